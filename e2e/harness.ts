@@ -1,0 +1,87 @@
+// What every browser test needs: the web export served on 127.0.0.1, a recorder standing in for
+// the analytics endpoint, and a headless Chromium driven by playwright-core.
+import { createServer, type Server } from 'node:http';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { E2E_PORTS } from '../scripts/e2eBuild.mjs';
+import { serveStatic } from '../scripts/serve.mjs';
+
+export type PageHit = {
+  timestamp: string;
+  action: string;
+  version: string;
+  session_id: string;
+  tenant_id: string;
+  payload: string;
+};
+
+export type Recorder = { hits: PageHit[]; raw: string[]; close(): Promise<void> };
+
+function close(server: Server) {
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+}
+
+/** Receives page-hit reports the way the analytics endpoint would, CORS preflight included. */
+export async function startRecorder(port = E2E_PORTS.analytics): Promise<Recorder> {
+  const hits: PageHit[] = [];
+  const raw: string[] = [];
+  const server = createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', 'content-type');
+    res.setHeader('Access-Control-Allow-Methods', 'POST, OPTIONS');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      if (req.method === 'POST' && req.url === '/api/proxy/report') {
+        raw.push(body);
+        hits.push(JSON.parse(body));
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"ok":true}');
+      } else {
+        res.writeHead(404).end();
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', () => resolve()));
+  return { hits, raw, close: () => close(server) };
+}
+
+export async function startWeb(dist = process.env.E2E_DIST ?? 'dist-e2e') {
+  const { server, port } = await serveStatic(dist, { port: E2E_PORTS.web });
+  return { url: `http://127.0.0.1:${port}`, close: () => close(server) };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+/** A phone-sized page that fails the test on any uncaught page error. */
+export async function openPage(browser: Browser, errors: string[] = []): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  page.setDefaultTimeout(10000);
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return page;
+}
+
+/** Polls until `check` holds, for conditions that arrive asynchronously (network, timers). */
+export async function waitFor(check: () => boolean, timeoutMs = 10000, label = 'condition') {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > timeoutMs) throw new Error(`Timed out waiting for ${label}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

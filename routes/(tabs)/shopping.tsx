@@ -1,0 +1,5 @@
+import { PendingScreen } from '@/ui/PendingScreen';
+
+export default function ShoppingListScreen() {
+  return <PendingScreen title="Shopping" showBack={false} />;
+}

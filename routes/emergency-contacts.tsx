@@ -1,0 +1,5 @@
+import { PendingScreen } from '@/ui/PendingScreen';
+
+export default function EmergencyCardScreen() {
+  return <PendingScreen title="Emergency Card" />;
+}

@@ -1,0 +1,5 @@
+import { PendingScreen } from '@/ui/PendingScreen';
+
+export default function WhyThisAppScreen() {
+  return <PendingScreen title="Why I Created This App" />;
+}

@@ -1,0 +1,113 @@
+// `npm test`: every layer in turn (types, lint, unit/screen tests, backend contract and row-rule
+// tests, browser tests), then one closing line with the totals of all of them.
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { EXPO_ENV, run } from './run.mjs';
+import { findChromium } from './chromium.mjs';
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const summary = [];
+const only = process.argv.slice(2);
+const wants = (layer) => only.length === 0 || only.includes(layer);
+
+function record(layer, passed, failed, note = '') {
+  totals.passed += passed;
+  totals.failed += failed;
+  summary.push(`${layer}: ${passed} passed, ${failed} failed${note ? ` (${note})` : ''}`);
+}
+
+/** A check that is one step (a type check, a linter) counts as one test. */
+async function step(layer, cmd, args, env) {
+  const { code } = await run(cmd, args, { env });
+  record(layer, code === 0 ? 1 : 0, code === 0 ? 0 : 1);
+}
+
+/** Counts from node's test runner in TAP form; a run that dies before counting is a failure. */
+function tapCounts(out, code) {
+  const num = (name) => Number(out.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
+  const passed = num('pass');
+  let failed = num('fail') + num('cancelled');
+  if (code !== 0 && failed === 0) failed = 1;
+  return { passed, failed, skipped: num('skipped') + num('todo') };
+}
+
+function testFiles(dir, suffix) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((name) => name.endsWith(suffix))
+    .map((name) => join(dir, name))
+    .sort();
+}
+
+async function nodeTests(layer, files, env = {}) {
+  if (files.length === 0) return;
+  const { code, out } = await run(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-reporter=tap', ...files],
+    { env },
+  );
+  const { passed, failed, skipped } = tapCounts(out, code);
+  totals.skipped += skipped;
+  record(layer, passed, failed);
+}
+
+const scratch = mkdtempSync(join(tmpdir(), 'tamberlo-test-'));
+try {
+  if (wants('types')) {
+    await step('types', 'npx', ['expo', 'customize', 'tsconfig.json'], EXPO_ENV);
+    await step('types', 'npx', ['tsc', '--noEmit', '-p', '.']);
+  }
+  if (wants('lint')) {
+    await step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+    await step('lint', 'npx', ['prettier', '--check', '.']);
+  }
+  if (wants('jest')) {
+    const report = join(scratch, 'jest.json');
+    const { code } = await run('npx', ['jest', '--json', `--outputFile=${report}`]);
+    if (existsSync(report)) {
+      const result = JSON.parse(readFileSync(report, 'utf8'));
+      // A suite that fails to load has no tests, but it is still a failure.
+      const broken = result.numRuntimeErrorTestSuites ?? 0;
+      totals.skipped += result.numPendingTests ?? 0;
+      record('jest', result.numPassedTests, result.numFailedTests + broken);
+    } else {
+      record('jest', 0, 1, `jest exited with ${code}`);
+    }
+  }
+  if (wants('backend')) {
+    const files = testFiles('local-backend', '.test.ts');
+    await nodeTests('backend (PGlite)', files, { TEST_DATABASE_URL: '' });
+    if (process.env.TEST_DATABASE_URL) {
+      await nodeTests('backend (PostgreSQL)', files, {
+        TEST_DATABASE_URL: process.env.TEST_DATABASE_URL,
+      });
+    }
+  }
+  if (wants('e2e')) {
+    const files = testFiles('e2e', '.e2e.ts');
+    const chromium = findChromium();
+    if (files.length === 0) {
+      // nothing to run
+    } else if (!chromium) {
+      if (process.env.E2E_REQUIRED === '1') record('e2e', 0, 1, 'chromium not found');
+      else console.log('e2e: skipped, no chromium on PATH (apt-get install chromium)');
+    } else {
+      const { exportForE2E } = await import('./e2eBuild.mjs');
+      const dist = await exportForE2E();
+      if (!dist) record('e2e', 0, 1, 'web export failed');
+      else await nodeTests('e2e', files, { E2E_DIST: dist, CHROMIUM_PATH: chromium });
+    }
+  }
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}
+
+console.log('\n' + summary.join('\n'));
+if (process.env.TEST_TOTALS_FILE)
+  writeFileSync(process.env.TEST_TOTALS_FILE, JSON.stringify(totals));
+console.log(
+  `${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`,
+);
+process.exit(totals.failed === 0 ? 0 : 1);

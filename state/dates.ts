@@ -1,0 +1,249 @@
+// Day keys, short date texts and the Pink/Green week rules. Every rule works on
+// local calendar dates (year, month, day in the phone's time zone); day counts
+// come from those fields, never from elapsed hours, so summer-time days of 23 or
+// 25 hours count as one day. Functions that depend on "now" take it as an
+// argument defaulting to the clock.
+import type { WeekColor, WeekSettings } from '@/state/types';
+
+const MS_PER_DAY = 86_400_000;
+
+export const WEEKDAY_LABELS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+export type WeekdayLabel = (typeof WEEKDAY_LABELS)[number];
+
+const MONTH_LABELS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+const THURSDAY = 4;
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Local midnight of a calendar date (or the first instant of the day where midnight is skipped). */
+function localDate(year: number, monthIndex: number, day: number): Date {
+  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
+  // setFullYear keeps years below 100 as written, unlike the Date constructor.
+  date.setFullYear(year, monthIndex, day);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+/** A serial day number of the local calendar date: equal dates, equal numbers. */
+function dayNumber(date: Date): number {
+  return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / MS_PER_DAY);
+}
+
+// ---- Day keys and times ----
+
+/** Unpadded key "YYYY-M-D" of a date; used only for the routine's reset day. */
+export function getDateKey(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+export function getTodayKey(now: Date = new Date()): string {
+  return getDateKey(now);
+}
+
+/** Padded key "YYYY-MM-DD" of the local date. */
+export function toISODateString(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** Local time of day as 24-hour "HH:MM". */
+export function formatTimeHHMM(date: Date = new Date()): string {
+  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
+/**
+ * Local midnight of the calendar date named by a "YYYY-MM-DD" text (read by its
+ * fields, never as UTC), or null when the text names no real date.
+ */
+export function parseISODateString(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:T.*)?$/.exec(text);
+  if (!match) return null;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  const date = localDate(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+    return null;
+  }
+  return date;
+}
+
+/** Local midnight of the date's day. */
+export function startOfDay(date: Date): Date {
+  return localDate(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Local midnight of the calendar day `days` after (or before) the date's day. */
+export function addDays(date: Date, days: number): Date {
+  return localDate(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+/** Whole calendar days from `from` to `to`; negative when `to` is earlier. */
+export function daysBetween(from: Date, to: Date): number {
+  return dayNumber(to) - dayNumber(from);
+}
+
+export function isToday(date: Date, now: Date = new Date()): boolean {
+  return daysBetween(now, date) === 0;
+}
+
+/** True from 00:00 to 00:04:59 local time. */
+export function isMidnightReset(now: Date = new Date()): boolean {
+  return now.getHours() === 0 && now.getMinutes() < 5;
+}
+
+// ---- Short date texts ----
+
+/** Day and month unpadded: the 5th of June gives "5/6". */
+export function formatDateShort(date: Date): string {
+  return `${date.getDate()}/${date.getMonth() + 1}`;
+}
+
+export function formatDayLabel(date: Date): WeekdayLabel {
+  return WEEKDAY_LABELS[date.getDay()];
+}
+
+/**
+ * "Thu 5 Jun 2025". A text is read by its date fields, so it shows the day the
+ * user entered in every time zone; an unreadable text is returned as it is.
+ */
+export function formatSettingsDate(value: string | Date): string {
+  const date = typeof value === 'string' ? parseISODateString(value) : value;
+  if (!date || Number.isNaN(date.getTime())) return typeof value === 'string' ? value : '';
+  return [
+    WEEKDAY_LABELS[date.getDay()],
+    String(date.getDate()),
+    MONTH_LABELS[date.getMonth()],
+    String(date.getFullYear()).padStart(4, '0'),
+  ].join(' ');
+}
+
+// ---- Automatic rotation: weeks run Thursday to Wednesday ----
+
+export function oppositeWeekColor(color: WeekColor): WeekColor {
+  return color === 'pink' ? 'green' : 'pink';
+}
+
+/** Local midnight of the Thursday that began the date's week. */
+export function getWeekThursday(date: Date): Date {
+  return addDays(date, -((date.getDay() + 7 - THURSDAY) % 7));
+}
+
+export function getCurrentWeekThursday(now: Date = new Date()): Date {
+  return getWeekThursday(now);
+}
+
+/** Whole weeks from 1 January of the date's own year: 1 to 7 January are week 0. */
+export function getWeekNumber(date: Date): number {
+  const firstOfYear = localDate(date.getFullYear(), 0, 1);
+  return Math.floor(daysBetween(firstOfYear, date) / 7);
+}
+
+/**
+ * Parity of the week number of the week's Thursday, within that Thursday's year.
+ * The count restarts each 1 January, so some year turns have two pink weeks in a
+ * row; that is the intended rule.
+ */
+export function getAutoWeekColorForDate(date: Date): WeekColor {
+  return getWeekNumber(getWeekThursday(date)) % 2 === 0 ? 'pink' : 'green';
+}
+
+export function getAutoWeekColor(now: Date = new Date()): WeekColor {
+  return getAutoWeekColorForDate(now);
+}
+
+// ---- Custom cycle: 7-day blocks from startDate ----
+
+export function isWeekSettings(value: unknown): value is WeekSettings {
+  if (typeof value !== 'object' || value === null) return false;
+  const { startDate, startWeekType } = value as Record<string, unknown>;
+  return (
+    typeof startDate === 'string' &&
+    parseISODateString(startDate) !== null &&
+    (startWeekType === 'pink' || startWeekType === 'green')
+  );
+}
+
+interface Cycle {
+  start: Date;
+  startWeekType: WeekColor;
+}
+
+// A cycle whose start date cannot be read is treated like no cycle, so a bad row
+// falls back to the Thursday rotation instead of giving nonsense dates.
+function readCycle(settings: WeekSettings | null | undefined): Cycle | null {
+  if (!isWeekSettings(settings)) return null;
+  const start = parseISODateString(settings.startDate);
+  return start ? { start, startWeekType: settings.startWeekType } : null;
+}
+
+/** Days from startDate to the first day of the block holding `day` (0 before the start). */
+function blockOffset(cycle: Cycle, day: Date): number {
+  return 7 * Math.floor(Math.max(0, daysBetween(cycle.start, day)) / 7);
+}
+
+/** Colour of a date under the cycle; the automatic rotation when there is none. */
+export function getWeekColorForDate(
+  date: Date,
+  settings: WeekSettings | null | undefined,
+): WeekColor {
+  const cycle = readCycle(settings);
+  if (!cycle) return getAutoWeekColorForDate(date);
+  const elapsed = daysBetween(cycle.start, date);
+  if (elapsed < 0 || Math.floor(elapsed / 7) % 2 === 0) return cycle.startWeekType;
+  return oppositeWeekColor(cycle.startWeekType);
+}
+
+export function getWeekColorFromSettings(
+  settings: WeekSettings | null | undefined,
+  now: Date = new Date(),
+): WeekColor {
+  return getWeekColorForDate(now, settings);
+}
+
+export function getNextWeekType(
+  settings: WeekSettings | null | undefined,
+  now: Date = new Date(),
+): WeekColor {
+  return oppositeWeekColor(getWeekColorFromSettings(settings, now));
+}
+
+/** Local midnight of the day the current block (or Thursday week) ends and the next begins. */
+export function getNextSwitchDate(
+  settings: WeekSettings | null | undefined,
+  now: Date = new Date(),
+): Date {
+  const cycle = readCycle(settings);
+  if (!cycle) return addDays(getWeekThursday(now), 7);
+  return addDays(cycle.start, blockOffset(cycle, now) + 7);
+}
+
+/** Whole days from today to the next switch date, never below 0. */
+export function getDaysUntilSwitch(
+  settings: WeekSettings | null | undefined,
+  now: Date = new Date(),
+): number {
+  return Math.max(0, daysBetween(now, getNextSwitchDate(settings, now)));
+}
+
+/** The 7 dates (local midnight) of the current block, or of the Thursday-to-Wednesday week. */
+export function getCurrentWeekDays(settings?: WeekSettings | null, now: Date = new Date()): Date[] {
+  const cycle = readCycle(settings);
+  const first = cycle ? addDays(cycle.start, blockOffset(cycle, now)) : getWeekThursday(now);
+  return Array.from({ length: 7 }, (_, i) => addDays(first, i));
+}

@@ -1,0 +1,60 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors, Spacing, Typography } from '@/ui/designConstants';
+
+type Props = {
+  title: string;
+  /** Stack screens go back; tab screens have nowhere to go back to. */
+  showBack?: boolean;
+  color?: string;
+};
+
+/** The header every screen draws for itself: the root stack hides the navigator's own. */
+export function ScreenHeader({ title, showBack = true, color = Colors.pinkDark }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { backgroundColor: color, paddingTop: insets.top + Spacing.sm }]}>
+      {showBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => router.back()}
+          style={styles.back}
+          hitSlop={8}
+        >
+          <MaterialIcons name="arrow-back" size={22} color={Colors.white} />
+        </Pressable>
+      ) : null}
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.md,
+    paddingBottom: Spacing.md,
+    gap: Spacing.sm,
+  },
+  back: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.25)',
+  },
+  title: {
+    flex: 1,
+    color: Colors.white,
+    fontSize: Typography.lg,
+    fontWeight: '700',
+  },
+});

@@ -1,0 +1,50 @@
+import { Colors } from '@/ui/designConstants';
+import { TABS, TAB_TINTS, tabBarStyle, tabIdentityKey } from '@/ui/shell/tabBar';
+import { LightTheme } from '@/ui/theme';
+
+describe('tab bar', () => {
+  test.each([
+    [0, 64, 8],
+    [24, 88, 32],
+  ])(
+    'with a bottom inset of %i it is %i high with %i of bottom padding',
+    (inset, height, bottom) => {
+      const style = tabBarStyle(LightTheme, inset);
+      expect(style).toMatchObject({
+        height,
+        paddingBottom: bottom,
+        paddingTop: 8,
+        paddingHorizontal: 4,
+      });
+      expect(style).toMatchObject({
+        backgroundColor: LightTheme.card,
+        borderTopColor: LightTheme.border,
+      });
+    },
+  );
+
+  test('lists the five tabs in order with their titles and icons', () => {
+    expect(TABS.map((tab) => [tab.name, tab.title, tab.icon])).toEqual([
+      ['index', 'Home', 'home'],
+      ['routine', 'Routine', 'check-circle-outline'],
+      ['meals', 'Meals', 'lunch-dining'],
+      ['shopping', 'Shopping', 'shopping-cart'],
+      ['settings', 'Settings', 'settings'],
+    ]);
+  });
+
+  test('the active tint is the pink text colour, whatever the week', () => {
+    expect(TAB_TINTS).toEqual({ active: '#B05080', inactive: '#AAAAAA' });
+    expect(TAB_TINTS.active).toBe(Colors.pinkText);
+  });
+
+  test('only the per-child tabs take the child switch counter into their identity', () => {
+    expect(TABS.map((tab) => tabIdentityKey(tab, 1))).toEqual([
+      undefined,
+      'routine-1',
+      'meals-1',
+      'shopping-1',
+      undefined,
+    ]);
+  });
+});
