@@ -1,0 +1,71 @@
+import { join } from 'node:path';
+
+/**
+ * DEVELOPMENT ONLY. The signing secret used when `JWT_SECRET` is not set, so that a fresh checkout
+ * starts without configuration. Anyone who reads this file can mint tokens for a server that runs
+ * with it: never use it for anything reachable by others.
+ */
+export const DEV_JWT_SECRET = 'tamberlo-local-backend-development-secret-not-for-production';
+
+export const DEFAULT_REDIRECT_ALLOW = [
+  'kelvaroapp://',
+  'exp://',
+  'http://127.0.0.1',
+  'http://localhost',
+];
+
+export type BackendOptions = {
+  /** TCP port; 0 picks a free one. Default 54321. */
+  port?: number;
+  /** Interface to bind. Default 127.0.0.1. */
+  host?: string;
+  /** PGlite data directory, or ':memory:' for a throwaway database. Default `.data/`. */
+  dataDir?: string;
+  /** A PostgreSQL server to use instead of PGlite. */
+  databaseUrl?: string;
+  /** Folder of `*.sql` migrations applied in file-name order. Default `supabase/migrations`. */
+  migrationsDir?: string;
+  /** Password sign-up waits for an e-mailed code before it opens a session. Default false. */
+  confirmEmail?: boolean;
+  /** Development mode: the outbox of sent codes is readable over HTTP. Default true. */
+  dev?: boolean;
+  /** No log lines at all. Default false. */
+  quiet?: boolean;
+  /** Where log lines go (default: the console). */
+  log?: (line: string) => void;
+  jwtSecret?: string;
+  anonKey?: string;
+  serviceRoleKey?: string;
+  /** Prefixes that a sign-in redirect must start with. */
+  redirectAllow?: string[];
+};
+
+const flag = (value: string | undefined, fallback: boolean): boolean => {
+  if (value === undefined || value === '') return fallback;
+  return !['0', 'false', 'no', 'off'].includes(value.trim().toLowerCase());
+};
+
+/** The server's options from its environment variables (see the README for each one). */
+export function readSettings(env: NodeJS.ProcessEnv, cwd: string): BackendOptions {
+  const port = env.PORT === undefined || env.PORT === '' ? 54321 : Number(env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  }
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    dataDir: env.DATA_DIR || join(cwd, '.data'),
+    databaseUrl: env.DATABASE_URL || undefined,
+    migrationsDir: join(cwd, 'supabase', 'migrations'),
+    confirmEmail: flag(env.AUTH_CONFIRM_EMAIL, false),
+    dev: flag(env.LOCAL_BACKEND_DEV, true),
+    jwtSecret: env.JWT_SECRET || undefined,
+    anonKey: env.ANON_KEY || undefined,
+    serviceRoleKey: env.SERVICE_ROLE_KEY || undefined,
+    redirectAllow: env.AUTH_REDIRECT_ALLOW
+      ? env.AUTH_REDIRECT_ALLOW.split(',')
+          .map((entry) => entry.trim())
+          .filter(Boolean)
+      : undefined,
+  };
+}
