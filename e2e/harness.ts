@@ -1,5 +1,6 @@
 // What every browser test needs: the web export served on 127.0.0.1, a recorder standing in for
 // the analytics endpoint, and a headless Chromium driven by playwright-core.
+import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -84,4 +85,52 @@ export async function waitFor(check: () => boolean, timeoutMs = 10000, label = '
     if (Date.now() - start > timeoutMs) throw new Error(`Timed out waiting for ${label}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+export type LocalBackend = { url: string; anonKey: string; close(): Promise<void> };
+
+/**
+ * The local backend on the port the web export was built for, with a throwaway in-memory
+ * database; its development outbox holds the codes it "e-mails".
+ */
+export async function startBackend(port = E2E_PORTS.backend): Promise<LocalBackend> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'local-backend/main.ts'], {
+    env: { ...process.env, PORT: String(port), DATA_DIR: ':memory:', DATABASE_URL: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let seen = '';
+  const started = await new Promise<{ url: string; anonKey: string }>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`local backend did not start:\n${seen}`));
+    }, 60000);
+    child.stdout.on('data', (chunk) => {
+      seen += chunk;
+      const url = seen.match(/API URL: (\S+)/)?.[1];
+      const anonKey = seen.match(/anon key: (\S+)/)?.[1];
+      if (url && anonKey) {
+        clearTimeout(timer);
+        resolve({ url, anonKey });
+      }
+    });
+    child.stderr.on('data', (chunk) => (seen += chunk));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`local backend exited with ${code}:\n${seen}`));
+    });
+  });
+  // Keep draining its output so the server never blocks on a full pipe.
+  child.stdout.resume();
+  child.stderr.resume();
+  const close = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+      child.once('exit', () => {
+        clearTimeout(force);
+        resolve();
+      });
+      child.kill('SIGTERM');
+    });
+  return { ...started, close };
 }

@@ -1,0 +1,89 @@
+// The app's own backend client, made as the app makes it: one instance, its session sealed in
+// the device store under an unprefixed key, browser sign-in by PKCE.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import WebSocket from 'ws';
+
+import * as client from '@/backend/client';
+import { nodeFetch } from '@/backend/testSupport/nodeFetch';
+import { clearAllData, saveData } from '@/state/storage';
+import { STORAGE_PREFIX } from '@/state/storageKeys';
+import { uniqueEmail } from '@/testing/localBackend';
+
+jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () =>
+  jest.requireActual('expo-crypto/build/aes/ExpoCryptoAES.web'),
+);
+jest.mock('@/platform/secureStore', () =>
+  jest.requireActual('@/backend/testSupport/memoryKeychain'),
+);
+
+const logs: string[] = [];
+
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation((...args) => void logs.push(args.join(' ')));
+  jest.spyOn(console, 'warn').mockImplementation((...args) => void logs.push(args.join(' ')));
+});
+
+afterAll(() => jest.restoreAllMocks());
+
+describe('the shared backend client', () => {
+  test('a failed creation keeps no client, and the next call makes one, warning of the second try', () => {
+    // Under Node 20 the client cannot be made without a WebSocket: the first try fails.
+    expect(() => client.getSupabaseClient()).toThrow(/WebSocket/);
+    expect(logs).toEqual(['[Template:Client] Creating Supabase client instance #1']);
+
+    (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
+    // Node's own fetch in place of the test host's, so the client reaches the local backend.
+    globalThis.fetch = nodeFetch();
+    const made = client.getSupabaseClient();
+    expect(client.getSupabaseClient()).toBe(made);
+    expect(client.getSharedSupabaseClient()).toBe(made);
+    expect(logs.slice(1)).toEqual([
+      '[Template:Client] Creating Supabase client instance #2',
+      '[Template:Client] ⚠️ Multiple client creation detected! This is creation #2',
+      '[Template:Client] This may indicate a development environment hot reload or architecture issue.',
+      '[Template:Client] Supabase client created successfully',
+    ]);
+  });
+
+  test('its session is sealed under an unprefixed key and survives "Clear All Data"', async () => {
+    const supabase = client.getSupabaseClient();
+    const email = uniqueEmail('shared');
+    const { data, error } = await supabase.auth.signUp({ email, password: 'shared-client-1' });
+    expect(error).toBeNull();
+    const sessionKey = (await AsyncStorage.getAllKeys()).find((key) => key.endsWith('-auth-token'));
+    expect(sessionKey?.startsWith(STORAGE_PREFIX)).toBe(false);
+    const stored = (await AsyncStorage.getItem(sessionKey ?? '')) ?? '';
+    expect(stored).not.toContain(data.session?.access_token ?? 'no token');
+    expect(stored).not.toContain(email);
+
+    await saveData('routine', []);
+    expect(await clearAllData()).toEqual({ error: null });
+    expect(await AsyncStorage.getItem(`${STORAGE_PREFIX}routine`)).toBeNull();
+    expect(await AsyncStorage.getItem(sessionKey ?? '')).toBe(stored);
+    // Read back from the store, as at the next start of the app.
+    expect(await supabase.auth.getSession()).toEqual({
+      data: { session: expect.objectContaining({ user: expect.objectContaining({ email }) }) },
+      error: null,
+    });
+  });
+
+  test('browser sign-in asks for a code with a PKCE challenge and takes no session from the URL', async () => {
+    const { data } = await client.getSupabaseClient().auth.signInWithOAuth({
+      provider: 'google',
+      options: { redirectTo: 'kelvaroapp://auth', skipBrowserRedirect: true },
+    });
+    const asked = new URL(data.url ?? '');
+    expect(asked.searchParams.get('code_challenge')).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(asked.searchParams.get('code_challenge_method')).toBe('s256');
+  });
+
+  test('safeSupabaseOperation hands the shared client to the operation and passes failures on', async () => {
+    const shared = client.getSupabaseClient();
+    await expect(client.safeSupabaseOperation(async (given) => given)).resolves.toBe(shared);
+    await expect(
+      client.safeSupabaseOperation(async () => {
+        throw new Error('failed inside');
+      }),
+    ).rejects.toThrow('failed inside');
+  });
+});

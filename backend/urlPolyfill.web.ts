@@ -1,0 +1,2 @@
+// Browsers have a standards-conforming URL of their own.
+export {};

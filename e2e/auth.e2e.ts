@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  openPage,
+  startBackend,
+  startRecorder,
+  startWeb,
+  type LocalBackend,
+  type Recorder,
+} from './harness';
+
+let backend: LocalBackend;
+let recorder: Recorder;
+let web: { url: string; close(): Promise<void> };
+let browser: Browser;
+
+before(async () => {
+  backend = await startBackend();
+  recorder = await startRecorder();
+  web = await startWeb();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await web?.close();
+  await recorder?.close();
+  await backend?.close();
+});
+
+const PASSWORD = 'family-pass-1';
+
+/** The newest code the backend "e-mailed" to the address, from its development outbox. */
+async function latestCode(email: string): Promise<string> {
+  const response = await fetch(
+    `${backend.url}/auth/v1/local/outbox?email=${encodeURIComponent(email)}`,
+    { headers: { apikey: backend.anonKey } },
+  );
+  const { messages } = (await response.json()) as { messages: { code: string }[] };
+  const code = messages.at(-1)?.code;
+  assert.ok(code, 'a code was sent');
+  return code;
+}
+
+/** Waits for the dialog with this title, answers it with the named button, and gives its text. */
+async function answerDialog(page: Page, title: string, button: string): Promise<string> {
+  const dialog = page.getByTestId('alert-dialog').filter({ hasText: title });
+  await dialog.waitFor({ timeout: 15000 });
+  const text = await dialog.innerText();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+async function openSettings(page: Page) {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.waitForURL((url) => url.pathname === '/settings');
+}
+
+async function openLoginFromSettings(page: Page) {
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Sign In / Create Account' }).click();
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+}
+
+async function landedOnHome(page: Page) {
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
+  await page.getByTestId('home-screen').waitFor();
+}
+
+describe('signing in and registering in the browser', () => {
+  test('register with an e-mailed code, sign out, and sign in again with the password', async () => {
+    const errors: string[] = [];
+    const page = await openPage(browser, errors);
+    const email = `e2e.${Date.now().toString(36)}@example.test`;
+    await page.goto(web.url);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
+
+    await openLoginFromSettings(page);
+    await page.getByRole('link', { name: 'Sign Up' }).click();
+    await page.getByRole('heading', { name: 'Create Account' }).waitFor();
+    await page.getByTestId('login-email').fill(`  ${email.toUpperCase()} `);
+    await page.getByTestId('login-password').fill(PASSWORD);
+    await page.getByTestId('login-confirm').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Send Verification Code' }).click();
+    await answerDialog(page, 'Code Sent', 'OK');
+    await page.getByRole('heading', { name: 'Verify Email' }).waitFor();
+
+    await page.getByTestId('login-code').fill(await latestCode(email));
+    await page.getByRole('button', { name: 'Verify & Create Account' }).click();
+    await landedOnHome(page);
+
+    // The session is kept by the browser: still signed in after a reload.
+    await page.reload();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await answerDialog(page, 'Sign Out?', 'Sign Out');
+    await page.getByRole('button', { name: 'Sign In / Create Account' }).waitFor();
+
+    await page.getByRole('button', { name: 'Sign In / Create Account' }).click();
+    await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+    await page.getByTestId('login-email').fill(email);
+    await page.getByTestId('login-password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await landedOnHome(page);
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Sign Out' }).waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('a wrong password shows the backend refusal and keeps what was typed', async () => {
+    const email = `e2e.wrong.${Date.now().toString(36)}@example.test`;
+    const made = await fetch(`${backend.url}/auth/v1/signup`, {
+      method: 'POST',
+      headers: { apikey: backend.anonKey, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: PASSWORD }),
+    });
+    assert.equal(made.status, 200);
+
+    const page = await openPage(browser);
+    await page.goto(web.url);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
+    await openLoginFromSettings(page);
+    await page.getByTestId('login-email').fill(email);
+    await page.getByTestId('login-password').fill('not-the-password');
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    const text = await answerDialog(page, 'Sign In Failed', 'OK');
+    assert.match(text, /Invalid login credentials/);
+    assert.equal(await page.getByTestId('login-email').inputValue(), email);
+    assert.equal(await page.getByTestId('login-password').inputValue(), 'not-the-password');
+    await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+    await page.context().close();
+  });
+});
