@@ -40,38 +40,47 @@ async function exportBuild(name, platform, routerRoot) {
   return dir;
 }
 
-/** Time from navigation start to the first render of the element marked home-screen. */
+/**
+ * Time from navigation start to the element marked home-screen: first in the served HTML (static
+ * rendering), then rendered by React in the browser (its fiber attached, which is hydration).
+ */
 async function coldStarts(browser, dir) {
   const { server, port } = await serveStatic(dir);
-  const times = [];
+  const painted = [];
+  const rendered = [];
   try {
     for (let i = 0; i < COLD_LOADS; i++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
       const page = await context.newPage();
       await page.addInitScript(() => {
-        const seen = () => {
-          if (document.querySelector('[data-testid="home-screen"]')) {
-            window.__homeRenderedAt = performance.now();
-            return true;
-          }
-          return false;
+        const find = () => document.querySelector('[data-testid="home-screen"]');
+        const byReact = (el) => Object.keys(el).some((key) => key.startsWith('__reactFiber'));
+        const tick = () => {
+          const el = find();
+          if (el && window.__homeShownAt === undefined) window.__homeShownAt = performance.now();
+          if (el && byReact(el)) window.__homeRenderedAt = performance.now();
+          else requestAnimationFrame(tick);
         };
-        new MutationObserver((_, observer) => seen() && observer.disconnect()).observe(document, {
-          childList: true,
-          subtree: true,
-        });
+        new MutationObserver((_, observer) => {
+          if (find()) {
+            window.__homeShownAt ??= performance.now();
+            observer.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true });
+        requestAnimationFrame(tick);
       });
       await page.goto(`http://127.0.0.1:${port}/`);
       await page.waitForFunction(() => window.__homeRenderedAt !== undefined, null, {
         timeout: 30000,
       });
-      times.push(await page.evaluate(() => window.__homeRenderedAt));
+      painted.push(await page.evaluate(() => window.__homeShownAt));
+      rendered.push(await page.evaluate(() => window.__homeRenderedAt));
       await context.close();
     }
   } finally {
     server.close();
   }
-  return median(times);
+  return { painted: median(painted), rendered: median(rendered) };
 }
 
 const figures = [];

@@ -41,11 +41,11 @@ function testFiles(dir, suffix) {
     .sort();
 }
 
-async function nodeTests(layer, files, env = {}) {
+async function nodeTests(layer, files, env = {}, extraArgs = []) {
   if (files.length === 0) return;
   const { code, out } = await run(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-reporter=tap', ...files],
+    ['--import', 'tsx', '--test', '--test-reporter=tap', ...extraArgs, ...files],
     { env },
   );
   const { passed, failed, skipped } = tapCounts(out, code);
@@ -97,7 +97,11 @@ try {
       const { exportForE2E } = await import('./e2eBuild.mjs');
       const dist = await exportForE2E();
       if (!dist) record('e2e', 0, 1, 'web export failed');
-      else await nodeTests('e2e', files, { E2E_DIST: dist, CHROMIUM_PATH: chromium });
+      // The browser tests share the fixed local ports the export was built for: one file at a time.
+      else
+        await nodeTests('e2e', files, { E2E_DIST: dist, CHROMIUM_PATH: chromium }, [
+          '--test-concurrency=1',
+        ]);
     }
   }
 } finally {

@@ -3,16 +3,43 @@
 // platforms, so every write to a key waits for the one issued before it; reads
 // wait for the writes already issued to their key, and "Clear All Data" for
 // every write issued before it.
+//
+// The app has one store (`appStorage`, over AsyncStorage) and the module-level
+// functions below use it. `createStorage` makes another over any key-value
+// store, so that two phones can live side by side in one test process.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { STORAGE_PREFIX } from '@/state/storageKeys';
 
 export type Guard<T> = (value: unknown) => value is T;
 
-/** Tail of the write chain of each store key that still has writes in flight. */
-const writeTails = new Map<string, Promise<void>>();
-/** The latest clear; writes issued after it start once it is done. */
-let clearTail: Promise<void> = Promise.resolve();
+/** What the wrapper needs of a device key-value store. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null | undefined>;
+  setItem(key: string, value: string): Promise<unknown>;
+  removeItem(key: string): Promise<unknown>;
+  getAllKeys(): Promise<readonly string[]>;
+  multiRemove(keys: readonly string[]): Promise<unknown>;
+}
+
+export interface AppStorage {
+  saveData(key: string, value: unknown): Promise<boolean>;
+  loadData<T>(key: string, fallback: T, validate: Guard<T>): Promise<T>;
+  loadData<T>(key: string, fallback: T): Promise<T | null>;
+  removeData(key: string): Promise<boolean>;
+  /**
+   * Moves the text under one prefixed key to another, removing the first. Issued at once, so a
+   * write issued later to the destination lands after the moved value; an absent source leaves the
+   * destination as it is. Never rejects.
+   */
+  moveData(from: string, to: string): Promise<boolean>;
+  clearAllData(): Promise<{ error: string | null }>;
+  getRawItem(key: string): Promise<string | null>;
+  setRawItem(key: string, text: string): Promise<void>;
+  removeRawItem(key: string): Promise<void>;
+  /** `moveData` for unprefixed keys. Never rejects. */
+  moveRawItem(from: string, to: string): Promise<boolean>;
+}
 
 function settled(promise: Promise<unknown>): Promise<void> {
   return promise.then(
@@ -21,48 +48,182 @@ function settled(promise: Promise<unknown>): Promise<void> {
   );
 }
 
-function afterWritesTo(storeKey: string): Promise<unknown> {
-  return Promise.all([writeTails.get(storeKey), clearTail]);
+export function createStorage(kv: KeyValueStore): AppStorage {
+  /** Tail of the write chain of each store key that still has writes in flight. */
+  const writeTails = new Map<string, Promise<void>>();
+  /** The latest clear; writes issued after it start once it is done. */
+  let clearTail: Promise<void> = Promise.resolve();
+
+  function afterWritesTo(storeKey: string): Promise<unknown> {
+    return Promise.all([writeTails.get(storeKey), clearTail]);
+  }
+
+  function enqueueWrite<R>(
+    storeKey: string,
+    write: () => Promise<R>,
+    after: Promise<unknown> = Promise.resolve(),
+  ): Promise<R> {
+    const run = Promise.all([afterWritesTo(storeKey), after]).then(write);
+    const tail = settled(run);
+    writeTails.set(storeKey, tail);
+    void tail.then(() => {
+      if (writeTails.get(storeKey) === tail) writeTails.delete(storeKey);
+    });
+    return run;
+  }
+
+  /** Both keys' chains hold the move: the source is read after its own writes, then removed. */
+  function moveStoreKey(from: string, to: string): Promise<boolean> {
+    if (from === to) return Promise.resolve(true);
+    const source = afterWritesTo(from);
+    const moved = enqueueWrite(
+      to,
+      async () => {
+        try {
+          const text = await kv.getItem(from);
+          if (text === null || text === undefined) return false;
+          await kv.setItem(to, text);
+          return true;
+        } catch (error) {
+          console.warn('Storage move error:', error);
+          return null;
+        }
+      },
+      source,
+    );
+    return enqueueWrite(from, async () => {
+      const done = await moved;
+      if (done === null) return false;
+      if (done) {
+        try {
+          await kv.removeItem(from);
+        } catch (error) {
+          console.warn('Storage move error:', error);
+          return false;
+        }
+      }
+      return true;
+    });
+  }
+
+  const storage: AppStorage = {
+    saveData(key, value) {
+      let text: string | undefined;
+      try {
+        // Serialised now, so later changes to the caller's object do not leak into this write.
+        text = JSON.stringify(value);
+      } catch (error) {
+        console.warn('Storage save error:', error);
+        return Promise.resolve(false);
+      }
+      if (text === undefined) {
+        console.warn(
+          'Storage save error:',
+          new Error(`value for "${key}" cannot be written as JSON`),
+        );
+        return Promise.resolve(false);
+      }
+      const storeKey = STORAGE_PREFIX + key;
+      const json = text;
+      return enqueueWrite(storeKey, async () => {
+        try {
+          await kv.setItem(storeKey, json);
+          return true;
+        } catch (error) {
+          console.warn('Storage save error:', error);
+          return false;
+        }
+      });
+    },
+
+    async loadData<T>(key: string, fallback: T, validate?: Guard<T>): Promise<T | null> {
+      const storeKey = STORAGE_PREFIX + key;
+      try {
+        await afterWritesTo(storeKey);
+        const text = await kv.getItem(storeKey);
+        if (text === null || text === undefined) return fallback;
+        const value: unknown = JSON.parse(text);
+        if (validate && !validate(value)) {
+          console.warn('Storage load error:', new Error(`unexpected value under "${key}"`));
+          return fallback;
+        }
+        return value as T | null;
+      } catch (error) {
+        console.warn('Storage load error:', error);
+        return fallback;
+      }
+    },
+
+    removeData(key) {
+      const storeKey = STORAGE_PREFIX + key;
+      return enqueueWrite(storeKey, async () => {
+        try {
+          await kv.removeItem(storeKey);
+          return true;
+        } catch (error) {
+          console.warn('Storage remove error:', error);
+          return false;
+        }
+      });
+    },
+
+    moveData(from, to) {
+      return moveStoreKey(STORAGE_PREFIX + from, STORAGE_PREFIX + to);
+    },
+
+    clearAllData() {
+      const before = Promise.all([...writeTails.values(), clearTail]);
+      const run = before.then(async () => {
+        try {
+          const keys = await kv.getAllKeys();
+          const ours = keys.filter((key) => key.startsWith(STORAGE_PREFIX));
+          if (ours.length > 0) await kv.multiRemove(ours);
+          return { error: null };
+        } catch (error) {
+          console.warn('Storage clear error:', error);
+          return {
+            error: error instanceof Error && error.message ? error.message : 'Unknown error',
+          };
+        }
+      });
+      clearTail = settled(run);
+      return run;
+    },
+
+    async getRawItem(key) {
+      await afterWritesTo(key);
+      const text = await kv.getItem(key);
+      return text ?? null;
+    },
+
+    setRawItem(key, text) {
+      return enqueueWrite(key, async () => {
+        await kv.setItem(key, text);
+      });
+    },
+
+    removeRawItem(key) {
+      return enqueueWrite(key, async () => {
+        await kv.removeItem(key);
+      });
+    },
+
+    moveRawItem(from, to) {
+      return moveStoreKey(from, to);
+    },
+  };
+  return storage;
 }
 
-function enqueueWrite<R>(storeKey: string, write: () => Promise<R>): Promise<R> {
-  const run = afterWritesTo(storeKey).then(write);
-  const tail = settled(run);
-  writeTails.set(storeKey, tail);
-  void tail.then(() => {
-    if (writeTails.get(storeKey) === tail) writeTails.delete(storeKey);
-  });
-  return run;
-}
+/** The phone's own store. */
+export const appStorage: AppStorage = createStorage(AsyncStorage);
 
 /**
  * Stores the JSON text of `value` under the prefixed key. Never rejects: a
  * failure is logged and reported as false, and the caller's memory stands.
  */
 export function saveData(key: string, value: unknown): Promise<boolean> {
-  let text: string | undefined;
-  try {
-    // Serialised now, so later changes to the caller's object do not leak into this write.
-    text = JSON.stringify(value);
-  } catch (error) {
-    console.warn('Storage save error:', error);
-    return Promise.resolve(false);
-  }
-  if (text === undefined) {
-    console.warn('Storage save error:', new Error(`value for "${key}" cannot be written as JSON`));
-    return Promise.resolve(false);
-  }
-  const storeKey = STORAGE_PREFIX + key;
-  const json = text;
-  return enqueueWrite(storeKey, async () => {
-    try {
-      await AsyncStorage.setItem(storeKey, json);
-      return true;
-    } catch (error) {
-      console.warn('Storage save error:', error);
-      return false;
-    }
-  });
+  return appStorage.saveData(key, value);
 }
 
 /**
@@ -72,40 +233,15 @@ export function saveData(key: string, value: unknown): Promise<boolean> {
  */
 export function loadData<T>(key: string, fallback: T, validate: Guard<T>): Promise<T>;
 export function loadData<T>(key: string, fallback: T): Promise<T | null>;
-export async function loadData<T>(
-  key: string,
-  fallback: T,
-  validate?: Guard<T>,
-): Promise<T | null> {
-  const storeKey = STORAGE_PREFIX + key;
-  try {
-    await afterWritesTo(storeKey);
-    const text = await AsyncStorage.getItem(storeKey);
-    if (text === null || text === undefined) return fallback;
-    const value: unknown = JSON.parse(text);
-    if (validate && !validate(value)) {
-      console.warn('Storage load error:', new Error(`unexpected value under "${key}"`));
-      return fallback;
-    }
-    return value as T | null;
-  } catch (error) {
-    console.warn('Storage load error:', error);
-    return fallback;
-  }
+export function loadData<T>(key: string, fallback: T, validate?: Guard<T>): Promise<T | null> {
+  return validate
+    ? appStorage.loadData(key, fallback, validate)
+    : appStorage.loadData(key, fallback);
 }
 
 /** Removes the prefixed key. Never rejects; false when the store failed. */
 export function removeData(key: string): Promise<boolean> {
-  const storeKey = STORAGE_PREFIX + key;
-  return enqueueWrite(storeKey, async () => {
-    try {
-      await AsyncStorage.removeItem(storeKey);
-      return true;
-    } catch (error) {
-      console.warn('Storage remove error:', error);
-      return false;
-    }
-  });
+  return appStorage.removeData(key);
 }
 
 /**
@@ -114,39 +250,24 @@ export function removeData(key: string): Promise<boolean> {
  * did not happen.
  */
 export function clearAllData(): Promise<{ error: string | null }> {
-  const before = Promise.all([...writeTails.values(), clearTail]);
-  const run = before.then(async () => {
-    try {
-      const keys = await AsyncStorage.getAllKeys();
-      const ours = keys.filter((key) => key.startsWith(STORAGE_PREFIX));
-      if (ours.length > 0) await AsyncStorage.multiRemove(ours);
-      return { error: null };
-    } catch (error) {
-      console.warn('Storage clear error:', error);
-      return { error: error instanceof Error && error.message ? error.message : 'Unknown error' };
-    }
-  });
-  clearTail = settled(run);
-  return run;
+  return appStorage.clearAllData();
 }
 
 // ---- Raw helpers: unprefixed keys, text as is, failures passed to the caller ----
 
 /** Text under an unprefixed key, or null. Rejects when the store fails. */
-export async function getRawItem(key: string): Promise<string | null> {
-  await afterWritesTo(key);
-  const text = await AsyncStorage.getItem(key);
-  return text ?? null;
+export function getRawItem(key: string): Promise<string | null> {
+  return appStorage.getRawItem(key);
 }
 
 /** Stores text under an unprefixed key, in issue order. Rejects when the store fails. */
 export function setRawItem(key: string, text: string): Promise<void> {
-  return enqueueWrite(key, () => AsyncStorage.setItem(key, text));
+  return appStorage.setRawItem(key, text);
 }
 
 /** Removes an unprefixed key, in issue order. Rejects when the store fails. */
 export function removeRawItem(key: string): Promise<void> {
-  return enqueueWrite(key, () => AsyncStorage.removeItem(key));
+  return appStorage.removeRawItem(key);
 }
 
 // ---- Shape checks for `loadData`; shallow, enough to keep a wrong type out of the state ----

@@ -326,6 +326,11 @@ export interface AppStateValue {
   updateSavedMeal: (meal: SavedMeal) => void;
   deleteSavedMeal: (id: string) => void;
   manualSync: () => Promise<void>;
+  /**
+   * Reads the signed-in user's profile again and acts on it as at an auth event: the family
+   * settings screen calls it after creating, joining or leaving a family.
+   */
+  refreshFamilyProfile: () => Promise<void>;
   calendarNotes: CalendarNotes;
   addCalendarNote: (dateKey: string, text: string) => void;
   updateCalendarNote: (dateKey: string, text: string) => void;

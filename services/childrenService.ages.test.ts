@@ -1,0 +1,67 @@
+/**
+ * @jest-environment ./state/timeZoneTestEnvironment.js
+ * @jest-environment-options {"timeZone": "America/Los_Angeles"}
+ */
+import { calculateAge, calculateAgeDetailed } from '@/services/childrenService';
+import { addDays, toISODateString } from '@/state/dates';
+
+// West of UTC, a date of birth read as UTC midnight would be the evening before, a day too early.
+const NOW = new Date(2026, 2, 20, 12, 0, 0);
+
+function bornDaysAgo(days: number): string {
+  return toISODateString(addDays(NOW, -days));
+}
+
+describe('calculateAge', () => {
+  test.each([
+    [0, '0 days old'],
+    [1, '1 day old'],
+    [6, '6 days old'],
+    [7, '1 week old'],
+    [55, '7 weeks old'],
+    [56, '1 month old'],
+    [730, '23 months old'],
+    [731, '2 years old'],
+    [822, '2y 3m old'],
+  ])('born %i days ago: %s', (days, text) => {
+    expect(calculateAge(bornDaysAgo(days), NOW)).toBe(text);
+  });
+
+  test.each([[null], [''], ['not a date']])('%p: Age unknown', (value) => {
+    expect(calculateAge(value, NOW)).toBe('Age unknown');
+  });
+
+  test('a date of birth counts from its local midnight', () => {
+    // 18:00 here is 01:00 UTC the next day: a UTC reading would add a day.
+    const evening = new Date(2026, 2, 20, 18, 0);
+    expect(calculateAge('2026-03-20', evening)).toBe('0 days old');
+    expect(calculateAge('2026-03-19', evening)).toBe('1 day old');
+    expect(calculateAge('2026-03-19T23:00', evening)).toBe('1 day old');
+  });
+});
+
+describe('calculateAgeDetailed', () => {
+  test('totals since birth, not remainders', () => {
+    expect(calculateAgeDetailed(bornDaysAgo(100), NOW)).toEqual({
+      years: 0,
+      months: 3,
+      weeks: 14,
+      days: 100,
+    });
+    expect(calculateAgeDetailed(bornDaysAgo(800), NOW)).toEqual({
+      years: 2,
+      months: 26,
+      weeks: 114,
+      days: 800,
+    });
+  });
+
+  test('all zero without a readable date', () => {
+    expect(calculateAgeDetailed('nonsense', NOW)).toEqual({
+      years: 0,
+      months: 0,
+      weeks: 0,
+      days: 0,
+    });
+  });
+});

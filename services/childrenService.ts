@@ -1,0 +1,186 @@
+// Child profiles: the local copy of the list and of the selection, the two kinds of child id, the
+// backend `children` table, and the age texts. Backend functions return {payload, error} and never
+// throw.
+import { getSupabaseClient } from '@/backend/client';
+import type { ClientSource } from '@/services/familyService';
+import { randomUUIDv4 } from '@/services/randomText';
+import { errorText } from '@/services/serviceErrors';
+import { withTimeLimit } from '@/services/withTimeLimit';
+import { appStorage, isList, orNull, isText, type AppStorage } from '@/state/storage';
+import { GLOBAL_KEYS } from '@/state/storageKeys';
+import type { ChildProfile } from '@/state/types';
+
+export const LOCAL_CHILD_PREFIX = 'local_child_';
+export const CHILDREN_TIME_LIMIT_MS = 8000;
+export const CHILDREN_TIMED_OUT = 'Request timed out — will retry';
+
+const MS_PER_DAY = 86_400_000;
+
+// ---- Local copies ----
+
+function isChildList(value: unknown): value is ChildProfile[] {
+  return (
+    isList(value) &&
+    value.every(
+      (child) =>
+        typeof child === 'object' &&
+        child !== null &&
+        typeof (child as ChildProfile).id === 'string',
+    )
+  );
+}
+
+export function loadChildrenLocally(storage: AppStorage = appStorage): Promise<ChildProfile[]> {
+  return storage.loadData<ChildProfile[]>(GLOBAL_KEYS.children, [], isChildList);
+}
+
+export async function saveChildrenLocally(
+  list: ChildProfile[],
+  storage: AppStorage = appStorage,
+): Promise<void> {
+  await storage.saveData(GLOBAL_KEYS.children, list);
+}
+
+export function loadSelectedChildId(storage: AppStorage = appStorage): Promise<string | null> {
+  return storage.loadData<string | null>(GLOBAL_KEYS.selectedChildId, null, orNull(isText));
+}
+
+export async function saveSelectedChildId(
+  id: string | null,
+  storage: AppStorage = appStorage,
+): Promise<void> {
+  await storage.saveData(GLOBAL_KEYS.selectedChildId, id);
+}
+
+// ---- Ids ----
+
+/** While the child is in no family: not secret, only unique on this phone. */
+export function generateLocalChildId(): string {
+  return `${LOCAL_CHILD_PREFIX}${Date.now()}_${Math.random().toString(36).slice(2, 7)}`;
+}
+
+export function generateChildUUID(): string {
+  return randomUUIDv4();
+}
+
+export function isLocalChildId(id: string): boolean {
+  return id.startsWith(LOCAL_CHILD_PREFIX);
+}
+
+// ---- Backend ----
+
+type ChildrenResult = { children: ChildProfile[]; error: string | null };
+
+async function readFamilyChildren(familyId: string, client: ClientSource): Promise<ChildrenResult> {
+  try {
+    const { data, error } = await client()
+      .from('children')
+      .select('*')
+      .eq('family_id', familyId)
+      .order('created_at', { ascending: true });
+    if (error) return { children: [], error: errorText(error) };
+    return { children: (data ?? []) as ChildProfile[], error: null };
+  } catch (error) {
+    return { children: [], error: errorText(error) };
+  }
+}
+
+export function fetchChildrenFromDB(
+  familyId: string,
+  timeLimitMs: number = CHILDREN_TIME_LIMIT_MS,
+  client: ClientSource = getSupabaseClient,
+): Promise<ChildrenResult> {
+  return withTimeLimit(readFamilyChildren(familyId, client), timeLimitMs, () => ({
+    children: [],
+    error: CHILDREN_TIMED_OUT,
+  }));
+}
+
+export async function upsertChildToDB(
+  child: ChildProfile,
+  userId: string,
+  client: ClientSource = getSupabaseClient,
+): Promise<{ child: ChildProfile | null; error: string | null }> {
+  try {
+    const { data, error } = await client()
+      .from('children')
+      .upsert(
+        { ...child, created_by: userId, updated_at: new Date().toISOString() },
+        { onConflict: 'id' },
+      )
+      .select()
+      .single();
+    if (error) return { child: null, error: errorText(error) };
+    return { child: data as ChildProfile, error: null };
+  } catch (error) {
+    return { child: null, error: errorText(error) };
+  }
+}
+
+export async function deleteChildFromDB(
+  id: string,
+  client: ClientSource = getSupabaseClient,
+): Promise<{ error: string | null }> {
+  try {
+    const { error } = await client().from('children').delete().eq('id', id);
+    return { error: error ? errorText(error) : null };
+  } catch (error) {
+    return { error: errorText(error) };
+  }
+}
+
+// ---- Ages ----
+
+/** Local midnight of a "YYYY-MM-DD" date of birth (a time after the day is ignored), or null. */
+function readDateOfBirth(dateOfBirth: string | null | undefined): Date | null {
+  if (!dateOfBirth) return null;
+  const parts = dateOfBirth.split('-');
+  if (parts.length === 3 && parts.every((part) => /^\d/.test(part))) {
+    const [year, month, day] = parts.map((part) => parseInt(part, 10));
+    const date = new Date(2000, 0, 1);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(0, 0, 0, 0);
+    return Number.isNaN(date.getTime()) ? null : date;
+  }
+  const parsed = new Date(dateOfBirth);
+  return Number.isNaN(parsed.getTime()) ? null : parsed;
+}
+
+function daysSinceBirth(dateOfBirth: string | null | undefined, now: Date): number | null {
+  const born = readDateOfBirth(dateOfBirth);
+  return born ? Math.floor((now.getTime() - born.getTime()) / MS_PER_DAY) : null;
+}
+
+function countText(count: number, unit: string): string {
+  return `${count} ${unit}${count === 1 ? '' : 's'} old`;
+}
+
+export function calculateAge(
+  dateOfBirth: string | null | undefined,
+  now: Date = new Date(),
+): string {
+  const days = daysSinceBirth(dateOfBirth, now);
+  if (days === null) return 'Age unknown';
+  if (days < 7) return countText(days, 'day');
+  const weeks = Math.floor(days / 7);
+  if (weeks < 8) return countText(weeks, 'week');
+  const months = Math.floor(days / 30.44);
+  if (months < 24) return countText(months, 'month');
+  const years = Math.floor(days / 365.25);
+  const rest = Math.floor((days - 365.25 * years) / 30.44);
+  return rest > 0 ? `${years}y ${rest}m old` : countText(years, 'year');
+}
+
+export function calculateAgeDetailed(
+  dateOfBirth: string | null | undefined,
+  now: Date = new Date(),
+): { years: number; months: number; weeks: number; days: number } {
+  const days = daysSinceBirth(dateOfBirth, now);
+  if (days === null) return { years: 0, months: 0, weeks: 0, days: 0 };
+  return {
+    years: Math.floor(days / 365.25),
+    months: Math.floor(days / 30.44),
+    weeks: Math.floor(days / 7),
+    days,
+  };
+}

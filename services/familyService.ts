@@ -1,0 +1,236 @@
+// The family's shared data (`family_sync`, one row per family and data type) and its membership
+// (`user_profiles`). Every function returns its payload beside `error` and never throws.
+import { isAuthSessionMissingError, type SupabaseClient } from '@supabase/supabase-js';
+
+import { getSupabaseClient } from '@/backend/client';
+import { errorText } from '@/services/serviceErrors';
+import { randomText } from '@/services/randomText';
+import { withTimeLimit } from '@/services/withTimeLimit';
+import type { FamilyRole, UserProfile } from '@/state/types';
+
+/** Upper-case letters without I and O, and the digits 2 to 9: nothing that reads as another. */
+export const FAMILY_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+export const FAMILY_CODE_LENGTH = 8;
+export const PULL_TIME_LIMIT_MS = 8000;
+export const SYNC_TIMED_OUT = 'Sync timed out — will retry';
+export const NOT_SIGNED_IN = 'Not signed in';
+/** An update that reached no row: the row is not there or the caller may not change it. */
+export const PROFILE_NOT_CHANGED = 'Profile not found or not allowed';
+
+const PROFILE_COLUMNS = 'id, email, username, family_id, role';
+/** PostgREST's code for a single-row read that found nothing. */
+const NO_ROW = 'PGRST116';
+
+/** PostgreSQL's code for a refused privilege, which row-level security raises. */
+const NOT_ALLOWED = '42501';
+
+/** Pulled family data: data type to the whole value. */
+export type FamilyDataMap = Record<string, unknown>;
+
+/** Pulled family rows: data type to the value and the time of its push. */
+export type FamilyRowMap = Record<string, { data: unknown; updatedAt: string | null }>;
+
+/** Where a function takes its backend client: the app's own unless another is given. */
+export type ClientSource = () => SupabaseClient;
+
+/** A push's result with whether the backend refused it for want of rights (never worth a retry). */
+export type PushResult = { error: string | null; refused: boolean };
+
+export function generateFamilyId(): string {
+  return randomText(FAMILY_CODE_ALPHABET, FAMILY_CODE_LENGTH);
+}
+
+export async function pushFamilyData(
+  familyId: string,
+  dataType: string,
+  data: unknown,
+  userId: string,
+  client: ClientSource = getSupabaseClient,
+): Promise<{ error: string | null }> {
+  const { error } = await pushFamilyRow(familyId, dataType, data, userId, client);
+  return { error };
+}
+
+/** `pushFamilyData`, also telling a refusal by the row rules from other failures. */
+export async function pushFamilyRow(
+  familyId: string,
+  dataType: string,
+  data: unknown,
+  userId: string,
+  client: ClientSource = getSupabaseClient,
+): Promise<PushResult> {
+  try {
+    const { error, status } = await client().from('family_sync').upsert(
+      {
+        family_id: familyId,
+        data_type: dataType,
+        data,
+        updated_at: new Date().toISOString(),
+        updated_by: userId,
+      },
+      { onConflict: 'family_id,data_type' },
+    );
+    if (!error) return { error: null, refused: false };
+    return { error: errorText(error), refused: error.code === NOT_ALLOWED || status === 403 };
+  } catch (error) {
+    return { error: errorText(error), refused: false };
+  }
+}
+
+export async function pullFamilyData(
+  familyId: string,
+  dataType: string,
+  client: ClientSource = getSupabaseClient,
+): Promise<{ data: unknown; updatedAt: string | null; error: string | null }> {
+  try {
+    const { data, error } = await client()
+      .from('family_sync')
+      .select('data, updated_at')
+      .eq('family_id', familyId)
+      .eq('data_type', dataType)
+      .single();
+    if (error) {
+      return {
+        data: null,
+        updatedAt: null,
+        error: error.code === NO_ROW ? null : errorText(error),
+      };
+    }
+    return { data: data.data ?? null, updatedAt: data.updated_at ?? null, error: null };
+  } catch (error) {
+    return { data: null, updatedAt: null, error: errorText(error) };
+  }
+}
+
+type PullAllResult = { data: FamilyDataMap | null; error: string | null };
+type PullRowsResult = { rows: FamilyRowMap | null; error: string | null };
+
+async function readAllFamilyRows(familyId: string, client: ClientSource): Promise<PullRowsResult> {
+  try {
+    const { data, error } = await client()
+      .from('family_sync')
+      .select('data_type, data, updated_at')
+      .eq('family_id', familyId);
+    if (error) return { rows: null, error: errorText(error) };
+    const rows: FamilyRowMap = {};
+    for (const row of data ?? []) {
+      rows[row.data_type as string] = {
+        data: row.data,
+        updatedAt: (row.updated_at as string | null) ?? null,
+      };
+    }
+    return { rows, error: null };
+  } catch (error) {
+    return { rows: null, error: errorText(error) };
+  }
+}
+
+/** Every row of the family with the time of its push; a read slower than `timeoutMs` times out. */
+export function pullAllFamilyRows(
+  familyId: string,
+  timeoutMs: number = PULL_TIME_LIMIT_MS,
+  client: ClientSource = getSupabaseClient,
+): Promise<PullRowsResult> {
+  return withTimeLimit(readAllFamilyRows(familyId, client), timeoutMs, () => ({
+    rows: null,
+    error: SYNC_TIMED_OUT,
+  }));
+}
+
+/** Every row of the family, as a map; a read slower than `timeoutMs` gives the time-out text. */
+export async function pullAllFamilyData(
+  familyId: string,
+  timeoutMs: number = PULL_TIME_LIMIT_MS,
+  client: ClientSource = getSupabaseClient,
+): Promise<PullAllResult> {
+  const { rows, error } = await pullAllFamilyRows(familyId, timeoutMs, client);
+  if (!rows) return { data: null, error };
+  const data: FamilyDataMap = {};
+  for (const [dataType, row] of Object.entries(rows)) data[dataType] = row.data;
+  return { data, error: null };
+}
+
+export async function getFamilyMembers(
+  familyId: string,
+  client: ClientSource = getSupabaseClient,
+): Promise<{ members: UserProfile[]; error: string | null }> {
+  try {
+    const { data, error } = await client()
+      .from('user_profiles')
+      .select(PROFILE_COLUMNS)
+      .eq('family_id', familyId);
+    if (error) return { members: [], error: errorText(error) };
+    return { members: (data ?? []) as UserProfile[], error: null };
+  } catch (error) {
+    return { members: [], error: errorText(error) };
+  }
+}
+
+// Row rules hide the rows a caller may not change, and an update that matches nothing is no error
+// to the backend: the changed row is read back so that such an update is not reported as done.
+async function updateProfile(
+  userId: string,
+  changes: Partial<Pick<UserProfile, 'family_id' | 'role'>>,
+  client: ClientSource,
+): Promise<{ error: string | null }> {
+  try {
+    const { data, error } = await client()
+      .from('user_profiles')
+      .update(changes)
+      .eq('id', userId)
+      .select('id');
+    if (error) return { error: errorText(error) };
+    return { error: data && data.length > 0 ? null : PROFILE_NOT_CHANGED };
+  } catch (error) {
+    return { error: errorText(error) };
+  }
+}
+
+export function setUserFamilyId(
+  userId: string,
+  familyId: string,
+  role: FamilyRole = 'caregiver',
+  client: ClientSource = getSupabaseClient,
+): Promise<{ error: string | null }> {
+  return updateProfile(userId, { family_id: familyId, role }, client);
+}
+
+export function updateMemberRole(
+  userId: string,
+  role: FamilyRole,
+  client: ClientSource = getSupabaseClient,
+): Promise<{ error: string | null }> {
+  return updateProfile(userId, { role }, client);
+}
+
+/** Leaving (own id) or removal by an admin: no family, and "admin", ready to create a new one. */
+export function removeFamilyMember(
+  userId: string,
+  client: ClientSource = getSupabaseClient,
+): Promise<{ error: string | null }> {
+  return updateProfile(userId, { family_id: null, role: 'admin' }, client);
+}
+
+export async function getCurrentUserProfile(client: ClientSource = getSupabaseClient): Promise<{
+  profile: UserProfile | null;
+  error: string | null;
+}> {
+  try {
+    const backend = client();
+    const { data: userData, error: userError } = await backend.auth.getUser();
+    if (userError && !isAuthSessionMissingError(userError)) {
+      return { profile: null, error: errorText(userError) };
+    }
+    const user = userData?.user;
+    if (!user) return { profile: null, error: NOT_SIGNED_IN };
+    const { data, error } = await backend
+      .from('user_profiles')
+      .select(PROFILE_COLUMNS)
+      .eq('id', user.id)
+      .single();
+    if (error) return { profile: null, error: errorText(error) };
+    return { profile: data as UserProfile, error: null };
+  } catch (error) {
+    return { profile: null, error: errorText(error) };
+  }
+}

@@ -1,0 +1,74 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import {
+  addMedicationLog,
+  deleteMedicationLog,
+  fetchMedicationLogs,
+  type NewMedicationLog,
+} from '@/services/medicationLogsService';
+import { familyWithChild } from '@/ui/routine/testFamily';
+
+const mockBackend: { client: SupabaseClient | null } = { client: null };
+jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
+
+describe('medication log service on the backend', () => {
+  let family: string;
+  let childId: string;
+
+  beforeAll(async () => {
+    const made = await familyWithChild();
+    ({ family, childId } = made);
+    mockBackend.client = made.client;
+  });
+
+  const dose = (at: number, name = 'Calpol'): NewMedicationLog => ({
+    child_id: childId,
+    family_id: family,
+    medication_name: name,
+    dosage: '5ml',
+    time_given: new Date(at).toISOString(),
+    who_administered: 'sam',
+    notes: null,
+    photo: null,
+  });
+
+  test('add returns the stored row; fetch gives the newest doses first, at most the limit', async () => {
+    const base = Date.UTC(2025, 2, 5, 8, 0, 0);
+    const added = [];
+    for (let i = 0; i < 4; i += 1) added.push(await addMedicationLog(dose(base + i * 3_600_000)));
+    expect(added[0].error).toBeNull();
+    expect(added[0].log).toMatchObject({ medication_name: 'Calpol', dosage: '5ml', photo: null });
+    expect(new Date(added[0].log!.time_given).getTime()).toBe(base);
+
+    const { logs, error } = await fetchMedicationLogs(childId, 3);
+    expect(error).toBeNull();
+    expect(logs.map((l) => l.id)).toEqual([added[3], added[2], added[1]].map((a) => a.log!.id));
+    expect((await fetchMedicationLogs(childId)).logs).toHaveLength(4);
+
+    expect(await deleteMedicationLog(added[3].log!.id)).toEqual({ error: null });
+    expect((await fetchMedicationLogs(childId)).logs.map((l) => l.id)).not.toContain(
+      added[3].log!.id,
+    );
+  });
+
+  test('a refused row returns the backend message and no row', async () => {
+    const refused = await addMedicationLog({ ...dose(Date.now()), family_id: 'OTHERFAM' });
+    expect(refused.log).toBeNull();
+    expect(refused.error).toEqual(expect.any(String));
+    expect(refused.error).not.toBe('');
+  });
+
+  test('a failing client is reported as an error text, never thrown', async () => {
+    const kept = mockBackend.client;
+    mockBackend.client = null;
+    try {
+      const fetched = await fetchMedicationLogs('x');
+      expect(fetched.logs).toEqual([]);
+      expect(fetched.error).toEqual(expect.any(String));
+      expect((await addMedicationLog(dose(0))).log).toBeNull();
+      expect((await deleteMedicationLog('x')).error).toEqual(expect.any(String));
+    } finally {
+      mockBackend.client = kept;
+    }
+  });
+});

@@ -1,0 +1,62 @@
+// Doses of medication given: rows of `medication_logs`, read and written straight on the backend.
+// Every function resolves with its result and never throws.
+import { getSupabaseClient } from '@/backend/client';
+import { errorText } from '@/services/serviceErrors';
+
+export interface MedicationLog {
+  id: string;
+  child_id: string;
+  family_id: string;
+  medication_name: string;
+  dosage: string | null;
+  /** ISO 8601 instant. */
+  time_given: string;
+  who_administered: string | null;
+  notes: string | null;
+  photo: null;
+  created_at?: string;
+}
+
+export type NewMedicationLog = Omit<MedicationLog, 'id' | 'created_at'>;
+
+const TABLE = 'medication_logs';
+
+/** The child's newest doses by time given, at most `limit`. */
+export async function fetchMedicationLogs(
+  childId: string,
+  limit = 50,
+): Promise<{ logs: MedicationLog[]; error: string | null }> {
+  try {
+    const { data, error } = await getSupabaseClient()
+      .from(TABLE)
+      .select('*')
+      .eq('child_id', childId)
+      .order('time_given', { ascending: false })
+      .limit(limit);
+    if (error) return { logs: [], error: errorText(error) };
+    return { logs: (data ?? []) as MedicationLog[], error: null };
+  } catch (e) {
+    return { logs: [], error: errorText(e) };
+  }
+}
+
+export async function addMedicationLog(
+  row: NewMedicationLog,
+): Promise<{ log: MedicationLog | null; error: string | null }> {
+  try {
+    const { data, error } = await getSupabaseClient().from(TABLE).insert(row).select().single();
+    if (error) return { log: null, error: errorText(error) };
+    return { log: data as MedicationLog, error: null };
+  } catch (e) {
+    return { log: null, error: errorText(e) };
+  }
+}
+
+export async function deleteMedicationLog(id: string): Promise<{ error: string | null }> {
+  try {
+    const { error } = await getSupabaseClient().from(TABLE).delete().eq('id', id);
+    return { error: error ? errorText(error) : null };
+  } catch (e) {
+    return { error: errorText(e) };
+  }
+}

@@ -1,0 +1,45 @@
+// A child's saved meals: the categories and where the list is stored.
+import { appStorage, isList, type AppStorage } from '@/state/storage';
+import { savedMealsKey } from '@/state/storageKeys';
+import type { SavedMeal, SavedMealCategory } from '@/state/types';
+
+export const MEAL_CATEGORY_OPTIONS: readonly SavedMealCategory[] = Object.freeze([
+  'Breakfast',
+  'Lunch',
+  'Dinner',
+  'Snack',
+  'General',
+]);
+
+export function savedMealsStorageKey(childId: string | null): string {
+  return savedMealsKey(childId);
+}
+
+export function loadSavedMeals(
+  childId: string | null,
+  storage: AppStorage = appStorage,
+): Promise<SavedMeal[]> {
+  return storage.loadData<SavedMeal[]>(savedMealsStorageKey(childId), [], isList);
+}
+
+export async function persistSavedMeals(
+  childId: string | null,
+  list: SavedMeal[],
+  storage: AppStorage = appStorage,
+): Promise<void> {
+  await storage.saveData(savedMealsStorageKey(childId), list);
+}
+
+/** The typed fields of a new meal: name and notes trimmed, notes absent when blank. */
+export function createSavedMeal(
+  name: string,
+  category: SavedMealCategory,
+  notes?: string,
+): { name: string; category: SavedMealCategory; notes?: string } {
+  const trimmedNotes = notes?.trim();
+  return {
+    name: name.trim(),
+    category,
+    ...(trimmedNotes ? { notes: trimmedNotes } : {}),
+  };
+}

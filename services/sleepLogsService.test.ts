@@ -1,0 +1,123 @@
+import { randomUUID } from 'node:crypto';
+
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import {
+  calcDurationMinutes,
+  deleteSleepLog,
+  fetchSleepLogs,
+  formatSleepDuration,
+  insertSleepLog,
+  isoDateKey,
+  sleepCutoffIso,
+  todayKey,
+  updateSleepLog,
+} from '@/services/sleepLogsService';
+import { familyWithChild } from '@/ui/routine/testFamily';
+
+// The app's client stands for a signed-in admin of a fresh family on the local backend.
+const mockBackend: { client: SupabaseClient | null } = { client: null };
+jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
+
+describe('sleep duration rules', () => {
+  test.each([
+    ['2025-03-05T10:00:00.000Z', '2025-03-05T10:00:29.000Z', 0],
+    ['2025-03-05T10:00:00.000Z', '2025-03-05T10:00:30.000Z', 1],
+    ['2025-03-05T10:00:00.000Z', '2025-03-05T11:05:00.000Z', 65],
+    ['2025-03-05T10:00:00.000Z', '2025-03-05T09:00:00.000Z', 0],
+    ['2025-03-05 10:00:00+00', '2025-03-05T10:45:00+00:00', 45],
+  ])('%s to %s is %p minutes', (start, end, minutes) => {
+    expect(calcDurationMinutes(start, end)).toBe(minutes);
+  });
+
+  test.each([
+    [0, '0m'],
+    [59, '59m'],
+    [60, '1h'],
+    [61, '1h 1m'],
+    [600, '10h'],
+  ])('formatSleepDuration(%p) is %p', (minutes, text) => {
+    expect(formatSleepDuration(minutes)).toBe(text);
+  });
+
+  test('day keys are local dates, padded', () => {
+    expect(todayKey(new Date(2025, 2, 5, 23, 59))).toBe('2025-03-05');
+    const lateEvening = new Date(2025, 2, 5, 23, 30);
+    expect(isoDateKey(lateEvening.toISOString())).toBe('2025-03-05');
+    expect(isoDateKey('2025-03-05')).toBe('2025-03-05');
+  });
+
+  test('the cut-off moves back whole local calendar days', () => {
+    const cutoff = new Date(sleepCutoffIso(14, new Date(2025, 2, 20, 15, 0)));
+    expect(cutoff.getTime()).toBe(new Date(2025, 2, 6, 15, 0).getTime());
+  });
+});
+
+describe('sleep log service on the backend', () => {
+  let family: string;
+  let childId: string;
+
+  beforeAll(async () => {
+    const made = await familyWithChild();
+    ({ family, childId } = made);
+    mockBackend.client = made.client;
+  });
+
+  function row(startMs: number, minutes: number | null) {
+    const start = new Date(startMs).toISOString();
+    const end = minutes === null ? undefined : new Date(startMs + minutes * 60000).toISOString();
+    return {
+      child_id: childId,
+      family_id: family,
+      sleep_type: 'nap' as const,
+      start_time: start,
+      ...(end ? { end_time: end, duration_minutes: minutes, notes: 'n' } : {}),
+    };
+  }
+
+  test('insert returns the stored row; fetch gives the rows since the cut-off, newest first', async () => {
+    const now = Date.now();
+    const day = 86_400_000;
+    const old = await insertSleepLog(row(now - 20 * day, 30));
+    const earlier = await insertSleepLog(row(now - 2 * day, 45));
+    const latest = await insertSleepLog(row(now - 60_000, 1));
+    expect(latest.error).toBeNull();
+    expect(latest.log).toMatchObject({ child_id: childId, family_id: family, duration_minutes: 1 });
+    expect(typeof latest.log?.id).toBe('string');
+    expect(new Date(latest.log!.start_time).getTime()).toBe(now - 60_000);
+
+    const { logs, error } = await fetchSleepLogs(childId, 14);
+    expect(error).toBeNull();
+    expect(logs.map((l) => l.id)).toEqual([latest.log!.id, earlier.log!.id]);
+    expect(old.log).not.toBeNull();
+    expect((await fetchSleepLogs(childId)).logs).toHaveLength(3);
+  });
+
+  test('a started session has no end until it is updated; delete removes it', async () => {
+    const started = await insertSleepLog(row(Date.now() - 5 * 60_000, null));
+    expect(started.log).toMatchObject({ end_time: null, duration_minutes: null, notes: null });
+    const id = started.log!.id;
+
+    const end = new Date().toISOString();
+    expect(await updateSleepLog(id, { end_time: end, duration_minutes: 5 })).toEqual({
+      error: null,
+    });
+    let stored = (await fetchSleepLogs(childId, 1)).logs.find((l) => l.id === id);
+    expect(stored?.duration_minutes).toBe(5);
+
+    expect(await deleteSleepLog(id)).toEqual({ error: null });
+    stored = (await fetchSleepLogs(childId, 1)).logs.find((l) => l.id === id);
+    expect(stored).toBeUndefined();
+  });
+
+  test('a row the backend refuses comes back as its message, never as a throw', async () => {
+    const placeholder = await insertSleepLog({ ...row(Date.now(), 1), family_id: 'local' });
+    expect(placeholder.log).toBeNull();
+    expect(placeholder.error).toEqual(expect.any(String));
+    expect(placeholder.error).not.toBe('');
+
+    const unknownChild = await insertSleepLog({ ...row(Date.now(), 1), child_id: randomUUID() });
+    expect(unknownChild.log).toBeNull();
+    expect(unknownChild.error).toEqual(expect.any(String));
+  });
+});

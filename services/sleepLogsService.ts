@@ -1,0 +1,131 @@
+// Sleep sessions of a child: rows of `sleep_logs`, read and written straight on the backend (the
+// phone keeps no copy). Every function resolves with its result and never throws.
+import { getSupabaseClient } from '@/backend/client';
+import { errorText } from '@/services/serviceErrors';
+import { toISODateString } from '@/state/dates';
+
+export type SleepType = 'nap' | 'night';
+
+export interface SleepLog {
+  id: string;
+  child_id: string;
+  family_id: string;
+  sleep_type: SleepType;
+  /** ISO 8601 instant. */
+  start_time: string;
+  /** Null while the session runs. */
+  end_time: string | null;
+  duration_minutes: number | null;
+  notes: string | null;
+  created_at?: string;
+}
+
+/** What a writer sends; a session that has just started has no end, duration or notes yet. */
+export type NewSleepLog = Pick<SleepLog, 'child_id' | 'family_id' | 'sleep_type' | 'start_time'> &
+  Partial<Pick<SleepLog, 'end_time' | 'duration_minutes' | 'notes'>>;
+
+export type SleepLogPatch = Partial<Omit<SleepLog, 'id'>>;
+
+const TABLE = 'sleep_logs';
+
+/** The cut-off of a fetch: now on the local calendar, moved back by whole days. */
+export function sleepCutoffIso(days: number, now: Date = new Date()): string {
+  const cutoff = new Date(now.getTime());
+  cutoff.setDate(cutoff.getDate() - days);
+  return cutoff.toISOString();
+}
+
+/** The child's sessions that began at or after the cut-off, newest first. */
+export async function fetchSleepLogs(
+  childId: string,
+  days = 30,
+): Promise<{ logs: SleepLog[]; error: string | null }> {
+  try {
+    const { data, error } = await getSupabaseClient()
+      .from(TABLE)
+      .select('*')
+      .eq('child_id', childId)
+      .gte('start_time', sleepCutoffIso(days))
+      .order('start_time', { ascending: false });
+    if (error) return { logs: [], error: errorText(error) };
+    return { logs: (data ?? []) as SleepLog[], error: null };
+  } catch (e) {
+    return { logs: [], error: errorText(e) };
+  }
+}
+
+export async function insertSleepLog(
+  row: NewSleepLog,
+): Promise<{ log: SleepLog | null; error: string | null }> {
+  try {
+    const { data, error } = await getSupabaseClient().from(TABLE).insert(row).select().single();
+    if (error) return { log: null, error: errorText(error) };
+    return { log: data as SleepLog, error: null };
+  } catch (e) {
+    return { log: null, error: errorText(e) };
+  }
+}
+
+export async function updateSleepLog(
+  id: string,
+  patch: SleepLogPatch,
+): Promise<{ error: string | null }> {
+  try {
+    const { error } = await getSupabaseClient().from(TABLE).update(patch).eq('id', id);
+    return { error: error ? errorText(error) : null };
+  } catch (e) {
+    return { error: errorText(e) };
+  }
+}
+
+export async function deleteSleepLog(id: string): Promise<{ error: string | null }> {
+  try {
+    const { error } = await getSupabaseClient().from(TABLE).delete().eq('id', id);
+    return { error: error ? errorText(error) : null };
+  } catch (e) {
+    return { error: errorText(e) };
+  }
+}
+
+/**
+ * Epoch milliseconds of an instant text, or NaN. Also reads the database's own text form
+ * ("2025-03-05 07:00:00+00"), so a reader never depends on one spelling of the same instant.
+ */
+export function instantMs(iso: string): number {
+  const direct = Date.parse(iso);
+  if (!Number.isNaN(direct)) return direct;
+  const normal = iso
+    .trim()
+    .replace(' ', 'T')
+    .replace(/([+-]\d{2})$/, '$1:00');
+  return Date.parse(normal);
+}
+
+/** Whole minutes from start to end, halves rounded up, never below 0. */
+export function calcDurationMinutes(startIso: string, endIso: string): number {
+  const minutes = Math.round((instantMs(endIso) - instantMs(startIso)) / 60000);
+  return Number.isFinite(minutes) && minutes > 0 ? minutes : 0;
+}
+
+/** "45m", "1h 30m" or "2h". */
+export function formatSleepDuration(minutes: number): string {
+  if (minutes < 60) return `${minutes}m`;
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return rest > 0 ? `${hours}h ${rest}m` : `${hours}h`;
+}
+
+/**
+ * The phone's local day "YYYY-MM-DD" on which an instant falls: a nap at 00:30 belongs to the day
+ * it was taken on wherever the phone is, not to the UTC date. A bare date is its own day.
+ */
+export function isoDateKey(iso: string): string {
+  if (/^\d{4}-\d{2}-\d{2}$/.test(iso)) return iso;
+  const ms = instantMs(iso);
+  return Number.isNaN(ms) ? iso.slice(0, 10) : toISODateString(new Date(ms));
+}
+
+/** Today's local day "YYYY-MM-DD". */
+export function todayKey(now: Date = new Date()): string {
+  return toISODateString(now);
+}

@@ -1,0 +1,73 @@
+// The app-wide state: one provider holding the week, the meal settings, the children and the
+// selected child's values, mirrored into local storage; screens read it and change it only through
+// `useApp()`. The actions live in modules by area and work on the store's fields.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import { createAppStore } from '@/state/createAppStore';
+import { FamilySession } from '@/state/familySession';
+import { routineProgress } from '@/state/routineActions';
+import type { AppStateValue } from '@/state/types';
+import { useDayWatcher } from '@/state/useDayWatcher';
+
+export const AppContext = createContext<AppStateValue | undefined>(undefined);
+
+export function useApp(): AppStateValue {
+  const value = useContext(AppContext);
+  if (value === undefined) throw new Error('useApp must be used within AppProvider');
+  return value;
+}
+
+export interface AppProviderProps {
+  children: ReactNode;
+  /**
+   * Who is signed in and in which family, with the phone's storage and backend. The app makes its
+   * own, which follows the backend client's auth events; tests pass one in.
+   */
+  session?: FamilySession;
+  /** The family sync interval; the build's setting by default. */
+  syncIntervalMs?: number;
+}
+
+export function AppProvider({ children, session, syncIntervalMs }: AppProviderProps) {
+  const [store] = useState(() =>
+    createAppStore(session ?? new FamilySession({ watchAuth: true }), { syncIntervalMs }),
+  );
+  const values = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+
+  // The auth watcher sets the profile on the session; the state follows it.
+  useEffect(() => {
+    const follow = () => store.fields.familyProfile.set(store.session.getProfile());
+    follow();
+    return store.session.subscribe(follow);
+  }, [store]);
+
+  // At every auth event: the profile, the children, the week cycle and the sync loop.
+  useEffect(() => store.watchAuth(), [store]);
+
+  useDayWatcher(store.onNewDay);
+
+  useEffect(() => {
+    void store.startUp();
+  }, [store]);
+
+  const value = useMemo<AppStateValue>(
+    () => ({
+      ...store.actions,
+      ...values,
+      routineProgress: routineProgress(values.routineItems),
+      isReadOnly: values.familyProfile?.role === 'viewer',
+      selectedChild: values.children.find((child) => child.id === values.selectedChildId) ?? null,
+    }),
+    [store, values],
+  );
+
+  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+}

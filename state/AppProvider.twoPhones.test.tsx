@@ -1,0 +1,215 @@
+// Two phones of one family against the test run's local backend: each its own storage, account,
+// backend client and app-wide state, as in a household.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, waitFor } from '@testing-library/react-native';
+
+import { pushFamilyRow } from '@/services/familyService';
+import { DEFAULT_EMERGENCY_DATA } from '@/state/defaults';
+import { childSyncType } from '@/state/storageKeys';
+import {
+  inFamily,
+  openPhone,
+  pullNow,
+  type Phone,
+  type PushFailure,
+} from '@/state/testSupport/phones';
+import type { NewNappyLog } from '@/state/types';
+
+jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
+// Every backend call of these phones goes through its own client; the app's would be a mistake.
+jest.mock('@/backend/client', () => ({
+  getSupabaseClient: () => {
+    throw new Error('a phone reached for the app-wide client');
+  },
+}));
+
+const NAPPY: NewNappyLog = {
+  time: '09:10',
+  type: 'wet',
+  hasRash: false,
+  creamApplied: false,
+  notes: '',
+  isBlowout: false,
+  urineColor: 'pale',
+};
+
+const phones: Phone[] = [];
+
+/** Phone A (the family's admin, with one child) and phone B of a caregiver, both on that child. */
+async function householdOfTwo(role: 'caregiver' | 'viewer' = 'caregiver') {
+  const a = await openPhone('a');
+  phones.push(a);
+  const familyId = a.familyId as string;
+  await inFamily(a, familyId);
+  let added: { error: string | null } = { error: 'not run' };
+  await act(async () => {
+    added = await a.app().addChild({
+      name: 'Ada',
+      date_of_birth: '2025-01-10',
+      gender: 'female',
+      profile_photo: null,
+    });
+  });
+  expect(added).toEqual({ error: null });
+  const childId = a.app().children[0].id;
+  expect(a.app().selectedChildId).toBe(childId);
+
+  const b = await openPhone('b', { role, familyId });
+  phones.push(b);
+  await inFamily(b, familyId);
+  await waitFor(() => expect(b.app().children.map((child) => child.id)).toEqual([childId]));
+  await act(() => b.app().selectChild(childId));
+  return { a, b, familyId, childId };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  phones.splice(0).forEach((phone) => phone.close());
+});
+
+test('what phone A ticks, logs and writes on the card, phone B shows after its next pull', async () => {
+  const { a, b, childId } = await householdOfTwo();
+  act(() => {
+    a.app().toggleRoutineItem('m1');
+    a.app().addFeedLog({ time: '07:20', feedType: 'formula', amountMl: 150, notes: '' });
+  });
+  await act(() =>
+    a.app().saveEmergency({ ...DEFAULT_EMERGENCY_DATA, contacts: [], allergies: 'Peanuts' }),
+  );
+  await act(() => a.session.pushesDone());
+
+  await pullNow(b);
+  const wakeUp = b.app().routineItems.find((item) => item.id === 'm1');
+  expect(wakeUp).toMatchObject({
+    label: 'Wake Up',
+    completed: true,
+    timestamp: expect.any(String),
+  });
+  expect(b.app().feedLogs).toEqual(a.app().feedLogs);
+  expect(b.app().feedLogs[0]).toMatchObject({ amountMl: 150, feedType: 'formula' });
+  expect(b.app().emergencyData.allergies).toBe('Peanuts');
+  // Kept on B's phone too, under the child's own keys.
+  const stored = await b.keyValues.entries();
+  expect(JSON.parse(stored[`tamberlo_feedLogs_child_${childId}`])).toEqual(a.app().feedLogs);
+  expect(JSON.parse(stored[`emergency_data_child_${childId}`]).allergies).toBe('Peanuts');
+});
+
+test.each<PushFailure>(['offline', 'backend down', 'server error'])(
+  'a nappy change logged while pushes fail (%s) reaches both phones once they work again',
+  async (failure) => {
+    const { a, b } = await householdOfTwo();
+    act(() => a.app().addNappyLog({ ...NAPPY, time: '07:00' }));
+    await act(() => a.session.pushesDone());
+    await pullNow(b);
+    expect(b.app().nappyLogs).toHaveLength(1);
+
+    a.network.failPushes(failure);
+    act(() => a.app().addNappyLog(NAPPY));
+    await act(() => a.session.pushesDone());
+    const logged = a.app().nappyLogs;
+    expect(logged.map((log) => log.time)).toEqual(['09:10', '07:00']);
+
+    // The family still holds the older list: a pull must not lay it over the change it lacks.
+    await pullNow(a);
+    await pullNow(b);
+    expect(a.app().nappyLogs).toEqual(logged);
+    expect(b.app().nappyLogs.map((log) => log.time)).toEqual(['07:00']);
+
+    a.network.failPushes(null);
+    await pullNow(a);
+    await pullNow(b);
+    expect(a.app().nappyLogs).toEqual(logged);
+    expect(b.app().nappyLogs).toEqual(logged);
+  },
+);
+
+test('what is owed to the family survives a restart of the app', async () => {
+  const { a, b } = await householdOfTwo();
+  act(() => a.app().addNappyLog({ ...NAPPY, time: '07:00' }));
+  await act(() => a.session.pushesDone());
+  a.network.failPushes('offline');
+  act(() => a.app().addNappyLog(NAPPY));
+  await act(() => a.session.pushesDone());
+  const logged = a.app().nappyLogs;
+
+  await a.restart();
+  // Still offline after the restart: the first run cannot push, and its pull must not undo it.
+  await inFamily(a, a.familyId as string);
+  await pullNow(a);
+  expect(a.app().nappyLogs).toEqual(logged);
+
+  a.network.failPushes(null);
+  await pullNow(a);
+  await pullNow(b);
+  expect(b.app().nappyLogs).toEqual(logged);
+});
+
+test('B changing the same list meanwhile: the last push wins on both phones', async () => {
+  const { a, b } = await householdOfTwo();
+  a.network.failPushes('offline');
+  act(() => a.app().addNappyLog(NAPPY));
+  await act(() => a.session.pushesDone());
+  act(() => b.app().addNappyLog({ ...NAPPY, type: 'dirty', time: '09:30' }));
+  await act(() => b.session.pushesDone());
+  await pullNow(a);
+  expect(a.app().nappyLogs.map((log) => log.type)).toEqual(['wet']);
+
+  a.network.failPushes(null);
+  await pullNow(a);
+  await pullNow(b);
+  // A's list reached the family last, whole: both phones hold it.
+  expect(b.app().nappyLogs).toEqual(a.app().nappyLogs);
+  expect(a.app().nappyLogs.map((log) => log.type)).toEqual(['wet']);
+});
+
+test("a viewer's phone changes nothing, and the backend refuses its writes outright", async () => {
+  const { a, b, familyId, childId } = await householdOfTwo('viewer');
+  act(() => a.app().toggleRoutineItem('m1'));
+  await act(() => a.session.pushesDone());
+  await pullNow(b);
+  const shown = b.app().routineItems;
+  expect(b.app().isReadOnly).toBe(true);
+
+  act(() => {
+    b.app().toggleRoutineItem('m2');
+    b.app().addNappyLog(NAPPY);
+    b.app().switchWeek();
+  });
+  await act(async () => {
+    await b.app().saveEmergency({ ...DEFAULT_EMERGENCY_DATA, contacts: [], notes: 'x' });
+  });
+  let added: { error: string | null } = { error: null };
+  await act(async () => {
+    added = await b.app().addChild({
+      name: 'Bo',
+      date_of_birth: null,
+      gender: null,
+      profile_photo: null,
+    });
+  });
+  expect(added).toEqual({ error: 'Read-only access' });
+  expect(b.app().routineItems).toEqual(shown);
+  expect(b.app().nappyLogs).toEqual([]);
+
+  // Past the app's own check, straight to the backend with the viewer's session.
+  const refused = await pushFamilyRow(
+    familyId,
+    childSyncType('nappy_logs', childId),
+    [{ id: 'nappy_1' }],
+    b.userId,
+    () => b.client,
+  );
+  expect(refused).toEqual({ error: expect.any(String), refused: true });
+  const { data } = await a.client.from('family_sync').select('data_type, updated_by');
+  expect(data?.every((row) => row.updated_by === a.userId)).toBe(true);
+  const { data: children } = await b.client
+    .from('children')
+    .insert({ id: 'not-allowed', family_id: familyId, name: 'Bo' })
+    .select();
+  expect(children ?? []).toEqual([]);
+  await pullNow(a);
+  expect(a.app().nappyLogs).toEqual([]);
+});

@@ -1,0 +1,49 @@
+// Everything the phone keeps under one child's id, so that it can follow the child to a new id or
+// go with the child when the child is deleted.
+import type { AppStorage } from '@/state/storage';
+import {
+  CHILD_KEYS,
+  calendarEventsKey,
+  childKey,
+  emergencyDataKey,
+  mealPreferencesKey,
+  notificationSettingsKey,
+  savedMealsKey,
+} from '@/state/storageKeys';
+
+/** The child's keys: `prefixed` through the storage wrapper's prefix, `raw` as they are. */
+export function childValueKeys(childId: string): { prefixed: string[]; raw: string[] } {
+  return {
+    prefixed: [
+      ...Object.values(CHILD_KEYS).map((name) => childKey(name, childId)),
+      mealPreferencesKey(childId),
+      savedMealsKey(childId),
+      calendarEventsKey(childId),
+    ],
+    raw: [emergencyDataKey(childId), notificationSettingsKey(childId)],
+  };
+}
+
+/**
+ * Moves every value of `from` to `to`. All moves are issued before this returns, so a write that
+ * is issued afterwards under the new id lands after the moved value.
+ */
+export function moveChildValues(storage: AppStorage, from: string, to: string): Promise<void> {
+  const source = childValueKeys(from);
+  const target = childValueKeys(to);
+  const moves = [
+    ...source.prefixed.map((key, i) => storage.moveData(key, target.prefixed[i])),
+    ...source.raw.map((key, i) => storage.moveRawItem(key, target.raw[i])),
+  ];
+  return Promise.all(moves).then(() => undefined);
+}
+
+/** Removes every value of the child. Never rejects. */
+export function removeChildValues(storage: AppStorage, childId: string): Promise<void> {
+  const { prefixed, raw } = childValueKeys(childId);
+  const removals = [
+    ...prefixed.map((key) => storage.removeData(key)),
+    ...raw.map((key) => storage.removeRawItem(key).catch(() => undefined)),
+  ];
+  return Promise.all(removals).then(() => undefined);
+}

@@ -1,0 +1,170 @@
+// The provider's store: the fields, the actions bound to them, the loading of a child's data, the
+// start-up load and the new-day step.
+import {
+  createFieldStore,
+  firstRenderValues,
+  type AppFields,
+  type AppStore,
+  type FieldStore,
+} from '@/state/appStore';
+import { createAuthWatcher, type AuthWatcher } from '@/state/authWatcher';
+import { bindChildrenActions } from '@/state/bindChildrenActions';
+import { bindDayCareActions } from '@/state/bindDayCareActions';
+import { bindMealActions } from '@/state/bindMealActions';
+import { bindRoutineActions } from '@/state/bindRoutineActions';
+import { bindShoppingActions } from '@/state/bindShoppingActions';
+import { bindWeekActions } from '@/state/bindWeekActions';
+import { loadStoredChildData, type ChildData } from '@/state/childDataLoad';
+import { getAutoWeekColor, getCurrentWeekDays, getWeekColorFromSettings } from '@/state/dates';
+import { createFamilyChildren, type FamilyChildren } from '@/state/familyChildren';
+import type { FamilySession } from '@/state/familySession';
+import { createFamilySync, type FamilySync } from '@/state/familySync';
+import { loadChildrenStart, loadMealSettings, loadWeekStart } from '@/state/startupLoad';
+import type { AppStateValue } from '@/state/types';
+
+/** Every action of the state value. */
+export type AppActions = Omit<
+  AppStateValue,
+  keyof FieldStore['fields'] | 'routineProgress' | 'isReadOnly' | 'selectedChild'
+>;
+
+export interface ProviderStore extends AppStore, Omit<FieldStore, 'fields'> {
+  actions: AppActions;
+  startUp(): Promise<void>;
+  onNewDay(): Promise<void>;
+  /** Follows the backend's auth events (when the session does); returns the stop. */
+  watchAuth(): () => void;
+  familySync: FamilySync;
+  authWatcher: AuthWatcher;
+  familyChildren: FamilyChildren;
+}
+
+export interface AppStoreOptions {
+  /** The sync loop's interval; the build's setting by default. */
+  syncIntervalMs?: number;
+}
+
+function applyChildData(fields: AppFields, data: ChildData): void {
+  fields.routineItems.set(data.routineItems);
+  fields.napSessions.set(data.napSessions);
+  fields.nappyLogs.set(data.nappyLogs);
+  fields.feedLogs.set(data.feedLogs);
+  fields.pumpLogs.set(data.pumpLogs);
+  fields.calendarNotes.set(data.calendarNotes);
+  fields.scheduledMedications.set(data.scheduledMedications);
+  fields.emergencyData.set(data.emergencyData);
+  fields.savedMeals.set(data.savedMeals);
+  fields.mealPreferences.set(data.mealPreferences);
+  fields.weekMeals.set(data.weekMeals);
+  fields.shoppingItems.set(data.shoppingItems);
+}
+
+export function createAppStore(
+  session: FamilySession,
+  options: AppStoreOptions = {},
+): ProviderStore {
+  // A session already signed in (the auth watcher ran first) shows from the first render.
+  const fieldStore = createFieldStore({
+    ...firstRenderValues(),
+    familyProfile: session.getProfile(),
+  });
+  const { fields } = fieldStore;
+  const { storage } = session;
+  let loadSequence = 0;
+  let loadsRunning = 0;
+  let markLoaded: () => void = () => {};
+  const whenLoaded = new Promise<void>((resolve) => (markLoaded = resolve));
+
+  const store: AppStore = {
+    fields,
+    session,
+    storage,
+    dataChildId: { current: undefined },
+    childrenVersion: { current: 0 },
+    whenLoaded,
+    isLoadingChildData: () => loadsRunning > 0,
+    // The latest request wins: a load overtaken by a later one (a quick second switch, the day
+    // watcher during a switch) stores nothing and puts nothing on screen, so no action can then
+    // write one child's values under another child's keys.
+    async loadChildData(childId) {
+      const sequence = ++loadSequence;
+      const isCurrent = () => sequence === loadSequence;
+      loadsRunning += 1;
+      try {
+        const data = await loadStoredChildData(childId, {
+          weekColor: fields.weekColor.get(),
+          isCurrent,
+          storage,
+        });
+        if (!data || !isCurrent()) return;
+        applyChildData(fields, data);
+        store.dataChildId.current = childId;
+      } finally {
+        loadsRunning -= 1;
+      }
+    },
+  };
+
+  const familyChildren = createFamilyChildren(store);
+  const familySync = createFamilySync(store, familyChildren, options.syncIntervalMs);
+  const authWatcher = createAuthWatcher(store, familySync, familyChildren, options.syncIntervalMs);
+
+  const actions: AppActions = {
+    ...bindWeekActions(store),
+    ...bindMealActions(store),
+    ...bindRoutineActions(store),
+    ...bindDayCareActions(store),
+    ...bindShoppingActions(store),
+    ...bindChildrenActions(store, familyChildren),
+    // With the profile of the last auth event; without a family there is nothing to do.
+    manualSync: async () => {
+      const profile = session.getProfile();
+      if (profile?.family_id) await familySync.run(profile);
+    },
+    refreshFamilyProfile: () => authWatcher.refresh(),
+  };
+
+  async function startUp(): Promise<void> {
+    const week = await loadWeekStart(storage);
+    fields.weekSettings.set(week.weekSettings);
+    fields.weekColor.set(week.weekColor);
+    fields.manualOverride.set(week.manualOverride);
+    fields.weekDays.set(week.weekDays);
+
+    const meals = await loadMealSettings(storage);
+    if (meals.mealMode) fields.mealMode.set(meals.mealMode);
+    fields.customPouches.set(meals.customPouches);
+
+    const start = await loadChildrenStart(storage);
+    fields.children.set(start.children);
+    fields.selectedChildId.set(start.selectedChildId);
+
+    await store.loadChildData(start.selectedChildId);
+    fields.isLoaded.set(true);
+    markLoaded();
+  }
+
+  // An app left open across a Thursday (or the end of a block) shows the new week, unless the
+  // colour was set by hand; then the selected child's day is reloaded, which resets its routine.
+  async function onNewDay(): Promise<void> {
+    const settings = fields.weekSettings.get();
+    fields.weekDays.set(getCurrentWeekDays(settings));
+    if (!fields.manualOverride.get()) {
+      fields.weekColor.set(settings ? getWeekColorFromSettings(settings) : getAutoWeekColor());
+    }
+    await store.loadChildData(fields.selectedChildId.get());
+  }
+
+  return {
+    ...store,
+    subscribe: fieldStore.subscribe,
+    snapshot: fieldStore.snapshot,
+    actions,
+    startUp,
+    onNewDay,
+    watchAuth: () => authWatcher.start(),
+    familySync,
+    authWatcher,
+    familyChildren,
+  };
+}

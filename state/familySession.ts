@@ -1,0 +1,241 @@
+// Who is signed in and in which family, as the app-wide state last learnt it, and the push helper
+// that every action sends its new value through. The auth watcher sets the profile at each auth
+// event; timers and backend callbacks read it here, so they always see the newest one.
+//
+// A push that does not get through is not forgotten: its data type stays pending (on the phone)
+// until a later push of it is answered, and the sync run pushes pending types before it pulls. The
+// session also counts local changes per data type, so that a pull never lays an older family value
+// over a change made while it was under way.
+import { appFamilyBackend, type FamilyBackend } from '@/state/familyBackend';
+import { readLocalSyncValue } from '@/state/familyDataTypes';
+import { PendingPushes } from '@/state/pendingPushes';
+import { appStorage, type AppStorage } from '@/state/storage';
+import type { UserProfile } from '@/state/types';
+
+type Push = (
+  familyId: string,
+  dataType: string,
+  data: unknown,
+  userId: string,
+) => Promise<{ error: string | null; refused?: boolean }>;
+
+export interface FamilySessionOptions {
+  /** The backend calls of this phone; the app's own client by default. */
+  backend?: FamilyBackend;
+  /** The key-value store of this phone, which also keeps the pending pushes. */
+  storage?: AppStorage;
+  /** Follow the backend's auth events: the app's own session does, a session made for a test not. */
+  watchAuth?: boolean;
+  /** The backend write of one push (the backend's by default). */
+  push?: Push;
+  /** The signed-in user's id, or null when signed out (the backend's session by default). */
+  currentUserId?: () => Promise<string | null>;
+}
+
+/** Tells whether a data type was changed on this phone after the marks were taken. */
+export type ChangeMarks = { changedSince(dataType: string): boolean };
+
+export class FamilySession {
+  readonly backend: FamilyBackend;
+  readonly storage: AppStorage;
+  readonly watchesAuth: boolean;
+  readonly pending: PendingPushes;
+
+  private userId: string | null = null;
+  private profile: UserProfile | null = null;
+  private readonly listeners = new Set<() => void>();
+  /** Last push issued per data type: pushes of one type go out one after another, in issue order. */
+  private readonly pushTails = new Map<string, Promise<void>>();
+  /** Sequence number of the last local change of each data type. */
+  private readonly lastChange = new Map<string, number>();
+  private changeCount = 0;
+
+  private readonly push: Push;
+  private readonly currentUserId: () => Promise<string | null>;
+
+  constructor(options: FamilySessionOptions = {}) {
+    this.backend = options.backend ?? appFamilyBackend;
+    this.storage = options.storage ?? appStorage;
+    this.watchesAuth = options.watchAuth ?? false;
+    this.push = options.push ?? ((...args) => this.backend.pushFamilyRow(...args));
+    this.currentUserId = options.currentUserId ?? (() => this.backend.signedInUserId());
+    this.pending = new PendingPushes(this.storage);
+  }
+
+  getUserId(): string | null {
+    return this.userId;
+  }
+
+  getProfile(): UserProfile | null {
+    return this.profile;
+  }
+
+  /** The family code of the current profile, or null outside a family. */
+  familyId(): string | null {
+    return this.profile?.family_id || null;
+  }
+
+  isReadOnly(): boolean {
+    return this.profile?.role === 'viewer';
+  }
+
+  /** Set at each auth event: the signed-in user's id and profile (null when it could not be read). */
+  setSignedIn(userId: string, profile: UserProfile | null): void {
+    this.userId = userId;
+    this.profile = profile;
+    this.notify();
+  }
+
+  setSignedOut(): void {
+    this.userId = null;
+    this.profile = null;
+    this.notify();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The signed-in user's id from the backend client's own session; null when signed out. */
+  signedInUserId(): Promise<string | null> {
+    return this.currentUserId();
+  }
+
+  /** Resolves once every push issued so far has been sent (or given up). */
+  async pushesDone(): Promise<void> {
+    while (this.pushTails.size > 0) await Promise.all([...this.pushTails.values()]);
+  }
+
+  /**
+   * Where a change made now is owed: the profile's family (signed in, in a family, not a viewer),
+   * null for "the family of the profile once it is read" (signed in, profile not read), or
+   * undefined when it is owed nowhere.
+   */
+  private owedTo(): string | null | undefined {
+    if (this.profile) return this.familyId() && !this.isReadOnly() ? this.familyId() : undefined;
+    return this.userId ? null : undefined;
+  }
+
+  private noteChange(dataType: string): number {
+    this.changeCount += 1;
+    this.lastChange.set(dataType, this.changeCount);
+    return this.changeCount;
+  }
+
+  /** Marks of the changes so far, taken before a pull starts. */
+  changeMarks(): ChangeMarks {
+    const taken = this.changeCount;
+    return { changedSince: (dataType) => (this.lastChange.get(dataType) ?? 0) > taken };
+  }
+
+  /** A push of the type is still owed or on its way: a pulled value must not replace it. */
+  isUnsettled(dataType: string): boolean {
+    return this.pending.has(dataType) || this.pushTails.has(dataType);
+  }
+
+  /** Owes the family these types (values that came to the phone without a push of their own). */
+  owe(dataTypes: readonly string[]): void {
+    const owedTo = this.owedTo();
+    if (owedTo === undefined) return;
+    for (const dataType of dataTypes) {
+      this.noteChange(dataType);
+      this.pending.mark(dataType, owedTo);
+    }
+  }
+
+  /** Settles what was owed to "the family once known", now that the profile is. */
+  adoptPending(profile: UserProfile): void {
+    this.pending.adopt(profile.family_id || null, profile.role !== 'viewer');
+  }
+
+  /**
+   * Pushes the newest stored value of every type owed to `familyId` that is not already on its
+   * way. Resolves when each has been answered.
+   */
+  async pushPending(familyId: string): Promise<void> {
+    await this.pending.ready;
+    const owed = Object.entries(this.pending.current())
+      .filter(([dataType, owedTo]) => owedTo === familyId && !this.pushTails.has(dataType))
+      .map(([dataType]) => dataType);
+    await Promise.all(
+      owed.map((dataType) =>
+        this.enqueue(dataType, familyId, async () => {
+          const version = this.lastChange.get(dataType) ?? 0;
+          const value = await readLocalSyncValue(this.storage, dataType);
+          if (value === undefined) {
+            // Nothing of it is kept any more (its child was deleted): nothing is owed.
+            this.pending.settle(dataType, familyId);
+            return null;
+          }
+          return { value, version };
+        }),
+      ),
+    );
+  }
+
+  /**
+   * Pushes the whole value when a user is signed in, the profile has a family and the role is not
+   * "viewer"; otherwise does nothing (signed in with a profile not read yet, the type is owed to
+   * the family the profile will name). The rule is applied to the profile at the call, and the
+   * push waits for `after` (a local save) and for the earlier pushes of the same type, so the
+   * family's row ends with the newest value. Resolves when done; the result is not reported.
+   */
+  pushWhenAllowed(dataType: string, value: unknown, after?: PromiseLike<unknown>): Promise<void> {
+    const version = this.noteChange(dataType);
+    const familyId = this.owedTo();
+    if (familyId === undefined) return Promise.resolve();
+    this.pending.mark(dataType, familyId);
+    if (familyId === null) return Promise.resolve();
+    return this.enqueue(dataType, familyId, async () => {
+      await after;
+      return { value, version };
+    });
+  }
+
+  /** Fire and forget: what the actions call. */
+  pushIfAllowed(dataType: string, value: unknown, after?: PromiseLike<unknown>): void {
+    void this.pushWhenAllowed(dataType, value, after);
+  }
+
+  /**
+   * Sends one push of the type after the earlier ones. `produce` gives the value and the change it
+   * carries (null: nothing to send). The type stops being owed when the backend took the value, or
+   * refused it for want of rights (no retry could help), unless a newer change came meanwhile.
+   */
+  private enqueue(
+    dataType: string,
+    familyId: string,
+    produce: () => Promise<{ value: unknown; version: number } | null>,
+  ): Promise<void> {
+    const previous = this.pushTails.get(dataType);
+    const run = Promise.resolve(previous).then(async () => {
+      const produced = await produce();
+      if (!produced) return;
+      const userId = await this.signedInUserId();
+      if (!userId) return;
+      const result = await this.push(familyId, dataType, produced.value, userId);
+      const answered = !result.error || result.refused === true;
+      if (answered && (this.lastChange.get(dataType) ?? 0) === produced.version) {
+        this.pending.settle(dataType, familyId);
+      }
+    });
+    const tail = run.catch(() => undefined);
+    this.pushTails.set(dataType, tail);
+    void tail.then(() => {
+      if (this.pushTails.get(dataType) === tail) this.pushTails.delete(dataType);
+    });
+    return tail;
+  }
+
+  /** Drops what is owed of the types `drop` selects (a deleted or renamed child's). */
+  forgetPending(drop: (dataType: string) => boolean): void {
+    this.pending.forget(drop);
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}

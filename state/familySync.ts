@@ -1,0 +1,101 @@
+// The family sync loop: while the profile has a family, one run at once and then one every
+// interval. A run first pushes what the family is still owed, then pulls all the family's rows and
+// children (each within 8000 ms) and applies them, passing over every type this phone changed
+// meanwhile or still owes.
+import { CHILDREN_TIME_LIMIT_MS } from '@/services/childrenService';
+import { PULL_TIME_LIMIT_MS } from '@/services/familyService';
+import { withTimeLimit } from '@/services/withTimeLimit';
+import { applyPulledFamilyData } from '@/state/applyPulledData';
+import type { AppStore } from '@/state/appStore';
+import { formatTimeHHMM } from '@/state/dates';
+import type { FamilyChildren } from '@/state/familyChildren';
+import { syncIntervalSetting } from '@/state/syncSettings';
+import type { UserProfile } from '@/state/types';
+
+/** How long a run waits for its owed pushes before it pulls all the same. */
+export const OWED_PUSH_WAIT_MS = 8000;
+
+export interface FamilySync {
+  /** Stops any loop, runs once at once, then every interval, all for this profile. */
+  start(profile: UserProfile): void;
+  stop(): void;
+  /** One run; returns at once while another is under way. */
+  run(profile: UserProfile): Promise<void>;
+  /** The profile of the running loop, or null. */
+  loopProfile(): UserProfile | null;
+}
+
+export function createFamilySync(
+  store: AppStore,
+  children: FamilyChildren,
+  intervalMs: number = syncIntervalSetting(),
+): FamilySync {
+  const { session, fields } = store;
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let profileOfLoop: UserProfile | null = null;
+  let running = false;
+  /** A loop started during a run gets its first run as soon as that run ends. */
+  let startedDuringRun: UserProfile | null = null;
+
+  async function runOnce(profile: UserProfile): Promise<void> {
+    const familyId = profile.family_id;
+    if (!familyId) return;
+    await store.whenLoaded;
+    await withTimeLimit(session.pushPending(familyId), OWED_PUSH_WAIT_MS, () => undefined);
+    const marks = session.changeMarks();
+    const childrenVersion = store.childrenVersion.current;
+    const [pulled, fetched] = await Promise.all([
+      session.backend.pullAllFamilyRows(familyId, PULL_TIME_LIMIT_MS),
+      session.backend.fetchChildrenFromDB(familyId, CHILDREN_TIME_LIMIT_MS),
+    ]);
+    // A family this phone has left meanwhile is not written into it any more.
+    if (session.familyId() !== familyId) return;
+    if (pulled.error || !pulled.rows) {
+      fields.syncStatus.set('error');
+    } else {
+      await applyPulledFamilyData(store, pulled.rows, {
+        keepLocal: (dataType) => marks.changedSince(dataType) || session.isUnsettled(dataType),
+      });
+      fields.lastSyncTime.set(formatTimeHHMM());
+      fields.syncStatus.set('idle');
+    }
+    if (!fetched.error) children.reconcileInRun(fetched.children, profile, childrenVersion);
+  }
+
+  async function run(profile: UserProfile): Promise<void> {
+    if (running) return;
+    running = true;
+    fields.syncStatus.set('syncing');
+    try {
+      await runOnce(profile);
+    } catch {
+      fields.syncStatus.set('error');
+    } finally {
+      running = false;
+      const next = startedDuringRun;
+      startedDuringRun = null;
+      if (next && next === profileOfLoop) void run(next);
+    }
+  }
+
+  function stop(): void {
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+    profileOfLoop = null;
+    startedDuringRun = null;
+    fields.syncStatus.set('idle');
+  }
+
+  return {
+    start(profile) {
+      stop();
+      profileOfLoop = profile;
+      if (running) startedDuringRun = profile;
+      else void run(profile);
+      timer = setInterval(() => void run(profile), intervalMs);
+    },
+    stop,
+    run,
+    loopProfile: () => profileOfLoop,
+  };
+}

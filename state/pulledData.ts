@@ -1,0 +1,160 @@
+// What a pull of the family's rows changes on this phone, as a list of steps decided by a plain
+// function of the rows and of what the phone knows at that moment. Pulled values replace local
+// ones whole (the last push wins); a row is passed over when this phone has a newer value of its
+// own: a change made since the pull began, or one whose push is still owed.
+import { toISODateString } from '@/state/dates';
+import {
+  CHILD_SYNC_VALUES,
+  describeSyncType,
+  hasShape,
+  type ChildSyncValue,
+} from '@/state/familyDataTypes';
+import { isRecord } from '@/state/storage';
+import {
+  SYNC_BASES,
+  WEEK_STATE_SYNC_TYPE,
+  calendarEventsKey,
+  calendarEventsSyncType,
+  childKey,
+  childSyncType,
+  emergencySyncType,
+  mealPreferencesKey,
+  mealPreferencesSyncType,
+  savedMealsSyncType,
+} from '@/state/storageKeys';
+import { isWeekColor } from '@/state/startupLoad';
+import type { WeekColor } from '@/state/types';
+
+/** A pulled row: the value and the time of its push (ISO text). */
+export type PulledRow = { data: unknown; updatedAt: string | null };
+export type PulledRows = Readonly<Record<string, PulledRow>>;
+
+export interface PullContext {
+  /** The selected child at the moment of applying. */
+  selectedChildId: string | null;
+  /** False while the selected child's values are still being read: its state steps wait then. */
+  childOnScreen: boolean;
+  /** A custom week cycle is in force. */
+  hasCustomCycle: boolean;
+  /** Today's padded local date key. */
+  today: string;
+  /** Types whose local value must stay (changed since the pull began, or still owed). */
+  keepLocal(dataType: string): boolean;
+}
+
+export type PulledStep =
+  | { kind: 'childValue'; value: ChildSyncValue; storageKey: string; data: unknown }
+  | { kind: 'week'; weekColor: WeekColor | 'automatic'; manualOverride: boolean }
+  | { kind: 'mealPreferences'; storageKey: string; data: unknown }
+  | { kind: 'savedMeals'; childId: string | null; data: unknown }
+  | { kind: 'calendarEvents'; storageKey: string; data: unknown }
+  | { kind: 'emergency'; childId: string | null; intoState: boolean; data: unknown };
+
+/** The routine and naps belong to one day: a row pushed on an earlier day holds yesterday's ticks. */
+const DAY_BOUND_BASES: readonly string[] = [SYNC_BASES.routine, SYNC_BASES.napSessions];
+
+/** The local date key of a push time; null when there is none or it cannot be read. */
+export function pushDay(updatedAt: string | null): string | null {
+  if (!updatedAt) return null;
+  const time = new Date(updatedAt);
+  return Number.isNaN(time.getTime()) ? null : toISODateString(time);
+}
+
+function pushedBeforeToday(row: PulledRow, today: string): boolean {
+  const day = pushDay(row.updatedAt);
+  return day !== null && day < today;
+}
+
+export function planPulledData(rows: PulledRows, context: PullContext): PulledStep[] {
+  const { selectedChildId: child, childOnScreen, keepLocal } = context;
+  const steps: PulledStep[] = [];
+  const usable = (dataType: string): PulledRow | null => {
+    const row = rows[dataType];
+    return row === undefined || keepLocal(dataType) ? null : row;
+  };
+
+  if (childOnScreen) {
+    for (const value of CHILD_SYNC_VALUES) {
+      const row = usable(childSyncType(value.base, child));
+      if (!row || !hasShape(row.data, value.shape)) continue;
+      if (DAY_BOUND_BASES.includes(value.base) && pushedBeforeToday(row, context.today)) continue;
+      steps.push({
+        kind: 'childValue',
+        value,
+        storageKey: childKey(value.key, child),
+        data: row.data,
+      });
+    }
+  }
+
+  const week = usable(WEEK_STATE_SYNC_TYPE);
+  if (week && !context.hasCustomCycle && isRecord<Record<string, unknown>>(week.data)) {
+    const { weekColor, manualOverride } = week.data;
+    if (typeof manualOverride === 'boolean' && (!manualOverride || isWeekColor(weekColor))) {
+      steps.push({
+        kind: 'week',
+        weekColor: manualOverride ? (weekColor as WeekColor) : 'automatic',
+        manualOverride,
+      });
+    }
+  }
+
+  if (childOnScreen) {
+    const preferences = usable(mealPreferencesSyncType(child));
+    if (preferences && isRecord(preferences.data)) {
+      steps.push({
+        kind: 'mealPreferences',
+        storageKey: mealPreferencesKey(child),
+        data: preferences.data,
+      });
+    }
+    const saved = usable(savedMealsSyncType(child));
+    if (saved && hasShape(saved.data, 'list')) {
+      steps.push({ kind: 'savedMeals', childId: child, data: saved.data });
+    }
+  }
+
+  // Calendar events and emergency cards are also kept for the other children, but only while the
+  // selected child has no row of that kind.
+  const ownEvents = calendarEventsSyncType(child);
+  if (ownEvents in rows) {
+    const events = usable(ownEvents);
+    if (events && hasShape(events.data, 'list')) {
+      steps.push({
+        kind: 'calendarEvents',
+        storageKey: calendarEventsKey(child),
+        data: events.data,
+      });
+    }
+  } else {
+    for (const dataType of Object.keys(rows)) {
+      const meaning = describeSyncType(dataType);
+      const row = usable(dataType);
+      if (meaning?.kind !== 'calendarEvents' || !row || !hasShape(row.data, 'list')) continue;
+      steps.push({
+        kind: 'calendarEvents',
+        storageKey: calendarEventsKey(meaning.childId),
+        data: row.data,
+      });
+    }
+  }
+
+  const ownCard = emergencySyncType(child);
+  if (ownCard in rows) {
+    const card = usable(ownCard);
+    if (card && isRecord(card.data) && childOnScreen) {
+      steps.push({ kind: 'emergency', childId: child, intoState: true, data: card.data });
+    }
+  } else {
+    for (const dataType of Object.keys(rows)) {
+      const meaning = describeSyncType(dataType);
+      // Only the per-child cards ("emergency_data_" + id) are stored for other children.
+      if (meaning?.kind !== 'emergency' || meaning.childId === null) continue;
+      const row = usable(dataType);
+      if (!row || !isRecord(row.data)) continue;
+      steps.push({ kind: 'emergency', childId: meaning.childId, intoState: false, data: row.data });
+    }
+  }
+
+  return steps;
+}

@@ -1,0 +1,241 @@
+// Test support: phones of one family side by side in one test process. Each phone has its own
+// key-value store (a key prefix of the one AsyncStorage mock), its own backend client and account
+// of the test run's local backend, and its own app-wide state following that client's auth events.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook, type RenderHookResult } from '@testing-library/react-native';
+import { expect } from '@jest/globals';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { ReactNode } from 'react';
+
+import { generateFamilyId, setUserFamilyId } from '@/services/familyService';
+import { realFetch, signedInAccount } from '@/services/testSupport/familyBackend';
+import { AppProvider, useApp } from '@/state/AppProvider';
+import { familyBackendOf } from '@/state/familyBackend';
+import { FamilySession } from '@/state/familySession';
+import { createStorage, type AppStorage, type KeyValueStore } from '@/state/storage';
+import type { AppStateValue, FamilyRole } from '@/state/types';
+
+// Taken before any test fakes the timers: waiting here never moves a test's fake clock, so a test
+// with fake timers decides alone when the sync loop's interval has passed.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Polls `check` (an expectation) on the real clock until it holds, or fails after `timeoutMs`. */
+export async function until(check: () => void, timeoutMs = 10000): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() - started > timeoutMs) throw error;
+    }
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 10)));
+  }
+}
+
+/** One phone's own store: its keys live under a prefix of the shared mock. */
+export function phoneKeyValueStore(name: string): KeyValueStore & {
+  entries(): Promise<Record<string, string>>;
+} {
+  const prefix = `phone:${name}:`;
+  const own = async () => (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
+  return {
+    getItem: (key) => AsyncStorage.getItem(prefix + key),
+    setItem: (key, value) => AsyncStorage.setItem(prefix + key, value),
+    removeItem: (key) => AsyncStorage.removeItem(prefix + key),
+    getAllKeys: async () => (await own()).map((key) => key.slice(prefix.length)),
+    multiRemove: (keys) => AsyncStorage.multiRemove(keys.map((key) => prefix + key)),
+    async entries() {
+      const pairs = await AsyncStorage.multiGet(await own());
+      return Object.fromEntries(
+        pairs.map(([key, value]) => [key.slice(prefix.length), value ?? '']),
+      );
+    },
+  };
+}
+
+/** How a request can fail: no network, the backend down, or a refusal that is not about rights. */
+export type PushFailure = 'offline' | 'backend down' | 'server error';
+
+/** The requests a test can single out. */
+export type Route = 'push' | 'pull' | 'profile' | 'children' | 'childWrite';
+
+/** What happens to a request of a route: it fails, waits for `release`, or waits `delayMs`. */
+export type Effect = PushFailure | 'hold' | { delayMs: number };
+
+function routeOf(url: string, method: string): Route | null {
+  const read = method === 'GET';
+  if (url.includes('/rest/v1/family_sync')) return read ? 'pull' : 'push';
+  if (url.includes('/rest/v1/user_profiles') && read) return 'profile';
+  if (url.includes('/rest/v1/children')) return read ? 'children' : 'childWrite';
+  return null;
+}
+
+function failureResponse(failure: PushFailure): Response {
+  if (failure === 'offline') throw new TypeError('Network request failed');
+  const [status, body] =
+    failure === 'backend down'
+      ? [503, { message: 'Service Unavailable' }]
+      : [500, { code: 'XX000', message: 'internal error', details: null, hint: null }];
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
+/** A phone's network: requests of chosen routes fail, wait or are late; every route is counted. */
+export function switchableFetch() {
+  const inner = realFetch();
+  const effects = new Map<Route, Effect>();
+  const counts = new Map<Route, number>();
+  const held = new Map<Route, (() => void)[]>();
+  const fetchImpl = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const route = routeOf(url, (init?.method ?? 'GET').toUpperCase());
+    if (!route) return inner(input, init);
+    counts.set(route, (counts.get(route) ?? 0) + 1);
+    const effect = effects.get(route);
+    if (effect === undefined) return inner(input, init);
+    if (effect === 'hold') {
+      await new Promise<void>((resolve) => held.set(route, [...(held.get(route) ?? []), resolve]));
+      return inner(input, init);
+    }
+    if (typeof effect === 'object') {
+      // On the test's timers, so a test with fake timers decides when it arrives.
+      await new Promise((resolve) => setTimeout(resolve, effect.delayMs));
+      return inner(input, init);
+    }
+    return failureResponse(effect);
+  }) as typeof fetch;
+  return {
+    fetch: fetchImpl,
+    /** From now on, requests of the route meet the effect (null: they go through). */
+    set(route: Route, effect: Effect | null) {
+      if (effect === null) effects.delete(route);
+      else effects.set(route, effect);
+    },
+    failPushes(failure: PushFailure | null) {
+      this.set('push', failure);
+    },
+    /** Lets the held requests of the route go on, and no longer holds new ones. */
+    release(route: Route) {
+      if (effects.get(route) === 'hold') effects.delete(route);
+      (held.get(route) ?? []).splice(0).forEach((resolve) => resolve());
+    },
+    count: (route: Route) => counts.get(route) ?? 0,
+    heldCount: (route: Route) => held.get(route)?.length ?? 0,
+  };
+}
+
+export interface Phone {
+  name: string;
+  client: SupabaseClient;
+  userId: string;
+  email: string;
+  storage: AppStorage;
+  keyValues: ReturnType<typeof phoneKeyValueStore>;
+  network: ReturnType<typeof switchableFetch>;
+  session: FamilySession;
+  rendered: RenderHookResult<AppStateValue, unknown>;
+  /** The newest state value. */
+  app(): AppStateValue;
+  /** Closes the app (unmounts it) and opens it again over the same storage and client. */
+  restart(): Promise<void>;
+  close(): void;
+}
+
+/** A long interval: tests pull when they choose, with `pullNow`. */
+export const TEST_SYNC_INTERVAL_MS = 3_600_000;
+
+/**
+ * A signed-in account with the role given in the family given (none: a fresh family it creates as
+ * admin), and its phone's app opened and loaded.
+ */
+export async function openPhone(
+  name: string,
+  options: {
+    role?: FamilyRole;
+    familyId?: string | null;
+    /** Stored on the phone before it opens: store key to value. */
+    seed?: Record<string, unknown>;
+    syncIntervalMs?: number;
+  } = {},
+): Promise<Phone & { familyId: string | null }> {
+  const network = switchableFetch();
+  const account = await signedInAccount(name, network.fetch);
+  const familyId = options.familyId === undefined ? generateFamilyId() : options.familyId;
+  if (familyId) {
+    const role = options.role ?? 'admin';
+    const { error } = await setUserFamilyId(account.userId, familyId, role, () => account.client);
+    if (error) throw new Error(`joining failed: ${error}`);
+  }
+  const keyValues = phoneKeyValueStore(name);
+  for (const [key, value] of Object.entries(options.seed ?? {})) {
+    await keyValues.setItem(key, JSON.stringify(value));
+  }
+  const storage = createStorage(keyValues);
+
+  const open = async () => {
+    const session = new FamilySession({
+      backend: familyBackendOf(() => account.client),
+      storage,
+      watchAuth: true,
+    });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <AppProvider
+        session={session}
+        syncIntervalMs={options.syncIntervalMs ?? TEST_SYNC_INTERVAL_MS}
+      >
+        {children}
+      </AppProvider>
+    );
+    const rendered = renderHook(() => useApp(), { wrapper });
+    await until(() => expect(rendered.result.current.isLoaded).toBe(true));
+    return { session, rendered };
+  };
+
+  const phone = {
+    name,
+    client: account.client,
+    userId: account.userId,
+    email: account.email,
+    familyId,
+    storage,
+    keyValues,
+    network,
+    ...(await open()),
+    app: () => phone.rendered.result.current,
+    async restart() {
+      phone.rendered.unmount();
+      Object.assign(phone, await open());
+    },
+    close: () => phone.rendered.unmount(),
+  };
+  return phone;
+}
+
+/** Waits until no sync run is under way. */
+export async function syncIdle(phone: Phone): Promise<void> {
+  await until(() => expect(phone.app().syncStatus).not.toBe('syncing'));
+}
+
+/** One sync run now (after the one under way, if any), with every push it starts answered. */
+export async function pullNow(phone: Phone): Promise<void> {
+  await syncIdle(phone);
+  await act(() => phone.app().manualSync());
+  await act(() => phone.session.pushesDone());
+}
+
+/** The phone's family as it has it: its profile has been read and its first run is over. */
+export async function inFamily(phone: Phone, familyId: string): Promise<void> {
+  await until(() => expect(phone.app().familyProfile?.family_id).toBe(familyId));
+  await syncIdle(phone);
+}
+
+/** Another member of the family, without a phone: writes rows the way another phone would. */
+export async function familyMember(familyId: string, role: FamilyRole = 'caregiver') {
+  const account = await signedInAccount(role);
+  const { error } = await setUserFamilyId(account.userId, familyId, role, () => account.client);
+  if (error) throw new Error(`joining failed: ${error}`);
+  return account;
+}
