@@ -37,9 +37,9 @@ describe('app shell in the browser', () => {
     const overlay = page.getByTestId('loading-overlay');
     await overlay.waitFor({ state: 'visible' });
     // The Home tab is already mounted beneath the overlay, and taps reach the tabs through it.
-    await page.getByRole('heading', { name: 'Home' }).waitFor({ state: 'attached' });
+    await page.getByTestId('home-screen').waitFor({ state: 'attached' });
     await page.getByRole('tab', { name: 'Routine' }).click();
-    await page.getByRole('heading', { name: 'Routine' }).waitFor();
+    await page.waitForURL((url) => url.pathname === '/routine');
     assert.equal(await overlay.count(), 1);
     await overlay.waitFor({ state: 'detached', timeout: 8000 });
     await page.waitForTimeout(500);
@@ -62,9 +62,10 @@ describe('app shell in the browser', () => {
       ['Settings', '/settings'],
       ['Home', '/'],
     ] as const) {
-      await page.getByRole('tab', { name: title }).click();
-      await page.getByRole('heading', { name: title }).waitFor();
+      const tab = page.getByRole('tab', { name: title });
+      await tab.click();
       await page.waitForURL((url) => url.pathname === path);
+      assert.equal(await tab.getAttribute('aria-selected'), 'true');
     }
     await page.context().close();
   });
@@ -77,7 +78,7 @@ describe('app shell in the browser', () => {
       .getByText("The moment you're looking for seems to have been lost in the shadows.")
       .waitFor();
     await page.getByRole('button', { name: 'Return Home' }).click();
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    await page.getByTestId('home-screen').waitFor();
     assert.equal(new URL(page.url()).pathname, '/');
     await page.context().close();
   });

@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { EmergencyCardScreen } from '@/ui/emergency/EmergencyCardScreen';
 
-export default function EmergencyCardScreen() {
-  return <PendingScreen title="Emergency Card" />;
-}
+export default EmergencyCardScreen;

@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { MealPreferencesScreen } from '@/ui/mealPreferences/MealPreferencesScreen';
 
-export default function MealPreferencesScreen() {
-  return <PendingScreen title="Meal Preferences" />;
-}
+export default MealPreferencesScreen;

@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { HomeScreen } from '@/ui/home/HomeScreen';
 
-export default function HomeScreen() {
-  return <PendingScreen title="Home" showBack={false} testID="home-screen" />;
-}
+export default HomeScreen;

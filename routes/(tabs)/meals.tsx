@@ -1,5 +1,6 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { MealPlannerScreen } from '@/ui/meals/MealPlannerScreen';
+import { useTabIdentityKey } from '@/ui/shell/useTabIdentityKey';
 
-export default function MealPlannerScreen() {
-  return <PendingScreen title="Meals" showBack={false} />;
+export default function MealsTab() {
+  return <MealPlannerScreen key={useTabIdentityKey('meals')} />;
 }

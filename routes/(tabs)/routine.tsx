@@ -1,5 +1,6 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { RoutineScreen } from '@/ui/routine/RoutineScreen';
+import { useTabIdentityKey } from '@/ui/shell/useTabIdentityKey';
 
-export default function RoutineScreen() {
-  return <PendingScreen title="Routine" showBack={false} />;
+export default function RoutineTab() {
+  return <RoutineScreen key={useTabIdentityKey('routine')} />;
 }

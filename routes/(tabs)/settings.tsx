@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { SettingsScreen } from '@/ui/settings/SettingsScreen';
 
-export default function SettingsScreen() {
-  return <PendingScreen title="Settings" showBack={false} />;
-}
+export default SettingsScreen;

@@ -1,5 +1,6 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { ShoppingListScreen } from '@/ui/shopping/ShoppingListScreen';
+import { useTabIdentityKey } from '@/ui/shell/useTabIdentityKey';
 
-export default function ShoppingListScreen() {
-  return <PendingScreen title="Shopping" showBack={false} />;
+export default function ShoppingTab() {
+  return <ShoppingListScreen key={useTabIdentityKey('shopping')} />;
 }

@@ -33,17 +33,17 @@ describe('routes', () => {
     const rendered = renderRouter(ROUTES, { initialUrl: '/no-such-page' });
     expect(await screen.findByText('Page Not Found')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Return Home' }));
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(rendered.getPathname()).toBe('/');
   });
 
   test('a stack screen opens over the tabs with its own header and its back arrow returns', async () => {
     const rendered = renderRouter(ROUTES, { initialUrl: '/' });
-    await screen.findByRole('header', { name: 'Home' });
+    await screen.findByTestId('home-screen');
     act(() => router.push('/calendar'));
     expect(rendered.getPathname()).toBe('/calendar');
     expect(await screen.findByRole('header', { name: 'Calendar' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByRole('header', { name: 'Home' })).toBeTruthy();
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
   });
 });

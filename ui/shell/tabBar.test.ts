@@ -1,5 +1,6 @@
 import { Colors } from '@/ui/designConstants';
-import { TABS, TAB_TINTS, tabBarStyle, tabIdentityKey } from '@/ui/shell/tabBar';
+import { TABS, TAB_TINTS, tabBarStyle } from '@/ui/shell/tabBar';
+import { tabIdentityKey } from '@/ui/shell/useTabIdentityKey';
 import { LightTheme } from '@/ui/theme';
 
 describe('tab bar', () => {
@@ -38,13 +39,9 @@ describe('tab bar', () => {
     expect(TAB_TINTS.active).toBe(Colors.pinkText);
   });
 
-  test('only the per-child tabs take the child switch counter into their identity', () => {
-    expect(TABS.map((tab) => tabIdentityKey(tab, 1))).toEqual([
-      undefined,
-      'routine-1',
-      'meals-1',
-      'shopping-1',
-      undefined,
-    ]);
+  test('the per-child tabs take the child switch counter into their identity', () => {
+    expect(
+      (['routine', 'meals', 'shopping'] as const).map((tab) => tabIdentityKey(tab, 1)),
+    ).toEqual(['routine-1', 'meals-1', 'shopping-1']);
   });
 });

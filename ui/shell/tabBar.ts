@@ -10,23 +10,15 @@ export type TabEntry = {
   name: 'index' | 'routine' | 'meals' | 'shopping' | 'settings';
   title: string;
   icon: IconName;
-  /** Tabs that hold one child's data are rebuilt when the selected child changes. */
-  rebuildsPerChild: boolean;
 };
 
 export const TABS: readonly TabEntry[] = [
-  { name: 'index', title: 'Home', icon: 'home', rebuildsPerChild: false },
-  { name: 'routine', title: 'Routine', icon: 'check-circle-outline', rebuildsPerChild: true },
-  { name: 'meals', title: 'Meals', icon: 'lunch-dining', rebuildsPerChild: true },
-  { name: 'shopping', title: 'Shopping', icon: 'shopping-cart', rebuildsPerChild: true },
-  { name: 'settings', title: 'Settings', icon: 'settings', rebuildsPerChild: false },
+  { name: 'index', title: 'Home', icon: 'home' },
+  { name: 'routine', title: 'Routine', icon: 'check-circle-outline' },
+  { name: 'meals', title: 'Meals', icon: 'lunch-dining' },
+  { name: 'shopping', title: 'Shopping', icon: 'shopping-cart' },
+  { name: 'settings', title: 'Settings', icon: 'settings' },
 ];
-
-/** Identity of a tab's screen: per-child tabs carry the child switch counter (routine-0, routine-1…). */
-export function tabIdentityKey(tab: TabEntry, childSwitchKey: number): string | undefined {
-  const route = tab.name === 'index' ? undefined : tab.name;
-  return tab.rebuildsPerChild && route ? `${route}-${childSwitchKey}` : undefined;
-}
 
 /** The tab bar grows by the bottom safe-area inset, so its content stays above the gesture area. */
 export function tabBarStyle(theme: typeof LightTheme, bottomInset: number) {

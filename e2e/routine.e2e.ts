@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openPage, startRecorder, startWeb, type Recorder } from './harness';
+
+let browser: Browser;
+let recorder: Recorder;
+let web: { url: string; close(): Promise<void> };
+
+before(async () => {
+  recorder = await startRecorder();
+  web = await startWeb();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await web?.close();
+  await recorder?.close();
+});
+
+async function openRoutine(errors: string[] = []): Promise<Page> {
+  const page = await openPage(browser, errors);
+  await page.goto(`${web.url}/routine`);
+  await page.getByRole('heading', { name: 'Daily Routine' }).waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
+  return page;
+}
+
+describe('the Routine tab in the browser', () => {
+  test('a tick stamps the item and stays after a reload', async () => {
+    const errors: string[] = [];
+    const page = await openRoutine(errors);
+    await page.getByText('0 of 14 done').waitFor();
+    const wakeUp = page.getByRole('checkbox', { name: 'Wake Up' });
+    await wakeUp.click();
+    await page.getByText('1 of 14 done').waitFor();
+    await wakeUp.getByRole('button', { name: /^Completed at \d\d:\d\d$/ }).waitFor();
+
+    await page.reload();
+    await page.getByText('1 of 14 done').waitFor();
+    assert.equal(await wakeUp.getAttribute('aria-checked'), 'true');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('the picker sets a scheduled time and the row moves; a bad hour is refused', async () => {
+    const page = await openRoutine();
+    const evening = page.getByTestId('section-Evening').getByRole('checkbox');
+    assert.deepEqual(await evening.allInnerTexts().then((t) => t.map((s) => s.split('\n')[0])), [
+      'Bath Time',
+      'Evening Bottle',
+      'Bedtime',
+    ]);
+    await page.getByRole('button', { name: 'Scheduled time 18:30' }).click();
+    const sheet = page.getByTestId('scheduled-time-sheet');
+    await sheet.getByRole('button', { name: 'Hour up' }).click();
+    await sheet.getByRole('button', { name: 'Hour up' }).click();
+    await sheet.getByRole('button', { name: 'Set Time' }).click();
+    await page.getByRole('button', { name: 'Scheduled time 20:30' }).waitFor();
+    // The next sheet opens once this one has slid away and handed the focus back.
+    await sheet.waitFor({ state: 'detached' });
+    assert.deepEqual(await evening.allInnerTexts().then((t) => t.map((s) => s.split('\n')[0])), [
+      'Evening Bottle',
+      'Bedtime',
+      'Bath Time',
+    ]);
+
+    // A typed hour is read when its field loses the focus: 24 becomes 23.
+    await page.getByRole('button', { name: 'Scheduled time 19:00' }).click();
+    await sheet.getByRole('button', { name: 'Type hour' }).click();
+    await sheet.getByTestId('picker-hour-input').fill('24');
+    await sheet.getByRole('button', { name: 'Set Time' }).click();
+    await page.getByRole('button', { name: 'Scheduled time 23:00' }).waitFor();
+    await sheet.waitFor({ state: 'detached' });
+
+    // The completion time refuses an hour of 24 and keeps the stamp.
+    const bottle = page.getByRole('checkbox', { name: 'Evening Bottle' });
+    await bottle.click();
+    const stamp = bottle.getByRole('button', { name: /^Completed at / });
+    const stamped = await stamp.getAttribute('aria-label');
+    await stamp.click();
+    const completion = page.getByTestId('completion-time-sheet');
+    await completion.getByTestId('completion-hour').fill('24');
+    await completion.getByRole('button', { name: 'Update Time' }).click();
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.getByText('Please enter a valid HH:MM time.').waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await completion.getByRole('button', { name: 'Cancel' }).click();
+    assert.equal(await stamp.getAttribute('aria-label'), stamped);
+    await page.context().close();
+  });
+
+  test('a bottle, a timed breastfeed and a nappy change are logged for today', async () => {
+    const page = await openRoutine();
+    const feedCard = page.getByTestId('feed-card');
+    await feedCard.getByRole('button', { name: 'Log Bottle' }).click();
+    const feed = page.getByTestId('feed-sheet');
+    await feed.getByTestId('feed-amount').fill('1..20');
+    assert.equal(await feed.getByTestId('feed-amount').inputValue(), '1.20');
+    await feed.getByRole('button', { name: '120', exact: true }).click();
+    await feed.getByRole('button', { name: 'Save Bottle Feed' }).click();
+    await feedCard.getByText('120ml today').waitFor();
+    await feed.waitFor({ state: 'detached' });
+
+    await feedCard.getByRole('tab', { name: /Breastfeed/ }).click();
+    await feedCard.getByRole('button', { name: 'Log Breastfeed' }).click();
+    await feed.getByRole('button', { name: 'Start Left' }).click();
+    await page.waitForTimeout(2200);
+    await feed.getByRole('button', { name: 'Save Breastfeed' }).click();
+    await feedCard.getByText(/^◀ L 00:0[2-4]$/).waitFor();
+    await feedCard.getByText('1 breastfeed', { exact: false }).waitFor();
+    await feed.waitFor({ state: 'detached' });
+
+    const nappyCard = page.getByTestId('nappy-card');
+    await nappyCard.getByRole('button', { name: 'Log Change' }).click();
+    const nappy = page.getByTestId('nappy-sheet');
+    await nappy.getByRole('button', { name: 'Dirty', exact: true }).click();
+    await nappy.getByRole('button', { name: 'Runny' }).click();
+    await nappy.getByRole('button', { name: 'Brown' }).click();
+    await nappy.getByRole('button', { name: 'Save Change' }).click();
+    await nappyCard.getByText('1 today').waitFor();
+    await nappyCard.getByText('Runny').waitFor();
+    await nappyCard.getByText('Brown').waitFor();
+    await page.context().close();
+  });
+});

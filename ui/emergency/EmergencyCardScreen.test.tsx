@@ -1,0 +1,201 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { STORAGE_PREFIX } from '@/state/storageKeys';
+import type { ChildProfile, EmergencyData } from '@/state/types';
+import {
+  familySession,
+  recordAlerts,
+  renderApp,
+  stateProbe,
+  type AppOptions,
+} from '@/ui/home/testUtils';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+function child(id: string, name: string, gender: ChildProfile['gender']): ChildProfile {
+  return {
+    id,
+    name,
+    gender,
+    date_of_birth: null,
+    profile_photo: null,
+    created_at: '2024-01-10T00:00:00.000Z',
+  };
+}
+
+async function seedChildren(selectedChildId: string | null, cards: Record<string, object> = {}) {
+  await AsyncStorage.multiSet([
+    [
+      `${STORAGE_PREFIX}children`,
+      JSON.stringify([child('c1', 'Emma', 'female'), child('c2', 'Leo', 'male')]),
+    ],
+    [`${STORAGE_PREFIX}selectedChildId`, JSON.stringify(selectedChildId)],
+    ...Object.entries(cards).map(([key, card]): [string, string] => [key, JSON.stringify(card)]),
+  ]);
+}
+
+async function storedCard(key: string): Promise<EmergencyData | null> {
+  const text = await AsyncStorage.getItem(key);
+  return text ? (JSON.parse(text) as EmergencyData) : null;
+}
+
+async function openCard(options: AppOptions = {}) {
+  const probe = stateProbe();
+  renderApp({ initialUrl: '/emergency-contacts', ...options, onState: probe.onState });
+  await probe.loaded();
+  await screen.findByTestId('emergency-card-screen');
+  return probe;
+}
+
+const field = (label: string, index = 0) => screen.getAllByLabelText(label)[index];
+
+describe('the emergency card', () => {
+  test('a first visit: empty fields, no blood type, the empty contacts card, the banner switch on', async () => {
+    await openCard();
+    expect(screen.getByText('Select a child below')).toBeTruthy();
+    expect(
+      screen.getByText('Add a child profile first to create their emergency card'),
+    ).toBeTruthy();
+    expect(field('GP Name').props.value).toBe('');
+    expect(field('Allergies ⚠️').props.placeholder).toBe('e.g. Penicillin, Peanuts, Latex...');
+    for (const type of ['A+', 'O-', 'Unknown']) {
+      expect(screen.getByLabelText(type).props.accessibilityState).toMatchObject({
+        selected: false,
+      });
+    }
+    expect(screen.getByText('Tap to add an emergency contact')).toBeTruthy();
+    expect(screen.getByLabelText('Allergy Alert Banner').props.value).toBe(true);
+    expect(screen.getByText('Save Emergency Card')).toBeTruthy();
+  });
+
+  test('three contacts, the second removed: two blocks, the second holding what was typed into the third', async () => {
+    const alerts = recordAlerts();
+    await seedChildren('c1');
+    await openCard();
+    expect(screen.getByText("Save Emma's Emergency Card")).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Tap to add an emergency contact'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(screen.getByText('Contact 3')).toBeTruthy();
+    ['Ann', 'Bob', 'Cat'].forEach((name, i) => fireEvent.changeText(field('Name', i), name));
+    fireEvent.changeText(field('Phone', 2), '07700 900003');
+    fireEvent.changeText(field('Role / Relationship', 2), 'Childminder');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Contact 2' }));
+    const confirm = await alerts.waitFor('Remove Contact?');
+    expect(confirm.message).toBe('Remove this emergency contact?');
+    expect(confirm.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Remove', 'destructive'],
+    ]);
+    await alerts.press('Remove Contact?', 'Cancel');
+    expect(screen.getByText('Contact 3')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Contact 2' }));
+    await alerts.press('Remove Contact?', 'Remove');
+
+    expect(screen.queryByText('Contact 3')).toBeNull();
+    const second = screen.getByTestId('contact-2');
+    expect(within(second).getByText('Contact 2')).toBeTruthy();
+    expect(within(second).getByLabelText('Name').props.value).toBe('Cat');
+    expect(within(second).getByLabelText('Phone').props.value).toBe('07700 900003');
+
+    // Nothing is stored until the save; then the whole card with both entries.
+    expect(await storedCard('emergency_data_child_c1')).toBeNull();
+    fireEvent.press(screen.getByText("Save Emma's Emergency Card"));
+    const saved = await alerts.waitFor('Saved');
+    expect(saved.message).toBe('Emergency card for Emma has been saved on this phone only.');
+    const stored = await storedCard('emergency_data_child_c1');
+    expect(stored?.contacts.map((c) => [c.name, c.role, c.phone])).toEqual([
+      ['Ann', '', ''],
+      ['Cat', 'Childminder', '07700 900003'],
+    ]);
+    expect(screen.getByTestId('emergency-header-save').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    fireEvent.changeText(field('GP Name'), 'Dr Smith');
+    expect(screen.getByTestId('emergency-header-save').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+  });
+
+  test("another child's chip shows that child's card; back again, the unsaved edit is gone", async () => {
+    await seedChildren('c1', {
+      emergency_data_child_c1: { gpName: 'Dr Emma', bloodType: 'O+' },
+      emergency_data_child_c2: { gpName: 'Dr Leo' },
+    });
+    const probe = await openCard();
+    expect(field('GP Name').props.value).toBe('Dr Emma');
+    expect(screen.getByLabelText('O+').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.changeText(field('GP Name'), 'Dr Unsaved');
+
+    fireEvent.press(screen.getByLabelText('Leo'));
+    await waitFor(() => expect(field('GP Name').props.value).toBe('Dr Leo'));
+    expect(probe.current.selectedChildId).toBe('c2');
+    expect(screen.getByText('Leo · Age unknown')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Emma'));
+    await waitFor(() => expect(field('GP Name').props.value).toBe('Dr Emma'));
+    expect(await storedCard('emergency_data_child_c1')).toMatchObject({ gpName: 'Dr Emma' });
+  });
+
+  test('children but none selected: the card of no child is saved, for "all caregivers"', async () => {
+    const alerts = recordAlerts();
+    await seedChildren(null);
+    await openCard();
+    expect(screen.getByText('Select a child below')).toBeTruthy();
+    expect(
+      screen.queryByText('Add a child profile first to create their emergency card'),
+    ).toBeNull();
+    fireEvent.press(screen.getByLabelText('B-'));
+    fireEvent.changeText(field('NHS Number'), ' 943 476 5919 ');
+    fireEvent.press(screen.getByText('Save Emergency Card'));
+    const saved = await alerts.waitFor('Saved');
+    expect(saved.message).toBe(
+      'Emergency card for all caregivers has been saved on this phone only.',
+    );
+    expect(await storedCard('emergency_data_global')).toMatchObject({
+      bloodType: 'B-',
+      nhsNumber: ' 943 476 5919 ',
+    });
+  });
+
+  test('a read-only member can type, but saving answers "Read Only" and stores nothing', async () => {
+    const alerts = recordAlerts();
+    await openCard({ session: familySession('viewer-1', { role: 'viewer' }) });
+    fireEvent.changeText(field('GP Name'), 'Dr Viewer');
+    fireEvent.press(screen.getByTestId('emergency-header-save'));
+    const refused = await alerts.waitFor('Read Only');
+    expect(refused.message).toBe('Read-only access');
+    expect(field('GP Name').props.value).toBe('Dr Viewer');
+    expect(await storedCard('emergency_data_global')).toBeNull();
+    expect(alerts.titles()).not.toContain('Saved');
+  });
+
+  test('in a family the notice never claims a share it cannot vouch for', async () => {
+    const alerts = recordAlerts();
+    await openCard({ session: familySession('member-1') });
+    fireEvent.changeText(field('Allergies ⚠️'), 'Latex');
+    fireEvent.press(screen.getByTestId('emergency-header-save'));
+    const saved = await alerts.waitFor('Saved');
+    expect(saved.message).not.toContain('shared with your family');
+  });
+
+  test('a store that fails is reported: no "Saved", the check mark stays off, the edit stays', async () => {
+    const alerts = recordAlerts();
+    await openCard();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.changeText(field('GP Name'), 'Dr Kept');
+    fireEvent.press(screen.getByTestId('emergency-header-save'));
+    const error = await alerts.waitFor('Error');
+    expect(error.message).toBe('The emergency card could not be saved: disk full');
+    expect(alerts.titles()).not.toContain('Saved');
+    expect(screen.getByTestId('emergency-header-save').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    expect(field('GP Name').props.value).toBe('Dr Kept');
+  });
+});

@@ -1,0 +1,453 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useEffect, useReducer } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAlert } from '@/backend';
+import { calculateAge } from '@/services/childrenService';
+import { useApp } from '@/state/AppProvider';
+import type { EmergencyData } from '@/state/types';
+import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { EmergencyField } from '@/ui/emergency/EmergencyField';
+import {
+  BLOOD_TYPES,
+  CONTACT_FIELDS,
+  GP_FIELDS,
+  MEDICAL_FIELDS,
+  addContact,
+  formReducer,
+  headerSubtitle,
+  initialFormState,
+  removeContact,
+  saveButtonText,
+  saveOutcome,
+  savedMessage,
+  setBloodType,
+  setContactField,
+  setField,
+  setShowBanner,
+  type FieldDef,
+} from '@/ui/emergency/emergencyForm';
+import { genderEmoji } from '@/ui/home/homeRules';
+import { useTheme } from '@/ui/theme';
+
+const SAVED_GREEN = '#10B981';
+
+function errorText(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : 'Unknown error';
+}
+
+export function EmergencyCardScreen() {
+  const app = useApp();
+  const { showAlert } = useAlert();
+  const { theme } = useTheme();
+  const insets = useSafeAreaInsets();
+  const [form, dispatch] = useReducer(formReducer, undefined, () =>
+    initialFormState(app.emergencyData, app.selectedChildId),
+  );
+
+  const { emergencyData, selectedChildId } = app;
+  useEffect(() => {
+    dispatch({ type: 'card', card: emergencyData, childId: selectedChildId });
+  }, [emergencyData, selectedChildId]);
+
+  const child = app.selectedChild;
+  const age = child ? calculateAge(child.date_of_birth) : null;
+  const week = weekFamily(app.weekColor);
+  const draft = form.draft;
+  const edit = (change: (card: EmergencyData) => EmergencyData) =>
+    dispatch({ type: 'edit', change });
+
+  const save = async () => {
+    if (app.isReadOnly) {
+      showAlert('Read Only', 'Read-only access');
+      return;
+    }
+    const { draft: card, revision } = form;
+    const savedFor = child;
+    let result: unknown;
+    try {
+      result = await app.saveEmergency(card);
+    } catch (error) {
+      // Nothing was stored or shared: say so rather than leave the caregiver thinking it was.
+      showAlert('Error', `The emergency card could not be saved: ${errorText(error)}`);
+      return;
+    }
+    const outcome = saveOutcome(result, Boolean(app.familyProfile?.family_id));
+    if (outcome === 'not-stored') {
+      showAlert('Error', 'The emergency card was not saved. Please try again.');
+      return;
+    }
+    dispatch({ type: 'saved', revision });
+    showAlert('Saved', savedMessage(savedFor, outcome));
+  };
+
+  const confirmRemove = (id: string) =>
+    showAlert('Remove Contact?', 'Remove this emergency contact?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Remove', style: 'destructive', onPress: () => edit(removeContact(id)) },
+    ]);
+
+  const textRows = (fields: readonly FieldDef<(typeof GP_FIELDS)[number]['field']>[]) =>
+    fields.map((def) => (
+      <EmergencyField
+        key={def.field}
+        label={def.label}
+        value={draft[def.field]}
+        onChangeText={(text) => edit(setField(def.field, text))}
+        placeholder={def.placeholder}
+        multiline={def.multiline}
+        phone={def.phone}
+        highlight={def.highlight}
+        last={def.last}
+      />
+    ));
+
+  return (
+    <View
+      testID="emergency-card-screen"
+      style={[styles.screen, { backgroundColor: theme.background }]}
+    >
+      <View style={[styles.header, { paddingTop: insets.top + Spacing.sm }]}>
+        <Pressable
+          onPress={() => router.back()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={styles.headerButton}
+        >
+          <MaterialIcons name="arrow-back" size={22} color={Colors.white} />
+        </Pressable>
+        <View style={styles.headerTexts}>
+          <Text accessibilityRole="header" style={styles.headerTitle}>
+            Emergency Card
+          </Text>
+          <Text style={styles.headerSubtitle} numberOfLines={1}>
+            {headerSubtitle(child, age)}
+          </Text>
+        </View>
+        <Pressable
+          onPress={() => void save()}
+          accessibilityRole="button"
+          accessibilityLabel="Save"
+          accessibilityState={{ checked: form.saved }}
+          testID="emergency-header-save"
+          style={[styles.headerSave, { backgroundColor: form.saved ? SAVED_GREEN : Colors.white }]}
+        >
+          <MaterialIcons
+            name={form.saved ? 'check' : 'save'}
+            size={20}
+            color={form.saved ? Colors.white : Colors.error}
+          />
+        </Pressable>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {app.children.length > 0 ? (
+          <View>
+            <Text style={[styles.smallLabel, { color: theme.textSecondary }]}>
+              Viewing card for:
+            </Text>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              <View style={styles.chipRow}>
+                {app.children.map((entry) => {
+                  const selected = entry.id === selectedChildId;
+                  return (
+                    <Pressable
+                      key={entry.id}
+                      onPress={() => void app.selectChild(entry.id)}
+                      accessibilityRole="button"
+                      accessibilityLabel={entry.name}
+                      accessibilityState={{ selected }}
+                      style={[
+                        styles.chip,
+                        selected
+                          ? { backgroundColor: Colors.error, borderColor: Colors.error }
+                          : { backgroundColor: theme.card, borderColor: theme.border },
+                      ]}
+                    >
+                      <Text>{genderEmoji(entry.gender)}</Text>
+                      <Text
+                        style={[
+                          styles.chipText,
+                          { color: selected ? Colors.white : theme.textPrimary },
+                        ]}
+                      >
+                        {entry.name}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </ScrollView>
+          </View>
+        ) : null}
+
+        {!child && app.children.length === 0 ? (
+          <View style={[styles.notice, { backgroundColor: week.tint, borderColor: week.accent }]}>
+            <MaterialIcons name="child-care" size={22} color={week.accent} />
+            <Text style={[styles.noticeText, { color: theme.textPrimary }]}>
+              Add a child profile first to create their emergency card
+            </Text>
+            <Pressable onPress={() => router.push('/children')} accessibilityRole="link">
+              <Text style={[styles.link, { color: week.accent }]}>Add →</Text>
+            </Pressable>
+          </View>
+        ) : null}
+
+        {child ? (
+          <View style={[styles.card, styles.childCard, { backgroundColor: theme.card }]}>
+            <MaterialIcons name="favorite" size={22} color={Colors.error} />
+            <View style={styles.flex}>
+              <Text style={[styles.childName, { color: theme.textPrimary }]}>{child.name}</Text>
+              <Text style={[styles.childLine, { color: theme.textSecondary }]}>
+                {`${age} · Emergency card is unique to this child`}
+              </Text>
+            </View>
+          </View>
+        ) : null}
+
+        <View style={[styles.card, styles.switchCard, { backgroundColor: theme.card }]}>
+          <MaterialIcons name="warning" size={22} color={Colors.error} />
+          <View style={styles.flex}>
+            <Text style={[styles.switchTitle, { color: theme.textPrimary }]}>
+              Allergy Alert Banner
+            </Text>
+            <Text style={[styles.switchSubtitle, { color: theme.textSecondary }]}>
+              Show alert banner on Home screen
+            </Text>
+          </View>
+          <Switch
+            accessibilityLabel="Allergy Alert Banner"
+            value={draft.showBanner}
+            onValueChange={(value) => edit(setShowBanner(value))}
+            trackColor={{ false: Colors.border, true: Colors.error }}
+            thumbColor={Colors.white}
+          />
+        </View>
+
+        <Text style={[styles.section, { color: theme.textPrimary }]}>GP / Doctor</Text>
+        <View style={[styles.card, { backgroundColor: theme.card }]}>{textRows(GP_FIELDS)}</View>
+
+        <Text style={[styles.section, { color: theme.textPrimary }]}>Medical Information</Text>
+        <View style={[styles.card, { backgroundColor: theme.card }]}>
+          <View style={[styles.bloodRow, { borderBottomColor: theme.border }]}>
+            <Text style={[styles.smallLabel, { color: theme.textSecondary }]}>Blood Type</Text>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              <View style={styles.chipRow}>
+                {BLOOD_TYPES.map((type) => {
+                  const selected = draft.bloodType === type;
+                  return (
+                    <Pressable
+                      key={type}
+                      onPress={() => edit(setBloodType(type))}
+                      accessibilityRole="button"
+                      accessibilityLabel={type}
+                      accessibilityState={{ selected }}
+                      style={[
+                        styles.bloodChip,
+                        selected
+                          ? { backgroundColor: Colors.error, borderColor: Colors.error }
+                          : { backgroundColor: theme.surfaceAlt, borderColor: theme.border },
+                      ]}
+                    >
+                      <Text
+                        style={[
+                          styles.chipText,
+                          { color: selected ? Colors.white : theme.textPrimary },
+                        ]}
+                      >
+                        {type}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </ScrollView>
+          </View>
+          {textRows(MEDICAL_FIELDS)}
+        </View>
+
+        <View style={styles.sectionRow}>
+          <Text style={[styles.section, styles.flex, { color: theme.textPrimary }]}>
+            Emergency Contacts
+          </Text>
+          <Pressable
+            onPress={() => edit(addContact(Date.now()))}
+            accessibilityRole="button"
+            accessibilityLabel="Add"
+            style={styles.addButton}
+          >
+            <MaterialIcons name="add" size={16} color={Colors.white} />
+            <Text style={styles.addText}>Add</Text>
+          </Pressable>
+        </View>
+        {draft.contacts.length === 0 ? (
+          <Pressable
+            onPress={() => edit(addContact(Date.now()))}
+            accessibilityRole="button"
+            accessibilityLabel="Tap to add an emergency contact"
+            style={[styles.card, styles.emptyContacts, { borderColor: theme.border }]}
+          >
+            <MaterialIcons name="person-add" size={26} color={theme.textMuted} />
+            <Text style={[styles.emptyText, { color: theme.textMuted }]}>
+              Tap to add an emergency contact
+            </Text>
+          </Pressable>
+        ) : (
+          draft.contacts.map((contact, index) => (
+            <View key={contact.id} testID={`contact-${index + 1}`} style={styles.contactBlock}>
+              <View style={styles.contactHeading}>
+                <Text style={[styles.contactTitle, { color: theme.textPrimary }]}>
+                  {`Contact ${index + 1}`}
+                </Text>
+                <Pressable
+                  onPress={() => confirmRemove(contact.id)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Remove Contact ${index + 1}`}
+                  hitSlop={8}
+                >
+                  <MaterialIcons name="remove-circle" size={22} color={Colors.error} />
+                </Pressable>
+              </View>
+              <View style={[styles.card, { backgroundColor: theme.card }]}>
+                {CONTACT_FIELDS.map((def) => (
+                  <EmergencyField
+                    key={def.field}
+                    label={def.label}
+                    value={contact[def.field]}
+                    onChangeText={(text) => edit(setContactField(contact.id, def.field, text))}
+                    placeholder={def.placeholder}
+                    phone={def.phone}
+                    last={def.last}
+                  />
+                ))}
+              </View>
+            </View>
+          ))
+        )}
+
+        <Pressable onPress={() => void save()} accessibilityRole="button" style={styles.saveButton}>
+          <MaterialIcons name="save" size={20} color={Colors.white} />
+          <Text style={styles.saveText}>{saveButtonText(child)}</Text>
+        </Pressable>
+
+        <View style={[styles.notice, { backgroundColor: week.tint, borderColor: week.tint }]}>
+          <MaterialIcons name="info-outline" size={20} color={week.accent} />
+          <Text style={[styles.noticeText, { color: theme.textSecondary }]}>
+            Each child has their own completely separate emergency card. Switching child profiles
+            above will load that child&apos;s unique details.
+          </Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  flex: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm + 4,
+    backgroundColor: Colors.error,
+    paddingHorizontal: Spacing.md,
+    paddingBottom: Spacing.md,
+  },
+  headerButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.25)',
+  },
+  headerTexts: { flex: 1 },
+  headerTitle: { color: Colors.white, fontSize: Typography.lg, fontWeight: '700' },
+  headerSubtitle: { color: Colors.white, fontSize: Typography.xs + 1, opacity: 0.9 },
+  headerSave: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { padding: Spacing.md, gap: Spacing.sm + 4, paddingBottom: Spacing.xxl },
+  smallLabel: { fontSize: Typography.xs + 1, fontWeight: '700', marginBottom: 6 },
+  chipRow: { flexDirection: 'row', gap: Spacing.sm },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.sm + 4,
+    paddingVertical: 6,
+  },
+  chipText: { fontSize: Typography.sm, fontWeight: '600' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    borderWidth: 1,
+    borderRadius: Radius.md,
+    padding: Spacing.sm + 4,
+  },
+  noticeText: { flex: 1, fontSize: Typography.xs + 1 },
+  link: { fontSize: Typography.sm, fontWeight: '700' },
+  card: { borderRadius: Radius.lg, overflow: 'hidden' },
+  childCard: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm + 4, padding: 14 },
+  childName: { fontSize: Typography.base, fontWeight: '700' },
+  childLine: { fontSize: Typography.xs + 1, marginTop: 2 },
+  switchCard: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm + 4, padding: 14 },
+  switchTitle: { fontSize: Typography.sm + 1, fontWeight: '700' },
+  switchSubtitle: { fontSize: Typography.xs + 1 },
+  section: { fontSize: Typography.base, fontWeight: '700', marginTop: Spacing.sm },
+  sectionRow: { flexDirection: 'row', alignItems: 'center' },
+  bloodRow: {
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm + 2,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  bloodChip: {
+    borderWidth: 1,
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.sm + 4,
+    paddingVertical: 5,
+  },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    backgroundColor: Colors.error,
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.sm + 4,
+    paddingVertical: 5,
+    marginTop: Spacing.sm,
+  },
+  addText: { color: Colors.white, fontSize: Typography.xs + 1, fontWeight: '700' },
+  emptyContacts: {
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    paddingVertical: Spacing.lg,
+  },
+  emptyText: { fontSize: Typography.sm },
+  contactBlock: { gap: 6 },
+  contactHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  contactTitle: { fontSize: Typography.sm + 1, fontWeight: '700' },
+  saveButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    backgroundColor: Colors.error,
+    borderRadius: Radius.md,
+    paddingVertical: 15,
+    marginTop: Spacing.sm,
+  },
+  saveText: { color: Colors.white, fontSize: Typography.base, fontWeight: '700' },
+});

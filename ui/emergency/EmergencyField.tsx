@@ -1,0 +1,68 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { useTheme } from '@/ui/theme';
+
+type Props = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  multiline?: boolean;
+  phone?: boolean;
+  highlight?: boolean;
+  /** The last row of its card: no divider under it. */
+  last?: boolean;
+};
+
+export function EmergencyField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  multiline = false,
+  phone = false,
+  highlight = false,
+  last = false,
+}: Props) {
+  const { theme } = useTheme();
+  return (
+    <View
+      style={[
+        styles.row,
+        !last && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.border },
+      ]}
+    >
+      <Text style={[styles.label, { color: highlight ? Colors.error : theme.textSecondary }]}>
+        {label}
+      </Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={theme.textMuted}
+        multiline={multiline}
+        keyboardType={phone ? 'phone-pad' : 'default'}
+        style={[
+          styles.input,
+          { color: theme.textPrimary, borderColor: highlight ? Colors.error : theme.border },
+          multiline && styles.multiline,
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm + 2, gap: 6 },
+  label: { fontSize: Typography.xs + 1, fontWeight: '700' },
+  input: {
+    borderWidth: 1,
+    borderRadius: Radius.sm,
+    paddingHorizontal: Spacing.sm + 2,
+    paddingVertical: Spacing.sm,
+    fontSize: Typography.sm + 1,
+  },
+  multiline: { minHeight: 60, textAlignVertical: 'top' },
+});

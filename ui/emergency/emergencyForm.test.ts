@@ -1,0 +1,157 @@
+import { DEFAULT_EMERGENCY_DATA } from '@/state/defaults';
+import type { EmergencyData } from '@/state/types';
+import {
+  addContact,
+  formReducer,
+  headerSubtitle,
+  initialFormState,
+  removeContact,
+  saveButtonText,
+  saveOutcome,
+  savedMessage,
+  setContactField,
+  setField,
+  type FormEvent,
+  type FormState,
+} from '@/ui/emergency/emergencyForm';
+
+function card(fields: Partial<EmergencyData> = {}): EmergencyData {
+  return { ...DEFAULT_EMERGENCY_DATA, contacts: [], ...fields };
+}
+
+const run = (state: FormState, ...events: FormEvent[]) => events.reduce(formReducer, state);
+const edit = (change: (d: EmergencyData) => EmergencyData): FormEvent => ({ type: 'edit', change });
+
+describe('the working copy', () => {
+  const opened = initialFormState(card({ gpName: 'Dr Old' }), 'a');
+
+  test('starts as a copy of the card: editing it never touches the app-wide card', () => {
+    const appCard = card({ contacts: [{ id: '1', name: 'Jane', role: '', phone: '' }] });
+    const state = run(initialFormState(appCard, 'a'), edit(setContactField('1', 'name', 'June')));
+    expect(state.draft.contacts[0].name).toBe('June');
+    expect(appCard.contacts[0].name).toBe('Jane');
+  });
+
+  test('an edit keeps other fields, marks the copy unsaved and clears the check mark', () => {
+    const saved = run(opened, edit(setField('nhsNumber', '1')), { type: 'saved', revision: 1 });
+    expect(saved.saved).toBe(true);
+    const edited = run(saved, edit(setField('gpName', 'Dr New')));
+    expect(edited).toMatchObject({ dirty: true, saved: false });
+    expect(edited.draft).toMatchObject({ gpName: 'Dr New', nhsNumber: '1' });
+  });
+
+  test('a pulled card never wipes edits still being typed', () => {
+    const typing = run(opened, edit(setField('gpName', 'Dr Typing')));
+    const pulled = run(typing, { type: 'card', card: card({ gpName: 'Dr Family' }), childId: 'a' });
+    expect(pulled.draft.gpName).toBe('Dr Typing');
+    expect(pulled.dirty).toBe(true);
+  });
+
+  test('with nothing unsaved a pulled card is taken, and an equal one keeps the check mark', () => {
+    const afterSave = run(opened, edit(setField('gpName', 'Dr Mine')), {
+      type: 'saved',
+      revision: 1,
+    });
+    const same = run(afterSave, { type: 'card', card: card({ gpName: 'Dr Mine' }), childId: 'a' });
+    expect(same.saved).toBe(true);
+    const other = run(afterSave, {
+      type: 'card',
+      card: card({ gpName: 'Dr Other' }),
+      childId: 'a',
+    });
+    expect(other).toMatchObject({ saved: false, dirty: false, draft: { gpName: 'Dr Other' } });
+  });
+
+  test("another child's card replaces the copy and drops that child's unsaved edits", () => {
+    const typing = run(opened, edit(setField('gpName', 'Dr Unsaved')));
+    const switched = run(typing, { type: 'card', card: card({ gpName: 'Dr B' }), childId: 'b' });
+    expect(switched).toMatchObject({ childId: 'b', dirty: false, draft: { gpName: 'Dr B' } });
+    const back = run(switched, { type: 'card', card: card({ gpName: 'Dr Old' }), childId: 'a' });
+    expect(back.draft.gpName).toBe('Dr Old');
+  });
+
+  test('typing while a save is under way stays unsaved when the save completes', () => {
+    const first = run(opened, edit(setField('gpName', 'Dr A')));
+    const later = run(first, edit(setField('gpName', 'Dr AB')), {
+      type: 'saved',
+      revision: first.revision,
+    });
+    expect(later).toMatchObject({ dirty: true, saved: false, draft: { gpName: 'Dr AB' } });
+  });
+});
+
+describe('contacts', () => {
+  test('three added, the second removed: the third moves up with what was typed into it', () => {
+    let draft = card();
+    draft = addContact(1000)(draft);
+    draft = addContact(2000)(draft);
+    draft = addContact(3000)(draft);
+    draft = setContactField('1000', 'name', 'Ann')(draft);
+    draft = setContactField('2000', 'name', 'Bob')(draft);
+    draft = setContactField('3000', 'phone', '07700 900003')(draft);
+    draft = removeContact('2000')(draft);
+    expect(draft.contacts).toEqual([
+      { id: '1000', name: 'Ann', role: '', phone: '' },
+      { id: '3000', name: '', role: '', phone: '07700 900003' },
+    ]);
+  });
+
+  test('two adds in one millisecond get different ids', () => {
+    const draft = addContact(5)(addContact(5)(card()));
+    expect(draft.contacts.map((c) => c.id)).toEqual(['5', '6']);
+  });
+});
+
+describe('texts', () => {
+  const emma = { name: 'Emma' };
+
+  test('header and save button name the child, or not', () => {
+    expect(headerSubtitle(null, null)).toBe('Select a child below');
+    expect(
+      headerSubtitle(
+        {
+          ...emma,
+          id: 'a',
+          date_of_birth: null,
+          gender: null,
+          profile_photo: null,
+          created_at: '',
+        },
+        '3 months old',
+      ),
+    ).toBe('Emma · 3 months old');
+    expect(saveButtonText(emma)).toBe("Save Emma's Emergency Card");
+    expect(saveButtonText(null)).toBe('Save Emergency Card');
+  });
+
+  test.each([
+    [{ shared: true }, true, 'shared'],
+    [{ shared: false }, true, 'share-failed'],
+    [{ shared: false }, false, 'local'],
+    [undefined, false, 'local'],
+    [undefined, true, 'saved'],
+    [{ stored: false, shared: false }, true, 'not-stored'],
+    [{ stored: true }, false, 'local'],
+  ] as const)('the answer %j in a family %s is %s', (result, inFamily, outcome) => {
+    expect(saveOutcome(result, inFamily)).toBe(outcome);
+  });
+
+  test.each([
+    [emma, 'shared', 'Emergency card for Emma has been saved and shared with your family.'],
+    [
+      null,
+      'shared',
+      'Emergency card for all caregivers has been saved and shared with your family.',
+    ],
+    [emma, 'local', 'Emergency card for Emma has been saved on this phone only.'],
+    [emma, 'saved', 'Emergency card for Emma has been saved.'],
+  ] as const)('saved for %j, %s', (child, outcome, message) => {
+    expect(savedMessage(child, outcome)).toBe(message);
+  });
+
+  test('a failed share never says shared', () => {
+    const message = savedMessage(emma, 'share-failed');
+    expect(message).toContain('saved on this phone only');
+    expect(message).not.toContain('and shared');
+  });
+});

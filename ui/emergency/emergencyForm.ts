@@ -1,0 +1,231 @@
+// The emergency card screen's working copy: edits, contacts, taking the app-wide card again, and
+// the texts that name the child. The working copy is the only thing the screen changes before a save.
+import type { BloodType, ChildProfile, EmergencyContact, EmergencyData } from '@/state/types';
+
+export const BLOOD_TYPES: readonly BloodType[] = [
+  'A+',
+  'A-',
+  'B+',
+  'B-',
+  'AB+',
+  'AB-',
+  'O+',
+  'O-',
+  'Unknown',
+];
+
+type TextField = Exclude<keyof EmergencyData, 'contacts' | 'showBanner' | 'bloodType'>;
+
+export type FieldDef<F extends string> = {
+  label: string;
+  field: F;
+  placeholder: string;
+  multiline?: boolean;
+  phone?: boolean;
+  highlight?: boolean;
+  last?: boolean;
+};
+
+export const GP_FIELDS: readonly FieldDef<TextField>[] = [
+  { label: 'GP Name', field: 'gpName', placeholder: 'Dr Smith' },
+  { label: 'Phone Number', field: 'gpPhone', placeholder: '01234 567890', phone: true },
+  {
+    label: 'Practice Address',
+    field: 'gpAddress',
+    placeholder: '123 High Street...',
+    multiline: true,
+  },
+  { label: 'NHS Number', field: 'nhsNumber', placeholder: '000 000 0000' },
+  {
+    label: 'Local Hospital',
+    field: 'hospitalName',
+    placeholder: 'City General Hospital',
+    last: true,
+  },
+];
+
+export const MEDICAL_FIELDS: readonly FieldDef<TextField>[] = [
+  {
+    label: 'Allergies \u26A0\uFE0F',
+    field: 'allergies',
+    placeholder: 'e.g. Penicillin, Peanuts, Latex...',
+    multiline: true,
+    highlight: true,
+  },
+  {
+    label: 'Medical Conditions',
+    field: 'medicalConditions',
+    placeholder: 'e.g. Asthma, Eczema, Reflux...',
+    multiline: true,
+  },
+  {
+    label: 'Current Medications',
+    field: 'currentMedications',
+    placeholder: 'e.g. Gaviscon 5ml x3 daily...',
+    multiline: true,
+  },
+  {
+    label: 'Additional Notes',
+    field: 'notes',
+    placeholder: 'Any other important information...',
+    multiline: true,
+    last: true,
+  },
+];
+
+type ContactField = Exclude<keyof EmergencyContact, 'id'>;
+
+export const CONTACT_FIELDS: readonly FieldDef<ContactField>[] = [
+  { label: 'Name', field: 'name', placeholder: 'e.g. Grandma Jane' },
+  { label: 'Role / Relationship', field: 'role', placeholder: 'e.g. Grandmother, Childminder' },
+  { label: 'Phone', field: 'phone', placeholder: '07700 000000', phone: true, last: true },
+];
+
+// ---- Working copy ----
+
+export type FormState = {
+  draft: EmergencyData;
+  /** The child whose card the draft is; null for the card that belongs to no child. */
+  childId: string | null;
+  /** Edits not yet saved: a pulled or reloaded card must not wipe them. */
+  dirty: boolean;
+  /** Shown by the header's check mark: true from a completed save until the next edit or reload. */
+  saved: boolean;
+  /** Raised by every edit, so a save that finishes knows whether typing went on meanwhile. */
+  revision: number;
+};
+
+export type FormEvent =
+  | { type: 'edit'; change: (draft: EmergencyData) => EmergencyData }
+  /** The app-wide card was replaced (pull, reload, child switch, own save). */
+  | { type: 'card'; card: EmergencyData; childId: string | null }
+  /** A save of the draft at `revision` completed. */
+  | { type: 'saved'; revision: number };
+
+function copyCard(card: EmergencyData): EmergencyData {
+  return { ...card, contacts: (card.contacts ?? []).map((contact) => ({ ...contact })) };
+}
+
+export function initialFormState(card: EmergencyData, childId: string | null): FormState {
+  return { draft: copyCard(card), childId, dirty: false, saved: false, revision: 0 };
+}
+
+function sameCard(a: EmergencyData, b: EmergencyData): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+export function formReducer(state: FormState, event: FormEvent): FormState {
+  switch (event.type) {
+    case 'edit':
+      return {
+        ...state,
+        draft: event.change(state.draft),
+        dirty: true,
+        saved: false,
+        revision: state.revision + 1,
+      };
+    case 'card': {
+      // Another child's card: unsaved edits belong to the card being left and are dropped.
+      if (event.childId !== state.childId) return initialFormState(event.card, event.childId);
+      // Same child: the caregiver's unsaved typing wins over a pulled or reloaded copy; their save
+      // will make it the family's card.
+      if (state.dirty) return state;
+      if (sameCard(event.card, state.draft)) return state;
+      return { ...initialFormState(event.card, event.childId), revision: state.revision };
+    }
+    case 'saved':
+      // Typing after the save began is still unsaved.
+      if (event.revision !== state.revision) return state;
+      return { ...state, dirty: false, saved: true };
+  }
+}
+
+// ---- Edits ----
+
+export function setField<F extends TextField>(field: F, value: EmergencyData[F]) {
+  return (draft: EmergencyData): EmergencyData => ({ ...draft, [field]: value });
+}
+
+export function setShowBanner(value: boolean) {
+  return (draft: EmergencyData): EmergencyData => ({ ...draft, showBanner: value });
+}
+
+export function setBloodType(value: BloodType) {
+  return (draft: EmergencyData): EmergencyData => ({ ...draft, bloodType: value });
+}
+
+/** New entries go to the end; ids are the clock in epoch milliseconds, made unique within the card. */
+export function addContact(nowMs: number) {
+  return (draft: EmergencyData): EmergencyData => {
+    const taken = new Set(draft.contacts.map((contact) => contact.id));
+    let ms = nowMs;
+    // Two adds within one millisecond would share an id and then edit or remove each other.
+    while (taken.has(String(ms))) ms += 1;
+    return {
+      ...draft,
+      contacts: [...draft.contacts, { id: String(ms), name: '', role: '', phone: '' }],
+    };
+  };
+}
+
+export function setContactField(id: string, field: ContactField, value: string) {
+  return (draft: EmergencyData): EmergencyData => ({
+    ...draft,
+    contacts: draft.contacts.map((contact) =>
+      contact.id === id ? { ...contact, [field]: value } : contact,
+    ),
+  });
+}
+
+export function removeContact(id: string) {
+  return (draft: EmergencyData): EmergencyData => ({
+    ...draft,
+    contacts: draft.contacts.filter((contact) => contact.id !== id),
+  });
+}
+
+// ---- Texts ----
+
+export function headerSubtitle(child: ChildProfile | null, age: string | null): string {
+  return child ? `${child.name} · ${age ?? ''}` : 'Select a child below';
+}
+
+export function saveButtonText(child: Pick<ChildProfile, 'name'> | null): string {
+  return child ? `Save ${child.name}'s Emergency Card` : 'Save Emergency Card';
+}
+
+/** Whether the family got the card: only then may the notice say it was shared. */
+export type SaveOutcome = 'shared' | 'local' | 'share-failed';
+
+export function savedMessage(
+  child: Pick<ChildProfile, 'name'> | null,
+  outcome: SaveOutcome | 'saved',
+): string {
+  const name = child ? child.name : 'all caregivers';
+  if (outcome === 'saved') return `Emergency card for ${name} has been saved.`;
+  if (outcome === 'shared') {
+    return `Emergency card for ${name} has been saved and shared with your family.`;
+  }
+  if (outcome === 'share-failed') {
+    return `Emergency card for ${name} has been saved on this phone only: it could not be shared with your family yet.`;
+  }
+  return `Emergency card for ${name} has been saved on this phone only.`;
+}
+
+/** What `saveEmergency` may answer: whether the card was stored on the phone and shared. */
+export type SaveAnswer = { stored?: boolean; shared?: boolean };
+
+/**
+ * Reads what `saveEmergency` answered. Flags the action gives are believed; without `shared` the
+ * notice claims nothing about sharing in a family.
+ */
+export function saveOutcome(
+  result: unknown,
+  inFamily: boolean,
+): SaveOutcome | 'saved' | 'not-stored' {
+  const answer: SaveAnswer = typeof result === 'object' && result !== null ? result : {};
+  if (answer.stored === false) return 'not-stored';
+  if (answer.shared === true) return 'shared';
+  if (!inFamily) return 'local';
+  return answer.shared === false ? 'share-failed' : 'saved';
+}

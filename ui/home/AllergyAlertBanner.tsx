@@ -1,0 +1,41 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Spacing, Typography } from '@/ui/designConstants';
+import { isBlank } from '@/ui/home/emergencySummary';
+
+type Props = { allergies: string; onDismiss: () => void };
+
+export function AllergyAlertBanner({ allergies, onDismiss }: Props) {
+  if (isBlank(allergies)) return null;
+  return (
+    <View style={styles.strip} testID="allergy-banner" accessibilityRole="alert">
+      <MaterialIcons name="warning" size={18} color={Colors.white} />
+      <Text style={styles.text} numberOfLines={2}>
+        <Text style={styles.bold}>⚠️ Allergy Alert: </Text>
+        {allergies}
+      </Text>
+      <Pressable
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss allergy alert"
+        hitSlop={8}
+      >
+        <MaterialIcons name="close" size={18} color={Colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    backgroundColor: Colors.error,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+  },
+  text: { flex: 1, color: Colors.white, fontSize: Typography.sm },
+  bold: { fontWeight: '700' },
+});

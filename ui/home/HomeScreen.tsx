@@ -1,0 +1,200 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatTimeHHMM } from '@/state/dates';
+import { useApp } from '@/state/AppProvider';
+import { Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { AllergyAlertBanner } from '@/ui/home/AllergyAlertBanner';
+import { ChildChips } from '@/ui/home/ChildChips';
+import { EmergencyInfoCard } from '@/ui/home/EmergencyInfoCard';
+import { isAllergyBannerEnabled } from '@/ui/home/emergencySummary';
+import { HomeHeader } from '@/ui/home/HomeHeader';
+import { QuickActionsGrid, QuickAddRow } from '@/ui/home/HomeShortcuts';
+import { todayTitle, weekDayCards, weekRangeText } from '@/ui/home/homeRules';
+import { QuickAddBottleModal } from '@/ui/home/QuickAddBottleModal';
+import type { QuickBottleType } from '@/ui/home/quickBottle';
+import { TodayGlance } from '@/ui/home/TodayGlance';
+import { UpNextCard } from '@/ui/home/UpNextCard';
+import { useMounted } from '@/ui/home/useMounted';
+import { WeekHero } from '@/ui/home/WeekHero';
+import { WeekStrip } from '@/ui/home/WeekStrip';
+import { useTheme } from '@/ui/theme';
+
+export function HomeScreen() {
+  const app = useApp();
+  const { theme } = useTheme();
+  const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+  const [bottleOpen, setBottleOpen] = useState(false);
+  const [bannerDismissed, setBannerDismissed] = useState(false);
+
+  const week = weekFamily(app.weekColor);
+  const bannerEnabled = useMemo(
+    () => isAllergyBannerEnabled(app.emergencyData),
+    [app.emergencyData],
+  );
+
+  // A dismissed banner comes back each time Home is shown again.
+  useFocusEffect(useCallback(() => setBannerDismissed(false), []));
+
+  // Only once mounted: the web build's pre-rendered page must not carry the build's own date.
+  const now = mounted ? new Date() : null;
+  const selectedChild = app.selectedChild;
+
+  const saveBottle = (amountMl: number, feedType: QuickBottleType) => {
+    app.addFeedLog({ time: formatTimeHHMM(new Date()), amountMl, feedType, notes: '' });
+    setBottleOpen(false);
+  };
+
+  return (
+    <View
+      testID="home-screen"
+      style={[styles.screen, { backgroundColor: theme.background, paddingTop: insets.top }]}
+    >
+      {bannerEnabled && !bannerDismissed ? (
+        <AllergyAlertBanner
+          allergies={app.emergencyData.allergies}
+          onDismiss={() => setBannerDismissed(true)}
+        />
+      ) : null}
+      <HomeHeader
+        weekColor={app.weekColor}
+        week={week}
+        selectedChild={selectedChild}
+        onChildPress={() => router.push('/children')}
+      />
+      {app.children.length > 0 ? (
+        <ChildChips
+          childList={app.children}
+          selectedId={selectedChild?.id ?? null}
+          accent={week.accent}
+          onSelect={(id) => void app.selectChild(id)}
+          onAdd={() => router.push('/children')}
+        />
+      ) : null}
+      <UpNextCard
+        routineItems={app.routineItems}
+        scheduledMeds={app.scheduledMedications}
+        accent={week.fill}
+        accentLight={week.tint}
+        weekAccentDark={week.accent}
+      />
+      <EmergencyInfoCard
+        data={app.emergencyData}
+        childName={selectedChild?.name ?? null}
+        accent={week.accent}
+        accentLight={week.tint}
+        theme={theme}
+        onPress={() => router.push('/emergency-contacts')}
+      />
+      {app.children.length === 0 ? (
+        <Pressable
+          onPress={() => router.push('/children')}
+          accessibilityRole="button"
+          accessibilityLabel="Add your first child"
+          style={[styles.noChild, { backgroundColor: week.tint, borderColor: week.accent }]}
+        >
+          <Text style={styles.noChildEmoji}>👶</Text>
+          <View style={styles.noChildTexts}>
+            <Text style={[styles.noChildTitle, { color: week.accent }]}>Add your first child</Text>
+            <Text style={[styles.noChildLine, { color: theme.textSecondary }]}>
+              Track routine, meals, nappies, growth & meds per child
+            </Text>
+          </View>
+          <MaterialIcons name="chevron-right" size={22} color={week.accent} />
+        </Pressable>
+      ) : null}
+
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <Text accessibilityRole="header" style={[styles.section, { color: theme.textPrimary }]}>
+          {todayTitle(selectedChild)}
+        </Text>
+        {now ? (
+          <TodayGlance
+            routineItems={app.routineItems}
+            routineProgress={app.routineProgress}
+            feedLogs={app.feedLogs}
+            weekMeals={app.weekMeals}
+            week={week}
+            now={now}
+          />
+        ) : null}
+
+        <Text accessibilityRole="header" style={[styles.section, { color: theme.textPrimary }]}>
+          Quick Add
+        </Text>
+        <QuickAddRow
+          week={week}
+          onPress={(entry) => (entry.route ? router.push(entry.route) : setBottleOpen(true))}
+        />
+
+        <View style={styles.gap} />
+        <WeekHero
+          weekColor={app.weekColor}
+          week={week}
+          rangeText={now ? weekRangeText(app.weekDays) : ''}
+          manualOverride={app.manualOverride}
+          onSwitchWeek={app.switchWeek}
+          onToggleOverride={() => app.setManualOverride(!app.manualOverride)}
+        />
+
+        <Text accessibilityRole="header" style={[styles.section, { color: theme.textPrimary }]}>
+          This Week
+        </Text>
+        {now ? (
+          <WeekStrip
+            days={weekDayCards(app.weekDays, app.weekMeals, now)}
+            week={week}
+            routineProgress={app.routineProgress}
+          />
+        ) : null}
+
+        <Text accessibilityRole="header" style={[styles.section, { color: theme.textPrimary }]}>
+          Quick Actions
+        </Text>
+        <QuickActionsGrid week={week} onPress={(action) => router.push(action.route)} />
+        <View style={styles.end} />
+      </ScrollView>
+
+      <QuickAddBottleModal
+        visible={bottleOpen}
+        onClose={() => setBottleOpen(false)}
+        onSave={saveBottle}
+        accent={week.accent}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  noChild: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm + 4,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderRadius: Radius.lg,
+    padding: Spacing.md,
+    marginHorizontal: Spacing.md,
+    marginTop: Spacing.sm,
+  },
+  noChildEmoji: { fontSize: 28 },
+  noChildTexts: { flex: 1 },
+  noChildTitle: { fontSize: Typography.base, fontWeight: '700' },
+  noChildLine: { fontSize: Typography.xs + 1, marginTop: 2 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingTop: Spacing.sm },
+  section: {
+    fontSize: Typography.md,
+    fontWeight: '700',
+    paddingHorizontal: Spacing.md,
+    marginTop: Spacing.md,
+    marginBottom: Spacing.sm,
+  },
+  gap: { height: Spacing.lg },
+  end: { height: 20 },
+});

@@ -1,0 +1,93 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Radius, Spacing, Typography, type WeekFamily } from '@/ui/designConstants';
+import { QUICK_ACTIONS, QUICK_ADDS, type QuickAction, type QuickAdd } from '@/ui/home/homeLinks';
+import { useTheme } from '@/ui/theme';
+
+export function QuickAddRow({
+  week,
+  onPress,
+}: {
+  week: WeekFamily;
+  onPress: (entry: QuickAdd) => void;
+}) {
+  return (
+    <View style={styles.addRow}>
+      {QUICK_ADDS.map((entry) => (
+        <Pressable
+          key={entry.label}
+          onPress={() => onPress(entry)}
+          accessibilityRole="button"
+          accessibilityLabel={entry.label}
+          style={({ pressed }) => [
+            styles.addButton,
+            { backgroundColor: week.tint, opacity: pressed ? 0.75 : 1 },
+          ]}
+        >
+          <Text style={styles.addEmoji}>{entry.emoji}</Text>
+          <Text style={[styles.addLabel, { color: week.accent }]} numberOfLines={1}>
+            {entry.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export function QuickActionsGrid({
+  week,
+  onPress,
+}: {
+  week: WeekFamily;
+  onPress: (action: QuickAction) => void;
+}) {
+  const { theme } = useTheme();
+  return (
+    <View style={styles.grid}>
+      {QUICK_ACTIONS.map((action) => (
+        <Pressable
+          key={action.label}
+          onPress={() => onPress(action)}
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          style={({ pressed }) => [styles.tile, { opacity: pressed ? 0.6 : 1 }]}
+        >
+          <View style={[styles.tileIcon, { backgroundColor: week.tint }]}>
+            <MaterialIcons name={action.icon} size={22} color={week.accent} />
+          </View>
+          <Text style={[styles.tileLabel, { color: theme.textSecondary }]}>{action.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  addRow: { flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.md },
+  addButton: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.sm + 4,
+    gap: 4,
+  },
+  addEmoji: { fontSize: 22 },
+  addLabel: { fontSize: Typography.xs, fontWeight: '700' },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: Spacing.md,
+    paddingHorizontal: Spacing.md,
+  },
+  tile: { width: '30%', alignItems: 'center', gap: 6 },
+  tileIcon: {
+    width: 52,
+    height: 52,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileLabel: { fontSize: Typography.xs },
+});

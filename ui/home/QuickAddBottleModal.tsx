@@ -1,0 +1,163 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import {
+  BOTTLE_PRESETS,
+  bottleAmount,
+  keepDigits,
+  type QuickBottleType,
+} from '@/ui/home/quickBottle';
+import { useTheme } from '@/ui/theme';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  onSave: (amountMl: number, feedType: QuickBottleType) => void;
+  /** The week accent. */
+  accent: string;
+};
+
+const TYPES: readonly { type: QuickBottleType; emoji: string; label: string }[] = [
+  { type: 'formula', emoji: '🍼', label: 'Formula' },
+  { type: 'breast_milk', emoji: '🤱', label: 'Breast Milk' },
+];
+
+/**
+ * The chosen type and an amount not yet logged live here, outside the modal's own content, so they
+ * are still there when the sheet opens again.
+ */
+export function QuickAddBottleModal({ visible, onClose, onSave, accent }: Props) {
+  const { theme } = useTheme();
+  const [feedType, setFeedType] = useState<QuickBottleType>('formula');
+  const [amountText, setAmountText] = useState('');
+
+  const logBottle = () => {
+    const amount = bottleAmount(amountText);
+    if (amount === null) return;
+    onSave(amount, feedType);
+    setAmountText('');
+  };
+
+  return (
+    // A tap on the dimmed area does nothing: the sheet closes through its own buttons only.
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => {}}>
+      <View style={[styles.backdrop, { backgroundColor: theme.overlay }]}>
+        <View style={[styles.sheet, { backgroundColor: theme.card }]} testID="quick-bottle-sheet">
+          <View style={styles.header}>
+            <Text accessibilityRole="header" style={[styles.title, { color: theme.textPrimary }]}>
+              🍼 Quick Add Bottle
+            </Text>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+            >
+              <MaterialIcons name="close" size={24} color={theme.textSecondary} />
+            </Pressable>
+          </View>
+          <View style={styles.typeRow}>
+            {TYPES.map((option) => {
+              const chosen = option.type === feedType;
+              return (
+                <Pressable
+                  key={option.type}
+                  onPress={() => setFeedType(option.type)}
+                  accessibilityRole="button"
+                  accessibilityLabel={option.label}
+                  accessibilityState={{ selected: chosen }}
+                  style={[
+                    styles.typeChip,
+                    chosen
+                      ? { backgroundColor: accent, borderColor: accent }
+                      : { backgroundColor: theme.surfaceAlt, borderColor: theme.border },
+                  ]}
+                >
+                  <Text style={styles.typeEmoji}>{option.emoji}</Text>
+                  <Text
+                    style={[styles.typeLabel, { color: chosen ? Colors.white : theme.textPrimary }]}
+                  >
+                    {option.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <TextInput
+            value={amountText}
+            onChangeText={(text) => setAmountText(keepDigits(text))}
+            placeholder="Amount in ml"
+            placeholderTextColor={theme.textMuted}
+            keyboardType="number-pad"
+            autoFocus
+            style={[styles.amount, { color: theme.textPrimary, borderColor: theme.border }]}
+          />
+          <View style={styles.presets}>
+            {BOTTLE_PRESETS.map((preset) => (
+              <Pressable
+                key={preset}
+                onPress={() => setAmountText(String(preset))}
+                accessibilityRole="button"
+                style={[styles.preset, { borderColor: accent }]}
+              >
+                <Text style={[styles.presetText, { color: theme.textPrimary }]}>{preset}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <Pressable
+            onPress={logBottle}
+            accessibilityRole="button"
+            style={[styles.logButton, { backgroundColor: accent }]}
+          >
+            <Text style={styles.logText}>Log Bottle</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
+    padding: Spacing.lg,
+    paddingBottom: Spacing.xl,
+    gap: Spacing.md,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: Typography.lg, fontWeight: '700' },
+  typeRow: { flexDirection: 'row', gap: Spacing.sm },
+  typeChip: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.sm + 4,
+  },
+  typeEmoji: { fontSize: Typography.base },
+  typeLabel: { fontSize: Typography.sm + 1, fontWeight: '600' },
+  amount: {
+    fontSize: Typography.hero,
+    fontWeight: '700',
+    textAlign: 'center',
+    borderBottomWidth: 1,
+    paddingVertical: Spacing.sm,
+  },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, justifyContent: 'center' },
+  preset: {
+    borderWidth: 1,
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: 6,
+  },
+  presetText: { fontSize: Typography.sm + 1, fontWeight: '600' },
+  logButton: { borderRadius: Radius.md, paddingVertical: 14, alignItems: 'center' },
+  logText: { color: Colors.white, fontSize: Typography.base, fontWeight: '700' },
+});

@@ -1,0 +1,118 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RoutineItem, ScheduledMedication } from '@/state/types';
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { minuteOfDay, upNextView } from '@/ui/home/upNext';
+import { useTheme } from '@/ui/theme';
+
+type Props = {
+  routineItems: readonly RoutineItem[];
+  scheduledMeds: readonly ScheduledMedication[];
+  /** Week fill, tint and accent. */
+  accent: string;
+  accentLight: string;
+  weekAccentDark: string;
+};
+
+const OVERDUE = {
+  fill: '#FEE2E2',
+  strong: '#EF4444',
+  name: '#991B1B',
+  countdown: '#DC2626',
+};
+
+/** The current minute, read at mount and then every 60 s from that moment (not clock-aligned). */
+function useCurrentMinute(): number | null {
+  // Null until mounted, so the web build's pre-rendered page does not carry the build's own time.
+  const [minute, setMinute] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const read = () => setMinute(minuteOfDay(new Date()));
+    read();
+    const timer = setInterval(read, 60_000);
+    return () => clearInterval(timer);
+  }, []);
+  return minute;
+}
+
+export function UpNextCard({
+  routineItems,
+  scheduledMeds,
+  accent,
+  accentLight,
+  weekAccentDark,
+}: Props) {
+  const { theme } = useTheme();
+  const minute = useCurrentMinute();
+  const view = useMemo(
+    () => (minute === null ? null : upNextView(routineItems, scheduledMeds, minute)),
+    [routineItems, scheduledMeds, minute],
+  );
+  if (!view) return null;
+  const overdue = view.state === 'overdue';
+  const strong = overdue ? OVERDUE.strong : weekAccentDark;
+  return (
+    <View
+      testID="up-next-card"
+      style={[
+        styles.card,
+        {
+          backgroundColor: overdue ? OVERDUE.fill : accentLight,
+          borderColor: overdue ? OVERDUE.strong : accent,
+        },
+      ]}
+    >
+      <View style={[styles.iconCircle, { backgroundColor: strong }]}>
+        <MaterialIcons name={view.icon} size={20} color={Colors.white} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={[styles.title, { color: strong }]}>{view.title}</Text>
+        <Text
+          style={[styles.name, { color: overdue ? OVERDUE.name : theme.textPrimary }]}
+          numberOfLines={1}
+        >
+          {view.label}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={[styles.time, { color: strong }]}>{view.scheduledTime}</Text>
+        <Text style={[styles.countdown, { color: overdue ? OVERDUE.countdown : theme.textMuted }]}>
+          {view.countdown}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm + 4,
+    borderWidth: 1.5,
+    borderRadius: Radius.lg,
+    paddingVertical: Spacing.sm + 4,
+    paddingHorizontal: Spacing.md,
+    marginHorizontal: Spacing.md,
+    marginTop: Spacing.sm,
+  },
+  iconCircle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1 },
+  title: {
+    fontSize: Typography.xs,
+    fontWeight: '700',
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+  },
+  name: { fontSize: Typography.base, fontWeight: '700', marginTop: 2 },
+  right: { alignItems: 'flex-end' },
+  time: { fontSize: Typography.base, fontWeight: '700' },
+  countdown: { fontSize: Typography.xs, marginTop: 2 },
+});

@@ -1,0 +1,201 @@
+// Screen tests of the Home, Settings and emergency card screens: the real providers around a small
+// in-memory app of those screens, the system alert recorded, and signed-in users of the local
+// backend.
+import { Stack, Tabs, usePathname } from 'expo-router';
+import { act, renderRouter, waitFor } from 'expo-router/testing-library';
+import { useEffect, type ReactNode } from 'react';
+import { Alert, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider, type LiveAuthServiceApi } from '@/backend/AuthProvider';
+import { createAuthService } from '@/backend/authService';
+import { appLikeClient } from '@/backend/testSupport/backendClient';
+import { AppContext, AppProvider, useApp } from '@/state/AppProvider';
+import { FamilySession } from '@/state/familySession';
+import type { AppStateValue, UserProfile } from '@/state/types';
+import { uniqueEmail } from '@/testing/localBackend';
+import { AlertProvider } from '@/ui/alert';
+import { EmergencyCardScreen } from '@/ui/emergency/EmergencyCardScreen';
+import { HomeScreen } from '@/ui/home/HomeScreen';
+import { SettingsScreen } from '@/ui/settings/SettingsScreen';
+import { ThemeProvider } from '@/ui/theme';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+/** A screen this app does not test: shows its path so a test can see where a tap led. */
+function Elsewhere() {
+  const path = usePathname();
+  return (
+    <View>
+      <Text accessibilityRole="header">{`Elsewhere ${path}`}</Text>
+    </View>
+  );
+}
+
+const OTHER_STACK_SCREENS = [
+  'children',
+  'login',
+  'family-settings',
+  'notification-settings',
+  'calendar',
+  'medication-log',
+  'message-board',
+  'milestone-tracker',
+  'sleep-tracker',
+  'symptom-log',
+  'growth-tracker',
+  'week-settings',
+] as const;
+
+/** A hook, called on every render, giving the fields and actions a test puts in place. */
+export type UseOverrides = (app: AppStateValue) => Partial<AppStateValue>;
+
+const noOverrides: UseOverrides = () => ({});
+
+/** Re-provides the real state with some of its actions or fields replaced, for one test. */
+function Override({
+  useOverrides,
+  onState,
+  children,
+}: {
+  useOverrides: UseOverrides;
+  onState?: (app: AppStateValue) => void;
+  children: ReactNode;
+}) {
+  const app = useApp();
+  const replaced = useOverrides(app);
+  const value = { ...app, ...replaced };
+  useEffect(() => onState?.(value));
+  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+}
+
+/** The newest committed value of the real state, for tests that wait on it. */
+export function stateProbe() {
+  let latest: AppStateValue | null = null;
+  return {
+    onState: (app: AppStateValue) => {
+      latest = app;
+    },
+    get current(): AppStateValue {
+      if (!latest) throw new Error('the app has not rendered yet');
+      return latest;
+    },
+    /** Waits for the start-up load to end, so what a test does next is not overtaken by it. */
+    async loaded() {
+      await waitFor(() => expect(latest?.isLoaded).toBe(true));
+    },
+  };
+}
+
+export type AppOptions = {
+  initialUrl?: string;
+  /** Defaults to a service over a client with no session: nobody signed in. */
+  authService?: LiveAuthServiceApi;
+  /** The app-wide state's view of the family; defaults to signed out. */
+  session?: FamilySession;
+  useOverrides?: UseOverrides;
+  onState?: (app: AppStateValue) => void;
+};
+
+export function signedOutService(): LiveAuthServiceApi {
+  const client = appLikeClient();
+  return createAuthService({ getClient: () => client });
+}
+
+/** A fresh account of the local backend, signed in on a client of its own. */
+export async function signedInService(label = 'caregiver') {
+  const client = appLikeClient();
+  const email = uniqueEmail(label);
+  const { data, error } = await client.auth.signUp({ email, password: 'correct-horse-battery' });
+  if (error || !data.user) throw new Error(`sign-up failed: ${error?.message ?? 'no user'}`);
+  return { service: createAuthService({ getClient: () => client }), email, userId: data.user.id };
+}
+
+/** The state's family session as an auth event in a family would leave it. */
+export function familySession(userId: string, fields: Partial<UserProfile> = {}): FamilySession {
+  const session = new FamilySession();
+  session.setSignedIn(userId, {
+    id: userId,
+    email: 'member@example.test',
+    username: 'member',
+    family_id: 'HJKM2345',
+    role: 'caregiver',
+    ...fields,
+  });
+  return session;
+}
+
+export function renderApp(options: AppOptions = {}) {
+  const service = options.authService ?? signedOutService();
+  function RootLayout() {
+    return (
+      <ThemeProvider>
+        <AlertProvider>
+          <SafeAreaProvider initialMetrics={METRICS}>
+            <AuthProvider service={service}>
+              <AppProvider session={options.session}>
+                <Override
+                  useOverrides={options.useOverrides ?? noOverrides}
+                  onState={options.onState}
+                >
+                  <Stack screenOptions={{ headerShown: false }} />
+                </Override>
+              </AppProvider>
+            </AuthProvider>
+          </SafeAreaProvider>
+        </AlertProvider>
+      </ThemeProvider>
+    );
+  }
+  function TabLayout() {
+    return <Tabs screenOptions={{ headerShown: false }} />;
+  }
+  const routes: Record<string, () => ReactNode> = {
+    _layout: RootLayout,
+    '(tabs)/_layout': TabLayout,
+    '(tabs)/index': HomeScreen,
+    '(tabs)/routine': Elsewhere,
+    '(tabs)/meals': Elsewhere,
+    '(tabs)/shopping': Elsewhere,
+    '(tabs)/settings': SettingsScreen,
+    'emergency-contacts': EmergencyCardScreen,
+  };
+  for (const name of OTHER_STACK_SCREENS) routes[name] = Elsewhere;
+  return renderRouter(routes, { initialUrl: options.initialUrl ?? '/' });
+}
+
+type SystemButton = { text?: string; style?: string; onPress?: () => void | Promise<void> };
+
+/** Records every system dialog; `press` answers the newest one with the named button. */
+export function recordAlerts() {
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  const shown = () =>
+    spy.mock.calls.map(([title, message, buttons]) => ({
+      title,
+      message,
+      buttons: (buttons ?? []) as SystemButton[],
+    }));
+  return {
+    shown,
+    titles: () => shown().map((alert) => alert.title),
+    last: () => shown().at(-1),
+    /** Waits for a dialog with this title to be shown and returns the newest such one. */
+    async waitFor(title: string) {
+      await waitFor(() => expect(shown().map((alert) => alert.title)).toContain(title));
+      return shown()
+        .filter((alert) => alert.title === title)
+        .at(-1)!;
+    },
+    async press(title: string, button: string) {
+      const alert = await this.waitFor(title);
+      const target = alert.buttons.find((candidate) => candidate.text === button);
+      if (!target) throw new Error(`"${title}" has no button "${button}"`);
+      await act(async () => {
+        await target.onPress?.();
+      });
+    },
+  };
+}

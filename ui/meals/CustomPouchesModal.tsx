@@ -1,0 +1,131 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { BottomSheet } from '@/ui/meals/BottomSheet';
+
+type Props = {
+  visible: boolean;
+  pouches: readonly string[];
+  /** The new pouch name being typed; held by the screen. */
+  text: string;
+  onChangeText: (text: string) => void;
+  accent: string;
+  accentLight: string;
+  onAdd: () => void;
+  onRemove: (name: string) => void;
+  onClose: () => void;
+};
+
+export function CustomPouchesModal({
+  visible,
+  pouches,
+  text,
+  onChangeText,
+  accent,
+  accentLight,
+  onAdd,
+  onRemove,
+  onClose,
+}: Props) {
+  return (
+    <BottomSheet visible={visible} onRequestClose={onClose} testID="custom-pouches">
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={styles.title}>
+          My Custom Pouches
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          onPress={onClose}
+        >
+          <MaterialIcons name="close" size={22} color={Colors.textSecondary} />
+        </Pressable>
+      </View>
+      <Text style={styles.hint}>Add your own pouch names to appear at the top of the picker</Text>
+      <View style={styles.addRow}>
+        <TextInput
+          testID="pouch-input"
+          accessibilityLabel="Pouch name"
+          style={[styles.input, { borderColor: accent }]}
+          value={text}
+          onChangeText={onChangeText}
+          placeholder="e.g. Organix Carrot & Parsnip"
+          placeholderTextColor={Colors.textMuted}
+          returnKeyType="done"
+          onSubmitEditing={onAdd}
+          submitBehavior="submit"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add pouch"
+          onPress={onAdd}
+          style={[styles.addButton, { backgroundColor: accent }]}
+        >
+          <MaterialIcons name="add" size={22} color={Colors.white} />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+        {pouches.length === 0 ? (
+          <Text style={styles.empty}>No custom pouches added yet</Text>
+        ) : (
+          pouches.map((name, index) => (
+            <View key={`${index}-${name}`} style={[styles.row, { backgroundColor: accentLight }]}>
+              <Text style={styles.name} numberOfLines={1}>
+                {name}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Remove ${name}`}
+                hitSlop={8}
+                onPress={() => onRemove(name)}
+              >
+                <MaterialIcons name="remove-circle" size={20} color={Colors.error} />
+              </Pressable>
+            </View>
+          ))
+        )}
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: Typography.md, fontWeight: '700', color: Colors.textPrimary },
+  hint: { marginTop: Spacing.xs, fontSize: Typography.xs, color: Colors.textSecondary },
+  addRow: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.md },
+  input: {
+    flex: 1,
+    borderWidth: 1.5,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm + 2,
+    fontSize: Typography.base,
+    color: Colors.textPrimary,
+  },
+  addButton: {
+    width: 46,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  list: { marginTop: Spacing.md, maxHeight: 300 },
+  empty: {
+    textAlign: 'center',
+    paddingVertical: Spacing.lg,
+    fontSize: Typography.sm,
+    color: Colors.textMuted,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.sm + 2,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.md,
+    marginBottom: Spacing.xs,
+  },
+  name: { flex: 1, fontSize: Typography.sm, color: Colors.textPrimary },
+});

@@ -1,0 +1,171 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { MealMode, MealPreference } from '@/state/types';
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import {
+  emptySlotText,
+  PREFERENCE_PILLS,
+  slotPlaceholder,
+  type MealSlotInfo,
+} from '@/ui/meals/mealPlannerRules';
+
+type Props = {
+  info: MealSlotInfo;
+  value: string;
+  mode: MealMode;
+  accent: string;
+  tint: string;
+  preference: MealPreference | undefined;
+  onPreference: (pref: MealPreference) => void;
+  /** This slot is the one being typed, with this text. */
+  typedText: string | null;
+  onChangeTyped: (text: string) => void;
+  onOpen: () => void;
+  onCommit: () => void;
+};
+
+export function MealFieldRow({
+  info,
+  value,
+  mode,
+  accent,
+  tint,
+  preference,
+  onPreference,
+  typedText,
+  onChangeTyped,
+  onOpen,
+  onCommit,
+}: Props) {
+  const { slot, label, emoji } = info;
+  const current = PREFERENCE_PILLS.find((pill) => pill.pref === preference);
+  return (
+    <View style={styles.wrap}>
+      {value !== '' ? (
+        <View style={styles.strip} testID={`preferences-${slot}`}>
+          {PREFERENCE_PILLS.map((pill) => {
+            const selected = pill.pref === preference;
+            return (
+              <Pressable
+                key={pill.pref}
+                accessibilityRole="button"
+                accessibilityLabel={`${label}: ${pill.word}`}
+                accessibilityState={{ selected }}
+                testID={`preference-${slot}-${pill.pref}`}
+                onPress={() => onPreference(pill.pref)}
+                style={[
+                  styles.pill,
+                  selected
+                    ? { borderColor: pill.color, backgroundColor: `${pill.color}22` }
+                    : styles.pillIdle,
+                ]}
+              >
+                <Text style={styles.pillEmoji}>{pill.emoji}</Text>
+              </Pressable>
+            );
+          })}
+          {current ? (
+            <Text style={[styles.prefWord, { color: current.color }]}>{current.word}</Text>
+          ) : null}
+        </View>
+      ) : null}
+      {typedText !== null ? (
+        <View style={[styles.row, { borderColor: accent }]}>
+          <Text style={styles.emoji}>{emoji}</Text>
+          <TextInput
+            testID={`meal-input-${slot}`}
+            accessibilityLabel={label}
+            style={styles.input}
+            value={typedText}
+            onChangeText={onChangeTyped}
+            placeholder={slotPlaceholder(slot, mode)}
+            placeholderTextColor={Colors.textMuted}
+            autoFocus
+            returnKeyType="done"
+            onSubmitEditing={onCommit}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Save ${label}`}
+            testID={`meal-commit-${slot}`}
+            onPress={onCommit}
+            style={[styles.iconButton, { backgroundColor: accent }]}
+          >
+            <MaterialIcons name="check" size={18} color={Colors.white} />
+          </Pressable>
+        </View>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${label}: ${value === '' ? emptySlotText(mode) : value}`}
+          testID={`meal-row-${slot}`}
+          onPress={onOpen}
+          style={styles.row}
+        >
+          <Text style={styles.emoji}>{emoji}</Text>
+          <View style={styles.texts}>
+            <Text style={styles.label}>{label}</Text>
+            {value === '' ? (
+              <Text style={styles.empty}>{emptySlotText(mode)}</Text>
+            ) : (
+              <Text style={styles.value} numberOfLines={2}>
+                {value}
+              </Text>
+            )}
+          </View>
+          <View style={[styles.iconButton, { backgroundColor: tint }]}>
+            <MaterialIcons
+              name={mode === 'ellas' ? 'expand-more' : 'edit'}
+              size={18}
+              color={accent}
+            />
+          </View>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { paddingVertical: Spacing.xs },
+  strip: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginBottom: Spacing.xs },
+  pill: {
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 2,
+    borderRadius: Radius.full,
+    borderWidth: 1.5,
+  },
+  pillIdle: { borderColor: Colors.border, borderWidth: 1 },
+  pillEmoji: { fontSize: Typography.xs },
+  prefWord: { marginLeft: Spacing.xs, fontSize: Typography.xs, fontWeight: '600' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.sm,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.card,
+  },
+  emoji: { fontSize: Typography.md },
+  texts: { flex: 1 },
+  label: { fontSize: Typography.xs, fontWeight: '600', color: Colors.textSecondary },
+  value: { fontSize: Typography.sm, color: Colors.textPrimary, fontWeight: '500' },
+  empty: { fontSize: Typography.sm, color: Colors.textMuted, fontStyle: 'italic' },
+  input: {
+    flex: 1,
+    fontSize: Typography.sm,
+    color: Colors.textPrimary,
+    paddingVertical: Spacing.xs,
+  },
+  iconButton: {
+    width: 32,
+    height: 32,
+    borderRadius: Radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,41 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+
+type Props = {
+  label: string;
+  isSelected: boolean;
+  accent: string;
+  accentLight: string;
+  onPress: () => void;
+};
+
+export function MealOptionRow({ label, isSelected, accent, accentLight, onPress }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isSelected }}
+      onPress={onPress}
+      style={[styles.row, isSelected && { backgroundColor: accentLight }]}
+    >
+      <Text style={[styles.label, isSelected && { color: accent, fontWeight: '700' }]}>
+        {label}
+      </Text>
+      {isSelected ? <MaterialIcons name="check" size={18} color={accent} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: Spacing.sm + 2,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.sm,
+  },
+  label: { flex: 1, fontSize: Typography.sm, color: Colors.textPrimary },
+});

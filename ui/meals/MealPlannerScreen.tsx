@@ -1,0 +1,405 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useApp } from '@/state/AppProvider';
+import { DAYS_OF_WEEK } from '@/state/defaults';
+import type { DayKey, MealMode, MealSlot, SavedMeal } from '@/state/types';
+import { useAlert } from '@/ui/alert';
+import { LiveClock, WeekBadge } from '@/ui/components';
+import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { BrandRecommendationBanner } from '@/ui/meals/BrandRecommendationBanner';
+import { CustomPouchesModal } from '@/ui/meals/CustomPouchesModal';
+import { MealFieldRow } from '@/ui/meals/MealFieldRow';
+import { MealModeSelector } from '@/ui/meals/MealModeSelector';
+import { MealPickerModal } from '@/ui/meals/MealPickerModal';
+import {
+  headerSubtitle,
+  MEAL_MODE_STATUS_ICONS,
+  MEAL_SLOTS,
+  mealModeLabel,
+  mealModeSwitchPrompt,
+  openSlot,
+  plannedCount,
+  preferenceAfterTap,
+  preferenceOf,
+  RESET_PLAN_PROMPT,
+  slotText,
+  statusLine,
+  typedMealValue,
+} from '@/ui/meals/mealPlannerRules';
+import { SavedMealEditorModal } from '@/ui/meals/SavedMealEditorModal';
+import { SavedMealsPanel } from '@/ui/meals/SavedMealsPanel';
+import { deleteSavedMealPrompt, pouchToAdd, removePouchPrompt } from '@/ui/meals/savedMealRules';
+import { WeeklyOverviewCard } from '@/ui/meals/WeeklyOverviewCard';
+
+type PickerRequest = { visible: boolean; slot: MealSlot | null; title: string };
+/** The typed entry belongs to the day it was opened on, so a commit never lands on another day. */
+type TypedEntry = { day: DayKey; slot: MealSlot; text: string };
+type EditorRequest = { visible: boolean; editing: SavedMeal | null };
+
+export function MealPlannerScreen() {
+  const app = useApp();
+  const { showAlert } = useAlert();
+  const insets = useSafeAreaInsets();
+  const { accent, tint } = weekFamily(app.weekColor);
+
+  const [selectedDay, setSelectedDay] = useState<DayKey>('Thu');
+  const [picker, setPicker] = useState<PickerRequest>({ visible: false, slot: null, title: '' });
+  const [typed, setTyped] = useState<TypedEntry | null>(null);
+  const [editor, setEditor] = useState<EditorRequest>({ visible: false, editing: null });
+  const [pouchesShown, setPouchesShown] = useState(false);
+  const [pouchText, setPouchText] = useState('');
+  const [panelExpanded, setPanelExpanded] = useState(false);
+
+  const childName = app.selectedChild?.name ?? null;
+  const value = (slot: MealSlot) => slotText(app.weekMeals, selectedDay, slot);
+
+  const open = (slot: MealSlot) => {
+    const opening = openSlot(app.mealMode, slot, value(slot));
+    if (opening.kind === 'picker') setPicker({ visible: true, slot, title: opening.title });
+    else setTyped({ day: selectedDay, slot, text: opening.text });
+  };
+
+  const commitTyped = () => {
+    if (!typed) return;
+    app.updateDayMeal(typed.day, typed.slot, typedMealValue(typed.text));
+    setTyped(null);
+  };
+
+  const confirmMealModeSwitch = (mode: MealMode) => {
+    const { title, message } = mealModeSwitchPrompt(mode);
+    showAlert(title, message, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Switch', onPress: () => app.setMealMode(mode) },
+    ]);
+  };
+
+  const confirmReset = () => {
+    showAlert(RESET_PLAN_PROMPT.title, RESET_PLAN_PROMPT.message, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Reset', onPress: () => app.copyLastWeek() },
+    ]);
+  };
+
+  const confirmDeleteMeal = (id: string) => {
+    const meal = app.savedMeals.find((entry) => entry.id === id);
+    const { title, message } = deleteSavedMealPrompt(meal?.name ?? '');
+    showAlert(title, message, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => app.deleteSavedMeal(id) },
+    ]);
+  };
+
+  const addPouch = () => {
+    const name = pouchToAdd(pouchText);
+    if (name === null) return;
+    app.addCustomPouch(name);
+    setPouchText('');
+  };
+
+  const confirmRemovePouch = (name: string) => {
+    const { title, message } = removePouchPrompt(name);
+    showAlert(title, message, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Remove', style: 'destructive', onPress: () => app.removeCustomPouch(name) },
+    ]);
+  };
+
+  const openEditor = (editing: SavedMeal | null) => setEditor({ visible: true, editing });
+  const closeEditor = () => setEditor({ visible: false, editing: null });
+  const closePicker = () => setPicker((current) => ({ ...current, visible: false }));
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.fixed}>
+        <View style={styles.header}>
+          <View style={styles.headerTexts}>
+            <Text accessibilityRole="header" style={styles.title}>
+              Meal Planner
+            </Text>
+            <Text style={styles.subtitle}>{headerSubtitle(childName)}</Text>
+          </View>
+          <LiveClock color={accent} size={15} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Why Ella's?"
+            onPress={() => router.push('/ellas-kitchen')}
+            style={[styles.whyButton, { backgroundColor: tint, borderColor: accent }]}
+          >
+            <Text style={styles.whyIcon}>🥄</Text>
+            <Text style={[styles.whyText, { color: accent }]}>Why</Text>
+            <Text style={[styles.whyText, { color: accent }]}>Ella&apos;s?</Text>
+          </Pressable>
+          <WeekBadge weekColor={app.weekColor} size="sm" />
+        </View>
+
+        <BrandRecommendationBanner accent={accent} tint={tint} />
+
+        <Text style={[styles.sectionLabel, { color: accent }]}>Meal style</Text>
+        <MealModeSelector
+          mealMode={app.mealMode}
+          accent={accent}
+          onChange={confirmMealModeSwitch}
+        />
+
+        <View style={[styles.status, { backgroundColor: tint, borderColor: accent }]}>
+          <MaterialIcons name={MEAL_MODE_STATUS_ICONS[app.mealMode]} size={22} color={accent} />
+          <View style={styles.statusTexts}>
+            <Text style={[styles.statusTitle, { color: accent }]}>
+              {mealModeLabel(app.mealMode)}
+            </Text>
+            <Text style={styles.statusLine} testID="meal-status-line">
+              {statusLine(app.mealMode, plannedCount(app.weekMeals))}
+            </Text>
+          </View>
+          {app.savedMeals.length > 0 ? (
+            <View style={[styles.badge, { backgroundColor: accent }]} testID="saved-meals-badge">
+              <MaterialIcons name="bookmark" size={12} color={Colors.white} />
+              <Text style={styles.badgeText}>{app.savedMeals.length}</Text>
+            </View>
+          ) : null}
+        </View>
+
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.days}>
+          {DAYS_OF_WEEK.map((day) => {
+            const selected = day === selectedDay;
+            return (
+              <Pressable
+                key={day}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                testID={`day-${day}`}
+                onPress={() => setSelectedDay(day)}
+                style={[
+                  styles.dayChip,
+                  { borderColor: accent },
+                  selected && { backgroundColor: accent },
+                ]}
+              >
+                <Text
+                  style={[styles.dayText, { color: selected ? Colors.white : Colors.textPrimary }]}
+                >
+                  {day}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.dayCard} testID="day-card">
+          <View style={[styles.dayCardHeader, { backgroundColor: accent }]}>
+            <Text style={styles.dayCardTitle}>{selectedDay}</Text>
+          </View>
+          <View style={styles.dayCardBody}>
+            {MEAL_SLOTS.map((info) => {
+              const slotValue = value(info.slot);
+              const isTyped =
+                typed !== null && typed.day === selectedDay && typed.slot === info.slot;
+              return (
+                <MealFieldRow
+                  key={info.slot}
+                  info={info}
+                  value={slotValue}
+                  mode={app.mealMode}
+                  accent={accent}
+                  tint={tint}
+                  preference={preferenceOf(app.mealPreferences, slotValue)}
+                  onPreference={(pref) =>
+                    app.setMealPreference(
+                      slotValue,
+                      preferenceAfterTap(preferenceOf(app.mealPreferences, slotValue), pref),
+                    )
+                  }
+                  typedText={isTyped ? typed.text : null}
+                  onChangeTyped={(text) =>
+                    setTyped((current) => (current ? { ...current, text } : current))
+                  }
+                  onOpen={() => open(info.slot)}
+                  onCommit={commitTyped}
+                />
+              );
+            })}
+          </View>
+        </View>
+
+        <SavedMealsPanel
+          savedMeals={app.savedMeals}
+          childName={childName}
+          accent={accent}
+          accentLight={tint}
+          expanded={panelExpanded}
+          onToggle={() => setPanelExpanded((expanded) => !expanded)}
+          onAdd={() => openEditor(null)}
+          onSelect={(name) => app.updateDayMeal(selectedDay, 'lunch', name)}
+          onEdit={openEditor}
+        />
+
+        <Text style={styles.overviewTitle}>Weekly Overview</Text>
+        {DAYS_OF_WEEK.map((day) => (
+          <WeeklyOverviewCard
+            key={day}
+            day={day}
+            plan={app.weekMeals}
+            selected={day === selectedDay}
+            accent={accent}
+            tint={tint}
+            onPress={() => setSelectedDay(day)}
+          />
+        ))}
+
+        <View style={styles.actions}>
+          {app.mealMode === 'ellas' ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setPouchesShown(true)}
+              style={[styles.action, { borderColor: accent }]}
+            >
+              <MaterialIcons name="edit" size={18} color={accent} />
+              <Text style={[styles.actionText, { color: accent }]}>My Custom Pouches</Text>
+            </Pressable>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            onPress={confirmReset}
+            style={[styles.action, { borderColor: accent }]}
+          >
+            <MaterialIcons name="refresh" size={18} color={accent} />
+            <Text style={[styles.actionText, { color: accent }]}>Reset to Template</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      <MealPickerModal
+        visible={picker.visible}
+        title={picker.title}
+        field={picker.slot ?? 'lunch'}
+        currentValue={picker.slot ? value(picker.slot) : ''}
+        accent={accent}
+        accentLight={tint}
+        customPouches={app.customPouches}
+        savedMeals={app.savedMeals}
+        onSelect={(text) => {
+          if (picker.slot) app.updateDayMeal(selectedDay, picker.slot, text);
+          closePicker();
+        }}
+        onClose={closePicker}
+        onOpenAddMeal={() => openEditor(null)}
+      />
+      <SavedMealEditorModal
+        visible={editor.visible}
+        editing={editor.editing}
+        accent={accent}
+        childName={childName}
+        onSave={app.addSavedMeal}
+        onUpdate={app.updateSavedMeal}
+        onDelete={confirmDeleteMeal}
+        onClose={closeEditor}
+      />
+      <CustomPouchesModal
+        visible={pouchesShown}
+        pouches={app.customPouches}
+        text={pouchText}
+        onChangeText={setPouchText}
+        accent={accent}
+        accentLight={tint}
+        onAdd={addPouch}
+        onRemove={confirmRemovePouch}
+        onClose={() => setPouchesShown(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  fixed: { paddingHorizontal: Spacing.md, gap: Spacing.sm },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingTop: Spacing.sm },
+  headerTexts: { flex: 1 },
+  title: { fontSize: Typography.xl, fontWeight: '700', color: Colors.textPrimary },
+  subtitle: { fontSize: Typography.xs, color: Colors.textSecondary },
+  whyButton: {
+    alignItems: 'center',
+    paddingHorizontal: Spacing.xs + 2,
+    paddingVertical: 2,
+    borderRadius: Radius.sm,
+    borderWidth: 1,
+  },
+  whyIcon: { fontSize: Typography.sm },
+  whyText: { fontSize: 9, fontWeight: '700', lineHeight: 11 },
+  sectionLabel: {
+    fontSize: Typography.xs,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+    textTransform: 'uppercase',
+  },
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    padding: Spacing.sm + 2,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+  },
+  statusTexts: { flex: 1 },
+  statusTitle: { fontSize: Typography.sm, fontWeight: '700' },
+  statusLine: { fontSize: Typography.xs, color: Colors.textSecondary },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 2,
+    borderRadius: Radius.full,
+  },
+  badgeText: { fontSize: Typography.xs, fontWeight: '700', color: Colors.white },
+  days: { flexGrow: 0, paddingBottom: Spacing.sm },
+  dayChip: {
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs + 2,
+    marginRight: Spacing.xs,
+    borderRadius: Radius.full,
+    borderWidth: 1,
+    backgroundColor: Colors.card,
+  },
+  dayText: { fontSize: Typography.sm, fontWeight: '600' },
+  scroll: { flex: 1 },
+  scrollContent: { padding: Spacing.md, paddingBottom: Spacing.xl },
+  dayCard: {
+    borderRadius: Radius.lg,
+    backgroundColor: Colors.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    overflow: 'hidden',
+  },
+  dayCardHeader: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
+  dayCardTitle: { fontSize: Typography.base, fontWeight: '700', color: Colors.white },
+  dayCardBody: { padding: Spacing.sm },
+  overviewTitle: {
+    marginTop: Spacing.lg,
+    marginBottom: Spacing.sm,
+    fontSize: Typography.md,
+    fontWeight: '700',
+    color: Colors.textPrimary,
+  },
+  actions: { marginTop: Spacing.md, gap: Spacing.sm },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.sm + 4,
+    borderRadius: Radius.md,
+    borderWidth: 1.5,
+    backgroundColor: Colors.card,
+  },
+  actionText: { fontSize: Typography.sm, fontWeight: '700' },
+});

@@ -1,0 +1,75 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SavedMeal } from '@/state/types';
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { categoryEmoji } from '@/ui/meals/savedMealRules';
+
+type Props = {
+  meal: SavedMeal;
+  accent: string;
+  accentLight: string;
+  onSelect: (name: string) => void;
+  onEdit: (meal: SavedMeal) => void;
+};
+
+export function SavedMealCard({ meal, accent, accentLight, onSelect, onEdit }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Use ${meal.name} for lunch`}
+      onPress={() => onSelect(meal.name)}
+      style={[styles.card, { backgroundColor: accentLight }]}
+    >
+      <Text style={styles.emoji}>{categoryEmoji(meal.category)}</Text>
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <Text style={styles.name} numberOfLines={1}>
+            {meal.name}
+          </Text>
+          <View style={[styles.pill, { backgroundColor: `${accent}33` }]}>
+            <Text style={[styles.pillText, { color: accent }]}>{meal.category}</Text>
+          </View>
+        </View>
+        {meal.notes ? (
+          <Text style={styles.notes} numberOfLines={1}>
+            {meal.notes}
+          </Text>
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Edit ${meal.name}`}
+        hitSlop={8}
+        onPress={() => onEdit(meal)}
+        style={styles.edit}
+      >
+        <MaterialIcons name="edit" size={18} color={accent} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    padding: Spacing.sm + 2,
+    borderRadius: Radius.md,
+    marginTop: Spacing.sm,
+  },
+  emoji: { fontSize: Typography.md },
+  texts: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  name: { flexShrink: 1, fontSize: Typography.sm, fontWeight: '600', color: Colors.textPrimary },
+  pill: { paddingHorizontal: Spacing.sm, paddingVertical: 1, borderRadius: Radius.full },
+  pillText: { fontSize: 10, fontWeight: '700' },
+  notes: {
+    marginTop: 2,
+    fontSize: Typography.xs,
+    color: Colors.textSecondary,
+    fontStyle: 'italic',
+  },
+  edit: { padding: Spacing.xs },
+});

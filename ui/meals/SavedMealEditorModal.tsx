@@ -1,0 +1,232 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { MEAL_CATEGORY_OPTIONS } from '@/services/savedMealsService';
+import type { SavedMeal, SavedMealCategory } from '@/state/types';
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { BottomSheet } from '@/ui/meals/BottomSheet';
+import {
+  canSaveMeal,
+  editorFieldsFor,
+  MEAL_CATEGORY_EMOJI,
+  newSavedMeal,
+  updatedSavedMeal,
+  type EditorFields,
+} from '@/ui/meals/savedMealRules';
+
+type Props = {
+  visible: boolean;
+  /** The meal being edited, or null for a new one. */
+  editing: SavedMeal | null;
+  accent: string;
+  childName: string | null;
+  onSave: (name: string, category: SavedMealCategory, notes?: string) => void;
+  onUpdate: (meal: SavedMeal) => void;
+  onDelete: (id: string) => void;
+  onClose: () => void;
+};
+
+export function SavedMealEditorModal({
+  visible,
+  editing,
+  accent,
+  childName,
+  onSave,
+  onUpdate,
+  onDelete,
+  onClose,
+}: Props) {
+  const [fields, setFields] = useState<EditorFields>(() => editorFieldsFor(editing));
+  const [filledFor, setFilledFor] = useState<{ visible: boolean; editing: SavedMeal | null }>({
+    visible,
+    editing,
+  });
+  const notesRef = useRef<TextInput>(null);
+
+  // Refilled on each showing and whenever the edited meal changes while shown; set during
+  // render so the sheet never draws a frame with the previous meal's texts.
+  if (visible !== filledFor.visible || (visible && editing !== filledFor.editing)) {
+    setFilledFor({ visible, editing });
+    if (visible) setFields(editorFieldsFor(editing));
+  }
+
+  const set = (patch: Partial<EditorFields>) => setFields((current) => ({ ...current, ...patch }));
+  const savable = canSaveMeal(fields.name);
+
+  const save = () => {
+    if (!savable) return;
+    if (editing) {
+      onUpdate(updatedSavedMeal(editing, fields));
+    } else {
+      const meal = newSavedMeal(fields);
+      onSave(meal.name, meal.category, meal.notes);
+    }
+    onClose();
+  };
+
+  return (
+    <BottomSheet visible={visible} onRequestClose={onClose} testID="saved-meal-editor">
+      <View style={styles.header}>
+        <View style={styles.headerTexts}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {editing ? 'Edit Saved Meal' : '+ Add Your Own Meal'}
+          </Text>
+          {childName ? <Text style={styles.subtitle}>Saving for {childName}</Text> : null}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          onPress={onClose}
+        >
+          <MaterialIcons name="close" size={22} color={Colors.textSecondary} />
+        </Pressable>
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
+        <Text style={styles.label}>Meal Name *</Text>
+        <TextInput
+          testID="saved-meal-name"
+          accessibilityLabel="Meal Name"
+          style={styles.input}
+          value={fields.name}
+          onChangeText={(name) => set({ name })}
+          placeholder="e.g. Broccoli & cheese pasta"
+          placeholderTextColor={Colors.textMuted}
+          autoFocus={!editing}
+          returnKeyType="next"
+          onSubmitEditing={() => notesRef.current?.focus()}
+          submitBehavior="submit"
+        />
+        <Text style={styles.label}>Category</Text>
+        <View style={styles.chips}>
+          {MEAL_CATEGORY_OPTIONS.map((category) => {
+            const selected = category === fields.category;
+            return (
+              <Pressable
+                key={category}
+                accessibilityRole="button"
+                accessibilityLabel={category}
+                accessibilityState={{ selected }}
+                testID={`saved-meal-category-${category}`}
+                onPress={() => set({ category })}
+                style={[
+                  styles.chip,
+                  { borderColor: accent },
+                  selected && { backgroundColor: accent },
+                ]}
+              >
+                <Text style={styles.chipEmoji}>{MEAL_CATEGORY_EMOJI[category]}</Text>
+                <Text
+                  style={[styles.chipText, { color: selected ? Colors.white : Colors.textPrimary }]}
+                >
+                  {category}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <Text style={styles.label}>Notes (optional)</Text>
+        <TextInput
+          ref={notesRef}
+          testID="saved-meal-notes"
+          accessibilityLabel="Notes"
+          style={[styles.input, styles.notes]}
+          value={fields.notes}
+          onChangeText={(notes) => set({ notes })}
+          placeholder="Ingredients, allergens, preparation tips..."
+          placeholderTextColor={Colors.textMuted}
+          multiline
+          textAlignVertical="top"
+        />
+      </ScrollView>
+      <View style={styles.buttons}>
+        {editing ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Delete saved meal"
+            onPress={() => {
+              onDelete(editing.id);
+              onClose();
+            }}
+            style={[styles.button, styles.delete]}
+          >
+            <MaterialIcons name="delete-outline" size={20} color={Colors.error} />
+          </Pressable>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          onPress={onClose}
+          style={[styles.button, styles.cancel]}
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !savable }}
+          disabled={!savable}
+          onPress={save}
+          style={[
+            styles.button,
+            styles.save,
+            { backgroundColor: savable ? accent : Colors.borderLight },
+          ]}
+        >
+          <Text style={[styles.saveText, !savable && { color: Colors.textMuted }]}>
+            {editing ? 'Update' : 'Save Meal'}
+          </Text>
+        </Pressable>
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: Spacing.sm },
+  headerTexts: { flex: 1 },
+  title: { fontSize: Typography.md, fontWeight: '700', color: Colors.textPrimary },
+  subtitle: { marginTop: 2, fontSize: Typography.xs, color: Colors.textSecondary },
+  scroll: { flexGrow: 0 },
+  label: {
+    marginTop: Spacing.md,
+    marginBottom: Spacing.xs,
+    fontSize: Typography.xs,
+    fontWeight: '700',
+    color: Colors.textSecondary,
+    textTransform: 'uppercase',
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm + 2,
+    fontSize: Typography.base,
+    color: Colors.textPrimary,
+  },
+  notes: { minHeight: 80 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.xs },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: Spacing.sm + 2,
+    paddingVertical: Spacing.xs + 2,
+    borderRadius: Radius.full,
+    borderWidth: 1,
+  },
+  chipEmoji: { fontSize: Typography.sm },
+  chipText: { fontSize: Typography.xs, fontWeight: '600' },
+  buttons: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.md },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: Spacing.sm + 4,
+    borderRadius: Radius.md,
+  },
+  delete: { width: 48, backgroundColor: '#FDECEC' },
+  cancel: { flex: 1, backgroundColor: Colors.borderLight },
+  cancelText: { fontSize: Typography.sm, fontWeight: '600', color: Colors.textSecondary },
+  save: { flex: 2 },
+  saveText: { fontSize: Typography.sm, fontWeight: '700', color: Colors.white },
+});

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { SECTIONS } from '@/ui/routine/checklist';
+import { FieldLabel, Sheet, SheetButton, SheetHeader, sheetStyles } from '@/ui/routine/Sheet';
+
+export function AddItemSheet({
+  visible,
+  accent,
+  section,
+  onSectionChange,
+  onClose,
+  onAdd,
+}: {
+  visible: boolean;
+  accent: string;
+  section: string;
+  onSectionChange: (section: string) => void;
+  onClose: () => void;
+  onAdd: (label: string, section: string) => void;
+}) {
+  const [text, setText] = useState('');
+  const add = () => {
+    const label = text.trim();
+    if (!label) return;
+    onAdd(label, section);
+    setText('');
+    onClose();
+  };
+  return (
+    <Sheet visible={visible} testID="add-item-sheet">
+      <SheetHeader title="Add Routine Item" />
+      <TextInput
+        testID="add-item-input"
+        value={text}
+        onChangeText={setText}
+        placeholder="e.g. Tummy Time"
+        placeholderTextColor={Colors.textMuted}
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={add}
+        style={sheetStyles.input}
+      />
+      <FieldLabel>Section</FieldLabel>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.chips}>
+          {SECTIONS.map(({ name }) => {
+            const chosen = name === section;
+            return (
+              <Pressable
+                key={name}
+                accessibilityRole="button"
+                aria-selected={chosen}
+                onPress={() => onSectionChange(name)}
+                style={[styles.chip, chosen && { backgroundColor: accent, borderColor: accent }]}
+              >
+                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{name}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </ScrollView>
+      <View style={sheetStyles.buttonRow}>
+        <SheetButton
+          label="Cancel"
+          color={Colors.textSecondary}
+          outline
+          flex={1}
+          onPress={() => {
+            setText('');
+            onClose();
+          }}
+        />
+        <SheetButton label="Add" onPress={add} color={accent} flex={1} />
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', gap: Spacing.sm },
+  chip: {
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm - 2,
+    borderRadius: Radius.full,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.white,
+  },
+  chipText: { fontSize: Typography.sm, color: Colors.textPrimary, fontWeight: '500' },
+  chipTextChosen: { color: Colors.white, fontWeight: '700' },
+});

@@ -1,0 +1,80 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { formatMinSec } from '@/ui/routine/durations';
+
+type Props = {
+  side: 'Left' | 'Right';
+  color: string;
+  elapsedMs: number;
+  isRunning: boolean;
+  onStart: () => void;
+  onStop: () => void;
+};
+
+/** One side's tile; its owner keeps the timing and passes the elapsed time at each redraw. */
+export function BreastTimer({ side, color, elapsedMs, isRunning, onStart, onStop }: Props) {
+  const label = `${side === 'Left' ? '◀' : '▶'} ${side}`;
+  return (
+    <View
+      testID={`breast-timer-${side.toLowerCase()}`}
+      style={[
+        styles.tile,
+        isRunning ? { borderColor: color, backgroundColor: `${color}22` } : styles.idle,
+      ]}
+    >
+      <Text style={[styles.label, { color }]}>{label}</Text>
+      <Text style={styles.time}>{formatMinSec(elapsedMs)}</Text>
+      {isRunning ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Pause ${side}`}
+          onPress={onStop}
+          style={[styles.button, { backgroundColor: Colors.error }]}
+        >
+          <MaterialIcons name="pause" size={16} color={Colors.white} />
+          <Text style={styles.buttonText}>Pause</Text>
+        </Pressable>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${elapsedMs > 0 ? 'Resume' : 'Start'} ${side}`}
+          onPress={onStart}
+          style={[styles.button, { backgroundColor: color }]}
+        >
+          <MaterialIcons name="play-arrow" size={16} color={Colors.white} />
+          <Text style={styles.buttonText}>{elapsedMs > 0 ? 'Resume' : 'Start'}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    padding: Spacing.md,
+    borderRadius: Radius.lg,
+    borderWidth: 2,
+    gap: Spacing.sm,
+  },
+  idle: { borderColor: Colors.border, backgroundColor: Colors.white },
+  label: { fontSize: Typography.base, fontWeight: '700' },
+  time: {
+    fontSize: Typography.xxl,
+    fontWeight: '700',
+    color: Colors.textPrimary,
+    fontVariant: ['tabular-nums'],
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs + 2,
+    borderRadius: Radius.full,
+  },
+  buttonText: { color: Colors.white, fontWeight: '700', fontSize: Typography.sm },
+});

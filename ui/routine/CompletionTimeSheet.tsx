@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RoutineItem } from '@/state/types';
+import { Colors, Spacing, Typography } from '@/ui/designConstants';
+import { Sheet, SheetButton, SheetHeader, sheetStyles } from '@/ui/routine/Sheet';
+import { TimeFields } from '@/ui/routine/TimeFields';
+import { checkTime, INVALID_TIME_ALERT, splitTime } from '@/ui/routine/timeEntry';
+
+type Props = {
+  visible: boolean;
+  item: RoutineItem | null;
+  accent: string;
+  onClose: () => void;
+  onUpdate: (id: string, time: string) => void;
+  showAlert: (title: string, message: string) => void;
+};
+
+/** Corrects the time at which an item was ticked today. */
+export function CompletionTimeSheet({
+  visible,
+  item,
+  accent,
+  onClose,
+  onUpdate,
+  showAlert,
+}: Props) {
+  const [texts, setTexts] = useState(() => splitTime(item?.timestamp));
+  const update = () => {
+    const time = checkTime(texts.hour, texts.minute);
+    if (!time) {
+      showAlert(INVALID_TIME_ALERT.title, INVALID_TIME_ALERT.message);
+      return;
+    }
+    if (item) onUpdate(item.id, time);
+    onClose();
+    showAlert('Time Updated', `Completion time updated to ${time}`);
+  };
+  return (
+    <Sheet visible={visible} testID="completion-time-sheet">
+      <SheetHeader title="Edit Completion Time" />
+      <Text style={styles.hint}>{`Correct the time for ${item?.label ?? ''}`}</Text>
+      <TimeFields
+        testID="completion"
+        hour={texts.hour}
+        minute={texts.minute}
+        onHourChange={(hour) => setTexts((t) => ({ ...t, hour }))}
+        onMinuteChange={(minute) => setTexts((t) => ({ ...t, minute }))}
+        autoFocusHour
+      />
+      <View style={sheetStyles.buttonRow}>
+        <SheetButton
+          label="Cancel"
+          onPress={onClose}
+          color={Colors.textSecondary}
+          outline
+          flex={1}
+        />
+        <SheetButton label="Update Time" onPress={update} color={accent} flex={1} />
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { fontSize: Typography.sm, color: Colors.textSecondary, marginBottom: Spacing.md },
+});

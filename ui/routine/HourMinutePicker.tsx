@@ -1,0 +1,187 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import {
+  isQuickTimeChosen,
+  QUICK_TIMES,
+  shownHour,
+  shownMinute,
+  stepHour,
+  stepMinute,
+  type ClockTexts,
+} from '@/ui/routine/pickerSteps';
+import { timeFieldText } from '@/ui/routine/timeEntry';
+
+type Props = {
+  hour: string;
+  minute: string;
+  onHourChange: (text: string) => void;
+  onMinuteChange: (text: string) => void;
+  accent: string;
+  soft: string;
+};
+
+/** Large hour and minute columns, fine steps and quick times; it never validates or stores. */
+export function HourMinutePicker({
+  hour,
+  minute,
+  onHourChange,
+  onMinuteChange,
+  accent,
+  soft,
+}: Props) {
+  const [editing, setEditing] = useState<'hour' | 'minute' | null>(null);
+  const texts: ClockTexts = { hour, minute };
+  const apply = (next: ClockTexts) => {
+    if (next.hour !== hour) onHourChange(next.hour);
+    if (next.minute !== minute) onMinuteChange(next.minute);
+  };
+
+  const column = (part: 'hour' | 'minute') => {
+    const isHour = part === 'hour';
+    const shown = isHour ? shownHour(hour) : shownMinute(minute);
+    const up = () => apply(isHour ? stepHour(texts, 1) : stepMinute(texts, 5));
+    const down = () => apply(isHour ? stepHour(texts, -1) : stepMinute(texts, -5));
+    const unit = isHour ? 'Hour' : 'Min';
+    return (
+      <View style={styles.column}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`${unit} up`} onPress={up}>
+          <MaterialIcons name="keyboard-arrow-up" size={36} color={accent} />
+        </Pressable>
+        {editing === part ? (
+          <TextInput
+            testID={`picker-${part}-input`}
+            value={isHour ? hour : minute}
+            onChangeText={(t) => (isHour ? onHourChange : onMinuteChange)(timeFieldText(t))}
+            onBlur={() => {
+              if (isHour) onHourChange(shownHour(hour));
+              else onMinuteChange(shownMinute(minute));
+              setEditing(null);
+            }}
+            keyboardType="number-pad"
+            maxLength={2}
+            autoFocus
+            selectTextOnFocus
+            style={[styles.digits, styles.digitsInput, { color: accent }]}
+          />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Type ${unit.toLowerCase()}`}
+            onPress={() => setEditing(part)}
+          >
+            <Text testID={`picker-${part}`} style={[styles.digits, { color: accent }]}>
+              {shown}
+            </Text>
+          </Pressable>
+        )}
+        <Text style={styles.unit}>{unit}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={`${unit} down`} onPress={down}>
+          <MaterialIcons name="keyboard-arrow-down" size={36} color={accent} />
+        </Pressable>
+      </View>
+    );
+  };
+
+  const steps: [string, () => ClockTexts][] = [
+    ['\u22121h', () => stepHour(texts, -1)],
+    ['+1h', () => stepHour(texts, 1)],
+    ['\u22121m', () => stepMinute(texts, -1)],
+    ['+1m', () => stepMinute(texts, 1)],
+  ];
+
+  return (
+    <View>
+      <View style={[styles.panel, { backgroundColor: soft, borderColor: accent }]}>
+        {column('hour')}
+        <Text style={[styles.colon, { color: accent }]}>:</Text>
+        {column('minute')}
+      </View>
+      <View style={styles.steps}>
+        {steps.map(([label, next]) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            onPress={() => apply(next())}
+            style={[styles.step, { borderColor: accent }]}
+          >
+            <Text style={[styles.stepText, { color: accent }]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <Text style={styles.quickLabel}>Quick times</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.quickRow}>
+          {QUICK_TIMES.map((quick) => {
+            const chosen = isQuickTimeChosen(texts, quick);
+            return (
+              <Pressable
+                key={quick}
+                accessibilityRole="button"
+                aria-selected={chosen}
+                onPress={() => {
+                  const [h, m] = quick.split(':');
+                  apply({ hour: h, minute: m });
+                }}
+                style={[styles.quick, chosen && { backgroundColor: accent, borderColor: accent }]}
+              >
+                <Text style={[styles.quickText, chosen && styles.quickTextChosen]}>{quick}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderRadius: Radius.lg,
+    paddingVertical: Spacing.sm,
+    gap: Spacing.lg,
+  },
+  column: { alignItems: 'center' },
+  digits: { fontSize: 48, fontWeight: '700', fontVariant: ['tabular-nums'], minWidth: 72 },
+  digitsInput: { textAlign: 'center', padding: 0 },
+  unit: { fontSize: Typography.xs, color: Colors.textSecondary, fontWeight: '600' },
+  colon: { fontSize: 44, fontWeight: '700', marginBottom: Spacing.md },
+  steps: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.md },
+  step: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: Spacing.sm,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    backgroundColor: Colors.white,
+  },
+  stepText: { fontSize: Typography.sm, fontWeight: '700' },
+  quickLabel: {
+    fontSize: Typography.sm,
+    fontWeight: '600',
+    color: Colors.textSecondary,
+    marginTop: Spacing.md,
+    marginBottom: Spacing.xs + 2,
+  },
+  quickRow: { flexDirection: 'row', gap: Spacing.sm },
+  quick: {
+    paddingHorizontal: Spacing.md - 4,
+    paddingVertical: Spacing.sm - 2,
+    borderRadius: Radius.full,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.white,
+  },
+  quickText: { fontSize: Typography.sm, color: Colors.textPrimary, fontWeight: '600' },
+  quickTextChosen: { color: Colors.white },
+});

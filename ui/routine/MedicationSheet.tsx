@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { ScrollView, TextInput, View } from 'react-native';
+
+import type { NewScheduledMedication, ScheduledMedication } from '@/state/types';
+import { Colors } from '@/ui/designConstants';
+import {
+  buildScheduledMedication,
+  emptyMedicationFields,
+  medicationFieldsOf,
+  type MedicationFields,
+} from '@/ui/routine/medicationForm';
+import { FieldLabel, Sheet, SheetButton, SheetHeader, sheetStyles } from '@/ui/routine/Sheet';
+import { TimeFields } from '@/ui/routine/TimeFields';
+
+const VIOLET = '#6D28D9';
+
+type Props = {
+  visible: boolean;
+  /** The record being edited, or null for a new one. */
+  editing: ScheduledMedication | null;
+  onClose: () => void;
+  onAdd: (med: NewScheduledMedication) => void;
+  onUpdate: (med: ScheduledMedication) => void;
+  showAlert: (title: string, message: string) => void;
+};
+
+export function MedicationSheet({ visible, editing, onClose, onAdd, onUpdate, showAlert }: Props) {
+  const [fields, setFields] = useState<MedicationFields>(() =>
+    editing ? medicationFieldsOf(editing) : emptyMedicationFields(),
+  );
+  const set = (changes: Partial<MedicationFields>) => setFields((f) => ({ ...f, ...changes }));
+
+  const save = () => {
+    const result = buildScheduledMedication(fields, editing);
+    if (!result.ok) {
+      showAlert(result.title, result.message);
+      return;
+    }
+    if (editing) onUpdate(result.record as ScheduledMedication);
+    else onAdd(result.record);
+    onClose();
+  };
+
+  return (
+    <Sheet visible={visible} testID="medication-sheet">
+      <SheetHeader
+        title={editing ? 'Edit Scheduled Medication' : 'Schedule Medication'}
+        onClose={onClose}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={sheetStyles.body}>
+        <FieldLabel>Medication Name *</FieldLabel>
+        <TextInput
+          testID="medication-name"
+          value={fields.name}
+          onChangeText={(name) => set({ name })}
+          placeholder="e.g. Calpol, Vitamin D..."
+          placeholderTextColor={Colors.textMuted}
+          autoFocus
+          style={sheetStyles.input}
+        />
+        <FieldLabel>Dosage</FieldLabel>
+        <TextInput
+          testID="medication-dosage"
+          value={fields.dosage}
+          onChangeText={(dosage) => set({ dosage })}
+          placeholder="e.g. 5ml, 2.5ml..."
+          placeholderTextColor={Colors.textMuted}
+          style={sheetStyles.input}
+        />
+        <FieldLabel>Scheduled Time</FieldLabel>
+        <TimeFields
+          testID="medication"
+          hour={fields.hour}
+          minute={fields.minute}
+          onHourChange={(hour) => set({ hour })}
+          onMinuteChange={(minute) => set({ minute })}
+        />
+        <FieldLabel>Notes (optional)</FieldLabel>
+        <TextInput
+          testID="medication-notes"
+          value={fields.notes}
+          onChangeText={(notes) => set({ notes })}
+          placeholder="Any special instructions..."
+          placeholderTextColor={Colors.textMuted}
+          multiline
+          style={[sheetStyles.input, sheetStyles.multiline]}
+        />
+        <View style={sheetStyles.buttonRow}>
+          <SheetButton
+            label={editing ? 'Update' : 'Add Medication'}
+            onPress={save}
+            color={VIOLET}
+            flex={1}
+          />
+        </View>
+      </ScrollView>
+    </Sheet>
+  );
+}

@@ -1,0 +1,111 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { NapSession, RoutineItem } from '@/state/types';
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { formatDuration } from '@/ui/routine/durations';
+import { isNapRunning, lastFinishedSession, napTotalMs } from '@/ui/routine/naps';
+import { useNow } from '@/ui/routine/useNow';
+
+type Props = {
+  item: RoutineItem;
+  sessions: readonly NapSession[];
+  accent: string;
+  soft: string;
+  textColor: string;
+  onStart: (id: string) => void;
+  onStop: (id: string) => void;
+  onLog: (id: string) => void;
+};
+
+export function NapTrackerRow({
+  item,
+  sessions,
+  accent,
+  soft,
+  textColor,
+  onStart,
+  onStop,
+  onLog,
+}: Props) {
+  const running = isNapRunning(sessions, item.id);
+  const now = useNow(1000, running);
+  const total = napTotalMs(sessions, item.id, now);
+  const canLog = !running && lastFinishedSession(sessions, item.id) !== undefined;
+  return (
+    <View style={[styles.row, { backgroundColor: soft }]} testID={`nap-row-${item.id}`}>
+      <View style={styles.text}>
+        <Text style={[styles.label, { color: textColor }]}>{item.label}</Text>
+        {total > 0 ? (
+          <Text style={styles.duration}>{`${formatDuration(total)}${running ? ' ⏱' : ' ✓'}`}</Text>
+        ) : null}
+      </View>
+      {running ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Stop ${item.label}`}
+          onPress={() => onStop(item.id)}
+          style={[styles.main, { backgroundColor: Colors.error }]}
+        >
+          <MaterialIcons name="stop" size={18} color={Colors.white} />
+          <Text style={styles.mainText}>Stop</Text>
+        </Pressable>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Start ${item.label}`}
+          onPress={() => onStart(item.id)}
+          style={[styles.main, { backgroundColor: accent }]}
+        >
+          <MaterialIcons name="play-arrow" size={18} color={Colors.white} />
+          <Text style={styles.mainText}>Start</Text>
+        </Pressable>
+      )}
+      {canLog ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Log ${item.label}`}
+          onPress={() => onLog(item.id)}
+          style={[styles.log, { borderColor: accent }]}
+        >
+          <MaterialIcons name="bedtime" size={16} color={accent} />
+          <Text style={[styles.logText, { color: accent }]}>Log</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    padding: Spacing.sm + 2,
+    borderRadius: Radius.md,
+    marginTop: Spacing.sm,
+  },
+  text: { flex: 1 },
+  label: { fontSize: Typography.base, fontWeight: '600' },
+  duration: { fontSize: Typography.sm, color: Colors.textSecondary, marginTop: 2 },
+  main: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: Spacing.md - 4,
+    paddingVertical: Spacing.sm - 2,
+    borderRadius: Radius.full,
+  },
+  mainText: { color: Colors.white, fontWeight: '700', fontSize: Typography.sm },
+  log: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: Spacing.sm + 2,
+    paddingVertical: Spacing.sm - 3,
+    borderRadius: Radius.full,
+    borderWidth: 1.5,
+    backgroundColor: Colors.white,
+  },
+  logText: { fontWeight: '700', fontSize: Typography.sm },
+});

@@ -1,0 +1,95 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Radius, Spacing } from '@/ui/designConstants';
+import { formatMinSec } from '@/ui/routine/durations';
+import { IDLE_SIDE, pauseSide, sideElapsed, startSide } from '@/ui/routine/sideTiming';
+import { useNow } from '@/ui/routine/useNow';
+
+type Props = { accent: string; onSave: (ms: number) => void };
+
+export function PumpStopwatch({ accent, onSave }: Props) {
+  const [timing, setTiming] = useState(IDLE_SIDE);
+  const now = useNow(100, timing.running);
+  // While running, the display follows the 100 ms refresh; paused, it shows the total.
+  const shown = timing.running
+    ? sideElapsed(timing, Math.max(now, timing.startedAt ?? 0))
+    : timing.accumulatedMs;
+
+  const save = () => {
+    const ms = sideElapsed(timing, Date.now());
+    if (ms < 1000) return;
+    onSave(ms);
+    setTiming(IDLE_SIDE);
+  };
+
+  return (
+    <View style={styles.wrap} testID="pump-stopwatch">
+      <Text style={[styles.display, timing.running && { color: accent }]}>
+        {formatMinSec(shown)}
+      </Text>
+      <View style={styles.buttons}>
+        {timing.running ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setTiming((t) => pauseSide(t, Date.now()))}
+            style={[styles.button, { backgroundColor: '#F59E0B' }]}
+          >
+            <MaterialIcons name="pause" size={18} color={Colors.white} />
+            <Text style={styles.text}>Pause</Text>
+          </Pressable>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setTiming((t) => startSide(t, Date.now()))}
+            style={[styles.button, { backgroundColor: accent }]}
+          >
+            <MaterialIcons name="play-arrow" size={18} color={Colors.white} />
+            <Text style={styles.text}>{shown > 0 ? 'Resume' : 'Start'}</Text>
+          </Pressable>
+        )}
+        {shown > 0 ? (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Reset stopwatch"
+              onPress={() => setTiming(IDLE_SIDE)}
+              style={[styles.button, { backgroundColor: Colors.textMuted }]}
+            >
+              <MaterialIcons name="refresh" size={18} color={Colors.white} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={save}
+              style={[styles.button, { backgroundColor: '#10B981' }]}
+            >
+              <MaterialIcons name="save" size={18} color={Colors.white} />
+              <Text style={styles.text}>Save</Text>
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.sm },
+  display: {
+    fontSize: 44,
+    fontWeight: '700',
+    color: Colors.textPrimary,
+    fontVariant: ['tabular-nums'],
+  },
+  buttons: { flexDirection: 'row', gap: Spacing.sm },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radius.full,
+  },
+  text: { color: Colors.white, fontWeight: '700' },
+});

@@ -1,0 +1,169 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { child, profile, renderRoutine, topAlert } from '@/ui/routine/testUtils';
+import { familyWithChild } from '@/ui/routine/testFamily';
+
+jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
+const mockBackend: { client: SupabaseClient | null } = { client: null };
+jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
+
+let family: string;
+let childId: string;
+
+beforeAll(async () => {
+  const made = await familyWithChild();
+  ({ family, childId } = made);
+  mockBackend.client = made.client;
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2025, 2, 5, 10, 0, 0));
+});
+afterEach(() => jest.useRealTimers());
+
+const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const napRow = () => within(screen.getByTestId('nap-row-n1'));
+
+async function rowsOfChild(id: string) {
+  const { data, error } = await mockBackend
+    .client!.from('sleep_logs')
+    .select('*')
+    .eq('child_id', id);
+  if (error) throw new Error(error.message);
+  return data;
+}
+
+async function expectAlert(title: string, message: string) {
+  await waitFor(() => expect(topAlert()).not.toBeNull());
+  const dialog = topAlert()!;
+  expect(within(dialog).getByText(title)).toBeOnTheScreen();
+  expect(within(dialog).getByText(message)).toBeOnTheScreen();
+  fireEvent.press(within(dialog).getByRole('button', { name: 'OK' }));
+}
+
+describe('the nap tracker', () => {
+  test('a timed nap is logged once to the sleep log; "Log" after Stop writes no second row', async () => {
+    await renderRoutine({ selected: child(childId, family), profile: profile(family) });
+    expect(screen.queryByTestId('nap-banner')).toBeNull();
+    const startedAt = Date.now();
+    fireEvent.press(napRow().getByRole('button', { name: 'Start Nap 1' }));
+    tick(65 * 60_000);
+    expect(within(screen.getByTestId('nap-banner')).getByText('01:05:00')).toBeOnTheScreen();
+    expect(napRow().getByText('1h 05m ⏱')).toBeOnTheScreen();
+    expect(napRow().queryByRole('button', { name: 'Log Nap 1' })).toBeNull();
+
+    fireEvent.press(napRow().getByRole('button', { name: 'Stop Nap 1' }));
+    await expectAlert('Nap Logged! 😴', 'Nap of 1h 5m saved to Sleep Tracker.');
+    expect(screen.queryByTestId('nap-banner')).toBeNull();
+    expect(napRow().getByText('1h 05m ✓')).toBeOnTheScreen();
+    const rows = await rowsOfChild(childId);
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({
+      family_id: family,
+      sleep_type: 'nap',
+      duration_minutes: 65,
+      notes: 'Auto-logged from nap tracker',
+    });
+    expect(new Date(rows[0].start_time).getTime()).toBe(startedAt);
+
+    fireEvent.press(napRow().getByRole('button', { name: 'Log Nap 1' }));
+    await expectAlert('Nap Logged! 😴', 'Nap of 1h 5m saved to Sleep Tracker.');
+    expect(await rowsOfChild(childId)).toHaveLength(1);
+  });
+
+  test.each([
+    ['already in the sleep log', true],
+    ['not yet in the sleep log, pressed twice quickly', false],
+  ])(
+    'a finished session from before the screen was built, %s, is logged once',
+    async (_l, stored) => {
+      const start = new Date(2025, 2, 5, 9, 0).getTime();
+      const sessions = [{ napId: 'n2', startTime: start, endTime: start + 20_000 }];
+      const made = await familyWithChild();
+      const kept = mockBackend.client;
+      mockBackend.client = made.client;
+      try {
+        if (stored) {
+          await made.client.from('sleep_logs').insert({
+            child_id: made.childId,
+            family_id: made.family,
+            sleep_type: 'nap',
+            start_time: new Date(start).toISOString(),
+            end_time: new Date(start + 20_000).toISOString(),
+            duration_minutes: 0,
+            notes: 'Auto-logged from nap tracker',
+          });
+        }
+        await renderRoutine({
+          selected: child(made.childId, made.family),
+          profile: profile(made.family),
+          stored: { napSessions: sessions },
+        });
+        const row = within(screen.getByTestId('nap-row-n2'));
+        expect(row.getByText('20s ✓')).toBeOnTheScreen();
+        fireEvent.press(row.getByRole('button', { name: 'Log Nap 2' }));
+        fireEvent.press(row.getByRole('button', { name: 'Log Nap 2' }));
+        await expectAlert('Nap Logged! 😴', 'Nap of 0m saved to Sleep Tracker.');
+        expect(topAlert()).toBeNull();
+        expect(await rowsOfChild(made.childId)).toHaveLength(1);
+      } finally {
+        mockBackend.client = kept;
+      }
+    },
+  );
+
+  test.each([
+    ['a child only on this phone', () => child('local_child_1_abcde'), () => profile(family)],
+    ['a profile outside any family', () => child(childId, family), () => profile(null)],
+  ])('%s: the nap is timed, but no sleep row is sent', async (_label, who, signedIn) => {
+    const before = (await rowsOfChild(childId)).length;
+    await renderRoutine({ selected: who(), profile: signedIn() });
+    fireEvent.press(napRow().getByRole('button', { name: 'Start Nap 1' }));
+    tick(60_000);
+    fireEvent.press(napRow().getByRole('button', { name: 'Stop Nap 1' }));
+    await expectAlert(
+      'Sign In Required',
+      'Nap duration has been tracked. To save to the Sleep Tracker, please sign in and sync your family data so the child profile gets a permanent ID.',
+    );
+    expect(napRow().getByText('1m 00s ✓')).toBeOnTheScreen();
+    expect(await rowsOfChild(childId)).toHaveLength(before);
+  });
+
+  test('a viewer pressing Stop sees nothing happen and writes nothing', async () => {
+    const start = Date.now() - 5 * 60_000;
+    const before = (await rowsOfChild(childId)).length;
+    await renderRoutine({
+      selected: child(childId, family),
+      profile: profile(family, 'viewer'),
+      stored: { napSessions: [{ napId: 'n1', startTime: start, endTime: null }] },
+    });
+    expect(within(screen.getByTestId('nap-banner')).getByText('Nap in progress')).toBeOnTheScreen();
+    fireEvent.press(napRow().getByRole('button', { name: 'Stop Nap 1' }));
+    tick(1000);
+    expect(napRow().getByRole('button', { name: 'Stop Nap 1' })).toBeOnTheScreen();
+    expect(topAlert()).toBeNull();
+    expect(await rowsOfChild(childId)).toHaveLength(before);
+  });
+
+  test('two naps run side by side; "Reset" stops them all', async () => {
+    await renderRoutine();
+    fireEvent.press(napRow().getByRole('button', { name: 'Start Nap 1' }));
+    tick(3000);
+    fireEvent.press(
+      within(screen.getByTestId('nap-row-n2')).getByRole('button', { name: 'Start Nap 2' }),
+    );
+    tick(2000);
+    expect(within(screen.getByTestId('nap-banner')).getByText('00:00:05')).toBeOnTheScreen();
+    expect(napRow().getByText('5s ⏱')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('nap-row-n2')).getByText('2s ⏱')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+    fireEvent.press(within(topAlert()!).getByRole('button', { name: 'Reset' }));
+    expect(screen.queryByTestId('nap-banner')).toBeNull();
+    expect(napRow().queryByText(/⏱|✓/)).toBeNull();
+  });
+});

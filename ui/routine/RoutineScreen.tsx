@@ -1,0 +1,367 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useApp } from '@/state/AppProvider';
+import type { NapSession, RoutineItem, ScheduledMedication } from '@/state/types';
+import { useAlert } from '@/ui/alert';
+import { LiveClock, ProgressBar } from '@/ui/components';
+import { Colors, Spacing, Typography } from '@/ui/designConstants';
+import { useTheme } from '@/ui/theme';
+import { AddItemSheet } from '@/ui/routine/AddItemSheet';
+import { doneCount, removeItemMessage, routineAccent, SECTIONS } from '@/ui/routine/checklist';
+import { CompletionTimeSheet } from '@/ui/routine/CompletionTimeSheet';
+import { entriesOfDay } from '@/ui/routine/dayEntries';
+import { FeedLogCard } from '@/ui/routine/FeedLogCard';
+import type { FeedMode } from '@/ui/routine/feedLog';
+import { FeedLogSheet } from '@/ui/routine/FeedLogSheet';
+import { MedicationScheduleCard } from '@/ui/routine/MedicationScheduleCard';
+import { MedicationSheet } from '@/ui/routine/MedicationSheet';
+import { NapBanner } from '@/ui/routine/NapBanner';
+import { NappyLogSheet } from '@/ui/routine/NappyLogSheet';
+import { NappyTrackerCard } from '@/ui/routine/NappyTrackerCard';
+import { NapTrackerCard } from '@/ui/routine/NapTrackerCard';
+import { lastFinishedSession, runningSession } from '@/ui/routine/naps';
+import { NoteSheet } from '@/ui/routine/NoteSheet';
+import { PumpLogCard } from '@/ui/routine/PumpLogCard';
+import { PumpLogSheet } from '@/ui/routine/PumpLogSheet';
+import { RenameSheet } from '@/ui/routine/RenameSheet';
+import { RoutineSectionBlock } from '@/ui/routine/RoutineSectionBlock';
+import { ScheduledTimeSheet } from '@/ui/routine/ScheduledTimeSheet';
+import { useNapSleepLog } from '@/ui/routine/useNapSleepLog';
+import { useNow } from '@/ui/routine/useNow';
+import { useSheet } from '@/ui/routine/useSheet';
+import { useTodaysDoses } from '@/ui/routine/useTodaysDoses';
+
+/** The Routine tab: the day's checklist by section and the day-care trackers of the child. */
+export function RoutineScreen() {
+  const app = useApp();
+  const { theme } = useTheme();
+  const { showAlert } = useAlert();
+  const insets = useSafeAreaInsets();
+  const { accent, soft } = routineAccent(app.weekColor);
+  const plainAlert = useCallback(
+    (title: string, message: string) => showAlert(title, message),
+    [showAlert],
+  );
+
+  const note = useSheet<RoutineItem>();
+  const rename = useSheet<RoutineItem>();
+  const add = useSheet();
+  const [addSection, setAddSection] = useState('Morning');
+  const scheduled = useSheet<RoutineItem>();
+  const completion = useSheet<RoutineItem>();
+  const medication = useSheet<ScheduledMedication | null>();
+  const feed = useSheet<FeedMode>();
+  const pump = useSheet<number | null>();
+  const nappy = useSheet();
+
+  // Nap handlers may have been made before the last change of the sessions: they read this.
+  const latestSessions = useRef<NapSession[]>(app.napSessions);
+  useEffect(() => {
+    latestSessions.current = app.napSessions;
+  }, [app.napSessions]);
+
+  const saveNap = useNapSleepLog({
+    selectedChild: app.selectedChild,
+    familyProfile: app.familyProfile,
+    isReadOnly: app.isReadOnly,
+    showAlert: plainAlert,
+  });
+  const { todaysLogs, logDose } = useTodaysDoses({
+    selectedChild: app.selectedChild,
+    familyProfile: app.familyProfile,
+    isReadOnly: app.isReadOnly,
+    showAlert: plainAlert,
+  });
+
+  const { startNap, stopNap } = app;
+  const onStopNap = useCallback(
+    async (id: string) => {
+      const running = runningSession(latestSessions.current, id);
+      const end = Date.now();
+      stopNap(id);
+      if (running) await saveNap(running.startTime, end, false);
+    },
+    [stopNap, saveNap],
+  );
+  const onLogNap = useCallback(
+    async (id: string) => {
+      const last = lastFinishedSession(latestSessions.current, id);
+      if (!last) {
+        showAlert('No Data', 'No completed nap session to log.');
+        return;
+      }
+      await saveNap(last.startTime, last.endTime, true);
+    },
+    [saveNap, showAlert],
+  );
+
+  const confirm = (title: string, message: string, label: string, action: () => void) =>
+    showAlert(title, message, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: label, style: 'destructive', onPress: action },
+    ]);
+
+  // Today's entries follow the phone's local day; a minute's refresh catches midnight.
+  const today = new Date(useNow(60_000));
+  const todaysFeeds = entriesOfDay(app.feedLogs, today);
+  const todaysPumps = entriesOfDay(app.pumpLogs, today);
+
+  const rowHandlers = {
+    accent,
+    onToggle: app.toggleRoutineItem,
+    onRename: rename.open,
+    onScheduledTime: scheduled.open,
+    onCompletionTime: completion.open,
+    onNote: note.open,
+    onRemove: (item: RoutineItem) =>
+      confirm('Remove Item?', removeItemMessage(item.label), 'Remove', () =>
+        app.removeRoutineItem(item.id),
+      ),
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.background }]}>
+      <View style={[styles.header, { paddingTop: insets.top + Spacing.sm }]}>
+        <View style={styles.headerText}>
+          <Text style={styles.title} accessibilityRole="header">
+            Daily Routine
+          </Text>
+          <Text style={styles.subtitle}>
+            {`${doneCount(app.routineItems)} of ${app.routineItems.length} done`}
+          </Text>
+        </View>
+        <LiveClock color={accent} size={15} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add item"
+          onPress={() => add.open(null)}
+          style={[styles.addButton, { backgroundColor: accent }]}
+        >
+          <MaterialIcons name="add" size={22} color={Colors.white} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() =>
+            confirm(
+              'Reset Today?',
+              'This will clear all completed items and timestamps.',
+              'Reset',
+              app.resetDay,
+            )
+          }
+          style={styles.reset}
+        >
+          <MaterialIcons name="refresh" size={18} color={Colors.error} />
+          <Text style={styles.resetText}>Reset</Text>
+        </Pressable>
+      </View>
+      <View style={styles.progress}>
+        <ProgressBar progress={app.routineProgress} color={accent} />
+      </View>
+      <NapBanner sessions={app.napSessions} accent={accent} soft={soft} />
+
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
+        <NapTrackerCard
+          items={app.routineItems}
+          sessions={app.napSessions}
+          accent={accent}
+          soft={soft}
+          textColor={theme.textPrimary}
+          onStart={startNap}
+          onStop={(id) => void onStopNap(id)}
+          onLog={(id) => void onLogNap(id)}
+        />
+        <MedicationScheduleCard
+          medications={app.scheduledMedications}
+          todaysLogs={todaysLogs}
+          theme={theme}
+          onLog={logDose}
+          onAdd={() => medication.open(null)}
+          onRemove={app.removeScheduledMedication}
+          onEdit={medication.open}
+        />
+        <FeedLogCard
+          feedLogs={todaysFeeds}
+          accent={accent}
+          accentLight={soft}
+          onAdd={feed.open}
+          onRemove={(id) =>
+            confirm('Remove Feed?', 'Remove this feed log?', 'Remove', () => app.removeFeedLog(id))
+          }
+          onClear={() =>
+            confirm(
+              "Clear Today's Feeds?",
+              'Remove all feed logs for today?',
+              'Clear',
+              app.clearTodayFeedLogs,
+            )
+          }
+        />
+        <PumpLogCard
+          pumpLogs={todaysPumps}
+          onManualAdd={() => pump.open(null)}
+          onStopwatchSave={pump.open}
+          onRemove={(id) =>
+            confirm('Remove Pump Log?', 'Remove this pump entry?', 'Remove', () =>
+              app.removePumpLog(id),
+            )
+          }
+          onClear={() =>
+            confirm(
+              "Clear Today's Pump Logs?",
+              'Remove all pump entries for today?',
+              'Clear',
+              app.clearTodayPumpLogs,
+            )
+          }
+        />
+        <NappyTrackerCard
+          nappyLogs={app.nappyLogs}
+          accent={accent}
+          accentLight={soft}
+          onAdd={() => nappy.open(null)}
+          onRemove={(id) =>
+            confirm('Remove Log?', 'Remove this nappy change record?', 'Remove', () =>
+              app.removeNappyLog(id),
+            )
+          }
+          onClear={() =>
+            confirm(
+              "Clear Today's Logs?",
+              'Remove all nappy changes logged today?',
+              'Clear',
+              app.clearTodayNappyLogs,
+            )
+          }
+        />
+        {SECTIONS.map(({ name, emoji }) => (
+          <RoutineSectionBlock
+            key={name}
+            name={name}
+            emoji={emoji}
+            items={app.routineItems}
+            {...rowHandlers}
+          />
+        ))}
+        <View style={styles.spacer} />
+      </ScrollView>
+
+      <FeedLogSheet
+        key={`feed-${feed.openCount}`}
+        visible={feed.visible}
+        initialMode={feed.target ?? 'bottle'}
+        accent={accent}
+        onClose={feed.close}
+        onSave={app.addFeedLog}
+        showAlert={plainAlert}
+      />
+      <PumpLogSheet
+        key={`pump-${pump.openCount}`}
+        visible={pump.visible}
+        stopwatchMs={pump.target}
+        onClose={pump.close}
+        onSave={app.addPumpLog}
+        showAlert={plainAlert}
+      />
+      <NoteSheet
+        key={`note-${note.openCount}`}
+        visible={note.visible}
+        item={note.target}
+        accent={accent}
+        onClose={note.close}
+        onSave={app.updateRoutineNote}
+      />
+      <RenameSheet
+        key={`rename-${rename.openCount}`}
+        visible={rename.visible}
+        item={rename.target}
+        accent={accent}
+        onClose={rename.close}
+        onSave={app.updateRoutineLabel}
+      />
+      <ScheduledTimeSheet
+        key={`scheduled-${scheduled.openCount}`}
+        visible={scheduled.visible}
+        item={scheduled.target}
+        accent={accent}
+        soft={soft}
+        onClose={scheduled.close}
+        onSet={app.setScheduledTime}
+        onInvalid={plainAlert}
+      />
+      <CompletionTimeSheet
+        key={`completion-${completion.openCount}`}
+        visible={completion.visible}
+        item={completion.target}
+        accent={accent}
+        onClose={completion.close}
+        onUpdate={app.updateRoutineTimestamp}
+        showAlert={plainAlert}
+      />
+      <MedicationSheet
+        key={`medication-${medication.openCount}`}
+        visible={medication.visible}
+        editing={medication.target}
+        onClose={medication.close}
+        onAdd={app.addScheduledMedication}
+        onUpdate={app.updateScheduledMedication}
+        showAlert={plainAlert}
+      />
+      <AddItemSheet
+        key={`add-${add.openCount}`}
+        visible={add.visible}
+        accent={accent}
+        section={addSection}
+        onSectionChange={setAddSection}
+        onClose={add.close}
+        onAdd={app.addRoutineItem}
+      />
+      <NappyLogSheet
+        key={`nappy-${nappy.openCount}`}
+        visible={nappy.visible}
+        accent={accent}
+        onClose={nappy.close}
+        onSave={app.addNappyLog}
+        showAlert={plainAlert}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    paddingBottom: Spacing.sm,
+    backgroundColor: Colors.white,
+  },
+  headerText: { flex: 1 },
+  title: { fontSize: Typography.xl, fontWeight: '700', color: Colors.textPrimary },
+  subtitle: { fontSize: Typography.sm, color: Colors.textSecondary, marginTop: 2 },
+  addButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  reset: { flexDirection: 'row', alignItems: 'center', gap: 2, padding: Spacing.xs },
+  resetText: { color: Colors.error, fontWeight: '600', fontSize: Typography.sm },
+  progress: {
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    backgroundColor: Colors.white,
+  },
+  content: { paddingHorizontal: Spacing.md, paddingBottom: Spacing.xl },
+  spacer: { height: Spacing.xxl },
+});

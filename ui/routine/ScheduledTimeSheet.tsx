@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import type { RoutineItem } from '@/state/types';
+import { Colors } from '@/ui/designConstants';
+import { HourMinutePicker } from '@/ui/routine/HourMinutePicker';
+import { Sheet, SheetButton, SheetHeader, sheetStyles } from '@/ui/routine/Sheet';
+import { checkTime, INVALID_TIME_ALERT, splitTime } from '@/ui/routine/timeEntry';
+
+type Props = {
+  visible: boolean;
+  item: RoutineItem | null;
+  accent: string;
+  soft: string;
+  onClose: () => void;
+  onSet: (id: string, time: string | null) => void;
+  onInvalid: (title: string, message: string) => void;
+};
+
+/** Sets the time an item is due every day. */
+export function ScheduledTimeSheet({
+  visible,
+  item,
+  accent,
+  soft,
+  onClose,
+  onSet,
+  onInvalid,
+}: Props) {
+  const [texts, setTexts] = useState(() => splitTime(item?.scheduledTime));
+  return (
+    <Sheet visible={visible} testID="scheduled-time-sheet">
+      <SheetHeader title="Scheduled Time" subtitle={item?.label} onClose={onClose} />
+      <HourMinutePicker
+        hour={texts.hour}
+        minute={texts.minute}
+        onHourChange={(hour) => setTexts((t) => ({ ...t, hour }))}
+        onMinuteChange={(minute) => setTexts((t) => ({ ...t, minute }))}
+        accent={accent}
+        soft={soft}
+      />
+      <View style={sheetStyles.buttonRow}>
+        <SheetButton
+          label="Clear Time"
+          color={Colors.error}
+          outline
+          flex={1}
+          onPress={() => {
+            if (item) onSet(item.id, null);
+            onClose();
+          }}
+        />
+        <SheetButton
+          label="Set Time"
+          color={accent}
+          flex={2}
+          onPress={() => {
+            const time = checkTime(texts.hour, texts.minute);
+            // A time the check refuses is reported; the item keeps the time it had.
+            if (!time) {
+              onInvalid(INVALID_TIME_ALERT.title, INVALID_TIME_ALERT.message);
+              return;
+            }
+            if (item) onSet(item.id, time);
+            onClose();
+          }}
+        />
+      </View>
+    </Sheet>
+  );
+}

@@ -1,0 +1,45 @@
+import {
+  amountFieldText,
+  formatAmount,
+  readLeadingDecimal,
+  readPositiveAmount,
+} from '@/ui/routine/amounts';
+
+describe('amounts', () => {
+  test.each([
+    ['120.5', '120.5'],
+    ['12.5.7', '12.57'],
+    ['1,5', '15'],
+    ['..5', '.5'],
+    ['-80 ml', '80'],
+    ['1e3', '13'],
+  ])('typing %p keeps %p: digits and one point', (typed, kept) => {
+    expect(amountFieldText(typed)).toBe(kept);
+  });
+
+  test.each([
+    ['150', 150],
+    ['0.5', 0.5],
+    ['5.', 5],
+    ['.5', 0.5],
+    ['12.5.7', 12.5],
+    ['.', null],
+    ['', null],
+    ['abc', null],
+  ])('the leading number of %p is %p', (text, n) => {
+    expect(readLeadingDecimal(text)).toBe(n);
+  });
+
+  test.each([['0'], ['0.0'], ['.'], ['']])('%p is no amount', (text) => {
+    expect(readPositiveAmount(text)).toBeNull();
+  });
+
+  test.each([
+    [150, '150'],
+    [180.5, '180.5'],
+    [60.1 + 60.2, '120.3'],
+    [0.1 + 0.2, '0.3'],
+  ])('%p is shown as %p', (n, text) => {
+    expect(formatAmount(n)).toBe(text);
+  });
+});

@@ -1,0 +1,34 @@
+import { StyleSheet } from 'react-native';
+
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
+
+/** The look the Routine tab's cards share. */
+export const cardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.card,
+    borderRadius: Radius.lg,
+    padding: Spacing.md,
+    marginTop: Spacing.md,
+    ...Shadow.sm,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  title: { flex: 1, fontSize: Typography.md, fontWeight: '700', color: Colors.textPrimary },
+  empty: {
+    fontStyle: 'italic',
+    color: Colors.textMuted,
+    fontSize: Typography.sm,
+    marginTop: Spacing.sm,
+    textAlign: 'center',
+  },
+  clear: { color: Colors.error, fontSize: Typography.sm, fontWeight: '600' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 2,
+    borderRadius: Radius.full,
+  },
+  pillText: { fontSize: Typography.xs, fontWeight: '700' },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.xs + 2, marginTop: Spacing.xs },
+});

@@ -1,0 +1,42 @@
+// Rules of the checklist: its five sections, the order of rows within one, and its counts.
+import type { RoutineItem, RoutineSection, WeekColor } from '@/state/types';
+import { Colors } from '@/ui/designConstants';
+
+export const SECTIONS: readonly { name: RoutineSection; emoji: string }[] = [
+  { name: 'Morning', emoji: '🌅' },
+  { name: 'Playtime', emoji: '🧸' },
+  { name: 'Meals', emoji: '🍽' },
+  { name: 'Naps', emoji: '😴' },
+  { name: 'Evening', emoji: '🌙' },
+];
+
+/** The Routine tab's accent and soft accent. */
+export function routineAccent(weekColor: WeekColor | string): { accent: string; soft: string } {
+  return weekColor === 'pink'
+    ? { accent: Colors.pinkDark, soft: Colors.pinkLight }
+    : { accent: Colors.mintDark, soft: Colors.mintLight };
+}
+
+/** Timed items first by "HH:MM"; untimed and equal times keep list order (a stable sort). */
+export function sectionRows(items: readonly RoutineItem[], section: string): RoutineItem[] {
+  return items
+    .filter((item) => item.section === section)
+    .map((item, index) => ({ item, index }))
+    .sort((a, b) => {
+      const ta = a.item.scheduledTime;
+      const tb = b.item.scheduledTime;
+      if (ta && tb && ta !== tb) return ta < tb ? -1 : 1;
+      if (ta && !tb) return -1;
+      if (!ta && tb) return 1;
+      return a.index - b.index;
+    })
+    .map(({ item }) => item);
+}
+
+export function doneCount(items: readonly RoutineItem[]): number {
+  return items.filter((item) => item.completed).length;
+}
+
+export function removeItemMessage(label: string): string {
+  return `Remove "${label}" from the routine?`;
+}

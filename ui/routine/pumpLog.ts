@@ -1,0 +1,56 @@
+// Rules of the pump log: its fixed violet, amount chips, the session's duration and the entry.
+import type { NewPumpLog, PumpLog } from '@/state/types';
+import { readLeadingDecimal, readPositiveAmount } from '@/ui/routine/amounts';
+import type { SaveResult } from '@/ui/routine/feedLog';
+import { checkTime, INVALID_TIME_ALERT } from '@/ui/routine/timeEntry';
+
+export const PUMP_ACCENT = '#6D28D9';
+export const PUMP_ACCENT_LIGHT = '#EDE9FE';
+export const PUMP_AMOUNT_CHIPS = [30, 60, 80, 100, 120, 150] as const;
+
+export function pumpTotalMl(todays: readonly PumpLog[]): number {
+  return todays.reduce((sum, log) => sum + (log.amountMl ?? 0), 0);
+}
+
+/** The stopwatch wins, then the two sides together, then the typed minutes; else 0. */
+export function pumpDurationMs(input: {
+  stopwatchMs: number | null;
+  leftMs: number;
+  rightMs: number;
+  minutesText: string;
+}): number {
+  if (input.stopwatchMs !== null && input.stopwatchMs > 0) return input.stopwatchMs;
+  if (input.leftMs + input.rightMs > 0) return input.leftMs + input.rightMs;
+  const minutes = readLeadingDecimal(input.minutesText);
+  if (minutes !== null && minutes > 0) return minutes * 60000;
+  return 0;
+}
+
+export function pumpEntry(form: {
+  hour: string;
+  minute: string;
+  amount: string;
+  minutesText: string;
+  notes: string;
+  stopwatchMs: number | null;
+  leftMs: number;
+  rightMs: number;
+}): SaveResult<NewPumpLog> {
+  const amountMl = readPositiveAmount(form.amount);
+  if (amountMl === null) {
+    return { ok: false, title: 'Required', message: 'Please enter amount pumped in ml.' };
+  }
+  const time = checkTime(form.hour, form.minute);
+  if (!time) return { ok: false, ...INVALID_TIME_ALERT };
+  const left = Math.round(form.leftMs);
+  const right = Math.round(form.rightMs);
+  const entry: NewPumpLog = {
+    time,
+    amountMl,
+    durationMs: pumpDurationMs({ ...form, leftMs: left, rightMs: right }),
+    ...(left > 0 ? { leftBreastMs: left } : {}),
+    ...(right > 0 ? { rightBreastMs: right } : {}),
+    notes: form.notes.trim(),
+  };
+  return { ok: true, entry };
+}

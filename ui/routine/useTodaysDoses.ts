@@ -1,0 +1,78 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  addMedicationLog,
+  fetchMedicationLogs,
+  type MedicationLog,
+} from '@/services/medicationLogsService';
+import { instantMs } from '@/services/sleepLogsService';
+import type { ChildProfile, ScheduledMedication, UserProfile } from '@/state/types';
+import { dosesOfDay, medicationLogRow } from '@/ui/routine/medicationStatus';
+
+type Deps = {
+  selectedChild: ChildProfile | null;
+  familyProfile: UserProfile | null;
+  isReadOnly: boolean;
+  showAlert: (title: string, message: string) => void;
+};
+
+const isLocal = (child: ChildProfile) => child.id.startsWith('local_child_');
+
+/** Today's doses of the selected child, fetched when the child changes, and recording a dose. */
+export function useTodaysDoses({ selectedChild, familyProfile, isReadOnly, showAlert }: Deps) {
+  const [logs, setLogs] = useState<MedicationLog[]>([]);
+  const request = useRef(0);
+  // Doses recorded here while a fetch is under way, so its answer cannot drop them.
+  const recorded = useRef<MedicationLog[]>([]);
+
+  useEffect(() => {
+    if (!selectedChild || isLocal(selectedChild)) return;
+    const mine = ++request.current;
+    recorded.current = [];
+    void fetchMedicationLogs(selectedChild.id, 50).then(({ logs: rows }) => {
+      // Only the answer of the newest fetch is applied.
+      if (mine !== request.current) return;
+      const fetched = new Set(rows.map((row) => row.id));
+      const merged = [...recorded.current.filter((log) => !fetched.has(log.id)), ...rows];
+      merged.sort((a, b) => instantMs(b.time_given) - instantMs(a.time_given));
+      setLogs(dosesOfDay(merged, new Date()));
+    });
+  }, [selectedChild]);
+
+  const logDose = useCallback(
+    async (med: ScheduledMedication, time: string) => {
+      if (isReadOnly) return;
+      const familyId = familyProfile?.family_id;
+      if (!selectedChild || !familyId) {
+        showAlert('Sign In Required', 'Please sign in and sync to log medications.');
+        return;
+      }
+      if (isLocal(selectedChild)) {
+        showAlert(
+          'Sign In Required',
+          'Please sign in and sync your family data to log medications.',
+        );
+        return;
+      }
+      const row = medicationLogRow({
+        med,
+        childId: selectedChild.id,
+        familyId,
+        username: familyProfile?.username,
+        time,
+        now: new Date(),
+      });
+      const { log, error } = await addMedicationLog(row);
+      if (!error && log) {
+        recorded.current.push(log);
+        setLogs((current) => [log, ...current]);
+        showAlert('Medication Logged', `${med.name} logged at ${time}.`);
+      } else {
+        showAlert('Error', error ?? 'Failed to save medication log.');
+      }
+    },
+    [selectedChild, familyProfile, isReadOnly, showAlert],
+  );
+
+  return { todaysLogs: logs, logDose };
+}
