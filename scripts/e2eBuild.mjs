@@ -1,9 +1,11 @@
 // The web export that the browser tests run: built with fixed local addresses for the backend and
-// the page-hit recorder that the tests start themselves.
+// the page-hit recorder that the tests start themselves. E2E_PORT_BASE and E2E_DIST move the ports
+// and the output folder, so that two checkouts can run their browser tests side by side.
 import { EXPO_ENV, run } from './run.mjs';
 
-export const E2E_PORTS = { backend: 54341, analytics: 54342, web: 54343 };
-export const E2E_DIST = 'dist-e2e';
+const base = Number(process.env.E2E_PORT_BASE ?? 54341);
+export const E2E_PORTS = { backend: base, analytics: base + 1, web: base + 2 };
+export const E2E_DIST = process.env.E2E_DIST ?? 'dist-e2e';
 
 export async function exportForE2E() {
   const { code } = await run(

@@ -86,7 +86,11 @@ try {
     }
   }
   if (wants('e2e')) {
-    const files = testFiles('e2e', '.e2e.ts');
+    // E2E_FILES (comma-separated) narrows the run to some files while working on them.
+    const pick = process.env.E2E_FILES?.split(',').filter(Boolean);
+    const files = testFiles('e2e', '.e2e.ts').filter(
+      (file) => !pick || pick.some((name) => file.endsWith(name)),
+    );
     const chromium = findChromium();
     if (files.length === 0) {
       // nothing to run
