@@ -10,7 +10,7 @@ import {
   settle,
   stored,
 } from '@/state/testSupport/renderApp';
-import type { AppStateValue, ChildProfile, EmergencyData } from '@/state/types';
+import type { AppStateValue, ChildProfile, EmergencyData, FamilyRole } from '@/state/types';
 
 jest.mock('@/backend/client', () => ({
   getSupabaseClient: () => {
@@ -603,20 +603,49 @@ describe('the emergency card', () => {
     await withChild();
     const { session, push } = recordingSession('caregiver');
     const { result } = await renderLoadedApp(session);
-    await act(() => result.current.saveEmergency(card));
+    let answer: unknown;
+    await act(async () => {
+      answer = await result.current.saveEmergency(card);
+    });
+    expect(answer).toEqual({ stored: true, shared: true });
     expect(result.current.emergencyData).toEqual(card);
     expect(await stored('emergency_data_child_c1')).toEqual(card);
     expect(push).toHaveBeenCalledWith(FAMILY, 'emergency_data_c1', card, USER);
   });
 
-  test('a failed local save fails the action and pushes nothing', async () => {
+  test.each<[string, FamilyRole | null, string | null, { stored: boolean; shared: boolean }]>([
+    ['outside a family', 'admin', null, { stored: true, shared: false }],
+    ['signed out', null, null, { stored: true, shared: false }],
+    [
+      'the push refused by the backend',
+      'caregiver',
+      'internal error',
+      { stored: true, shared: false },
+    ],
+    ['a viewer', 'viewer', null, { stored: false, shared: false }],
+  ])('answers what happened: %s', async (_label, role, pushError, expected) => {
+    await withChild();
+    const { session, push } = recordingSession(role, role === 'caregiver' ? FAMILY : null);
+    if (pushError) push.mockResolvedValueOnce({ error: pushError } as never);
+    const { result } = await renderLoadedApp(session);
+    let answer: unknown;
+    await act(async () => {
+      answer = await result.current.saveEmergency(card);
+    });
+    expect(answer).toEqual(expected);
+    expect(await stored('emergency_data_child_c1')).toEqual(expected.stored ? card : undefined);
+  });
+
+  test('a failed local save answers not stored and pushes nothing', async () => {
     await withChild();
     const { session, push } = recordingSession('caregiver');
     const { result } = await renderLoadedApp(session);
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    let answer: unknown;
     await act(async () => {
-      await expect(result.current.saveEmergency(card)).rejects.toThrow('disk full');
+      answer = await result.current.saveEmergency(card);
     });
+    expect(answer).toEqual({ stored: false, shared: false });
     await act(() => session.pushesDone());
     expect(push).not.toHaveBeenCalled();
   });

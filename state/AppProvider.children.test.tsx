@@ -206,4 +206,27 @@ describe('children on the phone', () => {
     // The no-child values are on screen.
     expect(result.current.feedLogs).toEqual([]);
   });
+
+  test("a deleted child's values go with it; the other children's stay", async () => {
+    await put({
+      tamberlo_routine_child_c: [],
+      tamberlo_mealPreferences_child_c: { Oats: 'love' },
+      tamberlo_savedMeals_child_c: [],
+      tamberlo_calendarEvents_child_c: [],
+      emergency_data_child_c: { allergies: 'Peanuts' },
+      notificationSettings_child_c: { enabled: false },
+      emergency_data_child_b: { allergies: 'Eggs' },
+    });
+    const { session } = recordingSession(null);
+    const { result } = await renderLoadedApp(session);
+    await act(async () => {
+      await result.current.deleteChild('c');
+    });
+    await settle();
+    const left = (await AsyncStorage.getAllKeys()).filter((key) => key.includes('child_c'));
+    expect(left).toEqual([]);
+    expect(await stored('tamberlo_feedLogs_child_b')).toEqual(feedOf('b'));
+    expect(await stored('emergency_data_child_b')).toEqual({ allergies: 'Eggs' });
+    expect(result.current.children.map((entry) => entry.id)).toEqual(['a', 'b']);
+  });
 });

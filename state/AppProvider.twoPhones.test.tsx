@@ -1,14 +1,14 @@
 // Two phones of one family against the test run's local backend: each its own storage, account,
 // backend client and app-wide state, as in a household.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { pushFamilyRow } from '@/services/familyService';
 import { DEFAULT_EMERGENCY_DATA } from '@/state/defaults';
 import { childSyncType } from '@/state/storageKeys';
 import {
+  householdOfTwo,
   inFamily,
-  openPhone,
   pullNow,
   type Phone,
   type PushFailure,
@@ -35,33 +35,6 @@ const NAPPY: NewNappyLog = {
 
 const phones: Phone[] = [];
 
-/** Phone A (the family's admin, with one child) and phone B of a caregiver, both on that child. */
-async function householdOfTwo(role: 'caregiver' | 'viewer' = 'caregiver') {
-  const a = await openPhone('a');
-  phones.push(a);
-  const familyId = a.familyId as string;
-  await inFamily(a, familyId);
-  let added: { error: string | null } = { error: 'not run' };
-  await act(async () => {
-    added = await a.app().addChild({
-      name: 'Ada',
-      date_of_birth: '2025-01-10',
-      gender: 'female',
-      profile_photo: null,
-    });
-  });
-  expect(added).toEqual({ error: null });
-  const childId = a.app().children[0].id;
-  expect(a.app().selectedChildId).toBe(childId);
-
-  const b = await openPhone('b', { role, familyId });
-  phones.push(b);
-  await inFamily(b, familyId);
-  await waitFor(() => expect(b.app().children.map((child) => child.id)).toEqual([childId]));
-  await act(() => b.app().selectChild(childId));
-  return { a, b, familyId, childId };
-}
-
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
@@ -71,7 +44,7 @@ afterEach(() => {
 });
 
 test('what phone A ticks, logs and writes on the card, phone B shows after its next pull', async () => {
-  const { a, b, childId } = await householdOfTwo();
+  const { a, b, childId } = await householdOfTwo(phones);
   act(() => {
     a.app().toggleRoutineItem('m1');
     a.app().addFeedLog({ time: '07:20', feedType: 'formula', amountMl: 150, notes: '' });
@@ -100,7 +73,7 @@ test('what phone A ticks, logs and writes on the card, phone B shows after its n
 test.each<PushFailure>(['offline', 'backend down', 'server error'])(
   'a nappy change logged while pushes fail (%s) reaches both phones once they work again',
   async (failure) => {
-    const { a, b } = await householdOfTwo();
+    const { a, b } = await householdOfTwo(phones);
     act(() => a.app().addNappyLog({ ...NAPPY, time: '07:00' }));
     await act(() => a.session.pushesDone());
     await pullNow(b);
@@ -127,7 +100,7 @@ test.each<PushFailure>(['offline', 'backend down', 'server error'])(
 );
 
 test('what is owed to the family survives a restart of the app', async () => {
-  const { a, b } = await householdOfTwo();
+  const { a, b } = await householdOfTwo(phones);
   act(() => a.app().addNappyLog({ ...NAPPY, time: '07:00' }));
   await act(() => a.session.pushesDone());
   a.network.failPushes('offline');
@@ -148,7 +121,7 @@ test('what is owed to the family survives a restart of the app', async () => {
 });
 
 test('B changing the same list meanwhile: the last push wins on both phones', async () => {
-  const { a, b } = await householdOfTwo();
+  const { a, b } = await householdOfTwo(phones);
   a.network.failPushes('offline');
   act(() => a.app().addNappyLog(NAPPY));
   await act(() => a.session.pushesDone());
@@ -166,7 +139,7 @@ test('B changing the same list meanwhile: the last push wins on both phones', as
 });
 
 test("a viewer's phone changes nothing, and the backend refuses its writes outright", async () => {
-  const { a, b, familyId, childId } = await householdOfTwo('viewer');
+  const { a, b, familyId, childId } = await householdOfTwo(phones, 'viewer');
   act(() => a.app().toggleRoutineItem('m1'));
   await act(() => a.session.pushesDone());
   await pullNow(b);

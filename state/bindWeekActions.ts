@@ -83,13 +83,20 @@ export function bindWeekActions(store: AppStore): WeekActions {
       return { error };
     },
 
+    // Answers what became of the card, so the screen says no more than happened: stored on the
+    // phone, and shared (pushed and taken by the family's backend).
     saveEmergency: async (data) => {
       const target = editableChild(store);
-      if (!target) return;
+      if (!target) return { stored: false, shared: false };
       emergencyData.set(data);
-      // A failed local save rejects here, before anything is pushed: the screen must not say saved.
-      await saveEmergencyData(data, target.childId, store.storage);
-      await session.pushWhenAllowed(emergencySyncType(target.childId), data);
+      try {
+        await saveEmergencyData(data, target.childId, store.storage);
+      } catch {
+        // Not on the phone: nothing is pushed, so the family cannot hold what the phone lacks.
+        return { stored: false, shared: false };
+      }
+      const shared = await session.pushWhenAllowed(emergencySyncType(target.childId), data);
+      return { stored: true, shared };
     },
   };
 }

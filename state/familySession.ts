@@ -181,14 +181,19 @@ export class FamilySession {
    * "viewer"; otherwise does nothing (signed in with a profile not read yet, the type is owed to
    * the family the profile will name). The rule is applied to the profile at the call, and the
    * push waits for `after` (a local save) and for the earlier pushes of the same type, so the
-   * family's row ends with the newest value. Resolves when done; the result is not reported.
+   * family's row ends with the newest value. Resolves, when done, with whether the backend took
+   * this value.
    */
-  pushWhenAllowed(dataType: string, value: unknown, after?: PromiseLike<unknown>): Promise<void> {
+  pushWhenAllowed(
+    dataType: string,
+    value: unknown,
+    after?: PromiseLike<unknown>,
+  ): Promise<boolean> {
     const version = this.noteChange(dataType);
     const familyId = this.owedTo();
-    if (familyId === undefined) return Promise.resolve();
+    if (familyId === undefined) return Promise.resolve(false);
     this.pending.mark(dataType, familyId);
-    if (familyId === null) return Promise.resolve();
+    if (familyId === null) return Promise.resolve(false);
     return this.enqueue(dataType, familyId, async () => {
       await after;
       return { value, version };
@@ -204,30 +209,33 @@ export class FamilySession {
    * Sends one push of the type after the earlier ones. `produce` gives the value and the change it
    * carries (null: nothing to send). The type stops being owed when the backend took the value, or
    * refused it for want of rights (no retry could help), unless a newer change came meanwhile.
+   * Resolves with whether the backend took the value.
    */
   private enqueue(
     dataType: string,
     familyId: string,
     produce: () => Promise<{ value: unknown; version: number } | null>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const previous = this.pushTails.get(dataType);
     const run = Promise.resolve(previous).then(async () => {
       const produced = await produce();
-      if (!produced) return;
+      if (!produced) return false;
       const userId = await this.signedInUserId();
-      if (!userId) return;
+      if (!userId) return false;
       const result = await this.push(familyId, dataType, produced.value, userId);
       const answered = !result.error || result.refused === true;
       if (answered && (this.lastChange.get(dataType) ?? 0) === produced.version) {
         this.pending.settle(dataType, familyId);
       }
+      return !result.error;
     });
-    const tail = run.catch(() => undefined);
+    const outcome = run.catch(() => false);
+    const tail = outcome.then(() => undefined);
     this.pushTails.set(dataType, tail);
     void tail.then(() => {
       if (this.pushTails.get(dataType) === tail) this.pushTails.delete(dataType);
     });
-    return tail;
+    return outcome;
   }
 
   /** Drops what is owed of the types `drop` selects (a deleted or renamed child's). */

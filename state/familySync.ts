@@ -71,6 +71,9 @@ export function createFamilySync(
     } catch {
       fields.syncStatus.set('error');
     } finally {
+      // A run that ended without a result (the phone left the family meanwhile) is no longer
+      // under way.
+      if (fields.syncStatus.get() === 'syncing') fields.syncStatus.set('idle');
       running = false;
       const next = startedDuringRun;
       startedDuringRun = null;

@@ -336,7 +336,8 @@ export interface AppStateValue {
   updateCalendarNote: (dateKey: string, text: string) => void;
   removeCalendarNote: (dateKey: string) => void;
   emergencyData: EmergencyData;
-  saveEmergency: (data: EmergencyData) => Promise<void>;
+  /** stored: written on the phone; shared: pushed to the family and taken there. */
+  saveEmergency: (data: EmergencyData) => Promise<{ stored: boolean; shared: boolean }>;
   /** Sorted by scheduledTime. */
   scheduledMedications: ScheduledMedication[];
   addScheduledMedication: (med: NewScheduledMedication) => void;

@@ -60,8 +60,12 @@ export type PushFailure = 'offline' | 'backend down' | 'server error';
 /** The requests a test can single out. */
 export type Route = 'push' | 'pull' | 'profile' | 'children' | 'childWrite';
 
-/** What happens to a request of a route: it fails, waits for `release`, or waits `delayMs`. */
-export type Effect = PushFailure | 'hold' | { delayMs: number };
+/**
+ * What happens to a request of a route: it fails, waits for `release` before it is sent ('hold')
+ * or after it was answered ('hold answer': the backend has read, the phone has not the answer
+ * yet), or waits `delayMs`.
+ */
+export type Effect = PushFailure | 'hold' | 'hold answer' | { delayMs: number };
 
 function routeOf(url: string, method: string): Route | null {
   const read = method === 'GET';
@@ -96,9 +100,16 @@ export function switchableFetch() {
     counts.set(route, (counts.get(route) ?? 0) + 1);
     const effect = effects.get(route);
     if (effect === undefined) return inner(input, init);
+    const hold = () =>
+      new Promise<void>((resolve) => held.set(route, [...(held.get(route) ?? []), resolve]));
     if (effect === 'hold') {
-      await new Promise<void>((resolve) => held.set(route, [...(held.get(route) ?? []), resolve]));
+      await hold();
       return inner(input, init);
+    }
+    if (effect === 'hold answer') {
+      const answer = await inner(input, init);
+      await hold();
+      return answer;
     }
     if (typeof effect === 'object') {
       // On the test's timers, so a test with fake timers decides when it arrives.
@@ -119,7 +130,8 @@ export function switchableFetch() {
     },
     /** Lets the held requests of the route go on, and no longer holds new ones. */
     release(route: Route) {
-      if (effects.get(route) === 'hold') effects.delete(route);
+      const effect = effects.get(route);
+      if (effect === 'hold' || effect === 'hold answer') effects.delete(route);
       (held.get(route) ?? []).splice(0).forEach((resolve) => resolve());
     },
     count: (route: Route) => counts.get(route) ?? 0,
@@ -159,6 +171,8 @@ export async function openPhone(
     /** Stored on the phone before it opens: store key to value. */
     seed?: Record<string, unknown>;
     syncIntervalMs?: number;
+    /** Effects on the phone's network from the moment the app opens. */
+    network?: Partial<Record<Route, Effect>>;
   } = {},
 ): Promise<Phone & { familyId: string | null }> {
   const network = switchableFetch();
@@ -174,6 +188,9 @@ export async function openPhone(
     await keyValues.setItem(key, JSON.stringify(value));
   }
   const storage = createStorage(keyValues);
+  for (const [route, effect] of Object.entries(options.network ?? {})) {
+    network.set(route as Route, effect);
+  }
 
   const open = async () => {
     const session = new FamilySession({
@@ -238,4 +255,34 @@ export async function familyMember(familyId: string, role: FamilyRole = 'caregiv
   const { error } = await setUserFamilyId(account.userId, familyId, role, () => account.client);
   if (error) throw new Error(`joining failed: ${error}`);
   return account;
+}
+
+/**
+ * Phone A (the family's admin, with one child, selected) and phone B of a member with the role
+ * given, on the same child. Both are added to `phones`, for the test to close.
+ */
+export async function householdOfTwo(phones: Phone[], role: FamilyRole = 'caregiver') {
+  const a = await openPhone('a');
+  phones.push(a);
+  const familyId = a.familyId as string;
+  await inFamily(a, familyId);
+  let added: { error: string | null } = { error: 'not run' };
+  await act(async () => {
+    added = await a.app().addChild({
+      name: 'Ada',
+      date_of_birth: '2025-01-10',
+      gender: 'female',
+      profile_photo: null,
+    });
+  });
+  expect(added).toEqual({ error: null });
+  const childId = a.app().children[0].id;
+  expect(a.app().selectedChildId).toBe(childId);
+
+  const b = await openPhone('b', { role, familyId });
+  phones.push(b);
+  await inFamily(b, familyId);
+  await until(() => expect(b.app().children.map((child) => child.id)).toEqual([childId]));
+  await act(() => b.app().selectChild(childId));
+  return { a, b, familyId, childId };
 }
