@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { ChildrenScreen } from '@/ui/children/ChildrenScreen';
 
-export default function ChildrenScreen() {
-  return <PendingScreen title="My Children" />;
-}
+export default ChildrenScreen;

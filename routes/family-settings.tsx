@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { FamilySettingsScreen } from '@/ui/family/FamilySettingsScreen';
 
-export default function FamilySettingsScreen() {
-  return <PendingScreen title="Family Sync" />;
-}
+export default FamilySettingsScreen;

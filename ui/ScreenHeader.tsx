@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,10 +11,12 @@ type Props = {
   /** Stack screens go back; tab screens have nowhere to go back to. */
   showBack?: boolean;
   color?: string;
+  /** Controls at the right end of the header, such as a refresh or an add button. */
+  right?: ReactNode;
 };
 
 /** The header every screen draws for itself: the root stack hides the navigator's own. */
-export function ScreenHeader({ title, showBack = true, color = Colors.pinkDark }: Props) {
+export function ScreenHeader({ title, showBack = true, color = Colors.pinkDark, right }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { backgroundColor: color, paddingTop: insets.top + Spacing.sm }]}>
@@ -31,6 +34,7 @@ export function ScreenHeader({ title, showBack = true, color = Colors.pinkDark }
       <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
         {title}
       </Text>
+      {right}
     </View>
   );
 }

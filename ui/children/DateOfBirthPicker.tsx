@@ -1,0 +1,183 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import {
+  WEEKDAY_LABELS,
+  cellSide,
+  dayKey,
+  dayLook,
+  monthCells,
+  monthTitle,
+  openingMonth,
+  shiftMonth,
+  yearChoices,
+  type ShownMonth,
+} from '@/ui/children/calendarMonth';
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+
+type Props = {
+  /** "YYYY-MM-DD" or empty. */
+  selectedDate: string;
+  onSelect: (date: string) => void;
+  accentColor: string;
+  accentLight: string;
+};
+
+/** An inline month calendar in plain views, so it works alike on Android and the web. */
+export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentLight }: Props) {
+  const [shown, setShown] = useState<ShownMonth>(() => openingMonth(selectedDate));
+  const [yearsOpen, setYearsOpen] = useState(false);
+  const { width } = useWindowDimensions();
+  const side = cellSide(width);
+  const now = new Date();
+  const cells = monthCells(shown);
+
+  return (
+    <View style={styles.calendar} testID="dob-picker">
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Previous month"
+          onPress={() => setShown((month) => shiftMonth(month, -1))}
+          hitSlop={8}
+          style={styles.arrow}
+        >
+          <Text style={[styles.arrowText, { color: accentColor }]}>‹</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={monthTitle(shown)}
+          accessibilityState={{ expanded: yearsOpen }}
+          onPress={() => setYearsOpen((open) => !open)}
+        >
+          <Text style={[styles.title, { color: accentColor }]}>
+            {`${monthTitle(shown)} ${yearsOpen ? '▲' : '▼'}`}
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Next month"
+          onPress={() => setShown((month) => shiftMonth(month, 1))}
+          hitSlop={8}
+          style={styles.arrow}
+        >
+          <Text style={[styles.arrowText, { color: accentColor }]}>›</Text>
+        </Pressable>
+      </View>
+
+      {yearsOpen ? (
+        <ScrollView style={styles.years} nestedScrollEnabled testID="dob-year-list">
+          {yearChoices(now).map((year) => {
+            const current = year === shown.year;
+            return (
+              <Pressable
+                key={year}
+                accessibilityRole="button"
+                accessibilityLabel={String(year)}
+                accessibilityState={{ selected: current }}
+                onPress={() => {
+                  setShown((month) => ({ ...month, year }));
+                  setYearsOpen(false);
+                }}
+                style={[styles.year, current && { backgroundColor: accentLight }]}
+              >
+                <Text
+                  style={[styles.yearText, current && { color: accentColor, fontWeight: '700' }]}
+                >
+                  {year}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+
+      <View style={styles.week}>
+        {WEEKDAY_LABELS.map((label) => (
+          <Text key={label} style={[styles.weekday, { width: side }]}>
+            {label}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.grid} testID="dob-grid">
+        {cells.map((day, index) => {
+          if (day === null) {
+            return (
+              <View
+                key={`blank-${index}`}
+                testID="dob-blank"
+                style={{ width: side, height: side }}
+              />
+            );
+          }
+          const look = dayLook(shown, day, selectedDate, now);
+          return (
+            <Pressable
+              key={day}
+              accessibilityRole="button"
+              accessibilityLabel={dayKey(shown, day)}
+              accessibilityState={{ selected: look === 'selected' }}
+              onPress={() => onSelect(dayKey(shown, day))}
+              style={[styles.cell, { width: side, height: side }]}
+            >
+              <View
+                testID={look === 'plain' ? undefined : `dob-${look}`}
+                style={[
+                  styles.circle,
+                  { width: side - 6, height: side - 6, borderRadius: side },
+                  look === 'selected' && { backgroundColor: accentColor },
+                  look === 'today' && { borderWidth: 1.5, borderColor: accentColor },
+                ]}
+              >
+                <Text
+                  style={[
+                    styles.dayText,
+                    look === 'selected' && styles.selectedText,
+                    look === 'today' && { color: accentColor, fontWeight: '700' },
+                  ]}
+                >
+                  {day}
+                </Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  calendar: {
+    marginTop: Spacing.sm,
+    padding: Spacing.sm,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.white,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: Spacing.sm,
+  },
+  arrow: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.xs },
+  arrowText: { fontSize: Typography.xl, fontWeight: '700' },
+  title: { fontSize: Typography.base, fontWeight: '700' },
+  years: { maxHeight: 160, marginBottom: Spacing.sm },
+  year: { paddingVertical: Spacing.sm, alignItems: 'center', borderRadius: Radius.sm },
+  yearText: { fontSize: Typography.base, color: Colors.textPrimary },
+  week: { flexDirection: 'row', justifyContent: 'center' },
+  weekday: {
+    textAlign: 'center',
+    fontSize: Typography.xs,
+    color: Colors.textMuted,
+    fontWeight: '600',
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  circle: { alignItems: 'center', justifyContent: 'center' },
+  dayText: { fontSize: Typography.sm, color: Colors.textPrimary },
+  selectedText: { color: Colors.white, fontWeight: '700' },
+});

@@ -1,0 +1,334 @@
+// The family settings screen's main roads, with the real family services and the app-wide state
+// against the local backend.
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import * as Clipboard from 'expo-clipboard';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/backend/AuthProvider';
+import { createAuthService } from '@/backend/authService';
+import { appLikeClient } from '@/backend/testSupport/backendClient';
+import { AppProvider, useApp } from '@/state/AppProvider';
+import { familyBackendOf } from '@/state/familyBackend';
+import { FamilySession } from '@/state/familySession';
+import type { AppStateValue, FamilyRole, UserProfile } from '@/state/types';
+import { uniqueEmail } from '@/testing/localBackend';
+import { AlertProvider } from '@/ui/alert';
+import { FamilySettingsScreen } from '@/ui/family/FamilySettingsScreen';
+import { ThemeProvider } from '@/ui/theme';
+
+// The dialogs drawn in the tree, as on the web, so a test can read and press them.
+jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
+// The screen's services take the app's client: here, the signed-in test account's.
+const mockBackend: { client: SupabaseClient | null } = { client: null };
+jest.mock('@/backend/client', () => ({
+  ...jest.requireActual('@/backend/client'),
+  getSupabaseClient: () => mockBackend.client,
+  getSharedSupabaseClient: () => mockBackend.client,
+}));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+/** Answers come from a real backend, which hashes passwords slowly on purpose. */
+const WAIT = { timeout: 8000 };
+const CODE_FORM = /^[ABCDEFGHJKLMNPQRSTUVWXYZ23456789]{8}$/;
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type Account = { client: SupabaseClient; email: string; userId: string };
+
+async function account(label: string): Promise<Account> {
+  const client = appLikeClient();
+  const email = uniqueEmail(label);
+  const { data, error } = await client.auth.signUp({ email, password: 'correct-horse-battery' });
+  if (error || !data.user) throw new Error(`sign-up failed: ${error?.message ?? 'no user'}`);
+  return { client, email, userId: data.user.id };
+}
+
+/** Writes the account's own membership straight to the backend, as another phone would. */
+async function putInFamily(who: Account, family: string | null, role: FamilyRole) {
+  const { error } = await who.client
+    .from('user_profiles')
+    .update({ family_id: family, role })
+    .eq('id', who.userId);
+  if (error) throw new Error(error.message);
+}
+
+async function storedProfile(who: Account): Promise<UserProfile> {
+  const { data, error } = await who.client
+    .from('user_profiles')
+    .select('id, email, username, family_id, role')
+    .eq('id', who.userId)
+    .single();
+  if (error) throw new Error(error.message);
+  return data as UserProfile;
+}
+
+function familyCode(): string {
+  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+  return Array.from({ length: 8 }, () => alphabet[Math.floor(Math.random() * 32)]).join('');
+}
+
+/** The app's providers and a stack holding the screen; `me` signed in, or nobody. */
+function openFamilySettings(me?: Account) {
+  const client = me?.client ?? appLikeClient();
+  mockBackend.client = client;
+  const service = createAuthService({ getClient: () => client });
+  const session = new FamilySession({ backend: familyBackendOf(() => client), watchAuth: true });
+  const app: { current: AppStateValue | null } = { current: null };
+  function Probe() {
+    const value = useApp();
+    useEffect(() => {
+      app.current = value;
+    });
+    return null;
+  }
+  renderRouter(
+    {
+      _layout: () => (
+        <ThemeProvider>
+          <AlertProvider>
+            <SafeAreaProvider initialMetrics={METRICS}>
+              <AuthProvider service={service}>
+                <AppProvider session={session}>
+                  <Probe />
+                  <Stack screenOptions={{ headerShown: false }} />
+                </AppProvider>
+              </AuthProvider>
+            </SafeAreaProvider>
+          </AlertProvider>
+        </ThemeProvider>
+      ),
+      index: () => <Text>Home</Text>,
+      'family-settings': FamilySettingsScreen,
+      login: () => <Text>Login screen</Text>,
+    },
+    { initialUrl: '/family-settings' },
+  );
+  return app;
+}
+
+async function loaded() {
+  await screen.findByTestId('family-settings-screen', {}, WAIT);
+}
+
+function dialog(title: string) {
+  const found = screen
+    .queryAllByTestId('alert-dialog')
+    .find((shown) => within(shown).queryByText(title) !== null);
+  if (!found) throw new Error(`no dialog "${title}"`);
+  return found;
+}
+
+/** Waits for the dialog, gives its message, and answers it with the named button. */
+async function answer(title: string, button: string): Promise<string> {
+  const shown = await waitFor(() => dialog(title), WAIT);
+  const texts = within(shown)
+    .getAllByText(/./)
+    .map((node) => node.props.children as string);
+  fireEvent.press(within(shown).getByRole('button', { name: button }));
+  await waitFor(() => expect(() => dialog(title)).toThrow());
+  return texts[1] ?? '';
+}
+
+const codeInput = () => screen.getByLabelText('Family code');
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the family settings screen', () => {
+  test('signed out: the spinner, then "Sign in Required", and the button opens the login', async () => {
+    openFamilySettings();
+    expect(screen.getByTestId('family-settings-loading')).toBeOnTheScreen();
+    await loaded();
+    expect(screen.getByText('Sign in Required')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Family Sync requires an account so your family can securely share data.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Refresh')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In / Create Account' }));
+    expect(await screen.findByText('Login screen')).toBeOnTheScreen();
+  });
+
+  test('creating a family: the code, the only member, and the app-wide state follows at once', async () => {
+    const me = await account('family-create');
+    const app = openFamilySettings(me);
+    await loaded();
+    expect(await screen.findByText('Get Started', {}, WAIT)).toBeOnTheScreen();
+    // Outside a family the backend holds the role "admin".
+    expect(screen.getByText(me.email)).toBeOnTheScreen();
+    expect(screen.getByText(me.email.charAt(0).toUpperCase())).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Create Family' }));
+    const message = await answer('Family Created!', 'OK');
+    const code = message.match(/^Your family code is (\S+)\. Share/)?.[1] ?? '';
+    expect(code).toMatch(CODE_FORM);
+    expect(message).toBe(`Your family code is ${code}. Share it with caregivers to invite them.`);
+
+    expect(await screen.findByText('Family Members (1)', {}, WAIT)).toBeOnTheScreen();
+    expect(screen.getByTestId('family-code')).toHaveTextContent(code);
+    const row = within(screen.getByTestId(`member-${me.userId}`));
+    expect(row.getByText(`${me.email} (you)`)).toBeOnTheScreen();
+    expect(row.getByText('Admin')).toBeOnTheScreen();
+    expect(row.queryByRole('button')).toBeNull();
+    expect(
+      screen.getByText('Full access — can edit all data and manage family members.'),
+    ).toBeOnTheScreen();
+    expect((await storedProfile(me)).family_id).toBe(code);
+    await waitFor(() => expect(app.current?.familyProfile?.family_id).toBe(code), WAIT);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    expect(await answer('Copied!', 'OK')).toBe(
+      'Family code copied to clipboard. Share it with your caregiver.',
+    );
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(code);
+  });
+
+  test('joining: a short code is refused, then a typed code joins as a caregiver', async () => {
+    const admin = await account('family-admin');
+    const family = familyCode();
+    await putInFamily(admin, family, 'admin');
+    const me = await account('family-joiner');
+    const app = openFamilySettings(me);
+    await loaded();
+    await screen.findByText('Join a Family', {}, WAIT);
+
+    fireEvent.changeText(codeInput(), '  abcde ');
+    fireEvent.press(screen.getByRole('button', { name: 'Join' }));
+    expect(await answer('Invalid Code', 'OK')).toBe('Please enter a valid family code.');
+
+    fireEvent.changeText(codeInput(), `${family.toLowerCase()}abcde`);
+    expect(codeInput().props.value).toBe(`${family}ABCD`);
+    fireEvent.changeText(codeInput(), ` ${family.toLowerCase()} `);
+    expect(codeInput().props.value).toBe(` ${family} `);
+    fireEvent(codeInput(), 'submitEditing');
+    const question = `You will join family "${family}" as a Caregiver. Your current local data will remain on this device.`;
+    expect(await answer('Join Family?', 'Cancel')).toBe(question);
+    expect((await storedProfile(me)).family_id).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Join' }));
+    await answer('Join Family?', 'Join');
+    expect(await answer('Joined!', 'OK')).toBe(
+      `You are now part of family "${family}". Data will start syncing shortly.`,
+    );
+    expect(await screen.findByText('Family Members (2)', {}, WAIT)).toBeOnTheScreen();
+    expect(screen.getByTestId('family-code')).toHaveTextContent(family);
+    expect(codeInput().props.value).toBe('');
+    expect(within(screen.getByTestId(`member-${me.userId}`)).getByText('Caregiver')).toBeTruthy();
+    // A caregiver sees the list without edit controls.
+    expect(within(screen.getByTestId(`member-${admin.userId}`)).queryByRole('button')).toBeNull();
+    expect(await storedProfile(me)).toMatchObject({ family_id: family, role: 'caregiver' });
+    await waitFor(
+      () =>
+        expect(app.current?.familyProfile).toMatchObject({ family_id: family, role: 'caregiver' }),
+      WAIT,
+    );
+  });
+
+  test('leaving, after a confirmation: "Get Started" at once, the Admin role after a refresh', async () => {
+    const me = await account('family-leaver');
+    const family = familyCode();
+    await putInFamily(me, family, 'admin');
+    const app = openFamilySettings(me);
+    await loaded();
+    await screen.findByText('Family Members (1)', {}, WAIT);
+    await waitFor(() => expect(app.current?.familyProfile?.family_id).toBe(family), WAIT);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Leave Family' }));
+    expect(await answer('Leave Family?', 'Cancel')).toBe(
+      'You will no longer sync data with this family. Your local data will be preserved.',
+    );
+    expect((await storedProfile(me)).family_id).toBe(family);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Leave Family' }));
+    await answer('Leave Family?', 'Leave');
+    expect(await answer('Left Family', 'OK')).toBe('You have left the family sync.');
+    expect(screen.getByText('Get Started')).toBeOnTheScreen();
+    expect(screen.queryByText('Admin')).toBeNull();
+    expect(await storedProfile(me)).toMatchObject({ family_id: null, role: 'admin' });
+    await waitFor(() => expect(app.current?.familyProfile?.family_id).toBeNull(), WAIT);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('Admin', {}, WAIT)).toBeOnTheScreen();
+    expect(
+      screen.getByText('Full access — can edit all data and manage family members.'),
+    ).toBeOnTheScreen();
+  });
+
+  test("an admin changes another member's role, then removes them", async () => {
+    const me = await account('family-boss');
+    const other = await account('family-member');
+    const family = familyCode();
+    await putInFamily(me, family, 'admin');
+    await putInFamily(other, family, 'caregiver');
+    openFamilySettings(me);
+    await loaded();
+    await screen.findByText('Family Members (2)', {}, WAIT);
+    const row = () => within(screen.getByTestId(`member-${other.userId}`));
+    expect(within(screen.getByTestId(`member-${me.userId}`)).queryByRole('button')).toBeNull();
+
+    fireEvent.press(row().getByRole('button', { name: `Change role of ${other.email}` }));
+    expect(row().getByText('Change Role')).toBeOnTheScreen();
+    expect(row().getByRole('button', { name: 'Caregiver' })).toBeSelected();
+    // Nothing picked: the save does nothing.
+    fireEvent.press(row().getByRole('button', { name: 'Save Role' }));
+    expect(row().getByText('Change Role')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('alert-dialog')).toHaveLength(0);
+
+    fireEvent.press(row().getByRole('button', { name: 'Viewer' }));
+    expect(row().getByRole('button', { name: 'Viewer' })).toBeSelected();
+    expect(
+      row().getByText('Read-only access. Cannot make changes (e.g. social worker).'),
+    ).toBeOnTheScreen();
+    // Closed without saving and opened again: the picked role is still shown.
+    fireEvent.press(row().getByRole('button', { name: `Change role of ${other.email}` }));
+    expect(row().queryByText('Change Role')).toBeNull();
+    fireEvent.press(row().getByRole('button', { name: `Change role of ${other.email}` }));
+    expect(row().getByRole('button', { name: 'Viewer' })).toBeSelected();
+    fireEvent.press(row().getByRole('button', { name: 'Save Role' }));
+    await waitFor(() => expect(row().queryByText('Change Role')).toBeNull(), WAIT);
+    expect(await row().findByText('Viewer', {}, WAIT)).toBeOnTheScreen();
+    expect((await storedProfile(other)).role).toBe('viewer');
+
+    fireEvent.press(row().getByRole('button', { name: `Change role of ${other.email}` }));
+    fireEvent.press(row().getByRole('button', { name: 'Remove' }));
+    expect(await answer('Remove Caregiver?', 'Cancel')).toBe(
+      `Remove ${other.email} from the family?`,
+    );
+    fireEvent.press(row().getByRole('button', { name: 'Remove' }));
+    await answer('Remove Caregiver?', 'Remove');
+    expect(await screen.findByText('Family Members (1)', {}, WAIT)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`member-${other.userId}`)).toBeNull();
+    expect(await storedProfile(other)).toMatchObject({ family_id: null, role: 'admin' });
+  });
+
+  test('a role save the backend refuses shows its error and keeps the editor and the pick', async () => {
+    const me = await account('family-late');
+    const other = await account('family-gone');
+    const family = familyCode();
+    await putInFamily(me, family, 'admin');
+    await putInFamily(other, family, 'caregiver');
+    openFamilySettings(me);
+    await loaded();
+    await screen.findByText('Family Members (2)', {}, WAIT);
+    // Meanwhile, on their own phone, the member leaves.
+    await putInFamily(other, null, 'admin');
+
+    const row = within(screen.getByTestId(`member-${other.userId}`));
+    fireEvent.press(row.getByRole('button', { name: `Change role of ${other.email}` }));
+    fireEvent.press(row.getByRole('button', { name: 'Viewer' }));
+    fireEvent.press(row.getByRole('button', { name: 'Save Role' }));
+    expect(await answer('Error', 'OK')).toBe('Profile not found or not allowed');
+    expect(row.getByText('Change Role')).toBeOnTheScreen();
+    expect(row.getByRole('button', { name: 'Viewer' })).toBeSelected();
+    expect((await storedProfile(other)).role).toBe('admin');
+  });
+});

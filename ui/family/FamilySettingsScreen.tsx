@@ -1,0 +1,599 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import * as Clipboard from 'expo-clipboard';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useAlert, useAuth } from '@/backend';
+import {
+  generateFamilyId,
+  getCurrentUserProfile,
+  getFamilyMembers,
+  removeFamilyMember,
+  setUserFamilyId,
+  updateMemberRole,
+} from '@/services/familyService';
+import { useApp } from '@/state/AppProvider';
+import type { FamilyRole, UserProfile } from '@/state/types';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
+import {
+  MAX_CODE_LENGTH,
+  ROLE_DESCRIPTIONS,
+  avatarLetter,
+  canManage,
+  createdMessage,
+  isFamilyRole,
+  isJoinableCode,
+  joinCode,
+  joinQuestion,
+  joinedMessage,
+  membersTitle,
+  removeQuestion,
+  typedCode,
+} from '@/ui/family/familyRules';
+import { MemberRow } from '@/ui/family/MemberRow';
+import { RolePill } from '@/ui/family/RolePill';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+
+const FAMILY_EMOJI = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
+const SYNC_DOT = '#10B981';
+
+function errorText(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : 'Unknown error';
+}
+
+export function FamilySettingsScreen() {
+  const { user, loading: authLoading } = useAuth();
+  const { refreshFamilyProfile } = useApp();
+  const { showAlert } = useAlert();
+
+  const [profile, setProfile] = useState<UserProfile | null>(null);
+  const [members, setMembers] = useState<UserProfile[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [codeInput, setCodeInput] = useState('');
+  const [expanded, setExpanded] = useState<string | null>(null);
+  const [pendingRoles, setPendingRoles] = useState<Record<string, FamilyRole>>({});
+
+  // Loads can overlap (refresh, writes); only the newest one may set what is shown, and a leave
+  // makes every load started before it stale.
+  const loadSeq = useRef(0);
+
+  const loadFamily = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    const { profile: loaded } = await getCurrentUserProfile();
+    let loadedMembers: UserProfile[] | null = null;
+    if (loaded?.family_id) {
+      loadedMembers = (await getFamilyMembers(loaded.family_id)).members;
+    }
+    if (seq !== loadSeq.current) return;
+    setProfile(loaded);
+    if (loadedMembers) setMembers(loadedMembers);
+    setLoading(false);
+  }, []);
+
+  // The first load waits for the auth layer to know who is signed in.
+  const loadedOnce = useRef(false);
+  useEffect(() => {
+    if (authLoading || loadedOnce.current) return;
+    loadedOnce.current = true;
+    void loadFamily();
+  }, [authLoading, loadFamily]);
+
+  // The app-wide state learns of a created, joined or left family at once, not at its next
+  // auth event, so its pushes and sync loop follow the family the screen now shows.
+  const tellApp = () => {
+    refreshFamilyProfile().catch((error: unknown) =>
+      console.warn('Family profile refresh failed:', errorText(error)),
+    );
+  };
+
+  const createFamily = async () => {
+    if (!user) return;
+    const code = generateFamilyId();
+    setBusy(true);
+    const { error } = await setUserFamilyId(user.id, code, 'admin');
+    setBusy(false);
+    if (error) {
+      showAlert('Error', error);
+      return;
+    }
+    showAlert('Family Created!', createdMessage(code));
+    tellApp();
+    void loadFamily();
+  };
+
+  const joinFamily = () => {
+    const code = joinCode(codeInput);
+    if (!isJoinableCode(code)) {
+      showAlert('Invalid Code', 'Please enter a valid family code.');
+      return;
+    }
+    if (!user) return;
+    const userId = user.id;
+    showAlert('Join Family?', joinQuestion(code), [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Join',
+        onPress: () => {
+          void (async () => {
+            setBusy(true);
+            const { error } = await setUserFamilyId(userId, code, 'caregiver');
+            setBusy(false);
+            if (error) {
+              showAlert('Error', error);
+              return;
+            }
+            setCodeInput('');
+            showAlert('Joined!', joinedMessage(code));
+            tellApp();
+            void loadFamily();
+          })();
+        },
+      },
+    ]);
+  };
+
+  const leaveFamily = () => {
+    if (!user || !profile?.family_id) return;
+    const userId = user.id;
+    showAlert(
+      'Leave Family?',
+      'You will no longer sync data with this family. Your local data will be preserved.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Leave',
+          style: 'destructive',
+          onPress: () => {
+            void (async () => {
+              setBusy(true);
+              const { error } = await removeFamilyMember(userId);
+              setBusy(false);
+              if (error) {
+                showAlert('Error', error);
+                return;
+              }
+              loadSeq.current += 1;
+              setProfile(null);
+              setMembers([]);
+              showAlert('Left Family', 'You have left the family sync.');
+              tellApp();
+            })();
+          },
+        },
+      ],
+    );
+  };
+
+  const saveMemberRole = async (member: UserProfile) => {
+    const pending = pendingRoles[member.id];
+    if (!pending) return;
+    const { error } = await updateMemberRole(member.id, pending);
+    if (error) {
+      showAlert('Error', error);
+      return;
+    }
+    setExpanded((open) => (open === member.id ? null : open));
+    setPendingRoles(({ [member.id]: _saved, ...rest }) => rest);
+    void loadFamily();
+  };
+
+  const removeMember = (member: UserProfile) => {
+    if (!user || member.id === user.id) return;
+    showAlert('Remove Caregiver?', removeQuestion(member.email), [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Remove',
+        style: 'destructive',
+        onPress: () => {
+          void (async () => {
+            const { error } = await removeFamilyMember(member.id);
+            if (error) {
+              showAlert('Error', error);
+              return;
+            }
+            void loadFamily();
+          })();
+        },
+      },
+    ]);
+  };
+
+  const copyCode = async () => {
+    const code = profile?.family_id;
+    if (!code) return;
+    let copied: boolean;
+    try {
+      // The web build answers false when the browser refused the copy.
+      copied = (await Clipboard.setStringAsync(code)) !== false;
+    } catch {
+      copied = false;
+    }
+    if (!copied) {
+      showAlert('Error', 'The family code could not be copied. Please write it down instead.');
+      return;
+    }
+    showAlert('Copied!', 'Family code copied to clipboard. Share it with your caregiver.');
+  };
+
+  if (loading) {
+    return (
+      <View style={[styles.screen, styles.centred]} testID="family-settings-loading">
+        <ActivityIndicator size="large" color={Colors.pinkDark} />
+      </View>
+    );
+  }
+
+  if (!user) {
+    return (
+      <View style={styles.screen} testID="family-settings-screen">
+        <ScreenHeader title="Family Sync" />
+        <View style={styles.signedOut}>
+          <Text style={styles.bigEmoji}>{FAMILY_EMOJI}</Text>
+          <Text style={styles.signedOutTitle}>Sign in Required</Text>
+          <Text style={styles.signedOutText}>
+            Family Sync requires an account so your family can securely share data.
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => router.push('/login')}
+            style={[styles.primary, styles.signInButton]}
+          >
+            <Text style={styles.primaryText}>Sign In / Create Account</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+
+  const role = isFamilyRole(profile?.role) ? profile.role : null;
+  const familyId = profile?.family_id ?? null;
+
+  return (
+    <View style={styles.screen} testID="family-settings-screen">
+      <ScreenHeader
+        title="Family Sync"
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Refresh"
+            onPress={() => void loadFamily()}
+            hitSlop={8}
+            style={styles.headerButton}
+          >
+            <MaterialIcons name="refresh" size={22} color={Colors.white} />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, styles.profileCard]} testID="family-profile-card">
+          <View style={styles.bigAvatar}>
+            <Text style={styles.bigAvatarText}>{avatarLetter(user.email)}</Text>
+          </View>
+          <View style={styles.flex}>
+            <Text style={styles.profileEmail} numberOfLines={1}>
+              {user.email}
+            </Text>
+            {profile?.username ? <Text style={styles.muted}>{profile.username}</Text> : null}
+          </View>
+          {role ? <RolePill role={role} /> : null}
+        </View>
+
+        {role ? (
+          <View style={styles.infoBox}>
+            <MaterialIcons name="info-outline" size={18} color={Colors.pinkDark} />
+            <Text style={styles.infoText}>{ROLE_DESCRIPTIONS[role]}</Text>
+          </View>
+        ) : null}
+
+        {familyId ? (
+          <>
+            <Text style={styles.sectionTitle}>Your Family</Text>
+            <View style={[styles.card, styles.codeCard]}>
+              <Text style={styles.codeLabel}>Family Code</Text>
+              <Text style={styles.code} testID="family-code">
+                {familyId}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Copy"
+                onPress={() => void copyCode()}
+                style={styles.copyButton}
+              >
+                <MaterialIcons name="content-copy" size={16} color={Colors.white} />
+                <Text style={styles.primaryText}>Copy</Text>
+              </Pressable>
+              <Text style={styles.muted}>
+                Share this code with caregivers so they can join your family sync.
+              </Text>
+              <View style={styles.syncRow}>
+                <View style={styles.syncDot} />
+                <Text style={styles.muted}>Syncing every 30 seconds</Text>
+              </View>
+            </View>
+
+            <Text style={styles.sectionTitle}>{membersTitle(members.length)}</Text>
+            {members.map((member) => (
+              <MemberRow
+                key={member.id}
+                member={member}
+                isSelf={member.id === user.id}
+                manageable={canManage(profile, member, user.id)}
+                expanded={expanded === member.id}
+                shownRole={
+                  pendingRoles[member.id] ?? (isFamilyRole(member.role) ? member.role : null)
+                }
+                onToggle={() => setExpanded((open) => (open === member.id ? null : member.id))}
+                onPickRole={(picked) =>
+                  setPendingRoles((roles) => ({ ...roles, [member.id]: picked }))
+                }
+                onRemove={() => removeMember(member)}
+                onSaveRole={() => void saveMemberRole(member)}
+              />
+            ))}
+
+            <Text style={styles.sectionTitle}>Switch Family</Text>
+            <View style={styles.card}>
+              <Text style={styles.cardText}>
+                Enter a different family code to switch. You will leave your current family.
+              </Text>
+              <View style={styles.joinRow}>
+                <CodeInput
+                  value={codeInput}
+                  onChange={setCodeInput}
+                  placeholder="Enter new family code"
+                />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Join"
+                  onPress={joinFamily}
+                  style={styles.joinButton}
+                >
+                  <Text style={styles.primaryText}>Join</Text>
+                </Pressable>
+              </View>
+            </View>
+
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Leave Family"
+              onPress={leaveFamily}
+              style={styles.leaveButton}
+            >
+              <MaterialIcons name="exit-to-app" size={20} color={Colors.error} />
+              <Text style={styles.leaveText}>Leave Family</Text>
+            </Pressable>
+          </>
+        ) : (
+          <>
+            <Text style={styles.sectionTitle}>Get Started</Text>
+            <View style={styles.card}>
+              <View style={styles.cardHeading}>
+                <MaterialIcons name="group-add" size={22} color={Colors.pinkDark} />
+                <Text style={styles.cardTitle}>Create a Family</Text>
+              </View>
+              <Text style={styles.cardText}>
+                Start a new family group. You become the Admin and get a unique code to share.
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Create Family"
+                accessibilityState={{ disabled: busy, busy }}
+                disabled={busy}
+                onPress={() => void createFamily()}
+                style={styles.primary}
+              >
+                {busy ? (
+                  <ActivityIndicator size="small" color={Colors.white} />
+                ) : (
+                  <Text style={styles.primaryText}>Create Family</Text>
+                )}
+              </Pressable>
+            </View>
+            <View style={styles.card}>
+              <View style={styles.cardHeading}>
+                <MaterialIcons name="login" size={22} color={Colors.mintDark} />
+                <Text style={styles.cardTitle}>Join a Family</Text>
+              </View>
+              <Text style={styles.cardText}>
+                Enter the 8-character code shared by the family Admin.
+              </Text>
+              <View style={styles.joinRow}>
+                <CodeInput
+                  value={codeInput}
+                  onChange={setCodeInput}
+                  placeholder="e.g. ABCD1234"
+                  onDone={() => {
+                    if (!busy) joinFamily();
+                  }}
+                />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Join"
+                  accessibilityState={{ disabled: busy, busy }}
+                  disabled={busy}
+                  onPress={joinFamily}
+                  style={styles.joinButton}
+                >
+                  {busy ? (
+                    <ActivityIndicator size="small" color={Colors.white} />
+                  ) : (
+                    <Text style={styles.primaryText}>Join</Text>
+                  )}
+                </Pressable>
+              </View>
+            </View>
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+type CodeInputProps = {
+  value: string;
+  onChange: (code: string) => void;
+  placeholder: string;
+  onDone?: () => void;
+};
+
+function CodeInput({ value, onChange, placeholder, onDone }: CodeInputProps) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={(text) => onChange(typedCode(text))}
+      placeholder={placeholder}
+      placeholderTextColor={Colors.textMuted}
+      autoCapitalize="characters"
+      autoCorrect={false}
+      maxLength={MAX_CODE_LENGTH}
+      returnKeyType="done"
+      onSubmitEditing={onDone}
+      accessibilityLabel="Family code"
+      testID="family-code-input"
+      style={styles.input}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  flex: { flex: 1 },
+  headerButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.25)',
+  },
+  content: { padding: Spacing.md, paddingBottom: Spacing.xxl, gap: Spacing.sm },
+  signedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  bigEmoji: { fontSize: 56, marginBottom: Spacing.md },
+  signedOutTitle: {
+    fontSize: Typography.lg,
+    fontWeight: '700',
+    color: Colors.textPrimary,
+    marginBottom: Spacing.sm,
+  },
+  signedOutText: {
+    fontSize: Typography.sm,
+    color: Colors.textSecondary,
+    textAlign: 'center',
+    marginBottom: Spacing.lg,
+  },
+  signInButton: { alignSelf: 'stretch' },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: Radius.lg,
+    padding: Spacing.md,
+    gap: Spacing.sm,
+    ...Shadow.sm,
+  },
+  profileCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.pinkLight,
+  },
+  bigAvatar: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: Colors.pinkDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bigAvatarText: { color: Colors.white, fontSize: Typography.lg, fontWeight: '700' },
+  profileEmail: { fontSize: Typography.base, fontWeight: '600', color: Colors.textPrimary },
+  muted: { fontSize: Typography.xs, color: Colors.textSecondary },
+  infoBox: {
+    flexDirection: 'row',
+    gap: Spacing.sm,
+    alignItems: 'center',
+    backgroundColor: Colors.pinkLight,
+    borderRadius: Radius.md,
+    padding: Spacing.sm + 2,
+  },
+  infoText: { flex: 1, fontSize: Typography.sm, color: Colors.textPrimary },
+  sectionTitle: {
+    marginTop: Spacing.md,
+    fontSize: Typography.base,
+    fontWeight: '700',
+    color: Colors.textPrimary,
+  },
+  codeCard: { alignItems: 'center', backgroundColor: Colors.pinkLight },
+  codeLabel: { fontSize: Typography.sm, color: Colors.pinkDark, fontWeight: '600' },
+  code: {
+    fontSize: Typography.xxl,
+    fontWeight: '800',
+    letterSpacing: 6,
+    color: Colors.pinkDark,
+  },
+  copyButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    backgroundColor: Colors.pinkDark,
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs + 2,
+  },
+  syncRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  syncDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: SYNC_DOT },
+  cardHeading: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  cardTitle: { fontSize: Typography.base, fontWeight: '700', color: Colors.textPrimary },
+  cardText: { fontSize: Typography.sm, color: Colors.textSecondary },
+  primary: {
+    backgroundColor: Colors.pinkDark,
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.sm + 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+  },
+  primaryText: { color: Colors.white, fontWeight: '700', fontSize: Typography.sm },
+  joinRow: { flexDirection: 'row', gap: Spacing.sm, alignItems: 'center' },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm + 2,
+    fontSize: Typography.base,
+    letterSpacing: 2,
+    color: Colors.textPrimary,
+  },
+  joinButton: {
+    backgroundColor: Colors.mintDark,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.lg,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  leaveButton: {
+    marginTop: Spacing.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    borderWidth: 1.5,
+    borderColor: Colors.error,
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.sm + 4,
+    backgroundColor: Colors.white,
+  },
+  leaveText: { color: Colors.error, fontWeight: '700', fontSize: Typography.base },
+});

@@ -1,0 +1,77 @@
+// Plain rules of the family settings screen: codes as typed, the texts built from them, roles and
+// who may manage whom.
+import type { FamilyRole, UserProfile } from '@/state/types';
+import { Colors } from '@/ui/designConstants';
+
+/** A typed join code is refused below this length, after trimming. */
+export const MIN_JOIN_CODE_LENGTH = 6;
+/** The code inputs take no more than this. */
+export const MAX_CODE_LENGTH = 12;
+
+export const ROLE_ORDER: readonly FamilyRole[] = ['admin', 'caregiver', 'viewer'];
+
+export const FAMILY_ROLE_STYLES: Record<FamilyRole, { label: string; fill: string; text: string }> =
+  {
+    admin: { label: 'Admin', fill: Colors.pinkLight, text: Colors.pinkDark },
+    caregiver: { label: 'Caregiver', fill: Colors.mintLight, text: Colors.mintDark },
+    viewer: { label: 'Viewer', fill: '#EDE9FE', text: '#6D28D9' },
+  };
+
+export const ROLE_DESCRIPTIONS: Record<FamilyRole, string> = {
+  admin: 'Full access — can edit all data and manage family members.',
+  caregiver: 'Can view and edit routine, meals, nappies, and shopping.',
+  viewer: 'Read-only access. Cannot make changes (e.g. social worker).',
+};
+
+/** Only the three known roles get a pill and a text; any other stored value shows neither. */
+export function isFamilyRole(role: unknown): role is FamilyRole {
+  return typeof role === 'string' && (ROLE_ORDER as readonly string[]).includes(role);
+}
+
+/** What a code input holds after a keystroke: upper case, at most 12 characters. */
+export function typedCode(text: string): string {
+  return text.toUpperCase().slice(0, MAX_CODE_LENGTH);
+}
+
+/** The code a join sends: surrounding white space removed, upper case. */
+export function joinCode(input: string): string {
+  return input.trim().toUpperCase();
+}
+
+export function isJoinableCode(code: string): boolean {
+  return code.length >= MIN_JOIN_CODE_LENGTH;
+}
+
+export function createdMessage(code: string): string {
+  return `Your family code is ${code}. Share it with caregivers to invite them.`;
+}
+
+export function joinQuestion(code: string): string {
+  return `You will join family "${code}" as a Caregiver. Your current local data will remain on this device.`;
+}
+
+export function joinedMessage(code: string): string {
+  return `You are now part of family "${code}". Data will start syncing shortly.`;
+}
+
+export function removeQuestion(email: string | null | undefined): string {
+  return `Remove ${email ?? ''} from the family?`;
+}
+
+export function membersTitle(count: number): string {
+  return `Family Members (${count})`;
+}
+
+/** The avatar's letter: the first character of the e-mail in capitals, "U" without one. */
+export function avatarLetter(email: string | null | undefined): string {
+  return email ? email.charAt(0).toUpperCase() : 'U';
+}
+
+/** Role editing and removal: offered to an admin, for every member but themselves. */
+export function canManage(
+  profile: Pick<UserProfile, 'role'> | null,
+  member: Pick<UserProfile, 'id'>,
+  userId: string,
+): boolean {
+  return profile?.role === 'admin' && member.id !== userId;
+}
