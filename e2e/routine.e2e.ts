@@ -123,6 +123,83 @@ describe('the Routine tab in the browser', () => {
     await nappyCard.getByText('1 today').waitFor();
     await nappyCard.getByText('Runny').waitFor();
     await nappyCard.getByText('Brown').waitFor();
+
+    // Everything logged is read back from storage after a reload.
+    await page.reload();
+    await page.getByRole('heading', { name: 'Daily Routine' }).waitFor();
+    await feedCard.getByText('🍼 120ml today').waitFor();
+    await feedCard.getByText('🤱 1 breastfeed').waitFor();
+    await feedCard.getByText(/^◀ L 00:0[2-4]$/).waitFor();
+    await nappyCard.getByText('1 today').waitFor();
+    await nappyCard.getByText('Runny').waitFor();
+    await nappyCard.getByText('Brown').waitFor();
+    await page.context().close();
+  });
+
+  test("a child switch rebuilds the tab with the other child's day, and back", async () => {
+    const errors: string[] = [];
+    const page = await openPage(browser, errors);
+    // Two children on this phone, Emma selected; written once, so a reload keeps what the app saved.
+    const kids = [
+      ['local_child_1', 'Emma'],
+      ['local_child_2', 'Leo'],
+    ].map(([id, name]) => ({
+      id,
+      name,
+      date_of_birth: null,
+      gender: null,
+      profile_photo: null,
+      created_at: '2025-01-01T00:00:00.000Z',
+    }));
+    await page.addInitScript((children) => {
+      if (localStorage.getItem('tamberlo_children')) return;
+      localStorage.setItem('tamberlo_children', JSON.stringify(children));
+      localStorage.setItem('tamberlo_selectedChildId', JSON.stringify('local_child_1'));
+    }, kids);
+    await page.goto(`${web.url}/routine`);
+    await page.getByRole('heading', { name: 'Daily Routine' }).waitFor();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
+
+    await page.getByRole('checkbox', { name: 'Wake Up' }).click();
+    await page.getByRole('checkbox', { name: 'Morning Bottle' }).click();
+    await page.getByText('2 of 14 done').waitFor();
+    const feedCard = page.getByTestId('feed-card');
+    await feedCard.getByRole('button', { name: 'Log Bottle' }).click();
+    const feed = page.getByTestId('feed-sheet');
+    await feed.getByRole('button', { name: '90', exact: true }).click();
+    await feed.getByRole('button', { name: 'Save Bottle Feed' }).click();
+    await feedCard.getByText('🍼 90ml today').waitFor();
+    await feed.waitFor({ state: 'detached' });
+    const nappyCard = page.getByTestId('nappy-card');
+    await nappyCard.getByRole('button', { name: 'Log Change' }).click();
+    await page.getByTestId('nappy-sheet').getByRole('button', { name: 'Save Change' }).click();
+    await nappyCard.getByText('1 today').waitFor();
+
+    const showChild = async (name: string) => {
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await page.getByRole('button', { name, exact: true }).click();
+      await page.getByRole('tab', { name: 'Routine' }).click();
+      await page.getByRole('heading', { name: 'Daily Routine' }).waitFor();
+    };
+
+    await showChild('Leo');
+    await page.getByText('0 of 14 done').waitFor();
+    await feedCard.getByText('No feeds logged yet today').waitFor();
+    await nappyCard.getByText('0 today').waitFor();
+    assert.equal(
+      await page.getByRole('checkbox', { name: 'Wake Up' }).getAttribute('aria-checked'),
+      'false',
+    );
+
+    await showChild('Emma');
+    await page.getByText('2 of 14 done').waitFor();
+    await feedCard.getByText('🍼 90ml today').waitFor();
+    await nappyCard.getByText('1 today').waitFor();
+    assert.equal(
+      await page.getByRole('checkbox', { name: 'Wake Up' }).getAttribute('aria-checked'),
+      'true',
+    );
+    assert.deepEqual(errors, []);
     await page.context().close();
   });
 });

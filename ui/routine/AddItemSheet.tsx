@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { SECTIONS } from '@/ui/routine/checklist';
 import { FieldLabel, Sheet, SheetButton, SheetHeader, sheetStyles } from '@/ui/routine/Sheet';
 
-export function AddItemSheet({
+export const AddItemSheet = memo(function AddItemSheet({
   visible,
   accent,
   section,
@@ -80,7 +80,7 @@ export function AddItemSheet({
       </View>
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: Spacing.sm },

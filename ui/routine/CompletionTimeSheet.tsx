@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RoutineItem } from '@/state/types';
@@ -17,7 +17,7 @@ type Props = {
 };
 
 /** Corrects the time at which an item was ticked today. */
-export function CompletionTimeSheet({
+export const CompletionTimeSheet = memo(function CompletionTimeSheet({
   visible,
   item,
   accent,
@@ -60,7 +60,7 @@ export function CompletionTimeSheet({
       </View>
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   hint: { fontSize: Typography.sm, color: Colors.textSecondary, marginBottom: Spacing.md },

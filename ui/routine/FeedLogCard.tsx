@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FeedLog } from '@/state/types';
@@ -20,7 +20,14 @@ type Props = {
   onClear: () => void;
 };
 
-export function FeedLogCard({ feedLogs, accent, accentLight, onAdd, onRemove, onClear }: Props) {
+export const FeedLogCard = memo(function FeedLogCard({
+  feedLogs,
+  accent,
+  accentLight,
+  onAdd,
+  onRemove,
+  onClear,
+}: Props) {
   const [tab, setTab] = useState<FeedMode>('bottle');
   const { bottleMl, breastfeeds } = feedSummary(feedLogs);
   return (
@@ -69,7 +76,7 @@ export function FeedLogCard({ feedLogs, accent, accentLight, onAdd, onRemove, on
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   summary: {

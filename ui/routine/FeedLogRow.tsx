@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FeedLog } from '@/state/types';
@@ -10,7 +11,7 @@ import { breastfeedTotalMinutes, feedKind } from '@/ui/routine/feedLog';
 
 type Props = { log: FeedLog; accentLight: string; onRemove: (id: string) => void };
 
-export function FeedLogRow({ log, accentLight, onRemove }: Props) {
+export const FeedLogRow = memo(function FeedLogRow({ log, accentLight, onRemove }: Props) {
   const kind = feedKind(log.feedType);
   const left = log.leftBreastMs ?? 0;
   const right = log.rightBreastMs ?? 0;
@@ -64,7 +65,7 @@ export function FeedLogRow({ log, accentLight, onRemove }: Props) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

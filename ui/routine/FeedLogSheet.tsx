@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { formatTimeHHMM } from '@/state/dates';
@@ -31,7 +31,14 @@ type Props = {
 };
 
 /** "Log Feed": a fresh form at every opening, timed sides included. */
-export function FeedLogSheet({ visible, initialMode, accent, onClose, onSave, showAlert }: Props) {
+export const FeedLogSheet = memo(function FeedLogSheet({
+  visible,
+  initialMode,
+  accent,
+  onClose,
+  onSave,
+  showAlert,
+}: Props) {
   const [mode, setMode] = useState<FeedMode>(initialMode);
   const [bottle, setBottle] = useState(() => ({
     ...splitTime(formatTimeHHMM(new Date())),
@@ -185,6 +192,6 @@ export function FeedLogSheet({ visible, initialMode, accent, onClose, onSave, sh
       </ScrollView>
     </Sheet>
   );
-}
+});
 
 const styles = logSheetStyles;

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatTimeHHMM } from '@/state/dates';
@@ -34,7 +34,7 @@ type Props = {
   onEdit: (med: ScheduledMedication) => void;
 };
 
-export function MedicationScheduleCard({
+export const MedicationScheduleCard = memo(function MedicationScheduleCard({
   medications,
   todaysLogs,
   theme,
@@ -239,7 +239,7 @@ export function MedicationScheduleCard({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderColor: VIOLET_LIGHT },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 
 import type { NewScheduledMedication, ScheduledMedication } from '@/state/types';
@@ -24,7 +24,14 @@ type Props = {
   showAlert: (title: string, message: string) => void;
 };
 
-export function MedicationSheet({ visible, editing, onClose, onAdd, onUpdate, showAlert }: Props) {
+export const MedicationSheet = memo(function MedicationSheet({
+  visible,
+  editing,
+  onClose,
+  onAdd,
+  onUpdate,
+  showAlert,
+}: Props) {
   const [fields, setFields] = useState<MedicationFields>(() =>
     editing ? medicationFieldsOf(editing) : emptyMedicationFields(),
   );
@@ -96,4 +103,4 @@ export function MedicationSheet({ visible, editing, onClose, onAdd, onUpdate, sh
       </ScrollView>
     </Sheet>
   );
-}
+});

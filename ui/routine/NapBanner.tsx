@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NapSession } from '@/state/types';
@@ -10,7 +11,7 @@ import { useNow } from '@/ui/routine/useNow';
 type Props = { sessions: readonly NapSession[]; accent: string; soft: string };
 
 /** Shown while any nap runs: the elapsed time of the first running session in list order. */
-export function NapBanner({ sessions, accent, soft }: Props) {
+export const NapBanner = memo(function NapBanner({ sessions, accent, soft }: Props) {
   const running = runningSession(sessions);
   const now = useNow(1000, running !== undefined);
   if (!running) return null;
@@ -29,7 +30,7 @@ export function NapBanner({ sessions, accent, soft }: Props) {
       <MaterialIcons name="timer" size={20} color={accent} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   banner: {

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NapSession, RoutineItem } from '@/state/types';
@@ -18,7 +19,7 @@ type Props = {
   onLog: (id: string) => void;
 };
 
-export function NapTrackerRow({
+export const NapTrackerRow = memo(function NapTrackerRow({
   item,
   sessions,
   accent,
@@ -74,7 +75,7 @@ export function NapTrackerRow({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

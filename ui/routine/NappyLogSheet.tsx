@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { formatTimeHHMM } from '@/state/dates';
@@ -71,7 +71,13 @@ function YesNo({
   );
 }
 
-export function NappyLogSheet({ visible, accent, onClose, onSave, showAlert }: Props) {
+export const NappyLogSheet = memo(function NappyLogSheet({
+  visible,
+  accent,
+  onClose,
+  onSave,
+  showAlert,
+}: Props) {
   const [form, setForm] = useState<NappyForm>(() => ({
     ...splitTime(formatTimeHHMM(new Date())),
     type: 'wet',
@@ -289,7 +295,7 @@ export function NappyLogSheet({ visible, accent, onClose, onSave, showAlert }: P
       </ScrollView>
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   urineRow: {

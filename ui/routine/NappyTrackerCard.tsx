@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NappyLog } from '@/state/types';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { cardStyles } from '@/ui/routine/cardStyles';
-import { entriesOfDay } from '@/ui/routine/dayEntries';
+import { entriesOfDay, useTodayKey } from '@/ui/routine/dayEntries';
 import { nappyPills, nappyTypeOf, type NappyPill } from '@/ui/routine/nappy';
-import { useNow } from '@/ui/routine/useNow';
 
 type Props = {
   /** The child's whole list; the card picks today's entries itself. */
@@ -54,7 +54,7 @@ function Pill({ pill }: { pill: NappyPill }) {
   }
 }
 
-export function NappyTrackerCard({
+export const NappyTrackerCard = memo(function NappyTrackerCard({
   nappyLogs,
   accent,
   accentLight,
@@ -62,8 +62,9 @@ export function NappyTrackerCard({
   onRemove,
   onClear,
 }: Props) {
-  // A minute's refresh is enough for the turn of the day.
-  const today = entriesOfDay(nappyLogs, new Date(useNow(60_000)));
+  // The whole history may be long: today's entries are picked again only when it or the day changes.
+  const todayKey = useTodayKey();
+  const today = useMemo(() => entriesOfDay(nappyLogs, todayKey), [nappyLogs, todayKey]);
   return (
     <View style={cardStyles.card} testID="nappy-card">
       <View style={cardStyles.header}>
@@ -136,7 +137,7 @@ export function NappyTrackerCard({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   count: {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { RoutineItem } from '@/state/types';
@@ -12,7 +12,7 @@ export type ItemSheetProps = {
   onClose: () => void;
 };
 
-export function NoteSheet({
+export const NoteSheet = memo(function NoteSheet({
   visible,
   item,
   accent,
@@ -54,7 +54,7 @@ export function NoteSheet({
       </View>
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fourLines: { minHeight: 96, textAlignVertical: 'top' },

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PumpLog } from '@/state/types';
@@ -19,7 +19,13 @@ type Props = {
   onClear: () => void;
 };
 
-export function PumpLogCard({ pumpLogs, onManualAdd, onStopwatchSave, onRemove, onClear }: Props) {
+export const PumpLogCard = memo(function PumpLogCard({
+  pumpLogs,
+  onManualAdd,
+  onStopwatchSave,
+  onRemove,
+  onClear,
+}: Props) {
   const [showStopwatch, setShowStopwatch] = useState(false);
   const total = pumpTotalMl(pumpLogs);
   return (
@@ -112,7 +118,7 @@ export function PumpLogCard({ pumpLogs, onManualAdd, onStopwatchSave, onRemove, 
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   total: {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatTimeHHMM } from '@/state/dates';
@@ -23,7 +23,13 @@ type Props = {
   showAlert: (title: string, message: string) => void;
 };
 
-export function PumpLogSheet({ visible, stopwatchMs, onClose, onSave, showAlert }: Props) {
+export const PumpLogSheet = memo(function PumpLogSheet({
+  visible,
+  stopwatchMs,
+  onClose,
+  onSave,
+  showAlert,
+}: Props) {
   const [form, setForm] = useState(() => ({
     ...splitTime(formatTimeHHMM(new Date())),
     amount: '',
@@ -141,7 +147,7 @@ export function PumpLogSheet({ visible, stopwatchMs, onClose, onSave, showAlert 
       </ScrollView>
     </Sheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   banner: {

@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { Colors } from '@/ui/designConstants';
 import type { ItemSheetProps } from '@/ui/routine/NoteSheet';
 import { Sheet, SheetButton, SheetHeader, sheetStyles } from '@/ui/routine/Sheet';
 
-export function RenameSheet({
+export const RenameSheet = memo(function RenameSheet({
   visible,
   item,
   accent,
@@ -44,4 +44,4 @@ export function RenameSheet({
       </View>
     </Sheet>
   );
-}
+});

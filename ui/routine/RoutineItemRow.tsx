@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RoutineItem } from '@/state/types';
@@ -16,7 +17,7 @@ type Props = {
 };
 
 /** One checklist row: a tap ticks it, a long press renames it; its own controls act alone. */
-export function RoutineItemRow({
+export const RoutineItemRow = memo(function RoutineItemRow({
   item,
   accent,
   onToggle,
@@ -108,7 +109,7 @@ export function RoutineItemRow({
       </Pressable>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

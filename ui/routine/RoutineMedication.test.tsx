@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { ScheduledMedication } from '@/state/types';
-import { child, profile, renderRoutine, topAlert } from '@/ui/routine/testUtils';
+import { child, profile, renderRoutine, topAlert, expectAlert } from '@/ui/routine/testUtils';
 import { familyWithChild } from '@/ui/routine/testFamily';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
@@ -33,14 +33,6 @@ async function doses() {
     .eq('child_id', childId);
   if (error) throw new Error(error.message);
   return data;
-}
-
-async function expectAlert(title: string, message: string) {
-  await waitFor(() => expect(topAlert()).not.toBeNull());
-  const dialog = topAlert()!;
-  expect(within(dialog).getByText(title)).toBeOnTheScreen();
-  expect(within(dialog).getByText(message)).toBeOnTheScreen();
-  fireEvent.press(within(dialog).getAllByRole('button')[0]);
 }
 
 const calpol: ScheduledMedication = {

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { child, profile, renderRoutine, topAlert } from '@/ui/routine/testUtils';
+import { child, profile, renderRoutine, topAlert, expectAlert } from '@/ui/routine/testUtils';
 import { familyWithChild } from '@/ui/routine/testFamily';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
@@ -35,14 +35,6 @@ async function rowsOfChild(id: string) {
     .eq('child_id', id);
   if (error) throw new Error(error.message);
   return data;
-}
-
-async function expectAlert(title: string, message: string) {
-  await waitFor(() => expect(topAlert()).not.toBeNull());
-  const dialog = topAlert()!;
-  expect(within(dialog).getByText(title)).toBeOnTheScreen();
-  expect(within(dialog).getByText(message)).toBeOnTheScreen();
-  fireEvent.press(within(dialog).getByRole('button', { name: 'OK' }));
 }
 
 describe('the nap tracker', () => {

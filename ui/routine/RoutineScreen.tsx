@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { useTheme } from '@/ui/theme';
 import { AddItemSheet } from '@/ui/routine/AddItemSheet';
 import { doneCount, removeItemMessage, routineAccent, SECTIONS } from '@/ui/routine/checklist';
 import { CompletionTimeSheet } from '@/ui/routine/CompletionTimeSheet';
-import { entriesOfDay } from '@/ui/routine/dayEntries';
+import { entriesOfDay, useTodayKey } from '@/ui/routine/dayEntries';
 import { FeedLogCard } from '@/ui/routine/FeedLogCard';
 import type { FeedMode } from '@/ui/routine/feedLog';
 import { FeedLogSheet } from '@/ui/routine/FeedLogSheet';
@@ -29,8 +29,8 @@ import { PumpLogSheet } from '@/ui/routine/PumpLogSheet';
 import { RenameSheet } from '@/ui/routine/RenameSheet';
 import { RoutineSectionBlock } from '@/ui/routine/RoutineSectionBlock';
 import { ScheduledTimeSheet } from '@/ui/routine/ScheduledTimeSheet';
+import { useChecklistRows } from '@/ui/routine/useChecklistRows';
 import { useNapSleepLog } from '@/ui/routine/useNapSleepLog';
-import { useNow } from '@/ui/routine/useNow';
 import { useSheet } from '@/ui/routine/useSheet';
 import { useTodaysDoses } from '@/ui/routine/useTodaysDoses';
 
@@ -98,29 +98,106 @@ export function RoutineScreen() {
     [saveNap, showAlert],
   );
 
-  const confirm = (title: string, message: string, label: string, action: () => void) =>
-    showAlert(title, message, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: label, style: 'destructive', onPress: action },
-    ]);
+  const confirm = useCallback(
+    (title: string, message: string, label: string, action: () => void) =>
+      showAlert(title, message, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: label, style: 'destructive', onPress: action },
+      ]),
+    [showAlert],
+  );
 
-  // Today's entries follow the phone's local day; a minute's refresh catches midnight.
-  const today = new Date(useNow(60_000));
-  const todaysFeeds = entriesOfDay(app.feedLogs, today);
-  const todaysPumps = entriesOfDay(app.pumpLogs, today);
+  // Today's entries follow the phone's local day. The lists may hold a long history, so they are
+  // filtered again only when they or the day change, and the cards keep their props otherwise.
+  const todayKey = useTodayKey();
+  const todaysFeeds = useMemo(() => entriesOfDay(app.feedLogs, todayKey), [app.feedLogs, todayKey]);
+  const todaysPumps = useMemo(() => entriesOfDay(app.pumpLogs, todayKey), [app.pumpLogs, todayKey]);
 
-  const rowHandlers = {
-    accent,
-    onToggle: app.toggleRoutineItem,
-    onRename: rename.open,
-    onScheduledTime: scheduled.open,
-    onCompletionTime: completion.open,
-    onNote: note.open,
-    onRemove: (item: RoutineItem) =>
-      confirm('Remove Item?', removeItemMessage(item.label), 'Remove', () =>
-        app.removeRoutineItem(item.id),
-      ),
-  };
+  // Ticking one item hands every other section and the nap tracker the very lists they had.
+  const rows = useChecklistRows(app.routineItems);
+
+  // The actions of the app-wide state never change, so these callbacks never do either.
+  const {
+    removeRoutineItem,
+    resetDay,
+    removeFeedLog,
+    clearTodayFeedLogs,
+    removePumpLog,
+    clearTodayPumpLogs,
+    removeNappyLog,
+    clearTodayNappyLogs,
+  } = app;
+  const openAdd = add.open;
+  const openMedication = medication.open;
+  const openPump = pump.open;
+  const openNappy = nappy.open;
+  const callbacks = useMemo(
+    () => ({
+      onRemoveItem: (item: RoutineItem) =>
+        confirm('Remove Item?', removeItemMessage(item.label), 'Remove', () =>
+          removeRoutineItem(item.id),
+        ),
+      onReset: () =>
+        confirm(
+          'Reset Today?',
+          'This will clear all completed items and timestamps.',
+          'Reset',
+          resetDay,
+        ),
+      onAddItem: () => openAdd(null),
+      onStopNap: (id: string) => void onStopNap(id),
+      onLogNap: (id: string) => void onLogNap(id),
+      onAddMedication: () => openMedication(null),
+      onRemoveFeed: (id: string) =>
+        confirm('Remove Feed?', 'Remove this feed log?', 'Remove', () => removeFeedLog(id)),
+      onClearFeeds: () =>
+        confirm(
+          "Clear Today's Feeds?",
+          'Remove all feed logs for today?',
+          'Clear',
+          clearTodayFeedLogs,
+        ),
+      onManualPump: () => openPump(null),
+      onRemovePump: (id: string) =>
+        confirm('Remove Pump Log?', 'Remove this pump entry?', 'Remove', () => removePumpLog(id)),
+      onClearPumps: () =>
+        confirm(
+          "Clear Today's Pump Logs?",
+          'Remove all pump entries for today?',
+          'Clear',
+          clearTodayPumpLogs,
+        ),
+      onAddNappy: () => openNappy(null),
+      onRemoveNappy: (id: string) =>
+        confirm('Remove Log?', 'Remove this nappy change record?', 'Remove', () =>
+          removeNappyLog(id),
+        ),
+      onClearNappies: () =>
+        confirm(
+          "Clear Today's Logs?",
+          'Remove all nappy changes logged today?',
+          'Clear',
+          clearTodayNappyLogs,
+        ),
+    }),
+    [
+      confirm,
+      removeRoutineItem,
+      resetDay,
+      openAdd,
+      onStopNap,
+      onLogNap,
+      openMedication,
+      removeFeedLog,
+      clearTodayFeedLogs,
+      openPump,
+      removePumpLog,
+      clearTodayPumpLogs,
+      openNappy,
+      removeNappyLog,
+      clearTodayNappyLogs,
+    ],
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.background }]}>
@@ -137,23 +214,12 @@ export function RoutineScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Add item"
-          onPress={() => add.open(null)}
+          onPress={callbacks.onAddItem}
           style={[styles.addButton, { backgroundColor: accent }]}
         >
           <MaterialIcons name="add" size={22} color={Colors.white} />
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() =>
-            confirm(
-              'Reset Today?',
-              'This will clear all completed items and timestamps.',
-              'Reset',
-              app.resetDay,
-            )
-          }
-          style={styles.reset}
-        >
+        <Pressable accessibilityRole="button" onPress={callbacks.onReset} style={styles.reset}>
           <MaterialIcons name="refresh" size={18} color={Colors.error} />
           <Text style={styles.resetText}>Reset</Text>
         </Pressable>
@@ -169,21 +235,21 @@ export function RoutineScreen() {
         contentContainerStyle={styles.content}
       >
         <NapTrackerCard
-          items={app.routineItems}
+          items={rows.naps}
           sessions={app.napSessions}
           accent={accent}
           soft={soft}
           textColor={theme.textPrimary}
           onStart={startNap}
-          onStop={(id) => void onStopNap(id)}
-          onLog={(id) => void onLogNap(id)}
+          onStop={callbacks.onStopNap}
+          onLog={callbacks.onLogNap}
         />
         <MedicationScheduleCard
           medications={app.scheduledMedications}
           todaysLogs={todaysLogs}
           theme={theme}
           onLog={logDose}
-          onAdd={() => medication.open(null)}
+          onAdd={callbacks.onAddMedication}
           onRemove={app.removeScheduledMedication}
           onEdit={medication.open}
         />
@@ -192,62 +258,37 @@ export function RoutineScreen() {
           accent={accent}
           accentLight={soft}
           onAdd={feed.open}
-          onRemove={(id) =>
-            confirm('Remove Feed?', 'Remove this feed log?', 'Remove', () => app.removeFeedLog(id))
-          }
-          onClear={() =>
-            confirm(
-              "Clear Today's Feeds?",
-              'Remove all feed logs for today?',
-              'Clear',
-              app.clearTodayFeedLogs,
-            )
-          }
+          onRemove={callbacks.onRemoveFeed}
+          onClear={callbacks.onClearFeeds}
         />
         <PumpLogCard
           pumpLogs={todaysPumps}
-          onManualAdd={() => pump.open(null)}
+          onManualAdd={callbacks.onManualPump}
           onStopwatchSave={pump.open}
-          onRemove={(id) =>
-            confirm('Remove Pump Log?', 'Remove this pump entry?', 'Remove', () =>
-              app.removePumpLog(id),
-            )
-          }
-          onClear={() =>
-            confirm(
-              "Clear Today's Pump Logs?",
-              'Remove all pump entries for today?',
-              'Clear',
-              app.clearTodayPumpLogs,
-            )
-          }
+          onRemove={callbacks.onRemovePump}
+          onClear={callbacks.onClearPumps}
         />
         <NappyTrackerCard
           nappyLogs={app.nappyLogs}
           accent={accent}
           accentLight={soft}
-          onAdd={() => nappy.open(null)}
-          onRemove={(id) =>
-            confirm('Remove Log?', 'Remove this nappy change record?', 'Remove', () =>
-              app.removeNappyLog(id),
-            )
-          }
-          onClear={() =>
-            confirm(
-              "Clear Today's Logs?",
-              'Remove all nappy changes logged today?',
-              'Clear',
-              app.clearTodayNappyLogs,
-            )
-          }
+          onAdd={callbacks.onAddNappy}
+          onRemove={callbacks.onRemoveNappy}
+          onClear={callbacks.onClearNappies}
         />
         {SECTIONS.map(({ name, emoji }) => (
           <RoutineSectionBlock
             key={name}
             name={name}
             emoji={emoji}
-            items={app.routineItems}
-            {...rowHandlers}
+            rows={rows.sections[name]}
+            accent={accent}
+            onToggle={app.toggleRoutineItem}
+            onRename={rename.open}
+            onScheduledTime={scheduled.open}
+            onCompletionTime={completion.open}
+            onNote={note.open}
+            onRemove={callbacks.onRemoveItem}
           />
         ))}
         <View style={styles.spacer} />

@@ -1,18 +1,24 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RoutineItem } from '@/state/types';
 import { Colors, Spacing, Typography } from '@/ui/designConstants';
-import { doneCount, sectionRows } from '@/ui/routine/checklist';
+import { doneCount } from '@/ui/routine/checklist';
 import { RoutineItemRow } from '@/ui/routine/RoutineItemRow';
 
 type Props = {
   name: string;
   emoji: string;
-  items: readonly RoutineItem[];
+  /** The section's items in their order on screen. */
+  rows: readonly RoutineItem[];
 } & Omit<React.ComponentProps<typeof RoutineItemRow>, 'item'>;
 
-export function RoutineSectionBlock({ name, emoji, items, ...rowProps }: Props) {
-  const rows = sectionRows(items, name);
+export const RoutineSectionBlock = memo(function RoutineSectionBlock({
+  name,
+  emoji,
+  rows,
+  ...rowProps
+}: Props) {
   return (
     <View style={styles.section} testID={`section-${name}`}>
       <View style={styles.header}>
@@ -24,7 +30,7 @@ export function RoutineSectionBlock({ name, emoji, items, ...rowProps }: Props) 
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { marginTop: Spacing.md },

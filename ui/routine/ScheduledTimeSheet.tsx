@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { View } from 'react-native';
 
 import type { RoutineItem } from '@/state/types';
@@ -18,7 +18,7 @@ type Props = {
 };
 
 /** Sets the time an item is due every day. */
-export function ScheduledTimeSheet({
+export const ScheduledTimeSheet = memo(function ScheduledTimeSheet({
   visible,
   item,
   accent,
@@ -68,4 +68,4 @@ export function ScheduledTimeSheet({
       </View>
     </Sheet>
   );
-}
+});

@@ -40,3 +40,35 @@ export function doneCount(items: readonly RoutineItem[]): number {
 export function removeItemMessage(label: string): string {
   return `Remove "${label}" from the routine?`;
 }
+
+function sameItems(a: readonly RoutineItem[], b: readonly RoutineItem[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+export type ChecklistRows = {
+  /** Each section's rows in their order on screen. */
+  sections: Readonly<Record<string, RoutineItem[]>>;
+  /** The "Naps" items in list order, for the nap tracker. */
+  naps: RoutineItem[];
+};
+
+/**
+ * The rows of every section and of the nap tracker. A list whose items are all the same objects
+ * as in `previous` is handed back as that very list, so a change to one item redraws only the
+ * blocks that hold it.
+ */
+export function checklistRows(
+  items: readonly RoutineItem[],
+  previous?: ChecklistRows,
+): ChecklistRows {
+  const keep = (next: RoutineItem[], old: RoutineItem[] | undefined) =>
+    old && sameItems(old, next) ? old : next;
+  const sections: Record<string, RoutineItem[]> = {};
+  for (const { name } of SECTIONS)
+    sections[name] = keep(sectionRows(items, name), previous?.sections[name]);
+  const naps = keep(
+    items.filter((item) => item.section === 'Naps'),
+    previous?.naps,
+  );
+  return { sections, naps };
+}

@@ -1,6 +1,6 @@
 // Test support for the Routine tab: the tab rendered inside the app's real providers, with its
 // storage seeded.
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -98,4 +98,14 @@ export async function renderRoutine({
 export function topAlert() {
   const dialogs = screen.queryAllByTestId('alert-dialog');
   return dialogs[dialogs.length - 1] ?? null;
+}
+
+/** Waits for the dialog on top, checks its title and message, and closes it by its first button. */
+export async function expectAlert(title: string, message: string) {
+  // The alert can follow a write to the local backend, which a loaded machine can take a while for.
+  await waitFor(() => expect(topAlert()).not.toBeNull(), { timeout: 5000 });
+  const dialog = topAlert()!;
+  expect(within(dialog).getByText(title)).toBeOnTheScreen();
+  expect(within(dialog).getByText(message)).toBeOnTheScreen();
+  fireEvent.press(within(dialog).getAllByRole('button')[0]);
 }

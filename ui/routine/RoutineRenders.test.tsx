@@ -1,0 +1,124 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { RoutineItem } from '@/state/types';
+import type * as RenderCountsModule from '@/ui/routine/renderCounts';
+import {
+  renderCounts as mockCounts,
+  resetRenderCounts as resetCounts,
+} from '@/ui/routine/renderCounts';
+import { child, renderRoutine } from '@/ui/routine/testUtils';
+import { yearOfLogs } from '@/ui/routine/yearOfLogs';
+
+type RenderCounts = typeof RenderCountsModule;
+
+// Every part of the screen that a change may redraw, counted where it renders.
+jest.mock('@/ui/routine/RoutineItemRow', () =>
+  jest
+    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .countRenders(
+      jest.requireActual('@/ui/routine/RoutineItemRow'),
+      'RoutineItemRow',
+      (props: { item: { id: string } }) => `row:${props.item.id}`,
+    ),
+);
+jest.mock('@/ui/routine/RoutineSectionBlock', () =>
+  jest
+    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .countRenders(
+      jest.requireActual('@/ui/routine/RoutineSectionBlock'),
+      'RoutineSectionBlock',
+      (props: { name: string }) => `section:${props.name}`,
+    ),
+);
+jest.mock('@/ui/routine/FeedLogRow', () =>
+  jest
+    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .countRenders(jest.requireActual('@/ui/routine/FeedLogRow'), 'FeedLogRow'),
+);
+jest.mock('@/ui/routine/FeedLogCard', () =>
+  jest
+    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .countRenders(jest.requireActual('@/ui/routine/FeedLogCard'), 'FeedLogCard'),
+);
+jest.mock('@/ui/routine/PumpLogCard', () =>
+  jest
+    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .countRenders(jest.requireActual('@/ui/routine/PumpLogCard'), 'PumpLogCard'),
+);
+jest.mock('@/ui/routine/NappyTrackerCard', () =>
+  jest
+    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .countRenders(jest.requireActual('@/ui/routine/NappyTrackerCard'), 'NappyTrackerCard'),
+);
+jest.mock('@/ui/routine/MedicationScheduleCard', () =>
+  jest
+    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .countRenders(
+      jest.requireActual('@/ui/routine/MedicationScheduleCard'),
+      'MedicationScheduleCard',
+    ),
+);
+jest.mock('@/ui/routine/NapTrackerCard', () =>
+  jest
+    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .countRenders(jest.requireActual('@/ui/routine/NapTrackerCard'), 'NapTrackerCard'),
+);
+jest.mock('@/ui/routine/FeedLogSheet', () =>
+  jest
+    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .countRenders(jest.requireActual('@/ui/routine/FeedLogSheet'), 'FeedLogSheet'),
+);
+jest.mock('@/backend/client', () => ({
+  getSupabaseClient: () => {
+    throw new Error('no backend in this test');
+  },
+}));
+
+const NOW = new Date(2025, 2, 5, 7, 5, 0);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.useFakeTimers();
+  jest.setSystemTime(NOW);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('with a year of care logs', () => {
+  test('a tick redraws its own row and section only, not the cards or the other rows', async () => {
+    await renderRoutine({ selected: child('local_child_c1'), stored: yearOfLogs(NOW) });
+    const feedCard = screen.getByTestId('feed-card');
+    expect(within(feedCard).getAllByText(/^@ /)).toHaveLength(8);
+    expect(within(screen.getByTestId('nappy-card')).getByText('7 today')).toBeOnTheScreen();
+
+    resetCounts();
+    fireEvent.press(screen.getByTestId('routine-item-m1'));
+    expect(screen.getByTestId('routine-item-m1')).toBeChecked();
+    await waitFor(() => expect(screen.getByText('1 of 14 done')).toBeOnTheScreen());
+    // Let the save and everything it sets settle before counting.
+    await waitFor(async () => {
+      const raw = await AsyncStorage.getItem('tamberlo_routine_child_local_child_c1');
+      expect(JSON.parse(raw ?? '[]').find((i: RoutineItem) => i.id === 'm1')?.completed).toBe(true);
+    });
+
+    expect(mockCounts).toEqual({ 'row:m1': 1, 'section:Morning': 1 });
+  });
+
+  test('a feed logged today redraws the feed card, and no row of the checklist', async () => {
+    await renderRoutine({ selected: child('local_child_c1'), stored: yearOfLogs(NOW) });
+    fireEvent.press(screen.getByRole('button', { name: 'Log Bottle' }));
+    fireEvent.changeText(screen.getByTestId('feed-amount'), '90');
+    resetCounts();
+    fireEvent.press(screen.getByRole('button', { name: 'Save Bottle Feed' }));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('feed-card')).getAllByText(/^@ /)).toHaveLength(9),
+    );
+
+    expect(mockCounts.FeedLogCard).toBeGreaterThan(0);
+    // The new row is drawn; the eight already there are not drawn again.
+    expect(mockCounts.FeedLogRow).toBe(1);
+    expect(Object.keys(mockCounts).filter((key) => key.startsWith('row:'))).toEqual([]);
+    expect(mockCounts.NappyTrackerCard).toBeUndefined();
+    expect(mockCounts.PumpLogCard).toBeUndefined();
+  });
+});
