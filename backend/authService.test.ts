@@ -720,6 +720,8 @@ describe('the password step after a code verification', () => {
       const email = freshEmail('no-password-set');
       const code = await sentCode(email);
       const { service, client } = setup([rule]);
+      // The filter's clearing timer runs on the fake clock, so none outlives the test.
+      useFakeClock();
       expect(await service.verifyOTPAndLogin(email, code, { password: PASSWORD })).toEqual(
         expected,
       );

@@ -89,7 +89,10 @@ describe('signing in and registering in the browser', () => {
     await answerDialog(page, 'Code Sent', 'OK');
     await page.getByRole('heading', { name: 'Verify Email' }).waitFor();
 
-    await page.getByTestId('login-code').fill(await latestCode(email));
+    // Pasted as the e-mail shows it, in two groups: the field keeps the six digits.
+    const code = await latestCode(email);
+    await page.getByTestId('login-code').fill(`${code.slice(0, 3)} ${code.slice(3)}`);
+    assert.equal(await page.getByTestId('login-code').inputValue(), code);
     await page.getByRole('button', { name: 'Verify & Create Account' }).click();
     await landedOnHome(page);
 

@@ -95,6 +95,24 @@ describe('mock password accounts', () => {
     expect(second.error).toBeUndefined();
   });
 
+  test('overlapping sign-ups lose no user: each is kept once, under its own id', async () => {
+    const results = await run(
+      Promise.all([
+        service.signUpWithPassword('a@example.test', 'secret-a'),
+        service.signUpWithPassword('b@example.test', 'secret-b'),
+        service.signUpWithPassword('a@example.test', 'secret-c'),
+      ]),
+    );
+    // Of the two sign-ups of one address, whichever comes second is refused.
+    const refused = results.filter((result) => result.error === 'User already registered');
+    expect(refused).toHaveLength(1);
+    const users = await service.getUsers();
+    expect(users.map((user) => user.email).sort()).toEqual(['a@example.test', 'b@example.test']);
+    expect(new Set(users.map((user) => user.id)).size).toBe(2);
+    const madeIds = results.flatMap((result) => (result.user ? [result.user.id] : []));
+    expect(madeIds.sort()).toEqual(users.map((user) => user.id).sort());
+  });
+
   test('keeps only a salted slow hash of each password, and never logs one', async () => {
     await run(service.signUpWithPassword('a@example.test', 'same-secret'));
     await run(service.signUpWithPassword('b@example.test', 'same-secret'));

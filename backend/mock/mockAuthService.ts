@@ -68,6 +68,7 @@ function usernameFrom(metadata: Record<string, unknown> | undefined, email: stri
 
 export class MockAuthService implements AuthServiceApi {
   private readonly codes = new Map<string, PendingCode & { attemptsLeft: number }>();
+  private userListTail: Promise<unknown> = Promise.resolve();
 
   async getUsers(): Promise<MockUser[]> {
     const text = await getRawItem(MOCK_USERS_KEY);
@@ -91,6 +92,24 @@ export class MockAuthService implements AuthServiceApi {
   }
 
   async createUser(email: string, username?: string, passwordHash?: string): Promise<AuthUser> {
+    return this.exclusive(() => this.appendUser(email, username, passwordHash));
+  }
+
+  /**
+   * Runs changes of the user list one after another: two read-change-write passes that overlap
+   * would each write the list they read, and the later write would drop the other's user.
+   */
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.userListTail.then(work);
+    this.userListTail = run.catch(() => undefined);
+    return run;
+  }
+
+  private async appendUser(
+    email: string,
+    username?: string,
+    passwordHash?: string,
+  ): Promise<AuthUser> {
     const users = await this.getUsers();
     const now = new Date().toISOString();
     const user: MockUser = {
@@ -180,14 +199,17 @@ export class MockAuthService implements AuthServiceApi {
     if (!this.takeCode(email, token)) {
       return { error: WRONG_CODE, errorType: 'business', user: null };
     }
-    const known = await this.findUserByEmail(email);
-    const user = known
-      ? publicUser(known)
-      : await this.createUser(email, usernameFrom(options.metadata, email));
-    if (options.password) {
-      await this.setPasswordHash(user.id, await hashPassword(options.password));
-      console.log(`[SDK:MockAuth] OTP+Password registration for user ${user.id}`);
-    }
+    const passwordHash = options.password ? await hashPassword(options.password) : undefined;
+    const user = await this.exclusive(async () => {
+      const known = await this.findUserByEmail(email);
+      const found = known
+        ? publicUser(known)
+        : await this.appendUser(email, usernameFrom(options.metadata, email));
+      if (passwordHash) await this.setPasswordHash(found.id, passwordHash);
+      return found;
+    });
+    // The user's id, not the address: no e-mail goes into the log.
+    if (passwordHash) console.log(`[SDK:MockAuth] OTP+Password registration for user ${user.id}`);
     await this.createSession(user.id);
     return { user };
   }
@@ -198,14 +220,13 @@ export class MockAuthService implements AuthServiceApi {
     metadata: Record<string, unknown> = {},
   ): Promise<AuthResult> {
     await sleep(DELAYS.signUpWithPassword);
-    if (await this.findUserByEmail(email)) {
-      return { error: 'User already registered', errorType: 'business' };
-    }
-    const user = await this.createUser(
-      email,
-      usernameFrom(metadata, email),
-      await hashPassword(password),
+    const passwordHash = await hashPassword(password);
+    const user = await this.exclusive(async () =>
+      (await this.findUserByEmail(email))
+        ? null
+        : this.appendUser(email, usernameFrom(metadata, email), passwordHash),
     );
+    if (!user) return { error: 'User already registered', errorType: 'business' };
     await this.createSession(user.id);
     return { user };
   }

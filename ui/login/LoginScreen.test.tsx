@@ -6,10 +6,11 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/backend/AuthProvider';
+import { isPasswordStep } from '@/backend/authEventFilter';
 import { createAuthService } from '@/backend/authService';
 import { appLikeClient, latestCode } from '@/backend/testSupport/backendClient';
 import { faultyFetch, type Rule } from '@/backend/testSupport/faultyFetch';
-import LoginScreen from '@/routes/login';
+import { LoginScreen } from '@/ui/login/LoginScreen';
 import { AlertProvider } from '@/ui/alert';
 import { uniqueEmail } from '@/testing/localBackend';
 
@@ -232,7 +233,7 @@ describe('registering with a code', () => {
 
   test('a code accepted but a password not set is reported, not passed as success', async () => {
     const email = uniqueEmail('unset-password');
-    await openLogin({
+    const { client } = await openLogin({
       match: '/auth/v1/user',
       fault: {
         kind: 'answer',
@@ -251,6 +252,9 @@ describe('registering with a code', () => {
     press('Verify & Create Account');
     expect(await alertShown()).toEqual(['Verification Failed', 'Password is too weak.']);
     expect(screen.getByRole('header', { name: 'Verify Email' })).toBeOnTheScreen();
+    // Signed out again, and the password step's event filter is lifted.
+    expect((await client.auth.getSession()).data.session).toBeNull();
+    await waitFor(() => expect(isPasswordStep()).toBe(false), { timeout: 4000 });
   });
 });
 

@@ -29,7 +29,7 @@ export function modeTexts(mode: LoginMode, emailAsTyped: string): ModeTexts {
   }
 }
 
-export const CODE_MAX_DIGITS = 6;
+const CODE_MAX_DIGITS = 6;
 const CODE_MIN_DIGITS = 4;
 const PASSWORD_MIN_LENGTH = 6;
 
