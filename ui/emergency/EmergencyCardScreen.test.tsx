@@ -1,7 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { generateFamilyId } from '@/services/familyService';
+import { DEFAULT_EMERGENCY_DATA } from '@/state/defaults';
+import { familyBackendOf } from '@/state/familyBackend';
+import { FamilySession } from '@/state/familySession';
 import { STORAGE_PREFIX } from '@/state/storageKeys';
+import { familyMember } from '@/state/testSupport/phones';
 import type { ChildProfile, EmergencyData } from '@/state/types';
 import {
   familySession,
@@ -10,6 +15,9 @@ import {
   stateProbe,
   type AppOptions,
 } from '@/ui/home/testUtils';
+
+// Family codes from a real random source, so no two tests share a family.
+jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -175,13 +183,65 @@ describe('the emergency card', () => {
     expect(alerts.titles()).not.toContain('Saved');
   });
 
-  test('in a family the notice never claims a share it cannot vouch for', async () => {
+  test('in a family whose push fails the notice says the card stayed on this phone', async () => {
     const alerts = recordAlerts();
+    // A session in a family with nobody signed in on the backend client: no push can be taken.
     await openCard({ session: familySession('member-1') });
     fireEvent.changeText(field('Allergies ⚠️'), 'Latex');
     fireEvent.press(screen.getByTestId('emergency-header-save'));
     const saved = await alerts.waitFor('Saved');
-    expect(saved.message).not.toContain('shared with your family');
+    expect(saved.message).toBe(
+      'Emergency card for all caregivers has been saved on this phone only: it could not be shared with your family yet.',
+    );
+    expect(await storedCard('emergency_data_global')).toMatchObject({ allergies: 'Latex' });
+  });
+
+  test('in a real family the card is shared, and a pull never wipes what is still being typed', async () => {
+    const alerts = recordAlerts();
+    const familyId = generateFamilyId();
+    const me = await familyMember(familyId, 'admin');
+    const other = await familyMember(familyId);
+    const otherPhone = familyBackendOf(() => other.client);
+    const session = new FamilySession({ backend: familyBackendOf(() => me.client) });
+    session.setSignedIn(me.userId, {
+      id: me.userId,
+      email: me.email,
+      username: 'me',
+      family_id: familyId,
+      role: 'admin',
+    });
+    const familyCard = (gpName: string) => ({ ...DEFAULT_EMERGENCY_DATA, contacts: [], gpName });
+    await otherPhone.pushFamilyRow(
+      familyId,
+      'emergency_data',
+      familyCard('Dr Family'),
+      other.userId,
+    );
+    const probe = await openCard({ session });
+
+    // Nothing typed yet: the pulled card becomes the working copy.
+    await act(() => probe.current.manualSync());
+    await waitFor(() => expect(field('GP Name').props.value).toBe('Dr Family'));
+
+    fireEvent.changeText(field('GP Name'), 'Dr Typing');
+    await otherPhone.pushFamilyRow(
+      familyId,
+      'emergency_data',
+      familyCard('Dr Later'),
+      other.userId,
+    );
+    await act(() => probe.current.manualSync());
+    await waitFor(() => expect(probe.current.emergencyData.gpName).toBe('Dr Later'));
+    expect(field('GP Name').props.value).toBe('Dr Typing');
+
+    fireEvent.press(screen.getByTestId('emergency-header-save'));
+    // The notice waits for the family's backend to take the push.
+    const saved = await alerts.waitFor('Saved', 10000);
+    expect(saved.message).toBe(
+      'Emergency card for all caregivers has been saved and shared with your family.',
+    );
+    const { rows } = await otherPhone.pullAllFamilyRows(familyId);
+    expect(rows?.emergency_data?.data).toMatchObject({ gpName: 'Dr Typing' });
   });
 
   test('a store that fails is reported: no "Saved", the check mark stays off, the edit stays', async () => {
@@ -191,7 +251,9 @@ describe('the emergency card', () => {
     fireEvent.changeText(field('GP Name'), 'Dr Kept');
     fireEvent.press(screen.getByTestId('emergency-header-save'));
     const error = await alerts.waitFor('Error');
-    expect(error.message).toBe('The emergency card could not be saved: disk full');
+    expect(error.message).toBe(
+      'The emergency card could not be saved on this phone. Your changes are still here: please try again.',
+    );
     expect(alerts.titles()).not.toContain('Saved');
     expect(screen.getByTestId('emergency-header-save').props.accessibilityState).toMatchObject({
       checked: false,

@@ -28,6 +28,7 @@ import {
   setField,
   setShowBanner,
   type FieldDef,
+  type SaveAnswer,
 } from '@/ui/emergency/emergencyForm';
 import { genderEmoji } from '@/ui/home/homeRules';
 import { useTheme } from '@/ui/theme';
@@ -66,17 +67,20 @@ export function EmergencyCardScreen() {
     }
     const { draft: card, revision } = form;
     const savedFor = child;
-    let result: unknown;
+    let answer: SaveAnswer;
     try {
-      result = await app.saveEmergency(card);
+      answer = await app.saveEmergency(card);
     } catch (error) {
       // Nothing was stored or shared: say so rather than leave the caregiver thinking it was.
       showAlert('Error', `The emergency card could not be saved: ${errorText(error)}`);
       return;
     }
-    const outcome = saveOutcome(result, Boolean(app.familyProfile?.family_id));
+    const outcome = saveOutcome(answer, Boolean(app.familyProfile?.family_id));
     if (outcome === 'not-stored') {
-      showAlert('Error', 'The emergency card was not saved. Please try again.');
+      showAlert(
+        'Error',
+        'The emergency card could not be saved on this phone. Your changes are still here: please try again.',
+      );
       return;
     }
     dispatch({ type: 'saved', revision });

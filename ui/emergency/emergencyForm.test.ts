@@ -125,15 +125,13 @@ describe('texts', () => {
   });
 
   test.each([
-    [{ shared: true }, true, 'shared'],
-    [{ shared: false }, true, 'share-failed'],
-    [{ shared: false }, false, 'local'],
-    [undefined, false, 'local'],
-    [undefined, true, 'saved'],
+    [{ stored: true, shared: true }, true, 'shared'],
+    [{ stored: true, shared: false }, true, 'share-failed'],
+    [{ stored: true, shared: false }, false, 'local'],
     [{ stored: false, shared: false }, true, 'not-stored'],
-    [{ stored: true }, false, 'local'],
-  ] as const)('the answer %j in a family %s is %s', (result, inFamily, outcome) => {
-    expect(saveOutcome(result, inFamily)).toBe(outcome);
+    [{ stored: false, shared: false }, false, 'not-stored'],
+  ] as const)('the answer %j in a family %s is %s', (answer, inFamily, outcome) => {
+    expect(saveOutcome(answer, inFamily)).toBe(outcome);
   });
 
   test.each([
@@ -144,7 +142,6 @@ describe('texts', () => {
       'Emergency card for all caregivers has been saved and shared with your family.',
     ],
     [emma, 'local', 'Emergency card for Emma has been saved on this phone only.'],
-    [emma, 'saved', 'Emergency card for Emma has been saved.'],
   ] as const)('saved for %j, %s', (child, outcome, message) => {
     expect(savedMessage(child, outcome)).toBe(message);
   });

@@ -199,10 +199,9 @@ export type SaveOutcome = 'shared' | 'local' | 'share-failed';
 
 export function savedMessage(
   child: Pick<ChildProfile, 'name'> | null,
-  outcome: SaveOutcome | 'saved',
+  outcome: SaveOutcome,
 ): string {
   const name = child ? child.name : 'all caregivers';
-  if (outcome === 'saved') return `Emergency card for ${name} has been saved.`;
   if (outcome === 'shared') {
     return `Emergency card for ${name} has been saved and shared with your family.`;
   }
@@ -212,20 +211,12 @@ export function savedMessage(
   return `Emergency card for ${name} has been saved on this phone only.`;
 }
 
-/** What `saveEmergency` may answer: whether the card was stored on the phone and shared. */
-export type SaveAnswer = { stored?: boolean; shared?: boolean };
+/** What `saveEmergency` answers: whether the card was stored on the phone and shared. */
+export type SaveAnswer = { stored: boolean; shared: boolean };
 
-/**
- * Reads what `saveEmergency` answered. Flags the action gives are believed; without `shared` the
- * notice claims nothing about sharing in a family.
- */
-export function saveOutcome(
-  result: unknown,
-  inFamily: boolean,
-): SaveOutcome | 'saved' | 'not-stored' {
-  const answer: SaveAnswer = typeof result === 'object' && result !== null ? result : {};
-  if (answer.stored === false) return 'not-stored';
-  if (answer.shared === true) return 'shared';
-  if (!inFamily) return 'local';
-  return answer.shared === false ? 'share-failed' : 'saved';
+/** Which notice a save earns; "not-stored" when the phone did not keep the card. */
+export function saveOutcome(answer: SaveAnswer, inFamily: boolean): SaveOutcome | 'not-stored' {
+  if (!answer.stored) return 'not-stored';
+  if (answer.shared) return 'shared';
+  return inFamily ? 'share-failed' : 'local';
 }

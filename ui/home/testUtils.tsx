@@ -183,8 +183,10 @@ export function recordAlerts() {
     titles: () => shown().map((alert) => alert.title),
     last: () => shown().at(-1),
     /** Waits for a dialog with this title to be shown and returns the newest such one. */
-    async waitFor(title: string) {
-      await waitFor(() => expect(shown().map((alert) => alert.title)).toContain(title));
+    async waitFor(title: string, timeout?: number) {
+      await waitFor(() => expect(shown().map((alert) => alert.title)).toContain(title), {
+        timeout,
+      });
       return shown()
         .filter((alert) => alert.title === title)
         .at(-1)!;

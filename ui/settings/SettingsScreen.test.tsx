@@ -2,9 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useState } from 'react';
 
+import { createAuthService } from '@/backend/authService';
+import { generateFamilyId } from '@/services/familyService';
+import { backendClient } from '@/services/testSupport/familyBackend';
 import { getAutoWeekColor, getTodayKey } from '@/state/dates';
+import { familyBackendOf } from '@/state/familyBackend';
+import { FamilySession } from '@/state/familySession';
 import { getDefaultRoutine } from '@/state/defaults';
 import { STORAGE_PREFIX } from '@/state/storageKeys';
+import { familyMember } from '@/state/testSupport/phones';
 import type { SyncStatus } from '@/state/types';
 import {
   familySession,
@@ -14,6 +20,9 @@ import {
   stateProbe,
   type AppOptions,
 } from '@/ui/home/testUtils';
+
+// Family codes from a real random source, so no two tests share a family.
+jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -193,6 +202,49 @@ describe('manual sync tells what the run did', () => {
     act(() => release[0]());
     expect((await alerts.waitFor('Sync Failed')).title).toBe('Sync Failed');
     expect(alerts.titles()).not.toContain('Sync Complete');
+  });
+});
+
+describe('manual sync against the local backend', () => {
+  test.each([
+    ['a good run', false, 'Sync Complete', 'Synced'],
+    ['a run whose pull the backend fails', true, 'Sync Failed', 'Sync Error'],
+  ] as const)('%s: %s, and the badge says %s', async (_label, offline, title, badge) => {
+    const alerts = recordAlerts();
+    const familyId = generateFamilyId();
+    const me = await familyMember(familyId, 'admin');
+    // The backend answers every request with a server error.
+    const unreachable = backendClient(
+      (async () =>
+        new Response(JSON.stringify({ message: 'backend down' }), {
+          status: 500,
+          headers: { 'Content-Type': 'application/json' },
+        })) as typeof fetch,
+    );
+    const session = new FamilySession({
+      backend: familyBackendOf(() => (offline ? unreachable : me.client)),
+      currentUserId: async () => me.userId,
+    });
+    session.setSignedIn(me.userId, {
+      id: me.userId,
+      email: me.email,
+      username: 'me',
+      family_id: familyId,
+      role: 'admin',
+    });
+    await openSettings({
+      authService: createAuthService({ getClient: () => me.client }),
+      session,
+    });
+    await screen.findByTestId('sync-badge');
+    fireEvent.press(screen.getByRole('button', { name: 'Manual Sync' }));
+    // The notice waits for the whole run against the backend.
+    await alerts.waitFor(title, 10000);
+    expect(alerts.titles()).toEqual([title]);
+    expect(within(screen.getByTestId('sync-badge')).getByText(badge)).toBeTruthy();
+    const subtitle = within(row('Account & Family Sync', 'Manual Sync'));
+    if (offline) expect(subtitle.getByText('Force a full data refresh')).toBeTruthy();
+    else expect(subtitle.getByText(/^Last synced at \d\d:\d\d$/)).toBeTruthy();
   });
 });
 
