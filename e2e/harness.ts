@@ -2,6 +2,7 @@
 // the analytics endpoint, and a headless Chromium driven by playwright-core.
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { E2E_PORTS } from '../scripts/e2eBuild.mjs';
@@ -133,4 +134,54 @@ export async function startBackend(port = E2E_PORTS.backend): Promise<LocalBacke
       child.kill('SIGTERM');
     });
   return { ...started, close };
+}
+
+export type ServedApp = {
+  /** The served web export's address. */
+  readonly url: string;
+  readonly browser: Browser;
+  readonly recorder: Recorder;
+  /** Only when asked for: otherwise the app runs signed out, with nothing to reach. */
+  readonly backend: LocalBackend;
+};
+
+/**
+ * Starts, before the file's tests, what they all need (the page-hit recorder, the served export,
+ * Chromium and, when asked, the local backend), and stops it after them.
+ */
+export function servedApp(options: { backend?: boolean } = {}): ServedApp {
+  let backend: LocalBackend | undefined;
+  let recorder: Recorder | undefined;
+  let web: { url: string; close(): Promise<void> } | undefined;
+  let browser: Browser | undefined;
+  const started = <T>(value: T | undefined, name: string): T => {
+    if (value === undefined) throw new Error(`${name} is used before the tests started`);
+    return value;
+  };
+  before(async () => {
+    if (options.backend) backend = await startBackend();
+    recorder = await startRecorder();
+    web = await startWeb();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await web?.close();
+    await recorder?.close();
+    await backend?.close();
+  });
+  return {
+    get url() {
+      return started(web, 'the web server').url;
+    },
+    get browser() {
+      return started(browser, 'the browser');
+    },
+    get recorder() {
+      return started(recorder, 'the page-hit recorder');
+    },
+    get backend() {
+      return started(backend, 'the local backend');
+    },
+  };
 }

@@ -1,39 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 
-import {
-  launchBrowser,
-  openPage,
-  startRecorder,
-  startWeb,
-  waitFor,
-  type Recorder,
-} from './harness';
+import { openPage, servedApp, waitFor } from './harness';
 
-let browser: Browser;
-let recorder: Recorder;
-let web: { url: string; close(): Promise<void> };
-
-before(async () => {
-  recorder = await startRecorder();
-  web = await startWeb();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await recorder?.close();
-});
+const app = servedApp();
 
 const TAB_TITLES = ['Home', 'Routine', 'Meals', 'Shopping', 'Settings'];
 
 describe('app shell in the browser', () => {
   test('cold start shows Home beneath the loading overlay, which then goes for good', async () => {
     const errors: string[] = [];
-    const page = await openPage(browser, errors);
-    await page.goto(web.url);
+    const page = await openPage(app.browser, errors);
+    await page.goto(app.url);
     const overlay = page.getByTestId('loading-overlay');
     await overlay.waitFor({ state: 'visible' });
     // The Home tab is already mounted beneath the overlay, and taps reach the tabs through it.
@@ -49,8 +27,8 @@ describe('app shell in the browser', () => {
   });
 
   test('the five tabs carry their titles and switch', async () => {
-    const page = await openPage(browser);
-    await page.goto(web.url);
+    const page = await openPage(app.browser);
+    await page.goto(app.url);
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
     for (const title of TAB_TITLES) {
       await page.getByRole('tab', { name: title }).waitFor();
@@ -71,8 +49,8 @@ describe('app shell in the browser', () => {
   });
 
   test('an unknown path shows Page Not Found and Return Home leads to Home', async () => {
-    const page = await openPage(browser);
-    await page.goto(`${web.url}/no-such-page`);
+    const page = await openPage(app.browser);
+    await page.goto(`${app.url}/no-such-page`);
     await page.getByText('Page Not Found').waitFor();
     await page
       .getByText("The moment you're looking for seems to have been lost in the shadows.")
@@ -84,19 +62,19 @@ describe('app shell in the browser', () => {
   });
 
   test('each route change sends exactly one page-hit report', async () => {
-    const page = await openPage(browser);
-    const start = recorder.hits.length;
-    await page.goto(web.url);
-    await waitFor(() => recorder.hits.length >= start + 1, 10000, 'first page hit');
+    const page = await openPage(app.browser);
+    const start = app.recorder.hits.length;
+    await page.goto(app.url);
+    await waitFor(() => app.recorder.hits.length >= start + 1, 10000, 'first page hit');
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
     await page.getByRole('tab', { name: 'Routine' }).click();
-    await waitFor(() => recorder.hits.length >= start + 2, 10000, 'second page hit');
+    await waitFor(() => app.recorder.hits.length >= start + 2, 10000, 'second page hit');
     await page.getByRole('tab', { name: 'Home' }).click();
-    await waitFor(() => recorder.hits.length >= start + 3, 10000, 'third page hit');
+    await waitFor(() => app.recorder.hits.length >= start + 3, 10000, 'third page hit');
     await page.waitForTimeout(1000);
 
-    const hits = recorder.hits.slice(start);
-    const raw = recorder.raw.slice(start);
+    const hits = app.recorder.hits.slice(start);
+    const raw = app.recorder.raw.slice(start);
     assert.deepEqual(
       hits.map((hit) => JSON.parse(hit.payload).pathname),
       ['/', '/routine', '/'],
