@@ -8,6 +8,8 @@ import { Colors, Spacing, Typography } from '@/ui/designConstants';
 
 type Props = {
   title: string;
+  /** A line under the title, such as whose data the screen shows. */
+  subtitle?: string;
   /** Stack screens go back; tab screens have nowhere to go back to. */
   showBack?: boolean;
   color?: string;
@@ -16,7 +18,13 @@ type Props = {
 };
 
 /** The header every screen draws for itself: the root stack hides the navigator's own. */
-export function ScreenHeader({ title, showBack = true, color = Colors.pinkDark, right }: Props) {
+export function ScreenHeader({
+  title,
+  subtitle,
+  showBack = true,
+  color = Colors.pinkDark,
+  right,
+}: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { backgroundColor: color, paddingTop: insets.top + Spacing.sm }]}>
@@ -31,9 +39,16 @@ export function ScreenHeader({ title, showBack = true, color = Colors.pinkDark, 
           <MaterialIcons name="arrow-back" size={22} color={Colors.white} />
         </Pressable>
       ) : null}
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
+      <View style={styles.texts}>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
       {right}
     </View>
   );
@@ -55,10 +70,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.25)',
   },
+  texts: { flex: 1 },
   title: {
-    flex: 1,
     color: Colors.white,
     fontSize: Typography.lg,
     fontWeight: '700',
   },
+  subtitle: { color: Colors.white, fontSize: Typography.xs + 1, opacity: 0.9 },
 });

@@ -4,15 +4,15 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { generateFamilyId } from '@/services/familyService';
 import { DEFAULT_EMERGENCY_DATA } from '@/state/defaults';
 import { familyBackendOf } from '@/state/familyBackend';
-import { FamilySession } from '@/state/familySession';
 import { STORAGE_PREFIX } from '@/state/storageKeys';
 import { familyMember } from '@/state/testSupport/phones';
-import type { ChildProfile, EmergencyData } from '@/state/types';
+import type { EmergencyData } from '@/state/types';
 import {
+  childProfile,
   familySession,
+  memberSession,
+  openScreen,
   recordAlerts,
-  renderApp,
-  stateProbe,
   type AppOptions,
 } from '@/ui/home/testUtils';
 
@@ -24,22 +24,11 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function child(id: string, name: string, gender: ChildProfile['gender']): ChildProfile {
-  return {
-    id,
-    name,
-    gender,
-    date_of_birth: null,
-    profile_photo: null,
-    created_at: '2024-01-10T00:00:00.000Z',
-  };
-}
-
 async function seedChildren(selectedChildId: string | null, cards: Record<string, object> = {}) {
   await AsyncStorage.multiSet([
     [
       `${STORAGE_PREFIX}children`,
-      JSON.stringify([child('c1', 'Emma', 'female'), child('c2', 'Leo', 'male')]),
+      JSON.stringify([childProfile('c1', 'Emma', 'female'), childProfile('c2', 'Leo', 'male')]),
     ],
     [`${STORAGE_PREFIX}selectedChildId`, JSON.stringify(selectedChildId)],
     ...Object.entries(cards).map(([key, card]): [string, string] => [key, JSON.stringify(card)]),
@@ -52,10 +41,10 @@ async function storedCard(key: string): Promise<EmergencyData | null> {
 }
 
 async function openCard(options: AppOptions = {}) {
-  const probe = stateProbe();
-  renderApp({ initialUrl: '/emergency-contacts', ...options, onState: probe.onState });
-  await probe.loaded();
-  await screen.findByTestId('emergency-card-screen');
+  const { probe } = await openScreen('emergency-card-screen', {
+    initialUrl: '/emergency-contacts',
+    ...options,
+  });
   return probe;
 }
 
@@ -202,14 +191,7 @@ describe('the emergency card', () => {
     const me = await familyMember(familyId, 'admin');
     const other = await familyMember(familyId);
     const otherPhone = familyBackendOf(() => other.client);
-    const session = new FamilySession({ backend: familyBackendOf(() => me.client) });
-    session.setSignedIn(me.userId, {
-      id: me.userId,
-      email: me.email,
-      username: 'me',
-      family_id: familyId,
-      role: 'admin',
-    });
+    const session = memberSession(me, familyId, { backend: familyBackendOf(() => me.client) });
     const familyCard = (gpName: string) => ({ ...DEFAULT_EMERGENCY_DATA, contacts: [], gpName });
     await otherPhone.pushFamilyRow(
       familyId,

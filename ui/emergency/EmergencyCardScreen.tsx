@@ -2,7 +2,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useEffect, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAlert } from '@/backend';
 import { calculateAge } from '@/services/childrenService';
@@ -31,6 +30,7 @@ import {
   type SaveAnswer,
 } from '@/ui/emergency/emergencyForm';
 import { genderEmoji } from '@/ui/home/homeRules';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
 
 const SAVED_GREEN = '#10B981';
@@ -43,7 +43,6 @@ export function EmergencyCardScreen() {
   const app = useApp();
   const { showAlert } = useAlert();
   const { theme } = useTheme();
-  const insets = useSafeAreaInsets();
   const [form, dispatch] = useReducer(formReducer, undefined, () =>
     initialFormState(app.emergencyData, app.selectedChildId),
   );
@@ -113,39 +112,30 @@ export function EmergencyCardScreen() {
       testID="emergency-card-screen"
       style={[styles.screen, { backgroundColor: theme.background }]}
     >
-      <View style={[styles.header, { paddingTop: insets.top + Spacing.sm }]}>
-        <Pressable
-          onPress={() => router.back()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          style={styles.headerButton}
-        >
-          <MaterialIcons name="arrow-back" size={22} color={Colors.white} />
-        </Pressable>
-        <View style={styles.headerTexts}>
-          <Text accessibilityRole="header" style={styles.headerTitle}>
-            Emergency Card
-          </Text>
-          <Text style={styles.headerSubtitle} numberOfLines={1}>
-            {headerSubtitle(child, age)}
-          </Text>
-        </View>
-        <Pressable
-          onPress={() => void save()}
-          accessibilityRole="button"
-          accessibilityLabel="Save"
-          accessibilityState={{ checked: form.saved }}
-          testID="emergency-header-save"
-          style={[styles.headerSave, { backgroundColor: form.saved ? SAVED_GREEN : Colors.white }]}
-        >
-          <MaterialIcons
-            name={form.saved ? 'check' : 'save'}
-            size={20}
-            color={form.saved ? Colors.white : Colors.error}
-          />
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title="Emergency Card"
+        subtitle={headerSubtitle(child, age)}
+        color={Colors.error}
+        right={
+          <Pressable
+            onPress={() => void save()}
+            accessibilityRole="button"
+            accessibilityLabel="Save"
+            accessibilityState={{ checked: form.saved }}
+            testID="emergency-header-save"
+            style={[
+              styles.headerSave,
+              { backgroundColor: form.saved ? SAVED_GREEN : Colors.white },
+            ]}
+          >
+            <MaterialIcons
+              name={form.saved ? 'check' : 'save'}
+              size={20}
+              color={form.saved ? Colors.white : Colors.error}
+            />
+          </Pressable>
+        }
+      />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {app.children.length > 0 ? (
@@ -352,25 +342,6 @@ export function EmergencyCardScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   flex: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm + 4,
-    backgroundColor: Colors.error,
-    paddingHorizontal: Spacing.md,
-    paddingBottom: Spacing.md,
-  },
-  headerButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.25)',
-  },
-  headerTexts: { flex: 1 },
-  headerTitle: { color: Colors.white, fontSize: Typography.lg, fontWeight: '700' },
-  headerSubtitle: { color: Colors.white, fontSize: Typography.xs + 1, opacity: 0.9 },
   headerSave: {
     width: 38,
     height: 38,

@@ -5,7 +5,13 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { getAutoWeekColor } from '@/state/dates';
 import { STORAGE_PREFIX } from '@/state/storageKeys';
 import type { ChildProfile, FeedLog } from '@/state/types';
-import { familySession, recordAlerts, renderApp, stateProbe } from '@/ui/home/testUtils';
+import {
+  childProfile,
+  familySession,
+  openScreen,
+  recordAlerts,
+  type AppOptions,
+} from '@/ui/home/testUtils';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -26,24 +32,10 @@ async function storedFeeds(): Promise<FeedLog[]> {
   return text ? (JSON.parse(text) as FeedLog[]) : [];
 }
 
-function child(id: string, name: string, gender: ChildProfile['gender']): ChildProfile {
-  return {
-    id,
-    name,
-    gender,
-    date_of_birth: '2024-01-10',
-    profile_photo: null,
-    created_at: '2024-01-10T00:00:00.000Z',
-  };
-}
+const child = (id: string, name: string, gender: ChildProfile['gender']) =>
+  childProfile(id, name, gender, '2024-01-10');
 
-async function openHome(options: Parameters<typeof renderApp>[0] = {}) {
-  const probe = stateProbe();
-  const rendered = renderApp({ ...options, onState: probe.onState });
-  await probe.loaded();
-  await screen.findByTestId('home-screen');
-  return { probe, rendered };
-}
+const openHome = (options: AppOptions = {}) => openScreen('home-screen', options);
 
 describe('Home on a fresh start', () => {
   test('shows the week badge, the Up Next card, the empty emergency card and the no-child card', async () => {

@@ -2,7 +2,7 @@
 // in-memory app of those screens, the system alert recorded, and signed-in users of the local
 // backend.
 import { Stack, Tabs, usePathname } from 'expo-router';
-import { act, renderRouter, waitFor } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect, type ReactNode } from 'react';
 import { Alert, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,8 +11,8 @@ import { AuthProvider, type LiveAuthServiceApi } from '@/backend/AuthProvider';
 import { createAuthService } from '@/backend/authService';
 import { appLikeClient } from '@/backend/testSupport/backendClient';
 import { AppContext, AppProvider, useApp } from '@/state/AppProvider';
-import { FamilySession } from '@/state/familySession';
-import type { AppStateValue, UserProfile } from '@/state/types';
+import { FamilySession, type FamilySessionOptions } from '@/state/familySession';
+import type { AppStateValue, ChildProfile, UserProfile } from '@/state/types';
 import { uniqueEmail } from '@/testing/localBackend';
 import { AlertProvider } from '@/ui/alert';
 import { EmergencyCardScreen } from '@/ui/emergency/EmergencyCardScreen';
@@ -126,6 +126,51 @@ export function familySession(userId: string, fields: Partial<UserProfile> = {})
     ...fields,
   });
   return session;
+}
+
+/**
+ * The state's family session of a real member of the local backend, as admin: `backend` and
+ * `currentUserId` say how the session reaches the backend.
+ */
+export function memberSession(
+  member: { userId: string; email: string },
+  familyId: string,
+  options: FamilySessionOptions,
+): FamilySession {
+  const session = new FamilySession(options);
+  session.setSignedIn(member.userId, {
+    id: member.userId,
+    email: member.email,
+    username: 'me',
+    family_id: familyId,
+    role: 'admin',
+  });
+  return session;
+}
+
+export function childProfile(
+  id: string,
+  name: string,
+  gender: ChildProfile['gender'],
+  dateOfBirth: string | null = null,
+): ChildProfile {
+  return {
+    id,
+    name,
+    gender,
+    date_of_birth: dateOfBirth,
+    profile_photo: null,
+    created_at: '2024-01-10T00:00:00.000Z',
+  };
+}
+
+/** Renders the app at `options.initialUrl` and waits for the start-up load and the screen. */
+export async function openScreen(testID: string, options: AppOptions = {}) {
+  const probe = stateProbe();
+  const rendered = renderApp({ ...options, onState: probe.onState });
+  await probe.loaded();
+  await screen.findByTestId(testID);
+  return { probe, rendered };
 }
 
 export function renderApp(options: AppOptions = {}) {

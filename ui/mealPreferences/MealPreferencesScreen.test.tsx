@@ -19,7 +19,7 @@ const section = (pref: string) => screen.getByTestId(`preference-section-${pref}
 describe('the meal preferences overview', () => {
   test('with no child and no preferences it shows the tip and three empty groups', async () => {
     await renderWithApp(<MealPreferencesScreen />);
-    expect(screen.getByTestId('preferences-total')).toHaveTextContent(
+    expect(screen.getByText(/preferences saved/)).toHaveTextContent(
       'All Children · 0 preferences saved',
     );
     expect(
@@ -50,7 +50,7 @@ describe('the meal preferences overview', () => {
         },
       },
     });
-    expect(screen.getByTestId('preferences-total')).toHaveTextContent('Ava · 4 preferences saved');
+    expect(screen.getByText(/preferences saved/)).toHaveTextContent('Ava · 4 preferences saved');
     expect(screen.getByText('👧')).toBeTruthy();
     expect(screen.queryByTestId('preferences-tip')).toBeNull();
     expect(within(section('love')).getByTestId('preference-count-love')).toHaveTextContent('2');
@@ -63,7 +63,7 @@ describe('the meal preferences overview', () => {
     expect(summary('dislike')).toHaveTextContent('👎 0 disliked');
     expect(within(section('love')).queryByText('carrots')).toBeNull();
     expect(screen.getByText('No meals disliked yet')).toBeTruthy();
-    expect(screen.getByTestId('preferences-total')).toHaveTextContent('Ava · 4 preferences saved');
+    expect(screen.getByText(/preferences saved/)).toHaveTextContent('Ava · 4 preferences saved');
 
     fireEvent.changeText(screen.getByTestId('preferences-search'), 'zzz');
     expect(screen.queryByTestId('preferences-tip')).toBeNull();
@@ -73,7 +73,7 @@ describe('the meal preferences overview', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear carrots' }));
     expect(within(section('love')).queryByText('carrots')).toBeNull();
     expect(summary('love')).toHaveTextContent('❤️ 1 loved');
-    expect(screen.getByTestId('preferences-total')).toHaveTextContent('Ava · 3 preferences saved');
+    expect(screen.getByText(/preferences saved/)).toHaveTextContent('Ava · 3 preferences saved');
     expect(app.current.mealPreferences).not.toHaveProperty('carrots');
     await waitFor(async () =>
       expect(await readStored(`mealPreferences_child_${AVA.id}`)).toEqual({

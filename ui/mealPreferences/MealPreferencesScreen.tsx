@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/state/AppProvider';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { PreferenceSection } from '@/ui/mealPreferences/PreferenceSection';
 import {
   childEmoji,
@@ -31,26 +31,12 @@ export function MealPreferencesScreen() {
   const total = preferencesTotal(mealPreferences);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, backgroundColor: theme.background }]}>
-      <View style={[styles.header, { backgroundColor: accent }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => router.back()}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={22} color={Colors.white} />
-        </Pressable>
-        <View style={styles.headerTexts}>
-          <Text accessibilityRole="header" style={styles.title}>
-            Meal Preferences
-          </Text>
-          <Text style={styles.subtitle} testID="preferences-total">
-            {preferencesHeaderLine(selectedChild?.name ?? null, total)}
-          </Text>
-        </View>
-      </View>
+    <View style={[styles.screen, { backgroundColor: theme.background }]}>
+      <ScreenHeader
+        title="Meal Preferences"
+        subtitle={preferencesHeaderLine(selectedChild?.name ?? null, total)}
+        color={accent}
+      />
 
       {selectedChild ? (
         <View style={[styles.banner, { backgroundColor: tint }]}>
@@ -145,24 +131,6 @@ export function MealPreferencesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.md,
-  },
-  back: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.25)',
-  },
-  headerTexts: { flex: 1 },
-  title: { fontSize: Typography.lg, fontWeight: '700', color: Colors.white },
-  subtitle: { fontSize: Typography.xs, color: Colors.white, opacity: 0.9 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
-import { BottomSheet } from '@/ui/meals/BottomSheet';
+import { BottomSheet } from '@/ui/components/BottomSheet';
 
 type Props = {
   visible: boolean;
@@ -29,20 +29,12 @@ export function CustomPouchesModal({
   onClose,
 }: Props) {
   return (
-    <BottomSheet visible={visible} onRequestClose={onClose} testID="custom-pouches">
-      <View style={styles.header}>
-        <Text accessibilityRole="header" style={styles.title}>
-          My Custom Pouches
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={8}
-          onPress={onClose}
-        >
-          <MaterialIcons name="close" size={22} color={Colors.textSecondary} />
-        </Pressable>
-      </View>
+    <BottomSheet
+      visible={visible}
+      title="My Custom Pouches"
+      onClose={onClose}
+      testID="custom-pouches"
+    >
       <Text style={styles.hint}>Add your own pouch names to appear at the top of the picker</Text>
       <View style={styles.addRow}>
         <TextInput
@@ -92,9 +84,7 @@ export function CustomPouchesModal({
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: Typography.md, fontWeight: '700', color: Colors.textPrimary },
-  hint: { marginTop: Spacing.xs, fontSize: Typography.xs, color: Colors.textSecondary },
+  hint: { fontSize: Typography.xs, color: Colors.textSecondary },
   addRow: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.md },
   input: {
     flex: 1,

@@ -5,7 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { ADD_CUSTOM_OPTION } from '@/state/mealOptions';
 import type { MealSlot, SavedMeal } from '@/state/types';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
-import { BottomSheet } from '@/ui/meals/BottomSheet';
+import { BottomSheet } from '@/ui/components/BottomSheet';
+import { ChoiceChips } from '@/ui/components/ChoiceChips';
+import { OutlineButton } from '@/ui/components/OutlineButton';
+import { SheetButton } from '@/ui/components/SheetButton';
 import { MealOptionRow } from '@/ui/meals/MealOptionRow';
 import {
   customEntryPlaceholder,
@@ -85,30 +88,14 @@ export function MealPickerModal({
     onClose();
   };
 
-  const header = (
-    <View style={styles.header}>
-      {customShown ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => setCustomShown(false)}
-        >
-          <MaterialIcons name="arrow-back" size={22} color={Colors.textPrimary} />
-        </Pressable>
-      ) : null}
-      <Text accessibilityRole="header" style={styles.title}>
-        {customShown ? 'Enter Custom Meal' : `Select ${title}`}
-      </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={close}>
-        <MaterialIcons name="close" size={22} color={Colors.textSecondary} />
-      </Pressable>
-    </View>
-  );
-
   return (
-    <BottomSheet visible={visible} onRequestClose={close} testID="meal-picker">
-      {header}
+    <BottomSheet
+      visible={visible}
+      title={customShown ? 'Enter Custom Meal' : `Select ${title}`}
+      onClose={close}
+      onBack={customShown ? () => setCustomShown(false) : undefined}
+      testID="meal-picker"
+    >
       {customShown ? (
         <View style={styles.custom}>
           <Text style={styles.fieldLabel}>Enter Custom Meal</Text>
@@ -124,20 +111,12 @@ export function MealPickerModal({
             onSubmitEditing={applyCustom}
           />
           <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
+            <SheetButton
+              label="Back to List"
+              kind="secondary"
               onPress={() => setCustomShown(false)}
-              style={[styles.button, styles.secondary]}
-            >
-              <Text style={styles.secondaryText}>Back to List</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={applyCustom}
-              style={[styles.button, { backgroundColor: accent }]}
-            >
-              <Text style={styles.primaryText}>Use This Meal</Text>
-            </Pressable>
+            />
+            <SheetButton label="Use This Meal" accent={accent} onPress={applyCustom} />
           </View>
         </View>
       ) : (
@@ -159,36 +138,14 @@ export function MealPickerModal({
                 <Text style={[styles.sectionText, { color: accent }]}>Your Saved Meals</Text>
                 <Text style={[styles.sectionText, { color: accent }]}>{savedMeals.length}</Text>
               </View>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-                <View style={styles.chips}>
-                  {SAVED_MEAL_FILTERS.map((option) => {
-                    const selected = option === filter;
-                    return (
-                      <Pressable
-                        key={option}
-                        accessibilityRole="button"
-                        accessibilityState={{ selected }}
-                        testID={`saved-filter-${option}`}
-                        onPress={() => setFilter(option)}
-                        style={[
-                          styles.chip,
-                          { borderColor: accent },
-                          selected && { backgroundColor: accent },
-                        ]}
-                      >
-                        <Text
-                          style={[
-                            styles.chipText,
-                            { color: selected ? Colors.white : Colors.textPrimary },
-                          ]}
-                        >
-                          {option}
-                        </Text>
-                      </Pressable>
-                    );
-                  })}
-                </View>
-              </ScrollView>
+              <ChoiceChips
+                options={SAVED_MEAL_FILTERS}
+                selected={filter}
+                onSelect={setFilter}
+                accent={accent}
+                testIDPrefix="saved-filter-"
+                style={styles.chips}
+              />
               <SavedMealRows
                 meals={savedMealsInFilter(savedMeals, filter)}
                 currentValue={currentValue}
@@ -199,17 +156,17 @@ export function MealPickerModal({
             </View>
           ) : null}
 
-          <Pressable
-            accessibilityRole="button"
+          <OutlineButton
+            icon="add-circle-outline"
+            label="+ Add Your Own Meal"
+            accent={accent}
+            fill={accentLight}
             onPress={() => {
               close();
               onOpenAddMeal();
             }}
-            style={[styles.addOwn, { borderColor: accent, backgroundColor: accentLight }]}
-          >
-            <MaterialIcons name="add-circle-outline" size={18} color={accent} />
-            <Text style={[styles.addOwnText, { color: accent }]}>+ Add Your Own Meal</Text>
-          </Pressable>
+            style={styles.addOwn}
+          />
 
           {pickerSections(field, customPouches).map((section) => (
             <Fragment key={section.title}>
@@ -229,14 +186,14 @@ export function MealPickerModal({
             </Fragment>
           ))}
 
-          <Pressable
-            accessibilityRole="button"
+          <OutlineButton
+            icon="edit"
+            label={ADD_CUSTOM_OPTION}
+            accent={accent}
+            dashed
             onPress={() => choose(ADD_CUSTOM_OPTION)}
-            style={[styles.addCustom, { borderColor: accent }]}
-          >
-            <MaterialIcons name="edit" size={16} color={accent} />
-            <Text style={[styles.addOwnText, { color: accent }]}>{ADD_CUSTOM_OPTION}</Text>
-          </Pressable>
+            style={styles.addCustom}
+          />
         </ScrollView>
       )}
     </BottomSheet>
@@ -288,13 +245,6 @@ function SavedMealRows({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    paddingBottom: Spacing.sm,
-  },
-  title: { flex: 1, fontSize: Typography.md, fontWeight: '700', color: Colors.textPrimary },
   list: { flexGrow: 0 },
   clear: {
     flexDirection: 'row',
@@ -314,14 +264,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.sm,
   },
   sectionText: { fontSize: Typography.xs, fontWeight: '700', textTransform: 'uppercase' },
-  chips: { flexDirection: 'row', gap: Spacing.xs, paddingVertical: Spacing.sm },
-  chip: {
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.xs,
-    borderRadius: Radius.full,
-    borderWidth: 1,
-  },
-  chipText: { fontSize: Typography.xs, fontWeight: '600' },
+  chips: { paddingVertical: Spacing.sm },
   none: {
     paddingVertical: Spacing.sm,
     paddingHorizontal: Spacing.md,
@@ -341,28 +284,8 @@ const styles = StyleSheet.create({
   savedTexts: { flex: 1 },
   savedName: { fontSize: Typography.sm, color: Colors.textPrimary },
   savedNotes: { fontSize: Typography.xs, color: Colors.textSecondary, fontStyle: 'italic' },
-  addOwn: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    marginTop: Spacing.sm,
-    paddingVertical: Spacing.sm + 2,
-    borderRadius: Radius.md,
-    borderWidth: 1.5,
-  },
-  addOwnText: { fontSize: Typography.sm, fontWeight: '700' },
-  addCustom: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    marginVertical: Spacing.md,
-    paddingVertical: Spacing.sm + 2,
-    borderRadius: Radius.md,
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
-  },
+  addOwn: { marginTop: Spacing.sm },
+  addCustom: { marginVertical: Spacing.md },
   custom: { gap: Spacing.sm, paddingBottom: Spacing.sm },
   fieldLabel: { fontSize: Typography.sm, fontWeight: '600', color: Colors.textSecondary },
   input: {
@@ -374,13 +297,4 @@ const styles = StyleSheet.create({
     color: Colors.textPrimary,
   },
   buttons: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.sm },
-  button: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: Spacing.sm + 4,
-    borderRadius: Radius.md,
-  },
-  secondary: { backgroundColor: Colors.borderLight },
-  secondaryText: { fontSize: Typography.sm, fontWeight: '600', color: Colors.textSecondary },
-  primaryText: { fontSize: Typography.sm, fontWeight: '700', color: Colors.white },
 });

@@ -141,6 +141,10 @@ describe('the Meals tab', () => {
     expect(alerts.latest()).toMatchObject({
       title: 'Reset to Template?',
       message: 'This will reset all meals to the default template.',
+      buttons: [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Reset', style: 'destructive' },
+      ],
     });
     alerts.answer('Cancel');
     expect(app.current.weekMeals.Thu?.lunch).toBe('');
@@ -283,7 +287,7 @@ describe('the Meals tab', () => {
     const loved = screen.getByTestId('preference-section-love');
     expect(within(loved).getByText('Weetabix')).toBeTruthy();
     expect(within(loved).getByText('Breakfast')).toBeTruthy();
-    expect(screen.getByTestId('preferences-total')).toHaveTextContent(
+    expect(screen.getByText(/preferences saved/)).toHaveTextContent(
       'All Children · 1 preferences saved',
     );
 

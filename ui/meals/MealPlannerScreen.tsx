@@ -9,6 +9,8 @@ import { DAYS_OF_WEEK } from '@/state/defaults';
 import type { DayKey, MealMode, MealSlot, SavedMeal } from '@/state/types';
 import { useAlert } from '@/ui/alert';
 import { LiveClock, WeekBadge } from '@/ui/components';
+import { ChoiceChips } from '@/ui/components/ChoiceChips';
+import { OutlineButton } from '@/ui/components/OutlineButton';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { BrandRecommendationBanner } from '@/ui/meals/BrandRecommendationBanner';
 import { CustomPouchesModal } from '@/ui/meals/CustomPouchesModal';
@@ -80,7 +82,8 @@ export function MealPlannerScreen() {
   const confirmReset = () => {
     showAlert(RESET_PLAN_PROMPT.title, RESET_PLAN_PROMPT.message, [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Reset', onPress: () => app.copyLastWeek() },
+      // It replaces the whole plan: a destructive step like every other reset.
+      { text: 'Reset', style: 'destructive', onPress: () => app.copyLastWeek() },
     ]);
   };
 
@@ -163,31 +166,15 @@ export function MealPlannerScreen() {
           ) : null}
         </View>
 
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.days}>
-          {DAYS_OF_WEEK.map((day) => {
-            const selected = day === selectedDay;
-            return (
-              <Pressable
-                key={day}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                testID={`day-${day}`}
-                onPress={() => setSelectedDay(day)}
-                style={[
-                  styles.dayChip,
-                  { borderColor: accent },
-                  selected && { backgroundColor: accent },
-                ]}
-              >
-                <Text
-                  style={[styles.dayText, { color: selected ? Colors.white : Colors.textPrimary }]}
-                >
-                  {day}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChoiceChips
+          options={DAYS_OF_WEEK}
+          selected={selectedDay}
+          onSelect={setSelectedDay}
+          accent={accent}
+          testIDPrefix="day-"
+          fontSize={Typography.sm}
+          style={styles.days}
+        />
       </View>
 
       <ScrollView
@@ -258,23 +245,19 @@ export function MealPlannerScreen() {
 
         <View style={styles.actions}>
           {app.mealMode === 'ellas' ? (
-            <Pressable
-              accessibilityRole="button"
+            <OutlineButton
+              icon="edit"
+              label="My Custom Pouches"
+              accent={accent}
               onPress={() => setPouchesShown(true)}
-              style={[styles.action, { borderColor: accent }]}
-            >
-              <MaterialIcons name="edit" size={18} color={accent} />
-              <Text style={[styles.actionText, { color: accent }]}>My Custom Pouches</Text>
-            </Pressable>
+            />
           ) : null}
-          <Pressable
-            accessibilityRole="button"
+          <OutlineButton
+            icon="refresh"
+            label="Reset to Template"
+            accent={accent}
             onPress={confirmReset}
-            style={[styles.action, { borderColor: accent }]}
-          >
-            <MaterialIcons name="refresh" size={18} color={accent} />
-            <Text style={[styles.actionText, { color: accent }]}>Reset to Template</Text>
-          </Pressable>
+          />
         </View>
       </ScrollView>
 
@@ -361,16 +344,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.full,
   },
   badgeText: { fontSize: Typography.xs, fontWeight: '700', color: Colors.white },
-  days: { flexGrow: 0, paddingBottom: Spacing.sm },
-  dayChip: {
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.xs + 2,
-    marginRight: Spacing.xs,
-    borderRadius: Radius.full,
-    borderWidth: 1,
-    backgroundColor: Colors.card,
-  },
-  dayText: { fontSize: Typography.sm, fontWeight: '600' },
+  days: { paddingBottom: Spacing.sm },
   scroll: { flex: 1 },
   scrollContent: { padding: Spacing.md, paddingBottom: Spacing.xl },
   dayCard: {
@@ -391,15 +365,4 @@ const styles = StyleSheet.create({
     color: Colors.textPrimary,
   },
   actions: { marginTop: Spacing.md, gap: Spacing.sm },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    paddingVertical: Spacing.sm + 4,
-    borderRadius: Radius.md,
-    borderWidth: 1.5,
-    backgroundColor: Colors.card,
-  },
-  actionText: { fontSize: Typography.sm, fontWeight: '700' },
 });

@@ -5,7 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { MEAL_CATEGORY_OPTIONS } from '@/services/savedMealsService';
 import type { SavedMeal, SavedMealCategory } from '@/state/types';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
-import { BottomSheet } from '@/ui/meals/BottomSheet';
+import { BottomSheet } from '@/ui/components/BottomSheet';
+import { SheetButton } from '@/ui/components/SheetButton';
 import {
   canSaveMeal,
   editorFieldsFor,
@@ -66,23 +67,13 @@ export function SavedMealEditorModal({
   };
 
   return (
-    <BottomSheet visible={visible} onRequestClose={onClose} testID="saved-meal-editor">
-      <View style={styles.header}>
-        <View style={styles.headerTexts}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {editing ? 'Edit Saved Meal' : '+ Add Your Own Meal'}
-          </Text>
-          {childName ? <Text style={styles.subtitle}>Saving for {childName}</Text> : null}
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={8}
-          onPress={onClose}
-        >
-          <MaterialIcons name="close" size={22} color={Colors.textSecondary} />
-        </Pressable>
-      </View>
+    <BottomSheet
+      visible={visible}
+      title={editing ? 'Edit Saved Meal' : '+ Add Your Own Meal'}
+      subtitle={childName ? `Saving for ${childName}` : null}
+      onClose={onClose}
+      testID="saved-meal-editor"
+    >
       <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
         <Text style={styles.label}>Meal Name *</Text>
         <TextInput
@@ -154,38 +145,20 @@ export function SavedMealEditorModal({
             <MaterialIcons name="delete-outline" size={20} color={Colors.error} />
           </Pressable>
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          onPress={onClose}
-          style={[styles.button, styles.cancel]}
-        >
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !savable }}
+        <SheetButton label="Cancel" kind="secondary" onPress={onClose} />
+        <SheetButton
+          label={editing ? 'Update' : 'Save Meal'}
+          accent={accent}
           disabled={!savable}
+          flex={2}
           onPress={save}
-          style={[
-            styles.button,
-            styles.save,
-            { backgroundColor: savable ? accent : Colors.borderLight },
-          ]}
-        >
-          <Text style={[styles.saveText, !savable && { color: Colors.textMuted }]}>
-            {editing ? 'Update' : 'Save Meal'}
-          </Text>
-        </Pressable>
+        />
       </View>
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: Spacing.sm },
-  headerTexts: { flex: 1 },
-  title: { fontSize: Typography.md, fontWeight: '700', color: Colors.textPrimary },
-  subtitle: { marginTop: 2, fontSize: Typography.xs, color: Colors.textSecondary },
   scroll: { flexGrow: 0 },
   label: {
     marginTop: Spacing.md,
@@ -225,8 +198,4 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
   },
   delete: { width: 48, backgroundColor: '#FDECEC' },
-  cancel: { flex: 1, backgroundColor: Colors.borderLight },
-  cancelText: { fontSize: Typography.sm, fontWeight: '600', color: Colors.textSecondary },
-  save: { flex: 2 },
-  saveText: { fontSize: Typography.sm, fontWeight: '700', color: Colors.white },
 });

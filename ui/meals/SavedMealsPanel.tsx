@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedMeal } from '@/state/types';
+import { OutlineButton } from '@/ui/components/OutlineButton';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { SavedMealCard } from '@/ui/meals/SavedMealCard';
 import { savedMealsSubtitle } from '@/ui/meals/savedMealRules';
@@ -53,14 +54,13 @@ export function SavedMealsPanel({
       </Pressable>
       {expanded ? (
         <View style={styles.body}>
-          <Pressable
-            accessibilityRole="button"
+          <OutlineButton
+            icon="add-circle-outline"
+            label="+ Add Your Own Meal"
+            accent={accent}
+            dashed
             onPress={onAdd}
-            style={[styles.add, { borderColor: accent }]}
-          >
-            <MaterialIcons name="add-circle-outline" size={18} color={accent} />
-            <Text style={[styles.addText, { color: accent }]}>+ Add Your Own Meal</Text>
-          </Pressable>
+          />
           {savedMeals.length === 0 ? (
             <View style={styles.empty}>
               <Text style={styles.emptyEmoji}>📖</Text>
@@ -108,17 +108,6 @@ const styles = StyleSheet.create({
   title: { fontSize: Typography.base, fontWeight: '700', color: Colors.textPrimary },
   subtitle: { fontSize: Typography.xs, color: Colors.textSecondary },
   body: { marginTop: Spacing.sm },
-  add: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.sm,
-    paddingVertical: Spacing.sm + 2,
-    borderRadius: Radius.md,
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
-  },
-  addText: { fontSize: Typography.sm, fontWeight: '700' },
   empty: { alignItems: 'center', paddingVertical: Spacing.md, gap: Spacing.xs },
   emptyEmoji: { fontSize: Typography.xl },
   emptyText: { textAlign: 'center', fontSize: Typography.sm, color: Colors.textSecondary },

@@ -7,17 +7,16 @@ import { generateFamilyId } from '@/services/familyService';
 import { backendClient } from '@/services/testSupport/familyBackend';
 import { getAutoWeekColor, getTodayKey } from '@/state/dates';
 import { familyBackendOf } from '@/state/familyBackend';
-import { FamilySession } from '@/state/familySession';
 import { getDefaultRoutine } from '@/state/defaults';
 import { STORAGE_PREFIX } from '@/state/storageKeys';
 import { familyMember } from '@/state/testSupport/phones';
 import type { SyncStatus } from '@/state/types';
 import {
   familySession,
+  memberSession,
+  openScreen,
   recordAlerts,
-  renderApp,
   signedInService,
-  stateProbe,
   type AppOptions,
 } from '@/ui/home/testUtils';
 
@@ -29,13 +28,8 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function openSettings(options: AppOptions = {}) {
-  const probe = stateProbe();
-  const rendered = renderApp({ initialUrl: '/settings', ...options, onState: probe.onState });
-  await probe.loaded();
-  await screen.findByTestId('settings-screen');
-  return { probe, rendered };
-}
+const openSettings = (options: AppOptions = {}) =>
+  openScreen('settings-screen', { initialUrl: '/settings', ...options });
 
 const section = (title: string) => screen.getByTestId(`settings-section-${title}`);
 const row = (title: string, label: string) =>
@@ -221,16 +215,9 @@ describe('manual sync against the local backend', () => {
           headers: { 'Content-Type': 'application/json' },
         })) as typeof fetch,
     );
-    const session = new FamilySession({
+    const session = memberSession(me, familyId, {
       backend: familyBackendOf(() => (offline ? unreachable : me.client)),
       currentUserId: async () => me.userId,
-    });
-    session.setSignedIn(me.userId, {
-      id: me.userId,
-      email: me.email,
-      username: 'me',
-      family_id: familyId,
-      role: 'admin',
     });
     await openSettings({
       authService: createAuthService({ getClient: () => me.client }),

@@ -2,7 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
-import { BottomSheet } from '@/ui/meals/BottomSheet';
+import { BottomSheet } from '@/ui/components/BottomSheet';
+import { SheetButton } from '@/ui/components/SheetButton';
 import {
   sanitizePriceText,
   sanitizeQuantityText,
@@ -41,25 +42,12 @@ export function PriceQuantityModal({
   return (
     <BottomSheet
       visible={visible}
-      onRequestClose={onClose}
+      title="Set Price & Quantity"
+      subtitle={label}
+      onClose={onClose}
       backdropColor="rgba(0,0,0,0.35)"
       testID="price-sheet"
     >
-      <View style={styles.header}>
-        <Text accessibilityRole="header" style={styles.title}>
-          {'Set Price & Quantity'}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={8}
-          onPress={onClose}
-        >
-          <MaterialIcons name="close" size={22} color={Colors.textSecondary} />
-        </Pressable>
-      </View>
-      <Text style={styles.itemLabel}>{label}</Text>
-
       <View style={styles.fields}>
         <View style={styles.field}>
           <Text style={styles.fieldLabel}>Price per unit (£)</Text>
@@ -121,30 +109,15 @@ export function PriceQuantityModal({
       ) : null}
 
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onClearPrice}
-          style={[styles.button, styles.clear]}
-        >
-          <Text style={styles.clearText}>Clear Price</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onSave}
-          style={[styles.button, { backgroundColor: accent }]}
-        >
-          <Text style={styles.saveText}>Save</Text>
-        </Pressable>
+        <SheetButton label="Clear Price" kind="danger" onPress={onClearPrice} />
+        <SheetButton label="Save" accent={accent} onPress={onSave} />
       </View>
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: Typography.md, fontWeight: '700', color: Colors.textPrimary },
-  itemLabel: { marginTop: 2, fontSize: Typography.sm, color: Colors.textSecondary },
-  fields: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.md },
+  fields: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.sm },
   field: { flex: 1 },
   fieldLabel: {
     marginBottom: Spacing.xs,
@@ -181,13 +154,4 @@ const styles = StyleSheet.create({
   lineTotalLabel: { fontSize: Typography.sm, fontWeight: '600', color: Colors.textPrimary },
   lineTotalValue: { fontSize: Typography.base, fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.md },
-  button: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: Spacing.sm + 4,
-    borderRadius: Radius.md,
-  },
-  clear: { backgroundColor: Colors.borderLight },
-  clearText: { fontSize: Typography.sm, fontWeight: '700', color: Colors.error },
-  saveText: { fontSize: Typography.sm, fontWeight: '700', color: Colors.white },
 });

@@ -15,6 +15,8 @@ import { useApp } from '@/state/AppProvider';
 import type { ShoppingItem } from '@/state/types';
 import { useAlert } from '@/ui/alert';
 import { LiveClock, ProgressBar, WeekBadge } from '@/ui/components';
+import { ChoiceChips } from '@/ui/components/ChoiceChips';
+import { OutlineButton } from '@/ui/components/OutlineButton';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { PriceQuantityModal } from '@/ui/shopping/PriceQuantityModal';
 import { ShoppingItemRow } from '@/ui/shopping/ShoppingItemRow';
@@ -138,31 +140,14 @@ export function ShoppingListScreen() {
         </View>
       ) : null}
 
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.filters}>
-        {SHOPPING_FILTERS.map((option) => {
-          const selected = option === filter;
-          return (
-            <Pressable
-              key={option}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              testID={`shopping-filter-${option}`}
-              onPress={() => setFilter(option)}
-              style={[
-                styles.chip,
-                { borderColor: accent },
-                selected && { backgroundColor: accent },
-              ]}
-            >
-              <Text
-                style={[styles.chipText, { color: selected ? Colors.white : Colors.textPrimary }]}
-              >
-                {option}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <ChoiceChips
+        options={SHOPPING_FILTERS}
+        selected={filter}
+        onSelect={setFilter}
+        accent={accent}
+        testIDPrefix="shopping-filter-"
+        style={styles.filters}
+      />
 
       <View style={[styles.strip, { backgroundColor: tint }]}>
         <MaterialIcons name="info-outline" size={16} color={accent} />
@@ -228,14 +213,13 @@ export function ShoppingListScreen() {
             </Pressable>
           </View>
         ) : (
-          <Pressable
-            accessibilityRole="button"
+          <OutlineButton
+            icon="add"
+            label="Add Custom Item"
+            accent={accent}
+            dashed
             onPress={() => setAdding(true)}
-            style={[styles.addButton, { borderColor: accent }]}
-          >
-            <MaterialIcons name="add" size={20} color={accent} />
-            <Text style={[styles.addText, { color: accent }]}>Add Custom Item</Text>
-          </Pressable>
+          />
         )}
       </ScrollView>
 
@@ -295,16 +279,7 @@ const styles = StyleSheet.create({
   totalLabel: { fontSize: Typography.sm, fontWeight: '700', color: Colors.textPrimary },
   totalCount: { fontSize: Typography.xs, color: Colors.textSecondary },
   totalAmount: { fontSize: Typography.lg, fontWeight: '800' },
-  filters: { flexGrow: 0, paddingHorizontal: Spacing.md, marginTop: Spacing.sm },
-  chip: {
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.xs + 2,
-    marginRight: Spacing.xs,
-    borderRadius: Radius.full,
-    borderWidth: 1,
-    backgroundColor: Colors.card,
-  },
-  chipText: { fontSize: Typography.xs, fontWeight: '600' },
+  filters: { paddingHorizontal: Spacing.md, marginTop: Spacing.sm },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -321,17 +296,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: Spacing.xl, gap: Spacing.xs },
   emptyEmoji: { fontSize: 40 },
   emptyText: { fontSize: Typography.sm, color: Colors.textMuted },
-  addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.xs,
-    paddingVertical: Spacing.sm + 4,
-    borderRadius: Radius.md,
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
-  },
-  addText: { fontSize: Typography.sm, fontWeight: '700' },
   addRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,57 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+
+type Props = {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  accent: string;
+  onPress: () => void;
+  /** A dashed outline marks a button that adds something. */
+  dashed?: boolean;
+  fill?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A full-width button outlined in the accent, its icon and label in the accent too. */
+export function OutlineButton({
+  icon,
+  label,
+  accent,
+  onPress,
+  dashed = false,
+  fill = Colors.card,
+  style,
+}: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[
+        styles.button,
+        { borderColor: accent, backgroundColor: fill },
+        dashed && styles.dashed,
+        style,
+      ]}
+    >
+      <MaterialIcons name={icon} size={18} color={accent} />
+      <Text style={[styles.text, { color: accent }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.sm + 4,
+    borderRadius: Radius.md,
+    borderWidth: 1.5,
+  },
+  dashed: { borderStyle: 'dashed' },
+  text: { fontSize: Typography.sm, fontWeight: '700' },
+});
