@@ -1,35 +1,12 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { AuthProvider, type LiveAuthServiceApi } from '@/backend/AuthProvider';
+import { AuthProvider } from '@/backend/AuthProvider';
 import { AuthRouter } from '@/backend/AuthRouter';
 import type { AuthUser } from '@/backend/authTypes';
-
-const USER: AuthUser = {
-  id: 'u1',
-  email: 'a@b.c',
-  username: 'a',
-  created_at: '2025-01-01T00:00:00Z',
-  updated_at: '2025-01-01T00:00:00Z',
-};
-
-/** The guard needs only who is signed in; the first read can be held to see the loading view. */
-function serviceWith(read: () => Promise<AuthUser | null>): LiveAuthServiceApi {
-  const none = async () => ({});
-  return {
-    getCurrentUser: read,
-    onAuthStateChange: () => ({ unsubscribe: () => {} }),
-    sendOTP: none,
-    verifyOTPAndLogin: none,
-    signUpWithPassword: none,
-    signInWithPassword: none,
-    signInWithGoogle: async () => ({ error: null }),
-    logout: none,
-    refreshSession: async () => {},
-  };
-}
+import { SAMPLE_USER, stubAuthService } from '@/backend/testSupport/stubAuthService';
 
 /** The screens on the guarded stack, bottom first. */
 function stackOf(rendered: ReturnType<typeof renderRouter>): string[] {
@@ -42,7 +19,7 @@ function renderGuarded(user: AuthUser | null | 'pending', initialUrl: string, gu
   return renderRouter(
     {
       _layout: () => (
-        <AuthProvider service={serviceWith(read)}>
+        <AuthProvider service={stubAuthService({ getCurrentUser: read })}>
           <AuthRouter excludeRoutes={['/public']} {...guard}>
             <Stack screenOptions={{ headerShown: false }} />
           </AuthRouter>
@@ -69,6 +46,8 @@ describe('AuthRouter', () => {
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     expect(await screen.findByText('Login page')).toBeOnTheScreen();
     expect(rendered.getPathname()).toBe('/login');
+    // Pushed over the page, not put in its place: there is a way back.
+    expect(router.canGoBack()).toBe(true);
     expect(screen.queryByText('Home page')).toBeNull();
   });
 
@@ -79,14 +58,14 @@ describe('AuthRouter', () => {
   });
 
   test('signed in on the login route, it replaces the route by "/"', async () => {
-    const rendered = renderGuarded(USER, '/login');
+    const rendered = renderGuarded(SAMPLE_USER, '/login');
     expect(await screen.findByText('Home page')).toBeOnTheScreen();
     expect(rendered.getPathname()).toBe('/');
     expect(stackOf(rendered)).toEqual(['index']);
   });
 
   test('signed in elsewhere, it shows the page and does nothing else', async () => {
-    const rendered = renderGuarded(USER, '/');
+    const rendered = renderGuarded(SAMPLE_USER, '/');
     expect(await screen.findByText('Home page')).toBeOnTheScreen();
     await waitFor(() => expect(rendered.getPathname()).toBe('/'));
   });

@@ -179,6 +179,17 @@ async function sessionUser(client: SupabaseClient) {
   return (await client.auth.getSession()).data.session?.user ?? null;
 }
 
+/** A service whose client cannot be made, failing with `message` (none when empty). */
+function unmadeClientService(message: string) {
+  return createAuthService({
+    getClient: () => {
+      throw new Error(message);
+    },
+    openAuthSession: jest.fn(),
+    redirectUri: () => 'kelvaroapp://auth',
+  });
+}
+
 // ---- tests ----
 
 describe('main roads', () => {
@@ -427,7 +438,67 @@ describe('failures the backend answers, and dropped connections', () => {
     if (log !== null) expect(warned(log)).toEqual([log, expect.any(String)]);
   });
 
-  test('a refused sign-out keeps the session; a dropped one too', async () => {
+  test.each<
+    [
+      string,
+      (service: ReturnType<typeof setup>['service']) => Promise<unknown>,
+      unknown,
+      string,
+      string,
+    ]
+  >([
+    [
+      'sendOTP',
+      (service) => service.sendOTP('a@example.test'),
+      { error: 'Failed to send verification code', errorType: 'network' },
+      'SendOTP',
+      'Unknown sendOTP error',
+    ],
+    [
+      'verifyOTPAndLogin',
+      (service) => service.verifyOTPAndLogin('a@example.test', '123456'),
+      { error: 'Login failed', errorType: 'network', user: null },
+      'VerifyOTPAndLogin',
+      'Unknown verifyOTP error',
+    ],
+    [
+      'signUpWithPassword',
+      (service) => service.signUpWithPassword('a@example.test', PASSWORD),
+      { error: 'Sign up failed', errorType: 'network' },
+      'SignUpWithPassword',
+      'Unknown signUp error',
+    ],
+    [
+      'signInWithPassword',
+      (service) => service.signInWithPassword('a@example.test', PASSWORD),
+      { error: 'Sign in failed', errorType: 'network', user: null },
+      'SignInWithPassword',
+      'Unknown signIn error',
+    ],
+    [
+      'logout',
+      (service) => service.logout(),
+      { error: 'Unknown logout error', errorType: 'network' },
+      'Logout',
+      'Unknown logout error',
+    ],
+    [
+      'refreshSession',
+      (service) => service.refreshSession(),
+      undefined,
+      'RefreshSession',
+      'Unknown refresh error',
+    ],
+  ])(
+    '%s, failing without a message, counts it as its unknown error',
+    async (_operation, run, expected, label, unknown) => {
+      expect(await run(unmadeClientService(''))).toEqual(expected);
+      const line = `[Template:AuthService] ${label} system exception:`;
+      expect(warned(line)).toEqual([line, unknown]);
+    },
+  );
+
+  test('a dropped sign-out keeps the session', async () => {
     const { service, client } = await signedInSetup([drop(PATH.logout)]);
     expect((await service.logout()).errorType).toBe('network');
     expect(await sessionUser(client)).not.toBeNull();
@@ -783,6 +854,18 @@ describe('Google sign-in results', () => {
     expect(Object.keys(answered)).toEqual(['error']);
     if (expected.endsWith(': ')) expect(answered.error).toMatch(/^Failed to parse callback: .+/);
     else expect(answered.error).toBe(expected);
+  });
+
+  test.each<[string, string, string]>([
+    [
+      'with its message',
+      '[Template:Client] Client is being created, please wait',
+      'Google login failed: [Template:Client] Client is being created, please wait',
+    ],
+    ['without a message', '', 'Google login failed: Unknown Google login error'],
+  ])('a client that cannot be made fails Google sign-in %s', async (_label, message, shown) => {
+    const service = unmadeClientService(message);
+    expect(await service.signInWithGoogle()).toEqual({ error: shown });
   });
 });
 

@@ -30,7 +30,7 @@ const TAG = '[Template:AuthService]';
 
 /** How long the password-step filter stays on after the password call answered. */
 const PASSWORD_STEP_GRACE_MS = 2000;
-/** Lets the events of the password step pass the filter before the user is read. */
+/** Lets the password step's events arrive (and be dropped) before the user is read. */
 const PASSWORD_STEP_SETTLE_MS = 1000;
 const SESSION_RETRY_MS = 500;
 const PASSWORD_TIMEOUT_TEXT = 'Password setup timeout, please retry';

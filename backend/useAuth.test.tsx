@@ -5,10 +5,10 @@ import type { ReactNode } from 'react';
 
 import { AuthProvider, type LiveAuthServiceApi } from '@/backend/AuthProvider';
 import { createAuthService } from '@/backend/authService';
-import type { AuthUser } from '@/backend/authTypes';
 import { configManager } from '@/backend/config';
 import { appLikeClient } from '@/backend/testSupport/backendClient';
 import { faultyFetch } from '@/backend/testSupport/faultyFetch';
+import { SAMPLE_USER, stubAuthService } from '@/backend/testSupport/stubAuthService';
 import { useAuth } from '@/backend/useAuth';
 import { uniqueEmail } from '@/testing/localBackend';
 
@@ -42,33 +42,6 @@ function renderAuth(service: LiveAuthServiceApi) {
     <AuthProvider service={service}>{children}</AuthProvider>
   );
   return renderHook(() => useAuth(), { wrapper });
-}
-
-const USER: AuthUser = {
-  id: 'u1',
-  email: 'a@b.c',
-  username: 'a',
-  created_at: '2025-01-01T00:00:00Z',
-  updated_at: '2025-01-01T00:00:00Z',
-};
-
-/** A service that raises from every operation, with a start that can be chosen. */
-function raisingService(start: Partial<LiveAuthServiceApi> = {}): LiveAuthServiceApi {
-  const raise = async (): Promise<never> => {
-    throw new Error('service broke');
-  };
-  return {
-    getCurrentUser: async () => null,
-    onAuthStateChange: () => ({ unsubscribe: () => {} }),
-    sendOTP: raise,
-    verifyOTPAndLogin: raise,
-    signUpWithPassword: raise,
-    signInWithPassword: raise,
-    signInWithGoogle: raise,
-    logout: raise,
-    refreshSession: raise,
-    ...start,
-  };
 }
 
 describe('AuthProvider and useAuth', () => {
@@ -146,8 +119,8 @@ describe('AuthProvider and useAuth', () => {
   });
 
   test('a subscription set-up that raises after a successful read leaves no user', async () => {
-    const service = raisingService({
-      getCurrentUser: async () => USER,
+    const service = stubAuthService({
+      getCurrentUser: async () => SAMPLE_USER,
       onAuthStateChange: () => {
         throw new Error('no events');
       },
@@ -197,7 +170,7 @@ describe('AuthProvider and useAuth', () => {
   ])(
     '%s answers its fixed result when the service raises',
     async (_name, run, expected, warning) => {
-      const { result } = renderAuth(raisingService());
+      const { result } = renderAuth(stubAuthService());
       await waitFor(() => expect(result.current.initialized).toBe(true));
       let answer: unknown;
       await act(async () => {
@@ -210,7 +183,7 @@ describe('AuthProvider and useAuth', () => {
   );
 
   test('a logout that answers nothing is an invalid response', async () => {
-    const service = raisingService({ logout: async () => undefined as never });
+    const service = stubAuthService({ logout: async () => undefined as never });
     const { result } = renderAuth(service);
     await waitFor(() => expect(result.current.initialized).toBe(true));
     let answer: unknown;

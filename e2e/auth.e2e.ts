@@ -1,43 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  openPage,
-  startBackend,
-  startRecorder,
-  startWeb,
-  type LocalBackend,
-  type Recorder,
-} from './harness';
+import { openPage, servedApp } from './harness';
 
-let backend: LocalBackend;
-let recorder: Recorder;
-let web: { url: string; close(): Promise<void> };
-let browser: Browser;
-
-before(async () => {
-  backend = await startBackend();
-  recorder = await startRecorder();
-  web = await startWeb();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await recorder?.close();
-  await backend?.close();
-});
+const app = servedApp({ backend: true });
 
 const PASSWORD = 'family-pass-1';
 
 /** The newest code the backend "e-mailed" to the address, from its development outbox. */
 async function latestCode(email: string): Promise<string> {
   const response = await fetch(
-    `${backend.url}/auth/v1/local/outbox?email=${encodeURIComponent(email)}`,
-    { headers: { apikey: backend.anonKey } },
+    `${app.backend.url}/auth/v1/local/outbox?email=${encodeURIComponent(email)}`,
+    { headers: { apikey: app.backend.anonKey } },
   );
   const { messages } = (await response.json()) as { messages: { code: string }[] };
   const code = messages.at(-1)?.code;
@@ -74,9 +49,9 @@ async function landedOnHome(page: Page) {
 describe('signing in and registering in the browser', () => {
   test('register with an e-mailed code, sign out, and sign in again with the password', async () => {
     const errors: string[] = [];
-    const page = await openPage(browser, errors);
+    const page = await openPage(app.browser, errors);
     const email = `e2e.${Date.now().toString(36)}@example.test`;
-    await page.goto(web.url);
+    await page.goto(app.url);
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
 
     await openLoginFromSettings(page);
@@ -96,7 +71,12 @@ describe('signing in and registering in the browser', () => {
     await page.getByRole('button', { name: 'Verify & Create Account' }).click();
     await landedOnHome(page);
 
-    // The session is kept by the browser: still signed in after a reload.
+    // The session is kept by the browser, apart from the app's data: after "Clear All Data" and a
+    // reload the caregiver is still signed in.
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Clear All Data' }).click();
+    await answerDialog(page, 'Clear All Data?', 'Clear Everything');
+    await answerDialog(page, 'Data Cleared', 'OK');
     await page.reload();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
     await openSettings(page);
@@ -118,15 +98,15 @@ describe('signing in and registering in the browser', () => {
 
   test('a wrong password shows the backend refusal and keeps what was typed', async () => {
     const email = `e2e.wrong.${Date.now().toString(36)}@example.test`;
-    const made = await fetch(`${backend.url}/auth/v1/signup`, {
+    const made = await fetch(`${app.backend.url}/auth/v1/signup`, {
       method: 'POST',
-      headers: { apikey: backend.anonKey, 'Content-Type': 'application/json' },
+      headers: { apikey: app.backend.anonKey, 'Content-Type': 'application/json' },
       body: JSON.stringify({ email, password: PASSWORD }),
     });
     assert.equal(made.status, 200);
 
-    const page = await openPage(browser);
-    await page.goto(web.url);
+    const page = await openPage(app.browser);
+    await page.goto(app.url);
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
     await openLoginFromSettings(page);
     await page.getByTestId('login-email').fill(email);

@@ -26,14 +26,20 @@ const METRICS = {
 };
 
 let releases: (() => void)[] = [];
+let logged: unknown[][] = [];
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  logged = [];
+  for (const method of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args) => void logged.push(args));
+  }
 });
 afterEach(() => {
   releases.forEach((release) => release());
   releases = [];
   jest.restoreAllMocks();
+  // No address or password typed on the screen reaches the log.
+  const text = logged.map((args) => args.map(String).join(' ')).join('\n');
+  expect(text).not.toMatch(/@example\.test|screen-pass-1|not-the-password/i);
 });
 
 /** The app's providers around a stack of the tabs and the login screen, opened from Settings. */
@@ -229,6 +235,8 @@ describe('registering with a code', () => {
 
     const again = await appLikeClient().auth.signInWithPassword({ email, password: PASSWORD });
     expect(again.error).toBeNull();
+    // The password step's event filter is lifted shortly after.
+    await waitFor(() => expect(isPasswordStep()).toBe(false), { timeout: 4000 });
   });
 
   test('a code accepted but a password not set is reported, not passed as success', async () => {
