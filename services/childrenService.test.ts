@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { SupabaseClient } from '@supabase/supabase-js';
 
 import {
   CHILDREN_TIMED_OUT,
@@ -21,14 +20,14 @@ import {
   type TestAccount,
 } from '@/services/testSupport/familyBackend';
 import type { ChildProfile } from '@/state/types';
+import { setAppClient } from '@/services/testSupport/appClient';
 
 jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
+jest.mock('@/backend/client', () => jest.requireActual('@/services/testSupport/appClient'));
 
 function as(account: TestAccount): void {
-  mockBackend.client = account.client;
+  setAppClient(account.client);
 }
 
 async function familyOfTwo() {
@@ -56,7 +55,7 @@ function newChild(familyId: string, name: string): ChildProfile {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockBackend.client = null;
+  setAppClient(null);
 });
 
 afterEach(() => {
@@ -149,7 +148,7 @@ describe('the children table', () => {
 
   test('a fetch slower than 8000 ms gives the time-out text at 8000 ms', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    mockBackend.client = backendClient(delayedFetch(9000));
+    setAppClient(backendClient(delayedFetch(9000)));
     let result: Awaited<ReturnType<typeof fetchChildrenFromDB>> | undefined;
     void fetchChildrenFromDB('ABCDEFGH').then((value) => (result = value));
     await jest.advanceTimersByTimeAsync(7999);

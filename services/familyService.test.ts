@@ -21,22 +21,14 @@ import {
   signedInAccount,
   type TestAccount,
 } from '@/services/testSupport/familyBackend';
+import { failAppClient, setAppClient } from '@/services/testSupport/appClient';
 
 jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 
-const mockBackend: { client: SupabaseClient | null; failure: Error | null } = {
-  client: null,
-  failure: null,
-};
-jest.mock('@/backend/client', () => ({
-  getSupabaseClient: () => {
-    if (mockBackend.failure) throw mockBackend.failure;
-    return mockBackend.client;
-  },
-}));
+jest.mock('@/backend/client', () => jest.requireActual('@/services/testSupport/appClient'));
 
 function as(account: TestAccount | SupabaseClient): void {
-  mockBackend.client = 'client' in account ? account.client : account;
+  setAppClient('client' in account ? account.client : account);
 }
 
 /** An account that created a family of its own, as the family settings screen does. */
@@ -58,8 +50,7 @@ async function rowsOf(client: SupabaseClient, familyId: string) {
 }
 
 beforeEach(() => {
-  mockBackend.client = null;
-  mockBackend.failure = null;
+  setAppClient(null);
 });
 
 afterEach(() => {
@@ -148,7 +139,7 @@ describe('family data', () => {
   });
 
   test('a failure before any request gives its message instead of throwing', async () => {
-    mockBackend.failure = new Error('[Template:Client] Client is being created, please wait');
+    failAppClient(new Error('[Template:Client] Client is being created, please wait'));
     const expected = '[Template:Client] Client is being created, please wait';
     expect(await pushFamilyData('F', 'd', 1, 'u')).toEqual({ error: expected });
     expect(await pullAllFamilyData('F')).toEqual({ data: null, error: expected });

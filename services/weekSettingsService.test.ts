@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { generateFamilyId, setUserFamilyId } from '@/services/familyService';
 import { signedInAccount } from '@/services/testSupport/familyBackend';
@@ -9,11 +8,11 @@ import {
   saveWeekSettingsLocally,
   upsertWeekSettingsToDB,
 } from '@/services/weekSettingsService';
+import { setAppClient } from '@/services/testSupport/appClient';
 
 jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
+jest.mock('@/backend/client', () => jest.requireActual('@/services/testSupport/appClient'));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -48,7 +47,7 @@ describe('on the phone', () => {
 describe('the family row', () => {
   test('no row is no error; two upserts leave one row with the later values', async () => {
     const admin = await signedInAccount('admin');
-    mockBackend.client = admin.client;
+    setAppClient(admin.client);
     const familyId = generateFamilyId();
     await setUserFamilyId(admin.userId, familyId, 'admin');
 
@@ -81,7 +80,7 @@ describe('the family row', () => {
 
   test('an upsert the backend refuses gives its message', async () => {
     const outsider = await signedInAccount('outsider');
-    mockBackend.client = outsider.client;
+    setAppClient(outsider.client);
     const { error } = await upsertWeekSettingsToDB(
       'NOFAMILY',
       { startDate: '2025-06-05', startWeekType: 'pink' },

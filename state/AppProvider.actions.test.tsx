@@ -12,11 +12,7 @@ import {
 } from '@/state/testSupport/renderApp';
 import type { AppStateValue, ChildProfile, EmergencyData, FamilyRole } from '@/state/types';
 
-jest.mock('@/backend/client', () => ({
-  getSupabaseClient: () => {
-    throw new Error('no backend in these tests');
-  },
-}));
+jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAppClient'));
 
 // Thursday 5 June 2025, 07:05: a pink week.
 const NOW = new Date(2025, 5, 5, 7, 5);

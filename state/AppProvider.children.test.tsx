@@ -4,11 +4,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { recordingSession, renderLoadedApp, settle, stored } from '@/state/testSupport/renderApp';
 import type { ChildProfile, FeedLog } from '@/state/types';
 
-jest.mock('@/backend/client', () => ({
-  getSupabaseClient: () => {
-    throw new Error('no backend in these tests');
-  },
-}));
+jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAppClient'));
 
 const NOW = new Date(2025, 5, 5, 7, 5);
 

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { act } from '@testing-library/react-native';
 
 import { generateFamilyId, getCurrentUserProfile, setUserFamilyId } from '@/services/familyService';
@@ -12,16 +11,16 @@ import { DEFAULT_EMERGENCY_DATA } from '@/state/defaults';
 import { FamilySession } from '@/state/familySession';
 import { renderLoadedApp, settle, stored } from '@/state/testSupport/renderApp';
 import type { FamilyRole } from '@/state/types';
+import { setAppClient } from '@/services/testSupport/appClient';
 
 jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
+jest.mock('@/backend/client', () => jest.requireActual('@/services/testSupport/appClient'));
 
 /** A member of a fresh family, signed in on the backend client the app uses. */
 async function member(role: FamilyRole, familyId = generateFamilyId()) {
   const account = await signedInAccount(role);
-  mockBackend.client = account.client;
+  setAppClient(account.client);
   await setUserFamilyId(account.userId, familyId, role === 'admin' ? 'admin' : role);
   const { profile } = await getCurrentUserProfile();
   const session = new FamilySession();
@@ -109,9 +108,11 @@ test('updateWeekSettings with the backend out of reach: its error, the cycle in 
   const session = new FamilySession({ currentUserId: async () => admin.userId });
   session.setSignedIn(admin.userId, admin.session.getProfile());
   const { result } = await renderLoadedApp(session);
-  mockBackend.client = backendClient((async () => {
-    throw new TypeError('Network request failed');
-  }) as typeof fetch);
+  setAppClient(
+    backendClient((async () => {
+      throw new TypeError('Network request failed');
+    }) as typeof fetch),
+  );
 
   let outcome: { error: string | null } = { error: null };
   await act(async () => {

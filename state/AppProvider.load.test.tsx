@@ -12,11 +12,7 @@ import {
 import { renderApp, renderLoadedApp, settle, stored } from '@/state/testSupport/renderApp';
 import type { ChildProfile, RoutineItem } from '@/state/types';
 
-jest.mock('@/backend/client', () => ({
-  getSupabaseClient: () => {
-    throw new Error('no backend in these tests');
-  },
-}));
+jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAppClient'));
 
 // Thursday 5 June 2025, 07:05: a pink week under the Thursday rule; the Wednesday before is green.
 const THURSDAY = new Date(2025, 5, 5, 7, 5);

@@ -1,49 +1,40 @@
 // The family session and the sync loop of one phone against the test run's local backend: auth
 // events, the loop and its runs, the reconciliation of children, and changes to the family made on
 // the family settings screen.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
-import { removeFamilyMember, setUserFamilyId } from '@/services/familyService';
+import {
+  generateFamilyId,
+  pushFamilyRow,
+  removeFamilyMember,
+  setUserFamilyId,
+} from '@/services/familyService';
+import { generateChildUUID, upsertChildToDB } from '@/services/childrenService';
+import type { TestAccount } from '@/services/testSupport/familyBackend';
 import { upsertWeekSettingsToDB } from '@/services/weekSettingsService';
-import { getWeekColorFromSettings } from '@/state/dates';
-import { DEFAULT_EMERGENCY_DATA } from '@/state/defaults';
+import { getWeekColorFromSettings, toISODateString } from '@/state/dates';
+import { DEFAULT_EMERGENCY_DATA, getDefaultWeekMeals } from '@/state/defaults';
+import { CHILD_ID_MOVES_KEY } from '@/state/familyChildren';
+import { STORAGE_PREFIX } from '@/state/storageKeys';
 import {
   familyMember,
   householdOfTwo,
   inFamily,
-  openPhone,
+  phonesOfEachTest,
   pullNow,
+  startHeldPull,
   until,
+  WET_NAPPY,
   type Phone,
 } from '@/state/testSupport/phones';
-import type { ChildProfile, NewChildProfile, NewNappyLog } from '@/state/types';
+import type { AppStateValue, CalendarEvent, ChildProfile, NewChildProfile } from '@/state/types';
 
 jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-jest.mock('@/backend/client', () => ({
-  getSupabaseClient: () => {
-    throw new Error('a phone reached for the app-wide client');
-  },
-}));
-
-const NAPPY: NewNappyLog = {
-  time: '09:10',
-  type: 'wet',
-  hasRash: false,
-  creamApplied: false,
-  notes: '',
-  isBlowout: false,
-};
+jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAppClient'));
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-const phones: Phone[] = [];
-
-async function open(...args: Parameters<typeof openPhone>) {
-  const phone = await openPhone(...args);
-  phones.push(phone);
-  return phone;
-}
+const { phones, open } = phonesOfEachTest();
 
 function newChild(name: string): NewChildProfile {
   return { name, date_of_birth: null, gender: null, profile_photo: null };
@@ -68,13 +59,41 @@ async function familyChildren(phone: Phone, familyId: string): Promise<ChildProf
   return data;
 }
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
+/** A value as the phone keeps it, once the writes already issued to its key have landed. */
+async function kept(phone: Phone, key: string): Promise<unknown> {
+  if (key.startsWith(STORAGE_PREFIX)) {
+    return phone.storage.loadData<unknown>(key.slice(STORAGE_PREFIX.length), undefined);
+  }
+  const text = await phone.storage.getRawItem(key);
+  return text === null ? undefined : JSON.parse(text);
+}
 
-afterEach(() => {
-  phones.splice(0).forEach((phone) => phone.close());
-});
+/** Rows written to the family by another member, as its phone's pushes would. */
+async function pushRows(member: TestAccount, familyId: string, rows: Record<string, unknown>) {
+  for (const [dataType, data] of Object.entries(rows)) {
+    const result = await pushFamilyRow(
+      familyId,
+      dataType,
+      data,
+      member.userId,
+      () => member.client,
+    );
+    expect(result).toEqual({ error: null, refused: false });
+  }
+}
+
+function calendarEvent(id: string, childId: string): CalendarEvent {
+  return {
+    id,
+    childId,
+    title: 'Jabs',
+    date: '2025-06-05',
+    repeat: 'none',
+    reminder: 'none',
+    color: '#F8BBD0',
+    createdAt: '2025-06-01T09:00:00.000Z',
+  };
+}
 
 describe('the loop', () => {
   test('a run at once at sign-in: a family without rows sets the time and "idle"', async () => {
@@ -117,25 +136,18 @@ describe('the loop', () => {
     const a = await open('a');
     await inFamily(a, a.familyId as string);
     const before = a.network.count('pull');
-    a.network.set('pull', 'hold');
+    const first = await startHeldPull(a, 'hold');
     let firstDone = false;
-    let first: Promise<void> = Promise.resolve();
-    act(() => {
-      first = a
-        .app()
-        .manualSync()
-        .then(() => {
-          firstDone = true;
-        });
+    void first.run.then(() => {
+      firstDone = true;
     });
-    await until(() => expect(a.network.heldCount('pull')).toBe(1));
     expect(a.app().syncStatus).toBe('syncing');
     await act(() => a.app().manualSync());
     expect(firstDone).toBe(false);
     expect(a.network.count('pull')).toBe(before + 1);
 
-    a.network.release('pull');
-    await act(() => first);
+    first.release();
+    await act(() => first.run);
     expect(a.network.count('pull')).toBe(before + 1);
     expect(a.app().syncStatus).toBe('idle');
   });
@@ -153,21 +165,16 @@ describe('pulled values and local changes', () => {
   test('a pull already under way when a change was made does not overwrite it', async () => {
     const phonesOfTwo = await householdOfTwo(phones);
     const { a, b } = phonesOfTwo;
-    act(() => b.app().addNappyLog({ ...NAPPY, time: '06:00' }));
+    act(() => b.app().addNappyLog({ ...WET_NAPPY, time: '06:00' }));
     await act(() => b.session.pushesDone());
 
     // A's pull has read B's list; before its answer arrives A logs a change of its own.
-    a.network.set('pull', 'hold answer');
-    let pulling: Promise<void> = Promise.resolve();
-    act(() => {
-      pulling = a.app().manualSync();
-    });
-    await until(() => expect(a.network.heldCount('pull')).toBe(1));
-    act(() => a.app().addNappyLog(NAPPY));
+    const pulling = await startHeldPull(a);
+    act(() => a.app().addNappyLog(WET_NAPPY));
     await act(() => a.session.pushesDone());
     const mine = a.app().nappyLogs;
-    a.network.release('pull');
-    await act(() => pulling);
+    pulling.release();
+    await act(() => pulling.run);
     expect(a.app().nappyLogs).toEqual(mine);
 
     // The next pulls bring A's list, the family's newest, to both.
@@ -175,6 +182,144 @@ describe('pulled values and local changes', () => {
     await pullNow(b);
     expect(a.app().nappyLogs).toEqual(mine);
     expect(b.app().nappyLogs).toEqual(mine);
+  });
+
+  test('every data type of the family reaches the state and its key on the phone', async () => {
+    const a = await open('a');
+    const familyId = a.familyId as string;
+    await inFamily(a, familyId);
+    await addChild(a, 'Ada');
+    const id = a.app().selectedChildId as string;
+    const other = await familyMember(familyId);
+    const today = toISODateString(new Date());
+    const card = { ...DEFAULT_EMERGENCY_DATA, contacts: [], allergies: 'Peanuts' };
+    const routine = a
+      .app()
+      .routineItems.map((item) =>
+        item.id === 'm1' ? { ...item, completed: true, timestamp: '07:05' } : item,
+      );
+    // Data type, value, the state field that shows it (none: kept on the phone only), its key.
+    const table: [string, unknown, keyof AppStateValue | null, string][] = [
+      [`routine_child_${id}`, routine, 'routineItems', `tamberlo_routine_child_${id}`],
+      [
+        `meals_child_${id}`,
+        { ...getDefaultWeekMeals(), Thu: { breakfast: 'Oats', lunch: '', dinner: '', snack: '' } },
+        'weekMeals',
+        `tamberlo_weekMeals_child_${id}`,
+      ],
+      [
+        `shopping_child_${id}`,
+        [{ id: 'custom_1', label: 'Milk', category: 'Custom', checked: true, isCustom: true }],
+        'shoppingItems',
+        `tamberlo_shoppingItems_child_${id}`,
+      ],
+      [
+        `nappy_logs_child_${id}`,
+        [{ ...WET_NAPPY, id: 'nappy_1', dateKey: today }],
+        'nappyLogs',
+        `tamberlo_nappyLogs_child_${id}`,
+      ],
+      [
+        `feed_logs_child_${id}`,
+        [{ id: 'feed_1', dateKey: today, time: '07:00', feedType: 'formula', amountMl: 120 }],
+        'feedLogs',
+        `tamberlo_feedLogs_child_${id}`,
+      ],
+      [
+        `pump_logs_child_${id}`,
+        [{ id: 'pump_1', dateKey: today, time: '06:30', amountMl: 90, durationMs: 0, notes: '' }],
+        'pumpLogs',
+        `tamberlo_pumpLogs_child_${id}`,
+      ],
+      [
+        `calendar_notes_child_${id}`,
+        { [today]: 'Teeth' },
+        'calendarNotes',
+        `tamberlo_calendarNotes_child_${id}`,
+      ],
+      [
+        `nap_sessions_child_${id}`,
+        [{ napId: 'a1', startTime: 1, endTime: 2 }],
+        'napSessions',
+        `tamberlo_napSessions_child_${id}`,
+      ],
+      [
+        `scheduled_medications_child_${id}`,
+        [{ id: 'smed_1', name: 'Calpol', scheduledTime: '08:00' }],
+        'scheduledMedications',
+        `tamberlo_scheduledMedications_child_${id}`,
+      ],
+      [
+        `meal_preferences_${id}`,
+        { Porridge: 'love' },
+        'mealPreferences',
+        `tamberlo_mealPreferences_child_${id}`,
+      ],
+      [
+        `saved_meals_${id}`,
+        [{ id: 'meal_1', name: 'Pasta', category: 'Dinner', createdAt: '2025-06-01T09:00:00Z' }],
+        'savedMeals',
+        `tamberlo_savedMeals_child_${id}`,
+      ],
+      [
+        `calendar_events_${id}`,
+        [calendarEvent('ev1', id)],
+        null,
+        `tamberlo_calendarEvents_child_${id}`,
+      ],
+      [`emergency_data_${id}`, card, 'emergencyData', `emergency_data_child_${id}`],
+      ['week_state', { weekColor: 'green', manualOverride: true }, null, 'unused'],
+    ];
+    await pushRows(other, familyId, {
+      ...Object.fromEntries(table.map(([dataType, value]) => [dataType, value])),
+      // Another child's rows wait while the selected child has its own.
+      calendar_events_other: [calendarEvent('ev2', 'other')],
+      emergency_data_other: card,
+      feed_logs_child_other: [],
+    });
+
+    await pullNow(a);
+    for (const [dataType, value, field, key] of table) {
+      if (field) expect({ [dataType]: a.app()[field] }).toEqual({ [dataType]: value });
+      if (key !== 'unused')
+        expect({ [dataType]: await kept(a, key) }).toEqual({ [dataType]: value });
+    }
+    expect(a.app()).toMatchObject({ weekColor: 'green', manualOverride: true });
+    expect(await kept(a, 'tamberlo_weekColor')).toBe('green');
+    expect(await kept(a, 'tamberlo_manualOverride')).toBe(true);
+    for (const key of [
+      'tamberlo_calendarEvents_child_other',
+      'emergency_data_child_other',
+      'tamberlo_feedLogs_child_other',
+    ]) {
+      expect({ [key]: await kept(a, key) }).toEqual({ [key]: undefined });
+    }
+  });
+
+  test("the other children's calendar events and cards are kept for them while the selected child has none", async () => {
+    const a = await open('a');
+    const familyId = a.familyId as string;
+    await inFamily(a, familyId);
+    await addChild(a, 'Ada');
+    const shown = a.app().emergencyData;
+    const other = await familyMember(familyId);
+    const card = { ...DEFAULT_EMERGENCY_DATA, contacts: [], allergies: 'Eggs' };
+    await pushRows(other, familyId, {
+      calendar_events_other: [calendarEvent('ev2', 'other')],
+      calendar_events_global: [calendarEvent('ev3', '')],
+      emergency_data_other: card,
+      emergency_data: { ...card, allergies: 'none' },
+    });
+
+    await pullNow(a);
+    expect(await kept(a, 'tamberlo_calendarEvents_child_other')).toEqual([
+      calendarEvent('ev2', 'other'),
+    ]);
+    expect(await kept(a, 'tamberlo_calendarEvents_global')).toEqual([calendarEvent('ev3', '')]);
+    expect(await kept(a, 'emergency_data_child_other')).toEqual(card);
+    // The card of "no child" names no other child; the state keeps the selected child's card.
+    expect(await kept(a, 'emergency_data_global')).toBeUndefined();
+    expect(a.app().emergencyData).toEqual(shown);
   });
 
   test("a routine pushed on an earlier day does not bring yesterday's ticks back", async () => {
@@ -227,7 +372,7 @@ describe('auth events', () => {
     const a = await open('a');
     await inFamily(a, a.familyId as string);
     await addChild(a, 'Ada');
-    act(() => a.app().addNappyLog(NAPPY));
+    act(() => a.app().addNappyLog(WET_NAPPY));
     const { children, selectedChildId, nappyLogs } = a.app();
     await act(async () => {
       await a.client.auth.signOut();
@@ -248,10 +393,35 @@ describe('auth events', () => {
     await a.client.auth.refreshSession();
     await until(() => expect(a.network.count('profile')).toBe(reads + 1));
     expect(a.app().familyProfile).toEqual(profile);
-    act(() => a.app().addNappyLog(NAPPY));
+    act(() => a.app().addNappyLog(WET_NAPPY));
     await act(() => a.session.pushesDone());
     expect(a.network.count('push')).toBeGreaterThan(0);
   });
+
+  test('a profile that cannot be read at sign-in: none, nothing pushed; read again a while later', async () => {
+    const a = await open('a', { network: { profile: 'offline' }, syncIntervalMs: 1000 });
+    await until(() => expect(a.network.count('profile')).toBeGreaterThanOrEqual(1), 30_000);
+    expect(a.app()).toMatchObject({ familyProfile: null, syncStatus: 'idle' });
+    act(() => a.app().addNappyLog(WET_NAPPY));
+    await act(() => a.session.pushesDone());
+    expect(a.network.count('push')).toBe(0);
+    expect(a.network.count('pull')).toBe(0);
+
+    a.network.set('profile', null);
+    await until(() => expect(a.app().familyProfile?.family_id).toBe(a.familyId), 30_000);
+    // The change made meanwhile was owed to the family the profile names.
+    await until(() => expect(a.network.count('push')).toBeGreaterThanOrEqual(1), 30_000);
+    await act(() => a.session.pushesDone());
+    // The loop goes on running meanwhile: the read, too, is inside act.
+    let rows: unknown = null;
+    await act(async () => {
+      ({ data: rows } = await a.client
+        .from('family_sync')
+        .select('data_type, data')
+        .eq('family_id', a.familyId as string));
+    });
+    expect(rows).toEqual([{ data_type: 'nappy_logs_child_global', data: a.app().nappyLogs }]);
+  }, 90_000);
 
   test("the family's week cycle is taken at sign-in and stored", async () => {
     const familyId = 'WEEKFAM' + Math.floor(Math.random() * 10);
@@ -278,7 +448,7 @@ describe('the family settings screen changes the family', () => {
     expect(a.app().syncStatus).toBe('idle');
 
     const pulls = a.network.count('pull');
-    act(() => a.app().addNappyLog(NAPPY));
+    act(() => a.app().addNappyLog(WET_NAPPY));
     await act(() => a.session.pushesDone());
     await act(() => a.app().manualSync());
     expect(a.network.count('pull')).toBe(pulls);
@@ -295,19 +465,14 @@ describe('the family settings screen changes the family', () => {
 
   test('leaving while a run is under way: the run writes nothing and ends "idle"', async () => {
     const { a, b } = await householdOfTwo(phones);
-    act(() => b.app().addNappyLog(NAPPY));
+    act(() => b.app().addNappyLog(WET_NAPPY));
     await act(() => b.session.pushesDone());
 
-    a.network.set('pull', 'hold answer');
-    let pulling: Promise<void> = Promise.resolve();
-    act(() => {
-      pulling = a.app().manualSync();
-    });
-    await until(() => expect(a.network.heldCount('pull')).toBe(1));
+    const pulling = await startHeldPull(a);
     expect(await removeFamilyMember(a.userId, () => a.client)).toEqual({ error: null });
     await act(() => a.app().refreshFamilyProfile());
-    a.network.release('pull');
-    await act(() => pulling);
+    pulling.release();
+    await act(() => pulling.run);
     expect(a.app()).toMatchObject({ syncStatus: 'idle', nappyLogs: [] });
   });
 
@@ -326,15 +491,15 @@ describe('the family settings screen changes the family', () => {
     );
 
     await act(() => c.app().selectChild(a.app().children[0].id));
-    act(() => c.app().addNappyLog(NAPPY));
+    act(() => c.app().addNappyLog(WET_NAPPY));
     await act(() => c.session.pushesDone());
     await pullNow(a);
     expect(a.app().nappyLogs).toEqual(c.app().nappyLogs);
   });
 });
 
-describe('children made on the phone before it joined', () => {
-  test('each reaches the family exactly once, and its selection and values follow it', async () => {
+describe("the phone's children and the family's", () => {
+  test('children made before joining each reach the family once; selection and values follow', async () => {
     const { a, familyId } = await householdOfTwo(phones);
     const c = await open('c', { familyId: null });
     await until(() => expect(c.app().familyProfile).toMatchObject({ family_id: null }));
@@ -343,7 +508,7 @@ describe('children made on the phone before it joined', () => {
     const [bo, cy] = c.app().children;
     expect(bo.id).toMatch(/^local_child_/);
     expect(c.app().selectedChildId).toBe(bo.id);
-    act(() => c.app().addNappyLog(NAPPY));
+    act(() => c.app().addNappyLog(WET_NAPPY));
     await act(async () => {
       await c.app().saveEmergency({ ...DEFAULT_EMERGENCY_DATA, contacts: [], allergies: 'Eggs' });
     });
@@ -389,5 +554,79 @@ describe('children made on the phone before it joined', () => {
     await pullNow(a);
     expect(a.app().nappyLogs).toEqual(logs);
     expect(a.app().emergencyData.allergies).toBe('Eggs');
+  });
+
+  test('a phone bringing its children into a family that has none: each is there once', async () => {
+    const c = await open('c', { familyId: null });
+    await until(() => expect(c.app().familyProfile).toMatchObject({ family_id: null }));
+    await addChild(c, 'Bo');
+    await addChild(c, 'Cy');
+    const familyId = generateFamilyId();
+    expect(await setUserFamilyId(c.userId, familyId, 'admin', () => c.client)).toEqual({
+      error: null,
+    });
+    await act(() => c.app().refreshFamilyProfile());
+    await until(() => expect(c.app().children.every((child) => UUID.test(child.id))).toBe(true));
+    await pullNow(c);
+    await pullNow(c);
+
+    const rows = await familyChildren(c, familyId);
+    expect(rows.map((row) => row.name)).toEqual(['Bo', 'Cy']);
+    expect(c.app().children.map((child) => child.id)).toEqual(rows.map((row) => row.id));
+    expect(c.app().selectedChildId).toBe(rows[0].id);
+    expect(c.network.count('childWrite')).toBe(2);
+  });
+
+  test("another phone's new child shows up at the next run; a new name waits for the next auth event", async () => {
+    const { a, b, childId } = await householdOfTwo(phones);
+    await addChild(a, 'Bo');
+    await pullNow(b);
+    expect(b.app().children.map((child) => child.name)).toEqual(['Ada', 'Bo']);
+
+    const ada = a.app().children.find((child) => child.id === childId) as ChildProfile;
+    let renamed = { error: 'not run' as string | null };
+    await act(async () => {
+      renamed = await a.app().updateChild({ ...ada, name: 'Ada L' });
+    });
+    expect(renamed).toEqual({ error: null });
+    await pullNow(b);
+    expect(b.app().children.map((child) => child.name)).toEqual(['Ada', 'Bo']);
+
+    const { error } = await b.client.auth.refreshSession();
+    expect(error).toBeNull();
+    await until(() => expect(b.app().children.map((child) => child.name)).toEqual(['Ada L', 'Bo']));
+  });
+
+  test('an upload that landed before a restart: the child is listed once, under its family id', async () => {
+    const a = await open('a');
+    const familyId = a.familyId as string;
+    await inFamily(a, familyId);
+    const member = await familyMember(familyId);
+    const localId = 'local_child_1749100000000_abcde';
+    const familyIdOfChild = generateChildUUID();
+    const bo = { ...newChild('Bo'), id: localId, created_at: '2025-06-01T09:00:00.000Z' };
+    const landed = await upsertChildToDB(
+      { ...bo, id: familyIdOfChild, family_id: familyId },
+      member.userId,
+      () => member.client,
+    );
+    expect(landed.error).toBeNull();
+    const logs = [{ ...WET_NAPPY, id: 'nappy_1', dateKey: '2025-06-01' }];
+
+    const c = await open('c', {
+      familyId,
+      role: 'caregiver',
+      seed: {
+        tamberlo_children: [bo],
+        tamberlo_selectedChildId: localId,
+        [`tamberlo_${CHILD_ID_MOVES_KEY}`]: { [localId]: familyIdOfChild },
+        [`tamberlo_nappyLogs_child_${localId}`]: logs,
+      },
+    });
+    await until(() => expect(c.app().children.every((child) => UUID.test(child.id))).toBe(true));
+    expect(c.app().children.map((child) => child.id)).toEqual([familyIdOfChild]);
+    expect(c.app().selectedChildId).toBe(familyIdOfChild);
+    await until(() => expect(c.app().nappyLogs).toEqual(logs));
+    expect(await familyChildren(a, familyId)).toHaveLength(1);
   });
 });

@@ -1,47 +1,25 @@
 // Two phones of one family against the test run's local backend: each its own storage, account,
 // backend client and app-wide state, as in a household.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
 import { pushFamilyRow } from '@/services/familyService';
+import { getDateKey } from '@/state/dates';
 import { DEFAULT_EMERGENCY_DATA } from '@/state/defaults';
 import { childSyncType } from '@/state/storageKeys';
 import {
   householdOfTwo,
   inFamily,
+  phonesOfEachTest,
   pullNow,
+  WET_NAPPY,
   type Phone,
   type PushFailure,
 } from '@/state/testSupport/phones';
-import type { NewNappyLog } from '@/state/types';
 
 jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-// Every backend call of these phones goes through its own client; the app's would be a mistake.
-jest.mock('@/backend/client', () => ({
-  getSupabaseClient: () => {
-    throw new Error('a phone reached for the app-wide client');
-  },
-}));
+jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAppClient'));
 
-const NAPPY: NewNappyLog = {
-  time: '09:10',
-  type: 'wet',
-  hasRash: false,
-  creamApplied: false,
-  notes: '',
-  isBlowout: false,
-  urineColor: 'pale',
-};
-
-const phones: Phone[] = [];
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-});
-
-afterEach(() => {
-  phones.splice(0).forEach((phone) => phone.close());
-});
+const { phones } = phonesOfEachTest();
 
 test('what phone A ticks, logs and writes on the card, phone B shows after its next pull', async () => {
   const { a, b, childId } = await householdOfTwo(phones);
@@ -74,13 +52,13 @@ test.each<PushFailure>(['offline', 'backend down', 'server error'])(
   'a nappy change logged while pushes fail (%s) reaches both phones once they work again',
   async (failure) => {
     const { a, b } = await householdOfTwo(phones);
-    act(() => a.app().addNappyLog({ ...NAPPY, time: '07:00' }));
+    act(() => a.app().addNappyLog({ ...WET_NAPPY, time: '07:00' }));
     await act(() => a.session.pushesDone());
     await pullNow(b);
     expect(b.app().nappyLogs).toHaveLength(1);
 
     a.network.failPushes(failure);
-    act(() => a.app().addNappyLog(NAPPY));
+    act(() => a.app().addNappyLog(WET_NAPPY));
     await act(() => a.session.pushesDone());
     const logged = a.app().nappyLogs;
     expect(logged.map((log) => log.time)).toEqual(['09:10', '07:00']);
@@ -101,10 +79,10 @@ test.each<PushFailure>(['offline', 'backend down', 'server error'])(
 
 test('what is owed to the family survives a restart of the app', async () => {
   const { a, b } = await householdOfTwo(phones);
-  act(() => a.app().addNappyLog({ ...NAPPY, time: '07:00' }));
+  act(() => a.app().addNappyLog({ ...WET_NAPPY, time: '07:00' }));
   await act(() => a.session.pushesDone());
   a.network.failPushes('offline');
-  act(() => a.app().addNappyLog(NAPPY));
+  act(() => a.app().addNappyLog(WET_NAPPY));
   await act(() => a.session.pushesDone());
   const logged = a.app().nappyLogs;
 
@@ -120,12 +98,38 @@ test('what is owed to the family survives a restart of the app', async () => {
   expect(b.app().nappyLogs).toEqual(logged);
 });
 
+test('a routine still owed from an earlier day does not wipe what the family ticked today', async () => {
+  const { a, b, childId } = await householdOfTwo(phones);
+  const ticked = (phone: Phone) =>
+    phone
+      .app()
+      .routineItems.filter((item) => item.completed)
+      .map((item) => item.id);
+  // Last night, offline: A's tick never reached the family.
+  a.network.failPushes('offline');
+  act(() => a.app().toggleRoutineItem('m1'));
+  await act(() => a.session.pushesDone());
+  // The night passes with A's app closed; in the morning B ticks first.
+  const yesterday = getDateKey(new Date(Date.now() - 86_400_000));
+  await a.keyValues.setItem(`tamberlo_lastResetKey_child_${childId}`, JSON.stringify(yesterday));
+  act(() => b.app().toggleRoutineItem('m2'));
+  await act(() => b.session.pushesDone());
+
+  a.network.failPushes(null);
+  await a.restart();
+  await inFamily(a, a.familyId as string);
+  await pullNow(a);
+  await pullNow(b);
+  expect(ticked(b)).toEqual(['m2']);
+  expect(ticked(a)).toEqual(['m2']);
+});
+
 test('B changing the same list meanwhile: the last push wins on both phones', async () => {
   const { a, b } = await householdOfTwo(phones);
   a.network.failPushes('offline');
-  act(() => a.app().addNappyLog(NAPPY));
+  act(() => a.app().addNappyLog(WET_NAPPY));
   await act(() => a.session.pushesDone());
-  act(() => b.app().addNappyLog({ ...NAPPY, type: 'dirty', time: '09:30' }));
+  act(() => b.app().addNappyLog({ ...WET_NAPPY, type: 'dirty', time: '09:30' }));
   await act(() => b.session.pushesDone());
   await pullNow(a);
   expect(a.app().nappyLogs.map((log) => log.type)).toEqual(['wet']);
@@ -148,7 +152,7 @@ test("a viewer's phone changes nothing, and the backend refuses its writes outri
 
   act(() => {
     b.app().toggleRoutineItem('m2');
-    b.app().addNappyLog(NAPPY);
+    b.app().addNappyLog(WET_NAPPY);
     b.app().switchWeek();
   });
   await act(async () => {

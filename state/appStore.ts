@@ -8,6 +8,18 @@ import type { FamilySession } from '@/state/familySession';
 import type { AppStorage } from '@/state/storage';
 import type { AppStateValue } from '@/state/types';
 
+/** The selected child's values that are pushed under a per-child data type of their own. */
+export type ChildSyncField =
+  | 'routineItems'
+  | 'napSessions'
+  | 'nappyLogs'
+  | 'feedLogs'
+  | 'pumpLogs'
+  | 'calendarNotes'
+  | 'scheduledMedications'
+  | 'weekMeals'
+  | 'shoppingItems';
+
 /** The plain (non-derived, non-action) fields of the state value. */
 export type AppFieldValues = Pick<
   AppStateValue,
@@ -17,15 +29,7 @@ export type AppFieldValues = Pick<
   | 'weekDays'
   | 'mealMode'
   | 'customPouches'
-  | 'routineItems'
-  | 'napSessions'
-  | 'nappyLogs'
-  | 'feedLogs'
-  | 'pumpLogs'
-  | 'calendarNotes'
-  | 'scheduledMedications'
-  | 'weekMeals'
-  | 'shoppingItems'
+  | ChildSyncField
   | 'mealPreferences'
   | 'savedMeals'
   | 'emergencyData'

@@ -8,7 +8,7 @@ import { getAutoWeekColor, toISODateString } from '@/state/dates';
 import { DEFAULT_EMERGENCY_DATA } from '@/state/defaults';
 import { planPulledData, type PulledRows, type PulledStep } from '@/state/pulledData';
 import { sameJson } from '@/state/sameJson';
-import { GLOBAL_KEYS, emergencyDataKey } from '@/state/storageKeys';
+import { GLOBAL_KEYS, WEEK_STATE_SYNC_TYPE, emergencyDataKey } from '@/state/storageKeys';
 import type { EmergencyData } from '@/state/types';
 
 const ABSENT = Symbol('absent');
@@ -26,6 +26,15 @@ export async function applyPulledFamilyData(
   { keepLocal, now = new Date() }: ApplyOptions,
 ): Promise<void> {
   const { fields, storage } = store;
+  // The stored week flags can differ from the ones on screen (the automatic colour is shown, not
+  // stored): read first, so that a pulled hand-set colour is stored even when it is already shown.
+  const storedWeek =
+    WEEK_STATE_SYNC_TYPE in rows
+      ? await Promise.all([
+          storage.loadData<unknown>(GLOBAL_KEYS.weekColor, ABSENT),
+          storage.loadData<unknown>(GLOBAL_KEYS.manualOverride, ABSENT),
+        ])
+      : [ABSENT, ABSENT];
   const selectedChildId = fields.selectedChildId.get();
   const steps = planPulledData(rows, {
     selectedChildId,
@@ -39,6 +48,12 @@ export async function applyPulledFamilyData(
     if (sameJson(field.get(), value)) return;
     field.set(value as T);
     void save(value as T);
+  }
+
+  /** Into the state when it differs there, and stored when it differs from what is stored. */
+  function takeGlobal<T>(field: Field<T>, value: T, key: string, stored: unknown): void {
+    if (!sameJson(field.get(), value)) field.set(value);
+    if (!sameJson(stored, value)) void storage.saveData(key, value);
   }
 
   async function storeIfChanged(step: PulledStep & { kind: 'calendarEvents' }): Promise<void> {
@@ -67,10 +82,14 @@ export async function applyPulledFamilyData(
       }
       case 'week': {
         const color = step.weekColor === 'automatic' ? getAutoWeekColor(now) : step.weekColor;
-        take(fields.manualOverride, step.manualOverride, (flag) =>
-          storage.saveData(GLOBAL_KEYS.manualOverride, flag),
+        const [storedColor, storedOverride] = storedWeek;
+        takeGlobal(
+          fields.manualOverride,
+          step.manualOverride,
+          GLOBAL_KEYS.manualOverride,
+          storedOverride,
         );
-        take(fields.weekColor, color, (value) => storage.saveData(GLOBAL_KEYS.weekColor, value));
+        takeGlobal(fields.weekColor, color, GLOBAL_KEYS.weekColor, storedColor);
         break;
       }
       case 'mealPreferences':

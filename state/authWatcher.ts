@@ -49,6 +49,7 @@ export function createAuthWatcher(
   async function signedIn(userId: string): Promise<void> {
     const event = ++latestEvent;
     cancelRetry();
+    session.beginSignIn(userId);
     const previous = session.getProfile();
     const { profile: read } = await session.backend.getCurrentUserProfile();
     if (event !== latestEvent) return;

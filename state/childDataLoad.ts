@@ -23,6 +23,8 @@ import type {
 } from '@/state/types';
 
 export interface ChildData {
+  /** The routine was reset for a new day by this load (and the reset stored). */
+  isNewDay: boolean;
   routineItems: RoutineItem[];
   napSessions: NapSession[];
   nappyLogs: NappyLog[];
@@ -112,6 +114,7 @@ export async function loadStoredChildData(
   }
 
   return {
+    isNewDay: today.isNewDay,
     routineItems: today.items,
     napSessions,
     nappyLogs,

@@ -17,6 +17,7 @@ import { bindWeekActions } from '@/state/bindWeekActions';
 import { loadStoredChildData, type ChildData } from '@/state/childDataLoad';
 import { getAutoWeekColor, getCurrentWeekDays, getWeekColorFromSettings } from '@/state/dates';
 import { createFamilyChildren, type FamilyChildren } from '@/state/familyChildren';
+import { dayBoundSyncTypes } from '@/state/familyDataTypes';
 import type { FamilySession } from '@/state/familySession';
 import { createFamilySync, type FamilySync } from '@/state/familySync';
 import { loadChildrenStart, loadMealSettings, loadWeekStart } from '@/state/startupLoad';
@@ -88,6 +89,7 @@ export function createAppStore(
     // write one child's values under another child's keys.
     async loadChildData(childId) {
       const sequence = ++loadSequence;
+      const dayBound = dayBoundSyncTypes(childId);
       const isCurrent = () => sequence === loadSequence;
       loadsRunning += 1;
       try {
@@ -96,6 +98,9 @@ export function createAppStore(
           isCurrent,
           storage,
         });
+        // A routine or naps still owed from the day before belong to a day that is over: pushed
+        // now, the reset list would wipe what the family has ticked today.
+        if (data?.isNewDay) session.forgetPending((type) => dayBound.includes(type));
         if (!data || !isCurrent()) return;
         applyChildData(fields, data);
         store.dataChildId.current = childId;

@@ -87,7 +87,13 @@ export function createFamilyChildren(store: AppStore): FamilyChildren {
     void moveChildValues(storage, fromId, toId);
     const list = fields.children.get();
     if (list.some((child) => child.id === fromId)) {
-      replaceChildren(list.map((child) => (child.id === fromId ? row : child)));
+      // The family's list may hold the row already (an upload that landed before a restart).
+      const listed = list.some((child) => child.id === toId);
+      replaceChildren(
+        listed
+          ? list.filter((child) => child.id !== fromId)
+          : list.map((child) => (child.id === fromId ? row : child)),
+      );
     }
     const wasSelected = fields.selectedChildId.get() === fromId;
     if (wasSelected) {

@@ -1,7 +1,8 @@
 // The family data types of the app-wide state: which value each names, where that value is kept on
 // the phone, and how to read it back (a push owed to the family is sent from the stored value).
-import { getAutoWeekColor } from '@/state/dates';
-import { isBoolean, isList, isRecord, type AppStorage } from '@/state/storage';
+import type { ChildSyncField } from '@/state/appStore';
+import { getAutoWeekColor, getTodayKey } from '@/state/dates';
+import { isBoolean, isList, isRecord, isText, type AppStorage } from '@/state/storage';
 import {
   CHILD_KEYS,
   GLOBAL_KEYS,
@@ -24,25 +25,14 @@ import {
   type SyncBase,
 } from '@/state/storageKeys';
 import { isWeekColor } from '@/state/startupLoad';
-import type { AppStateValue, WeekColor, WeekState } from '@/state/types';
+import type { WeekColor, WeekState } from '@/state/types';
 
 export type Shape = 'list' | 'map';
 
 /** A per-child value of the state that is pushed under `childSyncType(base, child)`. */
 export interface ChildSyncValue {
   base: SyncBase;
-  field: keyof Pick<
-    AppStateValue,
-    | 'routineItems'
-    | 'napSessions'
-    | 'nappyLogs'
-    | 'feedLogs'
-    | 'pumpLogs'
-    | 'calendarNotes'
-    | 'scheduledMedications'
-    | 'weekMeals'
-    | 'shoppingItems'
-  >;
+  field: ChildSyncField;
   key: ChildKeyName;
   shape: Shape;
 }
@@ -78,6 +68,17 @@ export const CHILD_SYNC_VALUES: readonly ChildSyncValue[] = Object.freeze([
     shape: 'list',
   },
 ]);
+
+/** The routine and naps belong to one day: a value of an earlier day holds that day's ticks. */
+export const DAY_BOUND_BASES: readonly SyncBase[] = Object.freeze([
+  SYNC_BASES.routine,
+  SYNC_BASES.napSessions,
+]);
+
+/** The day-bound data types of one child (the no-child values for null). */
+export function dayBoundSyncTypes(childId: string | null): string[] {
+  return DAY_BOUND_BASES.map((base) => childSyncType(base, childId));
+}
 
 /** What a data type names; `childId` null stands for "no child selected" ("global"). */
 export type SyncTypeMeaning =
@@ -175,12 +176,22 @@ export async function readLocalSyncValue(storage: AppStorage, dataType: string):
       const state: WeekState = { weekColor, manualOverride };
       return state;
     }
-    case 'child':
+    case 'child': {
+      if (DAY_BOUND_BASES.includes(meaning.value.base)) {
+        // Kept from an earlier day (the child was not loaded since): not today's to push.
+        const resetOn = await storage.loadData<string>(
+          childKey(CHILD_KEYS.lastResetKey, meaning.childId),
+          '',
+          isText,
+        );
+        if (resetOn !== getTodayKey()) return undefined;
+      }
       return readPrefixed(
         storage,
         childKey(meaning.value.key, meaning.childId),
         meaning.value.shape,
       );
+    }
     case 'mealPreferences':
       return readPrefixed(storage, mealPreferencesKey(meaning.childId), 'map');
     case 'savedMeals':

@@ -1,14 +1,12 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import { generateFamilyId, setUserFamilyId } from '@/services/familyService';
 import { backendClient, signedInAccount } from '@/services/testSupport/familyBackend';
 import { FamilySession } from '@/state/familySession';
 import type { FamilyRole, UserProfile } from '@/state/types';
+import { setAppClient } from '@/services/testSupport/appClient';
 
 jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
+jest.mock('@/backend/client', () => jest.requireActual('@/services/testSupport/appClient'));
 
 function profile(role: FamilyRole, familyId: string | null = 'FAMCODE1'): UserProfile {
   return { id: 'user-1', email: 'a@example.test', username: 'a', family_id: familyId, role };
@@ -113,7 +111,7 @@ describe('order', () => {
 
 test('through the backend: the row holds the value, the family code and the pushing user', async () => {
   const admin = await signedInAccount('admin');
-  mockBackend.client = admin.client;
+  setAppClient(admin.client);
   const familyId = generateFamilyId();
   await setUserFamilyId(admin.userId, familyId, 'admin');
 
@@ -133,6 +131,6 @@ test('through the backend: the row holds the value, the family code and the push
     }),
   ]);
 
-  mockBackend.client = backendClient();
+  setAppClient(backendClient());
   expect(await session.signedInUserId()).toBeNull();
 });

@@ -79,6 +79,17 @@ export class FamilySession {
     return this.profile?.role === 'viewer';
   }
 
+  /**
+   * At an auth event with a user, before the profile is read: a user other than the one known so far
+   * has no profile yet, and what it changes meanwhile is owed to the family its profile will name.
+   */
+  beginSignIn(userId: string): void {
+    if (this.userId === userId) return;
+    this.userId = userId;
+    this.profile = null;
+    this.notify();
+  }
+
   /** Set at each auth event: the signed-in user's id and profile (null when it could not be read). */
   setSignedIn(userId: string, profile: UserProfile | null): void {
     this.userId = userId;
@@ -166,7 +177,8 @@ export class FamilySession {
           const version = this.lastChange.get(dataType) ?? 0;
           const value = await readLocalSyncValue(this.storage, dataType);
           if (value === undefined) {
-            // Nothing of it is kept any more (its child was deleted): nothing is owed.
+            // Nothing of it is kept any more (its child was deleted), or what is kept belongs to a
+            // day that is over: nothing is owed.
             this.pending.settle(dataType, familyId);
             return null;
           }

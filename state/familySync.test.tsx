@@ -8,11 +8,7 @@ import { FamilySession } from '@/state/familySession';
 import { profileOf, renderLoadedApp, settle, USER } from '@/state/testSupport/renderApp';
 
 jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-jest.mock('@/backend/client', () => ({
-  getSupabaseClient: () => {
-    throw new Error('this test has its own client');
-  },
-}));
+jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAppClient'));
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -81,6 +81,8 @@ function isPendingSet(value: unknown): value is PendingSet {
 export class PendingPushes {
   private set: PendingSet = {};
   private writeScheduled = false;
+  /** Forgotten before the stored set was read: dropped from it too, once it is. */
+  private forgottenEarly: ((dataType: string) => boolean)[] | null = [];
   /** Settles once the stored set has been read; writes wait for it, so none can hide it. */
   readonly ready: Promise<void>;
 
@@ -88,7 +90,9 @@ export class PendingPushes {
     this.ready = storage
       .loadData<PendingSet>(PENDING_PUSHES_KEY, {}, isPendingSet)
       .then((stored) => {
-        this.set = mergePending(stored, this.set);
+        const kept = (this.forgottenEarly ?? []).reduce(forgetPending, stored);
+        this.forgottenEarly = null;
+        this.set = mergePending(kept, this.set);
       });
   }
 
@@ -113,6 +117,7 @@ export class PendingPushes {
   }
 
   forget(drop: (dataType: string) => boolean): void {
+    this.forgottenEarly?.push(drop);
     this.replace(forgetPending(this.set, drop));
   }
 

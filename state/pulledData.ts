@@ -5,13 +5,13 @@
 import { toISODateString } from '@/state/dates';
 import {
   CHILD_SYNC_VALUES,
+  DAY_BOUND_BASES,
   describeSyncType,
   hasShape,
   type ChildSyncValue,
 } from '@/state/familyDataTypes';
 import { isRecord } from '@/state/storage';
 import {
-  SYNC_BASES,
   WEEK_STATE_SYNC_TYPE,
   calendarEventsKey,
   calendarEventsSyncType,
@@ -49,9 +49,6 @@ export type PulledStep =
   | { kind: 'savedMeals'; childId: string | null; data: unknown }
   | { kind: 'calendarEvents'; storageKey: string; data: unknown }
   | { kind: 'emergency'; childId: string | null; intoState: boolean; data: unknown };
-
-/** The routine and naps belong to one day: a row pushed on an earlier day holds yesterday's ticks. */
-const DAY_BOUND_BASES: readonly string[] = [SYNC_BASES.routine, SYNC_BASES.napSessions];
 
 /** The local date key of a push time; null when there is none or it cannot be read. */
 export function pushDay(updatedAt: string | null): string | null {

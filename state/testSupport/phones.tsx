@@ -3,7 +3,7 @@
 // of the test run's local backend, and its own app-wide state following that client's auth events.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, type RenderHookResult } from '@testing-library/react-native';
-import { expect } from '@jest/globals';
+import { afterEach, beforeEach, expect } from '@jest/globals';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { ReactNode } from 'react';
 
@@ -13,7 +13,7 @@ import { AppProvider, useApp } from '@/state/AppProvider';
 import { familyBackendOf } from '@/state/familyBackend';
 import { FamilySession } from '@/state/familySession';
 import { createStorage, type AppStorage, type KeyValueStore } from '@/state/storage';
-import type { AppStateValue, FamilyRole } from '@/state/types';
+import type { AppStateValue, FamilyRole, NewNappyLog } from '@/state/types';
 
 // Taken before any test fakes the timers: waiting here never moves a test's fake clock, so a test
 // with fake timers decides alone when the sync loop's interval has passed.
@@ -229,6 +229,57 @@ export async function openPhone(
     close: () => phone.rendered.unmount(),
   };
   return phone;
+}
+
+/**
+ * The phones of a test file: the shared store is cleared before each test and every phone opened
+ * with `open` is closed after it.
+ */
+export function phonesOfEachTest() {
+  const phones: Phone[] = [];
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+  });
+  afterEach(() => {
+    phones.splice(0).forEach((phone) => phone.close());
+  });
+  return {
+    phones,
+    async open(...args: Parameters<typeof openPhone>) {
+      const phone = await openPhone(...args);
+      phones.push(phone);
+      return phone;
+    },
+  };
+}
+
+/** A wet nappy as the Routine tab logs it. */
+export const WET_NAPPY: NewNappyLog = {
+  time: '09:10',
+  type: 'wet',
+  hasRash: false,
+  creamApplied: false,
+  notes: '',
+  isBlowout: false,
+  urineColor: 'pale',
+};
+
+/**
+ * Starts a manual sync whose pull is held ('hold': before it is sent; 'hold answer': once the
+ * backend has read the rows, before the phone has the answer) and waits until it is. `release`
+ * lets it go on; `run` settles when the sync is over.
+ */
+export async function startHeldPull(
+  phone: Phone,
+  effect: 'hold' | 'hold answer' = 'hold answer',
+): Promise<{ run: Promise<void>; release(): void }> {
+  phone.network.set('pull', effect);
+  let run: Promise<void> = Promise.resolve();
+  act(() => {
+    run = phone.app().manualSync();
+  });
+  await until(() => expect(phone.network.heldCount('pull')).toBe(1));
+  return { run, release: () => phone.network.release('pull') };
 }
 
 /** Waits until no sync run is under way. */
