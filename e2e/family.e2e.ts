@@ -2,37 +2,12 @@
 // the family and adds a child; B registers and joins with the code; a tick on A's Routine tab shows
 // on B's within a pull interval of the e2e build.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  openPage,
-  startBackend,
-  startRecorder,
-  startWeb,
-  type LocalBackend,
-  type Recorder,
-} from './harness';
+import { openPage, servedApp } from './harness';
 
-let backend: LocalBackend;
-let recorder: Recorder;
-let web: { url: string; close(): Promise<void> };
-let browser: Browser;
-
-before(async () => {
-  backend = await startBackend();
-  recorder = await startRecorder();
-  web = await startWeb();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await recorder?.close();
-  await backend?.close();
-});
+const app = servedApp({ backend: true });
 
 const PASSWORD = 'family-pass-1';
 /** The e2e build pulls every 2000 ms: one interval, with room for the push and a busy machine. */
@@ -40,8 +15,8 @@ const SYNC_WAIT_MS = 6000;
 
 async function latestCode(email: string): Promise<string> {
   const response = await fetch(
-    `${backend.url}/auth/v1/local/outbox?email=${encodeURIComponent(email)}`,
-    { headers: { apikey: backend.anonKey } },
+    `${app.backend.url}/auth/v1/local/outbox?email=${encodeURIComponent(email)}`,
+    { headers: { apikey: app.backend.anonKey } },
   );
   const { messages } = (await response.json()) as { messages: { code: string }[] };
   const code = messages.at(-1)?.code;
@@ -65,7 +40,7 @@ async function openTab(page: Page, name: string, path: string) {
 }
 
 async function register(page: Page, email: string) {
-  await page.goto(web.url);
+  await page.goto(app.url);
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
   await openTab(page, 'Settings', '/settings');
   await page.getByRole('button', { name: 'Sign In / Create Account' }).click();
@@ -112,8 +87,8 @@ describe('one family on two phones', () => {
   test('A creates the family and a child, B joins with the code and sees A tick "Wake Up"', async (t) => {
     const errors: string[] = [];
     const stamp = Date.now().toString(36);
-    const a = await openPage(browser, errors);
-    const b = await openPage(browser, errors);
+    const a = await openPage(app.browser, errors);
+    const b = await openPage(app.browser, errors);
 
     await register(a, `e2e.family.a.${stamp}@example.test`);
     await openFamilySettings(a);

@@ -2,28 +2,21 @@
 // the family case writes through the real backend client to the local backend.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Stack, Tabs, usePathname } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { useEffect } from 'react';
+import { Tabs, usePathname } from 'expo-router';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { generateFamilyId } from '@/services/familyService';
 import { signedInAccount } from '@/services/testSupport/familyBackend';
-import { AppProvider, useApp } from '@/state/AppProvider';
 import { familyBackendOf } from '@/state/familyBackend';
 import { FamilySession } from '@/state/familySession';
 import { loadData, saveData } from '@/state/storage';
-import type { AppStateValue, ChildProfile, FamilyRole } from '@/state/types';
-import { AlertProvider } from '@/ui/alert';
+import type { ChildProfile, FamilyRole } from '@/state/types';
 import { ChildrenScreen } from '@/ui/children/ChildrenScreen';
-import { ThemeProvider } from '@/ui/theme';
+import { answer, noDialogShown, renderAppScreen } from '@/ui/family/testSupport/appScreen';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+// Jest has no native random source: without this every new child id would be the same.
+jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 
 function Elsewhere() {
   return <Text>{`Elsewhere ${usePathname()}`}</Text>;
@@ -46,28 +39,8 @@ type Setup = { children?: ChildProfile[]; selected?: string | null; session?: Fa
 async function openChildren({ children = [], selected = null, session }: Setup = {}) {
   if (children.length > 0) await saveData('children', children);
   if (selected) await saveData('selectedChildId', selected);
-  const app: { current: AppStateValue | null } = { current: null };
-  function Probe() {
-    const value = useApp();
-    useEffect(() => {
-      app.current = value;
-    });
-    return null;
-  }
-  renderRouter(
-    {
-      _layout: () => (
-        <ThemeProvider>
-          <AlertProvider>
-            <SafeAreaProvider initialMetrics={METRICS}>
-              <AppProvider session={session ?? new FamilySession()}>
-                <Probe />
-                <Stack screenOptions={{ headerShown: false }} />
-              </AppProvider>
-            </SafeAreaProvider>
-          </AlertProvider>
-        </ThemeProvider>
-      ),
+  const app = renderAppScreen({
+    routes: {
       index: () => <Text>Home</Text>,
       children: ChildrenScreen,
       '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
@@ -75,30 +48,12 @@ async function openChildren({ children = [], selected = null, session }: Setup =
       'growth-tracker': Elsewhere,
       'medication-log': Elsewhere,
     },
-    { initialUrl: '/children' },
-  );
+    initialUrl: '/children',
+    session: session ?? new FamilySession(),
+  });
   await waitFor(() => expect(app.current?.isLoaded).toBe(true));
   await screen.findByTestId('children-screen');
   return app;
-}
-
-function dialog(title: string) {
-  const found = screen
-    .queryAllByTestId('alert-dialog')
-    .find((shown) => within(shown).queryByText(title) !== null);
-  if (!found) throw new Error(`no dialog "${title}"`);
-  return found;
-}
-
-/** Waits for the dialog, gives its message, and answers it with the named button. */
-async function answer(title: string, button: string): Promise<string> {
-  const shown = await waitFor(() => dialog(title), { timeout: 8000 });
-  const texts = within(shown)
-    .getAllByText(/./)
-    .map((node) => node.props.children as string);
-  fireEvent.press(within(shown).getByRole('button', { name: button }));
-  await waitFor(() => expect(() => dialog(title)).toThrow());
-  return texts[1] ?? '';
 }
 
 const sheet = () => within(screen.getByTestId('child-sheet'));
@@ -210,7 +165,7 @@ describe('the children screen', () => {
       selected: 'c1',
     });
     fireEvent.press(screen.getByTestId('child-card-c1'));
-    expect(screen.queryAllByTestId('alert-dialog')).toHaveLength(0);
+    noDialogShown();
 
     fireEvent.press(screen.getByTestId('child-card-c2'));
     expect(await answer('Switch to Leo?', 'Cancel')).toBe(
@@ -224,7 +179,7 @@ describe('the children screen', () => {
 
     fireEvent.press(card('c1').getByRole('button', { name: 'Routine Emma' }));
     expect(await screen.findByText('Elsewhere /routine')).toBeOnTheScreen();
-    expect(screen.queryAllByTestId('alert-dialog')).toHaveLength(0);
+    noDialogShown();
     await waitFor(() => expect(app.current?.selectedChildId).toBe('c1'));
   });
 
@@ -253,6 +208,41 @@ describe('the children screen', () => {
     await answer('Delete Emma?', 'Delete');
     expect(await screen.findByText('No children added yet')).toBeOnTheScreen();
     expect(app.current?.selectedChildId).toBeNull();
+  });
+
+  test('in a family, a save pressed again while the first is under way adds the child once', async () => {
+    const account = await signedInAccount('children-twice');
+    const family = generateFamilyId();
+    const { error } = await account.client
+      .from('user_profiles')
+      .update({ family_id: family, role: 'admin' })
+      .eq('id', account.userId);
+    if (error) throw new Error(error.message);
+    const session = new FamilySession({ backend: familyBackendOf(() => account.client) });
+    session.setSignedIn(account.userId, {
+      id: account.userId,
+      email: account.email,
+      username: 'carer',
+      family_id: family,
+      role: 'admin',
+    });
+    await openChildren({ session });
+    fireEvent.press(screen.getByRole('button', { name: 'Add First Child' }));
+    fireEvent.changeText(sheet().getByLabelText('Name'), 'Emma');
+    fireEvent.press(sheet().getByTestId('child-save'));
+    // The backend's answer has not come yet: the second press finds the save under way.
+    fireEvent.press(sheet().getByTestId('child-save'));
+    // The button shows a spinner in place of its label and does not respond.
+    expect(sheet().getByTestId('child-save')).toBeDisabled();
+    expect(within(sheet().getByTestId('child-save')).queryByText('Add Child')).toBeNull();
+
+    await waitFor(() => expect(screen.queryByTestId('child-sheet')).toBeNull(), { timeout: 8000 });
+    const { data: rows } = await account.client
+      .from('children')
+      .select('id, name')
+      .eq('family_id', family);
+    expect(rows?.map((row) => row.name)).toEqual(['Emma']);
+    expect((await storedChildren()).map((kept) => kept.name)).toEqual(['Emma']);
   });
 
   test.each<[string, FamilyRole, string | null]>([

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAlert } from '@/backend';
+import { errorText } from '@/services/serviceErrors';
 import { useApp } from '@/state/AppProvider';
 import type { ChildProfile } from '@/state/types';
 import { ChildCard } from '@/ui/children/ChildCard';
@@ -19,10 +20,6 @@ import {
 import { ChildSheet } from '@/ui/children/ChildSheet';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-
-function errorText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'Unknown error';
-}
 
 export function ChildrenScreen() {
   const app = useApp();

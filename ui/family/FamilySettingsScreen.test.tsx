@@ -3,26 +3,29 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import * as Clipboard from 'expo-clipboard';
-import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/backend/AuthProvider';
 import { createAuthService } from '@/backend/authService';
 import { appLikeClient } from '@/backend/testSupport/backendClient';
-import { AppProvider, useApp } from '@/state/AppProvider';
+import { nodeFetch } from '@/backend/testSupport/nodeFetch';
+import { generateFamilyId } from '@/services/familyService';
 import { familyBackendOf } from '@/state/familyBackend';
 import { FamilySession } from '@/state/familySession';
-import type { AppStateValue, FamilyRole, UserProfile } from '@/state/types';
+import type { FamilyRole, UserProfile } from '@/state/types';
 import { uniqueEmail } from '@/testing/localBackend';
-import { AlertProvider } from '@/ui/alert';
 import { FamilySettingsScreen } from '@/ui/family/FamilySettingsScreen';
-import { ThemeProvider } from '@/ui/theme';
+import {
+  BACKEND_WAIT as WAIT,
+  answer,
+  noDialogShown,
+  renderAppScreen,
+} from '@/ui/family/testSupport/appScreen';
 
 // The dialogs drawn in the tree, as on the web, so a test can read and press them.
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
+// Jest has no native random source: without this every new family code would be the same.
+jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 // The screen's services take the app's client: here, the signed-in test account's.
 const mockBackend: { client: SupabaseClient | null } = { client: null };
 jest.mock('@/backend/client', () => ({
@@ -32,18 +35,12 @@ jest.mock('@/backend/client', () => ({
 }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-/** Answers come from a real backend, which hashes passwords slowly on purpose. */
-const WAIT = { timeout: 8000 };
 const CODE_FORM = /^[ABCDEFGHJKLMNPQRSTUVWXYZ23456789]{8}$/;
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 type Account = { client: SupabaseClient; email: string; userId: string };
 
-async function account(label: string): Promise<Account> {
-  const client = appLikeClient();
+async function account(label: string, fetchImpl?: typeof fetch): Promise<Account> {
+  const client = appLikeClient(fetchImpl);
   const email = uniqueEmail(label);
   const { data, error } = await client.auth.signUp({ email, password: 'correct-horse-battery' });
   if (error || !data.user) throw new Error(`sign-up failed: ${error?.message ?? 'no user'}`);
@@ -69,9 +66,36 @@ async function storedProfile(who: Account): Promise<UserProfile> {
   return data as UserProfile;
 }
 
-function familyCode(): string {
-  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-  return Array.from({ length: 8 }, () => alphabet[Math.floor(Math.random() * 32)]).join('');
+/**
+ * A fetch whose writes of profiles fail, once `fail` is called, with the given text; each such
+ * write waits for the release that `fail` returns.
+ */
+function failingProfileWrites() {
+  const real = nodeFetch();
+  let failure: { text: string; released: Promise<void> } | null = null;
+  const fetchImpl = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (failure && init?.method === 'PATCH' && url.includes('/rest/v1/user_profiles')) {
+      const { text, released } = failure;
+      await released;
+      return new Response(JSON.stringify({ code: 'XX000', message: text }), {
+        status: 500,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    }
+    return real(input, init);
+  }) as typeof fetch;
+  return {
+    fetch: fetchImpl,
+    fail(text: string): () => void {
+      let release = () => {};
+      failure = { text, released: new Promise<void>((resolve) => (release = resolve)) };
+      return release;
+    },
+    heal() {
+      failure = null;
+    },
+  };
 }
 
 /** The app's providers and a stack holding the screen; `me` signed in, or nobody. */
@@ -79,61 +103,33 @@ function openFamilySettings(me?: Account) {
   const client = me?.client ?? appLikeClient();
   mockBackend.client = client;
   const service = createAuthService({ getClient: () => client });
-  const session = new FamilySession({ backend: familyBackendOf(() => client), watchAuth: true });
-  const app: { current: AppStateValue | null } = { current: null };
-  function Probe() {
-    const value = useApp();
-    useEffect(() => {
-      app.current = value;
-    });
-    return null;
-  }
-  renderRouter(
-    {
-      _layout: () => (
-        <ThemeProvider>
-          <AlertProvider>
-            <SafeAreaProvider initialMetrics={METRICS}>
-              <AuthProvider service={service}>
-                <AppProvider session={session}>
-                  <Probe />
-                  <Stack screenOptions={{ headerShown: false }} />
-                </AppProvider>
-              </AuthProvider>
-            </SafeAreaProvider>
-          </AlertProvider>
-        </ThemeProvider>
-      ),
+  return renderAppScreen({
+    routes: {
       index: () => <Text>Home</Text>,
       'family-settings': FamilySettingsScreen,
       login: () => <Text>Login screen</Text>,
     },
-    { initialUrl: '/family-settings' },
-  );
-  return app;
+    initialUrl: '/family-settings',
+    session: new FamilySession({ backend: familyBackendOf(() => client), watchAuth: true }),
+    outside: (app) => <AuthProvider service={service}>{app}</AuthProvider>,
+  });
 }
 
 async function loaded() {
   await screen.findByTestId('family-settings-screen', {}, WAIT);
 }
 
-function dialog(title: string) {
-  const found = screen
-    .queryAllByTestId('alert-dialog')
-    .find((shown) => within(shown).queryByText(title) !== null);
-  if (!found) throw new Error(`no dialog "${title}"`);
-  return found;
-}
-
-/** Waits for the dialog, gives its message, and answers it with the named button. */
-async function answer(title: string, button: string): Promise<string> {
-  const shown = await waitFor(() => dialog(title), WAIT);
-  const texts = within(shown)
-    .getAllByText(/./)
-    .map((node) => node.props.children as string);
-  fireEvent.press(within(shown).getByRole('button', { name: button }));
-  await waitFor(() => expect(() => dialog(title)).toThrow());
-  return texts[1] ?? '';
+/** An admin and a caregiver of one family, the screen open on the admin's phone. */
+async function adminWithMember(label: string) {
+  const me = await account(`${label}-admin`);
+  const other = await account(`${label}-member`);
+  const family = generateFamilyId();
+  await putInFamily(me, family, 'admin');
+  await putInFamily(other, family, 'caregiver');
+  openFamilySettings(me);
+  await loaded();
+  await screen.findByText('Family Members (2)', {}, WAIT);
+  return { me, other, row: () => within(screen.getByTestId(`member-${other.userId}`)) };
 }
 
 const codeInput = () => screen.getByLabelText('Family code');
@@ -166,6 +162,7 @@ describe('the family settings screen', () => {
     // Outside a family the backend holds the role "admin".
     expect(screen.getByText(me.email)).toBeOnTheScreen();
     expect(screen.getByText(me.email.charAt(0).toUpperCase())).toBeOnTheScreen();
+    await waitFor(() => expect(app.current?.familyProfile?.id).toBe(me.userId), WAIT);
 
     fireEvent.press(screen.getByRole('button', { name: 'Create Family' }));
     const message = await answer('Family Created!', 'OK');
@@ -175,6 +172,7 @@ describe('the family settings screen', () => {
 
     expect(await screen.findByText('Family Members (1)', {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByTestId('family-code')).toHaveTextContent(code);
+    expect(screen.getByText('Syncing every 30 seconds')).toBeOnTheScreen();
     const row = within(screen.getByTestId(`member-${me.userId}`));
     expect(row.getByText(`${me.email} (you)`)).toBeOnTheScreen();
     expect(row.getByText('Admin')).toBeOnTheScreen();
@@ -190,11 +188,17 @@ describe('the family settings screen', () => {
       'Family code copied to clipboard. Share it with your caregiver.',
     );
     expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(code);
+    // A copy the platform refused is not reported as done.
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    expect(await answer('Error', 'OK')).toBe(
+      'The family code could not be copied. Please write it down instead.',
+    );
   });
 
   test('joining: a short code is refused, then a typed code joins as a caregiver', async () => {
     const admin = await account('family-admin');
-    const family = familyCode();
+    const family = generateFamilyId();
     await putInFamily(admin, family, 'admin');
     const me = await account('family-joiner');
     const app = openFamilySettings(me);
@@ -235,7 +239,7 @@ describe('the family settings screen', () => {
 
   test('leaving, after a confirmation: "Get Started" at once, the Admin role after a refresh', async () => {
     const me = await account('family-leaver');
-    const family = familyCode();
+    const family = generateFamilyId();
     await putInFamily(me, family, 'admin');
     const app = openFamilySettings(me);
     await loaded();
@@ -254,7 +258,11 @@ describe('the family settings screen', () => {
     expect(screen.getByText('Get Started')).toBeOnTheScreen();
     expect(screen.queryByText('Admin')).toBeNull();
     expect(await storedProfile(me)).toMatchObject({ family_id: null, role: 'admin' });
-    await waitFor(() => expect(app.current?.familyProfile?.family_id).toBeNull(), WAIT);
+    // The phone stops syncing with the family it left.
+    await waitFor(() => {
+      expect(app.current?.familyProfile?.family_id).toBeNull();
+      expect(app.current?.syncStatus).toBe('idle');
+    }, WAIT);
 
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByText('Admin', {}, WAIT)).toBeOnTheScreen();
@@ -263,16 +271,52 @@ describe('the family settings screen', () => {
     ).toBeOnTheScreen();
   });
 
-  test("an admin changes another member's role, then removes them", async () => {
-    const me = await account('family-boss');
-    const other = await account('family-member');
-    const family = familyCode();
-    await putInFamily(me, family, 'admin');
-    await putInFamily(other, family, 'caregiver');
-    openFamilySettings(me);
+  test('writes the backend fails: held back while waiting, then "Error" with its text, nothing changed', async () => {
+    const faults = failingProfileWrites();
+    const me = await account('family-failing', faults.fetch);
+    const app = openFamilySettings(me);
     await loaded();
-    await screen.findByText('Family Members (2)', {}, WAIT);
-    const row = () => within(screen.getByTestId(`member-${other.userId}`));
+    await screen.findByText('Get Started', {}, WAIT);
+
+    const release = faults.fail('The backend is unavailable');
+    fireEvent.press(screen.getByRole('button', { name: 'Create Family' }));
+    // Busy: the create button and the card's join show a spinner and do not respond.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Create Family' })).toBeDisabled(),
+    );
+    expect(screen.queryByText('Create Family')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Join' })).toBeDisabled();
+    release();
+    expect(await answer('Error', 'OK')).toBe('The backend is unavailable');
+    expect(screen.getByText('Create Family')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Join' })).toBeEnabled();
+
+    faults.fail('The backend is unavailable')();
+    fireEvent.changeText(codeInput(), 'hjkm2345');
+    fireEvent.press(screen.getByRole('button', { name: 'Join' }));
+    await answer('Join Family?', 'Join');
+    expect(await answer('Error', 'OK')).toBe('The backend is unavailable');
+    expect(codeInput().props.value).toBe('HJKM2345');
+    expect(screen.getByText('Get Started')).toBeOnTheScreen();
+    expect((await storedProfile(me)).family_id).toBeNull();
+    expect(app.current?.familyProfile?.family_id).toBeNull();
+
+    faults.heal();
+    const family = generateFamilyId();
+    await putInFamily(me, family, 'admin');
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await screen.findByText('Family Members (1)', {}, WAIT);
+    faults.fail('The backend is unavailable')();
+    fireEvent.press(screen.getByRole('button', { name: 'Leave Family' }));
+    await answer('Leave Family?', 'Leave');
+    expect(await answer('Error', 'OK')).toBe('The backend is unavailable');
+    expect(screen.getByTestId('family-code')).toHaveTextContent(family);
+    expect(screen.getByText('Family Members (1)')).toBeOnTheScreen();
+    expect((await storedProfile(me)).family_id).toBe(family);
+  });
+
+  test("an admin changes another member's role, then removes them", async () => {
+    const { me, other, row } = await adminWithMember('family-boss');
     expect(within(screen.getByTestId(`member-${me.userId}`)).queryByRole('button')).toBeNull();
 
     fireEvent.press(row().getByRole('button', { name: `Change role of ${other.email}` }));
@@ -281,7 +325,7 @@ describe('the family settings screen', () => {
     // Nothing picked: the save does nothing.
     fireEvent.press(row().getByRole('button', { name: 'Save Role' }));
     expect(row().getByText('Change Role')).toBeOnTheScreen();
-    expect(screen.queryAllByTestId('alert-dialog')).toHaveLength(0);
+    noDialogShown();
 
     fireEvent.press(row().getByRole('button', { name: 'Viewer' }));
     expect(row().getByRole('button', { name: 'Viewer' })).toBeSelected();
@@ -311,24 +355,16 @@ describe('the family settings screen', () => {
   });
 
   test('a role save the backend refuses shows its error and keeps the editor and the pick', async () => {
-    const me = await account('family-late');
-    const other = await account('family-gone');
-    const family = familyCode();
-    await putInFamily(me, family, 'admin');
-    await putInFamily(other, family, 'caregiver');
-    openFamilySettings(me);
-    await loaded();
-    await screen.findByText('Family Members (2)', {}, WAIT);
+    const { other, row } = await adminWithMember('family-late');
     // Meanwhile, on their own phone, the member leaves.
     await putInFamily(other, null, 'admin');
 
-    const row = within(screen.getByTestId(`member-${other.userId}`));
-    fireEvent.press(row.getByRole('button', { name: `Change role of ${other.email}` }));
-    fireEvent.press(row.getByRole('button', { name: 'Viewer' }));
-    fireEvent.press(row.getByRole('button', { name: 'Save Role' }));
+    fireEvent.press(row().getByRole('button', { name: `Change role of ${other.email}` }));
+    fireEvent.press(row().getByRole('button', { name: 'Viewer' }));
+    fireEvent.press(row().getByRole('button', { name: 'Save Role' }));
     expect(await answer('Error', 'OK')).toBe('Profile not found or not allowed');
-    expect(row.getByText('Change Role')).toBeOnTheScreen();
-    expect(row.getByRole('button', { name: 'Viewer' })).toBeSelected();
+    expect(row().getByText('Change Role')).toBeOnTheScreen();
+    expect(row().getByRole('button', { name: 'Viewer' })).toBeSelected();
     expect((await storedProfile(other)).role).toBe('admin');
   });
 });

@@ -21,6 +21,7 @@ import {
   setUserFamilyId,
   updateMemberRole,
 } from '@/services/familyService';
+import { errorText } from '@/services/serviceErrors';
 import { useApp } from '@/state/AppProvider';
 import type { FamilyRole, UserProfile } from '@/state/types';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
@@ -45,10 +46,6 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 
 const FAMILY_EMOJI = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
 const SYNC_DOT = '#10B981';
-
-function errorText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'Unknown error';
-}
 
 export function FamilySettingsScreen() {
   const { user, loading: authLoading } = useAuth();
@@ -346,21 +343,14 @@ export function FamilySettingsScreen() {
               <Text style={styles.cardText}>
                 Enter a different family code to switch. You will leave your current family.
               </Text>
-              <View style={styles.joinRow}>
-                <CodeInput
-                  value={codeInput}
-                  onChange={setCodeInput}
-                  placeholder="Enter new family code"
-                />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Join"
-                  onPress={joinFamily}
-                  style={styles.joinButton}
-                >
-                  <Text style={styles.primaryText}>Join</Text>
-                </Pressable>
-              </View>
+              {/* Stays usable while a create, join or leave waits. */}
+              <JoinRow
+                code={codeInput}
+                onChange={setCodeInput}
+                placeholder="Enter new family code"
+                busy={false}
+                onJoin={joinFamily}
+              />
             </View>
 
             <Pressable
@@ -407,30 +397,14 @@ export function FamilySettingsScreen() {
               <Text style={styles.cardText}>
                 Enter the 8-character code shared by the family Admin.
               </Text>
-              <View style={styles.joinRow}>
-                <CodeInput
-                  value={codeInput}
-                  onChange={setCodeInput}
-                  placeholder="e.g. ABCD1234"
-                  onDone={() => {
-                    if (!busy) joinFamily();
-                  }}
-                />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Join"
-                  accessibilityState={{ disabled: busy, busy }}
-                  disabled={busy}
-                  onPress={joinFamily}
-                  style={styles.joinButton}
-                >
-                  {busy ? (
-                    <ActivityIndicator size="small" color={Colors.white} />
-                  ) : (
-                    <Text style={styles.primaryText}>Join</Text>
-                  )}
-                </Pressable>
-              </View>
+              <JoinRow
+                code={codeInput}
+                onChange={setCodeInput}
+                placeholder="e.g. ABCD1234"
+                busy={busy}
+                onJoin={joinFamily}
+                joinOnDone
+              />
             </View>
           </>
         )}
@@ -439,29 +413,50 @@ export function FamilySettingsScreen() {
   );
 }
 
-type CodeInputProps = {
-  value: string;
+type JoinRowProps = {
+  code: string;
   onChange: (code: string) => void;
   placeholder: string;
-  onDone?: () => void;
+  /** While true the button shows a spinner and, like the keyboard's done key, does nothing. */
+  busy: boolean;
+  onJoin: () => void;
+  /** The keyboard's done key joins too. */
+  joinOnDone?: boolean;
 };
 
-function CodeInput({ value, onChange, placeholder, onDone }: CodeInputProps) {
+/** A family code input, upper case as typed and at most 12 characters, and its "Join" button. */
+function JoinRow({ code, onChange, placeholder, busy, onJoin, joinOnDone = false }: JoinRowProps) {
   return (
-    <TextInput
-      value={value}
-      onChangeText={(text) => onChange(typedCode(text))}
-      placeholder={placeholder}
-      placeholderTextColor={Colors.textMuted}
-      autoCapitalize="characters"
-      autoCorrect={false}
-      maxLength={MAX_CODE_LENGTH}
-      returnKeyType="done"
-      onSubmitEditing={onDone}
-      accessibilityLabel="Family code"
-      testID="family-code-input"
-      style={styles.input}
-    />
+    <View style={styles.joinRow}>
+      <TextInput
+        value={code}
+        onChangeText={(text) => onChange(typedCode(text))}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.textMuted}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        maxLength={MAX_CODE_LENGTH}
+        returnKeyType="done"
+        onSubmitEditing={joinOnDone && !busy ? onJoin : undefined}
+        accessibilityLabel="Family code"
+        testID="family-code-input"
+        style={styles.input}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Join"
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={onJoin}
+        style={styles.joinButton}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color={Colors.white} />
+        ) : (
+          <Text style={styles.primaryText}>Join</Text>
+        )}
+      </Pressable>
+    </View>
   );
 }
 
