@@ -1,31 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { getAutoWeekColor } from '../state/dates';
-import { launchBrowser, openPage, startRecorder, startWeb, type Recorder } from './harness';
+import { openPage, servedApp } from './harness';
 
-let browser: Browser;
-let recorder: Recorder;
-let web: { url: string; close(): Promise<void> };
-
-before(async () => {
-  recorder = await startRecorder();
-  web = await startWeb();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await recorder?.close();
-});
+const app = servedApp();
 
 // The browser runs on this machine's clock and time zone, so the automatic week is this one.
 const AUTO_WEEK = getAutoWeekColor() === 'pink' ? 'Pink Week' : 'Green Week';
 
 async function openHome(page: Page) {
-  await page.goto(web.url);
+  await page.goto(app.url);
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
   const home = page.getByTestId('home-screen');
   await home.waitFor();
@@ -56,7 +42,7 @@ async function saveAllergy(page: Page, allergies: string) {
 describe('Home, the emergency card and Clear All Data in the browser', () => {
   test('a fresh start shows the week badge and the Up Next card', async () => {
     const errors: string[] = [];
-    const page = await openPage(browser, errors);
+    const page = await openPage(app.browser, errors);
     const home = await openHome(page);
     // The header badge and the week hero both name the automatic week.
     await home.getByText(AUTO_WEEK, { exact: true }).first().waitFor();
@@ -72,7 +58,7 @@ describe('Home, the emergency card and Clear All Data in the browser', () => {
 
   test('a caregiver fills in the emergency card with an allergy and sees the banner on Home', async () => {
     const errors: string[] = [];
-    const page = await openPage(browser, errors);
+    const page = await openPage(app.browser, errors);
     await openHome(page);
     assert.equal(await page.getByTestId('allergy-banner').count(), 0);
     const notice = await saveAllergy(page, 'Peanuts');
@@ -94,7 +80,7 @@ describe('Home, the emergency card and Clear All Data in the browser', () => {
 
   test('Clear All Data and a reload give a fresh app, and the emergency card is still there', async () => {
     const errors: string[] = [];
-    const page = await openPage(browser, errors);
+    const page = await openPage(app.browser, errors);
     const home = await openHome(page);
     await saveAllergy(page, 'Latex');
 

@@ -1,29 +1,12 @@
 // A caregiver plans a day's meals and prices two shopping items in the browser, reloads, and finds
 // both as they were: the web build keeps the app's state in the browser's storage.
 import assert from 'node:assert/strict';
-import type { Server } from 'node:http';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { serveStatic } from '../scripts/serve.mjs';
-import { launchBrowser, openPage } from './harness';
+import { openPage, servedApp } from './harness';
 
-let browser: Browser;
-let server: Server;
-let url: string;
-
-before(async () => {
-  // A port of its own, so this file can run beside the other browser tests.
-  const served = await serveStatic(process.env.E2E_DIST ?? 'dist-e2e');
-  server = served.server;
-  url = `http://127.0.0.1:${served.port}`;
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
-});
+const app = servedApp();
 
 async function pick(page: Page, slot: string, meal: string) {
   await page.getByTestId(`meal-row-${slot}`).click();
@@ -48,8 +31,8 @@ async function slotText(page: Page, slot: string) {
 describe('meals and shopping in the browser', () => {
   test('a planned day and a priced list are still there after a reload', async () => {
     const errors: string[] = [];
-    const page = await openPage(browser, errors);
-    await page.goto(`${url}/meals`);
+    const page = await openPage(app.browser, errors);
+    await page.goto(`${app.url}/meals`);
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
     await page.getByRole('heading', { name: 'Meal Planner' }).waitFor();
 
