@@ -3,79 +3,18 @@
 // provider's own store (every action module, the storage wrapper, the JSON of the whole value) on
 // an in-memory key-value store; React's render is not included. One JSON line per figure.
 import { memoryStore, untilWrites, writesSoFar } from '@/bench/support/memoryStore';
+import { figurePrinter, median } from '@/bench/support/figures';
 
 import { createAppStore } from '@/state/createAppStore';
 import { FamilySession } from '@/state/familySession';
 import { childKey } from '@/state/storageKeys';
-import { toISODateString } from '@/state/dates';
-import type { ChildProfile, FeedLog, NappyLog, PumpLog } from '@/state/types';
+import type { ChildProfile } from '@/state/types';
+import { yearOfLogs } from '@/ui/routine/yearOfLogs';
 
 const RUNS = Number(process.env.BENCH_ACTION_RUNS ?? 200);
 const CHILD = 'c1';
-const DAY_MS = 86_400_000;
 
-const print = (name: string, value: number, unit: string, extra: Record<string, unknown> = {}) =>
-  console.log(
-    JSON.stringify({
-      bench: 'actions',
-      name,
-      value: Math.round(value * 1000) / 1000,
-      unit,
-      ...extra,
-    }),
-  );
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-/** A year of one child's logs: 8 feeds, 7 nappies and 3 pumps a day, newest first. */
-function yearOfLogs(now: number) {
-  const feeds: FeedLog[] = [];
-  const nappies: NappyLog[] = [];
-  const pumps: PumpLog[] = [];
-  for (let day = 0; day < 365; day++) {
-    const dateKey = toISODateString(new Date(now - day * DAY_MS));
-    for (let i = 0; i < 8; i++) {
-      feeds.push({
-        id: `feed_${now - day * DAY_MS - i}`,
-        dateKey,
-        time: `${String(6 + 2 * i).padStart(2, '0')}:00`,
-        feedType: i % 2 ? 'formula' : 'breastfeed',
-        ...(i % 2 ? { amountMl: 150 } : { leftBreastMs: 420000, rightBreastMs: 380000 }),
-        notes: '',
-      });
-    }
-    for (let i = 0; i < 7; i++) {
-      nappies.push({
-        id: `nappy_${now - day * DAY_MS - i}`,
-        dateKey,
-        time: '08:30',
-        type: i % 3 ? 'wet' : 'both',
-        hasRash: false,
-        creamApplied: false,
-        notes: '',
-        isBlowout: false,
-        ...(i % 3
-          ? { urineColor: 'pale' as const }
-          : { texture: 'mushy' as const, color: 'yellow' as const }),
-      });
-    }
-    for (let i = 0; i < 3; i++) {
-      pumps.push({
-        id: `pump_${now - day * DAY_MS - i}`,
-        dateKey,
-        time: '05:30',
-        amountMl: 90,
-        durationMs: 900000,
-        notes: '',
-      });
-    }
-  }
-  return { feeds, nappies, pumps };
-}
+const print = figurePrinter('actions', 3);
 
 async function seed(withYear: boolean): Promise<void> {
   await memoryStore.clear();
@@ -92,11 +31,11 @@ async function seed(withYear: boolean): Promise<void> {
     ['tamberlo_selectedChildId', CHILD],
   ];
   if (withYear) {
-    const { feeds, nappies, pumps } = yearOfLogs(Date.now());
+    const { feedLogs, nappyLogs, pumpLogs } = yearOfLogs(new Date());
     entries.push(
-      [`tamberlo_${childKey('feedLogs', CHILD)}`, feeds],
-      [`tamberlo_${childKey('nappyLogs', CHILD)}`, nappies],
-      [`tamberlo_${childKey('pumpLogs', CHILD)}`, pumps],
+      [`tamberlo_${childKey('feedLogs', CHILD)}`, feedLogs],
+      [`tamberlo_${childKey('nappyLogs', CHILD)}`, nappyLogs],
+      [`tamberlo_${childKey('pumpLogs', CHILD)}`, pumpLogs],
     );
   }
   await memoryStore.multiSet(entries.map(([key, value]) => [key, JSON.stringify(value)]));

@@ -1,11 +1,14 @@
 // The Routine tab in Chromium against the web export, with a year of one child's feed, nappy and
-// pump logs in the browser's storage before the page loads, beside the same tab on a fresh
-// install: the time from navigation to the tab's content shown (today's logs on their cards), and
-// from the press on a checklist row to its tick shown. One JSON line per figure.
+// pump logs in the browser's storage before the page loads, beside the same tab on a fresh install
+// and with today's logs alone (the same rows on the cards, no history): the time from navigation
+// to the tab's content shown (today's logs on their cards, under the start animation, which lasts
+// a fixed time of its own), from a press on the Routine tab of a running app to that content
+// shown, and from a press on a checklist row to its tick shown. One JSON line per figure.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
+import { figurePrinter, median } from '@/bench/support/figures';
 import { findChromium } from '../scripts/chromium.mjs';
 import { EXPO_ENV, run } from '../scripts/run.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
@@ -16,22 +19,7 @@ const LOADS = Number(process.env.BENCH_ROUTINE_LOADS ?? 7);
 const TICKS = 4;
 const CHILD = 'local_child_bench';
 
-const print = (name: string, value: number, unit: string, extra: Record<string, unknown> = {}) =>
-  console.log(
-    JSON.stringify({
-      bench: 'routineTab',
-      name,
-      value: Math.round(value * 10) / 10,
-      unit,
-      ...extra,
-    }),
-  );
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+const print = figurePrinter('routineTab', 1);
 
 /** The app's web export: the one `npm run bench` has just made, or a fresh one. */
 async function webExport(): Promise<string> {
@@ -47,8 +35,8 @@ async function webExport(): Promise<string> {
   return dir;
 }
 
-/** What the phone holds before the load: one child and, with the history, a year of its logs. */
-function storedEntries(withYear: boolean): Record<string, string> {
+/** What the phone holds before the load: one child and its logs of the last `days` days. */
+function storedEntries(days: number): Record<string, string> {
   const child = {
     id: CHILD,
     name: 'Ada',
@@ -61,8 +49,8 @@ function storedEntries(withYear: boolean): Record<string, string> {
     tamberlo_children: [child],
     tamberlo_selectedChildId: CHILD,
   };
-  if (withYear) {
-    const logs = yearOfLogs(new Date());
+  if (days > 0) {
+    const logs = yearOfLogs(new Date(), days);
     entries[`tamberlo_${childKey('feedLogs', CHILD)}`] = logs.feedLogs;
     entries[`tamberlo_${childKey('nappyLogs', CHILD)}`] = logs.nappyLogs;
     entries[`tamberlo_${childKey('pumpLogs', CHILD)}`] = logs.pumpLogs;
@@ -72,61 +60,119 @@ function storedEntries(withYear: boolean): Record<string, string> {
 
 /**
  * Put into the page before its own scripts, as plain text so that nothing of this module's
- * compilation reaches the browser. Shown: the child's day is on screen (its nappy count of today)
- * and the loading overlay is gone; the mark is the frame after that.
+ * compilation reaches the browser. Content shown: the child's day is on screen, drawn by the app
+ * (its nappy count of today), marked at the frame after; the start animation's end likewise. `watch()` starts over,
+ * for a press on the tab.
  */
 function initScript(stored: Record<string, string>, today: string): string {
   return `
     for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);
-    window.__routine = {};
+    const marks = (window.__routine = {});
     const today = ${JSON.stringify(today)};
+    let looping = false;
+    let seen = false;
+    let gone = false;
     const check = () => {
       const card = document.querySelector('[data-testid="nappy-card"]');
+      // The served page is rendered ahead with an empty day: the card counts once React holds it.
+      const byReact = !!card && Object.keys(card).some((key) => key.startsWith('__reactFiber'));
+      const shown = byReact && card.textContent.includes(today);
       const loading = document.querySelector('[data-testid="loading-overlay"]');
-      if (card && !loading && card.textContent.includes(today)) {
-        requestAnimationFrame(() => (window.__routine.shownAt = performance.now()));
-      } else {
+      if (shown && !seen) {
+        seen = true;
+        requestAnimationFrame(() => (marks.contentAt = performance.now()));
+      }
+      if (shown && !loading && !gone) {
+        gone = true;
+        requestAnimationFrame(() => (marks.animationGoneAt = performance.now()));
+      }
+      looping = !gone;
+      if (looping) requestAnimationFrame(check);
+    };
+    marks.watch = () => {
+      marks.contentAt = marks.animationGoneAt = undefined;
+      seen = gone = false;
+      if (!looping) {
+        looping = true;
         requestAnimationFrame(check);
       }
     };
-    requestAnimationFrame(check);
-    addEventListener('pointerdown', () => (window.__routine.pressAt = performance.now()), true);
+    marks.watch();
+    addEventListener('pointerdown', () => (marks.pressAt = performance.now()), true);
   `;
 }
 
-type Marks = { shownAt?: number; pressAt?: number; tickAt?: number; tickShownAt?: number };
+type Marks = {
+  contentAt?: number;
+  animationGoneAt?: number;
+  pressAt?: number;
+  tickShownAt?: number;
+  watch(): void;
+};
 declare global {
   interface Window {
     __routine: Marks;
   }
 }
 
-async function measure(browser: Browser, url: string, withYear: boolean) {
-  const entries = storedEntries(withYear);
-  const expectedToday = withYear ? '7 today' : '0 today';
+/** From a press on the Routine tab, with Home shown and the start over, to the tab's content. */
+async function tabSwitch(
+  browser: Browser,
+  url: string,
+  entries: Record<string, string>,
+  expectedToday: string,
+): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: initScript(entries, expectedToday) });
+  await page.goto(`${url}/`);
+  await page.getByTestId('home-screen').waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30000 });
+  await page.evaluate(() => window.__routine.watch());
+  await page.getByRole('tab', { name: 'Routine' }).click();
+  await page.waitForFunction(() => window.__routine.contentAt !== undefined, null, {
+    timeout: 30000,
+  });
+  const ms = await page.evaluate(() => window.__routine.contentAt! - window.__routine.pressAt!);
+  await context.close();
+  return ms;
+}
+
+/** Fresh, then today's logs alone (the same rows on the cards), then a year of them. */
+const HISTORIES = [
+  { days: 0, state: 'fresh install' },
+  { days: 1, state: "today's logs only" },
+  { days: 365, state: 'a year of logs' },
+];
+
+async function measure(browser: Browser, url: string, days: number, state: string) {
+  const entries = storedEntries(days);
+  const expectedToday = days > 0 ? '7 today' : '0 today';
   const opens: number[] = [];
+  const animationEnds: number[] = [];
+  const switches: number[] = [];
   const ticks: number[] = [];
   for (let i = 0; i < LOADS; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     await page.addInitScript({ content: initScript(entries, expectedToday) });
     await page.goto(`${url}/routine`);
-    await page.waitForFunction(() => window.__routine.shownAt !== undefined, null, {
+    await page.waitForFunction(() => window.__routine.animationGoneAt !== undefined, null, {
       timeout: 30000,
     });
-    opens.push(await page.evaluate(() => window.__routine.shownAt!));
+    opens.push(await page.evaluate(() => window.__routine.contentAt!));
+    animationEnds.push(await page.evaluate(() => window.__routine.animationGoneAt!));
 
     const row = page.getByTestId('routine-item-m1');
     for (let t = 0; t < TICKS; t++) {
       const want = t % 2 === 0 ? 'true' : 'false';
       await page.evaluate(`(() => {
         const marks = window.__routine;
-        marks.pressAt = marks.tickAt = marks.tickShownAt = undefined;
+        marks.pressAt = marks.tickShownAt = undefined;
         const el = document.querySelector('[data-testid="routine-item-m1"]');
         const observer = new MutationObserver(() => {
           if (el.getAttribute('aria-checked') !== '${want}') return;
           observer.disconnect();
-          marks.tickAt = performance.now();
           requestAnimationFrame(() => (marks.tickShownAt = performance.now()));
         });
         observer.observe(el, { attributes: true, attributeFilter: ['aria-checked'] });
@@ -138,14 +184,24 @@ async function measure(browser: Browser, url: string, withYear: boolean) {
       );
     }
     await context.close();
+    switches.push(await tabSwitch(browser, url, entries, expectedToday));
   }
-  const state = withYear ? 'a year of logs' : 'fresh install';
-  const logs = withYear ? { feedLogs: 365 * 8, nappyLogs: 365 * 7, pumpLogs: 365 * 3 } : {};
+  const logs = { feedLogs: days * 8, nappyLogs: days * 7, pumpLogs: days * 3 };
   print(
     `open the Routine tab, ${state}: navigation to content shown (median of ${LOADS})`,
     median(opens),
     'ms',
     logs,
+  );
+  print(
+    `open the Routine tab, ${state}: navigation to the start animation's end (median of ${LOADS})`,
+    median(animationEnds),
+    'ms',
+  );
+  print(
+    `open the Routine tab, ${state}: press on its tab in the running app to content shown (median of ${LOADS})`,
+    median(switches),
+    'ms',
   );
   print(
     `tick an item, ${state}: press to tick shown (median of ${LOADS * TICKS})`,
@@ -171,8 +227,8 @@ async function main() {
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
   });
   try {
-    for (const withYear of [false, true])
-      await measure(browser, `http://127.0.0.1:${port}`, withYear);
+    for (const { days, state } of HISTORIES)
+      await measure(browser, `http://127.0.0.1:${port}`, days, state);
   } finally {
     await browser.close();
     server.close();

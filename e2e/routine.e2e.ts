@@ -1,28 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPage, startRecorder, startWeb, type Recorder } from './harness';
+import { openPage, servedApp } from './harness';
 
-let browser: Browser;
-let recorder: Recorder;
-let web: { url: string; close(): Promise<void> };
+const app = servedApp();
 
-before(async () => {
-  recorder = await startRecorder();
-  web = await startWeb();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await web?.close();
-  await recorder?.close();
-});
-
-async function openRoutine(errors: string[] = []): Promise<Page> {
-  const page = await openPage(browser, errors);
-  await page.goto(`${web.url}/routine`);
+/** The Routine tab with the start animation over; `prepare` runs on the page before it loads. */
+async function openRoutine(
+  errors: string[] = [],
+  prepare?: (page: Page) => Promise<unknown>,
+): Promise<Page> {
+  const page = await openPage(app.browser, errors);
+  await prepare?.(page);
+  await page.goto(`${app.url}/routine`);
   await page.getByRole('heading', { name: 'Daily Routine' }).waitFor();
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
   return page;
@@ -138,7 +129,6 @@ describe('the Routine tab in the browser', () => {
 
   test("a child switch rebuilds the tab with the other child's day, and back", async () => {
     const errors: string[] = [];
-    const page = await openPage(browser, errors);
     // Two children on this phone, Emma selected; written once, so a reload keeps what the app saved.
     const kids = [
       ['local_child_1', 'Emma'],
@@ -151,14 +141,13 @@ describe('the Routine tab in the browser', () => {
       profile_photo: null,
       created_at: '2025-01-01T00:00:00.000Z',
     }));
-    await page.addInitScript((children) => {
-      if (localStorage.getItem('tamberlo_children')) return;
-      localStorage.setItem('tamberlo_children', JSON.stringify(children));
-      localStorage.setItem('tamberlo_selectedChildId', JSON.stringify('local_child_1'));
-    }, kids);
-    await page.goto(`${web.url}/routine`);
-    await page.getByRole('heading', { name: 'Daily Routine' }).waitFor();
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
+    const page = await openRoutine(errors, (fresh) =>
+      fresh.addInitScript((children) => {
+        if (localStorage.getItem('tamberlo_children')) return;
+        localStorage.setItem('tamberlo_children', JSON.stringify(children));
+        localStorage.setItem('tamberlo_selectedChildId', JSON.stringify('local_child_1'));
+      }, kids),
+    );
 
     await page.getByRole('checkbox', { name: 'Wake Up' }).click();
     await page.getByRole('checkbox', { name: 'Morning Bottle' }).click();

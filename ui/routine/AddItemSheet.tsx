@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { SECTIONS } from '@/ui/routine/checklist';
-import { FieldLabel, Sheet, SheetButton, SheetHeader, sheetStyles } from '@/ui/routine/Sheet';
+import { CancelOrConfirm, FieldLabel, Sheet, SheetHeader, SheetInput } from '@/ui/routine/Sheet';
 
 export const AddItemSheet = memo(function AddItemSheet({
   visible,
@@ -31,16 +31,14 @@ export const AddItemSheet = memo(function AddItemSheet({
   return (
     <Sheet visible={visible} testID="add-item-sheet">
       <SheetHeader title="Add Routine Item" />
-      <TextInput
+      <SheetInput
         testID="add-item-input"
         value={text}
         onChangeText={setText}
         placeholder="e.g. Tummy Time"
-        placeholderTextColor={Colors.textMuted}
         autoFocus
         returnKeyType="done"
         onSubmitEditing={add}
-        style={sheetStyles.input}
       />
       <FieldLabel>Section</FieldLabel>
       <ScrollView
@@ -65,19 +63,15 @@ export const AddItemSheet = memo(function AddItemSheet({
           })}
         </View>
       </ScrollView>
-      <View style={sheetStyles.buttonRow}>
-        <SheetButton
-          label="Cancel"
-          color={Colors.textSecondary}
-          outline
-          flex={1}
-          onPress={() => {
-            setText('');
-            onClose();
-          }}
-        />
-        <SheetButton label="Add" onPress={add} color={accent} flex={1} />
-      </View>
+      <CancelOrConfirm
+        onCancel={() => {
+          setText('');
+          onClose();
+        }}
+        label="Add"
+        onConfirm={add}
+        color={accent}
+      />
     </Sheet>
   );
 });

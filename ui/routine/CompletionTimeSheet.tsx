@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { RoutineItem } from '@/state/types';
 import { Colors, Spacing, Typography } from '@/ui/designConstants';
-import { Sheet, SheetButton, SheetHeader, sheetStyles } from '@/ui/routine/Sheet';
+import { CancelOrConfirm, Sheet, SheetHeader } from '@/ui/routine/Sheet';
 import { TimeFields } from '@/ui/routine/TimeFields';
 import { checkTime, INVALID_TIME_ALERT, splitTime } from '@/ui/routine/timeEntry';
 
@@ -48,16 +48,7 @@ export const CompletionTimeSheet = memo(function CompletionTimeSheet({
         onMinuteChange={(minute) => setTexts((t) => ({ ...t, minute }))}
         autoFocusHour
       />
-      <View style={sheetStyles.buttonRow}>
-        <SheetButton
-          label="Cancel"
-          onPress={onClose}
-          color={Colors.textSecondary}
-          outline
-          flex={1}
-        />
-        <SheetButton label="Update Time" onPress={update} color={accent} flex={1} />
-      </View>
+      <CancelOrConfirm onCancel={onClose} label="Update Time" onConfirm={update} color={accent} />
     </Sheet>
   );
 });

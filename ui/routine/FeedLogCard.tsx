@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { FeedLog } from '@/state/types';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { formatAmount } from '@/ui/routine/amounts';
 import { cardStyles } from '@/ui/routine/cardStyles';
+import { CardAddButton, ClearTodayButton, TodaysEntries } from '@/ui/routine/CardParts';
 import { FeedLogRow } from '@/ui/routine/FeedLogRow';
 import { FeedModeTabs } from '@/ui/routine/FeedModeTabs';
 import { breastfeedCountText, feedSummary, type FeedMode } from '@/ui/routine/feedLog';
@@ -35,13 +35,11 @@ export const FeedLogCard = memo(function FeedLogCard({
       <View style={cardStyles.header}>
         <Text style={cardStyles.title}>🍼 Feed Log</Text>
         {feedLogs.length > 0 ? (
-          <Pressable
-            accessibilityRole="button"
+          <ClearTodayButton
+            label="Clear today"
             accessibilityLabel="Clear today's feeds"
             onPress={onClear}
-          >
-            <Text style={cardStyles.clear}>Clear today</Text>
-          </Pressable>
+          />
         ) : null}
       </View>
       {bottleMl > 0 || breastfeeds > 0 ? (
@@ -59,21 +57,18 @@ export const FeedLogCard = memo(function FeedLogCard({
         </View>
       ) : null}
       <FeedModeTabs mode={tab} accent={accent} onChange={setTab} />
-      <Pressable
-        accessibilityRole="button"
+      <CardAddButton
+        label={tab === 'breastfeed' ? 'Log Breastfeed' : 'Log Bottle'}
+        color={accent}
         onPress={() => onAdd(tab)}
-        style={[styles.logButton, { backgroundColor: accent }]}
-      >
-        <MaterialIcons name="add" size={18} color={Colors.white} />
-        <Text style={styles.logText}>{tab === 'breastfeed' ? 'Log Breastfeed' : 'Log Bottle'}</Text>
-      </Pressable>
-      {feedLogs.length === 0 ? (
-        <Text style={cardStyles.empty}>No feeds logged yet today</Text>
-      ) : (
-        feedLogs.map((log) => (
+      />
+      <TodaysEntries
+        entries={feedLogs}
+        empty="No feeds logged yet today"
+        row={(log) => (
           <FeedLogRow key={log.id} log={log} accentLight={accentLight} onRemove={onRemove} />
-        ))
-      )}
+        )}
+      />
     </View>
   );
 });
@@ -88,14 +83,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pink: { backgroundColor: Colors.pinkLight, color: Colors.pinkText },
-  logButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    marginTop: Spacing.sm,
-    paddingVertical: Spacing.sm + 2,
-    borderRadius: Radius.md,
-  },
-  logText: { color: Colors.white, fontWeight: '700', fontSize: Typography.base },
 });

@@ -1,15 +1,22 @@
 import { memo, useState } from 'react';
-import { ScrollView, TextInput, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { NewScheduledMedication, ScheduledMedication } from '@/state/types';
-import { Colors } from '@/ui/designConstants';
 import {
   buildScheduledMedication,
   emptyMedicationFields,
   medicationFieldsOf,
   type MedicationFields,
 } from '@/ui/routine/medicationForm';
-import { FieldLabel, Sheet, SheetButton, SheetHeader, sheetStyles } from '@/ui/routine/Sheet';
+import {
+  FieldLabel,
+  NotesField,
+  Sheet,
+  SheetButton,
+  SheetHeader,
+  SheetInput,
+  sheetStyles,
+} from '@/ui/routine/Sheet';
 import { TimeFields } from '@/ui/routine/TimeFields';
 
 const VIOLET = '#6D28D9';
@@ -56,23 +63,19 @@ export const MedicationSheet = memo(function MedicationSheet({
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={sheetStyles.body}>
         <FieldLabel>Medication Name *</FieldLabel>
-        <TextInput
+        <SheetInput
           testID="medication-name"
           value={fields.name}
           onChangeText={(name) => set({ name })}
           placeholder="e.g. Calpol, Vitamin D..."
-          placeholderTextColor={Colors.textMuted}
           autoFocus
-          style={sheetStyles.input}
         />
         <FieldLabel>Dosage</FieldLabel>
-        <TextInput
+        <SheetInput
           testID="medication-dosage"
           value={fields.dosage}
           onChangeText={(dosage) => set({ dosage })}
           placeholder="e.g. 5ml, 2.5ml..."
-          placeholderTextColor={Colors.textMuted}
-          style={sheetStyles.input}
         />
         <FieldLabel>Scheduled Time</FieldLabel>
         <TimeFields
@@ -82,15 +85,11 @@ export const MedicationSheet = memo(function MedicationSheet({
           onHourChange={(hour) => set({ hour })}
           onMinuteChange={(minute) => set({ minute })}
         />
-        <FieldLabel>Notes (optional)</FieldLabel>
-        <TextInput
+        <NotesField
           testID="medication-notes"
           value={fields.notes}
-          onChangeText={(notes) => set({ notes })}
+          onChange={(notes) => set({ notes })}
           placeholder="Any special instructions..."
-          placeholderTextColor={Colors.textMuted}
-          multiline
-          style={[sheetStyles.input, sheetStyles.multiline]}
         />
         <View style={sheetStyles.buttonRow}>
           <SheetButton

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { formatTimeHHMM } from '@/state/dates';
 import type { NewNappyLog } from '@/state/types';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { LogSheet, SaveLogButton } from '@/ui/routine/LogSheet';
 import { logSheetStyles } from '@/ui/routine/logSheetStyles';
 import {
   isPaleSwatch,
@@ -15,10 +15,12 @@ import {
   STOOL_COLOURS,
   STOOL_TEXTURES,
   URINE_COLOURS,
+  freshNappyForm,
   type NappyForm,
 } from '@/ui/routine/nappy';
-import { FieldLabel, Sheet, SheetButton, SheetHeader, sheetStyles } from '@/ui/routine/Sheet';
-import { splitTime } from '@/ui/routine/timeEntry';
+import { settleSave } from '@/ui/routine/saveResult';
+import { FieldLabel, NotesField } from '@/ui/routine/Sheet';
+import { currentTimeTexts } from '@/ui/routine/timeEntry';
 import { TimeFields } from '@/ui/routine/TimeFields';
 
 const VIOLET = '#6D28D9';
@@ -59,7 +61,10 @@ function YesNo({
             accessibilityLabel={`${label} ${choice ? 'Yes' : 'No'}`}
             aria-selected={chosen}
             onPress={() => onChange(choice)}
-            style={[styles.yesNo, chosen && { borderColor: color, backgroundColor: `${color}22` }]}
+            style={[
+              logSheetStyles.tile,
+              chosen && { borderColor: color, backgroundColor: `${color}22` },
+            ]}
           >
             <Text style={[styles.yesNoText, chosen && { color, fontWeight: '700' }]}>
               {choice ? 'Yes' : 'No'}
@@ -78,222 +83,190 @@ export const NappyLogSheet = memo(function NappyLogSheet({
   onSave,
   showAlert,
 }: Props) {
-  const [form, setForm] = useState<NappyForm>(() => ({
-    ...splitTime(formatTimeHHMM(new Date())),
-    type: 'wet',
-    hasRash: false,
-    creamApplied: false,
-    notes: '',
-    texture: null,
-    color: null,
-    urineColor: null,
-    isBlowout: false,
-  }));
+  const [form, setForm] = useState<NappyForm>(() => freshNappyForm(currentTimeTexts()));
   const set = (changes: Partial<NappyForm>) => setForm((f) => ({ ...f, ...changes }));
 
-  const save = () => {
-    const result = nappyEntry(form);
-    if (!result.ok) {
-      showAlert(result.title, result.message);
-      return;
-    }
-    onSave(result.entry);
-    onClose();
-  };
+  const save = () => settleSave(nappyEntry(form), { onSave, onClose, showAlert });
 
   return (
-    <Sheet visible={visible} testID="nappy-sheet">
-      <SheetHeader title="Log Nappy Change" onClose={onClose} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={sheetStyles.body}>
-        <FieldLabel>Time</FieldLabel>
-        <TimeFields
-          testID="nappy-time"
-          hour={form.hour}
-          minute={form.minute}
-          onHourChange={(hour) => set({ hour })}
-          onMinuteChange={(minute) => set({ minute })}
-        />
-        <FieldLabel>Type</FieldLabel>
-        <View style={logSheetStyles.tiles}>
-          {NAPPY_TYPES.map((type) => {
-            const chosen = form.type === type.value;
-            return (
-              <Pressable
-                key={type.value}
-                accessibilityRole="button"
-                accessibilityLabel={type.label}
-                aria-selected={chosen}
-                onPress={() => set({ type: type.value })}
+    <LogSheet visible={visible} testID="nappy-sheet" title="Log Nappy Change" onClose={onClose}>
+      <FieldLabel>Time</FieldLabel>
+      <TimeFields
+        testID="nappy-time"
+        hour={form.hour}
+        minute={form.minute}
+        onHourChange={(hour) => set({ hour })}
+        onMinuteChange={(minute) => set({ minute })}
+      />
+      <FieldLabel>Type</FieldLabel>
+      <View style={logSheetStyles.tiles}>
+        {NAPPY_TYPES.map((type) => {
+          const chosen = form.type === type.value;
+          return (
+            <Pressable
+              key={type.value}
+              accessibilityRole="button"
+              accessibilityLabel={type.label}
+              aria-selected={chosen}
+              onPress={() => set({ type: type.value })}
+              style={[
+                logSheetStyles.tile,
+                chosen && { borderColor: type.color, backgroundColor: `${type.color}22` },
+              ]}
+            >
+              <Text style={logSheetStyles.tileEmoji}>{type.emoji}</Text>
+              <Text
                 style={[
-                  logSheetStyles.tile,
-                  chosen && { borderColor: type.color, backgroundColor: `${type.color}22` },
+                  logSheetStyles.tileLabel,
+                  chosen && { color: type.color, fontWeight: '700' },
                 ]}
               >
-                <Text style={logSheetStyles.tileEmoji}>{type.emoji}</Text>
-                <Text
+                {type.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {showsUrine(form.type) ? (
+        <>
+          <FieldLabel>💧 Urine Colour</FieldLabel>
+          {URINE_COLOURS.map((urine) => {
+            const chosen = form.urineColor === urine.value;
+            const pale = isPaleSwatch(urine.swatch);
+            return (
+              <Pressable
+                key={urine.value}
+                accessibilityRole="button"
+                accessibilityLabel={urine.label}
+                aria-selected={chosen}
+                onPress={() => set({ urineColor: chosen ? null : urine.value })}
+                style={[
+                  styles.urineRow,
+                  chosen && { borderColor: urine.swatch, backgroundColor: `${urine.swatch}33` },
+                ]}
+              >
+                <View
                   style={[
-                    logSheetStyles.tileLabel,
-                    chosen && { color: type.color, fontWeight: '700' },
+                    styles.swatch,
+                    { backgroundColor: urine.swatch },
+                    pale && { borderWidth: 1, borderColor: Colors.border },
                   ]}
                 >
-                  {type.label}
-                </Text>
+                  <Text style={styles.swatchDrop}>💧</Text>
+                </View>
+                <View style={styles.urineText}>
+                  <Text style={styles.urineLabel}>{urine.label}</Text>
+                  <Text style={styles.urineHint}>{urine.hint}</Text>
+                </View>
+                {chosen ? (
+                  <MaterialIcons
+                    name="check-circle"
+                    size={22}
+                    color={pale ? Colors.mintDark : urine.swatch}
+                  />
+                ) : null}
               </Pressable>
             );
           })}
-        </View>
+        </>
+      ) : null}
 
-        {showsUrine(form.type) ? (
-          <>
-            <FieldLabel>💧 Urine Colour</FieldLabel>
-            {URINE_COLOURS.map((urine) => {
-              const chosen = form.urineColor === urine.value;
-              const pale = isPaleSwatch(urine.swatch);
+      {showsStool(form.type) ? (
+        <>
+          <FieldLabel>💩 Stool Texture</FieldLabel>
+          <View style={logSheetStyles.chips}>
+            {STOOL_TEXTURES.map((texture) => {
+              const chosen = form.texture === texture.value;
               return (
                 <Pressable
-                  key={urine.value}
+                  key={texture.value}
                   accessibilityRole="button"
-                  accessibilityLabel={urine.label}
                   aria-selected={chosen}
-                  onPress={() => set({ urineColor: chosen ? null : urine.value })}
+                  onPress={() => set({ texture: chosen ? null : texture.value })}
                   style={[
-                    styles.urineRow,
-                    chosen && { borderColor: urine.swatch, backgroundColor: `${urine.swatch}33` },
+                    logSheetStyles.chip,
+                    { borderColor: chosen ? VIOLET : Colors.border },
+                    chosen && { backgroundColor: VIOLET },
                   ]}
                 >
-                  <View
+                  <Text
                     style={[
-                      styles.swatch,
-                      { backgroundColor: urine.swatch },
-                      pale && { borderWidth: 1, borderColor: Colors.border },
+                      logSheetStyles.chipText,
+                      { color: chosen ? Colors.white : Colors.textPrimary },
                     ]}
                   >
-                    <Text style={styles.swatchDrop}>💧</Text>
-                  </View>
-                  <View style={styles.urineText}>
-                    <Text style={styles.urineLabel}>{urine.label}</Text>
-                    <Text style={styles.urineHint}>{urine.hint}</Text>
-                  </View>
-                  {chosen ? (
-                    <MaterialIcons
-                      name="check-circle"
-                      size={22}
-                      color={pale ? Colors.mintDark : urine.swatch}
-                    />
-                  ) : null}
+                    {texture.label}
+                  </Text>
                 </Pressable>
               );
             })}
-          </>
-        ) : null}
-
-        {showsStool(form.type) ? (
-          <>
-            <FieldLabel>💩 Stool Texture</FieldLabel>
-            <View style={logSheetStyles.chips}>
-              {STOOL_TEXTURES.map((texture) => {
-                const chosen = form.texture === texture.value;
-                return (
-                  <Pressable
-                    key={texture.value}
-                    accessibilityRole="button"
-                    aria-selected={chosen}
-                    onPress={() => set({ texture: chosen ? null : texture.value })}
-                    style={[
-                      logSheetStyles.chip,
-                      { borderColor: chosen ? VIOLET : Colors.border },
-                      chosen && { backgroundColor: VIOLET },
-                    ]}
-                  >
-                    <Text
-                      style={[
-                        logSheetStyles.chipText,
-                        { color: chosen ? Colors.white : Colors.textPrimary },
-                      ]}
-                    >
-                      {texture.label}
-                    </Text>
-                  </Pressable>
-                );
-              })}
+          </View>
+          <FieldLabel>🎨 Stool Colour</FieldLabel>
+          <View style={logSheetStyles.chips}>
+            {STOOL_COLOURS.map((colour) => {
+              const chosen = form.color === colour.value;
+              return (
+                <Pressable
+                  key={colour.value}
+                  accessibilityRole="button"
+                  accessibilityLabel={colour.label}
+                  aria-selected={chosen}
+                  onPress={() => set({ color: chosen ? null : colour.value })}
+                  style={[
+                    logSheetStyles.chip,
+                    styles.colourChip,
+                    { backgroundColor: `${colour.swatch}22` },
+                    { borderColor: chosen ? colour.swatch : 'transparent', borderWidth: 2 },
+                  ]}
+                >
+                  <View style={[styles.dot, { backgroundColor: colour.swatch }]} />
+                  <Text style={[logSheetStyles.chipText, { color: Colors.textPrimary }]}>
+                    {colour.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={[styles.blowout, form.isBlowout && { backgroundColor: '#FEE2E2' }]}>
+            <Text style={styles.blowoutEmoji}>💥</Text>
+            <View style={styles.urineText}>
+              <Text style={styles.urineLabel}>Blowout</Text>
+              <Text style={styles.urineHint}>Was it a blowout?</Text>
             </View>
-            <FieldLabel>🎨 Stool Colour</FieldLabel>
-            <View style={logSheetStyles.chips}>
-              {STOOL_COLOURS.map((colour) => {
-                const chosen = form.color === colour.value;
-                return (
-                  <Pressable
-                    key={colour.value}
-                    accessibilityRole="button"
-                    accessibilityLabel={colour.label}
-                    aria-selected={chosen}
-                    onPress={() => set({ color: chosen ? null : colour.value })}
-                    style={[
-                      logSheetStyles.chip,
-                      styles.colourChip,
-                      { backgroundColor: `${colour.swatch}22` },
-                      { borderColor: chosen ? colour.swatch : 'transparent', borderWidth: 2 },
-                    ]}
-                  >
-                    <View style={[styles.dot, { backgroundColor: colour.swatch }]} />
-                    <Text style={[logSheetStyles.chipText, { color: Colors.textPrimary }]}>
-                      {colour.label}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            <View style={[styles.blowout, form.isBlowout && { backgroundColor: '#FEE2E2' }]}>
-              <Text style={styles.blowoutEmoji}>💥</Text>
-              <View style={styles.urineText}>
-                <Text style={styles.urineLabel}>Blowout</Text>
-                <Text style={styles.urineHint}>Was it a blowout?</Text>
-              </View>
-              <Switch
-                accessibilityLabel="Blowout"
-                value={form.isBlowout}
-                onValueChange={(isBlowout) => set({ isBlowout })}
-                trackColor={{ true: RED, false: Colors.border }}
-              />
-            </View>
-          </>
-        ) : null}
-
-        <FieldLabel>Nappy Rash?</FieldLabel>
-        <YesNo
-          label="Nappy Rash"
-          value={form.hasRash}
-          onChange={(hasRash) => set(hasRash ? { hasRash } : { hasRash, creamApplied: false })}
-          yesColor={RED}
-          noColor={GREEN}
-        />
-        {form.hasRash ? (
-          <>
-            <FieldLabel>Cream Applied?</FieldLabel>
-            <YesNo
-              label="Cream Applied"
-              value={form.creamApplied}
-              onChange={(creamApplied) => set({ creamApplied })}
-              yesColor={GREEN}
-              noColor={AMBER}
+            <Switch
+              accessibilityLabel="Blowout"
+              value={form.isBlowout}
+              onValueChange={(isBlowout) => set({ isBlowout })}
+              trackColor={{ true: RED, false: Colors.border }}
             />
-          </>
-        ) : null}
-        <FieldLabel>Notes (optional)</FieldLabel>
-        <TextInput
-          testID="nappy-notes"
-          value={form.notes}
-          onChangeText={(notes) => set({ notes })}
-          placeholder="Any observations..."
-          placeholderTextColor={Colors.textMuted}
-          multiline
-          style={[sheetStyles.input, sheetStyles.multiline]}
-        />
-        <View style={sheetStyles.buttonRow}>
-          <SheetButton label="Save Change" onPress={save} color={accent} flex={1} />
-        </View>
-      </ScrollView>
-    </Sheet>
+          </View>
+        </>
+      ) : null}
+
+      <FieldLabel>Nappy Rash?</FieldLabel>
+      <YesNo
+        label="Nappy Rash"
+        value={form.hasRash}
+        onChange={(hasRash) => set(hasRash ? { hasRash } : { hasRash, creamApplied: false })}
+        yesColor={RED}
+        noColor={GREEN}
+      />
+      {form.hasRash ? (
+        <>
+          <FieldLabel>Cream Applied?</FieldLabel>
+          <YesNo
+            label="Cream Applied"
+            value={form.creamApplied}
+            onChange={(creamApplied) => set({ creamApplied })}
+            yesColor={GREEN}
+            noColor={AMBER}
+          />
+        </>
+      ) : null}
+      <NotesField testID="nappy-notes" value={form.notes} onChange={(notes) => set({ notes })} />
+      <SaveLogButton label="Save Change" onPress={save} color={accent} />
+    </LogSheet>
   );
 });
 
@@ -331,14 +304,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.borderLight,
   },
   blowoutEmoji: { fontSize: 22 },
-  yesNo: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: Spacing.sm + 2,
-    borderRadius: Radius.md,
-    borderWidth: 2,
-    borderColor: Colors.border,
-    backgroundColor: Colors.white,
-  },
   yesNoText: { fontSize: Typography.base, color: Colors.textSecondary },
 });

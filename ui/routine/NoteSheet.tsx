@@ -1,9 +1,8 @@
 import { memo, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RoutineItem } from '@/state/types';
-import { Colors } from '@/ui/designConstants';
-import { Sheet, SheetButton, SheetHeader, sheetStyles } from '@/ui/routine/Sheet';
+import { CancelOrConfirm, Sheet, SheetHeader, SheetInput } from '@/ui/routine/Sheet';
 
 export type ItemSheetProps = {
   visible: boolean;
@@ -20,42 +19,29 @@ export const NoteSheet = memo(function NoteSheet({
   onSave,
 }: ItemSheetProps & { onSave: (id: string, notes: string) => void }) {
   const [text, setText] = useState(item?.notes ?? '');
+  // Stored exactly as typed: an empty text clears the note.
+  const save = () => {
+    if (item) onSave(item.id, text);
+    onClose();
+  };
   return (
     <Sheet visible={visible} testID="note-sheet">
       <SheetHeader title={`Note for ${item?.label ?? ''}`} />
-      <TextInput
+      <SheetInput
         testID="note-input"
         value={text}
         onChangeText={setText}
         placeholder="Add a note..."
-        placeholderTextColor={Colors.textMuted}
         multiline
         numberOfLines={4}
         autoFocus
-        style={[sheetStyles.input, styles.fourLines]}
+        style={styles.fourLines}
       />
-      <View style={sheetStyles.buttonRow}>
-        <SheetButton
-          label="Cancel"
-          onPress={onClose}
-          color={Colors.textSecondary}
-          outline
-          flex={1}
-        />
-        <SheetButton
-          label="Save"
-          color={accent}
-          flex={1}
-          onPress={() => {
-            if (item) onSave(item.id, text);
-            onClose();
-          }}
-        />
-      </View>
+      <CancelOrConfirm onCancel={onClose} label="Save" onConfirm={save} color={accent} />
     </Sheet>
   );
 });
 
 const styles = StyleSheet.create({
-  fourLines: { minHeight: 96, textAlignVertical: 'top' },
+  fourLines: { minHeight: 96 },
 });

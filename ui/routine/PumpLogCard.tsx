@@ -6,8 +6,9 @@ import type { PumpLog } from '@/state/types';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { formatAmount } from '@/ui/routine/amounts';
 import { cardStyles } from '@/ui/routine/cardStyles';
-import { formatDuration, formatMinSec } from '@/ui/routine/durations';
+import { CardAddButton, ClearTodayButton, TodaysEntries } from '@/ui/routine/CardParts';
 import { PUMP_ACCENT, PUMP_ACCENT_LIGHT, pumpTotalMl } from '@/ui/routine/pumpLog';
+import { PumpLogRow } from '@/ui/routine/PumpLogRow';
 import { PumpStopwatch } from '@/ui/routine/PumpStopwatch';
 
 type Props = {
@@ -34,13 +35,11 @@ export const PumpLogCard = memo(function PumpLogCard({
         <Text style={cardStyles.title}>🥛 Pump Log</Text>
         {total > 0 ? <Text style={styles.total}>{`${formatAmount(total)}ml today`}</Text> : null}
         {pumpLogs.length > 0 ? (
-          <Pressable
-            accessibilityRole="button"
+          <ClearTodayButton
+            label="Clear"
             accessibilityLabel="Clear today's pump logs"
             onPress={onClear}
-          >
-            <Text style={cardStyles.clear}>Clear</Text>
-          </Pressable>
+          />
         ) : null}
       </View>
       <Pressable
@@ -67,55 +66,12 @@ export const PumpLogCard = memo(function PumpLogCard({
           />
         </View>
       ) : null}
-      <Pressable accessibilityRole="button" onPress={onManualAdd} style={styles.manual}>
-        <MaterialIcons name="add" size={18} color={Colors.white} />
-        <Text style={styles.manualText}>Manual Entry</Text>
-      </Pressable>
-      {pumpLogs.length === 0 ? (
-        <Text style={cardStyles.empty}>No pump sessions logged today</Text>
-      ) : (
-        pumpLogs.map((log) => {
-          const left = log.leftBreastMs ?? 0;
-          const right = log.rightBreastMs ?? 0;
-          return (
-            <View key={log.id} style={styles.row} testID={`pump-${log.id}`}>
-              <Text style={styles.emoji}>🥛</Text>
-              <View style={styles.body}>
-                <View style={styles.line}>
-                  <Text style={styles.amount}>{`${formatAmount(log.amountMl ?? 0)}ml pumped`}</Text>
-                  <Text style={styles.time}>{`@ ${log.time}`}</Text>
-                </View>
-                {log.durationMs > 0 ? (
-                  <Text style={styles.time}>{`Duration: ${formatDuration(log.durationMs)}`}</Text>
-                ) : null}
-                {left > 0 || right > 0 ? (
-                  <View style={cardStyles.pills}>
-                    {left > 0 ? (
-                      <Text style={[styles.pill, styles.pink]}>{`◀ L ${formatMinSec(left)}`}</Text>
-                    ) : null}
-                    {right > 0 ? (
-                      <Text style={[styles.pill, styles.mint]}>{`▶ R ${formatMinSec(right)}`}</Text>
-                    ) : null}
-                  </View>
-                ) : null}
-                {log.notes ? (
-                  <Text style={styles.notes} numberOfLines={1}>
-                    {log.notes}
-                  </Text>
-                ) : null}
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Remove pump log"
-                onPress={() => onRemove(log.id)}
-                hitSlop={6}
-              >
-                <MaterialIcons name="close" size={18} color={Colors.textMuted} />
-              </Pressable>
-            </View>
-          );
-        })
-      )}
+      <CardAddButton label="Manual Entry" color={PUMP_ACCENT} onPress={onManualAdd} />
+      <TodaysEntries
+        entries={pumpLogs}
+        empty="No pump sessions logged today"
+        row={(log) => <PumpLogRow key={log.id} log={log} onRemove={onRemove} />}
+      />
     </View>
   );
 });
@@ -152,40 +108,4 @@ const styles = StyleSheet.create({
     backgroundColor: PUMP_ACCENT_LIGHT,
   },
   hint: { fontSize: Typography.sm, color: PUMP_ACCENT, textAlign: 'center' },
-  manual: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    marginTop: Spacing.sm,
-    paddingVertical: Spacing.sm + 2,
-    borderRadius: Radius.md,
-    backgroundColor: PUMP_ACCENT,
-  },
-  manualText: { color: Colors.white, fontWeight: '700' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    padding: Spacing.sm + 2,
-    borderRadius: Radius.md,
-    marginTop: Spacing.sm,
-    backgroundColor: PUMP_ACCENT_LIGHT,
-  },
-  emoji: { fontSize: 22 },
-  body: { flex: 1 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  amount: { fontSize: Typography.base, fontWeight: '700', color: PUMP_ACCENT },
-  time: { fontSize: Typography.sm, color: Colors.textSecondary },
-  pill: {
-    fontSize: Typography.xs,
-    fontWeight: '700',
-    paddingHorizontal: Spacing.sm,
-    paddingVertical: 2,
-    borderRadius: Radius.full,
-    overflow: 'hidden',
-  },
-  pink: { color: Colors.pinkText, backgroundColor: Colors.pink },
-  mint: { color: Colors.mintText, backgroundColor: Colors.mint },
-  notes: { fontSize: Typography.xs, color: Colors.textSecondary, marginTop: 3 },
 });

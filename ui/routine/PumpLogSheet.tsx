@@ -1,16 +1,15 @@
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { formatTimeHHMM } from '@/state/dates';
 import type { NewPumpLog } from '@/state/types';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Radius, Spacing, Typography } from '@/ui/designConstants';
 import { amountFieldText } from '@/ui/routine/amounts';
-import { BreastTimer } from '@/ui/routine/BreastTimer';
 import { formatDuration } from '@/ui/routine/durations';
-import { logSheetStyles } from '@/ui/routine/logSheetStyles';
+import { AmountField, BreastTimerPair, LogSheet, SaveLogButton } from '@/ui/routine/LogSheet';
 import { PUMP_ACCENT, PUMP_ACCENT_LIGHT, PUMP_AMOUNT_CHIPS, pumpEntry } from '@/ui/routine/pumpLog';
-import { FieldLabel, Sheet, SheetButton, SheetHeader, sheetStyles } from '@/ui/routine/Sheet';
-import { splitTime } from '@/ui/routine/timeEntry';
+import { settleSave } from '@/ui/routine/saveResult';
+import { FieldLabel, SheetInput, NotesField } from '@/ui/routine/Sheet';
+import { currentTimeTexts } from '@/ui/routine/timeEntry';
 import { TimeFields } from '@/ui/routine/TimeFields';
 import { useSideTimers } from '@/ui/routine/useSideTimers';
 
@@ -31,7 +30,7 @@ export const PumpLogSheet = memo(function PumpLogSheet({
   showAlert,
 }: Props) {
   const [form, setForm] = useState(() => ({
-    ...splitTime(formatTimeHHMM(new Date())),
+    ...currentTimeTexts(),
     amount: '',
     minutesText: '',
     notes: '',
@@ -41,111 +40,60 @@ export const PumpLogSheet = memo(function PumpLogSheet({
   const hasStopwatch = stopwatchMs !== null && stopwatchMs > 0;
 
   const save = () => {
-    // The amount is checked first, so a refusal leaves running sides running.
+    // The form is checked first, so a refusal leaves running sides running.
     const precheck = pumpEntry({ ...form, stopwatchMs, leftMs: 0, rightMs: 0 });
     if (!precheck.ok) {
       showAlert(precheck.title, precheck.message);
       return;
     }
     const totals = sides.stopAll();
-    const result = pumpEntry({ ...form, stopwatchMs, leftMs: totals.left, rightMs: totals.right });
-    if (!result.ok) {
-      showAlert(result.title, result.message);
-      return;
-    }
-    onSave(result.entry);
-    onClose();
+    settleSave(pumpEntry({ ...form, stopwatchMs, leftMs: totals.left, rightMs: totals.right }), {
+      onSave,
+      onClose,
+      showAlert,
+    });
   };
 
   return (
-    <Sheet visible={visible} testID="pump-sheet">
-      <SheetHeader title="Log Pump Session 🥛" onClose={onClose} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={sheetStyles.body}>
-        {hasStopwatch ? (
-          <Text style={styles.banner}>{`Pump duration: ${formatDuration(stopwatchMs)}`}</Text>
-        ) : null}
-        <FieldLabel>Time</FieldLabel>
-        <TimeFields
-          testID="pump-time"
-          hour={form.hour}
-          minute={form.minute}
-          onHourChange={(hour) => set({ hour })}
-          onMinuteChange={(minute) => set({ minute })}
-        />
-        <FieldLabel>Breast Timers (optional)</FieldLabel>
-        <View style={logSheetStyles.tiles}>
-          <BreastTimer
-            side="Left"
-            color={Colors.pinkDark}
-            elapsedMs={sides.elapsed.left}
-            isRunning={sides.running.left}
-            onStart={() => sides.start('left')}
-            onStop={() => sides.pause('left')}
-          />
-          <BreastTimer
-            side="Right"
-            color={Colors.mintDark}
-            elapsedMs={sides.elapsed.right}
-            isRunning={sides.running.right}
-            onStart={() => sides.start('right')}
-            onStop={() => sides.pause('right')}
-          />
-        </View>
-        <FieldLabel>Amount Pumped (ml)</FieldLabel>
-        <View style={logSheetStyles.amountRow}>
-          <TextInput
-            testID="pump-amount"
-            value={form.amount}
-            onChangeText={(text) => set({ amount: amountFieldText(text) })}
-            placeholder="e.g. 80"
-            placeholderTextColor={Colors.textMuted}
+    <LogSheet visible={visible} testID="pump-sheet" title="Log Pump Session 🥛" onClose={onClose}>
+      {hasStopwatch ? (
+        <Text style={styles.banner}>{`Pump duration: ${formatDuration(stopwatchMs)}`}</Text>
+      ) : null}
+      <FieldLabel>Time</FieldLabel>
+      <TimeFields
+        testID="pump-time"
+        hour={form.hour}
+        minute={form.minute}
+        onHourChange={(hour) => set({ hour })}
+        onMinuteChange={(minute) => set({ minute })}
+      />
+      <FieldLabel>Breast Timers (optional)</FieldLabel>
+      <BreastTimerPair sides={sides} />
+      <FieldLabel>Amount Pumped (ml)</FieldLabel>
+      <AmountField
+        testID="pump-amount"
+        value={form.amount}
+        onChange={(amount) => set({ amount })}
+        placeholder="e.g. 80"
+        chips={PUMP_AMOUNT_CHIPS}
+        chipColor={PUMP_ACCENT}
+        autoFocus
+      />
+      {hasStopwatch ? null : (
+        <>
+          <FieldLabel>Duration (minutes, optional)</FieldLabel>
+          <SheetInput
+            testID="pump-minutes"
+            value={form.minutesText}
+            onChangeText={(text) => set({ minutesText: amountFieldText(text) })}
+            placeholder="e.g. 15"
             keyboardType="decimal-pad"
-            autoFocus
-            style={[sheetStyles.input, logSheetStyles.amount]}
           />
-          <Text style={logSheetStyles.unit}>ml</Text>
-        </View>
-        <View style={logSheetStyles.chips}>
-          {PUMP_AMOUNT_CHIPS.map((ml) => (
-            <Pressable
-              key={ml}
-              accessibilityRole="button"
-              onPress={() => set({ amount: String(ml) })}
-              style={[logSheetStyles.chip, { borderColor: PUMP_ACCENT }]}
-            >
-              <Text style={[logSheetStyles.chipText, { color: PUMP_ACCENT }]}>{`${ml}`}</Text>
-            </Pressable>
-          ))}
-        </View>
-        {hasStopwatch ? null : (
-          <>
-            <FieldLabel>Duration (minutes, optional)</FieldLabel>
-            <TextInput
-              testID="pump-minutes"
-              value={form.minutesText}
-              onChangeText={(text) => set({ minutesText: amountFieldText(text) })}
-              placeholder="e.g. 15"
-              placeholderTextColor={Colors.textMuted}
-              keyboardType="decimal-pad"
-              style={sheetStyles.input}
-            />
-          </>
-        )}
-        <FieldLabel>Notes (optional)</FieldLabel>
-        <TextInput
-          testID="pump-notes"
-          value={form.notes}
-          onChangeText={(notes) => set({ notes })}
-          placeholder="Any observations..."
-          placeholderTextColor={Colors.textMuted}
-          multiline
-          style={[sheetStyles.input, sheetStyles.multiline]}
-        />
-        <View style={sheetStyles.buttonRow}>
-          <SheetButton label="Save Pump Log" onPress={save} color={PUMP_ACCENT} flex={1} />
-        </View>
-      </ScrollView>
-    </Sheet>
+        </>
+      )}
+      <NotesField testID="pump-notes" value={form.notes} onChange={(notes) => set({ notes })} />
+      <SaveLogButton label="Save Pump Log" onPress={save} color={PUMP_ACCENT} />
+    </LogSheet>
   );
 });
 

@@ -1,9 +1,7 @@
 import { memo, useState } from 'react';
-import { TextInput, View } from 'react-native';
 
-import { Colors } from '@/ui/designConstants';
 import type { ItemSheetProps } from '@/ui/routine/NoteSheet';
-import { Sheet, SheetButton, SheetHeader, sheetStyles } from '@/ui/routine/Sheet';
+import { CancelOrConfirm, Sheet, SheetHeader, SheetInput } from '@/ui/routine/Sheet';
 
 export const RenameSheet = memo(function RenameSheet({
   visible,
@@ -13,6 +11,7 @@ export const RenameSheet = memo(function RenameSheet({
   onSave,
 }: ItemSheetProps & { onSave: (id: string, label: string) => void }) {
   const [text, setText] = useState(item?.label ?? '');
+  // A blank text keeps the old label; the sheet closes either way.
   const save = () => {
     const label = text.trim();
     if (item && label) onSave(item.id, label);
@@ -21,27 +20,16 @@ export const RenameSheet = memo(function RenameSheet({
   return (
     <Sheet visible={visible} testID="rename-sheet">
       <SheetHeader title="Rename Item" />
-      <TextInput
+      <SheetInput
         testID="rename-input"
         value={text}
         onChangeText={setText}
         placeholder="Item name..."
-        placeholderTextColor={Colors.textMuted}
         autoFocus
         returnKeyType="done"
         onSubmitEditing={save}
-        style={sheetStyles.input}
       />
-      <View style={sheetStyles.buttonRow}>
-        <SheetButton
-          label="Cancel"
-          onPress={onClose}
-          color={Colors.textSecondary}
-          outline
-          flex={1}
-        />
-        <SheetButton label="Save" onPress={save} color={accent} flex={1} />
-      </View>
+      <CancelOrConfirm onCancel={onClose} label="Save" onConfirm={save} color={accent} />
     </Sheet>
   );
 });

@@ -103,6 +103,12 @@ describe('the feed log', () => {
 
     fireEvent.press(right().getByRole('button', { name: 'Start Right' }));
     tick(30_400);
+    // A time the check refuses stores nothing and leaves the running side running.
+    fireEvent.changeText(sheet().getByTestId('feed-breast-time-hour'), '25');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Breastfeed' }));
+    expectAlert('Invalid time', 'Please enter a valid HH:MM time.');
+    expect(right().getByRole('button', { name: 'Pause Right' })).toBeOnTheScreen();
+    fireEvent.changeText(sheet().getByTestId('feed-breast-time-hour'), '8');
     // Saved while the right side still runs: its time up to this moment counts.
     fireEvent.press(sheet().getByRole('button', { name: 'Save Breastfeed' }));
     expect(screen.queryByTestId('feed-sheet')).toBeNull();
@@ -289,6 +295,11 @@ describe('the nappy tracker', () => {
       within(screen.getByTestId('nappy-card')).getByRole('button', { name: 'Log Change' }),
     );
     const sheet = () => within(screen.getByTestId('nappy-sheet'));
+    // Every choice saves, but a time the check refuses is never stored.
+    fireEvent.changeText(sheet().getByTestId('nappy-time-hour'), '24');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Change' }));
+    expectAlert('Invalid time', 'Please enter a valid HH:MM time.');
+    fireEvent.changeText(sheet().getByTestId('nappy-time-hour'), '08');
     fireEvent.press(sheet().getByRole('button', { name: 'Amber / Orange' }));
     fireEvent.press(sheet().getByRole('button', { name: 'Amber / Orange' }));
     fireEvent.press(sheet().getByRole('button', { name: 'Dirty' }));

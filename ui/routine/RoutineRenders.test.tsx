@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { RoutineItem } from '@/state/types';
 import type * as RenderCountsModule from '@/ui/routine/renderCounts';
@@ -34,7 +34,29 @@ jest.mock('@/ui/routine/RoutineSectionBlock', () =>
 jest.mock('@/ui/routine/FeedLogRow', () =>
   jest
     .requireActual<RenderCounts>('@/ui/routine/renderCounts')
-    .countRenders(jest.requireActual('@/ui/routine/FeedLogRow'), 'FeedLogRow'),
+    .countRenders(
+      jest.requireActual('@/ui/routine/FeedLogRow'),
+      'FeedLogRow',
+      (props: { log: { id: string } }) => `log:${props.log.id}`,
+    ),
+);
+jest.mock('@/ui/routine/PumpLogRow', () =>
+  jest
+    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .countRenders(
+      jest.requireActual('@/ui/routine/PumpLogRow'),
+      'PumpLogRow',
+      (props: { log: { id: string } }) => `log:${props.log.id}`,
+    ),
+);
+jest.mock('@/ui/routine/NappyLogRow', () =>
+  jest
+    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .countRenders(
+      jest.requireActual('@/ui/routine/NappyLogRow'),
+      'NappyLogRow',
+      (props: { log: { id: string } }) => `log:${props.log.id}`,
+    ),
 );
 jest.mock('@/ui/routine/FeedLogCard', () =>
   jest
@@ -84,7 +106,30 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** The counted renders whose keys begin with `prefix`. */
+const countsOf = (prefix: string) =>
+  Object.fromEntries(Object.entries(mockCounts).filter(([key]) => key.startsWith(prefix)));
+
 describe('with a year of care logs', () => {
+  test("opening draws today's entries once each; the clocks redraw only what they show", async () => {
+    resetCounts();
+    await renderRoutine({ selected: child('local_child_c1'), stored: yearOfLogs(NOW) });
+    await waitFor(() =>
+      expect(within(screen.getByTestId('nappy-card')).getByText('7 today')).toBeOnTheScreen(),
+    );
+    const logs = countsOf('log:');
+    // 8 feeds, 3 pump sessions and 7 nappy changes of today, out of the year's 6570 entries.
+    expect(Object.keys(logs)).toHaveLength(18);
+    expect(new Set(Object.values(logs))).toEqual(new Set([1]));
+
+    resetCounts();
+    await act(async () => {
+      jest.advanceTimersByTime(61_000);
+    });
+    // The medication card's now-minute; the live clock draws itself alone.
+    expect(mockCounts).toEqual({ MedicationScheduleCard: 1 });
+  });
+
   test('a tick redraws its own row and section only, not the cards or the other rows', async () => {
     await renderRoutine({ selected: child('local_child_c1'), stored: yearOfLogs(NOW) });
     const feedCard = screen.getByTestId('feed-card');
@@ -116,7 +161,7 @@ describe('with a year of care logs', () => {
 
     expect(mockCounts.FeedLogCard).toBeGreaterThan(0);
     // The new row is drawn; the eight already there are not drawn again.
-    expect(mockCounts.FeedLogRow).toBe(1);
+    expect(Object.values(countsOf('log:'))).toEqual([1]);
     expect(Object.keys(mockCounts).filter((key) => key.startsWith('row:'))).toEqual([]);
     expect(mockCounts.NappyTrackerCard).toBeUndefined();
     expect(mockCounts.PumpLogCard).toBeUndefined();

@@ -7,7 +7,9 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   View,
+  type TextInputProps,
 } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
@@ -104,6 +106,68 @@ export function SheetButton({ label, onPress, color, outline, disabled, flex, ic
 
 export function FieldLabel({ children }: { children: ReactNode }) {
   return <Text style={styles.fieldLabel}>{children}</Text>;
+}
+
+/** A field of a sheet: the sheet's input look, and the taller box when it takes several lines. */
+export function SheetInput({ style, multiline, ...props }: TextInputProps) {
+  return (
+    <TextInput
+      placeholderTextColor={Colors.textMuted}
+      multiline={multiline}
+      style={[sheetStyles.input, multiline && sheetStyles.multiline, style]}
+      {...props}
+    />
+  );
+}
+
+/** "Notes (optional)" and its field of several lines. */
+export function NotesField({
+  testID,
+  value,
+  onChange,
+  placeholder = 'Any observations...',
+}: {
+  testID: string;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder?: string;
+}) {
+  return (
+    <>
+      <FieldLabel>Notes (optional)</FieldLabel>
+      <SheetInput
+        testID={testID}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        multiline
+      />
+    </>
+  );
+}
+
+type ActionsProps = {
+  onCancel: () => void;
+  /** The confirming button, in the sheet's accent. */
+  label: string;
+  onConfirm: () => void;
+  color: string;
+};
+
+/** "Cancel" beside the sheet's confirming button, both as wide. */
+export function CancelOrConfirm({ onCancel, label, onConfirm, color }: ActionsProps) {
+  return (
+    <View style={sheetStyles.buttonRow}>
+      <SheetButton
+        label="Cancel"
+        onPress={onCancel}
+        color={Colors.textSecondary}
+        outline
+        flex={1}
+      />
+      <SheetButton label={label} onPress={onConfirm} color={color} flex={1} />
+    </View>
+  );
 }
 
 export const sheetStyles = StyleSheet.create({

@@ -13,6 +13,32 @@ type Props = {
   testID?: string;
 };
 
+type PartProps = {
+  testID: string;
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (text: string) => void;
+  autoFocus?: boolean;
+};
+
+function TimePart({ testID, label, placeholder, value, onChange, autoFocus }: PartProps) {
+  return (
+    <TextInput
+      testID={testID}
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={(text) => onChange(timeFieldText(text))}
+      placeholder={placeholder}
+      placeholderTextColor={Colors.textMuted}
+      keyboardType="number-pad"
+      maxLength={2}
+      autoFocus={autoFocus}
+      style={styles.field}
+    />
+  );
+}
+
 /** Two one-line fields, "HH" : "MM", that keep at most two digits each. */
 export function TimeFields({
   hour,
@@ -24,29 +50,21 @@ export function TimeFields({
 }: Props) {
   return (
     <View style={styles.row}>
-      <TextInput
+      <TimePart
         testID={`${testID}-hour`}
-        accessibilityLabel="Hour"
-        value={hour}
-        onChangeText={(text) => onHourChange(timeFieldText(text))}
+        label="Hour"
         placeholder="HH"
-        placeholderTextColor={Colors.textMuted}
-        keyboardType="number-pad"
-        maxLength={2}
+        value={hour}
+        onChange={onHourChange}
         autoFocus={autoFocusHour}
-        style={styles.field}
       />
       <Text style={styles.colon}>:</Text>
-      <TextInput
+      <TimePart
         testID={`${testID}-minute`}
-        accessibilityLabel="Minute"
-        value={minute}
-        onChangeText={(text) => onMinuteChange(timeFieldText(text))}
+        label="Minute"
         placeholder="MM"
-        placeholderTextColor={Colors.textMuted}
-        keyboardType="number-pad"
-        maxLength={2}
-        style={styles.field}
+        value={minute}
+        onChange={onMinuteChange}
       />
     </View>
   );

@@ -3,6 +3,7 @@
 import type { FeedLog, FeedType, NewFeedLog } from '@/state/types';
 import { Colors } from '@/ui/designConstants';
 import { readPositiveAmount } from '@/ui/routine/amounts';
+import type { SaveResult } from '@/ui/routine/saveResult';
 import { checkTime, INVALID_TIME_ALERT } from '@/ui/routine/timeEntry';
 
 export type FeedMode = 'bottle' | 'breastfeed';
@@ -50,9 +51,6 @@ export function breastfeedCountText(n: number): string {
 export function breastfeedTotalMinutes(leftMs = 0, rightMs = 0): number {
   return Math.floor((Math.floor(leftMs / 1000) + Math.floor(rightMs / 1000)) / 60);
 }
-
-export type SaveRefusal = { title: string; message: string };
-export type SaveResult<T> = { ok: true; entry: T } | ({ ok: false } & SaveRefusal);
 
 export function bottleFeedEntry(form: {
   hour: string;

@@ -1,18 +1,13 @@
 import type { NappyLog } from '@/state/types';
-import { nappyEntry, nappyPills, nappyTypeOf, type NappyForm } from '@/ui/routine/nappy';
+import {
+  freshNappyForm,
+  nappyEntry,
+  nappyPills,
+  nappyTypeOf,
+  type NappyForm,
+} from '@/ui/routine/nappy';
 
-const form: NappyForm = {
-  hour: '10',
-  minute: '15',
-  type: 'wet',
-  hasRash: false,
-  creamApplied: false,
-  notes: '',
-  texture: null,
-  color: null,
-  urineColor: null,
-  isBlowout: false,
-};
+const form: NappyForm = freshNappyForm({ hour: '10', minute: '15' });
 
 describe('nappy entry', () => {
   test('the defaults store a wet change without the optional fields', () => {

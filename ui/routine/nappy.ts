@@ -7,7 +7,7 @@ import type {
   StoolTexture,
   UrineColour,
 } from '@/state/types';
-import type { SaveResult } from '@/ui/routine/feedLog';
+import type { SaveResult } from '@/ui/routine/saveResult';
 import { checkTime, INVALID_TIME_ALERT } from '@/ui/routine/timeEntry';
 
 export const NAPPY_TYPES: readonly {
@@ -100,6 +100,21 @@ export type NappyForm = {
   urineColor: UrineColour | null;
   isBlowout: boolean;
 };
+
+/** The form as the sheet opens: a wet change at `time`, nothing else chosen. */
+export function freshNappyForm(time: { hour: string; minute: string }): NappyForm {
+  return {
+    ...time,
+    type: 'wet',
+    hasRash: false,
+    creamApplied: false,
+    notes: '',
+    texture: null,
+    color: null,
+    urineColor: null,
+    isBlowout: false,
+  };
+}
 
 export function nappyEntry(form: NappyForm): SaveResult<NewNappyLog> {
   const time = checkTime(form.hour, form.minute);

@@ -1,7 +1,7 @@
 // Rules of the pump log: its fixed violet, amount chips, the session's duration and the entry.
 import type { NewPumpLog, PumpLog } from '@/state/types';
 import { readLeadingDecimal, readPositiveAmount } from '@/ui/routine/amounts';
-import type { SaveResult } from '@/ui/routine/feedLog';
+import type { SaveResult } from '@/ui/routine/saveResult';
 import { checkTime, INVALID_TIME_ALERT } from '@/ui/routine/timeEntry';
 
 export const PUMP_ACCENT = '#6D28D9';

@@ -1,4 +1,5 @@
 // The two-field "HH" / "MM" time entry and the one time check every Routine sheet applies.
+import { formatTimeHHMM } from '@/state/dates';
 
 /** What a field keeps of a keystroke: digits only, at most two. */
 export function timeFieldText(text: string): string {
@@ -27,6 +28,11 @@ export function splitTime(time: string | null | undefined): { hour: string; minu
   if (!time) return { hour: '', minute: '' };
   const [hour = '', minute = ''] = time.split(':');
   return { hour, minute };
+}
+
+/** The two texts of the phone's local time now, as a log sheet opens with them. */
+export function currentTimeTexts(now: Date = new Date()): { hour: string; minute: string } {
+  return splitTime(formatTimeHHMM(now));
 }
 
 /** The message every time entry shows for a time the check refuses. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 /**
@@ -8,8 +8,12 @@ import { AppState } from 'react-native';
  */
 export function useNow(intervalMs: number, active = true): number {
   const [now, setNow] = useState(() => Date.now());
+  const mounted = useRef(false);
 
   useEffect(() => {
+    // Read at mount; on a later start the last reading is old, so the clock is read again at once.
+    if (mounted.current && active) setNow(Date.now());
+    mounted.current = true;
     if (!active) return;
     const timer = setInterval(() => setNow(Date.now()), intervalMs);
     const subscription = AppState.addEventListener('change', (state) => {

@@ -11,8 +11,17 @@ import { useNow } from '@/ui/routine/useNow';
 
 export type Side = 'left' | 'right';
 
+export type SideTimers = {
+  running: Record<Side, boolean>;
+  elapsed: Record<Side, number>;
+  start: (side: Side) => void;
+  pause: (side: Side) => void;
+  /** Pauses every running side and gives the totals as they stand at this moment. */
+  stopAll: () => Record<Side, number>;
+};
+
 /** The left and right side timing of a sheet, redrawn every 500 ms while a side runs. */
-export function useSideTimers() {
+export function useSideTimers(): SideTimers {
   const [sides, setSides] = useState<Record<Side, SideTiming>>({
     left: IDLE_SIDE,
     right: IDLE_SIDE,
@@ -29,7 +38,6 @@ export function useSideTimers() {
     [],
   );
 
-  /** Pauses every running side and gives the totals as they stand at this moment. */
   const stopAll = useCallback((): Record<Side, number> => {
     const at = Date.now();
     const stopped = { left: pauseSide(sides.left, at), right: pauseSide(sides.right, at) };

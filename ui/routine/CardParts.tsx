@@ -1,0 +1,77 @@
+// The parts the Routine tab's care cards share: the button that opens a card's sheet, the one that
+// asks to clear today's entries, and today's rows or the line that says there are none.
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { cardStyles } from '@/ui/routine/cardStyles';
+
+type AddProps = {
+  label: string;
+  color: string;
+  onPress: () => void;
+  /** A small round pill rather than a button across the card. */
+  pill?: boolean;
+};
+
+/** A care card's button that opens its sheet: the "add" icon and its label, white on `color`. */
+export function CardAddButton({ label, color, onPress, pill }: AddProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[pill ? styles.pill : styles.wide, { backgroundColor: color }]}
+    >
+      <MaterialIcons name="add" size={18} color={Colors.white} />
+      <Text style={[styles.text, pill && styles.pillText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+type ClearProps = { label: string; accessibilityLabel: string; onPress: () => void };
+
+/** A care card's small text button, in the error colour, that asks to clear today's entries. */
+export function ClearTodayButton({ label, accessibilityLabel, onPress }: ClearProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress}>
+      <Text style={cardStyles.clear}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** One row per entry of today, in list order, or `empty` in italics when there is none. */
+export function TodaysEntries<T extends { id: string }>({
+  entries,
+  empty,
+  row,
+}: {
+  entries: readonly T[];
+  empty: string;
+  row: (entry: T) => ReactNode;
+}) {
+  if (entries.length === 0) return <Text style={cardStyles.empty}>{empty}</Text>;
+  return <>{entries.map(row)}</>;
+}
+
+const styles = StyleSheet.create({
+  wide: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    marginTop: Spacing.sm,
+    paddingVertical: Spacing.sm + 2,
+    borderRadius: Radius.md,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: Spacing.md - 4,
+    paddingVertical: Spacing.xs + 2,
+    borderRadius: Radius.full,
+  },
+  text: { color: Colors.white, fontWeight: '700', fontSize: Typography.base },
+  pillText: { fontSize: Typography.sm },
+});

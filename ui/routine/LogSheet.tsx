@@ -1,0 +1,121 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { Colors } from '@/ui/designConstants';
+import { amountFieldText } from '@/ui/routine/amounts';
+import { BreastTimer } from '@/ui/routine/BreastTimer';
+import { logSheetStyles } from '@/ui/routine/logSheetStyles';
+import { Sheet, SheetButton, SheetHeader, SheetInput, sheetStyles } from '@/ui/routine/Sheet';
+import type { SideTimers } from '@/ui/routine/useSideTimers';
+
+type FrameProps = {
+  visible: boolean;
+  testID: string;
+  title: string;
+  /** Closes without saving. */
+  onClose: () => void;
+  /** Drawn between the title and the scrolling body. */
+  above?: ReactNode;
+  children: ReactNode;
+};
+
+/** A care-log sheet: its title with the "close" icon over a body that scrolls, taps acting at once. */
+export function LogSheet({ visible, testID, title, onClose, above, children }: FrameProps) {
+  return (
+    <Sheet visible={visible} testID={testID}>
+      <SheetHeader title={title} onClose={onClose} />
+      {above}
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={sheetStyles.body}>
+        {children}
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+export function SaveLogButton({
+  label,
+  color,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={sheetStyles.buttonRow}>
+      <SheetButton label={label} onPress={onPress} color={color} flex={1} />
+    </View>
+  );
+}
+
+/** An amount in ml, typed with digits and one point, and chips that each put in their number. */
+export function AmountField({
+  testID,
+  value,
+  onChange,
+  placeholder,
+  chips,
+  chipColor,
+  autoFocus,
+}: {
+  testID: string;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  chips: readonly number[];
+  chipColor: string;
+  autoFocus?: boolean;
+}) {
+  return (
+    <>
+      <View style={logSheetStyles.amountRow}>
+        <SheetInput
+          testID={testID}
+          value={value}
+          onChangeText={(text) => onChange(amountFieldText(text))}
+          placeholder={placeholder}
+          keyboardType="decimal-pad"
+          autoFocus={autoFocus}
+          style={logSheetStyles.amount}
+        />
+        <Text style={logSheetStyles.unit}>ml</Text>
+      </View>
+      <View style={logSheetStyles.chips}>
+        {chips.map((ml) => (
+          <Pressable
+            key={ml}
+            accessibilityRole="button"
+            onPress={() => onChange(String(ml))}
+            style={[logSheetStyles.chip, { borderColor: chipColor }]}
+          >
+            <Text style={[logSheetStyles.chipText, { color: chipColor }]}>{`${ml}`}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </>
+  );
+}
+
+const SIDES = [
+  { side: 'left', name: 'Left', color: Colors.pinkDark },
+  { side: 'right', name: 'Right', color: Colors.mintDark },
+] as const;
+
+/** The left (pink) and right (mint) side tiles, timed by their sheet. */
+export function BreastTimerPair({ sides }: { sides: SideTimers }) {
+  return (
+    <View style={logSheetStyles.tiles}>
+      {SIDES.map(({ side, name, color }) => (
+        <BreastTimer
+          key={side}
+          side={name}
+          color={color}
+          elapsedMs={sides.elapsed[side]}
+          isRunning={sides.running[side]}
+          onStart={() => sides.start(side)}
+          onStop={() => sides.pause(side)}
+        />
+      ))}
+    </View>
+  );
+}

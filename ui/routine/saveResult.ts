@@ -1,0 +1,21 @@
+// What the rules of a log sheet make of its form: the entry to save, or why it is refused.
+
+export type SaveRefusal = { title: string; message: string };
+export type SaveResult<T> = { ok: true; entry: T } | ({ ok: false } & SaveRefusal);
+
+/** Saves an accepted entry and closes the sheet; a refusal is shown and the sheet stays open. */
+export function settleSave<T>(
+  result: SaveResult<T>,
+  sheet: {
+    onSave: (entry: T) => void;
+    onClose: () => void;
+    showAlert: (title: string, message: string) => void;
+  },
+): void {
+  if (!result.ok) {
+    sheet.showAlert(result.title, result.message);
+    return;
+  }
+  sheet.onSave(result.entry);
+  sheet.onClose();
+}
