@@ -2,33 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openPage, servedApp } from './harness';
+import { answerDialog, openPage, servedApp } from './harness';
 
 const app = servedApp({ backend: true });
 
 const PASSWORD = 'family-pass-1';
-
-/** The newest code the backend "e-mailed" to the address, from its development outbox. */
-async function latestCode(email: string): Promise<string> {
-  const response = await fetch(
-    `${app.backend.url}/auth/v1/local/outbox?email=${encodeURIComponent(email)}`,
-    { headers: { apikey: app.backend.anonKey } },
-  );
-  const { messages } = (await response.json()) as { messages: { code: string }[] };
-  const code = messages.at(-1)?.code;
-  assert.ok(code, 'a code was sent');
-  return code;
-}
-
-/** Waits for the dialog with this title, answers it with the named button, and gives its text. */
-async function answerDialog(page: Page, title: string, button: string): Promise<string> {
-  const dialog = page.getByTestId('alert-dialog').filter({ hasText: title });
-  await dialog.waitFor({ timeout: 15000 });
-  const text = await dialog.innerText();
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-  return text;
-}
 
 async function openSettings(page: Page) {
   await page.getByRole('tab', { name: 'Settings' }).click();
@@ -65,7 +43,7 @@ describe('signing in and registering in the browser', () => {
     await page.getByRole('heading', { name: 'Verify Email' }).waitFor();
 
     // Pasted as the e-mail shows it, in two groups: the field keeps the six digits.
-    const code = await latestCode(email);
+    const code = await app.latestCode(email);
     await page.getByTestId('login-code').fill(`${code.slice(0, 3)} ${code.slice(3)}`);
     assert.equal(await page.getByTestId('login-code').inputValue(), code);
     await page.getByRole('button', { name: 'Verify & Create Account' }).click();

@@ -5,34 +5,13 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openPage, servedApp } from './harness';
+import { answerDialog, openPage, servedApp } from './harness';
 
 const app = servedApp({ backend: true });
 
 const PASSWORD = 'family-pass-1';
 /** The e2e build pulls every 2000 ms: one interval, with room for the push and a busy machine. */
 const SYNC_WAIT_MS = 6000;
-
-async function latestCode(email: string): Promise<string> {
-  const response = await fetch(
-    `${app.backend.url}/auth/v1/local/outbox?email=${encodeURIComponent(email)}`,
-    { headers: { apikey: app.backend.anonKey } },
-  );
-  const { messages } = (await response.json()) as { messages: { code: string }[] };
-  const code = messages.at(-1)?.code;
-  assert.ok(code, 'a code was sent');
-  return code;
-}
-
-/** Waits for the dialog with this title, answers it with the named button, and gives its text. */
-async function answerDialog(page: Page, title: string, button: string): Promise<string> {
-  const dialog = page.getByTestId('alert-dialog').filter({ hasText: title });
-  await dialog.waitFor({ timeout: 15000 });
-  const text = await dialog.innerText();
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-  return text;
-}
 
 async function openTab(page: Page, name: string, path: string) {
   await page.getByRole('tab', { name }).click();
@@ -51,7 +30,7 @@ async function register(page: Page, email: string) {
   await page.getByTestId('login-confirm').fill(PASSWORD);
   await page.getByRole('button', { name: 'Send Verification Code' }).click();
   await answerDialog(page, 'Code Sent', 'OK');
-  await page.getByTestId('login-code').fill(await latestCode(email));
+  await page.getByTestId('login-code').fill(await app.latestCode(email));
   await page.getByRole('button', { name: 'Verify & Create Account' }).click();
   await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
   await page.getByTestId('home-screen').waitFor();

@@ -143,6 +143,8 @@ export type ServedApp = {
   readonly recorder: Recorder;
   /** Only when asked for: otherwise the app runs signed out, with nothing to reach. */
   readonly backend: LocalBackend;
+  /** The newest code the backend "e-mailed" to the address, from its development outbox. */
+  latestCode(email: string): Promise<string>;
 };
 
 /**
@@ -183,5 +185,26 @@ export function servedApp(options: { backend?: boolean } = {}): ServedApp {
     get backend() {
       return started(backend, 'the local backend');
     },
+    async latestCode(email) {
+      const { url, anonKey } = started(backend, 'the local backend');
+      const response = await fetch(
+        `${url}/auth/v1/local/outbox?email=${encodeURIComponent(email)}`,
+        { headers: { apikey: anonKey } },
+      );
+      const { messages } = (await response.json()) as { messages: { code: string }[] };
+      const code = messages.at(-1)?.code;
+      if (!code) throw new Error('no code was sent to the address');
+      return code;
+    },
   };
+}
+
+/** Waits for the dialog with this title, answers it with the named button, and gives its text. */
+export async function answerDialog(page: Page, title: string, button: string): Promise<string> {
+  const dialog = page.getByTestId('alert-dialog').filter({ hasText: title });
+  await dialog.waitFor({ timeout: 15000 });
+  const text = await dialog.innerText();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
 }
