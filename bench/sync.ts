@@ -7,6 +7,7 @@ import '@/bench/support/memoryStore';
 import { countingFetch, type Received } from '@/bench/support/countingFetch';
 import { countingStore, type StoreWrite } from '@/bench/support/countingStore';
 import { PER_DAY, familyRows } from '@/bench/support/familyRows';
+import { figurePrinter, median } from '@/bench/support/figures';
 
 import { makeClient, startTestBackend, type TestBackend } from '@/local-backend/testing';
 import {
@@ -33,16 +34,7 @@ const NAMES = ['Ada', 'Ben', 'Cleo'];
 /** The bench runs each sync itself: the loop's interval never comes round. */
 const NO_LOOP_MS = 3_600_000;
 
-const print = (name: string, value: number, unit: string, extra: Record<string, unknown> = {}) =>
-  console.log(
-    JSON.stringify({ bench: 'sync', name, value: Math.round(value * 1000) / 1000, unit, ...extra }),
-  );
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+const print = figurePrinter('sync', 3);
 
 const sum = (values: readonly { bytes: number }[]) =>
   values.reduce((total, value) => total + value.bytes, 0);

@@ -132,9 +132,16 @@ if (executablePath) {
 }
 
 // Further figures (backend, actions, sync) live in bench/*.ts and print their own lines.
+const failedModules = [];
 for (const file of readdirSync('bench')
   .filter((name) => name.endsWith('.ts'))
   .sort()) {
   console.log(`\n${file}:`);
-  await run(process.execPath, ['--import', 'tsx', join('bench', file)]);
+  const { code } = await run(process.execPath, ['--import', 'tsx', join('bench', file)]);
+  if (code !== 0) failedModules.push(file);
+}
+// A bench module that failed gave no figures, or wrong ones: the run says so and fails.
+if (failedModules.length > 0) {
+  console.error(`\nbench modules failed: ${failedModules.join(', ')}`);
+  process.exitCode = 1;
 }
