@@ -7,6 +7,7 @@ import { useAlert } from '@/backend';
 import { calculateAge } from '@/services/childrenService';
 import { useApp } from '@/state/AppProvider';
 import type { EmergencyData } from '@/state/types';
+import { SegmentedChoice } from '@/ui/components/SegmentedChoice';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { EmergencyField } from '@/ui/emergency/EmergencyField';
 import {
@@ -34,6 +35,8 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
 
 const SAVED_GREEN = '#10B981';
+
+const BLOOD_TYPE_OPTIONS = BLOOD_TYPES.map((type) => ({ value: type, label: type }));
 
 function errorText(error: unknown): string {
   return error instanceof Error && error.message ? error.message : 'Unknown error';
@@ -143,38 +146,22 @@ export function EmergencyCardScreen() {
             <Text style={[styles.smallLabel, { color: theme.textSecondary }]}>
               Viewing card for:
             </Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-              <View style={styles.chipRow}>
-                {app.children.map((entry) => {
-                  const selected = entry.id === selectedChildId;
-                  return (
-                    <Pressable
-                      key={entry.id}
-                      onPress={() => void app.selectChild(entry.id)}
-                      accessibilityRole="button"
-                      accessibilityLabel={entry.name}
-                      accessibilityState={{ selected }}
-                      style={[
-                        styles.chip,
-                        selected
-                          ? { backgroundColor: Colors.error, borderColor: Colors.error }
-                          : { backgroundColor: theme.card, borderColor: theme.border },
-                      ]}
-                    >
-                      <Text>{genderEmoji(entry.gender)}</Text>
-                      <Text
-                        style={[
-                          styles.chipText,
-                          { color: selected ? Colors.white : theme.textPrimary },
-                        ]}
-                      >
-                        {entry.name}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            </ScrollView>
+            <SegmentedChoice
+              variant="pills"
+              options={app.children.map((entry) => ({
+                value: entry.id,
+                label: entry.name,
+                icon: genderEmoji(entry.gender),
+              }))}
+              selected={selectedChildId}
+              onSelect={(id) => void app.selectChild(id)}
+              colors={(_, chosen) =>
+                chosen
+                  ? { fill: Colors.error, border: Colors.error, text: Colors.white }
+                  : { fill: theme.card, border: theme.border, text: theme.textPrimary }
+              }
+              chipStyle={styles.childChip}
+            />
           </View>
         ) : null}
 
@@ -228,37 +215,17 @@ export function EmergencyCardScreen() {
         <View style={[styles.card, { backgroundColor: theme.card }]}>
           <View style={[styles.bloodRow, { borderBottomColor: theme.border }]}>
             <Text style={[styles.smallLabel, { color: theme.textSecondary }]}>Blood Type</Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-              <View style={styles.chipRow}>
-                {BLOOD_TYPES.map((type) => {
-                  const selected = draft.bloodType === type;
-                  return (
-                    <Pressable
-                      key={type}
-                      onPress={() => edit(setBloodType(type))}
-                      accessibilityRole="button"
-                      accessibilityLabel={type}
-                      accessibilityState={{ selected }}
-                      style={[
-                        styles.bloodChip,
-                        selected
-                          ? { backgroundColor: Colors.error, borderColor: Colors.error }
-                          : { backgroundColor: theme.surfaceAlt, borderColor: theme.border },
-                      ]}
-                    >
-                      <Text
-                        style={[
-                          styles.chipText,
-                          { color: selected ? Colors.white : theme.textPrimary },
-                        ]}
-                      >
-                        {type}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            </ScrollView>
+            <SegmentedChoice
+              variant="pills"
+              options={BLOOD_TYPE_OPTIONS}
+              selected={draft.bloodType || null}
+              onSelect={(type) => edit(setBloodType(type))}
+              colors={(_, chosen) =>
+                chosen
+                  ? { fill: Colors.error, border: Colors.error, text: Colors.white }
+                  : { fill: theme.surfaceAlt, border: theme.border, text: theme.textPrimary }
+              }
+            />
           </View>
           {textRows(MEDICAL_FIELDS)}
         </View>
@@ -351,17 +318,7 @@ const styles = StyleSheet.create({
   },
   content: { padding: Spacing.md, gap: Spacing.sm + 4, paddingBottom: Spacing.xxl },
   smallLabel: { fontSize: Typography.xs + 1, fontWeight: '700', marginBottom: 6 },
-  chipRow: { flexDirection: 'row', gap: Spacing.sm },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    borderWidth: 1,
-    borderRadius: Radius.full,
-    paddingHorizontal: Spacing.sm + 4,
-    paddingVertical: 6,
-  },
-  chipText: { fontSize: Typography.sm, fontWeight: '600' },
+  childChip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -385,12 +342,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm + 2,
     borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  bloodChip: {
-    borderWidth: 1,
-    borderRadius: Radius.full,
-    paddingHorizontal: Spacing.sm + 4,
-    paddingVertical: 5,
   },
   addButton: {
     flexDirection: 'row',

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { FamilyRole } from '@/state/types';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { SegmentedChoice } from '@/ui/components/SegmentedChoice';
+import { Colors } from '@/ui/designConstants';
 import { FAMILY_ROLE_STYLES, ROLE_ORDER } from '@/ui/family/familyRules';
 
 type Props = {
@@ -9,51 +10,31 @@ type Props = {
   onSelect: (role: FamilyRole) => void;
 };
 
+const ROLE_OPTIONS = ROLE_ORDER.map((role) => ({
+  value: role,
+  label: FAMILY_ROLE_STYLES[role].label,
+}));
+
+function roleColors(role: FamilyRole, chosen: boolean) {
+  const look = FAMILY_ROLE_STYLES[role];
+  return chosen
+    ? { fill: look.fill, border: look.text, text: look.text }
+    : { fill: Colors.white, border: Colors.border, text: Colors.textSecondary };
+}
+
 export function RoleSelector({ current, onSelect }: Props) {
   return (
-    <View style={styles.row}>
-      {ROLE_ORDER.map((role) => {
-        const look = FAMILY_ROLE_STYLES[role];
-        const chosen = role === current;
-        return (
-          <Pressable
-            key={role}
-            accessibilityRole="button"
-            accessibilityLabel={look.label}
-            accessibilityState={{ selected: chosen }}
-            onPress={() => onSelect(role)}
-            style={[
-              styles.chip,
-              chosen
-                ? { backgroundColor: look.fill, borderColor: look.text }
-                : { backgroundColor: Colors.white, borderColor: Colors.border },
-            ]}
-          >
-            <Text
-              style={[
-                styles.label,
-                { color: chosen ? look.text : Colors.textSecondary },
-                chosen && styles.chosenLabel,
-              ]}
-            >
-              {look.label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <SegmentedChoice
+      variant="segments"
+      options={ROLE_OPTIONS}
+      selected={current}
+      onSelect={onSelect}
+      colors={roleColors}
+      chosenLabelStyle={styles.chosenLabel}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: Spacing.sm },
-  chip: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: Spacing.sm,
-    borderRadius: Radius.md,
-    borderWidth: 1.5,
-  },
-  label: { fontSize: Typography.sm, fontWeight: '600' },
   chosenLabel: { fontWeight: '700' },
 });

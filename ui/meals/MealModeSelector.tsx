@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { MealMode } from '@/state/types';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { SegmentedChoice } from '@/ui/components/SegmentedChoice';
+import { Colors, Typography } from '@/ui/designConstants';
 import { MEAL_MODE_OPTIONS } from '@/ui/meals/mealPlannerRules';
 
 type Props = {
@@ -12,40 +13,24 @@ type Props = {
 
 export function MealModeSelector({ mealMode, accent, onChange }: Props) {
   return (
-    <View style={styles.row}>
-      {MEAL_MODE_OPTIONS.map((option) => {
-        const selected = option.value === mealMode;
-        return (
-          <Pressable
-            key={option.value}
-            accessibilityRole="button"
-            accessibilityLabel={option.label}
-            accessibilityState={{ selected }}
-            testID={`meal-mode-${option.value}`}
-            onPress={() => onChange(option.value)}
-            style={[styles.chip, { borderColor: accent }, selected && { backgroundColor: accent }]}
-          >
-            <Text style={styles.icon}>{option.icon}</Text>
-            <Text style={[styles.label, { color: selected ? Colors.white : Colors.textPrimary }]}>
-              {option.label}
-            </Text>
-          </Pressable>
-        );
+    <SegmentedChoice
+      variant="segments"
+      options={MEAL_MODE_OPTIONS}
+      selected={mealMode}
+      onSelect={onChange}
+      colors={(_, chosen) => ({
+        fill: chosen ? accent : Colors.card,
+        border: accent,
+        text: chosen ? Colors.white : Colors.textPrimary,
       })}
-    </View>
+      testIDPrefix="meal-mode-"
+      iconStyle={styles.icon}
+      labelStyle={styles.label}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: Spacing.sm },
-  chip: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: Spacing.sm,
-    borderRadius: Radius.md,
-    borderWidth: 1.5,
-    backgroundColor: Colors.card,
-  },
   icon: { fontSize: Typography.md },
-  label: { marginTop: 2, fontSize: Typography.xs, fontWeight: '600' },
+  label: { marginTop: 2, fontSize: Typography.xs },
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { cardStyles } from '@/ui/routine/cardStyles';
 import { formatMinSec } from '@/ui/routine/durations';
 
 type Props = {
@@ -20,7 +21,7 @@ type Props = {
 /** One logged entry of a care card: its lines, and the "close" icon that removes it. */
 export function LogRow({ testID, tint, emoji, removeLabel, onRemove, children }: Props) {
   return (
-    <View style={[styles.row, { backgroundColor: tint }]} testID={testID}>
+    <View style={[cardStyles.row, { backgroundColor: tint }]} testID={testID}>
       {emoji ? <Text style={styles.emoji}>{emoji}</Text> : null}
       <View style={styles.body}>{children}</View>
       <Pressable
@@ -70,14 +71,6 @@ export function LogNotes({ notes, full }: { notes: string; full?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    padding: Spacing.sm + 2,
-    borderRadius: Radius.md,
-    marginTop: Spacing.sm,
-  },
   emoji: { fontSize: 22 },
   body: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NapSession, RoutineItem } from '@/state/types';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { cardStyles } from '@/ui/routine/cardStyles';
 import { formatDuration } from '@/ui/routine/durations';
 import { isNapRunning, lastFinishedSession, napTotalMs } from '@/ui/routine/naps';
 import { useNow } from '@/ui/routine/useNow';
@@ -34,7 +35,7 @@ export const NapTrackerRow = memo(function NapTrackerRow({
   const total = napTotalMs(sessions, item.id, now);
   const canLog = !running && lastFinishedSession(sessions, item.id) !== undefined;
   return (
-    <View style={[styles.row, { backgroundColor: soft }]} testID={`nap-row-${item.id}`}>
+    <View style={[cardStyles.row, { backgroundColor: soft }]} testID={`nap-row-${item.id}`}>
       <View style={styles.text}>
         <Text style={[styles.label, { color: textColor }]}>{item.label}</Text>
         {total > 0 ? (
@@ -78,14 +79,6 @@ export const NapTrackerRow = memo(function NapTrackerRow({
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    padding: Spacing.sm + 2,
-    borderRadius: Radius.md,
-    marginTop: Spacing.sm,
-  },
   text: { flex: 1 },
   label: { fontSize: Typography.base, fontWeight: '600' },
   duration: { fontSize: Typography.sm, color: Colors.textSecondary, marginTop: 2 },

@@ -31,4 +31,13 @@ export const cardStyles = StyleSheet.create({
   },
   pillText: { fontSize: Typography.xs, fontWeight: '700' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.xs + 2, marginTop: Spacing.xs },
+  /** A tinted row inside a card: a logged entry or a nap to time. */
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    padding: Spacing.sm + 2,
+    borderRadius: Radius.md,
+    marginTop: Spacing.sm,
+  },
 });

@@ -1,0 +1,106 @@
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Radius, Spacing, Typography } from '@/ui/designConstants';
+
+export type ChoiceOption<T extends string> = {
+  value: T;
+  label: string;
+  /** A glyph (emoji) shown with the label. */
+  icon?: string;
+};
+
+export type ChoiceColors = { fill: string; border: string; text: string };
+
+type Props<T extends string> = {
+  options: readonly ChoiceOption<T>[];
+  selected: T | null;
+  onSelect: (value: T) => void;
+  colors: (value: T, chosen: boolean) => ChoiceColors;
+  /** `segments` share the row equally; `pills` keep their own width and the row scrolls sideways. */
+  variant: 'segments' | 'pills';
+  /** Each option's test id is this followed by its value. */
+  testIDPrefix?: string;
+  chipStyle?: StyleProp<ViewStyle>;
+  iconStyle?: StyleProp<TextStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  chosenLabelStyle?: StyleProp<TextStyle>;
+};
+
+/** One choice out of a few, each a labelled button that reports whether it is the chosen one. */
+export function SegmentedChoice<T extends string>({
+  options,
+  selected,
+  onSelect,
+  colors,
+  variant,
+  testIDPrefix,
+  chipStyle,
+  iconStyle,
+  labelStyle,
+  chosenLabelStyle,
+}: Props<T>) {
+  const row = (
+    <View style={styles.row}>
+      {options.map((option) => {
+        const chosen = option.value === selected;
+        const look = colors(option.value, chosen);
+        return (
+          <Pressable
+            key={option.value}
+            accessibilityRole="button"
+            accessibilityLabel={option.label}
+            accessibilityState={{ selected: chosen }}
+            testID={testIDPrefix === undefined ? undefined : `${testIDPrefix}${option.value}`}
+            onPress={() => onSelect(option.value)}
+            style={[
+              styles[variant],
+              chipStyle,
+              { backgroundColor: look.fill, borderColor: look.border },
+            ]}
+          >
+            {option.icon === undefined ? null : <Text style={iconStyle}>{option.icon}</Text>}
+            <Text
+              style={[styles.label, labelStyle, { color: look.text }, chosen && chosenLabelStyle]}
+            >
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+  return variant === 'pills' ? (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      {row}
+    </ScrollView>
+  ) : (
+    row
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: Spacing.sm },
+  segments: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: Spacing.sm,
+    borderRadius: Radius.md,
+    borderWidth: 1.5,
+  },
+  pills: {
+    borderWidth: 1,
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.sm + 4,
+    paddingVertical: 5,
+  },
+  label: { fontSize: Typography.sm, fontWeight: '600' },
+});
