@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
+  CHILD_NOT_DELETED,
   CHILDREN_TIMED_OUT,
   deleteChildFromDB,
   fetchChildrenFromDB,
@@ -136,6 +137,23 @@ describe('the children table', () => {
     expect((await fetchChildrenFromDB(familyId)).children.map((child) => child.name)).toEqual([
       'Ada L',
     ]);
+  });
+
+  test('a delete the row rules refuse is reported and the row stays; a row already gone is no error', async () => {
+    const { admin, familyId } = await familyOfTwo();
+    as(admin);
+    const ada = await upsertChildToDB(newChild(familyId, 'Ada'), admin.userId);
+    const viewer = await signedInAccount('viewer');
+    as(viewer);
+    expect(await setUserFamilyId(viewer.userId, familyId, 'viewer')).toEqual({ error: null });
+    expect(await deleteChildFromDB(ada.child?.id as string)).toEqual({ error: CHILD_NOT_DELETED });
+    expect((await fetchChildrenFromDB(familyId)).children.map((child) => child.name)).toEqual([
+      'Ada',
+    ]);
+
+    as(admin);
+    expect(await deleteChildFromDB(ada.child?.id as string)).toEqual({ error: null });
+    expect(await deleteChildFromDB(ada.child?.id as string)).toEqual({ error: null });
   });
 
   test('a write the backend refuses gives its message and no child', async () => {

@@ -117,13 +117,22 @@ export async function upsertChildToDB(
   }
 }
 
+/** A delete the row rules refused: the caller may read the child but not remove it. */
+export const CHILD_NOT_DELETED = 'Read-only access';
+
 export async function deleteChildFromDB(
   id: string,
   client: ClientSource = getSupabaseClient,
 ): Promise<{ error: string | null }> {
   try {
-    const { error } = await client().from('children').delete().eq('id', id);
-    return { error: error ? errorText(error) : null };
+    // The row rules make a refused delete match no row, which the backend answers as done: the
+    // deleted row is read back, and a row still there means the delete was not allowed.
+    const { data, error } = await client().from('children').delete().eq('id', id).select('id');
+    if (error) return { error: errorText(error) };
+    if (data.length > 0) return { error: null };
+    const left = await client().from('children').select('id').eq('id', id).maybeSingle();
+    if (left.error) return { error: errorText(left.error) };
+    return { error: left.data ? CHILD_NOT_DELETED : null };
   } catch (error) {
     return { error: errorText(error) };
   }

@@ -10,6 +10,7 @@ import {
   pullAllFamilyData,
   pullFamilyData,
   pushFamilyData,
+  pushFamilyRow,
   removeFamilyMember,
   setUserFamilyId,
   updateMemberRole,
@@ -136,6 +137,27 @@ describe('family data', () => {
     expect(result).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     expect(result).toEqual({ data: null, error: SYNC_TIMED_OUT });
+  });
+
+  test('a push not answered within 8000 ms is cancelled and reported as timed out', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let signal: AbortSignal | undefined;
+    // Like a connection that never answers: the request ends only when it is cancelled.
+    const silent = ((_input: RequestInfo | URL, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        signal = init?.signal ?? undefined;
+        signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      })) as typeof fetch;
+    as(backendClient(silent));
+    let result: Awaited<ReturnType<typeof pushFamilyRow>> | undefined;
+    void pushFamilyRow('ABCDEFGH', 'routine', [], 'user').then((value) => (result = value));
+
+    await jest.advanceTimersByTimeAsync(7999);
+    expect(result).toBeUndefined();
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(signal?.aborted).toBe(true);
+    expect(result).toEqual({ error: SYNC_TIMED_OUT, refused: false });
   });
 
   test('a failure before any request gives its message instead of throwing', async () => {

@@ -12,6 +12,8 @@ import type { FamilyRole, UserProfile } from '@/state/types';
 export const FAMILY_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 export const FAMILY_CODE_LENGTH = 8;
 export const PULL_TIME_LIMIT_MS = 8000;
+/** A push not answered by then is given up (and cancelled), so later pushes of its type can go. */
+export const PUSH_TIME_LIMIT_MS = 8000;
 export const SYNC_TIMED_OUT = 'Sync timed out — will retry';
 export const NOT_SIGNED_IN = 'Not signed in';
 /** An update that reached no row: the row is not there or the caller may not change it. */
@@ -59,21 +61,31 @@ export async function pushFamilyRow(
   userId: string,
   client: ClientSource = getSupabaseClient,
 ): Promise<PushResult> {
+  // Cancelled rather than only stopped waiting for: a stale value answered late must not land
+  // over a newer push of the same type.
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), PUSH_TIME_LIMIT_MS);
   try {
-    const { error, status } = await client().from('family_sync').upsert(
-      {
-        family_id: familyId,
-        data_type: dataType,
-        data,
-        updated_at: new Date().toISOString(),
-        updated_by: userId,
-      },
-      { onConflict: 'family_id,data_type' },
-    );
+    const { error, status } = await client()
+      .from('family_sync')
+      .upsert(
+        {
+          family_id: familyId,
+          data_type: dataType,
+          data,
+          updated_at: new Date().toISOString(),
+          updated_by: userId,
+        },
+        { onConflict: 'family_id,data_type' },
+      )
+      .abortSignal(abort.signal);
+    if (abort.signal.aborted) return { error: SYNC_TIMED_OUT, refused: false };
     if (!error) return { error: null, refused: false };
     return { error: errorText(error), refused: error.code === NOT_ALLOWED || status === 403 };
   } catch (error) {
-    return { error: errorText(error), refused: false };
+    return { error: abort.signal.aborted ? SYNC_TIMED_OUT : errorText(error), refused: false };
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -1,5 +1,5 @@
 // A child's saved meals: the categories and where the list is stored.
-import { appStorage, isList, type AppStorage } from '@/state/storage';
+import { appStorage, isRecordList, type AppStorage } from '@/state/storage';
 import { savedMealsKey } from '@/state/storageKeys';
 import type { SavedMeal, SavedMealCategory } from '@/state/types';
 
@@ -19,7 +19,7 @@ export function loadSavedMeals(
   childId: string | null,
   storage: AppStorage = appStorage,
 ): Promise<SavedMeal[]> {
-  return storage.loadData<SavedMeal[]>(savedMealsStorageKey(childId), [], isList);
+  return storage.loadData<SavedMeal[]>(savedMealsStorageKey(childId), [], isRecordList);
 }
 
 export async function persistSavedMeals(

@@ -212,6 +212,8 @@ describe('start-up load', () => {
   test.each<[string, string, string, unknown]>([
     ['feed logs stored as a record', 'tamberlo_feedLogs', '{"id":"feed_1"}', []],
     ['a routine stored as text', 'tamberlo_routine', '"m1"', DEFAULT_ROUTINE],
+    ['a routine with a null entry', 'tamberlo_routine', '[{"id":"m1"},null]', DEFAULT_ROUTINE],
+    ['feed logs with a number entry', 'tamberlo_feedLogs', '[{"id":"feed_1"},7]', []],
     ['day notes stored as a list', 'tamberlo_calendarNotes', '["x"]', {}],
     ['a meal plan that is not JSON', 'tamberlo_weekMeals', '{"Thu":', getDefaultWeekMeals()],
     ['a children list of texts', 'tamberlo_children', '["c1"]', []],

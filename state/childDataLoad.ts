@@ -4,7 +4,7 @@ import { loadSavedMeals } from '@/services/savedMealsService';
 import { getTodayKey } from '@/state/dates';
 import { defaultShoppingList, getDefaultWeekMeals } from '@/state/defaults';
 import { chooseRoutineTemplate, routineOfToday } from '@/state/routineDay';
-import { appStorage, isList, isRecord, isText, type AppStorage } from '@/state/storage';
+import { appStorage, isRecord, isRecordList, isText, type AppStorage } from '@/state/storage';
 import { CHILD_KEYS, childKey, mealPreferencesKey } from '@/state/storageKeys';
 import type {
   CalendarNotes,
@@ -81,16 +81,16 @@ export async function loadStoredChildData(
     savedMeals,
     emergencyData,
   ] = await Promise.all([
-    loadData<RoutineItem[]>(key(CHILD_KEYS.routine), [], isList),
-    loadData<RoutineItem[]>(key(CHILD_KEYS.routineTemplate), [], isList),
+    loadData<RoutineItem[]>(key(CHILD_KEYS.routine), [], isRecordList),
+    loadData<RoutineItem[]>(key(CHILD_KEYS.routineTemplate), [], isRecordList),
     loadData<WeekMeals>(key(CHILD_KEYS.weekMeals), getDefaultWeekMeals(), isRecord),
-    loadData<ShoppingItem[]>(key(CHILD_KEYS.shoppingItems), [], isList),
-    loadData<NapSession[]>(key(CHILD_KEYS.napSessions), [], isList),
-    loadData<NappyLog[]>(key(CHILD_KEYS.nappyLogs), [], isList),
-    loadData<FeedLog[]>(key(CHILD_KEYS.feedLogs), [], isList),
-    loadData<PumpLog[]>(key(CHILD_KEYS.pumpLogs), [], isList),
+    loadData<ShoppingItem[]>(key(CHILD_KEYS.shoppingItems), [], isRecordList),
+    loadData<NapSession[]>(key(CHILD_KEYS.napSessions), [], isRecordList),
+    loadData<NappyLog[]>(key(CHILD_KEYS.nappyLogs), [], isRecordList),
+    loadData<FeedLog[]>(key(CHILD_KEYS.feedLogs), [], isRecordList),
+    loadData<PumpLog[]>(key(CHILD_KEYS.pumpLogs), [], isRecordList),
     loadData<CalendarNotes>(key(CHILD_KEYS.calendarNotes), {}, isRecord),
-    loadData<ScheduledMedication[]>(key(CHILD_KEYS.scheduledMedications), [], isList),
+    loadData<ScheduledMedication[]>(key(CHILD_KEYS.scheduledMedications), [], isRecordList),
     loadData<MealPreferenceMap>(mealPreferencesKey(childId), {}, isRecord),
     loadData<string>(key(CHILD_KEYS.lastResetKey), '', isText),
     loadSavedMeals(childId, storage),

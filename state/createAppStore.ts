@@ -17,7 +17,7 @@ import { bindWeekActions } from '@/state/bindWeekActions';
 import { loadStoredChildData, type ChildData } from '@/state/childDataLoad';
 import { getAutoWeekColor, getCurrentWeekDays, getWeekColorFromSettings } from '@/state/dates';
 import { createFamilyChildren, type FamilyChildren } from '@/state/familyChildren';
-import { dayBoundSyncTypes } from '@/state/familyDataTypes';
+import { childSyncTypes, dayBoundSyncTypes } from '@/state/familyDataTypes';
 import type { FamilySession } from '@/state/familySession';
 import { createFamilySync, type FamilySync } from '@/state/familySync';
 import { loadChildrenStart, loadMealSettings, loadWeekStart } from '@/state/startupLoad';
@@ -60,6 +60,9 @@ function applyChildData(fields: AppFields, data: ChildData): void {
   fields.shoppingItems.set(data.shoppingItems);
 }
 
+/** A child whose values keep changing while they are read is shown as read after this many reads. */
+const MAX_LOAD_ATTEMPTS = 3;
+
 export function createAppStore(
   session: FamilySession,
   options: AppStoreOptions = {},
@@ -93,17 +96,28 @@ export function createAppStore(
       const isCurrent = () => sequence === loadSequence;
       loadsRunning += 1;
       try {
-        const data = await loadStoredChildData(childId, {
-          weekColor: fields.weekColor.get(),
-          isCurrent,
-          storage,
-        });
-        // A routine or naps still owed from the day before belong to a day that is over: pushed
-        // now, the reset list would wipe what the family has ticked today.
-        if (data?.isNewDay) session.forgetPending((type) => dayBound.includes(type));
-        if (!data || !isCurrent()) return;
-        applyChildData(fields, data);
-        store.dataChildId.current = childId;
+        for (let attempt = 1; ; attempt++) {
+          const marks = session.changeMarks();
+          const data = await loadStoredChildData(childId, {
+            weekColor: fields.weekColor.get(),
+            isCurrent,
+            storage,
+          });
+          // A routine or naps still owed from the day before belong to a day that is over: pushed
+          // now, the reset list would wipe what the family has ticked today.
+          if (data?.isNewDay) session.forgetPending((type) => dayBound.includes(type));
+          if (!data || !isCurrent()) return;
+          // A change made on screen to this same child while its values were read (a reload at
+          // midnight or after a move to its family id) is stored but missing from what was read:
+          // read again, since reads wait for the writes issued before them.
+          const changedMeanwhile =
+            store.dataChildId.current === childId &&
+            childSyncTypes(childId).some((type) => marks.changedSince(type));
+          if (changedMeanwhile && attempt < MAX_LOAD_ATTEMPTS) continue;
+          applyChildData(fields, data);
+          store.dataChildId.current = childId;
+          return;
+        }
       } finally {
         loadsRunning -= 1;
       }

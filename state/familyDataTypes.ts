@@ -2,7 +2,7 @@
 // the phone, and how to read it back (a push owed to the family is sent from the stored value).
 import type { ChildSyncField } from '@/state/appStore';
 import { getAutoWeekColor, getTodayKey } from '@/state/dates';
-import { isBoolean, isList, isRecord, isText, type AppStorage } from '@/state/storage';
+import { isBoolean, isRecord, isRecordList, isText, type AppStorage } from '@/state/storage';
 import {
   CHILD_KEYS,
   GLOBAL_KEYS,
@@ -133,7 +133,7 @@ export function childSyncTypes(childId: string | null): string[] {
 }
 
 export function hasShape(value: unknown, shape: Shape): boolean {
-  return shape === 'list' ? isList(value) : isRecord(value);
+  return shape === 'list' ? isRecordList(value) : isRecord(value);
 }
 
 async function readRaw(storage: AppStorage, key: string): Promise<unknown> {

@@ -52,8 +52,13 @@ describe('per-child values of the selected child', () => {
     ]);
   });
 
-  test('a value of the wrong shape is passed over', () => {
-    expect(planPulledData(rows({ feed_logs_child_a: { not: 'a list' } }), context())).toEqual([]);
+  test.each([
+    ['a map where a list belongs', { feed_logs_child_a: { not: 'a list' } }],
+    ['a list with a null entry', { routine_child_a: [{ id: 'm1' }, null] }],
+    ['a list of numbers', { nappy_logs_child_a: [1, 2] }],
+    ['a list where a map belongs', { meals_child_a: [] }],
+  ])('a value of the wrong shape is passed over: %s', (_label, pulled) => {
+    expect(planPulledData(rows(pulled), context())).toEqual([]);
   });
 
   test('while the selected child is still loading, nothing of it enters the state', () => {

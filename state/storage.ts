@@ -280,6 +280,11 @@ export function isRecord<T extends object>(value: unknown): value is T {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A list whose every entry is a record: a null or a number among the entries would crash a screen. */
+export function isRecordList<T extends object>(value: unknown): value is T[] {
+  return Array.isArray(value) && value.every((entry) => isRecord(entry));
+}
+
 export function isText(value: unknown): value is string {
   return typeof value === 'string';
 }
