@@ -228,6 +228,17 @@ describe('e-mail one-time code', () => {
 });
 
 describe('sessions', () => {
+  test('updateUser refuses a new e-mail address, so no one can take over a later registration', async () => {
+    const user = await backend.signedInUser();
+    const victim = newEmail();
+    const { error } = await user.client.auth.updateUser({ email: victim });
+    assert.equal(error?.code, 'email_change_not_supported');
+    const { data } = await user.client.auth.getUser();
+    assert.equal(data.user?.email, user.email);
+    const same = await user.client.auth.updateUser({ email: user.email });
+    assert.equal(same.error, null);
+  });
+
   test('updateUser changes the password and the metadata', async () => {
     const user = await backend.signedInUser({ metadata: { username: 'Dad', keep: 1 } });
     const { data, error } = await user.client.auth.updateUser({

@@ -352,8 +352,16 @@ async function changeUser(ctx: AuthContext, req: IncomingMessage, body: Body): P
     changes.passwordHash = await hashPassword(password);
   }
   if (body.email !== undefined) {
+    // An address changed without a code sent to it would let anyone take over the account of
+    // whoever registers that address later; the app never changes one, so it is refused.
     const email = checkEmail(body.email);
-    if (email !== user.email) changes.email = email;
+    if (email !== user.email) {
+      throw new AuthError(
+        422,
+        'email_change_not_supported',
+        'The e-mail address of an account cannot be changed here.',
+      );
+    }
   }
   if (body.data !== undefined) {
     // Keys set to null are removed; the others are merged in.
