@@ -2,7 +2,8 @@
 import type { EmergencyData } from '@/state/types';
 
 export function isBlank(text: string | null | undefined): boolean {
-  return !text || text.trim().length === 0;
+  // A card pulled from another phone may hold something other than text here.
+  return typeof text !== 'string' || text.trim().length === 0;
 }
 
 /** The banner shows only while the card asks for it and the allergies say something. */

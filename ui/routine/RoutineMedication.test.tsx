@@ -4,6 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { ScheduledMedication } from '@/state/types';
 import { child, profile, renderRoutine, topAlert, expectAlert } from '@/ui/routine/testUtils';
+import { realFetch } from '@/services/testSupport/familyBackend';
 import { familyWithChild } from '@/ui/routine/testFamily';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
@@ -84,6 +85,35 @@ describe('the medication card', () => {
       notes: null,
     });
     expect(new Date(rows[0].time_given).getTime()).toBe(new Date(2025, 2, 5, 8, 5).getTime());
+  });
+
+  test('a dose given stays GIVEN when the doses cannot be fetched again (offline)', async () => {
+    jest.setSystemTime(new Date(2025, 2, 5, 8, 5, 0));
+    let dosesUnreachable = false;
+    const made = await familyWithChild(((input: RequestInfo | URL, init?: RequestInit) =>
+      dosesUnreachable &&
+      String(input instanceof Request ? input.url : input).includes('/rest/v1/medication_logs')
+        ? Promise.reject(new TypeError('Network request failed'))
+        : realFetch()(input, init)) as typeof fetch);
+    mockBackend.client = made.client;
+    const { app } = await renderRoutine({
+      selected: child(made.childId, made.family),
+      profile: profile(made.family),
+      stored: { scheduledMedications: [calpol] },
+    });
+    fireEvent.press(card().getByRole('button', { name: 'Log Now' }));
+    await expectAlert('Medication Logged', 'Calpol logged at 08:05.');
+
+    // A new record of the same child (as a children sync gives) fetches its doses again.
+    dosesUnreachable = true;
+    await act(async () => {
+      await app.current!.updateChild({ ...app.current!.selectedChild!, name: 'Emma L' });
+    });
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(app.current!.selectedChild?.name).toBe('Emma L');
+    expect(card().getByText('GIVEN 08:05')).toBeOnTheScreen();
+    expect(card().queryByText('OVERDUE')).toBeNull();
+    expect(card().queryByRole('button', { name: 'Log Now' })).toBeNull();
   });
 
   test('a typed dose time is recorded as typed; a time the check refuses records nothing', async () => {

@@ -42,4 +42,15 @@ describe('amounts', () => {
   ])('%p is shown as %p', (n, text) => {
     expect(formatAmount(n)).toBe(text);
   });
+
+  // Amounts another phone wrote as text, or as nothing, are read without breaking the card.
+  test.each<[unknown, string]>([
+    ['120', '120'],
+    ['abc', '0'],
+    [null, '0'],
+    [undefined, '0'],
+    [Number.NaN, '0'],
+  ])('a pulled amount %p is shown as %p', (value, text) => {
+    expect(formatAmount(value as number)).toBe(text);
+  });
 });

@@ -20,7 +20,16 @@ export function readPositiveAmount(text: string): number | null {
   return n !== null && n > 0 ? n : null;
 }
 
+/**
+ * A stored or pulled amount as a number: another phone's app may have written it as text, or not
+ * at all, and a sum or a label must not break on that.
+ */
+export function amountOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
 /** Shortest decimal form; sums of fractions lose the binary noise (60.1 + 60.2 reads 120.3). */
 export function formatAmount(n: number): string {
-  return String(Number(n.toPrecision(12)));
+  return String(Number(amountOf(n).toPrecision(12)));
 }

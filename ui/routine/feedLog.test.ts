@@ -97,6 +97,14 @@ describe('feed card figures', () => {
     ).toEqual({ bottleMl: 180.5, breastfeeds: 1 });
   });
 
+  test('an amount pulled as text adds as a number, one that is no number adds nothing', () => {
+    const pulled = [
+      { ...log('formula'), amountMl: '120' },
+      { ...log('formula'), amountMl: 'lots' },
+    ] as unknown as FeedLog[];
+    expect(feedSummary([log('formula', 30), ...pulled])).toEqual({ bottleMl: 150, breastfeeds: 0 });
+  });
+
   test.each([
     [1, '🤱 1 breastfeed'],
     [2, '🤱 2 breastfeeds'],

@@ -2,7 +2,7 @@
 // saves.
 import type { FeedLog, FeedType, NewFeedLog } from '@/state/types';
 import { Colors } from '@/ui/designConstants';
-import { readPositiveAmount } from '@/ui/routine/amounts';
+import { amountOf, readPositiveAmount } from '@/ui/routine/amounts';
 import type { SaveResult } from '@/ui/routine/saveResult';
 import { checkTime, INVALID_TIME_ALERT } from '@/ui/routine/timeEntry';
 
@@ -38,7 +38,7 @@ export function feedSummary(todays: readonly FeedLog[]): { bottleMl: number; bre
   let breastfeeds = 0;
   for (const log of todays) {
     if (log.feedType === 'breastfeed') breastfeeds += 1;
-    else bottleMl += log.amountMl ?? 0;
+    else bottleMl += amountOf(log.amountMl);
   }
   return { bottleMl, breastfeeds };
 }

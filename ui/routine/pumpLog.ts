@@ -1,6 +1,6 @@
 // Rules of the pump log: its fixed violet, amount chips, the session's duration and the entry.
 import type { NewPumpLog, PumpLog } from '@/state/types';
-import { readLeadingDecimal, readPositiveAmount } from '@/ui/routine/amounts';
+import { amountOf, readLeadingDecimal, readPositiveAmount } from '@/ui/routine/amounts';
 import type { SaveResult } from '@/ui/routine/saveResult';
 import { checkTime, INVALID_TIME_ALERT } from '@/ui/routine/timeEntry';
 
@@ -9,7 +9,7 @@ export const PUMP_ACCENT_LIGHT = '#EDE9FE';
 export const PUMP_AMOUNT_CHIPS = [30, 60, 80, 100, 120, 150] as const;
 
 export function pumpTotalMl(todays: readonly PumpLog[]): number {
-  return todays.reduce((sum, log) => sum + (log.amountMl ?? 0), 0);
+  return todays.reduce((sum, log) => sum + amountOf(log.amountMl), 0);
 }
 
 /** The stopwatch wins, then the two sides together, then the typed minutes; else 0. */

@@ -9,13 +9,13 @@ import { signedInAccount } from '@/services/testSupport/familyBackend';
 const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 /** A fresh family on the local backend: its admin's client, its code and one child. */
-export async function familyWithChild(): Promise<{
+export async function familyWithChild(fetchImpl?: typeof fetch): Promise<{
   client: SupabaseClient;
   userId: string;
   family: string;
   childId: string;
 }> {
-  const account = await signedInAccount('routine');
+  const account = await signedInAccount('routine', fetchImpl);
   const family = Array.from(
     { length: 8 },
     () => ALPHABET[Math.floor(Math.random() * ALPHABET.length)],

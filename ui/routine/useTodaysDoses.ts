@@ -24,14 +24,23 @@ export function useTodaysDoses({ selectedChild, familyProfile, isReadOnly, showA
   const request = useRef(0);
   // Doses recorded here while a fetch is under way, so its answer cannot drop them.
   const recorded = useRef<MedicationLog[]>([]);
+  // The child whose doses `logs` holds.
+  const logsChild = useRef<string | null>(null);
 
   useEffect(() => {
     if (!selectedChild || isLocal(selectedChild)) return;
     const mine = ++request.current;
     recorded.current = [];
-    void fetchMedicationLogs(selectedChild.id, 50).then(({ logs: rows }) => {
-      // Only the answer of the newest fetch is applied.
+    const childId = selectedChild.id;
+    void fetchMedicationLogs(childId, 50).then(({ logs: rows, error }) => {
+      // Only the answer of the newest fetch is applied. A failed one keeps the doses known of this
+      // child, so a dose given is not shown as missed (and given twice) while the phone is offline.
       if (mine !== request.current) return;
+      if (error) {
+        if (logsChild.current !== childId) setLogs([...recorded.current]);
+        return;
+      }
+      logsChild.current = childId;
       const fetched = new Set(rows.map((row) => row.id));
       const merged = [...recorded.current.filter((log) => !fetched.has(log.id)), ...rows];
       merged.sort((a, b) => instantMs(b.time_given) - instantMs(a.time_given));
