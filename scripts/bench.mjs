@@ -118,11 +118,18 @@ if (executablePath) {
   try {
     const app = await coldStarts(browser, appWeb);
     const reference = await coldStarts(browser, refWeb);
+    const ms = (value) => `${value.toFixed(0)} ms`;
     figure(
-      `web cold start to Home (median of ${COLD_LOADS})`,
-      app,
-      reference,
-      (ms) => `${ms.toFixed(0)} ms`,
+      `web cold start to Home in the served HTML (median of ${COLD_LOADS})`,
+      app.painted,
+      reference.painted,
+      ms,
+    );
+    figure(
+      `web cold start to Home rendered by React (median of ${COLD_LOADS})`,
+      app.rendered,
+      reference.rendered,
+      ms,
     );
   } finally {
     await browser.close();
