@@ -40,6 +40,7 @@ export type AppFieldValues = Pick<
   | 'familyProfile'
   | 'syncStatus'
   | 'lastSyncTime'
+  | 'valuesChildId'
   | 'isLoaded'
 >;
 
@@ -79,6 +80,7 @@ export function firstRenderValues(): AppFieldValues {
     familyProfile: null,
     syncStatus: 'idle',
     lastSyncTime: null,
+    valuesChildId: undefined,
     isLoaded: false,
   };
 }

@@ -93,6 +93,7 @@ export function createAuthWatcher(
         latestEvent += 1;
         cancelRetry();
         sync.stop();
+        children.stop();
       };
     },
     handle,

@@ -83,7 +83,15 @@ export function createAppStore(
     fields,
     session,
     storage,
-    dataChildId: { current: undefined },
+    // Kept in a field, so screens learn when the selected child's values are on screen.
+    dataChildId: {
+      get current() {
+        return fields.valuesChildId.get();
+      },
+      set current(childId) {
+        fields.valuesChildId.set(childId);
+      },
+    },
     childrenVersion: { current: 0 },
     whenLoaded,
     isLoadingChildData: () => loadsRunning > 0,

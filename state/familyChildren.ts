@@ -53,11 +53,14 @@ export interface FamilyChildren {
   movedId(localId: string): Promise<string | undefined>;
   /** Resolves once no upload of the child runs. */
   uploadsDone(childId?: string): Promise<void>;
+  /** Cancels the re-reads still waiting (the app is closing). */
+  stop(): void;
 }
 
 export function createFamilyChildren(store: AppStore): FamilyChildren {
   const { session, storage, fields } = store;
   const uploads = new Map<string, Promise<string | null>>();
+  const refetchTimers = new Set<ReturnType<typeof setTimeout>>();
   let moves: IdMoves = {};
   const movesRead = storage.loadData<IdMoves>(CHILD_ID_MOVES_KEY, {}, isIdMoves).then((stored) => {
     moves = { ...stored, ...moves };
@@ -161,13 +164,15 @@ export function createFamilyChildren(store: AppStore): FamilyChildren {
         replaceChildren(withLocalOnly(fetched.children, fields.children.get()));
       }
       if (toUpload.length > 0) {
-        setTimeout(() => {
+        const timer = setTimeout(() => {
+          refetchTimers.delete(timer);
           if (session.familyId() !== familyId) return;
           const refetchVersion = store.childrenVersion.current;
           void session.backend.fetchChildrenFromDB(familyId).then((again) => {
             if (!again.error) takeFamilyList(again.children, refetchVersion);
           });
         }, REFETCH_AFTER_UPLOAD_MS);
+        refetchTimers.add(timer);
       }
       fields.childrenLoading.set(false);
     },
@@ -194,6 +199,11 @@ export function createFamilyChildren(store: AppStore): FamilyChildren {
         return;
       }
       while (uploads.size > 0) await Promise.all([...uploads.values()]);
+    },
+
+    stop() {
+      refetchTimers.forEach((timer) => clearTimeout(timer));
+      refetchTimers.clear();
     },
   };
 }

@@ -370,5 +370,11 @@ export interface AppStateValue {
   deleteChild: (id: string) => Promise<ActionResult>;
   childrenLoading: boolean;
   childSwitchKey: number;
+  /**
+   * The child whose values the per-child fields hold (null: the no-child values; undefined before
+   * the first load). Right after a switch this is still the previous child, until the new child's
+   * values are read: a screen editing them waits for it to equal `selectedChildId`.
+   */
+  valuesChildId: string | null | undefined;
   isLoaded: boolean;
 }
