@@ -5,7 +5,7 @@ import { act } from '@testing-library/react-native';
 import { pushFamilyRow } from '@/services/familyService';
 import { getDateKey } from '@/state/dates';
 import { DEFAULT_EMERGENCY_DATA } from '@/state/defaults';
-import { childSyncType } from '@/state/storageKeys';
+import { childKey, childSyncType } from '@/state/storageKeys';
 import {
   householdOfTwo,
   inFamily,
@@ -124,22 +124,58 @@ test('a routine still owed from an earlier day does not wipe what the family tic
   expect(ticked(a)).toEqual(['m2']);
 });
 
-test('B changing the same list meanwhile: the last push wins on both phones', async () => {
-  const { a, b } = await householdOfTwo(phones);
-  a.network.failPushes('offline');
-  act(() => a.app().addNappyLog(WET_NAPPY));
-  await act(() => a.session.pushesDone());
-  act(() => b.app().addNappyLog({ ...WET_NAPPY, type: 'dirty', time: '09:30' }));
-  await act(() => b.session.pushesDone());
-  await pullNow(a);
-  expect(a.app().nappyLogs.map((log) => log.type)).toEqual(['wet']);
+const typesOf = (phone: Phone) => phone.app().nappyLogs.map((log) => log.type);
 
-  a.network.failPushes(null);
-  await pullNow(a);
-  await pullNow(b);
-  // A's list reached the family last, whole: both phones hold it.
-  expect(b.app().nappyLogs).toEqual(a.app().nappyLogs);
-  expect(a.app().nappyLogs.map((log) => log.type)).toEqual(['wet']);
+describe('two phones logging into the same list', () => {
+  test('B logs while A is offline: once A pushes again, both phones hold both entries', async () => {
+    const { a, b } = await householdOfTwo(phones);
+    a.network.failPushes('offline');
+    act(() => a.app().addNappyLog(WET_NAPPY));
+    await act(() => a.session.pushesDone());
+    act(() => b.app().addNappyLog({ ...WET_NAPPY, type: 'dirty', time: '09:30' }));
+    await act(() => b.session.pushesDone());
+    await pullNow(a);
+    // Still owed, A's own list stays on A's screen.
+    expect(typesOf(a)).toContain('wet');
+
+    a.network.failPushes(null);
+    await pullNow(a);
+    await pullNow(b);
+    expect(typesOf(a).sort()).toEqual(['dirty', 'wet']);
+    expect(b.app().nappyLogs).toEqual(a.app().nappyLogs);
+    expect(await a.storage.loadData(childKey('nappyLogs', a.app().selectedChildId), [])).toEqual(
+      a.app().nappyLogs,
+    );
+  });
+
+  test("B logs before A has pulled it: A pushing its own entry keeps B's", async () => {
+    const { a, b } = await householdOfTwo(phones);
+    act(() => b.app().addNappyLog({ ...WET_NAPPY, type: 'dirty', time: '09:30' }));
+    await act(() => b.session.pushesDone());
+    act(() => a.app().addNappyLog(WET_NAPPY));
+    await act(() => a.session.pushesDone());
+    expect(typesOf(a).sort()).toEqual(['dirty', 'wet']);
+    await pullNow(b);
+    expect(b.app().nappyLogs).toEqual(a.app().nappyLogs);
+  });
+
+  test('an entry A removed while offline is not brought back from the family', async () => {
+    const { a, b } = await householdOfTwo(phones);
+    act(() => a.app().addNappyLog(WET_NAPPY));
+    await act(() => a.session.pushesDone());
+    await pullNow(b);
+    const [logged] = a.app().nappyLogs;
+
+    a.network.failPushes('offline');
+    act(() => a.app().removeNappyLog(logged.id));
+    await act(() => a.session.pushesDone());
+    await a.restart();
+    a.network.failPushes(null);
+    await pullNow(a);
+    await pullNow(b);
+    expect(a.app().nappyLogs).toEqual([]);
+    expect(b.app().nappyLogs).toEqual([]);
+  });
 });
 
 test("a viewer's phone changes nothing, and the backend refuses its writes outright", async () => {

@@ -67,11 +67,22 @@ function logActions<T extends LogEntry>(
   prefix: string,
 ) {
   const change = perChildChanger(store, field, name, base);
+  /** A removal is noted before its push, so no merge with the family's list brings it back. */
+  const removing = (remove: (list: T[]) => T[]) =>
+    change((list) => {
+      const next = remove(list);
+      const kept = new Set(next.map((entry) => entry.id));
+      store.session.removed.note(
+        childSyncType(base, store.dataChildId.current),
+        list.filter((entry) => !kept.has(entry.id)).map((entry) => entry.id),
+      );
+      return next;
+    });
   return {
     add: (entry: Omit<T, 'id' | 'dateKey'>) =>
       change((list) => addLogEntry(list, entry, prefix, new Date())),
-    remove: (id: string) => change((list) => removeLogEntry(list, id)),
-    clearToday: () => change((list) => clearTodayLogs(list, new Date())),
+    remove: (id: string) => removing((list) => removeLogEntry(list, id)),
+    clearToday: () => removing((list) => clearTodayLogs(list, new Date())),
   };
 }
 

@@ -17,6 +17,7 @@ import { bindWeekActions } from '@/state/bindWeekActions';
 import { loadStoredChildData, type ChildData } from '@/state/childDataLoad';
 import { getAutoWeekColor, getCurrentWeekDays, getWeekColorFromSettings } from '@/state/dates';
 import { createFamilyChildren, type FamilyChildren } from '@/state/familyChildren';
+import { familyLogMerger } from '@/state/familyLogMerger';
 import { childSyncTypes, dayBoundSyncTypes } from '@/state/familyDataTypes';
 import type { FamilySession } from '@/state/familySession';
 import { createFamilySync, type FamilySync } from '@/state/familySync';
@@ -132,6 +133,7 @@ export function createAppStore(
     },
   };
 
+  session.setPushMerger(familyLogMerger(store));
   const familyChildren = createFamilyChildren(store);
   const familySync = createFamilySync(store, familyChildren, options.syncIntervalMs);
   const authWatcher = createAuthWatcher(store, familySync, familyChildren, options.syncIntervalMs);

@@ -9,14 +9,18 @@ import {
   upsertChildToDB,
 } from '@/services/childrenService';
 import {
+  PULL_TIME_LIMIT_MS,
+  SYNC_TIMED_OUT,
   getCurrentUserProfile,
   pullAllFamilyRows,
+  pullFamilyData,
   pushFamilyRow,
   type ClientSource,
   type FamilyRowMap,
   type PushResult,
 } from '@/services/familyService';
 import { fetchWeekSettingsFromDB, upsertWeekSettingsToDB } from '@/services/weekSettingsService';
+import { withTimeLimit } from '@/services/withTimeLimit';
 import type { ChildProfile, UserProfile, WeekSettings } from '@/state/types';
 
 type Result<T> = Promise<T & { error: string | null }>;
@@ -29,6 +33,8 @@ export interface FamilyBackend {
     userId: string,
   ): Promise<PushResult>;
   pullAllFamilyRows(familyId: string, timeoutMs?: number): Result<{ rows: FamilyRowMap | null }>;
+  /** One row's value (null when there is none), within the pull's time limit. */
+  pullFamilyRow(familyId: string, dataType: string): Result<{ data: unknown }>;
   fetchChildrenFromDB(familyId: string, timeLimitMs?: number): Result<{ children: ChildProfile[] }>;
   upsertChildToDB(child: ChildProfile, userId: string): Result<{ child: ChildProfile | null }>;
   deleteChildFromDB(id: string): Result<object>;
@@ -47,6 +53,12 @@ export function familyBackendOf(client: ClientSource): FamilyBackend {
     pushFamilyRow: (familyId, dataType, data, userId) =>
       pushFamilyRow(familyId, dataType, data, userId, client),
     pullAllFamilyRows: (familyId, timeoutMs) => pullAllFamilyRows(familyId, timeoutMs, client),
+    pullFamilyRow: (familyId, dataType) =>
+      withTimeLimit(pullFamilyData(familyId, dataType, client), PULL_TIME_LIMIT_MS, () => ({
+        data: null,
+        updatedAt: null,
+        error: SYNC_TIMED_OUT,
+      })),
     fetchChildrenFromDB: (familyId, timeLimitMs) =>
       fetchChildrenFromDB(familyId, timeLimitMs, client),
     upsertChildToDB: (child, userId) => upsertChildToDB(child, userId, client),

@@ -9,6 +9,7 @@
 import { appFamilyBackend, type FamilyBackend } from '@/state/familyBackend';
 import { readLocalSyncValue } from '@/state/familyDataTypes';
 import { PendingPushes } from '@/state/pendingPushes';
+import { RemovedEntries } from '@/state/removedEntries';
 import { appStorage, type AppStorage } from '@/state/storage';
 import type { UserProfile } from '@/state/types';
 
@@ -32,6 +33,9 @@ export interface FamilySessionOptions {
   currentUserId?: () => Promise<string | null>;
 }
 
+/** Gives the value to push in place of `value` (a log list with the family's entries taken in). */
+export type PushMerger = (dataType: string, familyId: string, value: unknown) => Promise<unknown>;
+
 /** Tells whether a data type was changed on this phone after the marks were taken. */
 export type ChangeMarks = { changedSince(dataType: string): boolean };
 
@@ -40,7 +44,10 @@ export class FamilySession {
   readonly storage: AppStorage;
   readonly watchesAuth: boolean;
   readonly pending: PendingPushes;
+  /** Log entries removed here that the family may still hold. */
+  readonly removed: RemovedEntries;
 
+  private merger: PushMerger | null = null;
   private userId: string | null = null;
   private profile: UserProfile | null = null;
   private readonly listeners = new Set<() => void>();
@@ -60,6 +67,12 @@ export class FamilySession {
     this.push = options.push ?? ((...args) => this.backend.pushFamilyRow(...args));
     this.currentUserId = options.currentUserId ?? (() => this.backend.signedInUserId());
     this.pending = new PendingPushes(this.storage);
+    this.removed = new RemovedEntries(this.storage);
+  }
+
+  /** Set by the app-wide state, which can put what a merge takes in on screen. */
+  setPushMerger(merger: PushMerger | null): void {
+    this.merger = merger;
   }
 
   getUserId(): string | null {
@@ -234,10 +247,14 @@ export class FamilySession {
       if (!produced) return false;
       const userId = await this.signedInUserId();
       if (!userId) return false;
-      const result = await this.push(familyId, dataType, produced.value, userId);
+      const value = this.merger
+        ? await this.merger(dataType, familyId, produced.value)
+        : produced.value;
+      const result = await this.push(familyId, dataType, value, userId);
       const answered = !result.error || result.refused === true;
       if (answered && (this.lastChange.get(dataType) ?? 0) === produced.version) {
         this.pending.settle(dataType, familyId);
+        if (!result.error) this.removed.clear((type) => type === dataType);
       }
       return !result.error;
     });
@@ -253,6 +270,7 @@ export class FamilySession {
   /** Drops what is owed of the types `drop` selects (a deleted or renamed child's). */
   forgetPending(drop: (dataType: string) => boolean): void {
     this.pending.forget(drop);
+    this.removed.clear(drop);
   }
 
   private notify(): void {
