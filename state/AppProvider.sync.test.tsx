@@ -597,6 +597,34 @@ describe("the phone's children and the family's", () => {
     await until(() => expect(b.app().children.map((child) => child.name)).toEqual(['Ada L', 'Bo']));
   });
 
+  test('a child another phone deleted goes from this phone at the next run, with its values', async () => {
+    const { a, b, childId } = await householdOfTwo(phones);
+    await addChild(a, 'Bo');
+    act(() => b.app().addNappyLog(WET_NAPPY));
+    await act(() => b.session.pushesDone());
+    await pullNow(b);
+    expect(b.app().selectedChildId).toBe(childId);
+    const keysOfAda = async () =>
+      Object.keys(await b.keyValues.entries()).filter((key) => key.includes(childId));
+    expect(await keysOfAda()).not.toEqual([]);
+
+    let deleted = { error: 'not run' as string | null };
+    await act(async () => {
+      deleted = await a.app().deleteChild(childId);
+    });
+    expect(deleted).toEqual({ error: null });
+    await pullNow(b);
+    const bo = a.app().children[0];
+    expect(b.app().children.map((child) => child.id)).toEqual([bo.id]);
+    await until(() => expect(b.app().selectedChildId).toBe(bo.id));
+    let left = ['not read yet'];
+    await until(() => {
+      void keysOfAda().then((keys) => (left = keys));
+      expect(left).toEqual([]);
+    });
+    expect(b.app().nappyLogs).toEqual([]);
+  });
+
   test('an upload that landed before a restart: the child is listed once, under its family id', async () => {
     const a = await open('a');
     const familyId = a.familyId as string;

@@ -170,6 +170,9 @@ describe('two phones logging into the same list', () => {
     act(() => a.app().removeNappyLog(logged.id));
     await act(() => a.session.pushesDone());
     await a.restart();
+    // Still offline after the restart: its first run cannot push.
+    await inFamily(a, a.familyId as string);
+    await pullNow(a);
     a.network.failPushes(null);
     await pullNow(a);
     await pullNow(b);

@@ -12,7 +12,7 @@ import {
   saveSelectedChildId,
 } from '@/services/childrenService';
 import type { AppStore } from '@/state/appStore';
-import { moveChildValues } from '@/state/childValues';
+import { moveChildValues, removeChildValues } from '@/state/childValues';
 import {
   childrenToUpload,
   localOnlyChildren,
@@ -143,7 +143,30 @@ export function createFamilyChildren(store: AppStore): FamilyChildren {
   function takeFamilyList(family: ChildProfile[], version: number): void {
     if (family.length === 0 || store.childrenVersion.current !== version) return;
     const next = withLocalOnly(family, fields.children.get());
-    if (!sameChildIds(next, fields.children.get())) replaceChildren(next);
+    if (!sameChildIds(next, fields.children.get())) adoptList(next);
+  }
+
+  /** Takes the family's list; a child another phone deleted goes with all of its values. */
+  function adoptList(next: ChildProfile[]): void {
+    const before = fields.children.get();
+    replaceChildren(next);
+    // As the deleting phone's confirmation promised; nothing more is written under its id.
+    for (const child of before) {
+      if (!next.some((entry) => entry.id === child.id)) forgetChild(child.id, next);
+    }
+  }
+
+  function forgetChild(childId: string, remaining: readonly ChildProfile[]): void {
+    session.forgetPending((dataType) => isTypeOfChild(dataType, childId));
+    if (store.dataChildId.current === childId) store.dataChildId.current = undefined;
+    if (fields.selectedChildId.get() === childId) {
+      const next = remaining[0]?.id ?? null;
+      fields.selectedChildId.set(next);
+      fields.childSwitchKey.set(fields.childSwitchKey.get() + 1);
+      void saveSelectedChildId(next, storage);
+      void store.loadChildData(next);
+    }
+    void removeChildValues(storage, childId);
   }
 
   return {
@@ -161,7 +184,7 @@ export function createFamilyChildren(store: AppStore): FamilyChildren {
       uploadAll(toUpload, familyId, userId);
       if (fetched.children.length > 0 && store.childrenVersion.current === version) {
         // At once, and in the family's order; children still uploading stay behind them.
-        replaceChildren(withLocalOnly(fetched.children, fields.children.get()));
+        adoptList(withLocalOnly(fetched.children, fields.children.get()));
       }
       if (toUpload.length > 0) {
         const timer = setTimeout(() => {
