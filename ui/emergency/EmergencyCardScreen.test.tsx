@@ -4,6 +4,8 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { generateFamilyId } from '@/services/familyService';
 import { DEFAULT_EMERGENCY_DATA } from '@/state/defaults';
 import { familyBackendOf } from '@/state/familyBackend';
+import { FamilySession } from '@/state/familySession';
+import { createStorage, type KeyValueStore } from '@/state/storage';
 import { STORAGE_PREFIX } from '@/state/storageKeys';
 import { familyMember } from '@/state/testSupport/phones';
 import type { EmergencyData } from '@/state/types';
@@ -49,6 +51,32 @@ async function openCard(options: AppOptions = {}) {
 }
 
 const field = (label: string, index = 0) => screen.getAllByLabelText(label)[index];
+
+/** A signed-out session over the phone's store whose reads can be held, as a busy store holds them. */
+function heldReadsSession() {
+  const held: (() => void)[] = [];
+  let holding = false;
+  const keyValues: KeyValueStore = {
+    getItem: async (key) => {
+      if (holding) await new Promise<void>((resolve) => held.push(resolve));
+      return AsyncStorage.getItem(key);
+    },
+    setItem: (key, value) => AsyncStorage.setItem(key, value),
+    removeItem: (key) => AsyncStorage.removeItem(key),
+    getAllKeys: () => AsyncStorage.getAllKeys(),
+    multiRemove: (keys) => AsyncStorage.multiRemove(keys),
+  };
+  return {
+    session: new FamilySession({ storage: createStorage(keyValues), watchAuth: true }),
+    hold: () => {
+      holding = true;
+    },
+    release: () => {
+      holding = false;
+      held.splice(0).forEach((resume) => resume());
+    },
+  };
+}
 
 describe('the emergency card', () => {
   test('a first visit: empty fields, no blood type, the empty contacts card, the banner switch on', async () => {
@@ -137,6 +165,57 @@ describe('the emergency card', () => {
     fireEvent.press(screen.getByLabelText('Emma'));
     await waitFor(() => expect(field('GP Name').props.value).toBe('Dr Emma'));
     expect(await storedCard('emergency_data_child_c1')).toMatchObject({ gpName: 'Dr Emma' });
+  });
+
+  test("while Leo's card is still being read, Emma's is neither shown under his name nor saved as his", async () => {
+    const alerts = recordAlerts();
+    const emma = { gpName: 'Dr Emma', allergies: 'Peanuts', bloodType: 'O+' };
+    const leo = { gpName: 'Dr Leo', allergies: 'None known' };
+    await seedChildren('c1', { emergency_data_child_c1: emma, emergency_data_child_c2: leo });
+    const reads = heldReadsSession();
+    const probe = await openCard({ session: reads.session });
+    expect(field('Allergies ⚠️').props.value).toBe('Peanuts');
+
+    reads.hold();
+    fireEvent.press(screen.getByLabelText('Leo'));
+    await waitFor(() => expect(probe.current.selectedChildId).toBe('c2'));
+    // The app-wide card is still Emma's: the screen shows Leo's as loading, with none of hers.
+    expect(probe.current.valuesChildId).toBe('c1');
+    expect(probe.current.emergencyData.allergies).toBe('Peanuts');
+    expect(screen.getByText('Leo · Age unknown')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Peanuts')).toBeNull();
+    expect(screen.queryByDisplayValue('Dr Emma')).toBeNull();
+    expect(screen.getByLabelText('O+').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('emergency-card-loading')).toBeTruthy();
+    expect(field('Allergies ⚠️').props.editable).toBe(false);
+    expect(screen.getByTestId('emergency-header-save').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+
+    // Typing and both saves take nothing in that moment.
+    fireEvent.changeText(field('Allergies ⚠️'), 'Typed too soon');
+    fireEvent.press(screen.getByText("Save Leo's Emergency Card"));
+    fireEvent.press(screen.getByTestId('emergency-header-save'));
+    expect(field('Allergies ⚠️').props.value).toBe('');
+
+    reads.release();
+    await waitFor(() => expect(field('Allergies ⚠️').props.value).toBe('None known'));
+    expect(field('GP Name').props.value).toBe('Dr Leo');
+    expect(screen.queryByTestId('emergency-card-loading')).toBeNull();
+    expect(alerts.titles()).not.toContain('Saved');
+    expect(await storedCard('emergency_data_child_c2')).toMatchObject(leo);
+
+    // Leo's own card, once in, is edited and saved as his; Emma's stays hers.
+    fireEvent.changeText(field('Allergies ⚠️'), 'Latex');
+    fireEvent.press(screen.getByText("Save Leo's Emergency Card"));
+    expect((await alerts.waitFor('Saved')).message).toBe(
+      'Emergency card for Leo has been saved on this phone only.',
+    );
+    expect(await storedCard('emergency_data_child_c2')).toMatchObject({
+      gpName: 'Dr Leo',
+      allergies: 'Latex',
+    });
+    expect(await storedCard('emergency_data_child_c1')).toMatchObject(emma);
   });
 
   test('children but none selected: the card of no child is saved, for "all caregivers"', async () => {

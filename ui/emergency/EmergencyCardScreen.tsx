@@ -1,7 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useEffect, useReducer } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 
 import { useAlert } from '@/backend';
 import { calculateAge } from '@/services/childrenService';
@@ -29,12 +37,15 @@ import {
   setShowBanner,
   type FieldDef,
   type SaveAnswer,
+  waitingFormState,
 } from '@/ui/emergency/emergencyForm';
 import { genderEmoji } from '@/ui/home/homeRules';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
 
 const SAVED_GREEN = '#10B981';
+
+const BLANK_CARD = waitingFormState(null).draft;
 
 const BLOOD_TYPE_OPTIONS = BLOOD_TYPES.map((type) => ({ value: type, label: type }));
 
@@ -47,22 +58,34 @@ export function EmergencyCardScreen() {
   const { showAlert } = useAlert();
   const { theme } = useTheme();
   const [form, dispatch] = useReducer(formReducer, undefined, () =>
-    initialFormState(app.emergencyData, app.selectedChildId),
+    app.valuesChildId === app.selectedChildId
+      ? initialFormState(app.emergencyData, app.selectedChildId)
+      : waitingFormState(app.selectedChildId),
   );
 
-  const { emergencyData, selectedChildId } = app;
+  // Right after a switch the app-wide card is still the previous child's: it is taken only once
+  // the selected child's own values are in.
+  const { emergencyData, selectedChildId, valuesChildId } = app;
+  const cardIsSelected = valuesChildId === selectedChildId;
   useEffect(() => {
-    dispatch({ type: 'card', card: emergencyData, childId: selectedChildId });
-  }, [emergencyData, selectedChildId]);
+    dispatch(
+      cardIsSelected
+        ? { type: 'card', card: emergencyData, childId: selectedChildId }
+        : { type: 'waiting', childId: selectedChildId },
+    );
+  }, [emergencyData, selectedChildId, cardIsSelected]);
+  // Checked on this render too: the effect above runs only after the switch is on screen.
+  const ready = form.ready && cardIsSelected && form.childId === selectedChildId;
 
   const child = app.selectedChild;
   const age = child ? calculateAge(child.date_of_birth) : null;
   const week = weekFamily(app.weekColor);
-  const draft = form.draft;
+  const draft = ready ? form.draft : BLANK_CARD;
   const edit = (change: (card: EmergencyData) => EmergencyData) =>
     dispatch({ type: 'edit', change });
 
   const save = async () => {
+    if (!ready) return;
     if (app.isReadOnly) {
       showAlert('Read Only', 'Read-only access');
       return;
@@ -107,6 +130,7 @@ export function EmergencyCardScreen() {
         phone={def.phone}
         highlight={def.highlight}
         last={def.last}
+        editable={ready}
       />
     ));
 
@@ -124,17 +148,19 @@ export function EmergencyCardScreen() {
             onPress={() => void save()}
             accessibilityRole="button"
             accessibilityLabel="Save"
-            accessibilityState={{ checked: form.saved }}
+            accessibilityState={{ checked: ready && form.saved, disabled: !ready }}
+            disabled={!ready}
             testID="emergency-header-save"
             style={[
               styles.headerSave,
-              { backgroundColor: form.saved ? SAVED_GREEN : Colors.white },
+              { backgroundColor: ready && form.saved ? SAVED_GREEN : Colors.white },
+              !ready && styles.disabled,
             ]}
           >
             <MaterialIcons
-              name={form.saved ? 'check' : 'save'}
+              name={ready && form.saved ? 'check' : 'save'}
               size={20}
-              color={form.saved ? Colors.white : Colors.error}
+              color={ready && form.saved ? Colors.white : Colors.error}
             />
           </Pressable>
         }
@@ -186,6 +212,9 @@ export function EmergencyCardScreen() {
                 {`${age} · Emergency card is unique to this child`}
               </Text>
             </View>
+            {ready ? null : (
+              <ActivityIndicator testID="emergency-card-loading" color={Colors.error} />
+            )}
           </View>
         ) : null}
 
@@ -202,6 +231,7 @@ export function EmergencyCardScreen() {
           <Switch
             accessibilityLabel="Allergy Alert Banner"
             value={draft.showBanner}
+            disabled={!ready}
             onValueChange={(value) => edit(setShowBanner(value))}
             trackColor={{ false: Colors.border, true: Colors.error }}
             thumbColor={Colors.white}
@@ -213,7 +243,9 @@ export function EmergencyCardScreen() {
 
         <Text style={[styles.section, { color: theme.textPrimary }]}>Medical Information</Text>
         <View style={[styles.card, { backgroundColor: theme.card }]}>
-          <View style={[styles.bloodRow, { borderBottomColor: theme.border }]}>
+          <View
+            style={[styles.bloodRow, { borderBottomColor: theme.border }, !ready && styles.noTouch]}
+          >
             <Text style={[styles.smallLabel, { color: theme.textSecondary }]}>Blood Type</Text>
             <SegmentedChoice
               variant="pills"
@@ -238,6 +270,8 @@ export function EmergencyCardScreen() {
             onPress={() => edit(addContact(Date.now()))}
             accessibilityRole="button"
             accessibilityLabel="Add"
+            accessibilityState={{ disabled: !ready }}
+            disabled={!ready}
             style={styles.addButton}
           >
             <MaterialIcons name="add" size={16} color={Colors.white} />
@@ -249,6 +283,8 @@ export function EmergencyCardScreen() {
             onPress={() => edit(addContact(Date.now()))}
             accessibilityRole="button"
             accessibilityLabel="Tap to add an emergency contact"
+            accessibilityState={{ disabled: !ready }}
+            disabled={!ready}
             style={[styles.card, styles.emptyContacts, { borderColor: theme.border }]}
           >
             <MaterialIcons name="person-add" size={26} color={theme.textMuted} />
@@ -289,7 +325,13 @@ export function EmergencyCardScreen() {
           ))
         )}
 
-        <Pressable onPress={() => void save()} accessibilityRole="button" style={styles.saveButton}>
+        <Pressable
+          onPress={() => void save()}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !ready }}
+          disabled={!ready}
+          style={[styles.saveButton, !ready && styles.disabled]}
+        >
           <MaterialIcons name="save" size={20} color={Colors.white} />
           <Text style={styles.saveText}>{saveButtonText(child)}</Text>
         </Pressable>
@@ -375,5 +417,7 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     marginTop: Spacing.sm,
   },
+  disabled: { opacity: 0.5 },
+  noTouch: { pointerEvents: 'none' },
   saveText: { color: Colors.white, fontSize: Typography.base, fontWeight: '700' },
 });

@@ -13,6 +13,7 @@ type Props = {
   highlight?: boolean;
   /** The last row of its card: no divider under it. */
   last?: boolean;
+  editable?: boolean;
 };
 
 export function EmergencyField({
@@ -24,6 +25,7 @@ export function EmergencyField({
   phone = false,
   highlight = false,
   last = false,
+  editable = true,
 }: Props) {
   const { theme } = useTheme();
   return (
@@ -38,6 +40,8 @@ export function EmergencyField({
       </Text>
       <TextInput
         accessibilityLabel={label}
+        accessibilityState={{ disabled: !editable }}
+        editable={editable}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}

@@ -11,6 +11,7 @@ import {
   savedMessage,
   setContactField,
   setField,
+  waitingFormState,
   type FormEvent,
   type FormState,
 } from '@/ui/emergency/emergencyForm';
@@ -68,6 +69,36 @@ describe('the working copy', () => {
     expect(switched).toMatchObject({ childId: 'b', dirty: false, draft: { gpName: 'Dr B' } });
     const back = run(switched, { type: 'card', card: card({ gpName: 'Dr Old' }), childId: 'a' });
     expect(back.draft.gpName).toBe('Dr Old');
+  });
+
+  describe("while the next child's card is still being read", () => {
+    const typing = run(opened, edit(setField('gpName', 'Dr Unsaved')));
+    const waiting = run(typing, { type: 'waiting', childId: 'b' });
+
+    test("the copy is that child's, blank, and takes no edits", () => {
+      expect(waiting).toMatchObject({ childId: 'b', ready: false, dirty: false });
+      expect(waiting.draft).toEqual(waitingFormState('b').draft);
+      expect(run(waiting, edit(setField('allergies', 'Too soon')))).toBe(waiting);
+    });
+
+    test('its card is taken when it comes, even one as blank as the waiting copy', () => {
+      const blank = run(waiting, { type: 'card', card: card(), childId: 'b' });
+      expect(blank).toMatchObject({ childId: 'b', ready: true, dirty: false });
+      const filled = run(waiting, { type: 'card', card: card({ gpName: 'Dr B' }), childId: 'b' });
+      expect(filled).toMatchObject({ ready: true, draft: { gpName: 'Dr B' } });
+    });
+
+    test('back to the first child before it came: the unsaved edit is gone', () => {
+      const back = run(waiting, { type: 'card', card: card({ gpName: 'Dr Old' }), childId: 'a' });
+      expect(back).toMatchObject({ childId: 'a', ready: true, dirty: false });
+      expect(back.draft.gpName).toBe('Dr Old');
+    });
+
+    test("a save of the card left behind never marks the next child's card saved", () => {
+      const next = run(waiting, { type: 'card', card: card({ gpName: 'Dr B' }), childId: 'b' });
+      expect(run(next, { type: 'saved', revision: opened.revision }).saved).toBe(false);
+      expect(run(next, { type: 'saved', revision: next.revision }).saved).toBe(true);
+    });
   });
 
   test('typing while a save is under way stays unsaved when the save completes', () => {

@@ -1,5 +1,6 @@
 // The emergency card screen's working copy: edits, contacts, taking the app-wide card again, and
 // the texts that name the child. The working copy is the only thing the screen changes before a save.
+import { DEFAULT_EMERGENCY_DATA } from '@/state/defaults';
 import type { BloodType, ChildProfile, EmergencyContact, EmergencyData } from '@/state/types';
 
 export const BLOOD_TYPES: readonly BloodType[] = [
@@ -87,11 +88,19 @@ export type FormState = {
   draft: EmergencyData;
   /** The child whose card the draft is; null for the card that belongs to no child. */
   childId: string | null;
+  /**
+   * False while that child's card is still being read: the draft is then a blank card that takes
+   * no edits, so no other child's card can be shown or saved under this child's name.
+   */
+  ready: boolean;
   /** Edits not yet saved: a pulled or reloaded card must not wipe them. */
   dirty: boolean;
   /** Shown by the header's check mark: true from a completed save until the next edit or reload. */
   saved: boolean;
-  /** Raised by every edit, so a save that finishes knows whether typing went on meanwhile. */
+  /**
+   * Raised by every edit and every change of child, so a save that finishes knows whether typing
+   * went on meanwhile, or whether the copy it saved is still the one on screen.
+   */
   revision: number;
 };
 
@@ -99,6 +108,8 @@ export type FormEvent =
   | { type: 'edit'; change: (draft: EmergencyData) => EmergencyData }
   /** The app-wide card was replaced (pull, reload, child switch, own save). */
   | { type: 'card'; card: EmergencyData; childId: string | null }
+  /** The selected child is this one, but the app-wide card is still another child's. */
+  | { type: 'waiting'; childId: string | null }
   /** A save of the draft at `revision` completed. */
   | { type: 'saved'; revision: number };
 
@@ -107,16 +118,28 @@ function copyCard(card: EmergencyData): EmergencyData {
 }
 
 export function initialFormState(card: EmergencyData, childId: string | null): FormState {
-  return { draft: copyCard(card), childId, dirty: false, saved: false, revision: 0 };
+  return { draft: copyCard(card), childId, ready: true, dirty: false, saved: false, revision: 0 };
+}
+
+/** The copy shown while the child's card is still being read. */
+export function waitingFormState(childId: string | null): FormState {
+  return { ...initialFormState(DEFAULT_EMERGENCY_DATA, childId), ready: false };
 }
 
 function sameCard(a: EmergencyData, b: EmergencyData): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+/** Another child's copy; the revision moves on, so a save of the copy left behind marks nothing. */
+function switchedTo(state: FormState, next: FormState): FormState {
+  return { ...next, revision: state.revision + 1 };
+}
+
 export function formReducer(state: FormState, event: FormEvent): FormState {
   switch (event.type) {
     case 'edit':
+      // Nothing to edit until the child's own card is in.
+      if (!state.ready) return state;
       return {
         ...state,
         draft: event.change(state.draft),
@@ -126,13 +149,21 @@ export function formReducer(state: FormState, event: FormEvent): FormState {
       };
     case 'card': {
       // Another child's card: unsaved edits belong to the card being left and are dropped.
-      if (event.childId !== state.childId) return initialFormState(event.card, event.childId);
+      if (event.childId !== state.childId) {
+        return switchedTo(state, initialFormState(event.card, event.childId));
+      }
+      if (!state.ready) {
+        return { ...initialFormState(event.card, event.childId), revision: state.revision };
+      }
       // Same child: the caregiver's unsaved typing wins over a pulled or reloaded copy; their save
       // will make it the family's card.
       if (state.dirty) return state;
       if (sameCard(event.card, state.draft)) return state;
       return { ...initialFormState(event.card, event.childId), revision: state.revision };
     }
+    case 'waiting':
+      if (event.childId === state.childId) return state;
+      return switchedTo(state, waitingFormState(event.childId));
     case 'saved':
       // Typing after the save began is still unsaved.
       if (event.revision !== state.revision) return state;
