@@ -66,16 +66,26 @@ async function storedProfile(who: Account): Promise<UserProfile> {
   return data as UserProfile;
 }
 
+type ProfileRequest = (method: string, url: URL) => boolean;
+
+const profileWrites: ProfileRequest = (method) => method === 'PATCH';
+/** The read of the user's own row (by `id`), not the members' read (by `family_id`). */
+const ownProfileReads: ProfileRequest = (method, url) =>
+  method === 'GET' && url.searchParams.has('id');
+
 /**
- * A fetch whose writes of profiles fail, once `fail` is called, with the given text; each such
- * write waits for the release that `fail` returns.
+ * A fetch whose requests for profiles that `matches` fail, once `fail` is called, with the given
+ * text; each such request waits for the release that `fail` returns.
  */
-function failingProfileWrites() {
+function failingProfileRequests(matches: ProfileRequest) {
   const real = nodeFetch();
   let failure: { text: string; released: Promise<void> } | null = null;
   const fetchImpl = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (failure && init?.method === 'PATCH' && url.includes('/rest/v1/user_profiles')) {
+    const url = new URL(
+      typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
+    );
+    const method = init?.method ?? 'GET';
+    if (failure && url.pathname.endsWith('/rest/v1/user_profiles') && matches(method, url)) {
       const { text, released } = failure;
       await released;
       return new Response(JSON.stringify({ code: 'XX000', message: text }), {
@@ -272,7 +282,7 @@ describe('the family settings screen', () => {
   });
 
   test('writes the backend fails: held back while waiting, then "Error" with its text, nothing changed', async () => {
-    const faults = failingProfileWrites();
+    const faults = failingProfileRequests(profileWrites);
     const me = await account('family-failing', faults.fetch);
     const app = openFamilySettings(me);
     await loaded();
@@ -366,5 +376,76 @@ describe('the family settings screen', () => {
     expect(row().getByText('Change Role')).toBeOnTheScreen();
     expect(row().getByRole('button', { name: 'Viewer' })).toBeSelected();
     expect((await storedProfile(other)).role).toBe('admin');
+  });
+});
+
+describe('a profile read that fails is not taken for "no family"', () => {
+  const DOWN = 'The backend is unavailable';
+
+  /** The screen open on the phone of an admin of a family of two, whose reads can fail. */
+  async function inFamily(label: string) {
+    const faults = failingProfileRequests(ownProfileReads);
+    const me = await account(`${label}-admin`, faults.fetch);
+    const other = await account(`${label}-member`);
+    const family = generateFamilyId();
+    await putInFamily(me, family, 'admin');
+    await putInFamily(other, family, 'caregiver');
+    return { faults, me, family };
+  }
+
+  function expectFamilyShown(family: string) {
+    expect(screen.getByTestId('family-code')).toHaveTextContent(family);
+    expect(screen.getByText('Family Members (2)')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('family-profile-card')).getByText('Admin')).toBeOnTheScreen();
+    expect(screen.queryByText('Get Started')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Create Family' })).toBeNull();
+  }
+
+  test('a refresh that fails keeps the family and its members on screen and says why', async () => {
+    const { faults, me, family } = await inFamily('family-refresh-down');
+    openFamilySettings(me);
+    await loaded();
+    await screen.findByText('Family Members (2)', {}, WAIT);
+
+    faults.fail(DOWN)();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await answer('Error', 'OK')).toBe(DOWN);
+    expectFamilyShown(family);
+    expect(screen.getByRole('button', { name: 'Leave Family' })).toBeOnTheScreen();
+
+    faults.heal();
+    await putInFamily(me, null, 'admin');
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    // A read that succeeds with no family still offers to create or join one.
+    expect(await screen.findByText('Get Started', {}, WAIT)).toBeOnTheScreen();
+    noDialogShown();
+  });
+
+  test('a first load that fails offers a retry instead of Create and Join, and the retry loads', async () => {
+    const { faults, me, family } = await inFamily('family-first-down');
+    faults.fail(DOWN)();
+    openFamilySettings(me);
+    await loaded();
+    const failed = await screen.findByTestId('family-load-error', {}, WAIT);
+    expect(within(failed).getByText('Your family details could not be loaded.')).toBeOnTheScreen();
+    expect(within(failed).getByText(DOWN)).toBeOnTheScreen();
+    expect(screen.queryByText('Get Started')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Create Family' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Join' })).toBeNull();
+    expect(screen.queryByLabelText('Family code')).toBeNull();
+    noDialogShown();
+
+    // A retry that fails again is answered, and still offers nothing that would write.
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await answer('Error', 'OK')).toBe(DOWN);
+    expect(screen.getByTestId('family-load-error')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Create Family' })).toBeNull();
+
+    faults.heal();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await screen.findByText('Family Members (2)', {}, WAIT);
+    expectFamilyShown(family);
+    expect(screen.queryByTestId('family-load-error')).toBeNull();
+    expect((await storedProfile(me)).family_id).toBe(family);
   });
 });

@@ -64,18 +64,37 @@ export function FamilySettingsScreen() {
   // makes every load started before it stale.
   const loadSeq = useRef(0);
 
+  // A failed profile read is no answer that the user has no family: what is shown stays, or, before
+  // any read has succeeded, a retry is offered instead of the create and join cards, whose writes
+  // would replace a family the user may be in.
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const profileRead = useRef(false);
+  const loadEnded = useRef(false);
+
   const loadFamily = useCallback(async () => {
     const seq = ++loadSeq.current;
-    const { profile: loaded } = await getCurrentUserProfile();
+    const { profile: loaded, error } = await getCurrentUserProfile();
+    if (error) {
+      if (seq !== loadSeq.current) return;
+      if (!profileRead.current) setLoadError(error);
+      // The first load's failure is told on the screen itself.
+      if (loadEnded.current) showAlert('Error', error);
+      loadEnded.current = true;
+      setLoading(false);
+      return;
+    }
     let loadedMembers: UserProfile[] | null = null;
     if (loaded?.family_id) {
       loadedMembers = (await getFamilyMembers(loaded.family_id)).members;
     }
     if (seq !== loadSeq.current) return;
+    profileRead.current = true;
+    loadEnded.current = true;
+    setLoadError(null);
     setProfile(loaded);
     if (loadedMembers) setMembers(loadedMembers);
     setLoading(false);
-  }, []);
+  }, [showAlert]);
 
   // The first load waits for the auth layer to know who is signed in.
   const loadedOnce = useRef(false);
@@ -363,6 +382,19 @@ export function FamilySettingsScreen() {
               <Text style={styles.leaveText}>Leave Family</Text>
             </Pressable>
           </>
+        ) : loadError !== null ? (
+          <View style={styles.card} testID="family-load-error">
+            <Text style={styles.cardTitle}>Your family details could not be loaded.</Text>
+            <Text style={styles.cardText}>{loadError}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Try Again"
+              onPress={() => void loadFamily()}
+              style={styles.primary}
+            >
+              <Text style={styles.primaryText}>Try Again</Text>
+            </Pressable>
+          </View>
         ) : (
           <>
             <Text style={styles.sectionTitle}>Get Started</Text>
