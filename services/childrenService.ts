@@ -4,6 +4,7 @@
 import { getSupabaseClient } from '@/backend/client';
 import type { ClientSource } from '@/services/familyService';
 import { randomUUIDv4 } from '@/services/randomText';
+import { CHANGE_REFUSED, confirmRowChange } from '@/services/confirmRowChange';
 import { errorText } from '@/services/serviceErrors';
 import { withTimeLimit } from '@/services/withTimeLimit';
 import { appStorage, isList, orNull, isText, type AppStorage } from '@/state/storage';
@@ -118,21 +119,15 @@ export async function upsertChildToDB(
 }
 
 /** A delete the row rules refused: the caller may read the child but not remove it. */
-export const CHILD_NOT_DELETED = 'Read-only access';
+export const CHILD_NOT_DELETED = CHANGE_REFUSED;
 
 export async function deleteChildFromDB(
   id: string,
   client: ClientSource = getSupabaseClient,
 ): Promise<{ error: string | null }> {
   try {
-    // The row rules make a refused delete match no row, which the backend answers as done: the
-    // deleted row is read back, and a row still there means the delete was not allowed.
-    const { data, error } = await client().from('children').delete().eq('id', id).select('id');
-    if (error) return { error: errorText(error) };
-    if (data.length > 0) return { error: null };
-    const left = await client().from('children').select('id').eq('id', id).maybeSingle();
-    if (left.error) return { error: errorText(left.error) };
-    return { error: left.data ? CHILD_NOT_DELETED : null };
+    const changed = await client().from('children').delete().eq('id', id).select('id');
+    return { error: await confirmRowChange('children', id, changed, 'delete', client) };
   } catch (error) {
     return { error: errorText(error) };
   }

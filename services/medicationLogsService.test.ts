@@ -1,11 +1,14 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { CHANGE_REFUSED } from '@/services/confirmRowChange';
+import { setUserFamilyId } from '@/services/familyService';
 import {
   addMedicationLog,
   deleteMedicationLog,
   fetchMedicationLogs,
   type NewMedicationLog,
 } from '@/services/medicationLogsService';
+import { signedInAccount } from '@/services/testSupport/familyBackend';
 import { familyWithChild } from '@/ui/routine/testFamily';
 
 const mockBackend: { client: SupabaseClient | null } = { client: null };
@@ -49,6 +52,35 @@ describe('medication log service on the backend', () => {
     expect((await fetchMedicationLogs(childId)).logs.map((l) => l.id)).not.toContain(
       added[3].log!.id,
     );
+  });
+
+  test('a delete the row rules refuse is reported and the dose stays; one already gone is done', async () => {
+    const admin = mockBackend.client!;
+    const account = await signedInAccount('viewer');
+    expect(await setUserFamilyId(account.userId, family, 'viewer', () => account.client)).toEqual({
+      error: null,
+    });
+    const outsider = (await familyWithChild()).client;
+    const { log } = await addMedicationLog(dose(Date.now(), 'Ibuprofen'));
+    const id = log!.id;
+    const stays = async () => {
+      const { data } = await admin.from('medication_logs').select('id').eq('id', id);
+      expect(data).toEqual([{ id }]);
+    };
+    try {
+      mockBackend.client = account.client;
+      expect(await deleteMedicationLog(id)).toEqual({ error: CHANGE_REFUSED });
+      await stays();
+      // The other family cannot read the dose either: to it the row is not there at all.
+      mockBackend.client = outsider;
+      expect(await deleteMedicationLog(id)).toEqual({ error: null });
+      await stays();
+    } finally {
+      mockBackend.client = admin;
+    }
+    expect(await deleteMedicationLog(id)).toEqual({ error: null });
+    expect(await deleteMedicationLog(id)).toEqual({ error: null });
+    expect((await fetchMedicationLogs(childId)).logs.map((l) => l.id)).not.toContain(id);
   });
 
   test('a refused row returns the backend message and no row', async () => {

@@ -1,6 +1,7 @@
 // Doses of medication given: rows of `medication_logs`, read and written straight on the backend.
 // Every function resolves with its result and never throws.
 import { getSupabaseClient } from '@/backend/client';
+import { confirmRowChange } from '@/services/confirmRowChange';
 import { errorText } from '@/services/serviceErrors';
 
 export interface MedicationLog {
@@ -54,8 +55,8 @@ export async function addMedicationLog(
 
 export async function deleteMedicationLog(id: string): Promise<{ error: string | null }> {
   try {
-    const { error } = await getSupabaseClient().from(TABLE).delete().eq('id', id);
-    return { error: error ? errorText(error) : null };
+    const changed = await getSupabaseClient().from(TABLE).delete().eq('id', id).select('id');
+    return { error: await confirmRowChange(TABLE, id, changed, 'delete') };
   } catch (e) {
     return { error: errorText(e) };
   }

@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { CHANGE_REFUSED, ROW_NOT_FOUND } from '@/services/confirmRowChange';
+import { setUserFamilyId } from '@/services/familyService';
 import {
   calcDurationMinutes,
   deleteSleepLog,
@@ -10,9 +12,11 @@ import {
   insertSleepLog,
   isoDateKey,
   sleepCutoffIso,
+  type SleepLog,
   todayKey,
   updateSleepLog,
 } from '@/services/sleepLogsService';
+import { signedInAccount } from '@/services/testSupport/familyBackend';
 import { familyWithChild } from '@/ui/routine/testFamily';
 
 // The app's client stands for a signed-in admin of a fresh family on the local backend.
@@ -108,6 +112,56 @@ describe('sleep log service on the backend', () => {
     expect(await deleteSleepLog(id)).toEqual({ error: null });
     stored = (await fetchSleepLogs(childId, 1)).logs.find((l) => l.id === id);
     expect(stored).toBeUndefined();
+  });
+
+  describe('a change the row rules refuse is reported and the row stays', () => {
+    // The family's admin, a viewer of the family, and the admin of another family.
+    let admin: SupabaseClient;
+    let viewer: SupabaseClient;
+    let outsider: SupabaseClient;
+
+    beforeAll(async () => {
+      admin = mockBackend.client!;
+      const account = await signedInAccount('viewer');
+      const joined = await setUserFamilyId(account.userId, family, 'viewer', () => account.client);
+      expect(joined).toEqual({ error: null });
+      viewer = account.client;
+      outsider = (await familyWithChild()).client;
+    });
+    afterEach(() => {
+      mockBackend.client = admin;
+    });
+
+    async function storedRow(id: string) {
+      const { data, error } = await admin.from('sleep_logs').select('*').eq('id', id).maybeSingle();
+      expect(error).toBeNull();
+      return data as SleepLog | null;
+    }
+
+    test.each([
+      // The other family cannot read the row either, so to it the row is not there at all: a
+      // delete cannot be told from one of a row already gone and is answered as done.
+      ['a viewer of the family', () => viewer, CHANGE_REFUSED, CHANGE_REFUSED],
+      ['the admin of another family', () => outsider, ROW_NOT_FOUND, null],
+    ])('%s', async (_l, caller, updateError, deleteError) => {
+      const { log } = await insertSleepLog(row(Date.now() - 10 * 60_000, 10));
+      const id = log!.id;
+      mockBackend.client = caller();
+      expect(await updateSleepLog(id, { duration_minutes: 99, notes: 'changed' })).toEqual({
+        error: updateError,
+      });
+      expect(await deleteSleepLog(id)).toEqual({ error: deleteError });
+      expect(await storedRow(id)).toMatchObject({ duration_minutes: 10, notes: 'n' });
+    });
+
+    test('a row already deleted: deleting it again is done, updating it saves nothing', async () => {
+      const { log } = await insertSleepLog(row(Date.now() - 10 * 60_000, 10));
+      const id = log!.id;
+      expect(await deleteSleepLog(id)).toEqual({ error: null });
+      expect(await deleteSleepLog(id)).toEqual({ error: null });
+      expect(await updateSleepLog(id, { notes: 'late' })).toEqual({ error: ROW_NOT_FOUND });
+      expect(await storedRow(id)).toBeNull();
+    });
   });
 
   test('a row the backend refuses comes back as its message, never as a throw', async () => {

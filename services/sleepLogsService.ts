@@ -1,6 +1,7 @@
 // Sleep sessions of a child: rows of `sleep_logs`, read and written straight on the backend (the
 // phone keeps no copy). Every function resolves with its result and never throws.
 import { getSupabaseClient } from '@/backend/client';
+import { confirmRowChange } from '@/services/confirmRowChange';
 import { errorText } from '@/services/serviceErrors';
 import { toISODateString } from '@/state/dates';
 
@@ -71,8 +72,8 @@ export async function updateSleepLog(
   patch: SleepLogPatch,
 ): Promise<{ error: string | null }> {
   try {
-    const { error } = await getSupabaseClient().from(TABLE).update(patch).eq('id', id);
-    return { error: error ? errorText(error) : null };
+    const changed = await getSupabaseClient().from(TABLE).update(patch).eq('id', id).select('id');
+    return { error: await confirmRowChange(TABLE, id, changed, 'update') };
   } catch (e) {
     return { error: errorText(e) };
   }
@@ -80,8 +81,8 @@ export async function updateSleepLog(
 
 export async function deleteSleepLog(id: string): Promise<{ error: string | null }> {
   try {
-    const { error } = await getSupabaseClient().from(TABLE).delete().eq('id', id);
-    return { error: error ? errorText(error) : null };
+    const changed = await getSupabaseClient().from(TABLE).delete().eq('id', id).select('id');
+    return { error: await confirmRowChange(TABLE, id, changed, 'delete') };
   } catch (e) {
     return { error: errorText(e) };
   }

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { realFetch } from '@/services/testSupport/familyBackend';
 import { child, profile, renderRoutine, topAlert, expectAlert } from '@/ui/routine/testUtils';
 import { familyWithChild } from '@/ui/routine/testFamily';
 
@@ -107,6 +108,98 @@ describe('the nap tracker', () => {
       }
     },
   );
+
+  describe('a nap stopped here that another phone has already stopped and logged', () => {
+    // The phone is offline for reads of the sleep log, for writes to it, or for both.
+    const cut = { reads: false, writes: false };
+    const switchableFetch: typeof fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      const method = (init?.method ?? 'GET').toUpperCase();
+      const cutOff = method === 'GET' ? cut.reads : cut.writes;
+      if (url.includes('/rest/v1/sleep_logs') && cutOff) {
+        return Promise.reject(new TypeError('Network request failed'));
+      }
+      return realFetch()(input, init);
+    };
+    afterEach(() => {
+      cut.reads = false;
+      cut.writes = false;
+    });
+    // The client retries a failed read three times, 1, 2 and 4 s apart, before it answers.
+    async function pastReadRetries() {
+      for (let s = 0; s < 8; s += 1) await act(() => jest.advanceTimersByTimeAsync(1000));
+    }
+
+    test.each([
+      ["online: the other phone's row stands and no second one is written", false, 30, 1],
+      ['the look-up fails: the nap is still written', true, 31, 2],
+    ])('%s', async (_l, readsCut, shownMinutes, rowCount) => {
+      const made = await familyWithChild(switchableFetch);
+      const kept = mockBackend.client;
+      mockBackend.client = made.client;
+      try {
+        const start = Date.now() - 31 * 60_000;
+        // What the other phone wrote when it stopped the same session a minute ago.
+        const written = await made.client.from('sleep_logs').insert({
+          child_id: made.childId,
+          family_id: made.family,
+          sleep_type: 'nap',
+          start_time: new Date(start).toISOString(),
+          end_time: new Date(start + 30 * 60_000).toISOString(),
+          duration_minutes: 30,
+          notes: 'Auto-logged from nap tracker',
+        });
+        expect(written.error).toBeNull();
+        await renderRoutine({
+          selected: child(made.childId, made.family),
+          profile: profile(made.family),
+          stored: { napSessions: [{ napId: 'n1', startTime: start, endTime: null }] },
+        });
+        cut.reads = readsCut;
+        fireEvent.press(napRow().getByRole('button', { name: 'Stop Nap 1' }));
+        if (readsCut) await pastReadRetries();
+        await expectAlert('Nap Logged! 😴', `Nap of ${shownMinutes}m saved to Sleep Tracker.`);
+        expect(napRow().getByText('31m 00s ✓')).toBeOnTheScreen();
+        cut.reads = false;
+        expect(await rowsOfChild(made.childId)).toHaveLength(rowCount);
+      } finally {
+        mockBackend.client = kept;
+      }
+    });
+
+    test('offline: the failure is shown, nothing is reported saved, and "Log" writes it later', async () => {
+      const made = await familyWithChild(switchableFetch);
+      const kept = mockBackend.client;
+      mockBackend.client = made.client;
+      try {
+        const start = Date.now() - 20 * 60_000;
+        await renderRoutine({
+          selected: child(made.childId, made.family),
+          profile: profile(made.family),
+          stored: { napSessions: [{ napId: 'n1', startTime: start, endTime: null }] },
+        });
+        cut.reads = true;
+        cut.writes = true;
+        fireEvent.press(napRow().getByRole('button', { name: 'Stop Nap 1' }));
+        await pastReadRetries();
+        await waitFor(() => expect(topAlert()).not.toBeNull(), { timeout: 5000 });
+        const dialog = within(topAlert()!);
+        expect(dialog.getByText('Error')).toBeOnTheScreen();
+        expect(dialog.getByText(/^Could not save to Sleep Tracker: .+/)).toBeOnTheScreen();
+        fireEvent.press(dialog.getAllByRole('button')[0]);
+        expect(napRow().getByText('20m 00s ✓')).toBeOnTheScreen();
+
+        cut.reads = false;
+        cut.writes = false;
+        expect(await rowsOfChild(made.childId)).toHaveLength(0);
+        fireEvent.press(napRow().getByRole('button', { name: 'Log Nap 1' }));
+        await expectAlert('Nap Logged! 😴', 'Nap of 20m saved to Sleep Tracker.');
+        expect(await rowsOfChild(made.childId)).toHaveLength(1);
+      } finally {
+        mockBackend.client = kept;
+      }
+    });
+  });
 
   test.each([
     ['a child only on this phone', () => child('local_child_1_abcde'), () => profile(family)],

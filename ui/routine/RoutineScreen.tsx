@@ -82,7 +82,9 @@ export function RoutineScreen() {
       const running = runningSession(latestSessions.current, id);
       const end = Date.now();
       stopNap(id);
-      if (running) await saveNap(running.startTime, end, false);
+      // Another phone of the family may have stopped and logged the same session before this
+      // one pulled it: the sleep log is asked first, so the session gets one row.
+      if (running) await saveNap(running.startTime, end, true);
     },
     [stopNap, saveNap],
   );

@@ -16,7 +16,10 @@ const SIGN_IN_MESSAGE =
 
 const DAY_MS = 86_400_000;
 
-/** The row already in the sleep log for a session that began at `startMs`, if any. */
+/**
+ * The row already in the sleep log for a session that began at `startMs`, if any. A failed read
+ * counts as no row, so the session is still written and a write that fails too is shown as such.
+ */
 async function findLoggedNap(childId: string, startMs: number) {
   const days = Math.ceil((Date.now() - startMs) / DAY_MS) + 1;
   const { logs } = await fetchSleepLogs(childId, days);

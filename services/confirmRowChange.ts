@@ -1,0 +1,34 @@
+// How the record services tell a change the row rules refused from one that was made: the rules
+// make a refused update or delete match no row, which the backend answers as done.
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { getSupabaseClient } from '@/backend/client';
+import { errorText } from '@/services/serviceErrors';
+
+/** The caller may read the row but not change it (a viewer). */
+export const CHANGE_REFUSED = 'Read-only access';
+/** An update of a row this caller cannot read: it was removed, or belongs to another family. */
+export const ROW_NOT_FOUND = 'Record not found';
+
+type ChangedRows = { data: { id: string }[] | null; error: unknown };
+
+/**
+ * The error text of an update or delete of the row `id` that read its changed rows back
+ * (`.select('id')`), or null when it was made. A change that reached no row reads the row again:
+ * still there, the change was refused; gone, a delete has nothing left to do, while an update
+ * saved nothing.
+ */
+export async function confirmRowChange(
+  table: string,
+  id: string,
+  changed: ChangedRows,
+  kind: 'update' | 'delete',
+  client: () => SupabaseClient = getSupabaseClient,
+): Promise<string | null> {
+  if (changed.error) return errorText(changed.error);
+  if (changed.data && changed.data.length > 0) return null;
+  const left = await client().from(table).select('id').eq('id', id).maybeSingle();
+  if (left.error) return errorText(left.error);
+  if (left.data) return CHANGE_REFUSED;
+  return kind === 'delete' ? null : ROW_NOT_FOUND;
+}
