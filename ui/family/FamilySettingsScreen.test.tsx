@@ -113,7 +113,7 @@ function openFamilySettings(me?: Account) {
   const client = me?.client ?? appLikeClient();
   mockBackend.client = client;
   const service = createAuthService({ getClient: () => client });
-  return renderAppScreen({
+  const app = renderAppScreen({
     routes: {
       index: () => <Text>Home</Text>,
       'family-settings': FamilySettingsScreen,
@@ -123,6 +123,10 @@ function openFamilySettings(me?: Account) {
     session: new FamilySession({ backend: familyBackendOf(() => client), watchAuth: true }),
     outside: (app) => <AuthProvider service={service}>{app}</AuthProvider>,
   });
+  // The router's test host starts Jest's fake clock, on which a wait runs out in a few real
+  // milliseconds; this screen's answers come from the backend in real time.
+  jest.useRealTimers();
+  return app;
 }
 
 async function loaded() {
