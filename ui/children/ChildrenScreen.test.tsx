@@ -227,6 +227,8 @@ describe('the children screen', () => {
       role: 'admin',
     });
     await openChildren({ session });
+    // The backend answers in real time: the waits for it use the real clock, not the router's.
+    jest.useRealTimers();
     fireEvent.press(screen.getByRole('button', { name: 'Add First Child' }));
     fireEvent.changeText(sheet().getByLabelText('Name'), 'Emma');
     fireEvent.press(sheet().getByTestId('child-save'));
@@ -261,6 +263,8 @@ describe('the children screen', () => {
       role,
     });
     await openChildren({ session });
+    // The backend answers in real time: the waits for it use the real clock, not the router's.
+    jest.useRealTimers();
     fireEvent.press(screen.getByRole('button', { name: 'Add child' }));
     fireEvent.changeText(sheet().getByLabelText('Name'), 'Emma');
     fireEvent.press(sheet().getByRole('button', { name: 'Date of Birth' }));
