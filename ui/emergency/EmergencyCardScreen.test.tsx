@@ -279,6 +279,8 @@ describe('the emergency card', () => {
       other.userId,
     );
     const probe = await openCard({ session });
+    // The pulls and the push go to the backend in real time: waits use the real clock.
+    jest.useRealTimers();
 
     // Nothing typed yet: the pulled card becomes the working copy.
     await act(() => probe.current.manualSync());

@@ -224,6 +224,8 @@ describe('manual sync against the local backend', () => {
       session,
     });
     await screen.findByTestId('sync-badge');
+    // The run goes to the backend in real time: its wait uses the real clock, not the router's.
+    jest.useRealTimers();
     fireEvent.press(screen.getByRole('button', { name: 'Manual Sync' }));
     // The notice waits for the whole run against the backend.
     await alerts.waitFor(title, 10000);
