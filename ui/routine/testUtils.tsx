@@ -1,6 +1,6 @@
 // Test support for the Routine tab: the tab rendered inside the app's real providers, with its
 // storage seeded.
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +14,11 @@ import { getTodayKey } from '@/state/dates';
 import type { AppStateValue, ChildProfile, FamilyRole, UserProfile } from '@/state/types';
 import { AlertProvider } from '@/ui/alert';
 import { ThemeProvider } from '@/ui/theme';
+
+// Taken before any test fakes the clock.
+const realSetTimeout = globalThis.setTimeout;
+const ALERT_POLL_MS = 20;
+const ALERT_WAIT_MS = 15_000;
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -102,8 +107,12 @@ export function topAlert() {
 
 /** Waits for the dialog on top, checks its title and message, and closes it by its first button. */
 export async function expectAlert(title: string, message: string) {
-  // The alert can follow a write to the local backend, which a loaded machine can take a while for.
-  await waitFor(() => expect(topAlert()).not.toBeNull(), { timeout: 5000 });
+  // The alert can follow a write to the local backend, which takes real time (longer on a loaded
+  // machine): the wait is counted on the real clock, and a test's fake clock stays where it is.
+  for (let waited = 0; topAlert() === null; waited += ALERT_POLL_MS) {
+    if (waited >= ALERT_WAIT_MS) throw new Error(`no dialog "${title}" within ${ALERT_WAIT_MS} ms`);
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, ALERT_POLL_MS)));
+  }
   const dialog = topAlert()!;
   expect(within(dialog).getByText(title)).toBeOnTheScreen();
   expect(within(dialog).getByText(message)).toBeOnTheScreen();
