@@ -9,8 +9,7 @@ import {
 } from '@/services/childrenService';
 import type { AppStore } from '@/state/appStore';
 import { READ_ONLY_ACCESS } from '@/state/bindWeekActions';
-import { removeChildValues } from '@/state/childValues';
-import { isTypeOfChild, type FamilyChildren } from '@/state/familyChildren';
+import type { FamilyChildren } from '@/state/familyChildren';
 import type { AppStateValue, ChildProfile } from '@/state/types';
 
 export const FAILED_TO_SAVE_CHILD = 'Failed to save child';
@@ -111,11 +110,7 @@ export function bindChildrenActions(
       }
       const remaining = children.get().filter((entry) => entry.id !== target);
       storeList(remaining);
-      // What the confirmation promises: the child's values go with the child.
-      void removeChildValues(storage, target);
-      session.forgetPending((dataType) => isTypeOfChild(dataType, target));
-      if (store.dataChildId.current === target) store.dataChildId.current = undefined;
-      if (selectedChildId.get() === target) selectQuietly(remaining[0]?.id ?? null);
+      familyChildren.forget(target, remaining);
       return { error: null };
     },
   };

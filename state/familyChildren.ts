@@ -53,6 +53,11 @@ export interface FamilyChildren {
   movedId(localId: string): Promise<string | undefined>;
   /** Resolves once no upload of the child runs. */
   uploadsDone(childId?: string): Promise<void>;
+  /**
+   * Removes a deleted child's stored values and owed pushes, and moves the selection off it to
+   * the first of `remaining`.
+   */
+  forget(childId: string, remaining: readonly ChildProfile[]): void;
   /** Cancels the re-reads still waiting (the app is closing). */
   stop(): void;
 }
@@ -152,21 +157,25 @@ export function createFamilyChildren(store: AppStore): FamilyChildren {
     replaceChildren(next);
     // As the deleting phone's confirmation promised; nothing more is written under its id.
     for (const child of before) {
-      if (!next.some((entry) => entry.id === child.id)) forgetChild(child.id, next);
+      if (next.some((entry) => entry.id === child.id)) continue;
+      const wasSelected = fields.selectedChildId.get() === child.id;
+      forget(child.id, next);
+      // Taken away from under the screen, unlike a delete made here: the tabs are rebuilt.
+      if (wasSelected) fields.childSwitchKey.set(fields.childSwitchKey.get() + 1);
     }
   }
 
-  function forgetChild(childId: string, remaining: readonly ChildProfile[]): void {
+  function forget(childId: string, remaining: readonly ChildProfile[]): void {
+    // What the deleting confirmation promises: the child's values go with the child.
+    void removeChildValues(storage, childId);
     session.forgetPending((dataType) => isTypeOfChild(dataType, childId));
     if (store.dataChildId.current === childId) store.dataChildId.current = undefined;
     if (fields.selectedChildId.get() === childId) {
       const next = remaining[0]?.id ?? null;
       fields.selectedChildId.set(next);
-      fields.childSwitchKey.set(fields.childSwitchKey.get() + 1);
       void saveSelectedChildId(next, storage);
       void store.loadChildData(next);
     }
-    void removeChildValues(storage, childId);
   }
 
   return {
@@ -210,6 +219,7 @@ export function createFamilyChildren(store: AppStore): FamilyChildren {
     },
 
     upload,
+    forget,
 
     async movedId(localId) {
       await movesRead;

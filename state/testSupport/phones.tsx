@@ -18,18 +18,19 @@ import type { AppStateValue, FamilyRole, NewNappyLog } from '@/state/types';
 // Taken before any test fakes the timers: waiting here never moves a test's fake clock, so a test
 // with fake timers decides alone when the sync loop's interval has passed.
 const realSetTimeout = globalThis.setTimeout;
+const POLL_MS = 10;
 
 /** Polls `check` (an expectation) on the real clock until it holds, or fails after `timeoutMs`. */
 export async function until(check: () => void, timeoutMs = 10000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
+  // Counted in polls, not read off Date.now(), which a fake clock holds still.
+  for (let waited = 0; ; waited += POLL_MS) {
     try {
       check();
       return;
     } catch (error) {
-      if (Date.now() - started > timeoutMs) throw error;
+      if (waited > timeoutMs) throw error;
     }
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 10)));
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, POLL_MS)));
   }
 }
 

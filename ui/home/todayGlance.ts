@@ -1,6 +1,7 @@
 // What the Home tab's today glance counts: today's feeds, ticked naps and meals, and today's plan.
 import { formatDayLabel, toISODateString } from '@/state/dates';
 import type { DayKey, DayMeals, FeedLog, RoutineItem, WeekMeals } from '@/state/types';
+import { amountOf } from '@/ui/routine/amounts';
 
 export type MealRow = {
   label: 'Breakfast' | 'Lunch' | 'Dinner' | 'Afternoon Snack';
@@ -41,7 +42,7 @@ export function todayGlance(
 ): TodayGlance {
   const todayKey = toISODateString(now);
   const todaysFeeds = feedLogs.filter((log) => log.dateKey === todayKey);
-  const feedMl = todaysFeeds.reduce((sum, log) => sum + (Number(log.amountMl) || 0), 0);
+  const feedMl = todaysFeeds.reduce((sum, log) => sum + amountOf(log.amountMl), 0);
   const napCount = routineItems.filter((item) => item.section === 'Naps' && item.completed).length;
   const planDay = planDayOf(weekMeals, now);
   const mealRows = MEAL_SLOTS.map(([label, slot]): MealRow => {

@@ -1,6 +1,6 @@
 // Test support for the Routine tab: the tab rendered inside the app's real providers, with its
 // storage seeded.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,15 +10,11 @@ import { AppProvider, useApp } from '@/state/AppProvider';
 import { FamilySession } from '@/state/familySession';
 import { saveData } from '@/state/storage';
 import { childKey } from '@/state/storageKeys';
+import { until } from '@/state/testSupport/phones';
 import { getTodayKey } from '@/state/dates';
 import type { AppStateValue, ChildProfile, FamilyRole, UserProfile } from '@/state/types';
 import { AlertProvider } from '@/ui/alert';
 import { ThemeProvider } from '@/ui/theme';
-
-// Taken before any test fakes the clock.
-const realSetTimeout = globalThis.setTimeout;
-const ALERT_POLL_MS = 20;
-const ALERT_WAIT_MS = 15_000;
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -109,10 +105,7 @@ export function topAlert() {
 export async function expectAlert(title: string, message: string) {
   // The alert can follow a write to the local backend, which takes real time (longer on a loaded
   // machine): the wait is counted on the real clock, and a test's fake clock stays where it is.
-  for (let waited = 0; topAlert() === null; waited += ALERT_POLL_MS) {
-    if (waited >= ALERT_WAIT_MS) throw new Error(`no dialog "${title}" within ${ALERT_WAIT_MS} ms`);
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, ALERT_POLL_MS)));
-  }
+  await until(() => expect(topAlert()).not.toBeNull(), 15_000);
   const dialog = topAlert()!;
   expect(within(dialog).getByText(title)).toBeOnTheScreen();
   expect(within(dialog).getByText(message)).toBeOnTheScreen();
