@@ -1,4 +1,4 @@
-// The single backend entry point of screens and services: the client, auth and alerts.
+// The single backend entry point of screens and services: the client and auth.
 export { configManager, createConfig } from '@/backend/config';
 export type { AppConfig } from '@/backend/config';
 export {
@@ -16,4 +16,3 @@ export { useMockAuth } from '@/backend/mock/useMockAuth';
 export { useMockAuthDebug } from '@/backend/mock/useMockAuthDebug';
 export { MockAuthProvider } from '@/backend/mock/MockAuthProvider';
 export { MockAuthRouter } from '@/backend/mock/MockAuthRouter';
-export { AlertProvider, useAlert } from '@/ui/alert';

@@ -61,6 +61,7 @@ try {
   }
   if (wants('lint')) {
     await step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+    await step('lint', process.execPath, ['scripts/importCycles.mjs']);
     await step('lint', 'npx', ['prettier', '--check', '.']);
   }
   if (wants('jest')) {

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
-  CHILD_NOT_DELETED,
   CHILDREN_TIMED_OUT,
   deleteChildFromDB,
   fetchChildrenFromDB,
@@ -14,6 +13,7 @@ import {
   upsertChildToDB,
 } from '@/services/childrenService';
 import { generateFamilyId, setUserFamilyId } from '@/services/familyService';
+import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
 import {
   backendClient,
   delayedFetch,
@@ -146,7 +146,7 @@ describe('the children table', () => {
     const viewer = await signedInAccount('viewer');
     as(viewer);
     expect(await setUserFamilyId(viewer.userId, familyId, 'viewer')).toEqual({ error: null });
-    expect(await deleteChildFromDB(ada.child?.id as string)).toEqual({ error: CHILD_NOT_DELETED });
+    expect(await deleteChildFromDB(ada.child?.id as string)).toEqual({ error: READ_ONLY_ACCESS });
     expect((await fetchChildrenFromDB(familyId)).children.map((child) => child.name)).toEqual([
       'Ada',
     ]);

@@ -4,7 +4,7 @@
 import { getSupabaseClient } from '@/backend/client';
 import type { ClientSource } from '@/services/familyService';
 import { randomUUIDv4 } from '@/services/randomText';
-import { CHANGE_REFUSED, confirmRowChange } from '@/services/confirmRowChange';
+import { confirmRowChange } from '@/services/confirmRowChange';
 import { errorText } from '@/services/serviceErrors';
 import { withTimeLimit } from '@/services/withTimeLimit';
 import { appStorage, isList, orNull, isText, type AppStorage } from '@/state/storage';
@@ -117,9 +117,6 @@ export async function upsertChildToDB(
     return { child: null, error: errorText(error) };
   }
 }
-
-/** A delete the row rules refused: the caller may read the child but not remove it. */
-export const CHILD_NOT_DELETED = CHANGE_REFUSED;
 
 export async function deleteChildFromDB(
   id: string,

@@ -3,10 +3,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { getSupabaseClient } from '@/backend/client';
-import { errorText } from '@/services/serviceErrors';
+import { READ_ONLY_ACCESS, errorText } from '@/services/serviceErrors';
 
-/** The caller may read the row but not change it (a viewer). */
-export const CHANGE_REFUSED = 'Read-only access';
 /** An update of a row this caller cannot read: it was removed, or belongs to another family. */
 export const ROW_NOT_FOUND = 'Record not found';
 
@@ -29,6 +27,7 @@ export async function confirmRowChange(
   if (changed.data && changed.data.length > 0) return null;
   const left = await client().from(table).select('id').eq('id', id).maybeSingle();
   if (left.error) return errorText(left.error);
-  if (left.data) return CHANGE_REFUSED;
+  // The caller may read the row but not change it (a viewer).
+  if (left.data) return READ_ONLY_ACCESS;
   return kind === 'delete' ? null : ROW_NOT_FOUND;
 }

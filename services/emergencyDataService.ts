@@ -1,10 +1,25 @@
 // The per-child emergency card, stored without the app prefix so that "Clear All Data" keeps it.
-import { DEFAULT_EMERGENCY_DATA } from '@/state/defaults';
 import { appStorage, type AppStorage } from '@/state/storage';
 import { emergencyDataKey, emergencySyncType } from '@/state/storageKeys';
 import type { EmergencyData } from '@/state/types';
 
-export { DEFAULT_EMERGENCY_DATA, emergencySyncType };
+export { emergencySyncType };
+
+/** The empty card; frozen so a screen cannot change the shared default by accident. */
+export const DEFAULT_EMERGENCY_DATA: Readonly<EmergencyData> = Object.freeze({
+  gpName: '',
+  gpPhone: '',
+  gpAddress: '',
+  nhsNumber: '',
+  hospitalName: '',
+  allergies: '',
+  medicalConditions: '',
+  currentMedications: '',
+  bloodType: '',
+  notes: '',
+  contacts: Object.freeze([]) as unknown as EmergencyData['contacts'],
+  showBanner: true,
+});
 
 /** A fresh copy of the defaults, so callers never hold the shared frozen record. */
 function defaultCard(): EmergencyData {

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { CHANGE_REFUSED } from '@/services/confirmRowChange';
+import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
 import { setUserFamilyId } from '@/services/familyService';
 import {
   addMedicationLog,
@@ -69,7 +69,7 @@ describe('medication log service on the backend', () => {
     };
     try {
       mockBackend.client = account.client;
-      expect(await deleteMedicationLog(id)).toEqual({ error: CHANGE_REFUSED });
+      expect(await deleteMedicationLog(id)).toEqual({ error: READ_ONLY_ACCESS });
       await stays();
       // The other family cannot read the dose either: to it the row is not there at all.
       mockBackend.client = outsider;

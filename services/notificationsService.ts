@@ -10,6 +10,8 @@ import {
   setForegroundPresentation,
   type LocalNotification,
 } from '@/platform/notifications';
+// Stored without the app's key prefix, so "Clear All Data" keeps them.
+import { notificationSettingsKey } from '@/state/storageKeys';
 
 export type QuietHours = {
   enabled: boolean;
@@ -44,11 +46,6 @@ function defaultSettings(): NotificationSettings {
     ...DEFAULT_NOTIFICATION_SETTINGS,
     quietHours: { ...DEFAULT_NOTIFICATION_SETTINGS.quietHours },
   };
-}
-
-// Stored without the app's key prefix, so "Clear All Data" keeps them.
-export function notificationSettingsKey(childId: string | null): string {
-  return childId ? `notificationSettings_child_${childId}` : 'notificationSettings_global';
 }
 
 export async function loadNotificationSettings(

@@ -3,6 +3,9 @@
 
 export const UNKNOWN_ERROR = 'Unknown error';
 
+/** A change refused to a member who may only read (a viewer), by the app or the row rules. */
+export const READ_ONLY_ACCESS = 'Read-only access';
+
 export function errorText(error: unknown): string {
   if (typeof error === 'string' && error.length > 0) return error;
   if (typeof error === 'object' && error !== null && 'message' in error) {

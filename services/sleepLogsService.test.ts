@@ -2,21 +2,21 @@ import { randomUUID } from 'node:crypto';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { CHANGE_REFUSED, ROW_NOT_FOUND } from '@/services/confirmRowChange';
+import { ROW_NOT_FOUND } from '@/services/confirmRowChange';
 import { setUserFamilyId } from '@/services/familyService';
 import {
-  calcDurationMinutes,
   deleteSleepLog,
   fetchSleepLogs,
   formatSleepDuration,
   insertSleepLog,
-  isoDateKey,
   sleepCutoffIso,
   type SleepLog,
   todayKey,
   updateSleepLog,
 } from '@/services/sleepLogsService';
+import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
 import { signedInAccount } from '@/services/testSupport/familyBackend';
+import { calcDurationMinutes, isoDateKey } from '@/state/dates';
 import { familyWithChild } from '@/ui/routine/testFamily';
 
 // The app's client stands for a signed-in admin of a fresh family on the local backend.
@@ -141,7 +141,7 @@ describe('sleep log service on the backend', () => {
     test.each([
       // The other family cannot read the row either, so to it the row is not there at all: a
       // delete cannot be told from one of a row already gone and is answered as done.
-      ['a viewer of the family', () => viewer, CHANGE_REFUSED, CHANGE_REFUSED],
+      ['a viewer of the family', () => viewer, READ_ONLY_ACCESS, READ_ONLY_ACCESS],
       ['the admin of another family', () => outsider, ROW_NOT_FOUND, null],
     ])('%s', async (_l, caller, updateError, deleteError) => {
       const { log } = await insertSleepLog(row(Date.now() - 10 * 60_000, 10));

@@ -88,42 +88,12 @@ export async function deleteSleepLog(id: string): Promise<{ error: string | null
   }
 }
 
-/**
- * Epoch milliseconds of an instant text, or NaN. Also reads the database's own text form
- * ("2025-03-05 07:00:00+00"), so a reader never depends on one spelling of the same instant.
- */
-export function instantMs(iso: string): number {
-  const direct = Date.parse(iso);
-  if (!Number.isNaN(direct)) return direct;
-  const normal = iso
-    .trim()
-    .replace(' ', 'T')
-    .replace(/([+-]\d{2})$/, '$1:00');
-  return Date.parse(normal);
-}
-
-/** Whole minutes from start to end, halves rounded up, never below 0. */
-export function calcDurationMinutes(startIso: string, endIso: string): number {
-  const minutes = Math.round((instantMs(endIso) - instantMs(startIso)) / 60000);
-  return Number.isFinite(minutes) && minutes > 0 ? minutes : 0;
-}
-
 /** "45m", "1h 30m" or "2h". */
 export function formatSleepDuration(minutes: number): string {
   if (minutes < 60) return `${minutes}m`;
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
   return rest > 0 ? `${hours}h ${rest}m` : `${hours}h`;
-}
-
-/**
- * The phone's local day "YYYY-MM-DD" on which an instant falls: a nap at 00:30 belongs to the day
- * it was taken on wherever the phone is, not to the UTC date. A bare date is its own day.
- */
-export function isoDateKey(iso: string): string {
-  if (/^\d{4}-\d{2}-\d{2}$/.test(iso)) return iso;
-  const ms = instantMs(iso);
-  return Number.isNaN(ms) ? iso.slice(0, 10) : toISODateString(new Date(ms));
 }
 
 /** Today's local day "YYYY-MM-DD". */

@@ -2,23 +2,11 @@
 // at once (not the value of the last render, so quick actions build on each other), the family
 // session, and the child whose values are on screen. React reads the same values through
 // `subscribe` and `snapshot`.
+import { childFirstRenderValues, type ChildField } from '@/state/childValueTable';
 import { getCurrentWeekDays } from '@/state/dates';
-import { DEFAULT_EMERGENCY_DATA, getDefaultRoutine, getDefaultWeekMeals } from '@/state/defaults';
 import type { FamilySession } from '@/state/familySession';
 import type { AppStorage } from '@/state/storage';
 import type { AppStateValue } from '@/state/types';
-
-/** The selected child's values that are pushed under a per-child data type of their own. */
-export type ChildSyncField =
-  | 'routineItems'
-  | 'napSessions'
-  | 'nappyLogs'
-  | 'feedLogs'
-  | 'pumpLogs'
-  | 'calendarNotes'
-  | 'scheduledMedications'
-  | 'weekMeals'
-  | 'shoppingItems';
 
 /** The plain (non-derived, non-action) fields of the state value. */
 export type AppFieldValues = Pick<
@@ -29,10 +17,7 @@ export type AppFieldValues = Pick<
   | 'weekDays'
   | 'mealMode'
   | 'customPouches'
-  | ChildSyncField
-  | 'mealPreferences'
-  | 'savedMeals'
-  | 'emergencyData'
+  | ChildField
   | 'children'
   | 'selectedChildId'
   | 'childSwitchKey'
@@ -61,18 +46,7 @@ export function firstRenderValues(): AppFieldValues {
     weekDays: getCurrentWeekDays(),
     mealMode: 'ellas',
     customPouches: [],
-    routineItems: getDefaultRoutine(),
-    napSessions: [],
-    nappyLogs: [],
-    feedLogs: [],
-    pumpLogs: [],
-    calendarNotes: {},
-    scheduledMedications: [],
-    weekMeals: getDefaultWeekMeals(),
-    shoppingItems: [],
-    mealPreferences: {},
-    savedMeals: [],
-    emergencyData: DEFAULT_EMERGENCY_DATA,
+    ...childFirstRenderValues(),
     children: [],
     selectedChildId: null,
     childSwitchKey: 0,

@@ -7,8 +7,8 @@ import {
   saveChildrenLocally,
   saveSelectedChildId,
 } from '@/services/childrenService';
+import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
 import type { AppStore } from '@/state/appStore';
-import { READ_ONLY_ACCESS } from '@/state/bindWeekActions';
 import type { FamilyChildren } from '@/state/familyChildren';
 import type { AppStateValue, ChildProfile } from '@/state/types';
 

@@ -1,5 +1,6 @@
 // The week colour, week cycle and emergency card actions of the app-wide state.
 import { saveEmergencyData } from '@/services/emergencyDataService';
+import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
 import { saveWeekSettingsLocally } from '@/services/weekSettingsService';
 import { editableChild, type AppStore } from '@/state/appStore';
 import {
@@ -19,8 +20,6 @@ import {
   emergencySyncType,
 } from '@/state/storageKeys';
 import type { AppStateValue, WeekState } from '@/state/types';
-
-export const READ_ONLY_ACCESS = 'Read-only access';
 
 export type WeekActions = Pick<
   AppStateValue,

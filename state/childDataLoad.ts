@@ -1,42 +1,19 @@
 // Reads one child's values from the phone, with the daily routine reset.
-import { loadEmergencyData } from '@/services/emergencyDataService';
-import { loadSavedMeals } from '@/services/savedMealsService';
+import {
+  CHILD_FIELDS,
+  CHILD_VALUES,
+  readChildValue,
+  type ChildFieldValues,
+} from '@/state/childValueTable';
 import { getTodayKey } from '@/state/dates';
-import { defaultShoppingList, getDefaultWeekMeals } from '@/state/defaults';
+import { defaultShoppingList } from '@/state/defaults';
 import { chooseRoutineTemplate, routineOfToday } from '@/state/routineDay';
-import { appStorage, isRecord, isRecordList, isText, type AppStorage } from '@/state/storage';
-import { CHILD_KEYS, childKey, mealPreferencesKey } from '@/state/storageKeys';
-import type {
-  CalendarNotes,
-  EmergencyData,
-  FeedLog,
-  MealPreferenceMap,
-  NapSession,
-  NappyLog,
-  PumpLog,
-  RoutineItem,
-  SavedMeal,
-  ScheduledMedication,
-  ShoppingItem,
-  WeekColor,
-  WeekMeals,
-} from '@/state/types';
+import { appStorage, type AppStorage } from '@/state/storage';
+import type { WeekColor } from '@/state/types';
 
-export interface ChildData {
+export interface ChildData extends ChildFieldValues {
   /** The routine was reset for a new day by this load (and the reset stored). */
   isNewDay: boolean;
-  routineItems: RoutineItem[];
-  napSessions: NapSession[];
-  nappyLogs: NappyLog[];
-  feedLogs: FeedLog[];
-  pumpLogs: PumpLog[];
-  calendarNotes: CalendarNotes;
-  scheduledMedications: ScheduledMedication[];
-  emergencyData: EmergencyData;
-  savedMeals: SavedMeal[];
-  mealPreferences: MealPreferenceMap;
-  weekMeals: WeekMeals;
-  shoppingItems: ShoppingItem[];
 }
 
 export interface ChildDataLoadOptions {
@@ -47,6 +24,13 @@ export interface ChildDataLoadOptions {
   now?: Date;
   /** The phone's key-value store. */
   storage?: AppStorage;
+}
+
+async function readFields(childId: string | null, storage: AppStorage): Promise<ChildFieldValues> {
+  const values = await Promise.all(
+    CHILD_FIELDS.map((name) => readChildValue(name, childId, storage)),
+  );
+  return Object.fromEntries(CHILD_FIELDS.map((name, i) => [name, values[i]])) as ChildFieldValues;
 }
 
 /**
@@ -63,69 +47,37 @@ export async function loadStoredChildData(
     storage = appStorage,
   }: ChildDataLoadOptions,
 ): Promise<ChildData | null> {
-  const { loadData, saveData } = storage;
-  const key = (name: (typeof CHILD_KEYS)[keyof typeof CHILD_KEYS]) => childKey(name, childId);
-  const [
-    storedRoutine,
-    storedTemplate,
-    weekMeals,
-    storedShopping,
-    storedNaps,
-    nappyLogs,
-    feedLogs,
-    pumpLogs,
-    calendarNotes,
-    scheduledMedications,
-    mealPreferences,
-    lastResetKey,
-    savedMeals,
-    emergencyData,
-  ] = await Promise.all([
-    loadData<RoutineItem[]>(key(CHILD_KEYS.routine), [], isRecordList),
-    loadData<RoutineItem[]>(key(CHILD_KEYS.routineTemplate), [], isRecordList),
-    loadData<WeekMeals>(key(CHILD_KEYS.weekMeals), getDefaultWeekMeals(), isRecord),
-    loadData<ShoppingItem[]>(key(CHILD_KEYS.shoppingItems), [], isRecordList),
-    loadData<NapSession[]>(key(CHILD_KEYS.napSessions), [], isRecordList),
-    loadData<NappyLog[]>(key(CHILD_KEYS.nappyLogs), [], isRecordList),
-    loadData<FeedLog[]>(key(CHILD_KEYS.feedLogs), [], isRecordList),
-    loadData<PumpLog[]>(key(CHILD_KEYS.pumpLogs), [], isRecordList),
-    loadData<CalendarNotes>(key(CHILD_KEYS.calendarNotes), {}, isRecord),
-    loadData<ScheduledMedication[]>(key(CHILD_KEYS.scheduledMedications), [], isRecordList),
-    loadData<MealPreferenceMap>(mealPreferencesKey(childId), {}, isRecord),
-    loadData<string>(key(CHILD_KEYS.lastResetKey), '', isText),
-    loadSavedMeals(childId, storage),
-    loadEmergencyData(childId, storage),
+  const { saveData } = storage;
+  const [stored, storedTemplate, lastResetKey] = await Promise.all([
+    readFields(childId, storage),
+    readChildValue('routineTemplate', childId, storage),
+    readChildValue('lastResetKey', childId, storage),
   ]);
   if (!isCurrent()) return null;
 
+  const { routineTemplate, lastResetKey: resetKey, routineItems, napSessions } = CHILD_VALUES;
+  const storedRoutine = stored.routineItems;
   const { template, isNew } = chooseRoutineTemplate(storedTemplate, storedRoutine);
-  if (isNew) await saveData(key(CHILD_KEYS.routineTemplate), template);
+  if (isNew) await saveData(routineTemplate.storageKey(childId), template);
 
   const todayKey = getTodayKey(now);
   const today = routineOfToday(template, storedRoutine, lastResetKey, todayKey);
-  const napSessions = today.isNewDay ? [] : storedNaps;
+  const naps = today.isNewDay ? [] : stored.napSessions;
   if (today.isNewDay) {
     // Stored on this phone only: the family keeps whatever was pushed last.
     await Promise.all([
-      saveData(key(CHILD_KEYS.routine), today.items),
-      saveData(key(CHILD_KEYS.lastResetKey), todayKey),
-      saveData(key(CHILD_KEYS.napSessions), napSessions),
+      saveData(routineItems.storageKey(childId), today.items),
+      saveData(resetKey.storageKey(childId), todayKey),
+      saveData(napSessions.storageKey(childId), naps),
     ]);
   }
 
   return {
+    ...stored,
     isNewDay: today.isNewDay,
     routineItems: today.items,
-    napSessions,
-    nappyLogs,
-    feedLogs,
-    pumpLogs,
-    calendarNotes,
-    scheduledMedications,
-    emergencyData,
-    savedMeals,
-    mealPreferences,
-    weekMeals,
-    shoppingItems: storedShopping.length > 0 ? storedShopping : defaultShoppingList(weekColor),
+    napSessions: naps,
+    shoppingItems:
+      stored.shoppingItems.length > 0 ? stored.shoppingItems : defaultShoppingList(weekColor),
   };
 }

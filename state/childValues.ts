@@ -1,26 +1,14 @@
 // Everything the phone keeps under one child's id, so that it can follow the child to a new id or
 // go with the child when the child is deleted.
+import { childValueEntries } from '@/state/childValueTable';
 import type { AppStorage } from '@/state/storage';
-import {
-  CHILD_KEYS,
-  calendarEventsKey,
-  childKey,
-  emergencyDataKey,
-  mealPreferencesKey,
-  notificationSettingsKey,
-  savedMealsKey,
-} from '@/state/storageKeys';
 
 /** The child's keys: `prefixed` through the storage wrapper's prefix, `raw` as they are. */
 export function childValueKeys(childId: string): { prefixed: string[]; raw: string[] } {
+  const entries = childValueEntries().map(([, entry]) => entry);
   return {
-    prefixed: [
-      ...Object.values(CHILD_KEYS).map((name) => childKey(name, childId)),
-      mealPreferencesKey(childId),
-      savedMealsKey(childId),
-      calendarEventsKey(childId),
-    ],
-    raw: [emergencyDataKey(childId), notificationSettingsKey(childId)],
+    prefixed: entries.filter((entry) => !entry.raw).map((entry) => entry.storageKey(childId)),
+    raw: entries.filter((entry) => entry.raw).map((entry) => entry.storageKey(childId)),
   };
 }
 

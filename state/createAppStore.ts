@@ -5,6 +5,7 @@ import {
   firstRenderValues,
   type AppFields,
   type AppStore,
+  type Field,
   type FieldStore,
 } from '@/state/appStore';
 import { createAuthWatcher, type AuthWatcher } from '@/state/authWatcher';
@@ -15,6 +16,7 @@ import { bindRoutineActions } from '@/state/bindRoutineActions';
 import { bindShoppingActions } from '@/state/bindShoppingActions';
 import { bindWeekActions } from '@/state/bindWeekActions';
 import { loadStoredChildData, type ChildData } from '@/state/childDataLoad';
+import { CHILD_FIELDS } from '@/state/childValueTable';
 import { getAutoWeekColor, getCurrentWeekDays, getWeekColorFromSettings } from '@/state/dates';
 import { createFamilyChildren, type FamilyChildren } from '@/state/familyChildren';
 import { familyLogMerger } from '@/state/familyLogMerger';
@@ -47,18 +49,7 @@ export interface AppStoreOptions {
 }
 
 function applyChildData(fields: AppFields, data: ChildData): void {
-  fields.routineItems.set(data.routineItems);
-  fields.napSessions.set(data.napSessions);
-  fields.nappyLogs.set(data.nappyLogs);
-  fields.feedLogs.set(data.feedLogs);
-  fields.pumpLogs.set(data.pumpLogs);
-  fields.calendarNotes.set(data.calendarNotes);
-  fields.scheduledMedications.set(data.scheduledMedications);
-  fields.emergencyData.set(data.emergencyData);
-  fields.savedMeals.set(data.savedMeals);
-  fields.mealPreferences.set(data.mealPreferences);
-  fields.weekMeals.set(data.weekMeals);
-  fields.shoppingItems.set(data.shoppingItems);
+  for (const name of CHILD_FIELDS) (fields[name] as Field<unknown>).set(data[name]);
 }
 
 /** A child whose values keep changing while they are read is shown as read after this many reads. */

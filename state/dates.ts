@@ -1,8 +1,8 @@
-// Day keys, short date texts and the Pink/Green week rules. Every rule works on
-// local calendar dates (year, month, day in the phone's time zone); day counts
-// come from those fields, never from elapsed hours, so summer-time days of 23 or
-// 25 hours count as one day. Functions that depend on "now" take it as an
-// argument defaulting to the clock.
+// Day keys, short date texts, the Pink/Green week rules and the reading of backend instants (the
+// local day an instant falls on). Every rule works on local calendar dates (year, month, day in
+// the phone's time zone); day counts come from those fields, never from elapsed hours, so
+// summer-time days of 23 or 25 hours count as one day. Functions that depend on "now" take it as
+// an argument defaulting to the clock.
 import type { WeekColor, WeekSettings } from '@/state/types';
 
 const MS_PER_DAY = 86_400_000;
@@ -246,4 +246,34 @@ export function getCurrentWeekDays(settings?: WeekSettings | null, now: Date = n
   const cycle = readCycle(settings);
   const first = cycle ? addDays(cycle.start, blockOffset(cycle, now)) : getWeekThursday(now);
   return Array.from({ length: 7 }, (_, i) => addDays(first, i));
+}
+
+/**
+ * Epoch milliseconds of an instant text, or NaN. Also reads the database's own text form
+ * ("2025-03-05 07:00:00+00"), so a reader never depends on one spelling of the same instant.
+ */
+export function instantMs(iso: string): number {
+  const direct = Date.parse(iso);
+  if (!Number.isNaN(direct)) return direct;
+  const normal = iso
+    .trim()
+    .replace(' ', 'T')
+    .replace(/([+-]\d{2})$/, '$1:00');
+  return Date.parse(normal);
+}
+
+/** Whole minutes from start to end, halves rounded up, never below 0. */
+export function calcDurationMinutes(startIso: string, endIso: string): number {
+  const minutes = Math.round((instantMs(endIso) - instantMs(startIso)) / 60000);
+  return Number.isFinite(minutes) && minutes > 0 ? minutes : 0;
+}
+
+/**
+ * The phone's local day "YYYY-MM-DD" on which an instant falls: a nap at 00:30 belongs to the day
+ * it was taken on wherever the phone is, not to the UTC date. A bare date is its own day.
+ */
+export function isoDateKey(iso: string): string {
+  if (/^\d{4}-\d{2}-\d{2}$/.test(iso)) return iso;
+  const ms = instantMs(iso);
+  return Number.isNaN(ms) ? iso.slice(0, 10) : toISODateString(new Date(ms));
 }

@@ -4,7 +4,6 @@ import { MEAL_CATEGORIES } from '@/state/mealOptions';
 import type {
   DayKey,
   DayMeals,
-  EmergencyData,
   RoutineItem,
   RoutineSection,
   ShoppingItem,
@@ -121,18 +120,5 @@ export function defaultShoppingList(weekColor: WeekColor): ShoppingItem[] {
   }));
 }
 
-/** The empty card; frozen so a screen cannot change the shared default by accident. */
-export const DEFAULT_EMERGENCY_DATA: Readonly<EmergencyData> = Object.freeze({
-  gpName: '',
-  gpPhone: '',
-  gpAddress: '',
-  nhsNumber: '',
-  hospitalName: '',
-  allergies: '',
-  medicalConditions: '',
-  currentMedications: '',
-  bloodType: '',
-  notes: '',
-  contacts: Object.freeze([]) as unknown as EmergencyData['contacts'],
-  showBanner: true,
-});
+// Owned by the card's service, which lays a stored card over it.
+export { DEFAULT_EMERGENCY_DATA } from '@/services/emergencyDataService';

@@ -2,28 +2,20 @@
 // function of the rows and of what the phone knows at that moment. Pulled values replace local
 // ones whole (the last push wins); a row is passed over when this phone has a newer value of its
 // own: a change made since the pull began, or one whose push is still owed.
-import { toISODateString } from '@/state/dates';
 import {
   CHILD_SYNC_VALUES,
-  DAY_BOUND_BASES,
-  describeSyncType,
+  CHILD_VALUES,
   hasShape,
   type ChildSyncValue,
-} from '@/state/familyDataTypes';
+} from '@/state/childValueTable';
+import { toISODateString } from '@/state/dates';
+import { describeSyncType } from '@/state/familyDataTypes';
 import { isRecord } from '@/state/storage';
-import {
-  WEEK_STATE_SYNC_TYPE,
-  calendarEventsKey,
-  calendarEventsSyncType,
-  childKey,
-  childSyncType,
-  emergencySyncType,
-  mealPreferencesKey,
-  mealPreferencesSyncType,
-  savedMealsSyncType,
-} from '@/state/storageKeys';
+import { WEEK_STATE_SYNC_TYPE, childKey, childSyncType } from '@/state/storageKeys';
 import { isWeekColor } from '@/state/startupLoad';
 import type { WeekColor } from '@/state/types';
+
+const { mealPreferences, savedMeals, calendarEvents, emergencyData } = CHILD_VALUES;
 
 /** A pulled row: the value and the time of its push (ISO text). */
 export type PulledRow = { data: unknown; updatedAt: string | null };
@@ -74,7 +66,7 @@ export function planPulledData(rows: PulledRows, context: PullContext): PulledSt
     for (const value of CHILD_SYNC_VALUES) {
       const row = usable(childSyncType(value.base, child));
       if (!row || !hasShape(row.data, value.shape)) continue;
-      if (DAY_BOUND_BASES.includes(value.base) && pushedBeforeToday(row, context.today)) continue;
+      if (value.dayBound && pushedBeforeToday(row, context.today)) continue;
       steps.push({
         kind: 'childValue',
         value,
@@ -97,29 +89,29 @@ export function planPulledData(rows: PulledRows, context: PullContext): PulledSt
   }
 
   if (childOnScreen) {
-    const preferences = usable(mealPreferencesSyncType(child));
-    if (preferences && isRecord(preferences.data)) {
+    const preferences = usable(mealPreferences.sync.type(child));
+    if (preferences && hasShape(preferences.data, mealPreferences.shape)) {
       steps.push({
         kind: 'mealPreferences',
-        storageKey: mealPreferencesKey(child),
+        storageKey: mealPreferences.storageKey(child),
         data: preferences.data,
       });
     }
-    const saved = usable(savedMealsSyncType(child));
-    if (saved && hasShape(saved.data, 'list')) {
+    const saved = usable(savedMeals.sync.type(child));
+    if (saved && hasShape(saved.data, savedMeals.shape)) {
       steps.push({ kind: 'savedMeals', childId: child, data: saved.data });
     }
   }
 
   // Calendar events and emergency cards are also kept for the other children, but only while the
   // selected child has no row of that kind.
-  const ownEvents = calendarEventsSyncType(child);
+  const ownEvents = calendarEvents.sync.type(child);
   if (ownEvents in rows) {
     const events = usable(ownEvents);
-    if (events && hasShape(events.data, 'list')) {
+    if (events && hasShape(events.data, calendarEvents.shape)) {
       steps.push({
         kind: 'calendarEvents',
-        storageKey: calendarEventsKey(child),
+        storageKey: calendarEvents.storageKey(child),
         data: events.data,
       });
     }
@@ -127,19 +119,21 @@ export function planPulledData(rows: PulledRows, context: PullContext): PulledSt
     for (const dataType of Object.keys(rows)) {
       const meaning = describeSyncType(dataType);
       const row = usable(dataType);
-      if (meaning?.kind !== 'calendarEvents' || !row || !hasShape(row.data, 'list')) continue;
+      if (meaning?.kind !== 'calendarEvents' || !row || !hasShape(row.data, calendarEvents.shape)) {
+        continue;
+      }
       steps.push({
         kind: 'calendarEvents',
-        storageKey: calendarEventsKey(meaning.childId),
+        storageKey: calendarEvents.storageKey(meaning.childId),
         data: row.data,
       });
     }
   }
 
-  const ownCard = emergencySyncType(child);
+  const ownCard = emergencyData.sync.type(child);
   if (ownCard in rows) {
     const card = usable(ownCard);
-    if (card && isRecord(card.data) && childOnScreen) {
+    if (card && hasShape(card.data, emergencyData.shape) && childOnScreen) {
       steps.push({ kind: 'emergency', childId: child, intoState: true, data: card.data });
     }
   } else {
@@ -148,7 +142,7 @@ export function planPulledData(rows: PulledRows, context: PullContext): PulledSt
       // Only the per-child cards ("emergency_data_" + id) are stored for other children.
       if (meaning?.kind !== 'emergency' || meaning.childId === null) continue;
       const row = usable(dataType);
-      if (!row || !isRecord(row.data)) continue;
+      if (!row || !hasShape(row.data, emergencyData.shape)) continue;
       steps.push({ kind: 'emergency', childId: meaning.childId, intoState: false, data: row.data });
     }
   }

@@ -3,10 +3,10 @@ import { router, type Href } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAlert } from '@/backend';
 import { errorText } from '@/services/serviceErrors';
 import { useApp } from '@/state/AppProvider';
 import type { ChildProfile } from '@/state/types';
+import { useAlert } from '@/ui/alert';
 import { ChildCard } from '@/ui/children/ChildCard';
 import {
   EMPTY_FORM,

@@ -11,10 +11,11 @@ import {
   View,
 } from 'react-native';
 
-import { useAlert } from '@/backend';
 import { calculateAge } from '@/services/childrenService';
+import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
 import { useApp } from '@/state/AppProvider';
 import type { EmergencyData } from '@/state/types';
+import { useAlert } from '@/ui/alert';
 import { SegmentedChoice } from '@/ui/components/SegmentedChoice';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { EmergencyField } from '@/ui/emergency/EmergencyField';
@@ -87,7 +88,7 @@ export function EmergencyCardScreen() {
   const save = async () => {
     if (!ready) return;
     if (app.isReadOnly) {
-      showAlert('Read Only', 'Read-only access');
+      showAlert('Read Only', READ_ONLY_ACCESS);
       return;
     }
     const { draft: card, revision } = form;

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { useAlert, useAuth } from '@/backend';
+import { useAuth } from '@/backend';
 import {
   generateFamilyId,
   getCurrentUserProfile,
@@ -24,6 +24,7 @@ import {
 import { errorText } from '@/services/serviceErrors';
 import { useApp } from '@/state/AppProvider';
 import type { FamilyRole, UserProfile } from '@/state/types';
+import { useAlert } from '@/ui/alert';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
 import {
   MAX_CODE_LENGTH,

@@ -14,7 +14,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAlert, useAuth } from '@/backend';
+import { useAuth } from '@/backend';
+import { useAlert } from '@/ui/alert';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
 import { LoginField } from '@/ui/login/LoginField';
 import {

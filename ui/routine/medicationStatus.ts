@@ -1,8 +1,7 @@
 // Whether today's dose of a scheduled medication is given, due now or overdue, and the dose row.
-import { toISODateString } from '@/state/dates';
+import { instantMs, toISODateString } from '@/state/dates';
 import type { ScheduledMedication } from '@/state/types';
 import type { MedicationLog, NewMedicationLog } from '@/services/medicationLogsService';
-import { instantMs } from '@/services/sleepLogsService';
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');

@@ -1,6 +1,8 @@
 import { useCallback, useRef } from 'react';
 
-import { fetchSleepLogs, insertSleepLog, instantMs } from '@/services/sleepLogsService';
+import { isLocalChildId } from '@/services/childrenService';
+import { fetchSleepLogs, insertSleepLog } from '@/services/sleepLogsService';
+import { instantMs } from '@/state/dates';
 import type { ChildProfile, UserProfile } from '@/state/types';
 import { napLogKey, napLoggedMessage, napSleepLogRow } from '@/ui/routine/naps';
 
@@ -43,7 +45,7 @@ export function useNapSleepLog({ selectedChild, familyProfile, isReadOnly, showA
       }
       const familyId = familyProfile?.family_id;
       // A row must name the family the child belongs to; the backend refuses any other.
-      if (selectedChild.id.startsWith('local_child_') || !familyId) {
+      if (isLocalChildId(selectedChild.id) || !familyId) {
         showAlert('Sign In Required', SIGN_IN_MESSAGE);
         return;
       }

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isLocalChildId } from '@/services/childrenService';
 import {
   addMedicationLog,
   fetchMedicationLogs,
   type MedicationLog,
 } from '@/services/medicationLogsService';
-import { instantMs } from '@/services/sleepLogsService';
+import { instantMs } from '@/state/dates';
 import type { ChildProfile, ScheduledMedication, UserProfile } from '@/state/types';
 import { dosesOfDay, medicationLogRow } from '@/ui/routine/medicationStatus';
 
@@ -16,7 +17,7 @@ type Deps = {
   showAlert: (title: string, message: string) => void;
 };
 
-const isLocal = (child: ChildProfile) => child.id.startsWith('local_child_');
+const isLocal = (child: ChildProfile) => isLocalChildId(child.id);
 
 /** Today's doses of the selected child, fetched when the child changes, and recording a dose. */
 export function useTodaysDoses({ selectedChild, familyProfile, isReadOnly, showAlert }: Deps) {

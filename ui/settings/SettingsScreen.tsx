@@ -3,10 +3,11 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAlert, useAuth } from '@/backend';
+import { useAuth } from '@/backend';
 import { calculateAge } from '@/services/childrenService';
 import { useApp } from '@/state/AppProvider';
 import { clearAllData } from '@/state/storage';
+import { useAlert } from '@/ui/alert';
 import { LiveClock, WeekBadge } from '@/ui/components';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { ProfileCard } from '@/ui/settings/ProfileCard';
