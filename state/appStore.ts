@@ -2,7 +2,7 @@
 // at once (not the value of the last render, so quick actions build on each other), the family
 // session, and the child whose values are on screen. React reads the same values through
 // `subscribe` and `snapshot`.
-import { getCurrentWeekDays } from '@/state/dates';
+import { getCurrentWeekDays, toISODateString } from '@/state/dates';
 import { DEFAULT_EMERGENCY_DATA, getDefaultRoutine, getDefaultWeekMeals } from '@/state/defaults';
 import type { FamilySession } from '@/state/familySession';
 import type { AppStorage } from '@/state/storage';
@@ -27,6 +27,7 @@ export type AppFieldValues = Pick<
   | 'manualOverride'
   | 'weekSettings'
   | 'weekDays'
+  | 'todayKey'
   | 'mealMode'
   | 'customPouches'
   | ChildSyncField
@@ -59,6 +60,7 @@ export function firstRenderValues(): AppFieldValues {
     manualOverride: false,
     weekSettings: null,
     weekDays: getCurrentWeekDays(),
+    todayKey: toISODateString(new Date()),
     mealMode: 'ellas',
     customPouches: [],
     routineItems: getDefaultRoutine(),
