@@ -1,6 +1,8 @@
 // The app-wide state: one provider holding the week, the meal settings, the children and the
-// selected child's values, mirrored into local storage; screens read it and change it only through
-// `useApp()`. The actions live in modules by area and work on the store's fields.
+// selected child's values, mirrored into local storage. Screens read it through the field
+// selectors (`useAppField`, `useAppActions`, state/useAppField.ts), or through `useApp()` where
+// they need many fields, and change it only through its actions. The actions live in modules by
+// area and work on the store's fields.
 import {
   createContext,
   useContext,
@@ -13,9 +15,23 @@ import type { ReactNode } from 'react';
 
 import { createAppStore } from '@/state/createAppStore';
 import { FamilySession } from '@/state/familySession';
-import { routineProgress } from '@/state/routineActions';
 import type { AppStateValue } from '@/state/types';
+import {
+  AppStoreContext,
+  selectIsReadOnly,
+  selectRoutineProgress,
+  selectSelectedChild,
+} from '@/state/useAppField';
 import { useDayWatcher } from '@/state/useDayWatcher';
+
+export {
+  useAppActions,
+  useAppField,
+  useAppSelector,
+  useIsReadOnly,
+  useRoutineProgress,
+  useSelectedChild,
+} from '@/state/useAppField';
 
 export const AppContext = createContext<AppStateValue | undefined>(undefined);
 
@@ -62,12 +78,16 @@ export function AppProvider({ children, session, syncIntervalMs }: AppProviderPr
     () => ({
       ...store.actions,
       ...values,
-      routineProgress: routineProgress(values.routineItems),
-      isReadOnly: values.familyProfile?.role === 'viewer',
-      selectedChild: values.children.find((child) => child.id === values.selectedChildId) ?? null,
+      routineProgress: selectRoutineProgress(values),
+      isReadOnly: selectIsReadOnly(values),
+      selectedChild: selectSelectedChild(values),
     }),
     [store, values],
   );
 
-  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+  return (
+    <AppStoreContext.Provider value={store}>
+      <AppContext.Provider value={value}>{children}</AppContext.Provider>
+    </AppStoreContext.Provider>
+  );
 }

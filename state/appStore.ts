@@ -3,7 +3,7 @@
 // session, and the child whose values are on screen. React reads the same values through
 // `subscribe` and `snapshot`.
 import { childFirstRenderValues, type ChildField } from '@/state/childValueTable';
-import { getCurrentWeekDays } from '@/state/dates';
+import { getCurrentWeekDays, toISODateString } from '@/state/dates';
 import type { FamilySession } from '@/state/familySession';
 import type { AppStorage } from '@/state/storage';
 import type { AppStateValue } from '@/state/types';
@@ -15,6 +15,7 @@ export type AppFieldValues = Pick<
   | 'manualOverride'
   | 'weekSettings'
   | 'weekDays'
+  | 'todayKey'
   | 'mealMode'
   | 'customPouches'
   | ChildField
@@ -44,6 +45,7 @@ export function firstRenderValues(): AppFieldValues {
     manualOverride: false,
     weekSettings: null,
     weekDays: getCurrentWeekDays(),
+    todayKey: toISODateString(new Date()),
     mealMode: 'ellas',
     customPouches: [],
     ...childFirstRenderValues(),

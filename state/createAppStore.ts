@@ -17,7 +17,12 @@ import { bindShoppingActions } from '@/state/bindShoppingActions';
 import { bindWeekActions } from '@/state/bindWeekActions';
 import { loadStoredChildData, type ChildData } from '@/state/childDataLoad';
 import { CHILD_FIELDS } from '@/state/childValueTable';
-import { getAutoWeekColor, getCurrentWeekDays, getWeekColorFromSettings } from '@/state/dates';
+import {
+  getAutoWeekColor,
+  getCurrentWeekDays,
+  getWeekColorFromSettings,
+  toISODateString,
+} from '@/state/dates';
 import { createFamilyChildren, type FamilyChildren } from '@/state/familyChildren';
 import { familyLogMerger } from '@/state/familyLogMerger';
 import { childSyncTypes, dayBoundSyncTypes } from '@/state/familyDataTypes';
@@ -167,6 +172,7 @@ export function createAppStore(
   // An app left open across a Thursday (or the end of a block) shows the new week, unless the
   // colour was set by hand; then the selected child's day is reloaded, which resets its routine.
   async function onNewDay(): Promise<void> {
+    fields.todayKey.set(toISODateString(new Date()));
     const settings = fields.weekSettings.get();
     fields.weekDays.set(getCurrentWeekDays(settings));
     if (!fields.manualOverride.get()) {

@@ -356,6 +356,8 @@ export interface AppStateValue {
   updateShoppingItemQuantity: (id: string, quantity: number) => void;
   /** The 7 dates (local midnight) of the current cycle week. */
   weekDays: Date[];
+  /** The phone's local day, padded "YYYY-MM-DD" as the entries' `dateKey`; moved on by the day watcher. */
+  todayKey: string;
   familyProfile: UserProfile | null;
   isReadOnly: boolean;
   syncStatus: SyncStatus;

@@ -2,18 +2,17 @@
 // key-value store (a key prefix of the one AsyncStorage mock), its own backend client and account
 // of the test run's local backend, and its own app-wide state following that client's auth events.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook, type RenderHookResult } from '@testing-library/react-native';
+import { act, type RenderHookResult } from '@testing-library/react-native';
 import { afterEach, beforeEach, expect } from '@jest/globals';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { ReactNode } from 'react';
 
 import { generateFamilyId, setUserFamilyId } from '@/services/familyService';
 import { realFetch, signedInAccount } from '@/services/testSupport/familyBackend';
-import { AppProvider, useApp } from '@/state/AppProvider';
 import { familyBackendOf } from '@/state/familyBackend';
 import { FamilySession } from '@/state/familySession';
 import { createStorage, type AppStorage, type KeyValueStore } from '@/state/storage';
 import type { AppStateValue, FamilyRole, NewNappyLog } from '@/state/types';
+import { renderAppHook } from '@/testing/renderWithApp';
 
 // Taken before any test fakes the timers: waiting here never moves a test's fake clock, so a test
 // with fake timers decides alone when the sync loop's interval has passed.
@@ -199,15 +198,10 @@ export async function openPhone(
       storage,
       watchAuth: true,
     });
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <AppProvider
-        session={session}
-        syncIntervalMs={options.syncIntervalMs ?? TEST_SYNC_INTERVAL_MS}
-      >
-        {children}
-      </AppProvider>
-    );
-    const rendered = renderHook(() => useApp(), { wrapper });
+    const rendered = renderAppHook({
+      session,
+      syncIntervalMs: options.syncIntervalMs ?? TEST_SYNC_INTERVAL_MS,
+    });
     await until(() => expect(rendered.result.current.isLoaded).toBe(true));
     return { session, rendered };
   };

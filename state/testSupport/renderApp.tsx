@@ -1,18 +1,14 @@
 // Test support: the app-wide state rendered on its own, and what it stored, read past the wrapper.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { expect, jest } from '@jest/globals';
-import type { ReactNode } from 'react';
 
-import { AppProvider, useApp } from '@/state/AppProvider';
 import { FamilySession } from '@/state/familySession';
 import type { FamilyRole, UserProfile } from '@/state/types';
+import { renderAppHook } from '@/testing/renderWithApp';
 
 export function renderApp(session?: FamilySession) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProvider session={session}>{children}</AppProvider>
-  );
-  return renderHook(() => useApp(), { wrapper });
+  return renderAppHook({ session });
 }
 
 /** Rendered, with the start-up load done. */

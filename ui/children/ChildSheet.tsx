@@ -18,7 +18,8 @@ import {
 } from '@/ui/children/childRules';
 import { DateOfBirthPicker } from '@/ui/children/DateOfBirthPicker';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
-import { FieldLabel, Sheet, SheetHeader, sheetStyles } from '@/ui/routine/Sheet';
+import { Sheet, SheetHeader } from '@/ui/components/Sheet';
+import { FieldLabel, sheetStyles } from '@/ui/routine/Sheet';
 
 type Props = {
   visible: boolean;

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/services/serviceErrors';
-import { useApp } from '@/state/AppProvider';
+import { useAppActions, useAppField } from '@/state/AppProvider';
 import type { ChildProfile } from '@/state/types';
 import { useAlert } from '@/ui/alert';
 import { ChildCard } from '@/ui/children/ChildCard';
@@ -22,9 +22,13 @@ import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designCons
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 export function ChildrenScreen() {
-  const app = useApp();
+  const actions = useAppActions();
+  const children = useAppField('children');
+  const childrenLoading = useAppField('childrenLoading');
+  const selectedChildId = useAppField('selectedChildId');
+  const weekColor = useAppField('weekColor');
   const { showAlert } = useAlert();
-  const { accent, tint: accentLight } = weekFamily(app.weekColor);
+  const { accent, tint: accentLight } = weekFamily(weekColor);
 
   const [sheetOpen, setSheetOpen] = useState(false);
   const [editing, setEditing] = useState<ChildProfile | null>(null);
@@ -55,8 +59,8 @@ export function ChildrenScreen() {
     let error: string | null;
     try {
       ({ error } = editing
-        ? await app.updateChild({ ...editing, ...fields })
-        : await app.addChild(fields));
+        ? await actions.updateChild({ ...editing, ...fields })
+        : await actions.addChild(fields));
     } catch (thrown) {
       error = errorText(thrown);
     }
@@ -69,15 +73,15 @@ export function ChildrenScreen() {
   };
 
   const askSwitch = (child: ChildProfile) => {
-    if (child.id === app.selectedChildId) return;
+    if (child.id === selectedChildId) return;
     showAlert(`Switch to ${child.name}?`, 'Routine, meals and nappies will switch to this child.', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Switch', onPress: () => void app.selectChild(child.id) },
+      { text: 'Switch', onPress: () => void actions.selectChild(child.id) },
     ]);
   };
 
   const openFor = (child: ChildProfile, route: Href) => {
-    void app.selectChild(child.id);
+    void actions.selectChild(child.id);
     router.push(route);
   };
 
@@ -94,7 +98,7 @@ export function ChildrenScreen() {
             void (async () => {
               let error: string | null;
               try {
-                ({ error } = await app.deleteChild(child.id));
+                ({ error } = await actions.deleteChild(child.id));
               } catch (thrown) {
                 error = errorText(thrown);
               }
@@ -119,13 +123,13 @@ export function ChildrenScreen() {
   );
 
   let body;
-  if (app.childrenLoading) {
+  if (childrenLoading) {
     body = (
       <View style={styles.centred} testID="children-loading">
         <ActivityIndicator size="large" color={accent} />
       </View>
     );
-  } else if (app.children.length === 0) {
+  } else if (children.length === 0) {
     body = (
       <View style={styles.empty}>
         <Text style={styles.emptyEmoji}>👶</Text>
@@ -147,13 +151,13 @@ export function ChildrenScreen() {
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.count}>{childCountLabel(app.children.length).toUpperCase()}</Text>
-        {app.children.map((child, position) => (
+        <Text style={styles.count}>{childCountLabel(children.length).toUpperCase()}</Text>
+        {children.map((child, position) => (
           <ChildCard
             key={child.id}
             child={child}
             position={position}
-            active={child.id === app.selectedChildId}
+            active={child.id === selectedChildId}
             accent={accent}
             accentLight={accentLight}
             onPress={() => askSwitch(child)}

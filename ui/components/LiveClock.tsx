@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { subscribeClockTick } from '@/ui/components/clockTick';
 import { Colors } from '@/ui/designConstants';
 import { formatClockTime } from '@/ui/components/formatClockTime';
 
@@ -18,8 +19,7 @@ export function LiveClock({ color = Colors.pink, size = 18 }: Props) {
     const tick = () => setText(formatClockTime(new Date()));
     tick();
     // Not aligned to the second boundary: each tick simply shows the time it fires at.
-    const timer = setInterval(tick, 1000);
-    return () => clearInterval(timer);
+    return subscribeClockTick(1000, tick);
   }, []);
 
   return <Text style={[styles.clock, { color, fontSize: size }]}>{text}</Text>;

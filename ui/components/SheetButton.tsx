@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
@@ -5,33 +6,78 @@ import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 type Props = {
   label: string;
   onPress: () => void;
-  /** "primary" is filled with the accent; the others are on a pale grey, the danger one in red. */
-  kind?: 'primary' | 'secondary' | 'danger';
-  accent?: string;
+  /**
+   * "primary" is filled with the colour and "outline" drawn in it; "secondary" and "danger" sit on
+   * a pale grey, the danger one in red.
+   */
+  kind?: 'primary' | 'outline' | 'secondary' | 'danger';
+  /** The accent of a primary or outline button. */
+  color?: string;
   disabled?: boolean;
   /** Its share of the row of buttons. */
   flex?: number;
+  icon?: keyof typeof MaterialIcons.glyphMap;
+  /**
+   * "lg": the larger text of the form sheets, dimmed when disabled; "md": the smaller text of the
+   * picker sheets, greyed when disabled.
+   */
+  size?: 'md' | 'lg';
 };
 
-/** One of the buttons in a row at the foot of a sheet. */
+/** The one button family of the sheets: a button of the row at a sheet's foot. */
 export function SheetButton({
   label,
   onPress,
   kind = 'primary',
-  accent = Colors.pinkDark,
+  color = Colors.pinkDark,
   disabled = false,
   flex = 1,
+  icon,
+  size = 'md',
 }: Props) {
-  const primary = kind === 'primary' && !disabled;
+  const large = size === 'lg';
+  const greyed = disabled && !large;
+  const filled = kind === 'primary' && !greyed;
+  const outline = kind === 'outline';
+  const textColor = greyed
+    ? Colors.textMuted
+    : filled
+      ? Colors.white
+      : outline
+        ? color
+        : kind === 'danger'
+          ? Colors.error
+          : Colors.textSecondary;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, { flex, backgroundColor: primary ? accent : Colors.borderLight }]}
+      style={[
+        styles.button,
+        large && styles.large,
+        { flex },
+        filled
+          ? { backgroundColor: color }
+          : outline
+            ? { borderColor: color, borderWidth: 1.5, backgroundColor: Colors.white }
+            : { backgroundColor: Colors.borderLight },
+        large && disabled && styles.dimmed,
+      ]}
     >
-      <Text style={[styles.text, textStyles[disabled ? 'disabled' : kind]]}>{label}</Text>
+      {icon ? <MaterialIcons name={icon} size={18} color={textColor} /> : null}
+      <Text
+        style={[
+          styles.text,
+          large && styles.largeText,
+          !large && kind === 'secondary' && !greyed && styles.secondaryText,
+          { color: textColor },
+        ]}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -43,12 +89,9 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm + 4,
     borderRadius: Radius.md,
   },
+  large: { flexDirection: 'row', gap: Spacing.xs, paddingHorizontal: Spacing.md },
   text: { fontSize: Typography.sm, fontWeight: '700' },
-});
-
-const textStyles = StyleSheet.create({
-  primary: { color: Colors.white },
-  secondary: { color: Colors.textSecondary, fontWeight: '600' },
-  danger: { color: Colors.error },
-  disabled: { color: Colors.textMuted },
+  largeText: { fontSize: Typography.base },
+  secondaryText: { fontWeight: '600' },
+  dimmed: { opacity: 0.6 },
 });

@@ -13,7 +13,7 @@ import {
 
 import { calculateAge } from '@/services/childrenService';
 import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
-import { useApp } from '@/state/AppProvider';
+import { useAppActions, useAppField, useIsReadOnly, useSelectedChild } from '@/state/AppProvider';
 import type { EmergencyData } from '@/state/types';
 import { useAlert } from '@/ui/alert';
 import { SegmentedChoice } from '@/ui/components/SegmentedChoice';
@@ -55,18 +55,26 @@ function errorText(error: unknown): string {
 }
 
 export function EmergencyCardScreen() {
-  const app = useApp();
+  const actions = useAppActions();
+  const children = useAppField('children');
+  const emergencyData = useAppField('emergencyData');
+  const familyProfile = useAppField('familyProfile');
+  const selectedChildId = useAppField('selectedChildId');
+  const valuesChildId = useAppField('valuesChildId');
+  const weekColor = useAppField('weekColor');
+  const isReadOnly = useIsReadOnly();
+  const selectedChild = useSelectedChild();
   const { showAlert } = useAlert();
   const { theme } = useTheme();
   const [form, dispatch] = useReducer(formReducer, undefined, () =>
-    app.valuesChildId === app.selectedChildId
-      ? initialFormState(app.emergencyData, app.selectedChildId)
-      : waitingFormState(app.selectedChildId),
+    valuesChildId === selectedChildId
+      ? initialFormState(emergencyData, selectedChildId)
+      : waitingFormState(selectedChildId),
   );
 
   // Right after a switch the app-wide card is still the previous child's: it is taken only once
   // the selected child's own values are in.
-  const { emergencyData, selectedChildId, valuesChildId } = app;
+
   const cardIsSelected = valuesChildId === selectedChildId;
   useEffect(() => {
     dispatch(
@@ -78,16 +86,16 @@ export function EmergencyCardScreen() {
   // Checked on this render too: the effect above runs only after the switch is on screen.
   const ready = form.ready && cardIsSelected && form.childId === selectedChildId;
 
-  const child = app.selectedChild;
+  const child = selectedChild;
   const age = child ? calculateAge(child.date_of_birth) : null;
-  const week = weekFamily(app.weekColor);
+  const week = weekFamily(weekColor);
   const draft = ready ? form.draft : BLANK_CARD;
   const edit = (change: (card: EmergencyData) => EmergencyData) =>
     dispatch({ type: 'edit', change });
 
   const save = async () => {
     if (!ready) return;
-    if (app.isReadOnly) {
+    if (isReadOnly) {
       showAlert('Read Only', READ_ONLY_ACCESS);
       return;
     }
@@ -95,13 +103,13 @@ export function EmergencyCardScreen() {
     const savedFor = child;
     let answer: SaveAnswer;
     try {
-      answer = await app.saveEmergency(card);
+      answer = await actions.saveEmergency(card);
     } catch (error) {
       // Nothing was stored or shared: say so rather than leave the caregiver thinking it was.
       showAlert('Error', `The emergency card could not be saved: ${errorText(error)}`);
       return;
     }
-    const outcome = saveOutcome(answer, Boolean(app.familyProfile?.family_id));
+    const outcome = saveOutcome(answer, Boolean(familyProfile?.family_id));
     if (outcome === 'not-stored') {
       showAlert(
         'Error',
@@ -168,20 +176,20 @@ export function EmergencyCardScreen() {
       />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {app.children.length > 0 ? (
+        {children.length > 0 ? (
           <View>
             <Text style={[styles.smallLabel, { color: theme.textSecondary }]}>
               Viewing card for:
             </Text>
             <SegmentedChoice
               variant="pills"
-              options={app.children.map((entry) => ({
+              options={children.map((entry) => ({
                 value: entry.id,
                 label: entry.name,
                 icon: genderEmoji(entry.gender),
               }))}
               selected={selectedChildId}
-              onSelect={(id) => void app.selectChild(id)}
+              onSelect={(id) => void actions.selectChild(id)}
               colors={(_, chosen) =>
                 chosen
                   ? { fill: Colors.error, border: Colors.error, text: Colors.white }
@@ -192,7 +200,7 @@ export function EmergencyCardScreen() {
           </View>
         ) : null}
 
-        {!child && app.children.length === 0 ? (
+        {!child && children.length === 0 ? (
           <View style={[styles.notice, { backgroundColor: week.tint, borderColor: week.accent }]}>
             <MaterialIcons name="child-care" size={22} color={week.accent} />
             <Text style={[styles.noticeText, { color: theme.textPrimary }]}>

@@ -5,7 +5,6 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import * as Clipboard from 'expo-clipboard';
 import { Text } from 'react-native';
 
-import { AuthProvider } from '@/backend/AuthProvider';
 import { createAuthService } from '@/backend/authService';
 import { appLikeClient } from '@/backend/testSupport/backendClient';
 import { nodeFetch } from '@/backend/testSupport/nodeFetch';
@@ -121,7 +120,7 @@ function openFamilySettings(me?: Account) {
     },
     initialUrl: '/family-settings',
     session: new FamilySession({ backend: familyBackendOf(() => client), watchAuth: true }),
-    outside: (app) => <AuthProvider service={service}>{app}</AuthProvider>,
+    authService: service,
   });
   // The router's test host starts Jest's fake clock, on which a wait runs out in a few real
   // milliseconds; this screen's answers come from the backend in real time.

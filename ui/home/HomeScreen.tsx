@@ -5,7 +5,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatTimeHHMM } from '@/state/dates';
-import { useApp } from '@/state/AppProvider';
+import {
+  useAppActions,
+  useAppField,
+  useRoutineProgress,
+  useSelectedChild,
+} from '@/state/AppProvider';
 import { Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { AllergyAlertBanner } from '@/ui/home/AllergyAlertBanner';
 import { ChildChips } from '@/ui/home/ChildChips';
@@ -24,28 +29,35 @@ import { WeekStrip } from '@/ui/home/WeekStrip';
 import { useTheme } from '@/ui/theme';
 
 export function HomeScreen() {
-  const app = useApp();
+  const actions = useAppActions();
+  const children = useAppField('children');
+  const emergencyData = useAppField('emergencyData');
+  const feedLogs = useAppField('feedLogs');
+  const manualOverride = useAppField('manualOverride');
+  const routineItems = useAppField('routineItems');
+  const scheduledMedications = useAppField('scheduledMedications');
+  const weekColor = useAppField('weekColor');
+  const weekDays = useAppField('weekDays');
+  const weekMeals = useAppField('weekMeals');
+  const routineProgress = useRoutineProgress();
+  const selectedChild = useSelectedChild();
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const [bottleOpen, setBottleOpen] = useState(false);
   const [bannerDismissed, setBannerDismissed] = useState(false);
 
-  const week = weekFamily(app.weekColor);
-  const bannerEnabled = useMemo(
-    () => isAllergyBannerEnabled(app.emergencyData),
-    [app.emergencyData],
-  );
+  const week = weekFamily(weekColor);
+  const bannerEnabled = useMemo(() => isAllergyBannerEnabled(emergencyData), [emergencyData]);
 
   // A dismissed banner comes back each time Home is shown again.
   useFocusEffect(useCallback(() => setBannerDismissed(false), []));
 
   // Only once mounted: the web build's pre-rendered page must not carry the build's own date.
   const now = mounted ? new Date() : null;
-  const selectedChild = app.selectedChild;
 
   const saveBottle = (amountMl: number, feedType: QuickBottleType) => {
-    app.addFeedLog({ time: formatTimeHHMM(new Date()), amountMl, feedType, notes: '' });
+    actions.addFeedLog({ time: formatTimeHHMM(new Date()), amountMl, feedType, notes: '' });
     setBottleOpen(false);
   };
 
@@ -56,41 +68,41 @@ export function HomeScreen() {
     >
       {bannerEnabled && !bannerDismissed ? (
         <AllergyAlertBanner
-          allergies={app.emergencyData.allergies}
+          allergies={emergencyData.allergies}
           onDismiss={() => setBannerDismissed(true)}
         />
       ) : null}
       <HomeHeader
-        weekColor={app.weekColor}
+        weekColor={weekColor}
         week={week}
         selectedChild={selectedChild}
         onChildPress={() => router.push('/children')}
       />
-      {app.children.length > 0 ? (
+      {children.length > 0 ? (
         <ChildChips
-          childList={app.children}
+          childList={children}
           selectedId={selectedChild?.id ?? null}
           accent={week.accent}
-          onSelect={(id) => void app.selectChild(id)}
+          onSelect={(id) => void actions.selectChild(id)}
           onAdd={() => router.push('/children')}
         />
       ) : null}
       <UpNextCard
-        routineItems={app.routineItems}
-        scheduledMeds={app.scheduledMedications}
+        routineItems={routineItems}
+        scheduledMeds={scheduledMedications}
         accent={week.fill}
         accentLight={week.tint}
         weekAccentDark={week.accent}
       />
       <EmergencyInfoCard
-        data={app.emergencyData}
+        data={emergencyData}
         childName={selectedChild?.name ?? null}
         accent={week.accent}
         accentLight={week.tint}
         theme={theme}
         onPress={() => router.push('/emergency-contacts')}
       />
-      {app.children.length === 0 ? (
+      {children.length === 0 ? (
         <Pressable
           onPress={() => router.push('/children')}
           accessibilityRole="button"
@@ -114,10 +126,10 @@ export function HomeScreen() {
         </Text>
         {now ? (
           <TodayGlance
-            routineItems={app.routineItems}
-            routineProgress={app.routineProgress}
-            feedLogs={app.feedLogs}
-            weekMeals={app.weekMeals}
+            routineItems={routineItems}
+            routineProgress={routineProgress}
+            feedLogs={feedLogs}
+            weekMeals={weekMeals}
             week={week}
             now={now}
           />
@@ -133,12 +145,12 @@ export function HomeScreen() {
 
         <View style={styles.gap} />
         <WeekHero
-          weekColor={app.weekColor}
+          weekColor={weekColor}
           week={week}
-          rangeText={now ? weekRangeText(app.weekDays) : ''}
-          manualOverride={app.manualOverride}
-          onSwitchWeek={app.switchWeek}
-          onToggleOverride={() => app.setManualOverride(!app.manualOverride)}
+          rangeText={now ? weekRangeText(weekDays) : ''}
+          manualOverride={manualOverride}
+          onSwitchWeek={actions.switchWeek}
+          onToggleOverride={() => actions.setManualOverride(!manualOverride)}
         />
 
         <Text accessibilityRole="header" style={[styles.section, { color: theme.textPrimary }]}>
@@ -146,9 +158,9 @@ export function HomeScreen() {
         </Text>
         {now ? (
           <WeekStrip
-            days={weekDayCards(app.weekDays, app.weekMeals, now)}
+            days={weekDayCards(weekDays, weekMeals, now)}
             week={week}
-            routineProgress={app.routineProgress}
+            routineProgress={routineProgress}
           />
         ) : null}
 

@@ -3,6 +3,7 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RoutineItem, ScheduledMedication } from '@/state/types';
+import { subscribeClockTick } from '@/ui/components/clockTick';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { minuteOfDay, upNextView } from '@/ui/home/upNext';
 import { useTheme } from '@/ui/theme';
@@ -30,8 +31,7 @@ function useCurrentMinute(): number | null {
   useLayoutEffect(() => {
     const read = () => setMinute(minuteOfDay(new Date()));
     read();
-    const timer = setInterval(read, 60_000);
-    return () => clearInterval(timer);
+    return subscribeClockTick(60_000, read);
   }, []);
   return minute;
 }

@@ -1,29 +1,21 @@
-// Screen tests of the Home, Settings and emergency card screens: the real providers around a small
-// in-memory app of those screens, the system alert recorded, and signed-in users of the local
+// Screen tests of the Home, Settings and emergency card screens: the app's providers
+// (testing/renderWithApp.tsx) around a small in-memory app of those screens, the system alert recorded, and signed-in users of the local
 // backend.
-import { Stack, Tabs, usePathname } from 'expo-router';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { useEffect, type ReactNode } from 'react';
+import { Tabs, usePathname } from 'expo-router';
+import { act, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
 import { Alert, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider, type LiveAuthServiceApi } from '@/backend/AuthProvider';
+import type { LiveAuthServiceApi } from '@/backend/AuthProvider';
 import { createAuthService } from '@/backend/authService';
 import { appLikeClient } from '@/backend/testSupport/backendClient';
-import { AppContext, AppProvider, useApp } from '@/state/AppProvider';
 import { FamilySession, type FamilySessionOptions } from '@/state/familySession';
 import type { AppStateValue, ChildProfile, UserProfile } from '@/state/types';
 import { uniqueEmail } from '@/testing/localBackend';
-import { AlertProvider } from '@/ui/alert';
+import { renderAppRouter, type UseOverrides } from '@/testing/renderWithApp';
 import { EmergencyCardScreen } from '@/ui/emergency/EmergencyCardScreen';
 import { HomeScreen } from '@/ui/home/HomeScreen';
 import { SettingsScreen } from '@/ui/settings/SettingsScreen';
-import { ThemeProvider } from '@/ui/theme';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
 
 /** A screen this app does not test: shows its path so a test can see where a tap led. */
 function Elsewhere() {
@@ -50,27 +42,7 @@ const OTHER_STACK_SCREENS = [
   'week-settings',
 ] as const;
 
-/** A hook, called on every render, giving the fields and actions a test puts in place. */
-export type UseOverrides = (app: AppStateValue) => Partial<AppStateValue>;
-
-const noOverrides: UseOverrides = () => ({});
-
-/** Re-provides the real state with some of its actions or fields replaced, for one test. */
-function Override({
-  useOverrides,
-  onState,
-  children,
-}: {
-  useOverrides: UseOverrides;
-  onState?: (app: AppStateValue) => void;
-  children: ReactNode;
-}) {
-  const app = useApp();
-  const replaced = useOverrides(app);
-  const value = { ...app, ...replaced };
-  useEffect(() => onState?.(value));
-  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
-}
+export type { UseOverrides };
 
 /** The newest committed value of the real state, for tests that wait on it. */
 export function stateProbe() {
@@ -174,32 +146,10 @@ export async function openScreen(testID: string, options: AppOptions = {}) {
 }
 
 export function renderApp(options: AppOptions = {}) {
-  const service = options.authService ?? signedOutService();
-  function RootLayout() {
-    return (
-      <ThemeProvider>
-        <AlertProvider>
-          <SafeAreaProvider initialMetrics={METRICS}>
-            <AuthProvider service={service}>
-              <AppProvider session={options.session}>
-                <Override
-                  useOverrides={options.useOverrides ?? noOverrides}
-                  onState={options.onState}
-                >
-                  <Stack screenOptions={{ headerShown: false }} />
-                </Override>
-              </AppProvider>
-            </AuthProvider>
-          </SafeAreaProvider>
-        </AlertProvider>
-      </ThemeProvider>
-    );
-  }
   function TabLayout() {
     return <Tabs screenOptions={{ headerShown: false }} />;
   }
   const routes: Record<string, () => ReactNode> = {
-    _layout: RootLayout,
     '(tabs)/_layout': TabLayout,
     '(tabs)/index': HomeScreen,
     '(tabs)/routine': Elsewhere,
@@ -209,7 +159,13 @@ export function renderApp(options: AppOptions = {}) {
     'emergency-contacts': EmergencyCardScreen,
   };
   for (const name of OTHER_STACK_SCREENS) routes[name] = Elsewhere;
-  return renderRouter(routes, { initialUrl: options.initialUrl ?? '/' });
+  const { initialUrl, authService, ...rest } = options;
+  return renderAppRouter(routes, {
+    ...rest,
+    initialUrl: initialUrl ?? '/',
+    authService: authService ?? signedOutService(),
+    insetTop: 24,
+  }).rendered;
 }
 
 type SystemButton = { text?: string; style?: string; onPress?: () => void | Promise<void> };

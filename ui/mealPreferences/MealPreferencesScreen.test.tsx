@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import type { ChildProfile } from '@/state/types';
 import { MealPreferencesScreen } from '@/ui/mealPreferences/MealPreferencesScreen';
-import { readStored, renderWithApp } from '@/ui/meals/testUtils';
+import { readStored, renderWithSeededApp } from '@/ui/meals/testUtils';
 
 const AVA: ChildProfile = {
   id: 'child_ava',
@@ -18,7 +18,7 @@ const section = (pref: string) => screen.getByTestId(`preference-section-${pref}
 
 describe('the meal preferences overview', () => {
   test('with no child and no preferences it shows the tip and three empty groups', async () => {
-    await renderWithApp(<MealPreferencesScreen />);
+    await renderWithSeededApp(<MealPreferencesScreen />);
     expect(screen.getByText(/preferences saved/)).toHaveTextContent(
       'All Children · 0 preferences saved',
     );
@@ -35,7 +35,7 @@ describe('the meal preferences overview', () => {
   });
 
   test("groups the selected child's preferences, searches them and clears one", async () => {
-    const { app } = await renderWithApp(<MealPreferencesScreen />, {
+    const { app } = await renderWithSeededApp(<MealPreferencesScreen />, {
       stored: {
         children: [AVA],
         selectedChildId: AVA.id,

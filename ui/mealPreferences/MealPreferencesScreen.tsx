@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApp } from '@/state/AppProvider';
+import { useAppActions, useAppField, useSelectedChild } from '@/state/AppProvider';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { PreferenceSection } from '@/ui/mealPreferences/PreferenceSection';
@@ -17,13 +17,17 @@ import {
 import { useTheme } from '@/ui/theme';
 
 export function MealPreferencesScreen() {
-  const app = useApp();
+  const actions = useAppActions();
+  const mealPreferences = useAppField('mealPreferences');
+  const savedMeals = useAppField('savedMeals');
+  const weekColor = useAppField('weekColor');
+  const weekMeals = useAppField('weekMeals');
+  const selectedChild = useSelectedChild();
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
-  const { accent, tint } = weekFamily(app.weekColor);
+  const { accent, tint } = weekFamily(weekColor);
   const [search, setSearch] = useState('');
 
-  const { mealPreferences, weekMeals, savedMeals, selectedChild } = app;
   const groups = useMemo(
     () => groupPreferences(mealPreferences, weekMeals, savedMeals, search),
     [mealPreferences, weekMeals, savedMeals, search],
@@ -113,7 +117,7 @@ export function MealPreferencesScreen() {
             key={style.pref}
             preference={style}
             meals={groups[style.pref]}
-            onClear={(name) => app.setMealPreference(name, null)}
+            onClear={(name) => actions.setMealPreference(name, null)}
           />
         ))}
 

@@ -116,7 +116,7 @@ export function MealPickerModal({
               kind="secondary"
               onPress={() => setCustomShown(false)}
             />
-            <SheetButton label="Use This Meal" accent={accent} onPress={applyCustom} />
+            <SheetButton label="Use This Meal" color={accent} onPress={applyCustom} />
           </View>
         </View>
       ) : (

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { MealMode, WeekMeals } from '@/state/types';
 import { MealPreferencesScreen } from '@/ui/mealPreferences/MealPreferencesScreen';
 import { MealPlannerScreen } from '@/ui/meals/MealPlannerScreen';
-import { readStored, recordAlerts, renderWithApp } from '@/ui/meals/testUtils';
+import { readStored, recordAlerts, renderWithSeededApp } from '@/ui/meals/testUtils';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -18,7 +18,7 @@ async function switchStyle(mode: MealMode, label: string) {
 
 describe('the Meals tab', () => {
   test('starts on Thursday with the default plan, its count and the brand banner', async () => {
-    await renderWithApp(<MealPlannerScreen />);
+    await renderWithSeededApp(<MealPlannerScreen />);
     expect(screen.getByRole('header', { name: 'Meal Planner' })).toBeTruthy();
     expect(screen.getByText('Thu → Wed')).toBeTruthy();
     expect(screen.getByTestId('meal-status-line')).toHaveTextContent(
@@ -32,7 +32,7 @@ describe('the Meals tab', () => {
   });
 
   test("plans a slot from the picker in Ella's Kitchen style", async () => {
-    const { app } = await renderWithApp(<MealPlannerScreen />);
+    const { app } = await renderWithSeededApp(<MealPlannerScreen />);
     fireEvent.press(rowText('lunch'));
     const picker = screen.getByTestId('meal-picker');
     expect(within(picker).getByText('Select Lunch')).toBeTruthy();
@@ -58,7 +58,7 @@ describe('the Meals tab', () => {
   });
 
   test('the picker types a custom meal, and a blank one chooses nothing', async () => {
-    const { app } = await renderWithApp(<MealPlannerScreen />);
+    const { app } = await renderWithSeededApp(<MealPlannerScreen />);
     fireEvent.press(rowText('breakfast'));
     const picker = screen.getByTestId('meal-picker');
     expect(within(picker).getByText('Suggestions')).toBeTruthy();
@@ -82,7 +82,7 @@ describe('the Meals tab', () => {
     ['other', 'Other Brand', 'Tap any meal field to type your brand name'],
     ['homemade', 'Homemade', 'Tap any meal field to enter homemade food'],
   ])('plans a slot by typing in the %s style', async (mode, label, line) => {
-    const { app } = await renderWithApp(<MealPlannerScreen />);
+    const { app } = await renderWithSeededApp(<MealPlannerScreen />);
     await switchStyle(mode, label);
     expect(app.current.mealMode).toBe(mode);
     expect(screen.getByTestId('meal-status-line')).toHaveTextContent(line);
@@ -110,7 +110,7 @@ describe('the Meals tab', () => {
   });
 
   test('a typed entry left open on another day still writes into its own day', async () => {
-    const { app } = await renderWithApp(<MealPlannerScreen />);
+    const { app } = await renderWithSeededApp(<MealPlannerScreen />);
     await switchStyle('homemade', 'Homemade');
     fireEvent.press(rowText('lunch'));
     fireEvent.changeText(screen.getByTestId('meal-input-lunch'), 'Thursday soup');
@@ -123,7 +123,7 @@ describe('the Meals tab', () => {
   });
 
   test('"Cancel" on the style question keeps the style', async () => {
-    const { app } = await renderWithApp(<MealPlannerScreen />);
+    const { app } = await renderWithSeededApp(<MealPlannerScreen />);
     const alerts = recordAlerts();
     fireEvent.press(screen.getByTestId('meal-mode-other'));
     expect(alerts.latest().message).toBe('You can type any brand meal name manually.');
@@ -132,7 +132,7 @@ describe('the Meals tab', () => {
   });
 
   test('"Reset to Template" asks first and then brings back the default plan', async () => {
-    const { app } = await renderWithApp(<MealPlannerScreen />);
+    const { app } = await renderWithSeededApp(<MealPlannerScreen />);
     fireEvent.press(rowText('lunch'));
     fireEvent.press(screen.getByText('Clear / None'));
     const alerts = recordAlerts();
@@ -161,7 +161,7 @@ describe('the Meals tab', () => {
   });
 
   test('saves a meal, reuses it from its card and from the picker, edits and deletes it', async () => {
-    const { app } = await renderWithApp(<MealPlannerScreen />);
+    const { app } = await renderWithSeededApp(<MealPlannerScreen />);
     fireEvent.press(screen.getByTestId('saved-meals-header'));
     expect(screen.getByText('Save your own meals for quick access')).toBeTruthy();
     fireEvent.press(screen.getByText('+ Add Your Own Meal'));
@@ -229,7 +229,7 @@ describe('the Meals tab', () => {
   });
 
   test('adds and removes pouch names, which the lunch picker offers first', async () => {
-    const { app } = await renderWithApp(<MealPlannerScreen />);
+    const { app } = await renderWithSeededApp(<MealPlannerScreen />);
     fireEvent.press(screen.getByText('My Custom Pouches'));
     const sheet = screen.getByTestId('custom-pouches');
     expect(within(sheet).getByText('No custom pouches added yet')).toBeTruthy();
@@ -270,7 +270,7 @@ describe('the Meals tab', () => {
   });
 
   test('a preference marked on a meal shows on every slot of that text and in the overview', async () => {
-    const { app } = await renderWithApp(
+    const { app } = await renderWithSeededApp(
       <>
         <MealPlannerScreen />
         <MealPreferencesScreen />
@@ -302,7 +302,7 @@ describe('the Meals tab', () => {
   });
 
   test('clearing a slot hides its preference strip but keeps the preference', async () => {
-    const { app } = await renderWithApp(<MealPlannerScreen />);
+    const { app } = await renderWithSeededApp(<MealPlannerScreen />);
     fireEvent.press(screen.getByTestId('preference-lunch-like'));
     fireEvent.press(rowText('lunch'));
     fireEvent.press(screen.getByText('Clear / None'));

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApp } from '@/state/AppProvider';
+import { useAppActions, useAppField, useSelectedChild } from '@/state/AppProvider';
 import { DAYS_OF_WEEK } from '@/state/defaults';
 import type { DayKey, MealMode, MealSlot, SavedMeal } from '@/state/types';
 import { useAlert } from '@/ui/alert';
@@ -43,10 +43,17 @@ type TypedEntry = { day: DayKey; slot: MealSlot; text: string };
 type EditorRequest = { visible: boolean; editing: SavedMeal | null };
 
 export function MealPlannerScreen() {
-  const app = useApp();
+  const actions = useAppActions();
+  const customPouches = useAppField('customPouches');
+  const mealMode = useAppField('mealMode');
+  const mealPreferences = useAppField('mealPreferences');
+  const savedMeals = useAppField('savedMeals');
+  const weekColor = useAppField('weekColor');
+  const weekMeals = useAppField('weekMeals');
+  const selectedChild = useSelectedChild();
   const { showAlert } = useAlert();
   const insets = useSafeAreaInsets();
-  const { accent, tint } = weekFamily(app.weekColor);
+  const { accent, tint } = weekFamily(weekColor);
 
   const [selectedDay, setSelectedDay] = useState<DayKey>('Thu');
   const [picker, setPicker] = useState<PickerRequest>({ visible: false, slot: null, title: '' });
@@ -56,18 +63,18 @@ export function MealPlannerScreen() {
   const [pouchText, setPouchText] = useState('');
   const [panelExpanded, setPanelExpanded] = useState(false);
 
-  const childName = app.selectedChild?.name ?? null;
-  const value = (slot: MealSlot) => slotText(app.weekMeals, selectedDay, slot);
+  const childName = selectedChild?.name ?? null;
+  const value = (slot: MealSlot) => slotText(weekMeals, selectedDay, slot);
 
   const open = (slot: MealSlot) => {
-    const opening = openSlot(app.mealMode, slot, value(slot));
+    const opening = openSlot(mealMode, slot, value(slot));
     if (opening.kind === 'picker') setPicker({ visible: true, slot, title: opening.title });
     else setTyped({ day: selectedDay, slot, text: opening.text });
   };
 
   const commitTyped = () => {
     if (!typed) return;
-    app.updateDayMeal(typed.day, typed.slot, typedMealValue(typed.text));
+    actions.updateDayMeal(typed.day, typed.slot, typedMealValue(typed.text));
     setTyped(null);
   };
 
@@ -75,7 +82,7 @@ export function MealPlannerScreen() {
     const { title, message } = mealModeSwitchPrompt(mode);
     showAlert(title, message, [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Switch', onPress: () => app.setMealMode(mode) },
+      { text: 'Switch', onPress: () => actions.setMealMode(mode) },
     ]);
   };
 
@@ -83,23 +90,23 @@ export function MealPlannerScreen() {
     showAlert(RESET_PLAN_PROMPT.title, RESET_PLAN_PROMPT.message, [
       { text: 'Cancel', style: 'cancel' },
       // It replaces the whole plan: a destructive step like every other reset.
-      { text: 'Reset', style: 'destructive', onPress: () => app.copyLastWeek() },
+      { text: 'Reset', style: 'destructive', onPress: () => actions.copyLastWeek() },
     ]);
   };
 
   const confirmDeleteMeal = (id: string) => {
-    const meal = app.savedMeals.find((entry) => entry.id === id);
+    const meal = savedMeals.find((entry) => entry.id === id);
     const { title, message } = deleteSavedMealPrompt(meal?.name ?? '');
     showAlert(title, message, [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => app.deleteSavedMeal(id) },
+      { text: 'Delete', style: 'destructive', onPress: () => actions.deleteSavedMeal(id) },
     ]);
   };
 
   const addPouch = () => {
     const name = pouchToAdd(pouchText);
     if (name === null) return;
-    app.addCustomPouch(name);
+    actions.addCustomPouch(name);
     setPouchText('');
   };
 
@@ -107,7 +114,7 @@ export function MealPlannerScreen() {
     const { title, message } = removePouchPrompt(name);
     showAlert(title, message, [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => app.removeCustomPouch(name) },
+      { text: 'Remove', style: 'destructive', onPress: () => actions.removeCustomPouch(name) },
     ]);
   };
 
@@ -136,32 +143,26 @@ export function MealPlannerScreen() {
             <Text style={[styles.whyText, { color: accent }]}>Why</Text>
             <Text style={[styles.whyText, { color: accent }]}>Ella&apos;s?</Text>
           </Pressable>
-          <WeekBadge weekColor={app.weekColor} size="sm" />
+          <WeekBadge weekColor={weekColor} size="sm" />
         </View>
 
         <BrandRecommendationBanner accent={accent} tint={tint} />
 
         <Text style={[styles.sectionLabel, { color: accent }]}>Meal style</Text>
-        <MealModeSelector
-          mealMode={app.mealMode}
-          accent={accent}
-          onChange={confirmMealModeSwitch}
-        />
+        <MealModeSelector mealMode={mealMode} accent={accent} onChange={confirmMealModeSwitch} />
 
         <View style={[styles.status, { backgroundColor: tint, borderColor: accent }]}>
-          <MaterialIcons name={MEAL_MODE_STATUS_ICONS[app.mealMode]} size={22} color={accent} />
+          <MaterialIcons name={MEAL_MODE_STATUS_ICONS[mealMode]} size={22} color={accent} />
           <View style={styles.statusTexts}>
-            <Text style={[styles.statusTitle, { color: accent }]}>
-              {mealModeLabel(app.mealMode)}
-            </Text>
+            <Text style={[styles.statusTitle, { color: accent }]}>{mealModeLabel(mealMode)}</Text>
             <Text style={styles.statusLine} testID="meal-status-line">
-              {statusLine(app.mealMode, plannedCount(app.weekMeals))}
+              {statusLine(mealMode, plannedCount(weekMeals))}
             </Text>
           </View>
-          {app.savedMeals.length > 0 ? (
+          {savedMeals.length > 0 ? (
             <View style={[styles.badge, { backgroundColor: accent }]} testID="saved-meals-badge">
               <MaterialIcons name="bookmark" size={12} color={Colors.white} />
-              <Text style={styles.badgeText}>{app.savedMeals.length}</Text>
+              <Text style={styles.badgeText}>{savedMeals.length}</Text>
             </View>
           ) : null}
         </View>
@@ -196,14 +197,14 @@ export function MealPlannerScreen() {
                   key={info.slot}
                   info={info}
                   value={slotValue}
-                  mode={app.mealMode}
+                  mode={mealMode}
                   accent={accent}
                   tint={tint}
-                  preference={preferenceOf(app.mealPreferences, slotValue)}
+                  preference={preferenceOf(mealPreferences, slotValue)}
                   onPreference={(pref) =>
-                    app.setMealPreference(
+                    actions.setMealPreference(
                       slotValue,
-                      preferenceAfterTap(preferenceOf(app.mealPreferences, slotValue), pref),
+                      preferenceAfterTap(preferenceOf(mealPreferences, slotValue), pref),
                     )
                   }
                   typedText={isTyped ? typed.text : null}
@@ -219,14 +220,14 @@ export function MealPlannerScreen() {
         </View>
 
         <SavedMealsPanel
-          savedMeals={app.savedMeals}
+          savedMeals={savedMeals}
           childName={childName}
           accent={accent}
           accentLight={tint}
           expanded={panelExpanded}
           onToggle={() => setPanelExpanded((expanded) => !expanded)}
           onAdd={() => openEditor(null)}
-          onSelect={(name) => app.updateDayMeal(selectedDay, 'lunch', name)}
+          onSelect={(name) => actions.updateDayMeal(selectedDay, 'lunch', name)}
           onEdit={openEditor}
         />
 
@@ -235,7 +236,7 @@ export function MealPlannerScreen() {
           <WeeklyOverviewCard
             key={day}
             day={day}
-            plan={app.weekMeals}
+            plan={weekMeals}
             selected={day === selectedDay}
             accent={accent}
             tint={tint}
@@ -244,7 +245,7 @@ export function MealPlannerScreen() {
         ))}
 
         <View style={styles.actions}>
-          {app.mealMode === 'ellas' ? (
+          {mealMode === 'ellas' ? (
             <OutlineButton
               icon="edit"
               label="My Custom Pouches"
@@ -268,10 +269,10 @@ export function MealPlannerScreen() {
         currentValue={picker.slot ? value(picker.slot) : ''}
         accent={accent}
         accentLight={tint}
-        customPouches={app.customPouches}
-        savedMeals={app.savedMeals}
+        customPouches={customPouches}
+        savedMeals={savedMeals}
         onSelect={(text) => {
-          if (picker.slot) app.updateDayMeal(selectedDay, picker.slot, text);
+          if (picker.slot) actions.updateDayMeal(selectedDay, picker.slot, text);
           closePicker();
         }}
         onClose={closePicker}
@@ -282,14 +283,14 @@ export function MealPlannerScreen() {
         editing={editor.editing}
         accent={accent}
         childName={childName}
-        onSave={app.addSavedMeal}
-        onUpdate={app.updateSavedMeal}
+        onSave={actions.addSavedMeal}
+        onUpdate={actions.updateSavedMeal}
         onDelete={confirmDeleteMeal}
         onClose={closeEditor}
       />
       <CustomPouchesModal
         visible={pouchesShown}
-        pouches={app.customPouches}
+        pouches={customPouches}
         text={pouchText}
         onChangeText={setPouchText}
         accent={accent}

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { Text } from 'react-native';
-import { renderRouter } from 'expo-router/testing-library';
 
 import MealsTab from '@/routes/(tabs)/meals';
 import ShoppingTab from '@/routes/(tabs)/shopping';
-import type { AppStateValue, ChildProfile } from '@/state/types';
-import { seedStore, waitForLoad, withProviders } from '@/ui/meals/testUtils';
+import type { ChildProfile } from '@/state/types';
+import { renderAppRouter, waitForAppLoad } from '@/testing/renderWithApp';
+import { seedStore } from '@/ui/meals/testUtils';
 
 const child = (id: string, name: string): ChildProfile => ({
   id,
@@ -22,16 +22,16 @@ async function renderTabs(initialUrl: string) {
     children: [child('c1', 'Ava'), child('c2', 'Ben')],
     selectedChildId: 'c1',
   });
-  const handle: { current: AppStateValue | null } = { current: null };
-  const rendered = renderRouter(
+  const { rendered, app } = renderAppRouter(
     {
       meals: MealsTab,
       shopping: ShoppingTab,
       'ellas-kitchen': () => <Text>Brand page</Text>,
     },
-    { initialUrl, wrapper: withProviders(handle) },
+    { initialUrl },
   );
-  return { rendered, app: await waitForLoad(handle) };
+  await waitForAppLoad(app);
+  return { rendered, app };
 }
 
 describe('the Meals and Shopping tab routes', () => {

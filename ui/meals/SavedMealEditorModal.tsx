@@ -148,7 +148,7 @@ export function SavedMealEditorModal({
         <SheetButton label="Cancel" kind="secondary" onPress={onClose} />
         <SheetButton
           label={editing ? 'Update' : 'Save Meal'}
-          accent={accent}
+          color={accent}
           disabled={!savable}
           flex={2}
           onPress={save}

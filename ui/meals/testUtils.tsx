@@ -1,33 +1,15 @@
-// Renders a screen inside the app's real providers, with the key-value store seeded first, and
-// answers the system dialogs that the screens open.
+// Meals and shopping screen tests: the key-value store seeded before the app's providers render
+// the screen (testing/renderWithApp.tsx), and the system dialogs answered.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, waitFor, type RenderResult } from '@testing-library/react-native';
-import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
+import { act, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Alert, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppProvider, useApp } from '@/state/AppProvider';
 import type { FamilySession } from '@/state/familySession';
 import { STORAGE_PREFIX } from '@/state/storageKeys';
-import type { AppStateValue } from '@/state/types';
-import { AlertProvider } from '@/ui/alert';
-import { ThemeProvider } from '@/ui/theme';
+import { renderWithApp, type AppHandle } from '@/testing/renderWithApp';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-export type AppHandle = { current: AppStateValue };
-type Handle = { current: AppStateValue | null };
-
-function Probe({ appRef }: { appRef: Handle }) {
-  const app = useApp();
-  useLayoutEffect(() => {
-    appRef.current = app;
-  });
-  return null;
-}
+export type { AppHandle };
 
 /** Prefixed values as the app stores them; a pink week set by hand unless the test says otherwise. */
 export async function seedStore(values: Record<string, unknown>) {
@@ -43,38 +25,13 @@ export async function readStored<T>(key: string): Promise<T | null> {
   return text === null ? null : (JSON.parse(text) as T);
 }
 
-/** The providers of the root layout, the real app state included, with a handle on its value. */
-export function withProviders(handle: Handle, session?: FamilySession) {
-  return function TestProviders({ children }: { children: ReactNode }) {
-    return (
-      <ThemeProvider>
-        <AlertProvider>
-          <SafeAreaProvider initialMetrics={METRICS}>
-            <AppProvider session={session}>
-              <Probe appRef={handle} />
-              {children}
-            </AppProvider>
-          </SafeAreaProvider>
-        </AlertProvider>
-      </ThemeProvider>
-    );
-  };
-}
-
-/** Waits out the start-up load, so nothing a test does is overwritten by it. */
-export async function waitForLoad(handle: Handle): Promise<AppHandle> {
-  await waitFor(() => expect(handle.current?.isLoaded).toBe(true));
-  return handle as AppHandle;
-}
-
-export async function renderWithApp(
+/** Seeds the store, then renders the screen in the app's providers once the start-up load is done. */
+export async function renderWithSeededApp(
   ui: ReactElement,
   options: { stored?: Record<string, unknown>; session?: FamilySession } = {},
 ): Promise<RenderResult & { app: AppHandle }> {
   await seedStore(options.stored ?? {});
-  const handle: Handle = { current: null };
-  const result = render(ui, { wrapper: withProviders(handle, options.session) });
-  return { ...result, app: await waitForLoad(handle) };
+  return renderWithApp(ui, { session: options.session });
 }
 
 export type ShownAlert = { title: string; message: string; buttons: AlertButton[] };

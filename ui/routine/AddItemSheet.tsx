@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { SECTIONS } from '@/ui/routine/checklist';
-import { CancelOrConfirm, FieldLabel, Sheet, SheetHeader, SheetInput } from '@/ui/routine/Sheet';
+import { Sheet, SheetHeader } from '@/ui/components/Sheet';
+import { CancelOrConfirm, FieldLabel, SheetInput } from '@/ui/routine/Sheet';
 
 export const AddItemSheet = memo(function AddItemSheet({
   visible,

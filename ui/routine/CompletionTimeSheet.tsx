@@ -3,7 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { RoutineItem } from '@/state/types';
 import { Colors, Spacing, Typography } from '@/ui/designConstants';
-import { CancelOrConfirm, Sheet, SheetHeader } from '@/ui/routine/Sheet';
+import { Sheet, SheetHeader } from '@/ui/components/Sheet';
+import { CancelOrConfirm } from '@/ui/routine/Sheet';
 import { TimeFields } from '@/ui/routine/TimeFields';
 import { checkTime, INVALID_TIME_ALERT, splitTime } from '@/ui/routine/timeEntry';
 

@@ -5,7 +5,9 @@ import { Colors } from '@/ui/designConstants';
 import { amountFieldText } from '@/ui/routine/amounts';
 import { BreastTimer } from '@/ui/routine/BreastTimer';
 import { logSheetStyles } from '@/ui/routine/logSheetStyles';
-import { Sheet, SheetButton, SheetHeader, SheetInput, sheetStyles } from '@/ui/routine/Sheet';
+import { Sheet, SheetHeader } from '@/ui/components/Sheet';
+import { SheetButton } from '@/ui/components/SheetButton';
+import { SheetInput, sheetStyles } from '@/ui/routine/Sheet';
 import type { SideTimers } from '@/ui/routine/useSideTimers';
 
 type FrameProps = {
@@ -43,7 +45,7 @@ export function SaveLogButton({
 }) {
   return (
     <View style={sheetStyles.buttonRow}>
-      <SheetButton label={label} onPress={onPress} color={color} flex={1} />
+      <SheetButton size="lg" label={label} onPress={onPress} color={color} flex={1} />
     </View>
   );
 }

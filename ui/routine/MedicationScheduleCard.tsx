@@ -18,7 +18,7 @@ import {
 } from '@/ui/routine/medicationStatus';
 import { TimeFields } from '@/ui/routine/TimeFields';
 import { checkTime, INVALID_TIME_ALERT, splitTime } from '@/ui/routine/timeEntry';
-import { useNow } from '@/ui/routine/useNow';
+import { useNow } from '@/ui/components/useNow';
 
 const VIOLET = '#6D28D9';
 const VIOLET_LIGHT = '#EDE9FE';

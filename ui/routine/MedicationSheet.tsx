@@ -8,15 +8,9 @@ import {
   medicationFieldsOf,
   type MedicationFields,
 } from '@/ui/routine/medicationForm';
-import {
-  FieldLabel,
-  NotesField,
-  Sheet,
-  SheetButton,
-  SheetHeader,
-  SheetInput,
-  sheetStyles,
-} from '@/ui/routine/Sheet';
+import { Sheet, SheetHeader } from '@/ui/components/Sheet';
+import { SheetButton } from '@/ui/components/SheetButton';
+import { FieldLabel, NotesField, SheetInput, sheetStyles } from '@/ui/routine/Sheet';
 import { TimeFields } from '@/ui/routine/TimeFields';
 
 const VIOLET = '#6D28D9';
@@ -93,6 +87,7 @@ export const MedicationSheet = memo(function MedicationSheet({
         />
         <View style={sheetStyles.buttonRow}>
           <SheetButton
+            size="lg"
             label={editing ? 'Update' : 'Add Medication'}
             onPress={save}
             color={VIOLET}

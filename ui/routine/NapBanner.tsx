@@ -6,7 +6,7 @@ import type { NapSession } from '@/state/types';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { formatElapsedClock } from '@/ui/routine/durations';
 import { runningSession } from '@/ui/routine/naps';
-import { useNow } from '@/ui/routine/useNow';
+import { useNow } from '@/ui/components/useNow';
 
 type Props = { sessions: readonly NapSession[]; accent: string; soft: string };
 

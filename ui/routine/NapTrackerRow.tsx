@@ -7,7 +7,7 @@ import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { formatDuration } from '@/ui/routine/durations';
 import { isNapRunning, lastFinishedSession, napTotalMs } from '@/ui/routine/naps';
-import { useNow } from '@/ui/routine/useNow';
+import { useNow } from '@/ui/components/useNow';
 
 type Props = {
   item: RoutineItem;

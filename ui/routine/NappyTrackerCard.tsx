@@ -1,16 +1,14 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { NappyLog } from '@/state/types';
+import { useAppField } from '@/state/AppProvider';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { CardAddButton, ClearTodayButton, TodaysEntries } from '@/ui/routine/CardParts';
-import { entriesOfDay, useTodayKey } from '@/ui/routine/dayEntries';
+import { entriesOfDay } from '@/ui/routine/dayEntries';
 import { NappyLogRow } from '@/ui/routine/NappyLogRow';
 
 type Props = {
-  /** The child's whole list; the card picks today's entries itself. */
-  nappyLogs: readonly NappyLog[];
   accent: string;
   accentLight: string;
   onAdd: () => void;
@@ -18,8 +16,8 @@ type Props = {
   onClear: () => void;
 };
 
+/** Reads the child's nappy list itself, so no other change of the state redraws it. */
 export const NappyTrackerCard = memo(function NappyTrackerCard({
-  nappyLogs,
   accent,
   accentLight,
   onAdd,
@@ -27,7 +25,8 @@ export const NappyTrackerCard = memo(function NappyTrackerCard({
   onClear,
 }: Props) {
   // The whole history may be long: today's entries are picked again only when it or the day changes.
-  const todayKey = useTodayKey();
+  const nappyLogs = useAppField('nappyLogs');
+  const todayKey = useAppField('todayKey');
   const today = useMemo(() => entriesOfDay(nappyLogs, todayKey), [nappyLogs, todayKey]);
   return (
     <View style={cardStyles.card} testID="nappy-card">

@@ -2,7 +2,8 @@ import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { RoutineItem } from '@/state/types';
-import { CancelOrConfirm, Sheet, SheetHeader, SheetInput } from '@/ui/routine/Sheet';
+import { Sheet, SheetHeader } from '@/ui/components/Sheet';
+import { CancelOrConfirm, SheetInput } from '@/ui/routine/Sheet';
 
 export type ItemSheetProps = {
   visible: boolean;

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Radius, Spacing } from '@/ui/designConstants';
 import { formatMinSec } from '@/ui/routine/durations';
 import { IDLE_SIDE, pauseSide, sideElapsed, startSide } from '@/ui/routine/sideTiming';
-import { useNow } from '@/ui/routine/useNow';
+import { useNow } from '@/ui/components/useNow';
 
 type Props = { accent: string; onSave: (ms: number) => void };
 

@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
 
 import type { ItemSheetProps } from '@/ui/routine/NoteSheet';
-import { CancelOrConfirm, Sheet, SheetHeader, SheetInput } from '@/ui/routine/Sheet';
+import { Sheet, SheetHeader } from '@/ui/components/Sheet';
+import { CancelOrConfirm, SheetInput } from '@/ui/routine/Sheet';
 
 export const RenameSheet = memo(function RenameSheet({
   visible,

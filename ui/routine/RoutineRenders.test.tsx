@@ -91,6 +91,11 @@ jest.mock('@/ui/routine/FeedLogSheet', () =>
     .requireActual<RenderCounts>('@/ui/routine/renderCounts')
     .countRenders(jest.requireActual('@/ui/routine/FeedLogSheet'), 'FeedLogSheet'),
 );
+jest.mock('@/ui/routine/RoutineScreen', () =>
+  jest
+    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .countRenders(jest.requireActual('@/ui/routine/RoutineScreen'), 'RoutineScreen'),
+);
 jest.mock('@/backend/client', () => ({
   getSupabaseClient: () => {
     throw new Error('no backend in this test');
@@ -146,7 +151,9 @@ describe('with a year of care logs', () => {
       expect(JSON.parse(raw ?? '[]').find((i: RoutineItem) => i.id === 'm1')?.completed).toBe(true);
     });
 
-    expect(mockCounts).toEqual({ 'row:m1': 1, 'section:Morning': 1 });
+    // The tab itself draws the new count of done items; below it, only the ticked row's part.
+    const { RoutineScreen: _screen, ...parts } = mockCounts;
+    expect(parts).toEqual({ 'row:m1': 1, 'section:Morning': 1 });
   });
 
   test('a feed logged today redraws the feed card, and no row of the checklist', async () => {
@@ -165,5 +172,44 @@ describe('with a year of care logs', () => {
     expect(Object.keys(mockCounts).filter((key) => key.startsWith('row:'))).toEqual([]);
     expect(mockCounts.NappyTrackerCard).toBeUndefined();
     expect(mockCounts.PumpLogCard).toBeUndefined();
+  });
+});
+
+describe('reading only the fields it draws', () => {
+  test('a change of a field the tab does not read redraws nothing; a nappy redraws its card alone', async () => {
+    const { app } = await renderRoutine({
+      selected: child('local_child_c1'),
+      stored: yearOfLogs(NOW),
+    });
+    await waitFor(() =>
+      expect(within(screen.getByTestId('nappy-card')).getByText('7 today')).toBeOnTheScreen(),
+    );
+
+    resetCounts();
+    await act(async () => {
+      app.current!.addCustomShoppingItem('Wipes');
+      app.current!.setMealMode('homemade');
+    });
+    await waitFor(() =>
+      expect(app.current!.shoppingItems.map((item) => item.label)).toContain('Wipes'),
+    );
+    expect(app.current!.mealMode).toBe('homemade');
+    expect(mockCounts).toEqual({});
+
+    // The nappy card reads the nappy list itself: the tab around it is not drawn again.
+    await act(async () => {
+      app.current!.addNappyLog({
+        time: '07:04',
+        type: 'wet',
+        hasRash: false,
+        creamApplied: false,
+        notes: '',
+        isBlowout: false,
+      });
+    });
+    expect(within(screen.getByTestId('nappy-card')).getByText('8 today')).toBeOnTheScreen();
+    expect(mockCounts.RoutineScreen).toBeUndefined();
+    expect(mockCounts.NappyTrackerCard).toBe(1);
+    expect(Object.values(countsOf('log:'))).toEqual([1]);
   });
 });

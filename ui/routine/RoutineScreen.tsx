@@ -3,7 +3,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApp } from '@/state/AppProvider';
+import {
+  useAppActions,
+  useAppField,
+  useIsReadOnly,
+  useRoutineProgress,
+  useSelectedChild,
+} from '@/state/AppProvider';
 import type { NapSession, RoutineItem, ScheduledMedication } from '@/state/types';
 import { useAlert } from '@/ui/alert';
 import { LiveClock, ProgressBar } from '@/ui/components';
@@ -12,7 +18,7 @@ import { useTheme } from '@/ui/theme';
 import { AddItemSheet } from '@/ui/routine/AddItemSheet';
 import { doneCount, removeItemMessage, routineAccent, SECTIONS } from '@/ui/routine/checklist';
 import { CompletionTimeSheet } from '@/ui/routine/CompletionTimeSheet';
-import { entriesOfDay, useTodayKey } from '@/ui/routine/dayEntries';
+import { entriesOfDay } from '@/ui/routine/dayEntries';
 import { FeedLogCard } from '@/ui/routine/FeedLogCard';
 import type { FeedMode } from '@/ui/routine/feedLog';
 import { FeedLogSheet } from '@/ui/routine/FeedLogSheet';
@@ -36,11 +42,24 @@ import { useTodaysDoses } from '@/ui/routine/useTodaysDoses';
 
 /** The Routine tab: the day's checklist by section and the day-care trackers of the child. */
 export function RoutineScreen() {
-  const app = useApp();
+  // Only the fields drawn here: a change elsewhere in the state (meals, shopping, sync) leaves the
+  // tab as it is, and the nappy card reads its own list.
+  const actions = useAppActions();
+  const weekColor = useAppField('weekColor');
+  const napSessions = useAppField('napSessions');
+  const familyProfile = useAppField('familyProfile');
+  const feedLogs = useAppField('feedLogs');
+  const pumpLogs = useAppField('pumpLogs');
+  const routineItems = useAppField('routineItems');
+  const scheduledMedications = useAppField('scheduledMedications');
+  const todayKey = useAppField('todayKey');
+  const selectedChild = useSelectedChild();
+  const isReadOnly = useIsReadOnly();
+  const routineProgress = useRoutineProgress();
   const { theme } = useTheme();
   const { showAlert } = useAlert();
   const insets = useSafeAreaInsets();
-  const { accent, soft } = routineAccent(app.weekColor);
+  const { accent, soft } = routineAccent(weekColor);
   const plainAlert = useCallback(
     (title: string, message: string) => showAlert(title, message),
     [showAlert],
@@ -58,25 +77,25 @@ export function RoutineScreen() {
   const nappy = useSheet();
 
   // Nap handlers may have been made before the last change of the sessions: they read this.
-  const latestSessions = useRef<NapSession[]>(app.napSessions);
+  const latestSessions = useRef<NapSession[]>(napSessions);
   useEffect(() => {
-    latestSessions.current = app.napSessions;
-  }, [app.napSessions]);
+    latestSessions.current = napSessions;
+  }, [napSessions]);
 
   const saveNap = useNapSleepLog({
-    selectedChild: app.selectedChild,
-    familyProfile: app.familyProfile,
-    isReadOnly: app.isReadOnly,
+    selectedChild,
+    familyProfile,
+    isReadOnly,
     showAlert: plainAlert,
   });
   const { todaysLogs, logDose } = useTodaysDoses({
-    selectedChild: app.selectedChild,
-    familyProfile: app.familyProfile,
-    isReadOnly: app.isReadOnly,
+    selectedChild,
+    familyProfile,
+    isReadOnly,
     showAlert: plainAlert,
   });
 
-  const { startNap, stopNap } = app;
+  const { startNap, stopNap } = actions;
   const onStopNap = useCallback(
     async (id: string) => {
       const running = runningSession(latestSessions.current, id);
@@ -111,12 +130,11 @@ export function RoutineScreen() {
 
   // Today's entries follow the phone's local day. The lists may hold a long history, so they are
   // filtered again only when they or the day change, and the cards keep their props otherwise.
-  const todayKey = useTodayKey();
-  const todaysFeeds = useMemo(() => entriesOfDay(app.feedLogs, todayKey), [app.feedLogs, todayKey]);
-  const todaysPumps = useMemo(() => entriesOfDay(app.pumpLogs, todayKey), [app.pumpLogs, todayKey]);
+  const todaysFeeds = useMemo(() => entriesOfDay(feedLogs, todayKey), [feedLogs, todayKey]);
+  const todaysPumps = useMemo(() => entriesOfDay(pumpLogs, todayKey), [pumpLogs, todayKey]);
 
   // Ticking one item hands every other section and the nap tracker the very lists they had.
-  const rows = useChecklistRows(app.routineItems);
+  const rows = useChecklistRows(routineItems);
 
   // The actions of the app-wide state never change, so these callbacks never do either.
   const {
@@ -128,7 +146,7 @@ export function RoutineScreen() {
     clearTodayPumpLogs,
     removeNappyLog,
     clearTodayNappyLogs,
-  } = app;
+  } = actions;
   const openAdd = add.open;
   const openMedication = medication.open;
   const openPump = pump.open;
@@ -209,7 +227,7 @@ export function RoutineScreen() {
             Daily Routine
           </Text>
           <Text style={styles.subtitle}>
-            {`${doneCount(app.routineItems)} of ${app.routineItems.length} done`}
+            {`${doneCount(routineItems)} of ${routineItems.length} done`}
           </Text>
         </View>
         <LiveClock color={accent} size={15} />
@@ -227,9 +245,9 @@ export function RoutineScreen() {
         </Pressable>
       </View>
       <View style={styles.progress}>
-        <ProgressBar progress={app.routineProgress} color={accent} />
+        <ProgressBar progress={routineProgress} color={accent} />
       </View>
-      <NapBanner sessions={app.napSessions} accent={accent} soft={soft} />
+      <NapBanner sessions={napSessions} accent={accent} soft={soft} />
 
       <ScrollView
         showsVerticalScrollIndicator={false}
@@ -238,7 +256,7 @@ export function RoutineScreen() {
       >
         <NapTrackerCard
           items={rows.naps}
-          sessions={app.napSessions}
+          sessions={napSessions}
           accent={accent}
           soft={soft}
           textColor={theme.textPrimary}
@@ -247,12 +265,12 @@ export function RoutineScreen() {
           onLog={callbacks.onLogNap}
         />
         <MedicationScheduleCard
-          medications={app.scheduledMedications}
+          medications={scheduledMedications}
           todaysLogs={todaysLogs}
           theme={theme}
           onLog={logDose}
           onAdd={callbacks.onAddMedication}
-          onRemove={app.removeScheduledMedication}
+          onRemove={actions.removeScheduledMedication}
           onEdit={medication.open}
         />
         <FeedLogCard
@@ -271,7 +289,6 @@ export function RoutineScreen() {
           onClear={callbacks.onClearPumps}
         />
         <NappyTrackerCard
-          nappyLogs={app.nappyLogs}
           accent={accent}
           accentLight={soft}
           onAdd={callbacks.onAddNappy}
@@ -285,7 +302,7 @@ export function RoutineScreen() {
             emoji={emoji}
             rows={rows.sections[name]}
             accent={accent}
-            onToggle={app.toggleRoutineItem}
+            onToggle={actions.toggleRoutineItem}
             onRename={rename.open}
             onScheduledTime={scheduled.open}
             onCompletionTime={completion.open}
@@ -302,7 +319,7 @@ export function RoutineScreen() {
         initialMode={feed.target ?? 'bottle'}
         accent={accent}
         onClose={feed.close}
-        onSave={app.addFeedLog}
+        onSave={actions.addFeedLog}
         showAlert={plainAlert}
       />
       <PumpLogSheet
@@ -310,7 +327,7 @@ export function RoutineScreen() {
         visible={pump.visible}
         stopwatchMs={pump.target}
         onClose={pump.close}
-        onSave={app.addPumpLog}
+        onSave={actions.addPumpLog}
         showAlert={plainAlert}
       />
       <NoteSheet
@@ -319,7 +336,7 @@ export function RoutineScreen() {
         item={note.target}
         accent={accent}
         onClose={note.close}
-        onSave={app.updateRoutineNote}
+        onSave={actions.updateRoutineNote}
       />
       <RenameSheet
         key={`rename-${rename.openCount}`}
@@ -327,7 +344,7 @@ export function RoutineScreen() {
         item={rename.target}
         accent={accent}
         onClose={rename.close}
-        onSave={app.updateRoutineLabel}
+        onSave={actions.updateRoutineLabel}
       />
       <ScheduledTimeSheet
         key={`scheduled-${scheduled.openCount}`}
@@ -336,7 +353,7 @@ export function RoutineScreen() {
         accent={accent}
         soft={soft}
         onClose={scheduled.close}
-        onSet={app.setScheduledTime}
+        onSet={actions.setScheduledTime}
         onInvalid={plainAlert}
       />
       <CompletionTimeSheet
@@ -345,7 +362,7 @@ export function RoutineScreen() {
         item={completion.target}
         accent={accent}
         onClose={completion.close}
-        onUpdate={app.updateRoutineTimestamp}
+        onUpdate={actions.updateRoutineTimestamp}
         showAlert={plainAlert}
       />
       <MedicationSheet
@@ -353,8 +370,8 @@ export function RoutineScreen() {
         visible={medication.visible}
         editing={medication.target}
         onClose={medication.close}
-        onAdd={app.addScheduledMedication}
-        onUpdate={app.updateScheduledMedication}
+        onAdd={actions.addScheduledMedication}
+        onUpdate={actions.updateScheduledMedication}
         showAlert={plainAlert}
       />
       <AddItemSheet
@@ -364,14 +381,14 @@ export function RoutineScreen() {
         section={addSection}
         onSectionChange={setAddSection}
         onClose={add.close}
-        onAdd={app.addRoutineItem}
+        onAdd={actions.addRoutineItem}
       />
       <NappyLogSheet
         key={`nappy-${nappy.openCount}`}
         visible={nappy.visible}
         accent={accent}
         onClose={nappy.close}
-        onSave={app.addNappyLog}
+        onSave={actions.addNappyLog}
         showAlert={plainAlert}
       />
     </View>

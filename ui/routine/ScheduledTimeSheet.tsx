@@ -4,7 +4,9 @@ import { View } from 'react-native';
 import type { RoutineItem } from '@/state/types';
 import { Colors } from '@/ui/designConstants';
 import { HourMinutePicker } from '@/ui/routine/HourMinutePicker';
-import { Sheet, SheetButton, SheetHeader, sheetStyles } from '@/ui/routine/Sheet';
+import { Sheet, SheetHeader } from '@/ui/components/Sheet';
+import { SheetButton } from '@/ui/components/SheetButton';
+import { sheetStyles } from '@/ui/routine/Sheet';
 import { checkTime, INVALID_TIME_ALERT, splitTime } from '@/ui/routine/timeEntry';
 
 type Props = {
@@ -41,9 +43,10 @@ export const ScheduledTimeSheet = memo(function ScheduledTimeSheet({
       />
       <View style={sheetStyles.buttonRow}>
         <SheetButton
+          size="lg"
           label="Clear Time"
           color={Colors.error}
-          outline
+          kind="outline"
           flex={1}
           onPress={() => {
             if (item) onSet(item.id, null);
@@ -51,6 +54,7 @@ export const ScheduledTimeSheet = memo(function ScheduledTimeSheet({
           }}
         />
         <SheetButton
+          size="lg"
           label="Set Time"
           color={accent}
           flex={2}

@@ -1,5 +1,5 @@
-// Test support: counts the renders of a memoized component, keeping its memo and its comparison,
-// so a test can see which parts of the screen a change redrew.
+// Test support: counts the renders of a component, keeping its memo and its comparison when it has
+// one, so a test can see which parts of the screen a change redrew.
 import { memo, type ComponentType, type MemoExoticComponent } from 'react';
 
 type AnyProps = Record<string, unknown>;
@@ -13,7 +13,7 @@ export function resetRenderCounts(): void {
 
 /**
  * The module with `name` replaced by the same memoized component counting into `renderCounts`,
- * under `keyOf(props)` (the name by default). Fails when the component is not memoized.
+ * under `keyOf(props)` (the name by default). A plain function component stays plain.
  */
 export function countRenders<M extends Record<string, unknown>, P = AnyProps>(
   mod: M,
@@ -23,12 +23,12 @@ export function countRenders<M extends Record<string, unknown>, P = AnyProps>(
   const component = mod[name] as unknown as MemoExoticComponent<ComponentType<AnyProps>> & {
     compare?: (a: AnyProps, b: AnyProps) => boolean;
   };
-  if (component.$$typeof !== Symbol.for('react.memo')) throw new Error(`${name} is not memoized`);
-  const render = component.type as (props: AnyProps) => React.ReactNode;
+  const memoized = component.$$typeof === Symbol.for('react.memo');
+  const render = (memoized ? component.type : component) as (props: AnyProps) => React.ReactNode;
   function Counted(props: AnyProps) {
     const key = keyOf(props as P);
     renderCounts[key] = (renderCounts[key] ?? 0) + 1;
     return render(props);
   }
-  return { ...mod, [name]: memo(Counted, component.compare ?? undefined) };
+  return { ...mod, [name]: memoized ? memo(Counted, component.compare ?? undefined) : Counted };
 }

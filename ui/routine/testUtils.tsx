@@ -1,25 +1,15 @@
-// Test support for the Routine tab: the tab rendered inside the app's real providers, with its
-// storage seeded.
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+// Test support for the Routine tab: its storage seeded, then the tab rendered inside the app's
+// real providers (testing/renderWithApp.tsx).
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import RoutineTab from '@/routes/(tabs)/routine';
-import { AppProvider, useApp } from '@/state/AppProvider';
 import { FamilySession } from '@/state/familySession';
 import { saveData } from '@/state/storage';
 import { childKey } from '@/state/storageKeys';
 import { until } from '@/state/testSupport/phones';
 import { getTodayKey } from '@/state/dates';
-import type { AppStateValue, ChildProfile, FamilyRole, UserProfile } from '@/state/types';
-import { AlertProvider } from '@/ui/alert';
-import { ThemeProvider } from '@/ui/theme';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import type { ChildProfile, FamilyRole, UserProfile } from '@/state/types';
+import { renderWithApp } from '@/testing/renderWithApp';
 
 export function child(id: string, familyId?: string): ChildProfile {
   return {
@@ -35,16 +25,6 @@ export function child(id: string, familyId?: string): ChildProfile {
 
 export function profile(familyId: string | null, role: FamilyRole = 'admin'): UserProfile {
   return { id: 'user-1', email: 'sam@example.test', username: 'sam', family_id: familyId, role };
-}
-
-/** Marks the end of the start-up load, which screens themselves do not show, and hands the
- * test the current state value. */
-function LoadedMark({ intoRef }: { intoRef: { current: AppStateValue | null } }) {
-  const app = useApp();
-  useEffect(() => {
-    intoRef.current = app;
-  });
-  return app.isLoaded ? <View testID="app-loaded" /> : null;
 }
 
 type Setup = {
@@ -77,21 +57,7 @@ export async function renderRoutine({
   const push = jest.fn(async () => ({ error: null }));
   const session = new FamilySession({ push, currentUserId: async () => who?.id ?? null });
   if (who) session.setSignedIn(who.id, who);
-  const app: { current: AppStateValue | null } = { current: null };
-
-  render(
-    <ThemeProvider>
-      <AlertProvider>
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <AppProvider session={session}>
-            <RoutineTab />
-            <LoadedMark intoRef={app} />
-          </AppProvider>
-        </SafeAreaProvider>
-      </AlertProvider>
-    </ThemeProvider>,
-  );
-  await waitFor(() => expect(screen.getByTestId('app-loaded')).toBeOnTheScreen());
+  const { app } = await renderWithApp(<RoutineTab />, { session });
   return { push, session, app };
 }
 

@@ -7,7 +7,7 @@ import {
   startSide,
   type SideTiming,
 } from '@/ui/routine/sideTiming';
-import { useNow } from '@/ui/routine/useNow';
+import { useNow } from '@/ui/components/useNow';
 
 export type Side = 'left' | 'right';
 

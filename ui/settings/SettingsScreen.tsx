@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/backend';
 import { calculateAge } from '@/services/childrenService';
-import { useApp } from '@/state/AppProvider';
+import { useAppActions, useAppField, useSelectedChild } from '@/state/AppProvider';
 import { clearAllData } from '@/state/storage';
 import { useAlert } from '@/ui/alert';
 import { LiveClock, WeekBadge } from '@/ui/components';
@@ -38,7 +38,14 @@ import { useTheme } from '@/ui/theme';
 type ManualSyncPhase = 'idle' | 'running' | 'settling';
 
 export function SettingsScreen() {
-  const app = useApp();
+  const actions = useAppActions();
+  const children = useAppField('children');
+  const familyProfile = useAppField('familyProfile');
+  const lastSyncTime = useAppField('lastSyncTime');
+  const manualOverride = useAppField('manualOverride');
+  const syncStatus = useAppField('syncStatus');
+  const weekColor = useAppField('weekColor');
+  const selectedChild = useSelectedChild();
   const { user, logout } = useAuth();
   const { showAlert } = useAlert();
   const { theme } = useTheme();
@@ -47,19 +54,19 @@ export function SettingsScreen() {
   // Taps arrive faster than renders: the ref keeps a second tap from starting a second sync.
   const syncBusy = useRef(false);
 
-  const week = weekFamily(app.weekColor);
+  const week = weekFamily(weekColor);
   const signedIn = user !== null;
-  const inFamily = signedIn && Boolean(app.familyProfile?.family_id);
-  const child = app.selectedChild;
+  const inFamily = signedIn && Boolean(familyProfile?.family_id);
+  const child = selectedChild;
 
-  const nextCommit = useNextCommit({ inFamily, status: app.syncStatus });
+  const nextCommit = useNextCommit({ inFamily, status: syncStatus });
 
   const runManualSync = async () => {
     if (syncBusy.current) return;
     syncBusy.current = true;
     setSyncPhase('running');
     try {
-      await app.manualSync();
+      await actions.manualSync();
     } catch {
       // A run that failed unexpectedly leaves "error" as its status, which the notice reads.
     }
@@ -90,17 +97,17 @@ export function SettingsScreen() {
     ]);
 
   const confirmSwitchWeek = () => {
-    const texts = switchWeekConfirm(app.weekColor);
+    const texts = switchWeekConfirm(weekColor);
     showAlert(texts.title, texts.message, [
       { text: 'Cancel', style: 'cancel' },
-      { text: texts.confirm, onPress: () => app.switchWeek() },
+      { text: texts.confirm, onPress: () => actions.switchWeek() },
     ]);
   };
 
   const confirmResetDay = () =>
     showAlert(RESET_DAY_CONFIRM.title, RESET_DAY_CONFIRM.message, [
       { text: 'Cancel', style: 'cancel' },
-      { text: RESET_DAY_CONFIRM.confirm, style: 'destructive', onPress: () => app.resetDay() },
+      { text: RESET_DAY_CONFIRM.confirm, style: 'destructive', onPress: () => actions.resetDay() },
     ]);
 
   const confirmClearAllData = () =>
@@ -159,13 +166,13 @@ export function SettingsScreen() {
           </Pill>
         );
       case 'weekBadge':
-        return <WeekBadge weekColor={app.weekColor} size="sm" />;
+        return <WeekBadge weekColor={weekColor} size="sm" />;
       case 'autoWeekSwitch':
         return (
           <Switch
             accessibilityLabel="Auto Week Detection"
-            value={!app.manualOverride}
-            onValueChange={(on) => app.setManualOverride(!on)}
+            value={!manualOverride}
+            onValueChange={(on) => actions.setManualOverride(!on)}
             trackColor={{ false: Colors.border, true: week.accent }}
             thumbColor={Colors.white}
           />
@@ -175,13 +182,13 @@ export function SettingsScreen() {
 
   const sections = settingsSections({
     user,
-    familyProfile: app.familyProfile,
+    familyProfile: familyProfile,
     selectedChild: child,
     selectedChildAge: child ? calculateAge(child.date_of_birth) : null,
-    childrenCount: app.children.length,
-    weekColor: app.weekColor,
-    manualOverride: app.manualOverride,
-    lastSyncTime: app.lastSyncTime,
+    childrenCount: children.length,
+    weekColor: weekColor,
+    manualOverride: manualOverride,
+    lastSyncTime: lastSyncTime,
     manualSyncRunning: syncPhase !== 'idle',
   });
 
@@ -197,10 +204,10 @@ export function SettingsScreen() {
         <LiveClock color={week.accent} size={15} />
       </View>
       <ProfileCard
-        weekColor={app.weekColor}
+        weekColor={weekColor}
         week={week}
-        weekLine={profileWeekLine(app.weekColor, app.manualOverride, child?.name ?? null)}
-        badge={syncBadge(signedIn, app.familyProfile, app.syncStatus)}
+        weekLine={profileWeekLine(weekColor, manualOverride, child?.name ?? null)}
+        badge={syncBadge(signedIn, familyProfile, syncStatus)}
       />
       <ScrollView contentContainerStyle={styles.content}>
         {sections.map((section) => (

@@ -1,4 +1,4 @@
-import { useApp } from '@/state/AppProvider';
+import { useAppField } from '@/state/AppProvider';
 
 export type PerChildTab = 'routine' | 'meals' | 'shopping';
 
@@ -11,5 +11,5 @@ export function tabIdentityKey(tab: PerChildTab, childSwitchKey: number): string
 }
 
 export function useTabIdentityKey(tab: PerChildTab): string {
-  return tabIdentityKey(tab, useApp().childSwitchKey);
+  return tabIdentityKey(tab, useAppField('childSwitchKey'));
 }

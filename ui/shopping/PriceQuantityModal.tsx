@@ -110,7 +110,7 @@ export function PriceQuantityModal({
 
       <View style={styles.buttons}>
         <SheetButton label="Clear Price" kind="danger" onPress={onClearPrice} />
-        <SheetButton label="Save" accent={accent} onPress={onSave} />
+        <SheetButton label="Save" color={accent} onPress={onSave} />
       </View>
     </BottomSheet>
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ShoppingItem } from '@/state/types';
-import { readStored, recordAlerts, renderWithApp } from '@/ui/meals/testUtils';
+import { readStored, recordAlerts, renderWithSeededApp } from '@/ui/meals/testUtils';
 import { ShoppingListScreen } from '@/ui/shopping/ShoppingListScreen';
 
 afterEach(() => jest.restoreAllMocks());
@@ -15,7 +15,7 @@ function openPriceSheet(id: string) {
 
 describe('the Shopping tab', () => {
   test("shows the pink week's base list with nothing ticked and no total", async () => {
-    await renderWithApp(<ShoppingListScreen />);
+    await renderWithSeededApp(<ShoppingListScreen />);
     expect(screen.getByRole('header', { name: 'Shopping List' })).toBeTruthy();
     expect(screen.getByTestId('shopping-count')).toHaveTextContent('0 of 8 items');
     expect(screen.getByText('Baby Wipes (4-6 packs)')).toBeTruthy();
@@ -25,7 +25,7 @@ describe('the Shopping tab', () => {
   });
 
   test('ticks, prices two items and adds a custom one, and the total follows', async () => {
-    const { app } = await renderWithApp(<ShoppingListScreen />);
+    const { app } = await renderWithSeededApp(<ShoppingListScreen />);
     fireEvent.press(screen.getByTestId('shopping-check-base_3'));
     expect(screen.getByTestId('shopping-count')).toHaveTextContent('1 of 8 items');
     expect(screen.getByRole('checkbox', { name: 'Nappies', checked: true })).toBeTruthy();
@@ -96,7 +96,7 @@ describe('the Shopping tab', () => {
   });
 
   test('a price that reads as no number, or "Clear Price", leaves the item without a price', async () => {
-    const { app } = await renderWithApp(<ShoppingListScreen />);
+    const { app } = await renderWithSeededApp(<ShoppingListScreen />);
     let sheet = openPriceSheet('base_1');
     fireEvent.changeText(within(sheet).getByTestId('price-input'), '.');
     expect(within(sheet).queryByTestId('line-total')).toBeNull();
@@ -120,7 +120,7 @@ describe('the Shopping tab', () => {
   });
 
   test('a blank custom item adds nothing and keeps the row open with its text', async () => {
-    const { app } = await renderWithApp(<ShoppingListScreen />);
+    const { app } = await renderWithSeededApp(<ShoppingListScreen />);
     fireEvent.press(screen.getByText('Add Custom Item'));
     fireEvent.changeText(screen.getByTestId('new-item-input'), '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Add item' }));
@@ -134,7 +134,7 @@ describe('the Shopping tab', () => {
   });
 
   test('removing asks first, from the delete button and from a long press', async () => {
-    const { app } = await renderWithApp(<ShoppingListScreen />);
+    const { app } = await renderWithSeededApp(<ShoppingListScreen />);
     const alerts = recordAlerts();
     fireEvent(screen.getByTestId('shopping-label-base_4'), 'longPress');
     expect(alerts.latest()).toMatchObject({
@@ -151,7 +151,7 @@ describe('the Shopping tab', () => {
   });
 
   test('the list is rebuilt when the week switches, and by "Regenerate List"', async () => {
-    const { app } = await renderWithApp(<ShoppingListScreen />);
+    const { app } = await renderWithSeededApp(<ShoppingListScreen />);
     fireEvent.press(screen.getByTestId('shopping-check-base_0'));
     fireEvent.press(screen.getByText('Add Custom Item'));
     fireEvent.changeText(screen.getByTestId('new-item-input'), 'Oat milk');

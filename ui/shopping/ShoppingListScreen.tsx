@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApp } from '@/state/AppProvider';
+import { useAppActions, useAppField } from '@/state/AppProvider';
 import type { ShoppingItem } from '@/state/types';
 import { useAlert } from '@/ui/alert';
 import { LiveClock, ProgressBar, WeekBadge } from '@/ui/components';
@@ -40,11 +40,13 @@ import {
 type PriceSheet = { visible: boolean; id: string; label: string; price: string; qty: string };
 
 export function ShoppingListScreen() {
-  const app = useApp();
+  const actions = useAppActions();
+  const shoppingItems = useAppField('shoppingItems');
+  const weekColor = useAppField('weekColor');
   const { showAlert } = useAlert();
   const insets = useSafeAreaInsets();
-  const { accent, tint } = weekFamily(app.weekColor);
-  const items = app.shoppingItems;
+  const { accent, tint } = weekFamily(weekColor);
+  const items = shoppingItems;
 
   const [filter, setFilter] = useState<ShoppingFilter>('All');
   const [newItem, setNewItem] = useState('');
@@ -65,21 +67,21 @@ export function ShoppingListScreen() {
     const { title, message } = removeItemPrompt(item.label);
     showAlert(title, message, [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => app.removeShoppingItem(item.id) },
+      { text: 'Remove', style: 'destructive', onPress: () => actions.removeShoppingItem(item.id) },
     ]);
   };
 
   const confirmRegenerate = () => {
     showAlert(REGENERATE_PROMPT.title, REGENERATE_PROMPT.message, [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Regenerate', onPress: () => app.generateShoppingList() },
+      { text: 'Regenerate', onPress: () => actions.generateShoppingList() },
     ]);
   };
 
   const addItem = () => {
     const label = customItemToAdd(newItem);
     if (label === null) return;
-    app.addCustomShoppingItem(label);
+    actions.addCustomShoppingItem(label);
     setNewItem('');
     setAdding(false);
   };
@@ -89,13 +91,13 @@ export function ShoppingListScreen() {
   const hideSheet = () => setSheet((current) => ({ ...current, visible: false }));
 
   const saveSheet = () => {
-    app.updateShoppingItemPrice(sheet.id, readPrice(sheet.price) ?? undefined);
-    app.updateShoppingItemQuantity(sheet.id, quantityToSave(sheet.qty));
+    actions.updateShoppingItemPrice(sheet.id, readPrice(sheet.price) ?? undefined);
+    actions.updateShoppingItemQuantity(sheet.id, quantityToSave(sheet.qty));
     hideSheet();
   };
 
   const clearPrice = () => {
-    app.updateShoppingItemPrice(sheet.id, undefined);
+    actions.updateShoppingItemPrice(sheet.id, undefined);
     hideSheet();
   };
 
@@ -112,7 +114,7 @@ export function ShoppingListScreen() {
         </View>
         <View style={styles.headerRight}>
           <LiveClock color={accent} size={15} />
-          <WeekBadge weekColor={app.weekColor} size="sm" />
+          <WeekBadge weekColor={weekColor} size="sm" />
         </View>
       </View>
 
@@ -151,7 +153,7 @@ export function ShoppingListScreen() {
 
       <View style={[styles.strip, { backgroundColor: tint }]}>
         <MaterialIcons name="info-outline" size={16} color={accent} />
-        <Text style={[styles.stripText, { color: accent }]}>{weekStripText(app.weekColor)}</Text>
+        <Text style={[styles.stripText, { color: accent }]}>{weekStripText(weekColor)}</Text>
       </View>
 
       <ScrollView
@@ -171,7 +173,7 @@ export function ShoppingListScreen() {
               item={item}
               accent={accent}
               tint={tint}
-              onToggle={() => app.toggleShoppingItem(item.id)}
+              onToggle={() => actions.toggleShoppingItem(item.id)}
               onPrice={() => openSheet(item)}
               onRemove={() => confirmRemove(item)}
             />

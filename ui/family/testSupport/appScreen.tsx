@@ -1,22 +1,13 @@
-// Test support for the family and children screens: a screen drawn inside the app's providers and
-// a stack, with the app-wide state it sees, and the in-tree dialogs read and answered. A test file
+// Test support for the family and children screens: a screen drawn inside the app's providers
+// (testing/renderWithApp.tsx) and a stack, with the app-wide state it sees, and the in-tree dialogs read and answered. A test file
 // that uses the dialogs mocks '@/platform/alertDialog' with its web form, as jest.mock is per file.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ComponentType } from 'react';
 
-import { AppProvider, useApp } from '@/state/AppProvider';
+import type { LiveAuthServiceApi } from '@/backend/AuthProvider';
 import type { FamilySession } from '@/state/familySession';
 import type { AppStateValue } from '@/state/types';
-import { AlertProvider } from '@/ui/alert';
-import { ThemeProvider } from '@/ui/theme';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { renderAppRouter } from '@/testing/renderWithApp';
 
 /** Answers come from a real backend, which hashes passwords slowly on purpose. */
 export const BACKEND_WAIT = { timeout: 8000 };
@@ -26,41 +17,18 @@ type Options = {
   routes: Record<string, ComponentType>;
   initialUrl: string;
   session: FamilySession;
-  /** Wraps the app-wide state, for a screen that also needs the auth provider. */
-  outside?: (children: ReactNode) => ReactNode;
+  /** Adds the auth provider over this service, for a screen that needs it. */
+  authService?: LiveAuthServiceApi;
 };
 
 /** Renders the stack at `initialUrl`; `current` is the app-wide state as last drawn. */
-export function renderAppScreen({ routes, initialUrl, session, outside = (c) => c }: Options) {
-  const app: { current: AppStateValue | null } = { current: null };
-  function Probe() {
-    const value = useApp();
-    useEffect(() => {
-      app.current = value;
-    });
-    return null;
-  }
-  renderRouter(
-    {
-      _layout: () => (
-        <ThemeProvider>
-          <AlertProvider>
-            <SafeAreaProvider initialMetrics={METRICS}>
-              {outside(
-                <AppProvider session={session}>
-                  <Probe />
-                  <Stack screenOptions={{ headerShown: false }} />
-                </AppProvider>,
-              )}
-            </SafeAreaProvider>
-          </AlertProvider>
-        </ThemeProvider>
-      ),
-      ...routes,
+export function renderAppScreen({ routes, initialUrl, session, authService }: Options) {
+  const { drawn } = renderAppRouter(routes, { initialUrl, session, authService });
+  return {
+    get current(): AppStateValue | null {
+      return drawn();
     },
-    { initialUrl },
-  );
-  return app;
+  };
 }
 
 function dialog(title: string) {

@@ -1,0 +1,154 @@
+// The one sheet frame of the app: a sheet that slides up over a dimmed screen, and its header.
+// Two looks keep the screens as they are drawn: "form" (the routine and children forms: roomier,
+// on the theme's card, closing only through its own buttons) and "panel" (the meal and shopping
+// pickers: tighter, clear of the bottom inset, kept above the keyboard on every platform).
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { LightTheme, useTheme } from '@/ui/theme';
+
+export type SheetLook = 'form' | 'panel';
+
+type Props = {
+  visible: boolean;
+  children: ReactNode;
+  testID?: string;
+  look?: SheetLook;
+  /** The system back action; by default it does nothing. */
+  onRequestClose?: () => void;
+  backdropColor?: string;
+};
+
+const ignore = () => {};
+
+export function Sheet({
+  visible,
+  children,
+  testID,
+  look = 'form',
+  onRequestClose = ignore,
+  backdropColor,
+}: Props) {
+  const { theme } = useTheme();
+  const insets = useSafeAreaInsets();
+  if (look === 'panel') {
+    return (
+      <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
+        <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+          <View style={[styles.backdrop, { backgroundColor: backdropColor ?? LightTheme.overlay }]}>
+            <View
+              testID={testID}
+              style={[styles.panel, { paddingBottom: insets.bottom + Spacing.md }]}
+            >
+              {children}
+            </View>
+          </View>
+        </KeyboardAvoidingView>
+      </Modal>
+    );
+  }
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
+      <View style={[styles.backdrop, { backgroundColor: backdropColor ?? theme.overlay }]}>
+        {/* Android resizes the modal's window for the keyboard itself; only iOS needs the padding. */}
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          style={styles.avoider}
+        >
+          <View style={[styles.form, { backgroundColor: theme.card }]} testID={testID}>
+            {children}
+          </View>
+        </KeyboardAvoidingView>
+      </View>
+    </Modal>
+  );
+}
+
+type HeaderProps = {
+  title: string;
+  /** A line under the title, such as the item or the child the sheet is for. */
+  subtitle?: string | null;
+  /** Draws the "close" icon, which closes without saving. */
+  onClose?: () => void;
+  /** Shows a back arrow before the title, for a sheet with a second view. */
+  onBack?: () => void;
+  look?: SheetLook;
+};
+
+export function SheetHeader({ title, subtitle, onClose, onBack, look = 'form' }: HeaderProps) {
+  const panel = look === 'panel';
+  return (
+    <View style={panel ? styles.panelHeader : styles.formHeader}>
+      {onBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={onBack}
+        >
+          <MaterialIcons name="arrow-back" size={22} color={Colors.textPrimary} />
+        </Pressable>
+      ) : null}
+      <View style={styles.headerTexts}>
+        <Text accessibilityRole="header" style={panel ? styles.panelTitle : styles.formTitle}>
+          {title}
+        </Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+      {onClose ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          onPress={onClose}
+        >
+          <MaterialIcons name="close" size={panel ? 22 : 24} color={Colors.textSecondary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
+  avoider: { maxHeight: '92%' },
+  form: {
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.lg,
+    paddingBottom: Spacing.lg,
+    maxHeight: '100%',
+  },
+  panel: {
+    maxHeight: '88%',
+    backgroundColor: Colors.card,
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
+    paddingTop: Spacing.md,
+    paddingHorizontal: Spacing.md,
+  },
+  formHeader: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: Spacing.md },
+  panelHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingBottom: Spacing.sm,
+  },
+  headerTexts: { flex: 1 },
+  formTitle: { fontSize: Typography.lg, fontWeight: '700', color: Colors.textPrimary },
+  panelTitle: { fontSize: Typography.md, fontWeight: '700', color: Colors.textPrimary },
+  subtitle: { fontSize: Typography.sm, color: Colors.textSecondary, marginTop: 2 },
+});
