@@ -70,8 +70,14 @@ function lockDataDir(dataDir: string): () => void {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
       const holder = Number(readFileSync(file, 'utf8'));
       if (Number.isInteger(holder) && holder > 0 && processAlive(holder)) {
-        throw new Error(`data folder ${dataDir} is in use by process ${holder}`);
+        // Most often a backend left running by a closed terminal: say how to get the folder back.
+        throw new Error(
+          `data folder ${dataDir} is in use by process ${holder}. If that is a local backend ` +
+            `still running (perhaps from a closed terminal), stop it with "kill ${holder}"; if it ` +
+            `is some other program, delete ${file}. Or start with DATA_DIR set to another folder.`,
+        );
       }
+      // The process that held the folder is gone (it was killed, or the machine restarted).
       rmSync(file, { force: true });
     }
   }

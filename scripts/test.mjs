@@ -1,5 +1,5 @@
 // `npm test`: every layer in turn (types, lint, unit/screen tests, backend contract and row-rule
-// tests, browser tests), then one closing line with the totals of all of them.
+// tests, the scripts, browser tests), then one closing line with the totals of all of them.
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -85,6 +85,10 @@ try {
         TEST_DATABASE_URL: process.env.TEST_DATABASE_URL,
       });
     }
+  }
+  if (wants('scripts')) {
+    // `npm start` and the other helpers, run as a developer runs them.
+    await nodeTests('scripts', testFiles('scripts', '.test.mjs'));
   }
   if (wants('e2e')) {
     // E2E_FILES (comma-separated) narrows the run to some files while working on them.

@@ -98,21 +98,33 @@ describe('family data', () => {
     expect(error).not.toBe('');
   });
 
-  test('one data type: the row, or nothing without error when there is none', async () => {
-    const admin = await familyAdmin();
-    await pushFamilyData(admin.familyId, 'week_state', { weekColor: 'green' }, admin.userId);
+  test('one data type: the row, or nothing, with no error and no error status, when there is none', async () => {
+    // Every status the backend answers with, as the browser's console would list them.
+    const statuses: number[] = [];
+    const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const response = await realFetch()(input, init);
+      statuses.push(response.status);
+      return response;
+    }) as typeof fetch;
+    const admin = await signedInAccount('admin', recording);
+    as(admin);
+    const familyId = generateFamilyId();
+    expect(await setUserFamilyId(admin.userId, familyId, 'admin')).toEqual({ error: null });
+    statuses.length = 0;
 
-    const found = await pullFamilyData(admin.familyId, 'week_state');
-    expect(found).toEqual({
+    // The first feed saved in a family reads a row that is not there yet.
+    const none = { data: null, updatedAt: null, error: null };
+    expect(await pullFamilyData(familyId, 'feedLogs_child_a')).toEqual(none);
+    expect(statuses).toEqual([200]);
+
+    await pushFamilyData(familyId, 'week_state', { weekColor: 'green' }, admin.userId);
+    expect(await pullFamilyData(familyId, 'week_state')).toEqual({
       data: { weekColor: 'green' },
       updatedAt: expect.any(String),
       error: null,
     });
-    expect(await pullFamilyData(admin.familyId, 'meals_child_none')).toEqual({
-      data: null,
-      updatedAt: null,
-      error: null,
-    });
+    expect(await pullFamilyData(familyId, 'meals_child_none')).toEqual(none);
+    expect(statuses.filter((status) => status >= 400)).toEqual([]);
   });
 
   test('the whole family: a map by data type, and an empty map for a family without rows', async () => {

@@ -20,9 +20,6 @@ export const NOT_SIGNED_IN = 'Not signed in';
 export const PROFILE_NOT_CHANGED = 'Profile not found or not allowed';
 
 const PROFILE_COLUMNS = 'id, email, username, family_id, role';
-/** PostgREST's code for a single-row read that found nothing. */
-const NO_ROW = 'PGRST116';
-
 /** PostgreSQL's code for a refused privilege, which row-level security raises. */
 const NOT_ALLOWED = '42501';
 
@@ -100,15 +97,10 @@ export async function pullFamilyData(
       .select('data, updated_at')
       .eq('family_id', familyId)
       .eq('data_type', dataType)
-      .single();
-    if (error) {
-      return {
-        data: null,
-        updatedAt: null,
-        error: error.code === NO_ROW ? null : errorText(error),
-      };
-    }
-    return { data: data.data ?? null, updatedAt: data.updated_at ?? null, error: null };
+      // A data type the family has not saved yet has no row: that is no error (and no HTTP 406).
+      .maybeSingle();
+    if (error) return { data: null, updatedAt: null, error: errorText(error) };
+    return { data: data?.data ?? null, updatedAt: data?.updated_at ?? null, error: null };
   } catch (error) {
     return { data: null, updatedAt: null, error: errorText(error) };
   }

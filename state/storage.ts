@@ -8,6 +8,7 @@
 // functions below use it. `createStorage` makes another over any key-value
 // store, so that two phones can live side by side in one test process.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { STORAGE_PREFIX } from '@/state/storageKeys';
 
@@ -215,8 +216,24 @@ export function createStorage(kv: KeyValueStore): AppStorage {
   return storage;
 }
 
+/**
+ * The web build's static render runs in Node, with no browser storage (AsyncStorage's web side
+ * throws on `window` there): nothing is stored, so reads find nothing, quietly. Writes still go to
+ * the store and fail as they would, so none is reported as done. A phone always has its store.
+ */
+export function withoutWindowOnWeb(kv: KeyValueStore): KeyValueStore {
+  const noWindow = () => Platform.OS === 'web' && typeof window === 'undefined';
+  return {
+    getItem: (key) => (noWindow() ? Promise.resolve(null) : kv.getItem(key)),
+    getAllKeys: () => (noWindow() ? Promise.resolve([]) : kv.getAllKeys()),
+    setItem: (key, value) => kv.setItem(key, value),
+    removeItem: (key) => kv.removeItem(key),
+    multiRemove: (keys) => kv.multiRemove(keys),
+  };
+}
+
 /** The phone's own store. */
-export const appStorage: AppStorage = createStorage(AsyncStorage);
+export const appStorage: AppStorage = createStorage(withoutWindowOnWeb(AsyncStorage));
 
 /**
  * Stores the JSON text of `value` under the prefixed key. Never rejects: a
