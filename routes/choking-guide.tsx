@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { ChokingGuideScreen } from '@/ui/guides/ChokingGuideScreen';
 
-export default function ChokingGuideScreen() {
-  return <PendingScreen title="Choking vs Gagging" />;
-}
+export default ChokingGuideScreen;

@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { EllasKitchenScreen } from '@/ui/guides/EllasKitchenScreen';
 
-export default function EllasKitchenScreen() {
-  return <PendingScreen title="Why Ella's Kitchen?" />;
-}
+export default EllasKitchenScreen;

@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { HowToUseScreen } from '@/ui/guides/HowToUseScreen';
 
-export default function HowToUseScreen() {
-  return <PendingScreen title="How to Use This App" />;
-}
+export default HowToUseScreen;

@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { MilkCalculatorScreen } from '@/ui/milkCalculator/MilkCalculatorScreen';
 
-export default function MilkCalculatorScreen() {
-  return <PendingScreen title="Milk Intake Guide" />;
-}
+export default MilkCalculatorScreen;

@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { NotificationSettingsScreen } from '@/ui/notificationSettings/NotificationSettingsScreen';
 
-export default function NotificationSettingsScreen() {
-  return <PendingScreen title="Notification Settings" />;
-}
+export default NotificationSettingsScreen;

@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { WeekSettingsScreen } from '@/ui/weekSettings/WeekSettingsScreen';
 
-export default function WeekSettingsScreen() {
-  return <PendingScreen title="Week Settings" />;
-}
+export default WeekSettingsScreen;

@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { WhyThisAppScreen } from '@/ui/guides/WhyThisAppScreen';
 
-export default function WhyThisAppScreen() {
-  return <PendingScreen title="Why I Created This App" />;
-}
+export default WhyThisAppScreen;

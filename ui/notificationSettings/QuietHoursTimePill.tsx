@@ -1,0 +1,114 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { confirmedTime, splitTime, timeDigits } from '@/ui/notificationSettings/notificationRules';
+
+type Props = {
+  label: 'Start' | 'End';
+  value: string;
+  onChange: (value: string) => void;
+  accent: string;
+};
+
+/** A time that opens into an hour and a minute field; an out-of-range entry is dropped. */
+export function QuietHoursTimePill({ label, value, onChange, accent }: Props) {
+  const [editing, setEditing] = useState(false);
+  const [hour, setHour] = useState('');
+  const [minute, setMinute] = useState('');
+
+  const open = () => {
+    const parts = splitTime(value);
+    setHour(parts.hour);
+    setMinute(parts.minute);
+    setEditing(true);
+  };
+
+  const confirm = () => {
+    const time = confirmedTime(hour, minute);
+    if (time !== null) onChange(time);
+    setEditing(false);
+  };
+
+  if (!editing) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label} ${value}`}
+        onPress={open}
+        style={[styles.pill, { borderColor: accent }]}
+      >
+        <MaterialIcons name="access-time" size={16} color={accent} />
+        <View>
+          <Text style={[styles.label, { color: accent }]}>{label}</Text>
+          <Text style={[styles.time, { color: accent }]}>{value}</Text>
+        </View>
+        <MaterialIcons name="edit" size={12} color={accent} />
+      </Pressable>
+    );
+  }
+  return (
+    <View style={[styles.pill, { borderColor: accent }]}>
+      <Text style={[styles.label, { color: accent }]}>{label}</Text>
+      <TextInput
+        accessibilityLabel={`${label} hour`}
+        value={hour}
+        onChangeText={(text) => setHour(timeDigits(text))}
+        placeholder="HH"
+        placeholderTextColor={Colors.textMuted}
+        keyboardType="number-pad"
+        autoFocus
+        style={[styles.field, { borderColor: accent, color: accent }]}
+      />
+      <Text style={[styles.time, { color: accent }]}>:</Text>
+      <TextInput
+        accessibilityLabel={`${label} minute`}
+        value={minute}
+        onChangeText={(text) => setMinute(timeDigits(text))}
+        placeholder="MM"
+        placeholderTextColor={Colors.textMuted}
+        keyboardType="number-pad"
+        style={[styles.field, { borderColor: accent, color: accent }]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Confirm ${label}`}
+        onPress={confirm}
+        style={[styles.confirm, { backgroundColor: accent }]}
+      >
+        <MaterialIcons name="check" size={16} color={Colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    borderWidth: 1,
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.sm + 2,
+    paddingVertical: Spacing.xs + 2,
+    backgroundColor: Colors.white,
+  },
+  label: { fontSize: Typography.xs, fontWeight: '600' },
+  time: { fontSize: Typography.base, fontWeight: '700' },
+  field: {
+    width: 36,
+    borderWidth: 1,
+    borderRadius: Radius.sm,
+    paddingVertical: 2,
+    textAlign: 'center',
+    fontSize: Typography.sm,
+  },
+  confirm: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,59 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { WeekColor } from '@/state/types';
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+
+type Props = { value: WeekColor; onChange: (value: WeekColor) => void };
+
+const CHIPS = [
+  { color: 'pink', emoji: '🌸', label: 'Pink Week', fill: Colors.pinkDark },
+  { color: 'green', emoji: '🌿', label: 'Green Week', fill: Colors.mintDark },
+] as const;
+
+export function WeekTypePicker({ value, onChange }: Props) {
+  return (
+    <View style={styles.row}>
+      {CHIPS.map((chip) => {
+        const selected = chip.color === value;
+        return (
+          <Pressable
+            key={chip.color}
+            accessibilityRole="button"
+            accessibilityLabel={chip.label}
+            accessibilityState={{ selected }}
+            testID={`week-type-${chip.color}`}
+            onPress={() => onChange(chip.color)}
+            style={[
+              styles.chip,
+              selected ? { backgroundColor: chip.fill, borderColor: chip.fill } : styles.unselected,
+            ]}
+          >
+            <Text style={styles.emoji}>{chip.emoji}</Text>
+            <Text style={[styles.label, { color: selected ? Colors.white : Colors.textPrimary }]}>
+              {chip.label}
+            </Text>
+            {selected ? <MaterialIcons name="check-circle" size={18} color={Colors.white} /> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: Spacing.sm },
+  chip: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.xs,
+    paddingVertical: Spacing.sm + 2,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+  },
+  unselected: { backgroundColor: Colors.white, borderColor: Colors.border },
+  emoji: { fontSize: Typography.base },
+  label: { fontSize: Typography.sm, fontWeight: '600' },
+});
