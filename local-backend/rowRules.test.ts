@@ -438,6 +438,46 @@ describe('rows never cross families', () => {
   }
 });
 
+// The record screens send each insert with an id made on the phone and ignore a duplicate, so that
+// a re-send stores nothing twice; nobody's re-send may touch a row it could not write.
+describe('inserts that ignore a duplicate id', () => {
+  for (const table of ['growth_records', 'milestones', 'symptom_logs']) {
+    const rules = tableRules(table);
+    test(`${table}: a re-send keeps the stored row and adds none`, async () => {
+      const row: Row = { ...rules.row(ctxA('caregiver')), id: randomUUID() };
+      const first = await clients.caregiver
+        .from(table)
+        .upsert(row, { onConflict: 'id', ignoreDuplicates: true })
+        .select();
+      assert.equal(first.error, null, first.error?.message);
+      const again = await clients.caregiver
+        .from(table)
+        .upsert({ ...row, [rules.mark]: freshMark() }, { onConflict: 'id', ignoreDuplicates: true })
+        .select();
+      assert.equal(again.error, null, again.error?.message);
+      assert.deepEqual(again.data, []);
+      assert.deepEqual(await rowsMarked(rules, row[rules.mark]), first.data);
+    });
+
+    for (const actor of ['viewer', 'otherFamily', 'anon'] as const) {
+      test(`${table}: ${actor} re-sends A's id and changes nothing`, async () => {
+        const row = await seed(rules, rules.row(ctxA()));
+        const theirs =
+          actor === 'otherFamily'
+            ? { ...rules.row({ ...ctxA(), family: FAMILY_B, childId: childB }), id: row.id }
+            : { ...rules.row(ctxA()), id: row.id };
+        const result = await clients[actor]
+          .from(table)
+          .upsert(theirs, { onConflict: 'id', ignoreDuplicates: true })
+          .select();
+        assertRefused(result);
+        const { data } = await service.from(table).select('*').eq('id', row.id);
+        assert.deepEqual(data, [row]);
+      });
+    }
+  }
+});
+
 describe('user_profiles', () => {
   const familyA = () => [userIds.admin, userIds.caregiver, userIds.viewer].sort();
 

@@ -56,6 +56,12 @@ describe('calculateAgeDetailed', () => {
     });
   });
 
+  test('days are calendar days across a summer-time change', () => {
+    // Clocks went forward on 8 March: at 00:30 on the 20th only 68 days and 23.5 hours have passed.
+    expect(calculateAgeDetailed('2026-01-10', new Date(2026, 2, 20, 0, 30)).days).toBe(69);
+    expect(calculateAge('2026-03-01', new Date(2026, 2, 15, 0, 30))).toBe('2 weeks old');
+  });
+
   test('all zero without a readable date', () => {
     expect(calculateAgeDetailed('nonsense', NOW)).toEqual({
       years: 0,

@@ -7,6 +7,7 @@ import { randomUUIDv4 } from '@/services/randomText';
 import { confirmRowChange } from '@/services/confirmRowChange';
 import { errorText } from '@/services/serviceErrors';
 import { withTimeLimit } from '@/services/withTimeLimit';
+import { daysBetween } from '@/state/dates';
 import { appStorage, isList, orNull, isText, type AppStorage } from '@/state/storage';
 import { GLOBAL_KEYS } from '@/state/storageKeys';
 import type { ChildProfile } from '@/state/types';
@@ -14,8 +15,6 @@ import type { ChildProfile } from '@/state/types';
 export const LOCAL_CHILD_PREFIX = 'local_child_';
 export const CHILDREN_TIME_LIMIT_MS = 8000;
 export const CHILDREN_TIMED_OUT = 'Request timed out — will retry';
-
-const MS_PER_DAY = 86_400_000;
 
 // ---- Local copies ----
 
@@ -149,7 +148,8 @@ function readDateOfBirth(dateOfBirth: string | null | undefined): Date | null {
 
 function daysSinceBirth(dateOfBirth: string | null | undefined, now: Date): number | null {
   const born = readDateOfBirth(dateOfBirth);
-  return born ? Math.floor((now.getTime() - born.getTime()) / MS_PER_DAY) : null;
+  // Calendar days, not elapsed hours: a summer-time change between the two would lose a day.
+  return born ? daysBetween(born, now) : null;
 }
 
 function countText(count: number, unit: string): string {
