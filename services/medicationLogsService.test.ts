@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
@@ -8,18 +10,19 @@ import {
   fetchMedicationLogs,
   type NewMedicationLog,
 } from '@/services/medicationLogsService';
-import { signedInAccount } from '@/services/testSupport/familyBackend';
+import { signedInAccount, switchableFetch } from '@/services/testSupport/familyBackend';
 import { familyWithChild } from '@/ui/routine/testFamily';
 
 const mockBackend: { client: SupabaseClient | null } = { client: null };
 jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
 
 describe('medication log service on the backend', () => {
+  const network = switchableFetch();
   let family: string;
   let childId: string;
 
   beforeAll(async () => {
-    const made = await familyWithChild();
+    const made = await familyWithChild(network.fetch);
     ({ family, childId } = made);
     mockBackend.client = made.client;
   });
@@ -102,5 +105,36 @@ describe('medication log service on the backend', () => {
     } finally {
       mockBackend.client = kept;
     }
+  });
+
+  test('a dose with an id made on the phone, sent again after its answer was lost, is logged once', async () => {
+    const sent = { ...dose(Date.UTC(2025, 2, 6, 9, 0, 0), 'Vitamin D drops'), id: randomUUID() };
+    network.setMode('loseAnswer');
+    try {
+      const lost = await addMedicationLog(sent);
+      expect(lost.log).toBeNull();
+      expect(lost.error).toContain('Network request failed');
+    } finally {
+      network.setMode('pass');
+    }
+    const again = await addMedicationLog(sent);
+    expect(again.error).toBeNull();
+    expect(again.log).toMatchObject({ id: sent.id, medication_name: 'Vitamin D drops' });
+    const { logs } = await fetchMedicationLogs(childId, 500);
+    expect(logs.filter((l) => l.medication_name === 'Vitamin D drops')).toHaveLength(1);
+  });
+
+  test('a request that cannot be sent is an error text and logs nothing', async () => {
+    network.setMode('fail');
+    try {
+      expect((await fetchMedicationLogs(childId)).error).toContain('Network request failed');
+      const failed = await addMedicationLog({ ...dose(Date.now(), 'Infacol'), id: randomUUID() });
+      expect(failed.log).toBeNull();
+      expect(failed.error).toContain('Network request failed');
+    } finally {
+      network.setMode('pass');
+    }
+    const { logs } = await fetchMedicationLogs(childId, 500);
+    expect(logs.map((l) => l.medication_name)).not.toContain('Infacol');
   });
 });

@@ -15,7 +15,7 @@ import {
   updateSleepLog,
 } from '@/services/sleepLogsService';
 import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
-import { signedInAccount } from '@/services/testSupport/familyBackend';
+import { signedInAccount, switchableFetch } from '@/services/testSupport/familyBackend';
 import { calcDurationMinutes, isoDateKey } from '@/state/dates';
 import { familyWithChild } from '@/ui/routine/testFamily';
 
@@ -58,11 +58,12 @@ describe('sleep duration rules', () => {
 });
 
 describe('sleep log service on the backend', () => {
+  const network = switchableFetch();
   let family: string;
   let childId: string;
 
   beforeAll(async () => {
-    const made = await familyWithChild();
+    const made = await familyWithChild(network.fetch);
     ({ family, childId } = made);
     mockBackend.client = made.client;
   });
@@ -154,6 +155,17 @@ describe('sleep log service on the backend', () => {
       expect(await storedRow(id)).toMatchObject({ duration_minutes: 10, notes: 'n' });
     });
 
+    test('a viewer cannot start a session, with or without an id made on the phone', async () => {
+      mockBackend.client = viewer;
+      const id = randomUUID();
+      for (const sent of [{ ...row(Date.now(), null), id }, row(Date.now(), null)]) {
+        const result = await insertSleepLog(sent);
+        expect(result.log).toBeNull();
+        expect(result.error).toEqual(expect.any(String));
+      }
+      expect(await storedRow(id)).toBeNull();
+    });
+
     test('a row already deleted: deleting it again is done, updating it saves nothing', async () => {
       const { log } = await insertSleepLog(row(Date.now() - 10 * 60_000, 10));
       const id = log!.id;
@@ -173,5 +185,37 @@ describe('sleep log service on the backend', () => {
     const unknownChild = await insertSleepLog({ ...row(Date.now(), 1), child_id: randomUUID() });
     expect(unknownChild.log).toBeNull();
     expect(unknownChild.error).toEqual(expect.any(String));
+  });
+
+  test('a started session sent again after its answer was lost is one running session', async () => {
+    const sent = { ...row(Date.now() - 3 * 60_000, null), id: randomUUID() };
+    network.setMode('loseAnswer');
+    try {
+      const lost = await insertSleepLog(sent);
+      expect(lost.log).toBeNull();
+      expect(lost.error).toContain('Network request failed');
+    } finally {
+      network.setMode('pass');
+    }
+    const again = await insertSleepLog(sent);
+    expect(again.error).toBeNull();
+    expect(again.log).toMatchObject({ id: sent.id, end_time: null, duration_minutes: null });
+    const { logs } = await fetchSleepLogs(childId, 1);
+    expect(logs.filter((l) => l.id === sent.id)).toHaveLength(1);
+  });
+
+  test('a request that cannot be sent is an error text, never an empty log read as fine', async () => {
+    network.setMode('fail');
+    try {
+      const read = await fetchSleepLogs(childId, 14);
+      expect(read.logs).toEqual([]);
+      expect(read.error).toContain('Network request failed');
+      const id = randomUUID();
+      expect((await insertSleepLog({ ...row(Date.now(), 5), id })).error).toContain(
+        'Network request failed',
+      );
+    } finally {
+      network.setMode('pass');
+    }
   });
 });

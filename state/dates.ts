@@ -83,6 +83,43 @@ export function parseISODateString(text: string): Date | null {
   return date;
 }
 
+/**
+ * The local instant of a wall-clock date and time given by its fields (month 1 to 12), or null
+ * when that time does not exist: a day past the month's end, an hour of 24 and up, a minute of 60
+ * and up, or a time skipped by a summer-time change. Nothing is carried into another day.
+ */
+export function localDateTime(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+): Date | null {
+  if (![year, month, day, hour, minute].every(Number.isInteger)) return null;
+  const at = localDate(year, month - 1, day);
+  at.setHours(hour, minute, 0, 0);
+  const same =
+    at.getFullYear() === year &&
+    at.getMonth() === month - 1 &&
+    at.getDate() === day &&
+    at.getHours() === hour &&
+    at.getMinutes() === minute;
+  return same ? at : null;
+}
+
+/**
+ * Local midnight of the calendar date `months` months before the date's day. A day the earlier
+ * month lacks becomes that month's last day (31 August gives the end of February), so the window
+ * it opens is never shorter than the months it names.
+ */
+export function monthsBefore(date: Date, months: number): Date {
+  const totalMonths = date.getFullYear() * 12 + date.getMonth() - months;
+  const year = Math.floor(totalMonths / 12);
+  const monthIndex = totalMonths - year * 12;
+  const lastDay = localDate(year, monthIndex + 1, 0).getDate();
+  return localDate(year, monthIndex, Math.min(date.getDate(), lastDay));
+}
+
 /** Local midnight of the date's day. */
 export function startOfDay(date: Date): Date {
   return localDate(date.getFullYear(), date.getMonth(), date.getDate());

@@ -50,3 +50,29 @@ export function delayedFetch(delayMs: number): typeof fetch {
       setTimeout(() => inner(input, init).then(resolve, reject), delayMs);
     })) as typeof fetch;
 }
+
+export type FetchMode = 'pass' | 'fail' | 'loseAnswer';
+
+/**
+ * A fetch whose behaviour a test switches: pass requests through, fail them before they leave
+ * ("fail"), or send them and throw the answer away ("loseAnswer"), as a dropped connection does.
+ */
+export function switchableFetch(): { fetch: typeof fetch; setMode: (mode: FetchMode) => void } {
+  const inner = realFetch();
+  let mode: FetchMode = 'pass';
+  const impl = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    if (mode === 'fail') throw new TypeError('Network request failed');
+    const response = await inner(input, init);
+    if (mode === 'loseAnswer') {
+      await response.arrayBuffer();
+      throw new TypeError('Network request failed');
+    }
+    return response;
+  }) as typeof fetch;
+  return {
+    fetch: impl,
+    setMode: (next) => {
+      mode = next;
+    },
+  };
+}

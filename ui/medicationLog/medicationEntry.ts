@@ -1,0 +1,73 @@
+// What "Save Log" makes of the sheet: the row to insert, or why nothing is sent.
+import { isLocalChildId } from '@/services/childrenService';
+import type { NewMedicationLog } from '@/services/medicationLogsService';
+import type { SaveRefusal } from '@/ui/routine/saveResult';
+import { INVALID_TIME_GIVEN, readTimeGiven } from '@/ui/medicationLog/medicationTimeText';
+
+export type MedicationFields = {
+  name: string;
+  dosage: string;
+  time: string;
+  administeredBy: string;
+  notes: string;
+};
+
+export const READ_ONLY_ALERT: SaveRefusal = { title: 'Read Only', message: 'Read-only access' };
+export const NAME_REQUIRED: SaveRefusal = {
+  title: 'Required',
+  message: 'Please enter a medication name.',
+};
+export const NOT_CONNECTED: SaveRefusal = {
+  title: 'Not Connected',
+  message: 'Family sync is required to log medications. Please sign in and set up a family.',
+};
+/** A child only on this phone has no family id yet, so the backend would refuse its rows. */
+export const LOCAL_CHILD: SaveRefusal = {
+  title: 'Sign In Required',
+  message: 'Please sign in and sync your family data to log medications.',
+};
+export const SAVE_FAILED = 'Failed to save log.';
+
+export function emptyMedicationFields(timeText: string): MedicationFields {
+  return { name: '', dosage: '', time: timeText, administeredBy: '', notes: '' };
+}
+
+const orNull = (text: string) => text.trim() || null;
+
+/** The checks in the order the sheet makes them, before any backend call. */
+export function medicationLogRow(input: {
+  fields: MedicationFields;
+  isReadOnly: boolean;
+  childId: string | null | undefined;
+  familyId: string | null | undefined;
+  /** Made once per typed entry, so a repeated save records one dose. */
+  id: string;
+}): { ok: true; row: NewMedicationLog & { id: string } } | ({ ok: false } & SaveRefusal) {
+  const { fields, isReadOnly, childId, familyId, id } = input;
+  if (isReadOnly) return { ok: false, ...READ_ONLY_ALERT };
+  const name = fields.name.trim();
+  if (!name) return { ok: false, ...NAME_REQUIRED };
+  if (!childId || !familyId) return { ok: false, ...NOT_CONNECTED };
+  if (isLocalChildId(childId)) return { ok: false, ...LOCAL_CHILD };
+  const timeGiven = readTimeGiven(fields.time);
+  if (!timeGiven) return { ok: false, ...INVALID_TIME_GIVEN };
+  return {
+    ok: true,
+    row: {
+      id,
+      child_id: childId,
+      family_id: familyId,
+      medication_name: name,
+      dosage: orNull(fields.dosage),
+      time_given: timeGiven,
+      who_administered: orNull(fields.administeredBy),
+      notes: orNull(fields.notes),
+      photo: null,
+    },
+  };
+}
+
+/** "Remove "Calpol" from the log?" */
+export function deleteDoseMessage(medicationName: string): string {
+  return `Remove "${medicationName}" from the log?`;
+}

@@ -1,0 +1,39 @@
+// The "Date & Time Given" field: its text for now, how a typed text is read, and the card's texts.
+import { instantMs } from '@/services/sleepLogsService';
+import { formatTimeHHMM, localDateTime, toISODateString } from '@/state/dates';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "YYYY-MM-DDTHH:MM" of the phone's local time. */
+export function currentLocalTimeText(now: Date): string {
+  return `${toISODateString(now)}T${formatTimeHHMM(now)}`;
+}
+
+export const INVALID_TIME_GIVEN = {
+  title: 'Invalid Date & Time',
+  message:
+    'Please enter a real date and time as YYYY-MM-DDTHH:MM, for example 2025-06-05T14:30 (hours 00–23).',
+} as const;
+
+/**
+ * The UTC ISO text of a typed local "YYYY-MM-DDTHH:MM" (trimmed), or null when the text is not of
+ * that form or names a time that does not exist (30 February, 25:00, a time skipped by a clock
+ * change): such a text is refused, never carried into another day.
+ */
+export function readTimeGiven(text: string): string | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day, hour, minute] = match.slice(1).map(Number);
+  const at = localDateTime(year, month, day, hour, minute);
+  return at ? at.toISOString() : null;
+}
+
+/** The card's time: local "HH:MM" of `time_given`; with the date, "5 Jun 2025 · 14:30". */
+export function doseTimeText(timeGiven: string, showDate: boolean): string {
+  const ms = instantMs(timeGiven);
+  if (Number.isNaN(ms)) return '';
+  const at = new Date(ms);
+  const time = formatTimeHHMM(at);
+  if (!showDate) return time;
+  return `${at.getDate()} ${MONTHS[at.getMonth()]} ${String(at.getFullYear()).padStart(4, '0')} · ${time}`;
+}

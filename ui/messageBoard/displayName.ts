@@ -1,0 +1,24 @@
+// The name this phone posts under: stored as plain text under its own key, outside the app's
+// prefix, so clearing the app's data keeps it.
+
+export const DISPLAY_NAME_KEY = 'message_board_display_name';
+
+/** The profile's username, else the part of the e-mail address before "@", else "Me". */
+export function defaultDisplayName(
+  username: string | null | undefined,
+  email: string | null | undefined,
+): string {
+  if (username) return username;
+  const local = (email ?? '').split('@')[0];
+  return local || 'Me';
+}
+
+/** The stored name when one is stored and not empty, else the default. */
+export function displayNameFrom(stored: string | null | undefined, fallback: string): string {
+  return stored ? stored : fallback;
+}
+
+/** What "Save Name" stores: the typed name trimmed, or the default when that leaves nothing. */
+export function nameToSave(typed: string, fallback: string): string {
+  return typed.trim() || fallback;
+}

@@ -1,0 +1,133 @@
+// The "Add Sleep Entry" sheet: the times it opens with, and what "Save Entry" makes of the typed
+// times. Each time must be a real time of day; an end earlier than the start is the next morning.
+import type { NewSleepLog, SleepType } from '@/services/sleepLogsService';
+import { calcDurationMinutes } from '@/services/sleepLogsService';
+import { addDays, localDateTime } from '@/state/dates';
+import type { SaveRefusal } from '@/ui/routine/saveResult';
+import { currentTimeTexts } from '@/ui/routine/timeEntry';
+
+export type SleepEntryFields = {
+  type: SleepType;
+  startHour: string;
+  startMinute: string;
+  endHour: string;
+  endMinute: string;
+  notes: string;
+};
+
+const HOUR_MS = 3_600_000;
+
+/** The sheet as the add control opens it: now to one hour later, a nap, no notes. */
+export function openingFields(now: Date): SleepEntryFields {
+  const start = currentTimeTexts(now);
+  const end = currentTimeTexts(new Date(now.getTime() + HOUR_MS));
+  return {
+    type: 'nap',
+    startHour: start.hour,
+    startMinute: start.minute,
+    endHour: end.hour,
+    endMinute: end.minute,
+    notes: '',
+  };
+}
+
+export const END_NOT_AFTER_START: SaveRefusal = {
+  title: 'Invalid Time',
+  message: 'End time must be after start time.',
+};
+export const NOT_A_TIME: SaveRefusal = {
+  title: 'Invalid Time',
+  message: 'Please enter real times: hours 00–23 and minutes 00–59.',
+};
+
+function timeOfDay(hour: string, minute: string): { hour: number; minute: number } | null {
+  if (!/^\d{1,2}$/.test(hour) || !/^\d{1,2}$/.test(minute)) return null;
+  const h = Number(hour);
+  const m = Number(minute);
+  return h < 24 && m < 60 ? { hour: h, minute: m } : null;
+}
+
+/**
+ * The typed session: it starts today at the start time; the end is today at the end time, or the
+ * next day when that time is earlier than the start (a night over midnight). Empty fields, equal
+ * times and times that do not exist are refused.
+ */
+export function readSleepEntry(
+  fields: SleepEntryFields,
+  now: Date,
+): { ok: true; start: string; end: string; minutes: number } | ({ ok: false } & SaveRefusal) {
+  const { startHour, startMinute, endHour, endMinute } = fields;
+  if (![startHour, startMinute, endHour, endMinute].every((t) => t.length > 0)) {
+    return { ok: false, ...END_NOT_AFTER_START };
+  }
+  const from = timeOfDay(startHour, startMinute);
+  const to = timeOfDay(endHour, endMinute);
+  if (!from || !to) return { ok: false, ...NOT_A_TIME };
+  const overnight = to.hour * 60 + to.minute < from.hour * 60 + from.minute;
+  const start = onDay(now, from);
+  const end = onDay(overnight ? addDays(now, 1) : now, to);
+  // A time skipped by a clock change exists on neither day.
+  if (!start || !end) return { ok: false, ...NOT_A_TIME };
+  if (end.getTime() <= start.getTime()) return { ok: false, ...END_NOT_AFTER_START };
+  const startIso = start.toISOString();
+  const endIso = end.toISOString();
+  return { ok: true, start: startIso, end: endIso, minutes: calcDurationMinutes(startIso, endIso) };
+}
+
+function onDay(day: Date, time: { hour: number; minute: number }): Date | null {
+  return localDateTime(
+    day.getFullYear(),
+    day.getMonth() + 1,
+    day.getDate(),
+    time.hour,
+    time.minute,
+  );
+}
+
+/** The row of a typed entry. */
+export function typedEntryRow(input: {
+  id: string;
+  childId: string;
+  familyId: string;
+  fields: SleepEntryFields;
+  start: string;
+  end: string;
+  minutes: number;
+}): NewSleepLog & { id: string } {
+  return {
+    id: input.id,
+    child_id: input.childId,
+    family_id: input.familyId,
+    sleep_type: input.fields.type,
+    start_time: input.start,
+    end_time: input.end,
+    duration_minutes: input.minutes,
+    notes: input.fields.notes.trim() || null,
+  };
+}
+
+/** The row of a session started now: no end, no duration, no notes. */
+export function startedSessionRow(input: {
+  id: string;
+  childId: string;
+  familyId: string;
+  type: SleepType;
+  now: Date;
+}): NewSleepLog & { id: string } {
+  return {
+    id: input.id,
+    child_id: input.childId,
+    family_id: input.familyId,
+    sleep_type: input.type,
+    start_time: input.now.toISOString(),
+  };
+}
+
+/** What "Stop" writes: the end now and the whole minutes from the start. */
+export function stopPatch(
+  startIso: string,
+  now: Date,
+): { end_time: string; duration_minutes: number } {
+  const end = now.toISOString();
+  return { end_time: end, duration_minutes: calcDurationMinutes(startIso, end) };
+}
