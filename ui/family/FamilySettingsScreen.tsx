@@ -26,7 +26,6 @@ import { useApp } from '@/state/AppProvider';
 import type { FamilyRole, UserProfile } from '@/state/types';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
 import {
-  MAX_CODE_LENGTH,
   ROLE_DESCRIPTIONS,
   avatarLetter,
   canManage,
@@ -456,7 +455,7 @@ type JoinRowProps = {
   joinOnDone?: boolean;
 };
 
-/** A family code input, upper case as typed and at most 12 characters, and its "Join" button. */
+/** A family code input that keeps only a code's own characters, in upper case, and its "Join" button. */
 function JoinRow({ code, onChange, placeholder, busy, onJoin, joinOnDone = false }: JoinRowProps) {
   return (
     <View style={styles.joinRow}>
@@ -467,7 +466,6 @@ function JoinRow({ code, onChange, placeholder, busy, onJoin, joinOnDone = false
         placeholderTextColor={Colors.textMuted}
         autoCapitalize="characters"
         autoCorrect={false}
-        maxLength={MAX_CODE_LENGTH}
         returnKeyType="done"
         onSubmitEditing={joinOnDone && !busy ? onJoin : undefined}
         accessibilityLabel="Family code"
