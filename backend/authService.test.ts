@@ -498,6 +498,30 @@ describe('failures the backend answers, and dropped connections', () => {
     },
   );
 
+  test('an address over its allowance: code requests and password sign-ins show the wait the backend gives', async () => {
+    const { service } = setup();
+    const email = await existingAccount('throttled');
+    for (let i = 0; i < 5; i++) await sentCode(email);
+    expect(await service.sendOTP(email)).toEqual({
+      error: expect.stringMatching(
+        /^For security purposes, you can only request this after \d+ seconds\.$/,
+      ),
+      errorType: 'business',
+    });
+    for (let i = 0; i < 10; i++) {
+      expect((await service.signInWithPassword(email, `wrong-${i}`)).error).toBe(
+        'Invalid login credentials',
+      );
+    }
+    expect(await service.signInWithPassword(email, PASSWORD)).toEqual({
+      error: expect.stringMatching(
+        /^Too many sign-in attempts for this address\. For security purposes, you can only try again after \d+ seconds\.$/,
+      ),
+      errorType: 'business',
+      user: null,
+    });
+  });
+
   test('a dropped sign-out keeps the session', async () => {
     const { service, client } = await signedInSetup([drop(PATH.logout)]);
     expect((await service.logout()).errorType).toBe('network');

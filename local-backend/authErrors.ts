@@ -42,6 +42,21 @@ export const invalidCredentials = () =>
 export const otpInvalid = () =>
   new AuthError(403, 'otp_expired', 'Token has expired or is invalid');
 
+/** The hosted server's answer to too many code e-mails for one address. */
+export const tooManyCodeRequests = (retryAfterSeconds: number) =>
+  new AuthError(
+    429,
+    'over_email_send_rate_limit',
+    `For security purposes, you can only request this after ${retryAfterSeconds} seconds.`,
+  );
+
+export const tooManySignIns = (retryAfterSeconds: number) =>
+  new AuthError(
+    429,
+    'over_request_rate_limit',
+    `Too many sign-in attempts for this address. For security purposes, you can only try again after ${retryAfterSeconds} seconds.`,
+  );
+
 export const validationFailed = (message: string) =>
   new AuthError(400, 'validation_failed', message);
 

@@ -8,6 +8,8 @@ import {
   checkPasswordStrength,
   invalidCredentials,
   otpInvalid,
+  tooManyCodeRequests,
+  tooManySignIns,
   validationFailed,
 } from '@/local-backend/authErrors';
 import {
@@ -37,9 +39,11 @@ import {
 } from '@/local-backend/browserSignIn';
 import { bearerToken, checkApiKey, checkBearer } from '@/local-backend/caller';
 import type { Database, Queryable } from '@/local-backend/database';
-import { BodyTooLarge, readBody, send, sendJson } from '@/local-backend/http';
+import { BadBody, BodyTooLarge, readBody, send, sendJson } from '@/local-backend/http';
+import { jsonTextProblem } from '@/local-backend/jsonBody';
 import type { Outbox } from '@/local-backend/outbox';
 import { hashPassword, verifyPassword } from '@/local-backend/passwords';
+import { returnAllowance, takeAllowance } from '@/local-backend/rateLimits';
 import { errorText } from '@/local-backend/redact';
 import { signToken, type Claims } from '@/local-backend/tokens';
 
@@ -134,6 +138,8 @@ async function signIn(ctx: AuthContext, q: Queryable, user: UserRow, method: str
 
 function parseBody(text: string): Body {
   if (text.trim() === '') return {};
+  const problem = jsonTextProblem(text);
+  if (problem) throw new AuthError(400, 'bad_json', problem);
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -151,10 +157,20 @@ const metadataOf = (value: unknown): Record<string, unknown> =>
     ? (value as Record<string, unknown>)
     : {};
 
-function sendCode(ctx: AuthContext, user: UserRow, code: string, type: string) {
-  // Only the code and an opaque id: never the address.
-  ctx.log(`[local-backend] one-time code ${code} for user ${user.id}`);
-  if (ctx.dev && user.email) ctx.outbox.add(user.email, { type, code });
+/** Issues a new code for the user and "mails" it, within the address's allowance of codes. */
+async function sendCode(ctx: AuthContext, tx: Queryable, user: UserRow, type: string) {
+  const allowance = await takeAllowance(tx, ctx.secret, 'codeRequests', user.email ?? user.id);
+  if ('retryAfterSeconds' in allowance) throw tooManyCodeRequests(allowance.retryAfterSeconds);
+  const code = await issueCode(tx, ctx.secret, user.id);
+  // Only in development mode is the code shown, and never with the address.
+  if (ctx.dev) {
+    ctx.log(`[local-backend] one-time code ${code} for user ${user.id}`);
+    if (user.email) ctx.outbox.add(user.email, { type, code });
+  } else {
+    ctx.log(
+      `[local-backend] one-time code issued for user ${user.id} (shown only in development mode)`,
+    );
+  }
 }
 
 /** The signed-in caller of a user endpoint, from the bearer token and its live session. */
@@ -202,18 +218,19 @@ async function signup(ctx: AuthContext, body: Body): Promise<Answer> {
     if (existing && (existing.email_confirmed_at || !ctx.confirmEmail)) {
       throw new AuthError(422, 'user_already_exists', 'User already registered');
     }
-    const metadata = metadataOf(body.data);
-    const user = existing
-      ? await updateUser(tx, existing.id, { passwordHash })
-      : await createUser(tx, {
-          email,
-          passwordHash,
-          confirmed: !ctx.confirmEmail,
-          metadata,
-          provider: 'email',
-        });
+    // A sign-up of an address nobody has confirmed yet sends a new code and changes nothing else:
+    // whoever asks for it cannot replace the password of the person who will confirm.
+    const user =
+      existing ??
+      (await createUser(tx, {
+        email,
+        passwordHash,
+        confirmed: !ctx.confirmEmail,
+        metadata: metadataOf(body.data),
+        provider: 'email',
+      }));
     if (ctx.confirmEmail) {
-      sendCode(ctx, user, await issueCode(tx, ctx.secret, user.id), 'signup');
+      await sendCode(ctx, tx, user, 'signup');
       return { status: 200, body: userJson(user) };
     }
     return { status: 200, body: await signIn(ctx, tx, user, 'password') };
@@ -223,12 +240,25 @@ async function signup(ctx: AuthContext, body: Body): Promise<Answer> {
 async function passwordGrant(ctx: AuthContext, body: Body): Promise<Answer> {
   if (typeof body.email !== 'string' || typeof body.password !== 'string')
     throw invalidCredentials();
-  const user = await findUserByEmail(ctx.db, body.email.trim());
+  const email = body.email.trim();
+  // Each try holds one of the address's allowed failures until it proves right, so tries sent at
+  // once cannot all get past the limit.
+  const allowance = await ctx.db.transaction((tx) =>
+    takeAllowance(tx, ctx.secret, 'passwordFailures', email),
+  );
+  if ('retryAfterSeconds' in allowance) throw tooManySignIns(allowance.retryAfterSeconds);
+  const user = await findUserByEmail(ctx.db, email);
   const ok = await verifyPassword(body.password, user?.encrypted_password ?? null);
   if (!user || !ok) throw invalidCredentials();
-  if (!user.email_confirmed_at)
+  if (!user.email_confirmed_at) {
+    await ctx.db.transaction((tx) => returnAllowance(tx, allowance.eventId));
     throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
-  return { status: 200, body: await ctx.db.transaction((tx) => signIn(ctx, tx, user, 'password')) };
+  }
+  const session = await ctx.db.transaction(async (tx) => {
+    await returnAllowance(tx, allowance.eventId);
+    return signIn(ctx, tx, user, 'password');
+  });
+  return { status: 200, body: session };
 }
 
 async function refreshGrant(ctx: AuthContext, body: Body): Promise<Answer> {
@@ -311,7 +341,7 @@ async function otp(ctx: AuthContext, body: Body): Promise<Answer> {
         provider: 'email',
       });
     }
-    sendCode(ctx, user, await issueCode(tx, ctx.secret, user.id), 'otp');
+    await sendCode(ctx, tx, user, 'otp');
     return { status: 200, body: {} };
   });
 }
@@ -582,6 +612,7 @@ export async function handleAuth(
     if (error instanceof AuthError) refusal = error;
     else if (error instanceof BodyTooLarge)
       refusal = new AuthError(413, 'request_too_large', 'Request body too large');
+    else if (error instanceof BadBody) refusal = new AuthError(400, 'bad_json', error.message);
     else {
       console.error('[local-backend] auth request failed:', errorText(error));
       refusal = new AuthError(

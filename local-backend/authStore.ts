@@ -19,7 +19,8 @@ export type UserRow = {
 };
 
 export const CODE_LIFETIME_MINUTES = 60;
-export const CODE_MAX_FAILED_ATTEMPTS = 5;
+/** Tries a code allows, the right one included. */
+export const CODE_MAX_TRIES = 5;
 export const FLOW_LIFETIME_MINUTES = 10;
 
 async function oneUser(q: Queryable, where: string, value: string): Promise<UserRow | null> {
@@ -229,8 +230,10 @@ export async function issueCode(q: Queryable, secret: string, userId: string): P
 }
 
 /**
- * Uses up the user's code when it matches and has not expired. A wrong guess counts against the
- * code, which is void after a few of them, so that six digits cannot simply be tried one by one.
+ * Uses up the user's code when it matches and has not expired. Every try counts against the code,
+ * which is void after a few, so that six digits cannot simply be tried one by one. The try is
+ * counted and compared in one statement, under the row's lock: guesses sent at once are tried one
+ * after another and no more of them than allowed.
  */
 export async function consumeCode(
   q: Queryable,
@@ -238,22 +241,24 @@ export async function consumeCode(
   userId: string,
   code: string,
 ): Promise<boolean> {
+  // failed_attempts counts every try (its name is kept for existing data folders).
   const { rows } = await q.query(
-    `delete from local_backend.one_time_codes
-      where user_id = $1::text::uuid and code_digest = $2::text and expires_at > now()
-      returning id`,
-    [userId, digest(secret, `${userId}:${code}`)],
-  );
-  if (rows.length > 0) return true;
-  await q.query(
     `update local_backend.one_time_codes set failed_attempts = failed_attempts + 1
-      where user_id = $1::text::uuid`,
-    [userId],
+      where user_id = $1::text::uuid and failed_attempts < $3::text::int and expires_at > now()
+      returning id::text, code_digest = $2::text as matched`,
+    [userId, digest(secret, `${userId}:${code}`), String(CODE_MAX_TRIES)],
   );
+  const matched = rows.find((row) => row.matched === true);
+  if (matched) {
+    await q.query('delete from local_backend.one_time_codes where id = $1::text::uuid', [
+      String(matched.id),
+    ]);
+    return true;
+  }
   await q.query(
     `delete from local_backend.one_time_codes
       where user_id = $1::text::uuid and (failed_attempts >= $2::text::int or expires_at <= now())`,
-    [userId, String(CODE_MAX_FAILED_ATTEMPTS)],
+    [userId, String(CODE_MAX_TRIES)],
   );
   return false;
 }

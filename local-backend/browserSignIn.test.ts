@@ -11,7 +11,7 @@ import {
 } from '@/local-backend/browserSignIn';
 import { DEFAULT_REDIRECT_ALLOW } from '@/local-backend/settings';
 
-test('redirects must start with an allowed prefix at a boundary', () => {
+test('redirects are compared with the allowed entries on their parsed scheme, host and port', () => {
   const cases: [string, boolean][] = [
     ['kelvaroapp://auth', true],
     ['exp://192.168.1.5:8081/--/auth', true],
@@ -23,12 +23,34 @@ test('redirects must start with an allowed prefix at a boundary', () => {
     ['https://localhost/auth', false],
     ['https://evil.example/?kelvaroapp://', false],
     ['javascript:alert(1)//kelvaroapp://', false],
+    ['http://127.0.0.1:80@evil.example/cb', false],
+    ['http://localhost:8081@evil.example/cb', false],
+    ['http://user@127.0.0.1/cb', false],
+    ['kelvaroapp://x@evil.example/auth', false],
+    ['http://127.0.0.1%2eevil.example/', false],
+    ['http://evil.example/http://127.0.0.1', false],
+    ['exp://evil.example:8081/--/auth', true],
     ['not a url', false],
     ['', false],
   ];
   for (const [url, allowed] of cases) {
     assert.equal(redirectAllowed(url, DEFAULT_REDIRECT_ALLOW), allowed, url);
   }
+});
+
+test('an entry with a port or a path admits only that port and what lies below the path', () => {
+  const allow = ['http://127.0.0.1:8081', 'https://app.example/auth'];
+  const cases: [string, boolean][] = [
+    ['http://127.0.0.1:8081/cb', true],
+    ['http://127.0.0.1:8082/cb', false],
+    ['http://127.0.0.1/cb', false],
+    ['https://app.example/auth', true],
+    ['https://app.example/auth/callback?x=1', true],
+    ['https://app.example/authority', false],
+    ['https://app.example/', false],
+    ['https://app.example:444/auth', false],
+  ];
+  for (const [url, allowed] of cases) assert.equal(redirectAllowed(url, allow), allowed, url);
 });
 
 test('the verifier must prove the challenge', () => {

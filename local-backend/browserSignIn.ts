@@ -1,20 +1,39 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
+import { isLoopbackHost } from '@/local-backend/settings';
+
 /** Browser sign-in helpers: redirect checks, the PKCE proof and the local consent page. */
 
-export function redirectAllowed(redirectTo: string, allow: string[]): boolean {
-  let parsed: URL;
+const parsedUrl = (text: string): URL | null => {
   try {
-    parsed = new URL(redirectTo);
+    return new URL(text);
   } catch {
-    return false;
+    return null;
   }
-  if (/^(javascript|data|vbscript|file):$/i.test(parsed.protocol)) return false;
-  return allow.some((prefix) => {
-    if (!redirectTo.startsWith(prefix)) return false;
-    // "http://localhost" must not admit "http://localhost.example.com".
-    const next = redirectTo.charAt(prefix.length);
-    return prefix.endsWith('/') || next === '' || /[:/?#]/.test(next);
+};
+
+/**
+ * Whether browser sign-in may send its code to `redirectTo`. Both it and each allowed entry are
+ * parsed, and compared part by part, never as text: the scheme must be the entry's; an entry with a
+ * host admits that host only, on the entry's port (any port for a loopback host named without
+ * one); an entry with a path
+ * admits that path and what lies below it. An address with a user name or password is refused, as
+ * text before an "@" is where a look-alike prefix hides the real host.
+ */
+export function redirectAllowed(redirectTo: string, allow: string[]): boolean {
+  const target = parsedUrl(redirectTo);
+  if (!target || target.username !== '' || target.password !== '') return false;
+  return allow.some((text) => {
+    const entry = parsedUrl(text);
+    if (!entry || entry.protocol !== target.protocol) return false;
+    if (entry.hostname !== '') {
+      if (entry.hostname !== target.hostname) return false;
+      // Development servers on this machine take whatever port is free; elsewhere a port must be named.
+      const anyPort = entry.port === '' && isLoopbackHost(entry.hostname);
+      if (!anyPort && entry.port !== target.port) return false;
+    }
+    const base = entry.pathname.replace(/\/+$/, '');
+    return base === '' || target.pathname === base || target.pathname.startsWith(`${base}/`);
   });
 }
 

@@ -4,7 +4,15 @@ export const MAX_BODY_BYTES = 20 * 1024 * 1024;
 
 export class BodyTooLarge extends Error {}
 
-/** The body as text. One over the limit is read to its end but not kept, then refused. */
+/** A body that cannot be taken as sent; its message says why. */
+export class BadBody extends Error {}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * The body as text. One over the limit is read to its end but not kept, then refused; one that is
+ * not UTF-8 is refused rather than stored with replacement characters.
+ */
 export function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -14,11 +22,17 @@ export function readBody(req: IncomingMessage): Promise<string> {
       if (size <= MAX_BODY_BYTES) chunks.push(chunk);
       else chunks.length = 0;
     });
-    req.on('end', () =>
-      size > MAX_BODY_BYTES
-        ? reject(new BodyTooLarge('request body too large'))
-        : resolve(Buffer.concat(chunks).toString('utf8')),
-    );
+    req.on('end', () => {
+      if (size > MAX_BODY_BYTES) {
+        reject(new BodyTooLarge('request body too large'));
+        return;
+      }
+      try {
+        resolve(utf8.decode(Buffer.concat(chunks)));
+      } catch {
+        reject(new BadBody('Request body is not valid UTF-8 text'));
+      }
+    });
     req.on('error', reject);
   });
 }

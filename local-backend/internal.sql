@@ -48,3 +48,13 @@ create table if not exists local_backend.flow_states (
   auth_code_digest text unique,
   created_at timestamptz not null default now()
 );
+
+-- Per-address allowances of the auth API (code requests, failed passwords): one row per counted
+-- event, keyed by a keyed digest of the address.
+create table if not exists local_backend.rate_events (
+  id uuid primary key default gen_random_uuid(),
+  kind text not null,
+  subject text not null,
+  at timestamptz not null default now()
+);
+create index if not exists rate_events_kind_subject_at on local_backend.rate_events (kind, subject, at);

@@ -3,7 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { API_SCHEMA, type Catalogue } from '@/local-backend/catalogue';
 import { identifyCaller, type Caller, type CallerRefusal } from '@/local-backend/caller';
 import type { Database, Queryable } from '@/local-backend/database';
-import { BodyTooLarge, readBody, send, sendJson } from '@/local-backend/http';
+import { BadBody, BodyTooLarge, readBody, send, sendJson } from '@/local-backend/http';
+import { jsonTextProblem } from '@/local-backend/jsonBody';
 import { errorText } from '@/local-backend/redact';
 import { restError, singularityError, toRestError } from '@/local-backend/restErrors';
 import { parsePreferences, parseQuery, type QueryPlan } from '@/local-backend/restQuery';
@@ -106,6 +107,8 @@ async function runCounting(tx: Queryable, statements: Statement[]): Promise<numb
 }
 
 function parseJsonBody(text: string): unknown {
+  const problem = jsonTextProblem(text);
+  if (problem) throw restError(400, 'PGRST102', problem);
   try {
     return JSON.parse(text);
   } catch {
@@ -223,7 +226,9 @@ export async function handleRest(
     const refusal =
       error instanceof BodyTooLarge
         ? restError(413, 'PGRST413', 'Payload Too Large')
-        : toRestError(error, caller.role === 'anon');
+        : error instanceof BadBody
+          ? restError(400, 'PGRST102', error.message)
+          : toRestError(error, caller.role === 'anon');
     if (refusal.status >= 500 && !(error as { code?: unknown })?.code) {
       console.error('[local-backend] REST request failed:', errorText(error));
     }

@@ -92,7 +92,7 @@ const cases: Case[] = [
   { name: "creates a family as admin with family A's code", actor: 'loner', target: 'loner', change: (w) => ({ family_id: w.A, role: 'admin' }), allowed: false },
   { name: 'joins family A as caregiver', actor: 'loner', target: 'loner', change: (w) => ({ family_id: w.A, role: 'caregiver' }), allowed: true },
   { name: 'joins family A as viewer', actor: 'loner', target: 'loner', change: (w) => ({ family_id: w.A, role: 'viewer' }), allowed: true },
-  { name: 'joins a code nobody holds as caregiver', actor: 'loner', target: 'loner', change: (w) => ({ family_id: w.fresh, role: 'caregiver' }), allowed: true },
+  { name: 'joins a code nobody holds as caregiver', actor: 'loner', target: 'loner', change: (w) => ({ family_id: w.fresh, role: 'caregiver' }), allowed: false },
   { name: 'switches from family A to family B as caregiver', actor: 'caregiverA', target: 'caregiverA', change: (w) => ({ family_id: w.B, role: 'caregiver' }), allowed: true },
   { name: 'switches from family A to family B as admin', actor: 'caregiverA', target: 'caregiverA', change: (w) => ({ family_id: w.B, role: 'admin' }), allowed: false },
   { name: 'leaves family A (caregiver)', actor: 'caregiverA', target: 'caregiverA', change: () => ({ family_id: null, role: 'admin' }), allowed: true },
@@ -221,6 +221,159 @@ describe('what membership gives access to', () => {
       (data ?? []).some((row) => row.id === mover.id),
       false,
     );
+  });
+});
+
+describe('leaving, removal and codes that are left behind', () => {
+  const update = (user: TestUser, change: Change) =>
+    user.client.from('user_profiles').update(change).eq('id', user.id).select('id');
+
+  const mayPush = async (user: TestUser, family: string) => {
+    const { error } = await user.client
+      .from('family_sync')
+      .upsert({ family_id: family, data_type: 'routine', data: [], updated_by: user.id });
+    return error === null;
+  };
+
+  // Role held on leaving, how the member comes back (straight back, or by way of family B), and
+  // the role they then hold: never more than before.
+  const rejoins: [Member, 'leave' | 'switch', Role, Role][] = [
+    ['viewerA', 'leave', 'caregiver', 'viewer'],
+    ['viewerA', 'switch', 'caregiver', 'viewer'],
+    ['caregiverA', 'leave', 'caregiver', 'caregiver'],
+    ['caregiverA', 'leave', 'viewer', 'viewer'],
+    ['adminA', 'leave', 'caregiver', 'caregiver'],
+  ];
+  for (const [member, road, asked, held] of rejoins) {
+    test(`${member} who ${road}s and joins again as ${asked} comes back as ${held}`, async () => {
+      const world = await makeWorld();
+      const user = world.users[member];
+      const away =
+        road === 'leave'
+          ? { family_id: null, role: 'admin' as const }
+          : { family_id: world.B, role: 'caregiver' as const };
+      assert.equal((await update(user, away)).error, null);
+      const back = await update(user, { family_id: world.A, role: asked });
+      assert.equal(back.error, null, back.error?.message);
+      assert.deepEqual(back.data, [{ id: user.id }]);
+      assert.equal((await storedProfile(user.id)).role, held);
+      assert.equal(await mayPush(user, world.A), held !== 'viewer');
+    });
+  }
+
+  test('a removed member cannot join that family again by its code, and is told so', async () => {
+    const world = await makeWorld();
+    for (const member of ['caregiverA', 'viewerA'] as const) {
+      const removed = world.users[member];
+      const removal = await world.users.adminA.client
+        .from('user_profiles')
+        .update({ family_id: null, role: 'admin' })
+        .eq('id', removed.id);
+      assert.equal(removal.error, null, removal.error?.message);
+      for (const role of ['caregiver', 'viewer'] as const) {
+        const back = await update(removed, { family_id: world.A, role });
+        assert.equal(back.error?.code, '42501');
+        assert.equal(
+          back.error?.message,
+          'You were removed from this family and cannot join it again with its code',
+        );
+      }
+      assert.equal((await storedProfile(removed.id)).family_id, null);
+      // Other families stay open to them.
+      assert.equal((await update(removed, { family_id: world.B, role: 'caregiver' })).error, null);
+    }
+  });
+
+  test('a code that no family uses cannot be joined', async () => {
+    const world = await makeWorld();
+    const back = await update(world.users.loner, { family_id: world.fresh, role: 'viewer' });
+    assert.equal(back.error?.code, '42501');
+    assert.equal(back.error?.message, "No family uses this code. Check it with the family's admin");
+    assert.equal((await storedProfile(world.users.loner.id)).family_id, null);
+  });
+
+  // A family whose members have all left, with one kind of row of its own still stored.
+  const leftBehind: [string, (family: string, user: TestUser) => Promise<unknown>][] = [
+    [
+      'a child',
+      (family) =>
+        service.from('children').insert({ id: randomUUID(), family_id: family, name: 'Emma' }),
+    ],
+    [
+      'shared data',
+      (family, user) =>
+        service
+          .from('family_sync')
+          .insert({ family_id: family, data_type: 'routine', data: [], updated_by: user.id }),
+    ],
+    [
+      'week settings',
+      (family) =>
+        service
+          .from('user_week_settings')
+          .insert({ family_id: family, start_date: '2026-01-05', start_week_type: 'pink' }),
+    ],
+    [
+      'a message',
+      (family, user) =>
+        service
+          .from('messages')
+          .insert({ family_id: family, sender_id: user.id, content: 'Hello' }),
+    ],
+  ];
+  for (const [what, write] of leftBehind) {
+    test(`a code whose family left ${what} behind cannot be taken by a new family`, async () => {
+      const [founder, newcomer] = [await backend.signedInUser(), await backend.signedInUser()];
+      const code = familyCode();
+      assert.equal((await update(founder, { family_id: code, role: 'admin' })).error, null);
+      const written = (await write(code, founder)) as { error: { message: string } | null };
+      assert.equal(written.error, null, written.error?.message);
+      assert.equal((await update(founder, { family_id: null, role: 'admin' })).error, null);
+
+      const taken = await update(newcomer, { family_id: code, role: 'admin' });
+      assert.equal(taken.error?.code, '42501');
+      assert.equal(
+        taken.error?.message,
+        'This family code is already in use: join it as a caregiver or viewer instead',
+      );
+      const joined = await update(newcomer, { family_id: code, role: 'caregiver' });
+      assert.equal(joined.error?.code, '42501');
+      assert.equal((await storedProfile(newcomer.id)).family_id, null);
+    });
+  }
+
+  test('a code whose family left nothing behind can be made again', async () => {
+    const [founder, newcomer] = [await backend.signedInUser(), await backend.signedInUser()];
+    const code = familyCode();
+    assert.equal((await update(founder, { family_id: code, role: 'admin' })).error, null);
+    assert.equal((await update(founder, { family_id: null, role: 'admin' })).error, null);
+    assert.equal((await update(newcomer, { family_id: code, role: 'admin' })).error, null);
+  });
+
+  test('no client reads or writes the membership history', async () => {
+    const world = await makeWorld();
+    await update(world.users.viewerA, { family_id: null, role: 'admin' });
+    for (const client of [
+      world.users.viewerA.client,
+      world.users.adminA.client,
+      backend.anonClient(),
+    ]) {
+      const read = await client.from('family_membership_history').select('*');
+      assert.ok(read.error !== null || read.data?.length === 0, 'history rows were read');
+      const wrote = await client
+        .from('family_membership_history')
+        .insert({ user_id: world.users.viewerA.id, family_id: world.A, role: 'admin' });
+      assert.notEqual(wrote.error, null);
+      const cleared = await client
+        .from('family_membership_history')
+        .delete()
+        .eq('user_id', world.users.viewerA.id)
+        .select();
+      assert.ok(cleared.error !== null || cleared.data?.length === 0, 'history rows were deleted');
+    }
+    // Still remembered: the viewer comes back a viewer.
+    await update(world.users.viewerA, { family_id: world.A, role: 'caregiver' });
+    assert.equal((await storedProfile(world.users.viewerA.id)).role, 'viewer');
   });
 });
 

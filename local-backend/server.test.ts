@@ -9,6 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import pg from 'pg';
 
 import { startBackend } from '@/local-backend/server';
+import { DEV_JWT_SECRET, isLoopbackHost, startupRefusal } from '@/local-backend/settings';
 import { makeClient, startTestBackend, type TestBackend } from '@/local-backend/testing';
 
 const FIXTURES = join(__dirname, 'fixtures', 'migrations');
@@ -209,6 +210,91 @@ describe('HTTP edge', () => {
     assert.equal(count, 20);
   });
 
+  test('bodies nested too deep, numbers out of range and text that is not UTF-8: 400, nothing stored', async () => {
+    const service = {
+      ...headers(),
+      apikey: backend.serviceRoleKey,
+      Authorization: `Bearer ${backend.serviceRoleKey}`,
+    };
+    const deep = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+    const bodies: [string, string | Buffer, RegExp][] = [
+      [
+        'nested 4,400 levels',
+        `{"name":"bad-deep","data":${deep(4400)}}`,
+        /^Request body nests deeper than 100 levels$/,
+      ],
+      [
+        'nested 101 levels',
+        `{"name":"bad-deep-101","data":${deep(100)}}`,
+        /^Request body nests deeper than 100 levels$/,
+      ],
+      [
+        'a number too large',
+        '{"name":"bad-big","data":{"x":1e400}}',
+        /^Number out of range: 1e400$/,
+      ],
+      [
+        'a negative number too large',
+        '{"name":"bad-small","price":-1E+999}',
+        /^Number out of range: -1E\+999$/,
+      ],
+      [
+        'a number too close to zero',
+        '{"name":"bad-tiny","data":[1.5e-400]}',
+        /^Number out of range: 1\.5e-400$/,
+      ],
+      [
+        'bytes that are not UTF-8',
+        Buffer.concat([Buffer.from('{"name":"bad-'), Buffer.from([0xff, 0xfe]), Buffer.from('"}')]),
+        /^Request body is not valid UTF-8 text$/,
+      ],
+    ];
+    for (const [what, body, message] of bodies) {
+      for (const method of ['POST', 'PATCH'] as const) {
+        const url = `${backend.url}/rest/v1/items${method === 'PATCH' ? '?name=eq.kept' : ''}`;
+        const response = await fetch(url, { method, headers: service, body });
+        assert.equal(response.status, 400, `${method} ${what}`);
+        const answer = (await response.json()) as { code: string; message: string };
+        assert.equal(answer.code, 'PGRST102', `${method} ${what}`);
+        assert.match(answer.message, message, `${method} ${what}`);
+      }
+    }
+    // The auth API refuses them the same way.
+    const signUp = await fetch(`${backend.url}/auth/v1/signup`, {
+      method: 'POST',
+      headers: headers(),
+      body: `{"email":"deep@example.test","password":"long-enough","data":${deep(4400)}}`,
+    });
+    assert.equal(signUp.status, 400);
+    assert.match(((await signUp.json()) as { msg: string }).msg, /nests deeper than 100 levels/);
+
+    // Still stored as it was: nothing of the refused bodies, and a body within the limits is fine.
+    const ok = await fetch(`${backend.url}/rest/v1/items`, {
+      method: 'POST',
+      headers: service,
+      body: `{"name":"bad-within","data":${deep(99)},"price":1e300}`,
+    });
+    assert.equal(ok.status, 201);
+    const { data } = await backend
+      .serviceClient()
+      .from('items')
+      .select('name')
+      .in('name', [
+        'bad-deep',
+        'bad-deep-101',
+        'bad-big',
+        'bad-small',
+        'bad-tiny',
+        'bad-\uFFFD\uFFFD',
+        'bad-within',
+      ]);
+    assert.deepEqual(data, [{ name: 'bad-within' }]);
+    const login = await backend
+      .anonClient()
+      .auth.signInWithPassword({ email: 'deep@example.test', password: 'long-enough' });
+    assert.equal(login.error?.code, 'invalid_credentials');
+  });
+
   test('unknown routes answer JSON 404', async () => {
     const response = await fetch(`${backend.url}/storage/v1/bucket`, { headers: headers() });
     assert.equal(response.status, 404);
@@ -216,10 +302,60 @@ describe('HTTP edge', () => {
   });
 });
 
+describe('what the server may start with', () => {
+  const OWN = 'a-secret-of-our-own-that-is-long-enough-0123456789';
+  // dev, host, JWT secret, and whether it starts.
+  const cases: [boolean, string, string | undefined, boolean][] = [
+    [true, '127.0.0.1', undefined, true],
+    [true, 'localhost', OWN, true],
+    [true, '::1', undefined, true],
+    [true, '0.0.0.0', undefined, false],
+    [true, '0.0.0.0', OWN, false],
+    [true, '192.168.1.20', OWN, false],
+    [false, '127.0.0.1', undefined, false],
+    [false, '127.0.0.1', DEV_JWT_SECRET, false],
+    [false, '0.0.0.0', DEV_JWT_SECRET, false],
+    [false, '127.0.0.1', OWN, true],
+    [false, '0.0.0.0', OWN, true],
+    [false, '::', OWN, true],
+  ];
+  for (const [dev, host, jwtSecret, starts] of cases) {
+    test(`dev ${dev}, HOST ${host}, ${jwtSecret === OWN ? 'own' : jwtSecret ? 'development' : 'no'} secret: ${starts ? 'starts' : 'refused'}`, () => {
+      const refusal = startupRefusal({ dev, host, jwtSecret });
+      assert.equal(refusal === null, starts, refusal ?? '');
+    });
+  }
+
+  test('loopback addresses', () => {
+    for (const host of ['127.0.0.1', '127.1.2.3', 'localhost', '::1', '[::1]']) {
+      assert.equal(isLoopbackHost(host), true, host);
+    }
+    for (const host of ['0.0.0.0', '::', '192.168.1.2', '128.0.0.1', 'localhost.example', '']) {
+      assert.equal(isLoopbackHost(host), false, host);
+    }
+  });
+
+  test('outside development mode without a secret of its own, the start fails and says why', async () => {
+    await assert.rejects(
+      startBackend({ port: 0, dataDir: ':memory:', dev: false, quiet: true }),
+      /JWT_SECRET must be set to a secret of your own/,
+    );
+    await assert.rejects(
+      startBackend({ port: 0, dataDir: ':memory:', host: '0.0.0.0', quiet: true }),
+      /set LOCAL_BACKEND_DEV=0 and a JWT_SECRET of your own/,
+    );
+  });
+});
+
 describe('development mode off', () => {
   let backend: TestBackend;
+  const logLines: string[] = [];
   before(async () => {
-    backend = await startTestBackend({ migrationsDir: FIXTURES, dev: false });
+    backend = await startTestBackend({
+      migrationsDir: FIXTURES,
+      dev: false,
+      log: (line) => logLines.push(line),
+    });
   });
   after(async () => {
     await backend?.stop();
@@ -234,5 +370,16 @@ describe('development mode off', () => {
     });
     const page = await fetch(data.url ?? '', { redirect: 'manual' });
     assert.equal(page.status, 400);
+  });
+
+  test('no one-time code reaches the log', async () => {
+    const c = backend.anonClient();
+    assert.equal((await c.auth.signInWithOtp({ email: 'quiet@example.test' })).error, null);
+    const lines = logLines.filter((line) => line.includes('one-time code'));
+    assert.equal(lines.length, 1);
+    assert.match(
+      lines[0],
+      /^\[local-backend\] one-time code issued for user [0-9a-f-]{36} \(shown only in development mode\)$/,
+    );
   });
 });

@@ -13,6 +13,7 @@ import { handleRest } from '@/local-backend/restHandler';
 import {
   DEFAULT_REDIRECT_ALLOW,
   DEV_JWT_SECRET,
+  startupRefusal,
   type BackendOptions,
 } from '@/local-backend/settings';
 import { deriveApiKeys, verifyToken } from '@/local-backend/tokens';
@@ -40,6 +41,11 @@ const PROJECT_ROOT = join(__dirname, '..');
  * the bootstrap and the migrations not applied yet, then serves the REST and auth APIs.
  */
 export async function startBackend(options: StartOptions = {}): Promise<RunningBackend> {
+  const refusal = startupRefusal(options);
+  if (refusal) {
+    await options.database?.close();
+    throw new Error(refusal);
+  }
   const secret = options.jwtSecret ?? DEV_JWT_SECRET;
   if (secret.length < 32) throw new Error('JWT secret must be at least 32 characters long');
   const keys = await deriveApiKeys(secret);

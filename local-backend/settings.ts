@@ -40,6 +40,36 @@ export type BackendOptions = {
   redirectAllow?: string[];
 };
 
+/** 127.0.0.0/8, ::1 and localhost: reachable from this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1');
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
+}
+
+/**
+ * Why the server must not start with these options, or null. Development mode serves every
+ * e-mailed code over HTTP and lets anyone sign in as anyone through the stand-in consent page, and
+ * the development secret is public: so only a server outside development mode, with a secret of
+ * its own, may listen beyond this machine.
+ */
+export function startupRefusal(
+  options: Pick<BackendOptions, 'dev' | 'host' | 'jwtSecret'>,
+): string | null {
+  const dev = options.dev ?? true;
+  const host = options.host ?? '127.0.0.1';
+  const ownSecret = !!options.jwtSecret && options.jwtSecret !== DEV_JWT_SECRET;
+  if (!dev && !ownSecret) {
+    return 'outside development mode (LOCAL_BACKEND_DEV=0) JWT_SECRET must be set to a secret of your own: the development secret is public, and anyone could make a service-role key with it';
+  }
+  if (dev && !isLoopbackHost(host)) {
+    return `HOST=${host} would open development mode to the network, where anyone could read the e-mailed codes and sign in as anyone: to serve other machines set LOCAL_BACKEND_DEV=0 and a JWT_SECRET of your own`;
+  }
+  return null;
+}
+
 const flag = (value: string | undefined, fallback: boolean): boolean => {
   if (value === undefined || value === '') return fallback;
   return !['0', 'false', 'no', 'off'].includes(value.trim().toLowerCase());

@@ -7,6 +7,7 @@
  *     dev?: boolean;              // default true: the code outbox and the Google stand-in
  *     log?: (line) => void;       // the server's log lines (default: none)
  *     redirectAllow?: string[];   // default: the server's own allow-list
+ *     jwtSecret?: string;         // default: the development secret, or a random one with dev false
  *   }) => Promise<TestBackend>
  *
  *   TestBackend = {
@@ -63,6 +64,8 @@ export type TestBackendOptions = {
   /** Development mode (outbox, Google stand-in); default true. */
   dev?: boolean;
   redirectAllow?: string[];
+  /** Outside development mode a random one of its own when not given, as the server requires. */
+  jwtSecret?: string;
   /** Receives the server's log lines (otherwise it logs nothing). */
   log?: (line: string) => void;
 };
@@ -249,6 +252,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     quiet: !options.log,
     log: options.log,
     dev: options.dev ?? true,
+    jwtSecret:
+      options.jwtSecret ?? (options.dev === false ? randomBytes(32).toString('hex') : undefined),
     confirmEmail: options.confirmEmail ?? false,
     redirectAllow: options.redirectAllow,
   });

@@ -223,9 +223,10 @@ describe('the family settings screen', () => {
     expect(await answer('Invalid Code', 'OK')).toBe('Please enter a valid family code.');
 
     fireEvent.changeText(codeInput(), `${family.toLowerCase()}abcde`);
-    expect(codeInput().props.value).toBe(`${family}ABCD`);
-    fireEvent.changeText(codeInput(), ` ${family.toLowerCase()} `);
-    expect(codeInput().props.value).toBe(` ${family} `);
+    expect(codeInput().props.value).toBe(family);
+    // A pasted code keeps only its own characters.
+    fireEvent.changeText(codeInput(), `  ${family.toLowerCase()} extra-garbage`);
+    expect(codeInput().props.value).toBe(family);
     fireEvent(codeInput(), 'submitEditing');
     const question = `You will join family "${family}" as a Caregiver. Your current local data will remain on this device.`;
     expect(await answer('Join Family?', 'Cancel')).toBe(question);
@@ -248,6 +249,34 @@ describe('the family settings screen', () => {
         expect(app.current?.familyProfile).toMatchObject({ family_id: family, role: 'caregiver' }),
       WAIT,
     );
+  });
+
+  test('joining a code no family uses, or a family that removed the member, is refused and says so', async () => {
+    const { me, other } = await adminWithMember('family-refuses');
+    const unused = generateFamilyId();
+    const family = (await storedProfile(me)).family_id as string;
+    const removal = await me.client
+      .from('user_profiles')
+      .update({ family_id: null, role: 'admin' })
+      .eq('id', other.userId);
+    expect(removal.error).toBeNull();
+    screen.unmount();
+
+    openFamilySettings(other);
+    await loaded();
+    await screen.findByText('Join a Family', {}, WAIT);
+    for (const [code, refusal] of [
+      [unused, "No family uses this code. Check it with the family's admin"],
+      [family, 'You were removed from this family and cannot join it again with its code'],
+    ]) {
+      fireEvent.changeText(codeInput(), code.toLowerCase());
+      fireEvent.press(screen.getByRole('button', { name: 'Join' }));
+      await answer('Join Family?', 'Join');
+      expect(await answer('Error', 'OK')).toBe(refusal);
+      expect(codeInput().props.value).toBe(code);
+      expect(screen.getByText('Get Started')).toBeOnTheScreen();
+      expect((await storedProfile(other)).family_id).toBeNull();
+    }
   });
 
   test('leaving, after a confirmation: "Get Started" at once, the Admin role after a refresh', async () => {

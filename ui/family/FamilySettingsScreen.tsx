@@ -27,7 +27,6 @@ import type { FamilyRole, UserProfile } from '@/state/types';
 import { useAlert } from '@/ui/alert';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
 import {
-  MAX_CODE_LENGTH,
   ROLE_DESCRIPTIONS,
   avatarLetter,
   canManage,
@@ -457,7 +456,7 @@ type JoinRowProps = {
   joinOnDone?: boolean;
 };
 
-/** A family code input, upper case as typed and at most 12 characters, and its "Join" button. */
+/** A family code input that keeps only a code's own characters, in upper case, and its "Join" button. */
 function JoinRow({ code, onChange, placeholder, busy, onJoin, joinOnDone = false }: JoinRowProps) {
   return (
     <View style={styles.joinRow}>
@@ -468,7 +467,6 @@ function JoinRow({ code, onChange, placeholder, busy, onJoin, joinOnDone = false
         placeholderTextColor={Colors.textMuted}
         autoCapitalize="characters"
         autoCorrect={false}
-        maxLength={MAX_CODE_LENGTH}
         returnKeyType="done"
         onSubmitEditing={joinOnDone && !busy ? onJoin : undefined}
         accessibilityLabel="Family code"

@@ -14,9 +14,15 @@ import {
 
 describe('family codes as typed and joined', () => {
   test.each([
-    ['abcd1234', 'ABCD1234'],
-    ['abcdefghjklmn', 'ABCDEFGHJKLM'],
-    [' ab cd ', ' AB CD '],
+    ['abcd2345', 'ABCD2345'],
+    ['abcdefghjklmn', 'ABCDEFGH'],
+    [' ab cd ', 'ABCD'],
+    ['  s6uf699j extra-garbage', 'S6UF699J'],
+    ['HJKM-2345', 'HJKM2345'],
+    ['\ts6uf 699j\n', 'S6UF699J'],
+    // I, O, 0 and 1 are never in a code.
+    ['IO01abcd', 'ABCD'],
+    ['éß✓😀', ''],
     ['', ''],
   ])('the input shows %j as %j', (typed, shown) => {
     expect(typedCode(typed)).toBe(shown);
@@ -27,7 +33,8 @@ describe('family codes as typed and joined', () => {
     ['abcdef', 'ABCDEF', true],
     ['   ', '', false],
     [' hjkm2345\n', 'HJKM2345', true],
-    ['ABCDEFGHJKLM', 'ABCDEFGHJKLM', true],
+    ['ABCDEFGHJKLM', 'ABCDEFGH', true],
+    ['a-b-c-d-e', 'ABCDE', false],
   ])('%j joins as %j (accepted: %s)', (input, code, accepted) => {
     expect(joinCode(input)).toBe(code);
     expect(isJoinableCode(joinCode(input))).toBe(accepted);

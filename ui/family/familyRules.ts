@@ -1,12 +1,11 @@
 // Plain rules of the family settings screen: codes as typed, the texts built from them, roles and
 // who may manage whom.
+import { FAMILY_CODE_ALPHABET, FAMILY_CODE_LENGTH } from '@/services/familyService';
 import type { FamilyRole, UserProfile } from '@/state/types';
 import { Colors } from '@/ui/designConstants';
 
-/** A typed join code is refused below this length, after trimming. */
+/** A typed join code is refused below this length. */
 export const MIN_JOIN_CODE_LENGTH = 6;
-/** The code inputs take no more than this. */
-export const MAX_CODE_LENGTH = 12;
 
 export const ROLE_ORDER: readonly FamilyRole[] = ['admin', 'caregiver', 'viewer'];
 
@@ -28,14 +27,23 @@ export function isFamilyRole(role: unknown): role is FamilyRole {
   return typeof role === 'string' && (ROLE_ORDER as readonly string[]).includes(role);
 }
 
-/** What a code input holds after a keystroke: upper case, at most 12 characters. */
+/**
+ * What a code input holds after a keystroke or a paste: only the characters a family code is made
+ * of, in upper case, and no more of them than a code has. Blanks, punctuation and whatever follows
+ * a pasted code are dropped, so a join never sends a code no family could have.
+ */
 export function typedCode(text: string): string {
-  return text.toUpperCase().slice(0, MAX_CODE_LENGTH);
+  // Character by character: "ß" upper-cases to "SS", which is not what was typed.
+  return [...text]
+    .map((c) => c.toUpperCase())
+    .filter((c) => c.length === 1 && FAMILY_CODE_ALPHABET.includes(c))
+    .join('')
+    .slice(0, FAMILY_CODE_LENGTH);
 }
 
-/** The code a join sends: surrounding white space removed, upper case. */
+/** The code a join sends. */
 export function joinCode(input: string): string {
-  return input.trim().toUpperCase();
+  return typedCode(input);
 }
 
 export function isJoinableCode(code: string): boolean {
