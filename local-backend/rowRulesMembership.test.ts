@@ -293,7 +293,7 @@ describe('leaving, removal and codes that are left behind', () => {
   });
 
   // A family whose members have all left, with one kind of row of its own still stored.
-  const leftBehind: [string, (family: string, user: TestUser) => Promise<unknown>][] = [
+  const leftBehind: [string, (family: string, user: TestUser) => PromiseLike<unknown>][] = [
     [
       'a child',
       (family) =>

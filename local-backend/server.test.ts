@@ -252,7 +252,7 @@ describe('HTTP edge', () => {
     for (const [what, body, message] of bodies) {
       for (const method of ['POST', 'PATCH'] as const) {
         const url = `${backend.url}/rest/v1/items${method === 'PATCH' ? '?name=eq.kept' : ''}`;
-        const response = await fetch(url, { method, headers: service, body });
+        const response = await fetch(url, { method, headers: service, body: body as BodyInit });
         assert.equal(response.status, 400, `${method} ${what}`);
         const answer = (await response.json()) as { code: string; message: string };
         assert.equal(answer.code, 'PGRST102', `${method} ${what}`);

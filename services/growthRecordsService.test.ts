@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { CHANGE_REFUSED } from '@/services/confirmRowChange';
+import { READ_ONLY_ACCESS, UNKNOWN_ERROR } from '@/services/serviceErrors';
 import {
   addGrowthRecord,
   deleteGrowthRecord,
@@ -8,7 +8,6 @@ import {
   type NewGrowthRecord,
 } from '@/services/growthRecordsService';
 import { ROW_NOT_STORED } from '@/services/insertRowOnce';
-import { UNKNOWN_ERROR } from '@/services/serviceErrors';
 import { failAppClient, setAppClient } from '@/services/testSupport/appClient';
 import {
   BACKEND_FAULT_MESSAGE,
@@ -103,7 +102,7 @@ describe('other callers', () => {
     const before = await storedIds();
     setAppClient(f.viewer);
     expect((await fetchGrowthRecords(f.childId)).records.map((r) => r.id)).toContain(record!.id);
-    expect(await deleteGrowthRecord(record!.id)).toEqual({ error: CHANGE_REFUSED });
+    expect(await deleteGrowthRecord(record!.id)).toEqual({ error: READ_ONLY_ACCESS });
     const added = await addGrowthRecord(entry('2025-06-02'));
     expect(added.record).toBeNull();
     expect(added.error).toEqual(expect.any(String));

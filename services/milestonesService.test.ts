@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
-import { CHANGE_REFUSED, ROW_NOT_FOUND } from '@/services/confirmRowChange';
+import { ROW_NOT_FOUND } from '@/services/confirmRowChange';
+import { READ_ONLY_ACCESS, UNKNOWN_ERROR } from '@/services/serviceErrors';
 import {
   addMilestone,
   deleteMilestone,
@@ -9,7 +10,6 @@ import {
   updateMilestone,
   upsertMilestone,
 } from '@/services/milestonesService';
-import { UNKNOWN_ERROR } from '@/services/serviceErrors';
 import { failAppClient, setAppClient } from '@/services/testSupport/appClient';
 import {
   BACKEND_FAULT_MESSAGE,
@@ -129,8 +129,8 @@ describe('other callers', () => {
     const id = made!.id;
     setAppClient(f.viewer);
     expect((await fetchMilestones(f.childId)).milestones.map((m) => m.id)).toContain(id);
-    expect(await updateMilestone(id, { notes: 'changed' })).toEqual({ error: CHANGE_REFUSED });
-    expect(await deleteMilestone(id)).toEqual({ error: CHANGE_REFUSED });
+    expect(await updateMilestone(id, { notes: 'changed' })).toEqual({ error: READ_ONLY_ACCESS });
+    expect(await deleteMilestone(id)).toEqual({ error: READ_ONLY_ACCESS });
     const added = await upsertMilestone(milestone('ms_walks', '2025-06-02'));
     expect(added.milestone).toBeNull();
     expect(added.error).toEqual(expect.any(String));

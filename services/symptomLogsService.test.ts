@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
-import { CHANGE_REFUSED, ROW_NOT_FOUND } from '@/services/confirmRowChange';
-import { UNKNOWN_ERROR } from '@/services/serviceErrors';
+import { ROW_NOT_FOUND } from '@/services/confirmRowChange';
+import { READ_ONLY_ACCESS, UNKNOWN_ERROR } from '@/services/serviceErrors';
 import {
   deleteSymptomLog,
   fetchSymptomLogs,
@@ -115,9 +115,9 @@ describe('other callers', () => {
     setAppClient(f.viewer);
     expect((await fetchSymptomLogs(f.childId)).logs.map((l) => l.id)).toContain(id);
     expect(await updateSymptomLog(id, { is_resolved: true, end_date: '2025-06-02' })).toEqual({
-      error: CHANGE_REFUSED,
+      error: READ_ONLY_ACCESS,
     });
-    expect(await deleteSymptomLog(id)).toEqual({ error: CHANGE_REFUSED });
+    expect(await deleteSymptomLog(id)).toEqual({ error: READ_ONLY_ACCESS });
     const added = await insertSymptomLog(symptom('2025-06-03'));
     expect(added.log).toBeNull();
     expect(added.error).toEqual(expect.any(String));

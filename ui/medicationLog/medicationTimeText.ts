@@ -1,6 +1,5 @@
 // The "Date & Time Given" field: its text for now, how a typed text is read, and the card's texts.
-import { instantMs } from '@/services/sleepLogsService';
-import { formatTimeHHMM, localDateTime, toISODateString } from '@/state/dates';
+import { formatTimeHHMM, instantMs, localDateTime, toISODateString } from '@/state/dates';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

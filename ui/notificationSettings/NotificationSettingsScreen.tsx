@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAlert } from '@/backend';
+import { useAlert } from '@/ui/alert';
 import {
   hasNotificationPermission,
   isWithinQuietHours,

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAlert } from '@/backend';
+import { useAlert } from '@/ui/alert';
 import { useApp } from '@/state/AppProvider';
 import { formatSettingsDate, toISODateString } from '@/state/dates';
 import type { WeekColor } from '@/state/types';
