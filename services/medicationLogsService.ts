@@ -2,6 +2,7 @@
 // Every function resolves with its result and never throws.
 import { getSupabaseClient } from '@/backend/client';
 import { confirmRowChange } from '@/services/confirmRowChange';
+import { insertRowOnce } from '@/services/insertRowOnce';
 import { errorText } from '@/services/serviceErrors';
 
 export interface MedicationLog {
@@ -18,7 +19,8 @@ export interface MedicationLog {
   created_at?: string;
 }
 
-export type NewMedicationLog = Omit<MedicationLog, 'id' | 'created_at'>;
+/** With an id made on the phone, sending the same dose again records it once. */
+export type NewMedicationLog = Omit<MedicationLog, 'id' | 'created_at'> & { id?: string };
 
 const TABLE = 'medication_logs';
 
@@ -45,6 +47,10 @@ export async function addMedicationLog(
   row: NewMedicationLog,
 ): Promise<{ log: MedicationLog | null; error: string | null }> {
   try {
+    if (row.id !== undefined) {
+      const { row: log, error } = await insertRowOnce(TABLE, { ...row, id: row.id });
+      return { log: log as MedicationLog | null, error };
+    }
     const { data, error } = await getSupabaseClient().from(TABLE).insert(row).select().single();
     if (error) return { log: null, error: errorText(error) };
     return { log: data as MedicationLog, error: null };

@@ -2,6 +2,7 @@
 // phone keeps no copy). Every function resolves with its result and never throws.
 import { getSupabaseClient } from '@/backend/client';
 import { confirmRowChange } from '@/services/confirmRowChange';
+import { insertRowOnce } from '@/services/insertRowOnce';
 import { errorText } from '@/services/serviceErrors';
 import { toISODateString } from '@/state/dates';
 
@@ -21,9 +22,12 @@ export interface SleepLog {
   created_at?: string;
 }
 
-/** What a writer sends; a session that has just started has no end, duration or notes yet. */
+/**
+ * What a writer sends; a session that has just started has no end, duration or notes yet. With an
+ * id made on the phone, sending the same session again records it once.
+ */
 export type NewSleepLog = Pick<SleepLog, 'child_id' | 'family_id' | 'sleep_type' | 'start_time'> &
-  Partial<Pick<SleepLog, 'end_time' | 'duration_minutes' | 'notes'>>;
+  Partial<Pick<SleepLog, 'id' | 'end_time' | 'duration_minutes' | 'notes'>>;
 
 export type SleepLogPatch = Partial<Omit<SleepLog, 'id'>>;
 
@@ -59,6 +63,10 @@ export async function insertSleepLog(
   row: NewSleepLog,
 ): Promise<{ log: SleepLog | null; error: string | null }> {
   try {
+    if (row.id !== undefined) {
+      const { row: log, error } = await insertRowOnce(TABLE, { ...row, id: row.id });
+      return { log: log as SleepLog | null, error };
+    }
     const { data, error } = await getSupabaseClient().from(TABLE).insert(row).select().single();
     if (error) return { log: null, error: errorText(error) };
     return { log: data as SleepLog, error: null };

@@ -63,16 +63,16 @@ export function RoutineScreen() {
     latestSessions.current = app.napSessions;
   }, [app.napSessions]);
 
-  const saveNap = useNapSleepLog({
+  const rowAccess = {
     selectedChild: app.selectedChild,
     familyProfile: app.familyProfile,
+    valuesChildId: app.valuesChildId,
     isReadOnly: app.isReadOnly,
-    showAlert: plainAlert,
-  });
+  };
+  const saveNap = useNapSleepLog({ ...rowAccess, showAlert: plainAlert });
   const { todaysLogs, logDose } = useTodaysDoses({
-    selectedChild: app.selectedChild,
-    familyProfile: app.familyProfile,
-    isReadOnly: app.isReadOnly,
+    ...rowAccess,
+    familyUsername: app.familyProfile?.username,
     showAlert: plainAlert,
   });
 

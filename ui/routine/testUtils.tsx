@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import RoutineTab from '@/routes/(tabs)/routine';
 import { AppProvider, useApp } from '@/state/AppProvider';
+import { QueryProvider } from '@/state/queries/QueryProvider';
 import { FamilySession } from '@/state/familySession';
 import { saveData } from '@/state/storage';
 import { childKey } from '@/state/storageKeys';
@@ -83,10 +84,12 @@ export async function renderRoutine({
     <ThemeProvider>
       <AlertProvider>
         <SafeAreaProvider initialMetrics={METRICS}>
-          <AppProvider session={session}>
-            <RoutineTab />
-            <LoadedMark intoRef={app} />
-          </AppProvider>
+          <QueryProvider>
+            <AppProvider session={session}>
+              <RoutineTab />
+              <LoadedMark intoRef={app} />
+            </AppProvider>
+          </QueryProvider>
         </SafeAreaProvider>
       </AlertProvider>
     </ThemeProvider>,

@@ -8,6 +8,7 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvider, useApp } from '@/state/AppProvider';
+import { QueryProvider } from '@/state/queries/QueryProvider';
 import type { FamilySession } from '@/state/familySession';
 import type { AppStateValue } from '@/state/types';
 import { AlertProvider } from '@/ui/alert';
@@ -47,10 +48,12 @@ export function renderAppScreen({ routes, initialUrl, session, outside = (c) => 
           <AlertProvider>
             <SafeAreaProvider initialMetrics={METRICS}>
               {outside(
-                <AppProvider session={session}>
-                  <Probe />
-                  <Stack screenOptions={{ headerShown: false }} />
-                </AppProvider>,
+                <QueryProvider>
+                  <AppProvider session={session}>
+                    <Probe />
+                    <Stack screenOptions={{ headerShown: false }} />
+                  </AppProvider>
+                </QueryProvider>,
               )}
             </SafeAreaProvider>
           </AlertProvider>
