@@ -15,6 +15,7 @@ import { AuthProvider } from '@/backend/AuthProvider';
 import { configureNotificationHandler } from '@/services/notificationsService';
 import { reportPageHit } from '@/services/pageHitReport';
 import { AppProvider } from '@/state/AppProvider';
+import { QueryProvider } from '@/state/queries/QueryProvider';
 import { AlertProvider } from '@/ui/alert';
 import { RootView } from '@/ui/shell/RootView';
 import { ThemeProvider } from '@/ui/theme';
@@ -31,9 +32,11 @@ export default function RootLayout() {
       <AlertProvider>
         <SafeAreaProvider>
           <AuthProvider>
-            <AppProvider>
-              <RootView />
-            </AppProvider>
+            <QueryProvider>
+              <AppProvider>
+                <RootView />
+              </AppProvider>
+            </QueryProvider>
           </AuthProvider>
         </SafeAreaProvider>
       </AlertProvider>

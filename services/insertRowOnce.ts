@@ -1,33 +1,41 @@
 // How the record services insert a row so that sending it again changes nothing: the row carries an
 // id made on the phone, and a second send of that id (a retry after a lost answer) keeps the row
-// the first send stored.
+// the first send stored and answers it.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { getSupabaseClient } from '@/backend/client';
 import { randomUUIDv4 } from '@/services/randomText';
-import { errorText } from '@/services/serviceErrors';
+import { errorText, READ_ONLY_ACCESS } from '@/services/serviceErrors';
 
-/** The id is taken by a row this caller cannot read: nothing was stored. */
+/** The id is taken by a row this caller cannot read (another family's): nothing was stored. */
 export const ROW_NOT_STORED = 'Record not saved';
+
+/** PostgreSQL's code for a refused privilege, which row-level security raises. */
+const NOT_ALLOWED = '42501';
 
 /**
  * Inserts `row` (with a fresh id when it brings none) and reads the stored row back. A row with
- * that id already stored is left as it is and returned. Throws only what the client throws.
+ * that id already stored is left as it is and returned; an insert the row rules refuse (a
+ * viewer's) answers `READ_ONLY_ACCESS`. Throws only what the client throws.
  */
 export async function insertRowOnce<T extends { id: string }>(
   table: string,
   row: Readonly<Record<string, unknown>> & { id?: string },
   client: () => SupabaseClient = getSupabaseClient,
 ): Promise<{ row: T | null; error: string | null }> {
+  const backend = client();
   const sent = { ...row, id: row.id ?? randomUUIDv4() };
-  const inserted = await client()
+  const inserted = await backend
     .from(table)
     .upsert(sent, { onConflict: 'id', ignoreDuplicates: true })
     .select();
-  if (inserted.error) return { row: null, error: errorText(inserted.error) };
+  if (inserted.error) {
+    const refused = inserted.error.code === NOT_ALLOWED || inserted.status === 403;
+    return { row: null, error: refused ? READ_ONLY_ACCESS : errorText(inserted.error) };
+  }
   const made = (inserted.data ?? [])[0] as T | undefined;
   if (made) return { row: made, error: null };
-  const stored = await client().from(table).select('*').eq('id', sent.id).maybeSingle();
+  const stored = await backend.from(table).select('*').eq('id', sent.id).maybeSingle();
   if (stored.error) return { row: null, error: errorText(stored.error) };
   if (stored.data) return { row: stored.data as T, error: null };
   return { row: null, error: ROW_NOT_STORED };

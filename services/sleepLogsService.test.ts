@@ -176,6 +176,20 @@ describe('sleep log service on the backend', () => {
     });
   });
 
+  test('a row sent again with its phone-made id is recorded once and answered as stored', async () => {
+    const id = randomUUID();
+    const first = await insertSleepLog({ ...row(Date.now() - 30 * 60000, 30), id });
+    expect(first).toEqual({
+      log: expect.objectContaining({ id, duration_minutes: 30 }),
+      error: null,
+    });
+    // A retry whose row differs (a later end) changes nothing stored.
+    const again = await insertSleepLog({ ...row(Date.now() - 30 * 60000, 31), id });
+    expect(again).toEqual({ log: first.log, error: null });
+    const { data } = await mockBackend.client!.from('sleep_logs').select('id').eq('id', id);
+    expect(data).toHaveLength(1);
+  });
+
   test('a row the backend refuses comes back as its message, never as a throw', async () => {
     const placeholder = await insertSleepLog({ ...row(Date.now(), 1), family_id: 'local' });
     expect(placeholder.log).toBeNull();

@@ -323,9 +323,11 @@ describe('the day watcher', () => {
 
   test('back in the foreground on a new day the reset happens at once', async () => {
     const { result } = await openOnWednesdayNight();
-    const listener = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1] as (
-      status: AppStateStatus,
-    ) => void;
+    // Every listener hears the change, as from the platform (the query layer listens too).
+    const listener = (status: AppStateStatus) =>
+      jest
+        .mocked(AppState.addEventListener)
+        .mock.calls.forEach(([, heard]) => (heard as (s: AppStateStatus) => void)(status));
     jest.setSystemTime(new Date(2025, 5, 5, 8, 0));
     act(() => listener('background'));
     await settle();

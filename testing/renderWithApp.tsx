@@ -17,6 +17,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, type LiveAuthServiceApi } from '@/backend/AuthProvider';
 import { AppContext, AppProvider, useApp } from '@/state/AppProvider';
+import { QueryProvider } from '@/state/queries/QueryProvider';
 import type { FamilySession } from '@/state/familySession';
 import type { AppStateValue } from '@/state/types';
 import { AppStoreContext, type AppStoreView } from '@/state/useAppField';
@@ -121,7 +122,9 @@ export function AppTestProviders({
       )}
     </AppProvider>
   );
-  const wrapped = wrap ? wrap(inner) : inner;
+  // The query layer sits between auth and the app-wide state, as in the root layout.
+  const queried = <QueryProvider>{inner}</QueryProvider>;
+  const wrapped = wrap ? wrap(queried) : queried;
   return (
     <ThemeProvider>
       <AlertProvider>
@@ -182,9 +185,11 @@ export function appHookWrapper(
 ) {
   return function AppOnly({ children }: { children: ReactNode }) {
     const inner = (
-      <AppProvider session={options.session} syncIntervalMs={options.syncIntervalMs}>
-        {children}
-      </AppProvider>
+      <QueryProvider>
+        <AppProvider session={options.session} syncIntervalMs={options.syncIntervalMs}>
+          {children}
+        </AppProvider>
+      </QueryProvider>
     );
     return options.wrap ? options.wrap(inner) : inner;
   };

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -13,16 +13,15 @@ import {
 } from 'react-native';
 
 import { useAuth } from '@/backend';
-import {
-  generateFamilyId,
-  getCurrentUserProfile,
-  getFamilyMembers,
-  removeFamilyMember,
-  setUserFamilyId,
-  updateMemberRole,
-} from '@/services/familyService';
+import { generateFamilyId } from '@/services/familyService';
 import { errorText } from '@/services/serviceErrors';
 import { useApp } from '@/state/AppProvider';
+import {
+  useChangeMembership,
+  useChangeRole,
+  useMembership,
+} from '@/state/queries/familyMembership';
+import { outcomeAlert, type WriteOutcome } from '@/state/queries/familyRows';
 import type { FamilyRole, UserProfile } from '@/state/types';
 import { useAlert } from '@/ui/alert';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
@@ -46,63 +45,42 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 
 const FAMILY_EMOJI = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
 const SYNC_DOT = '#10B981';
+const NO_MEMBERS: UserProfile[] = [];
 
 export function FamilySettingsScreen() {
   const { user, loading: authLoading } = useAuth();
   const { refreshFamilyProfile } = useApp();
   const { showAlert } = useAlert();
 
-  const [profile, setProfile] = useState<UserProfile | null>(null);
-  const [members, setMembers] = useState<UserProfile[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [codeInput, setCodeInput] = useState('');
   const [expanded, setExpanded] = useState<string | null>(null);
   const [pendingRoles, setPendingRoles] = useState<Record<string, FamilyRole>>({});
 
-  // Loads can overlap (refresh, writes); only the newest one may set what is shown, and a leave
-  // makes every load started before it stale.
-  const loadSeq = useRef(0);
+  // The first read waits for the auth layer to know who is signed in. A failed read is no answer
+  // that the user has no family: what is shown stays, or, before any read has succeeded, a retry
+  // is offered instead of the create and join cards, whose writes would replace a family the user
+  // may be in.
+  const { membership, firstLoadError, isLoading, reload, markLeft } = useMembership(
+    authLoading ? null : (user?.id ?? null),
+  );
+  const profile = membership?.profile ?? null;
+  const members = membership?.members ?? NO_MEMBERS;
+  const changeMembership = useChangeMembership();
+  const changeRole = useChangeRole();
+  const busy = changeMembership.isPending;
 
-  // A failed profile read is no answer that the user has no family: what is shown stays, or, before
-  // any read has succeeded, a retry is offered instead of the create and join cards, whose writes
-  // would replace a family the user may be in.
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const profileRead = useRef(false);
-  const loadEnded = useRef(false);
-
+  // The first read's failure is told on the screen itself; every later one in a dialog.
   const loadFamily = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    const { profile: loaded, error } = await getCurrentUserProfile();
-    if (error) {
-      if (seq !== loadSeq.current) return;
-      if (!profileRead.current) setLoadError(error);
-      // The first load's failure is told on the screen itself.
-      if (loadEnded.current) showAlert('Error', error);
-      loadEnded.current = true;
-      setLoading(false);
-      return;
-    }
-    let loadedMembers: UserProfile[] | null = null;
-    if (loaded?.family_id) {
-      loadedMembers = (await getFamilyMembers(loaded.family_id)).members;
-    }
-    if (seq !== loadSeq.current) return;
-    profileRead.current = true;
-    loadEnded.current = true;
-    setLoadError(null);
-    setProfile(loaded);
-    if (loadedMembers) setMembers(loadedMembers);
-    setLoading(false);
-  }, [showAlert]);
+    const error = await reload();
+    if (error !== null) showAlert('Error', error);
+  }, [reload, showAlert]);
 
-  // The first load waits for the auth layer to know who is signed in.
-  const loadedOnce = useRef(false);
-  useEffect(() => {
-    if (authLoading || loadedOnce.current) return;
-    loadedOnce.current = true;
-    void loadFamily();
-  }, [authLoading, loadFamily]);
+  /** Tells a write that did not succeed ("Error" and its text); true when it succeeded. */
+  const succeeded = (outcome: WriteOutcome<unknown>) => {
+    const alert = outcomeAlert(outcome);
+    if (alert) showAlert(alert.title, alert.message);
+    return outcome.status === 'done';
+  };
 
   // The app-wide state learns of a created, joined or left family at once, not at its next
   // auth event, so its pushes and sync loop follow the family the screen now shows.
@@ -115,13 +93,8 @@ export function FamilySettingsScreen() {
   const createFamily = async () => {
     if (!user) return;
     const code = generateFamilyId();
-    setBusy(true);
-    const { error } = await setUserFamilyId(user.id, code, 'admin');
-    setBusy(false);
-    if (error) {
-      showAlert('Error', error);
-      return;
-    }
+    const outcome = await changeMembership.run({ userId: user.id, familyId: code, role: 'admin' });
+    if (!succeeded(outcome)) return;
     showAlert('Family Created!', createdMessage(code));
     tellApp();
     void loadFamily();
@@ -141,13 +114,12 @@ export function FamilySettingsScreen() {
         text: 'Join',
         onPress: () => {
           void (async () => {
-            setBusy(true);
-            const { error } = await setUserFamilyId(userId, code, 'caregiver');
-            setBusy(false);
-            if (error) {
-              showAlert('Error', error);
-              return;
-            }
+            const outcome = await changeMembership.run({
+              userId,
+              familyId: code,
+              role: 'caregiver',
+            });
+            if (!succeeded(outcome)) return;
             setCodeInput('');
             showAlert('Joined!', joinedMessage(code));
             tellApp();
@@ -171,16 +143,13 @@ export function FamilySettingsScreen() {
           style: 'destructive',
           onPress: () => {
             void (async () => {
-              setBusy(true);
-              const { error } = await removeFamilyMember(userId);
-              setBusy(false);
-              if (error) {
-                showAlert('Error', error);
-                return;
-              }
-              loadSeq.current += 1;
-              setProfile(null);
-              setMembers([]);
+              const outcome = await changeMembership.run({
+                userId,
+                familyId: null,
+                role: 'admin',
+              });
+              if (!succeeded(outcome)) return;
+              await markLeft();
               showAlert('Left Family', 'You have left the family sync.');
               tellApp();
             })();
@@ -193,11 +162,8 @@ export function FamilySettingsScreen() {
   const saveMemberRole = async (member: UserProfile) => {
     const pending = pendingRoles[member.id];
     if (!pending) return;
-    const { error } = await updateMemberRole(member.id, pending);
-    if (error) {
-      showAlert('Error', error);
-      return;
-    }
+    const outcome = await changeRole.run({ userId: member.id, role: pending });
+    if (!succeeded(outcome)) return;
     setExpanded((open) => (open === member.id ? null : open));
     setPendingRoles(({ [member.id]: _saved, ...rest }) => rest);
     void loadFamily();
@@ -212,11 +178,12 @@ export function FamilySettingsScreen() {
         style: 'destructive',
         onPress: () => {
           void (async () => {
-            const { error } = await removeFamilyMember(member.id);
-            if (error) {
-              showAlert('Error', error);
-              return;
-            }
+            const outcome = await changeMembership.run({
+              userId: member.id,
+              familyId: null,
+              role: 'admin',
+            });
+            if (!succeeded(outcome)) return;
             void loadFamily();
           })();
         },
@@ -241,7 +208,7 @@ export function FamilySettingsScreen() {
     showAlert('Copied!', 'Family code copied to clipboard. Share it with your caregiver.');
   };
 
-  if (loading) {
+  if (authLoading || isLoading) {
     return (
       <View style={[styles.screen, styles.centred]} testID="family-settings-loading">
         <ActivityIndicator size="large" color={Colors.pinkDark} />
@@ -382,10 +349,10 @@ export function FamilySettingsScreen() {
               <Text style={styles.leaveText}>Leave Family</Text>
             </Pressable>
           </>
-        ) : loadError !== null ? (
+        ) : firstLoadError !== null ? (
           <View style={styles.card} testID="family-load-error">
             <Text style={styles.cardTitle}>Your family details could not be loaded.</Text>
-            <Text style={styles.cardText}>{loadError}</Text>
+            <Text style={styles.cardText}>{firstLoadError}</Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Try Again"

@@ -8,6 +8,8 @@ import { realFetch } from '@/services/testSupport/familyBackend';
 import { familyWithChild } from '@/ui/routine/testFamily';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
+// Jest has no native random source: without this every row id made on the phone would be the same.
+jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 const mockBackend: { client: SupabaseClient | null } = { client: null };
 jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
 

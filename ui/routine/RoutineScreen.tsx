@@ -82,16 +82,12 @@ export function RoutineScreen() {
     latestSessions.current = napSessions;
   }, [napSessions]);
 
-  const saveNap = useNapSleepLog({
-    selectedChild,
-    familyProfile,
-    isReadOnly,
-    showAlert: plainAlert,
-  });
+  const valuesChildId = useAppField('valuesChildId');
+  const rowAccess = { selectedChild, familyProfile, valuesChildId, isReadOnly };
+  const saveNap = useNapSleepLog({ ...rowAccess, showAlert: plainAlert });
   const { todaysLogs, logDose } = useTodaysDoses({
-    selectedChild,
-    familyProfile,
-    isReadOnly,
+    ...rowAccess,
+    familyUsername: familyProfile?.username,
     showAlert: plainAlert,
   });
 

@@ -1,88 +1,56 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { isLocalChildId } from '@/services/childrenService';
-import {
-  addMedicationLog,
-  fetchMedicationLogs,
-  type MedicationLog,
-} from '@/services/medicationLogsService';
-import { instantMs } from '@/state/dates';
-import type { ChildProfile, ScheduledMedication, UserProfile } from '@/state/types';
+import { useNewestDoses, useRecordDose } from '@/state/queries/medicationLogs';
+import { outcomeAlert } from '@/state/queries/familyRows';
+import { useReadAccess, useWriteAccess, type AccessFields } from '@/state/queries/rowAccess';
+import type { ScheduledMedication } from '@/state/types';
 import { dosesOfDay, medicationLogRow } from '@/ui/routine/medicationStatus';
 
-type Deps = {
-  selectedChild: ChildProfile | null;
-  familyProfile: UserProfile | null;
-  isReadOnly: boolean;
+type Deps = AccessFields & {
+  familyUsername: string | null | undefined;
   showAlert: (title: string, message: string) => void;
 };
 
-const isLocal = (child: ChildProfile) => isLocalChildId(child.id);
-
-/** Today's doses of the selected child, fetched when the child changes, and recording a dose. */
-export function useTodaysDoses({ selectedChild, familyProfile, isReadOnly, showAlert }: Deps) {
-  const [logs, setLogs] = useState<MedicationLog[]>([]);
-  const request = useRef(0);
-  // Doses recorded here while a fetch is under way, so its answer cannot drop them.
-  const recorded = useRef<MedicationLog[]>([]);
-  // The child whose doses `logs` holds.
-  const logsChild = useRef<string | null>(null);
-
-  useEffect(() => {
-    if (!selectedChild || isLocal(selectedChild)) return;
-    const mine = ++request.current;
-    recorded.current = [];
-    const childId = selectedChild.id;
-    void fetchMedicationLogs(childId, 50).then(({ logs: rows, error }) => {
-      // Only the answer of the newest fetch is applied. A failed one keeps the doses known of this
-      // child, so a dose given is not shown as missed (and given twice) while the phone is offline.
-      if (mine !== request.current) return;
-      if (error) {
-        if (logsChild.current !== childId) setLogs([...recorded.current]);
-        return;
-      }
-      logsChild.current = childId;
-      const fetched = new Set(rows.map((row) => row.id));
-      const merged = [...recorded.current.filter((log) => !fetched.has(log.id)), ...rows];
-      merged.sort((a, b) => instantMs(b.time_given) - instantMs(a.time_given));
-      setLogs(dosesOfDay(merged, new Date()));
-    });
-  }, [selectedChild]);
+/** Today's doses of the selected child, and recording a dose. */
+export function useTodaysDoses({ familyUsername, showAlert, ...fields }: Deps) {
+  const { rows } = useNewestDoses(useReadAccess(fields));
+  const { run } = useRecordDose(useWriteAccess(fields));
+  // A failed read keeps the doses known of this child, so a dose given is not shown as missed
+  // (and given twice) while the phone is offline.
+  const todaysLogs = useMemo(() => dosesOfDay(rows, new Date()), [rows]);
 
   const logDose = useCallback(
     async (med: ScheduledMedication, time: string) => {
-      if (isReadOnly) return;
-      const familyId = familyProfile?.family_id;
-      if (!selectedChild || !familyId) {
-        showAlert('Sign In Required', 'Please sign in and sync to log medications.');
-        return;
-      }
-      if (isLocal(selectedChild)) {
-        showAlert(
-          'Sign In Required',
-          'Please sign in and sync your family data to log medications.',
-        );
-        return;
-      }
-      const row = medicationLogRow({
-        med,
-        childId: selectedChild.id,
-        familyId,
-        username: familyProfile?.username,
-        time,
-        now: new Date(),
+      const outcome = await run({
+        hold: med.id,
+        row: ({ familyId, childId }) =>
+          medicationLogRow({
+            med,
+            childId: childId ?? '',
+            familyId,
+            username: familyUsername,
+            time,
+            now: new Date(),
+          }),
       });
-      const { log, error } = await addMedicationLog(row);
-      if (!error && log) {
-        recorded.current.push(log);
-        setLogs((current) => [log, ...current]);
+      if (outcome.status === 'done') {
         showAlert('Medication Logged', `${med.name} logged at ${time}.`);
+      } else if (outcome.status === 'blocked') {
+        if (outcome.reason === 'noChild' || outcome.reason === 'noFamily') {
+          showAlert('Sign In Required', 'Please sign in and sync to log medications.');
+        } else if (outcome.reason === 'localChild') {
+          showAlert(
+            'Sign In Required',
+            'Please sign in and sync your family data to log medications.',
+          );
+        }
       } else {
-        showAlert('Error', error ?? 'Failed to save medication log.');
+        const alert = outcomeAlert(outcome);
+        if (alert) showAlert(alert.title, alert.message);
       }
     },
-    [selectedChild, familyProfile, isReadOnly, showAlert],
+    [run, familyUsername, showAlert],
   );
 
-  return { todaysLogs: logs, logDose };
+  return { todaysLogs, logDose };
 }

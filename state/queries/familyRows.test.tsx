@@ -1,0 +1,363 @@
+// The query layer's rules, through the medication log, with the real supabase-js client against
+// the local backend; failures are injected through the client's fetch.
+import { randomUUID } from 'node:crypto';
+
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { faultyFetch, type FaultyFetch } from '@/backend/testSupport/faultyFetch';
+import { nodeFetch } from '@/backend/testSupport/nodeFetch';
+import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
+import { signedInAccount } from '@/services/testSupport/familyBackend';
+import { useNewestDoses, useRecordDose } from '@/state/queries/medicationLogs';
+import { focusFollowsAppState } from '@/state/queries/queryClient';
+import { QueryProvider } from '@/state/queries/QueryProvider';
+import {
+  readAccess,
+  writeAccess,
+  type AccessInput,
+  type ReadBlock,
+  type WriteBlock,
+} from '@/state/queries/rowAccess';
+import type { RowScope } from '@/state/queries/queryKeys';
+
+jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
+const mockBackend: { client: SupabaseClient | null } = { client: null };
+jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
+
+const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const WAIT = { timeout: 8000 };
+
+type Family = { client: SupabaseClient; family: string; children: [string, string] };
+
+/** A fresh family of two children on the local backend, its admin's client over `fetchImpl`. */
+async function family(fetchImpl?: typeof fetch): Promise<Family> {
+  const { client, userId } = await signedInAccount('queries', fetchImpl);
+  const code = Array.from({ length: 8 }, () => ALPHABET[Math.floor(Math.random() * 32)]).join('');
+  const joined = await client
+    .from('user_profiles')
+    .update({ family_id: code, role: 'admin' })
+    .eq('id', userId);
+  if (joined.error) throw new Error(joined.error.message);
+  const children: [string, string] = [randomUUID(), randomUUID()];
+  for (const id of children) {
+    const made = await client
+      .from('children')
+      .insert({ id, family_id: code, name: 'Emma', created_by: userId });
+    if (made.error) throw new Error(made.error.message);
+  }
+  mockBackend.client = client;
+  return { client, family: code, children };
+}
+
+function given(family: string, childId: string, name: string, at = new Date()) {
+  return {
+    child_id: childId,
+    family_id: family,
+    medication_name: name,
+    dosage: null,
+    time_given: at.toISOString(),
+    who_administered: null,
+    notes: null,
+    photo: null,
+  };
+}
+
+async function storedDoses(client: SupabaseClient, childId: string) {
+  const { data, error } = await client.from('medication_logs').select('*').eq('child_id', childId);
+  if (error) throw new Error(error.message);
+  return data;
+}
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryProvider>{children}</QueryProvider>
+);
+
+function ready(family: string, childId: string, more: Partial<AccessInput> = {}): AccessInput {
+  return { familyId: family, childId, valuesChildId: childId, isReadOnly: false, ...more };
+}
+
+const doseOf = (name: string, at = new Date()) => ({
+  hold: name,
+  row: ({ familyId, childId }: RowScope) => given(familyId, childId ?? '', name, at),
+});
+
+const medicationRequests = (faults: FaultyFetch) =>
+  faults.seen.filter(({ url }) => url.includes('/rest/v1/medication_logs'));
+
+describe('access is decided before any backend call', () => {
+  const base: AccessInput = {
+    familyId: 'FAM1',
+    childId: 'c1',
+    valuesChildId: 'c1',
+    isReadOnly: false,
+  };
+  test.each<[string, Partial<AccessInput>, ReadBlock | null, WriteBlock | null]>([
+    ['ready', {}, null, null],
+    ['a viewer reads, but writes nothing', { isReadOnly: true }, null, 'viewer'],
+    ['no child selected', { childId: null, valuesChildId: null }, 'noChild', 'noChild'],
+    ['no family', { familyId: null }, 'noFamily', 'noFamily'],
+    [
+      'a child only on this phone',
+      { childId: 'local_child_1_ab', valuesChildId: 'local_child_1_ab' },
+      'localChild',
+      'localChild',
+    ],
+    ["the previous child's values still loaded", { valuesChildId: 'c0' }, 'waiting', null],
+    [
+      'a viewer outside a family is told as a viewer',
+      { isReadOnly: true, familyId: null },
+      'noFamily',
+      'viewer',
+    ],
+  ])('%s', (_label, change, readBlock, writeBlock) => {
+    const input = { ...base, ...change };
+    expect(readAccess(input).block).toBe(readBlock);
+    expect(writeAccess(input).block).toBe(writeBlock);
+    if (!readBlock) expect(readAccess(input).scope).toEqual({ familyId: 'FAM1', childId: 'c1' });
+  });
+
+  test('rows of the whole family need a family only', () => {
+    const input = { ...base, childId: null, valuesChildId: undefined };
+    expect(readAccess(input, { perChild: false })).toEqual({
+      scope: { familyId: 'FAM1', childId: null },
+      block: null,
+    });
+    expect(writeAccess({ ...input, familyId: null }, { perChild: false }).block).toBe('noFamily');
+  });
+
+  test('a blocked read or write sends nothing and says why', async () => {
+    const faults = faultyFetch();
+    const { family: code, children } = await family(faults.fetch);
+    const before = medicationRequests(faults).length;
+    const { result } = renderHook(
+      () => ({
+        read: useNewestDoses(readAccess(ready(code, children[0], { valuesChildId: 'other' }))),
+        write: useRecordDose(writeAccess(ready(code, children[0], { isReadOnly: true }))),
+      }),
+      { wrapper },
+    );
+    expect(result.current.read.notice).toEqual({ kind: 'blocked', reason: 'waiting' });
+    expect(result.current.read.rows).toEqual([]);
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await result.current.write.run(doseOf('Calpol'));
+    });
+    expect(outcome).toEqual({ status: 'blocked', reason: 'viewer' });
+    expect(medicationRequests(faults).length).toBe(before);
+    expect(await storedDoses(mockBackend.client!, children[0])).toHaveLength(0);
+  });
+});
+
+describe('reads', () => {
+  test('a failed read keeps the rows read before and gives its error and a retry', async () => {
+    let down = false;
+    const real = nodeFetch();
+    const switchable = ((input: RequestInfo | URL, init?: RequestInit) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (down && url.includes('/rest/v1/medication_logs')) {
+        return Promise.resolve(
+          new Response(JSON.stringify({ code: 'XX000', message: 'The backend is unavailable' }), {
+            status: 400,
+            headers: { 'Content-Type': 'application/json' },
+          }),
+        );
+      }
+      return real(input, init);
+    }) as typeof fetch;
+    const { client, family: code, children } = await family(switchable);
+    await client.from('medication_logs').insert(given(code, children[0], 'Calpol'));
+
+    // A first read that fails has no rows to keep: it says so, and is not an empty log.
+    down = true;
+    const { result } = renderHook(() => useNewestDoses(readAccess(ready(code, children[0]))), {
+      wrapper,
+    });
+    await waitFor(() => expect(result.current.notice?.kind).toBe('readFailed'), WAIT);
+    expect(result.current.notice).toMatchObject({
+      message: 'The backend is unavailable',
+      hasRows: false,
+    });
+
+    down = false;
+    act(() => (result.current.notice as { retry: () => void }).retry());
+    await waitFor(() => expect(result.current.rows).toHaveLength(1), WAIT);
+    expect(result.current.notice).toBeNull();
+
+    await client.from('medication_logs').insert(given(code, children[0], 'Vitamin D'));
+    down = true;
+    act(() => result.current.refetch());
+    await waitFor(() => expect(result.current.notice?.kind).toBe('readFailed'), WAIT);
+    expect(result.current.notice).toMatchObject({ hasRows: true });
+    expect(result.current.rows.map((row) => row.medication_name)).toEqual(['Calpol']);
+
+    down = false;
+    act(() => (result.current.notice as { retry: () => void }).retry());
+    await waitFor(() => expect(result.current.rows).toHaveLength(2), WAIT);
+    expect(result.current.notice).toBeNull();
+  });
+
+  test("an answer overtaken by a child switch never shows as the new child's rows", async () => {
+    const holder: { faults: FaultyFetch | null } = { faults: null };
+    const {
+      client,
+      family: code,
+      children,
+    } = await family(((input: RequestInfo | URL, init?: RequestInit) =>
+      holder.faults ? holder.faults.fetch(input, init) : nodeFetch()(input, init)) as typeof fetch);
+    const [first, second] = children;
+    await client.from('medication_logs').insert(given(code, first, 'Calpol'));
+    await client.from('medication_logs').insert(given(code, second, 'Vitamin D'));
+    // The first child's read is held until released.
+    holder.faults = faultyFetch({ match: `child_id=eq.${first}`, fault: { kind: 'hang' } });
+
+    const { result, rerender } = renderHook(
+      ({ childId }: { childId: string }) => useNewestDoses(readAccess(ready(code, childId))),
+      { wrapper, initialProps: { childId: first } },
+    );
+    await waitFor(() => expect(holder.faults!.held()).toBe(1), WAIT);
+    expect(result.current.isLoading).toBe(true);
+
+    rerender({ childId: second });
+    await waitFor(() => expect(result.current.rows).toHaveLength(1), WAIT);
+    holder.faults.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(result.current.rows.map((row) => row.medication_name)).toEqual(['Vitamin D']);
+
+    // Back on the first child, its own answer is there.
+    rerender({ childId: first });
+    await waitFor(() =>
+      expect(result.current.rows.map((row) => row.medication_name)).toEqual(['Calpol']),
+    );
+  });
+
+  test('the rows are read again when the app comes back to the foreground', async () => {
+    const listeners: ((status: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (status: AppStateStatus) => void);
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    focusFollowsAppState();
+    const { client, family: code, children } = await family();
+    const { result } = renderHook(() => useNewestDoses(readAccess(ready(code, children[0]))), {
+      wrapper,
+    });
+    await waitFor(() => expect(result.current.isLoading).toBe(false), WAIT);
+    expect(result.current.rows).toHaveLength(0);
+    await client.from('medication_logs').insert(given(code, children[0], 'Calpol'));
+
+    act(() => listeners.forEach((listener) => listener('background')));
+    act(() => listeners.forEach((listener) => listener('active')));
+    await waitFor(() => expect(result.current.rows).toHaveLength(1), WAIT);
+    jest.restoreAllMocks();
+  });
+});
+
+describe('writes', () => {
+  test('a write is held while it runs: a second call sends nothing; when done, the reads follow', async () => {
+    const holder: { faults: FaultyFetch | null } = { faults: null };
+    const {
+      client,
+      family: code,
+      children,
+    } = await family(((input: RequestInfo | URL, init?: RequestInit) =>
+      holder.faults && init?.method === 'POST'
+        ? holder.faults.fetch(input, init)
+        : nodeFetch()(input, init)) as typeof fetch);
+    holder.faults = faultyFetch({ match: '/rest/v1/medication_logs', fault: { kind: 'hang' } });
+    const { result } = renderHook(
+      () => {
+        const input = ready(code, children[0]);
+        return {
+          read: useNewestDoses(readAccess(input)),
+          write: useRecordDose(writeAccess(input)),
+        };
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.read.isLoading).toBe(false), WAIT);
+
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = result.current.write.run(doseOf('Calpol'));
+    });
+    await waitFor(() => expect(holder.faults!.held()).toBe(1), WAIT);
+    expect(result.current.write.isPending).toBe(true);
+    let second: unknown;
+    await act(async () => {
+      second = await result.current.write.run(doseOf('Calpol'));
+    });
+    expect(second).toEqual({ status: 'busy' });
+
+    holder.faults.release();
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await first;
+    });
+    expect(outcome).toMatchObject({ status: 'done', value: { medication_name: 'Calpol' } });
+    expect(result.current.write.isPending).toBe(false);
+    expect(result.current.read.rows.map((row) => row.medication_name)).toEqual(['Calpol']);
+    expect(await storedDoses(client, children[0])).toHaveLength(1);
+    expect(holder.faults.held()).toBe(1);
+  });
+
+  test('a retry after a lost answer records the dose once', async () => {
+    let loseNext = false;
+    const real = nodeFetch();
+    const {
+      client,
+      family: code,
+      children,
+    } = await family((async (input: RequestInfo | URL, init?: RequestInit) => {
+      const answer = await real(input, init);
+      if (loseNext && init?.method === 'POST' && String(input).includes('medication_logs')) {
+        loseNext = false;
+        throw new TypeError('Network request failed');
+      }
+      return answer;
+    }) as typeof fetch);
+    const { result } = renderHook(() => useRecordDose(writeAccess(ready(code, children[0]))), {
+      wrapper,
+    });
+    const dose = doseOf('Calpol');
+    loseNext = true;
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await result.current.run(dose);
+    });
+    expect(outcome).toEqual({ status: 'failed', message: expect.stringMatching(/.+/) });
+    // The backend did record it; the phone does not know.
+    expect(await storedDoses(client, children[0])).toHaveLength(1);
+
+    await act(async () => {
+      outcome = await result.current.run(dose);
+    });
+    expect(outcome).toMatchObject({ status: 'done', value: { medication_name: 'Calpol' } });
+    expect(await storedDoses(client, children[0])).toHaveLength(1);
+  });
+
+  test('a write the row rules refuse reads as refused, never as done', async () => {
+    const { family: code, children } = await family();
+    // A member made a viewer on another phone, before this phone has heard of it.
+    const viewer = await signedInAccount('queries-viewer');
+    const joined = await viewer.client
+      .from('user_profiles')
+      .update({ family_id: code, role: 'viewer' })
+      .eq('id', viewer.userId);
+    expect(joined.error).toBeNull();
+    const admin = mockBackend.client!;
+    mockBackend.client = viewer.client;
+
+    const { result } = renderHook(() => useRecordDose(writeAccess(ready(code, children[0]))), {
+      wrapper,
+    });
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await result.current.run(doseOf('Calpol'));
+    });
+    expect(outcome).toEqual({ status: 'refused', message: READ_ONLY_ACCESS });
+    expect(await storedDoses(admin, children[0])).toHaveLength(0);
+  });
+});

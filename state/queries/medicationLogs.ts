@@ -1,0 +1,77 @@
+// Doses given (`medication_logs`): the child's newest doses, and recording one.
+import { useCallback } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+
+import {
+  addMedicationLog,
+  fetchMedicationLogs,
+  type MedicationLog,
+  type NewMedicationLog,
+} from '@/services/medicationLogsService';
+import { instantMs } from '@/state/dates';
+import { useFamilyRowMutation, useFamilyRowsQuery } from '@/state/queries/familyRows';
+import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
+import type { Access, ReadBlock, WriteBlock } from '@/state/queries/rowAccess';
+import { usePhoneIds } from '@/state/queries/phoneIds';
+
+/** Enough for today's doses of any schedule. */
+export const NEWEST_DOSES = 50;
+export const DOSE_NOT_SAVED = 'Failed to save medication log.';
+
+export const newestDosesKey = (scope: RowScope) =>
+  queryKeys.rows('medication_logs', scope, 'newest', NEWEST_DOSES);
+
+const newestFirst = (a: MedicationLog, b: MedicationLog) =>
+  instantMs(b.time_given) - instantMs(a.time_given);
+
+async function readNewestDoses({ childId }: RowScope) {
+  const { logs, error } = await fetchMedicationLogs(childId ?? '', NEWEST_DOSES);
+  return { value: logs, error };
+}
+
+/** The child's newest doses, newest first. */
+export function useNewestDoses(access: Access<ReadBlock>) {
+  return useFamilyRowsQuery({ access, key: newestDosesKey, read: readNewestDoses });
+}
+
+export type DoseToRecord = {
+  /** Doses with different hold keys (one per medication) are recorded side by side. */
+  hold: string;
+  row: (scope: RowScope) => NewMedicationLog;
+};
+
+function shownAtOnce(
+  client: QueryClient,
+  scope: RowScope,
+  _vars: DoseToRecord,
+  log: MedicationLog,
+) {
+  client.setQueryData<MedicationLog[]>(newestDosesKey(scope), (rows = []) =>
+    [log, ...rows.filter((row) => row.id !== log.id)].sort(newestFirst),
+  );
+}
+
+/** Records a dose; it is shown at once, and the doses are read again. */
+export function useRecordDose(access: Access<WriteBlock>) {
+  const { idFor, forget } = usePhoneIds();
+  const write = useCallback(
+    async ({ row }: DoseToRecord, scope: RowScope) => {
+      const made = row(scope);
+      const same = JSON.stringify(made);
+      const { log, error } = await addMedicationLog({ ...made, id: idFor(same) });
+      if (error === null && log) forget(same);
+      return { value: log as MedicationLog, error: error ?? (log ? null : DOSE_NOT_SAVED) };
+    },
+    [idFor, forget],
+  );
+  return useFamilyRowMutation({
+    access,
+    write,
+    holdKey: holdOf,
+    invalidates: dosesOf,
+    onDone: shownAtOnce,
+  });
+}
+
+const holdOf = ({ hold }: DoseToRecord) => hold;
+const dosesOf = (scope: RowScope) => [queryKeys.rows('medication_logs', scope)];

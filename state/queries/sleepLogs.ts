@@ -1,0 +1,87 @@
+// Sleep sessions (`sleep_logs`): the child's recent sessions, and logging a finished nap once.
+import { useCallback, useRef } from 'react';
+
+import {
+  fetchSleepLogs,
+  insertSleepLog,
+  type NewSleepLog,
+  type SleepLog,
+} from '@/services/sleepLogsService';
+import { instantMs } from '@/state/dates';
+import { useFamilyRowMutation, useFamilyRowsQuery } from '@/state/queries/familyRows';
+import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
+import { usePhoneIds } from '@/state/queries/phoneIds';
+import type { Access, ReadBlock, WriteBlock } from '@/state/queries/rowAccess';
+
+const DAY_MS = 86_400_000;
+export const UNKNOWN_ERROR = 'Unknown error';
+
+export const recentSleepKey = (scope: RowScope, days: number) =>
+  queryKeys.rows('sleep_logs', scope, 'days', days);
+
+/** The child's sessions of the last `days` days, newest first. */
+export function useRecentSleep(access: Access<ReadBlock>, days = 30) {
+  const key = useCallback((scope: RowScope) => recentSleepKey(scope, days), [days]);
+  const read = useCallback(
+    async ({ childId }: RowScope) => {
+      const { logs, error } = await fetchSleepLogs(childId ?? '', days);
+      return { value: logs, error };
+    },
+    [days],
+  );
+  return useFamilyRowsQuery({ access, key, read });
+}
+
+/**
+ * The row already in the sleep log for a session that began at `startMs`, if any. A failed read
+ * counts as no row, so the session is still written and a write that fails too is shown as such.
+ */
+async function findLoggedNap(childId: string, startMs: number): Promise<SleepLog | undefined> {
+  const days = Math.ceil((Date.now() - startMs) / DAY_MS) + 1;
+  const { logs } = await fetchSleepLogs(childId, days);
+  return logs.find((log) => log.sleep_type === 'nap' && instantMs(log.start_time) === startMs);
+}
+
+export type NapToLog = {
+  /** The instant the session began: its identity in the log, with the child. */
+  startMs: number;
+  row: (scope: RowScope) => NewSleepLog;
+  /** Ask the log first: another phone may have logged the same session. */
+  checkBackend: boolean;
+};
+
+/**
+ * Logs a finished nap, once per session: a session being logged is held, one logged by this hook
+ * (or found in the log) is not written again, and a retry of a failed write sends the same id.
+ * Answers the minutes the log holds for the session.
+ */
+export function useLogNapOnce(access: Access<WriteBlock>) {
+  const { idFor } = usePhoneIds();
+  const logged = useRef(new Map<string, number>());
+  const write = useCallback(
+    async ({ startMs, row, checkBackend }: NapToLog, scope: RowScope) => {
+      const session = `${scope.childId}@${startMs}`;
+      const known = logged.current.get(session);
+      if (known !== undefined) return { value: known, error: null };
+      if (checkBackend && scope.childId) {
+        const existing = await findLoggedNap(scope.childId, startMs);
+        if (existing) {
+          const minutes = existing.duration_minutes ?? 0;
+          logged.current.set(session, minutes);
+          return { value: minutes, error: null };
+        }
+      }
+      const made = row(scope);
+      const { log, error } = await insertSleepLog({ ...made, id: idFor(session) });
+      if (error !== null || !log) return { value: 0, error: error ?? UNKNOWN_ERROR };
+      const minutes = made.duration_minutes ?? 0;
+      logged.current.set(session, minutes);
+      return { value: minutes, error: null };
+    },
+    [idFor],
+  );
+  return useFamilyRowMutation({ access, write, holdKey: sessionOf, invalidates: sleepOf });
+}
+
+const sessionOf = ({ startMs }: NapToLog) => String(startMs);
+const sleepOf = (scope: RowScope) => [queryKeys.rows('sleep_logs', scope)];
