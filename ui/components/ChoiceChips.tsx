@@ -1,12 +1,7 @@
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { TOUCH_MIN } from '@/ui/components/touchArea';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 
 type Props<T extends string> = {
@@ -30,18 +25,37 @@ export function ChoiceChips<T extends string>({
   fontSize = Typography.xs,
   style,
 }: Props<T>) {
+  // The chips' touch boxes reach above and below their drawing; a scrolling row clips what is
+  // outside it, so the row itself is that much taller, and gives the height back with margins.
+  const drawnHeight = Math.round(fontSize * 1.15) + 2 * (Spacing.xs + 2) + 2;
+  const reach = Math.max(0, (TOUCH_MIN - drawnHeight) / 2);
+  const { marginTop = 0, marginBottom = 0 } = StyleSheet.flatten(style) ?? {};
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={[styles.row, style]}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={[
+        styles.row,
+        style,
+        {
+          marginTop: Number(marginTop) - reach,
+          marginBottom: Number(marginBottom) - reach,
+        },
+      ]}
+      contentContainerStyle={{ paddingVertical: reach }}
+    >
       {options.map((option) => {
         const isSelected = option === selected;
         return (
-          <Pressable
+          <TouchTarget
             key={option}
             accessibilityRole="button"
             accessibilityState={{ selected: isSelected }}
             testID={`${testIDPrefix}${option}`}
             onPress={() => onSelect(option)}
-            style={[
+            drawnHeight={drawnHeight}
+            style={styles.chipArea}
+            drawStyle={[
               styles.chip,
               { borderColor: accent },
               isSelected && { backgroundColor: accent },
@@ -55,7 +69,7 @@ export function ChoiceChips<T extends string>({
             >
               {option}
             </Text>
-          </Pressable>
+          </TouchTarget>
         );
       })}
     </ScrollView>
@@ -64,10 +78,10 @@ export function ChoiceChips<T extends string>({
 
 const styles = StyleSheet.create({
   row: { flexGrow: 0 },
+  chipArea: { marginRight: Spacing.xs },
   chip: {
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.xs + 2,
-    marginRight: Spacing.xs,
     borderRadius: Radius.full,
     borderWidth: 1,
     backgroundColor: Colors.card,

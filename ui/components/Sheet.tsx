@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SheetOpenContext, useSheetPresence } from '@/ui/components/useSheetPresence';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { LightTheme, useTheme } from '@/ui/theme';
 
@@ -42,9 +43,10 @@ export function Sheet({
 }: Props) {
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
-  if (look === 'panel') {
-    return (
-      <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
+  const { shown, shielding } = useSheetPresence(visible);
+  const frame =
+    look === 'panel' ? (
+      <Modal visible={shown} transparent animationType="slide" onRequestClose={onRequestClose}>
         <KeyboardAvoidingView behavior="padding" style={styles.fill}>
           <View style={[styles.backdrop, { backgroundColor: backdropColor ?? LightTheme.overlay }]}>
             <View
@@ -56,21 +58,43 @@ export function Sheet({
           </View>
         </KeyboardAvoidingView>
       </Modal>
+    ) : (
+      <Modal visible={shown} transparent animationType="slide" onRequestClose={onRequestClose}>
+        <View style={[styles.backdrop, { backgroundColor: backdropColor ?? theme.overlay }]}>
+          {/* Android resizes the modal's window for the keyboard itself; only iOS needs the padding. */}
+          <KeyboardAvoidingView
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+            style={styles.avoider}
+          >
+            <View style={[styles.form, { backgroundColor: theme.card }]} testID={testID}>
+              {children}
+            </View>
+          </KeyboardAvoidingView>
+        </View>
+      </Modal>
     );
-  }
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
-      <View style={[styles.backdrop, { backgroundColor: backdropColor ?? theme.overlay }]}>
-        {/* Android resizes the modal's window for the keyboard itself; only iOS needs the padding. */}
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          style={styles.avoider}
-        >
-          <View style={[styles.form, { backgroundColor: theme.card }]} testID={testID}>
-            {children}
-          </View>
-        </KeyboardAvoidingView>
-      </View>
+    <SheetOpenContext.Provider value={shown}>
+      {frame}
+      <TapShield active={shielding} />
+    </SheetOpenContext.Provider>
+  );
+}
+
+/**
+ * An invisible layer over the whole screen for a moment after a sheet closes. The sheet slides
+ * away without taking touches, so the second tap of a double tap on its button would otherwise
+ * land on whatever row has moved under the finger.
+ */
+function TapShield({ active }: { active: boolean }) {
+  return (
+    <Modal visible={active} transparent animationType="none" onRequestClose={ignore}>
+      <View
+        testID="sheet-tap-shield"
+        style={styles.fill}
+        onStartShouldSetResponder={() => true}
+        onResponderTerminationRequest={() => false}
+      />
     </Modal>
   );
 }

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useSheetOpen } from '@/ui/components/useSheetPresence';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 
 type Props = {
@@ -35,6 +36,9 @@ export function SheetButton({
   icon,
   size = 'md',
 }: Props) {
+  // A second tap that arrives after the first one closed the sheet does nothing, so it never
+  // saves twice.
+  const sheetOpen = useSheetOpen();
   const large = size === 'lg';
   const greyed = disabled && !large;
   const filled = kind === 'primary' && !greyed;
@@ -54,7 +58,9 @@ export function SheetButton({
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
       disabled={disabled}
-      onPress={onPress}
+      onPress={() => {
+        if (sheetOpen) onPress();
+      }}
       style={[
         styles.button,
         large && styles.large,

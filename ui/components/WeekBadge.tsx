@@ -34,6 +34,7 @@ export function WeekBadge({ weekColor, size = 'md' }: Props) {
 }
 
 const styles = StyleSheet.create({
-  pill: { alignSelf: 'flex-start', borderRadius: Radius.full },
+  // A crowded header squeezes its other parts; the badge always shows whole.
+  pill: { alignSelf: 'flex-start', flexShrink: 0, borderRadius: Radius.full },
   text: { fontWeight: '600' },
 });

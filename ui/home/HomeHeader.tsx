@@ -50,7 +50,9 @@ const styles = StyleSheet.create({
   },
   icon: { width: 44, height: 44, borderRadius: 10 },
   spacer: { flex: 1 },
+  // On a narrow phone the child's name gives way, so the week badge stays on the screen.
   childPill: {
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -60,5 +62,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   emoji: { fontSize: Typography.sm },
-  childName: { maxWidth: 72, fontSize: Typography.sm, fontWeight: '600' },
+  childName: { flexShrink: 1, maxWidth: 72, fontSize: Typography.sm, fontWeight: '600' },
 });

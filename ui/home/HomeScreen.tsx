@@ -87,40 +87,44 @@ export function HomeScreen() {
           onAdd={() => router.push('/children')}
         />
       ) : null}
-      <UpNextCard
-        routineItems={routineItems}
-        scheduledMeds={scheduledMedications}
-        accent={week.fill}
-        accentLight={week.tint}
-        weekAccentDark={week.accent}
-      />
-      <EmergencyInfoCard
-        data={emergencyData}
-        childName={selectedChild?.name ?? null}
-        accent={week.accent}
-        accentLight={week.tint}
-        theme={theme}
-        onPress={() => router.push('/emergency-contacts')}
-      />
-      {children.length === 0 ? (
-        <Pressable
-          onPress={() => router.push('/children')}
-          accessibilityRole="button"
-          accessibilityLabel="Add your first child"
-          style={[styles.noChild, { backgroundColor: week.tint, borderColor: week.accent }]}
-        >
-          <Text style={styles.noChildEmoji}>👶</Text>
-          <View style={styles.noChildTexts}>
-            <Text style={[styles.noChildTitle, { color: week.accent }]}>Add your first child</Text>
-            <Text style={[styles.noChildLine, { color: theme.textSecondary }]}>
-              Track routine, meals, nappies, growth & meds per child
-            </Text>
-          </View>
-          <MaterialIcons name="chevron-right" size={22} color={week.accent} />
-        </Pressable>
-      ) : null}
-
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      <ScrollView style={styles.scroll}>
+        {/* Scrolls with the day: fixed, the cards left a small phone under half its height. */}
+        <View style={styles.cards}>
+          <UpNextCard
+            routineItems={routineItems}
+            scheduledMeds={scheduledMedications}
+            accent={week.fill}
+            accentLight={week.tint}
+            weekAccentDark={week.accent}
+          />
+          <EmergencyInfoCard
+            data={emergencyData}
+            childName={selectedChild?.name ?? null}
+            accent={week.accent}
+            accentLight={week.tint}
+            theme={theme}
+            onPress={() => router.push('/emergency-contacts')}
+          />
+          {children.length === 0 ? (
+            <Pressable
+              onPress={() => router.push('/children')}
+              accessibilityRole="button"
+              accessibilityLabel="Add your first child"
+              style={[styles.noChild, { backgroundColor: week.tint, borderColor: week.accent }]}
+            >
+              <Text style={styles.noChildEmoji}>👶</Text>
+              <View style={styles.noChildTexts}>
+                <Text style={[styles.noChildTitle, { color: week.accent }]}>
+                  Add your first child
+                </Text>
+                <Text style={[styles.noChildLine, { color: theme.textSecondary }]}>
+                  Track routine, meals, nappies, growth & meds per child
+                </Text>
+              </View>
+              <MaterialIcons name="chevron-right" size={22} color={week.accent} />
+            </Pressable>
+          ) : null}
+        </View>
         <Text accessibilityRole="header" style={[styles.section, { color: theme.textPrimary }]}>
           {todayTitle(selectedChild)}
         </Text>
@@ -199,7 +203,7 @@ const styles = StyleSheet.create({
   noChildTitle: { fontSize: Typography.base, fontWeight: '700' },
   noChildLine: { fontSize: Typography.xs + 1, marginTop: 2 },
   scroll: { flex: 1 },
-  scrollContent: { paddingTop: Spacing.sm },
+  cards: { marginBottom: Spacing.sm },
   section: {
     fontSize: Typography.md,
     fontWeight: '700',

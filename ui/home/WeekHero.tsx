@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { WeekColor } from '@/state/types';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, type WeekFamily } from '@/ui/designConstants';
 
 type Props = {
@@ -36,18 +37,20 @@ export function WeekHero({
         <Text style={styles.emoji}>{isPink ? '🌸' : '🌿'}</Text>
       </View>
       <View style={styles.buttons}>
-        <Pressable
+        <TouchTarget
           onPress={onSwitchWeek}
           accessibilityRole="button"
-          style={[styles.pill, { backgroundColor: week.accent, borderColor: week.accent }]}
+          drawnHeight={36}
+          drawStyle={[styles.pill, { backgroundColor: week.accent, borderColor: week.accent }]}
         >
           <MaterialIcons name="swap-horiz" size={18} color={Colors.white} />
           <Text style={[styles.pillText, { color: Colors.white }]}>Switch Week</Text>
-        </Pressable>
-        <Pressable
+        </TouchTarget>
+        <TouchTarget
           onPress={onToggleOverride}
           accessibilityRole="button"
-          style={[styles.pill, styles.outline, { borderColor: week.accent }]}
+          drawnHeight={36}
+          drawStyle={[styles.pill, styles.outline, { borderColor: week.accent }]}
         >
           <MaterialIcons
             name={manualOverride ? 'toggle-on' : 'toggle-off'}
@@ -57,7 +60,7 @@ export function WeekHero({
           <Text style={[styles.pillText, { color: week.text }]}>
             {manualOverride ? 'Manual' : 'Auto'}
           </Text>
-        </Pressable>
+        </TouchTarget>
       </View>
     </View>
   );

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { touchArea } from '@/ui/components/touchArea';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 
 /** Shown until closed; the dismissal is not stored, so a rebuilt tab shows it again. */
@@ -25,14 +26,16 @@ export function BrandRecommendationBanner({ accent, tint }: { accent: string; ti
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Dismiss recommendation"
-        hitSlop={8}
         onPress={() => setDismissed(true)}
+        style={ICON_AREA}
       >
         <MaterialIcons name="close" size={18} color={Colors.textSecondary} />
       </Pressable>
     </View>
   );
 }
+
+const ICON_AREA = touchArea(18, 18);
 
 const styles = StyleSheet.create({
   banner: {

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { touchArea } from '@/ui/components/touchArea';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { BottomSheet } from '@/ui/components/BottomSheet';
 
@@ -70,8 +71,8 @@ export function CustomPouchesModal({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Remove ${name}`}
-                hitSlop={8}
                 onPress={() => onRemove(name)}
+                style={styles.remove}
               >
                 <MaterialIcons name="remove-circle" size={20} color={Colors.error} />
               </Pressable>
@@ -108,6 +109,7 @@ const styles = StyleSheet.create({
     fontSize: Typography.sm,
     color: Colors.textMuted,
   },
+  remove: touchArea(20, 20),
   row: {
     flexDirection: 'row',
     alignItems: 'center',

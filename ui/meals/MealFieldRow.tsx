@@ -54,14 +54,18 @@ export function MealFieldRow({
                 accessibilityState={{ selected }}
                 testID={`preference-${slot}-${pill.pref}`}
                 onPress={() => onPreference(pill.pref)}
-                style={[
-                  styles.pill,
-                  selected
-                    ? { borderColor: pill.color, backgroundColor: `${pill.color}22` }
-                    : styles.pillIdle,
-                ]}
+                style={styles.pillArea}
               >
-                <Text style={styles.pillEmoji}>{pill.emoji}</Text>
+                <View
+                  style={[
+                    styles.pill,
+                    selected
+                      ? { borderColor: pill.color, backgroundColor: `${pill.color}22` }
+                      : styles.pillIdle,
+                  ]}
+                >
+                  <Text style={styles.pillEmoji}>{pill.emoji}</Text>
+                </View>
               </Pressable>
             );
           })}
@@ -127,9 +131,26 @@ export function MealFieldRow({
   );
 }
 
+const PILL_TOUCH = 44;
+
 const styles = StyleSheet.create({
   wrap: { paddingVertical: Spacing.xs },
-  strip: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginBottom: Spacing.xs },
+  // The pills are drawn about 25 by 19; each touch box is 44 square, starting where the first
+  // pill did and reaching over the free space above and below the strip, not over the rows.
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: Spacing.xs,
+    marginLeft: -(PILL_TOUCH - 27) / 2,
+  },
+  pillArea: {
+    minWidth: PILL_TOUCH,
+    minHeight: PILL_TOUCH,
+    marginTop: -Spacing.sm,
+    marginBottom: -Spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pill: {
     paddingHorizontal: Spacing.sm,
     paddingVertical: 2,

@@ -11,6 +11,7 @@ import { useAlert } from '@/ui/alert';
 import { LiveClock, WeekBadge } from '@/ui/components';
 import { ChoiceChips } from '@/ui/components/ChoiceChips';
 import { OutlineButton } from '@/ui/components/OutlineButton';
+import { useNarrowScreen } from '@/ui/components/useNarrowScreen';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { BrandRecommendationBanner } from '@/ui/meals/BrandRecommendationBanner';
 import { CustomPouchesModal } from '@/ui/meals/CustomPouchesModal';
@@ -53,6 +54,9 @@ export function MealPlannerScreen() {
   const selectedChild = useSelectedChild();
   const { showAlert } = useAlert();
   const insets = useSafeAreaInsets();
+  // On a narrow phone the title, the clock, the brand button and the badge do not fit on one
+  // line: the badge moves beside the subtitle so the title stays whole.
+  const narrow = useNarrowScreen();
   const { accent, tint } = weekFamily(weekColor);
 
   const [selectedDay, setSelectedDay] = useState<DayKey>('Thu');
@@ -127,10 +131,17 @@ export function MealPlannerScreen() {
       <View style={styles.fixed}>
         <View style={styles.header}>
           <View style={styles.headerTexts}>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
               Meal Planner
             </Text>
-            <Text style={styles.subtitle}>{headerSubtitle(childName)}</Text>
+            {narrow ? (
+              <View style={styles.subtitleRow}>
+                <Text style={styles.subtitle}>{headerSubtitle(childName)}</Text>
+                <WeekBadge weekColor={weekColor} size="sm" />
+              </View>
+            ) : (
+              <Text style={styles.subtitle}>{headerSubtitle(childName)}</Text>
+            )}
           </View>
           <LiveClock color={accent} size={15} />
           <Pressable
@@ -143,39 +154,8 @@ export function MealPlannerScreen() {
             <Text style={[styles.whyText, { color: accent }]}>Why</Text>
             <Text style={[styles.whyText, { color: accent }]}>Ella&apos;s?</Text>
           </Pressable>
-          <WeekBadge weekColor={weekColor} size="sm" />
+          {narrow ? null : <WeekBadge weekColor={weekColor} size="sm" />}
         </View>
-
-        <BrandRecommendationBanner accent={accent} tint={tint} />
-
-        <Text style={[styles.sectionLabel, { color: accent }]}>Meal style</Text>
-        <MealModeSelector mealMode={mealMode} accent={accent} onChange={confirmMealModeSwitch} />
-
-        <View style={[styles.status, { backgroundColor: tint, borderColor: accent }]}>
-          <MaterialIcons name={MEAL_MODE_STATUS_ICONS[mealMode]} size={22} color={accent} />
-          <View style={styles.statusTexts}>
-            <Text style={[styles.statusTitle, { color: accent }]}>{mealModeLabel(mealMode)}</Text>
-            <Text style={styles.statusLine} testID="meal-status-line">
-              {statusLine(mealMode, plannedCount(weekMeals))}
-            </Text>
-          </View>
-          {savedMeals.length > 0 ? (
-            <View style={[styles.badge, { backgroundColor: accent }]} testID="saved-meals-badge">
-              <MaterialIcons name="bookmark" size={12} color={Colors.white} />
-              <Text style={styles.badgeText}>{savedMeals.length}</Text>
-            </View>
-          ) : null}
-        </View>
-
-        <ChoiceChips
-          options={DAYS_OF_WEEK}
-          selected={selectedDay}
-          onSelect={setSelectedDay}
-          accent={accent}
-          testIDPrefix="day-"
-          fontSize={Typography.sm}
-          style={styles.days}
-        />
       </View>
 
       <ScrollView
@@ -183,6 +163,39 @@ export function MealPlannerScreen() {
         contentContainerStyle={styles.scrollContent}
         keyboardShouldPersistTaps="handled"
       >
+        {/* Scrolls with the plan: fixed, it took over half of a small phone's height. */}
+        <View style={styles.top}>
+          <BrandRecommendationBanner accent={accent} tint={tint} />
+
+          <Text style={[styles.sectionLabel, { color: accent }]}>Meal style</Text>
+          <MealModeSelector mealMode={mealMode} accent={accent} onChange={confirmMealModeSwitch} />
+
+          <View style={[styles.status, { backgroundColor: tint, borderColor: accent }]}>
+            <MaterialIcons name={MEAL_MODE_STATUS_ICONS[mealMode]} size={22} color={accent} />
+            <View style={styles.statusTexts}>
+              <Text style={[styles.statusTitle, { color: accent }]}>{mealModeLabel(mealMode)}</Text>
+              <Text style={styles.statusLine} testID="meal-status-line">
+                {statusLine(mealMode, plannedCount(weekMeals))}
+              </Text>
+            </View>
+            {savedMeals.length > 0 ? (
+              <View style={[styles.badge, { backgroundColor: accent }]} testID="saved-meals-badge">
+                <MaterialIcons name="bookmark" size={12} color={Colors.white} />
+                <Text style={styles.badgeText}>{savedMeals.length}</Text>
+              </View>
+            ) : null}
+          </View>
+
+          <ChoiceChips
+            options={DAYS_OF_WEEK}
+            selected={selectedDay}
+            onSelect={setSelectedDay}
+            accent={accent}
+            testIDPrefix="day-"
+            fontSize={Typography.sm}
+            style={styles.days}
+          />
+        </View>
         <View style={styles.dayCard} testID="day-card">
           <View style={[styles.dayCardHeader, { backgroundColor: accent }]}>
             <Text style={styles.dayCardTitle}>{selectedDay}</Text>
@@ -305,13 +318,18 @@ export function MealPlannerScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  fixed: { paddingHorizontal: Spacing.md, gap: Spacing.sm },
+  fixed: { paddingHorizontal: Spacing.md },
+  top: { gap: Spacing.sm, marginBottom: Spacing.md },
+  subtitleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingTop: Spacing.sm },
   headerTexts: { flex: 1 },
   title: { fontSize: Typography.xl, fontWeight: '700', color: Colors.textPrimary },
   subtitle: { fontSize: Typography.xs, color: Colors.textSecondary },
   whyButton: {
+    minWidth: 44,
+    minHeight: 44,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingHorizontal: Spacing.xs + 2,
     paddingVertical: 2,
     borderRadius: Radius.sm,
@@ -347,7 +365,7 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: Typography.xs, fontWeight: '700', color: Colors.white },
   days: { paddingBottom: Spacing.sm },
   scroll: { flex: 1 },
-  scrollContent: { padding: Spacing.md, paddingBottom: Spacing.xl },
+  scrollContent: { padding: Spacing.md, paddingTop: Spacing.sm, paddingBottom: Spacing.xl },
   dayCard: {
     borderRadius: Radius.lg,
     backgroundColor: Colors.card,

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedMeal } from '@/state/types';
+import { touchArea } from '@/ui/components/touchArea';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { categoryEmoji } from '@/ui/meals/savedMealRules';
 
@@ -14,39 +15,42 @@ type Props = {
 };
 
 export function SavedMealCard({ meal, accent, accentLight, onSelect, onEdit }: Props) {
+  // The card holds its two buttons side by side: a button inside a button is invalid on the web
+  // and leaves the inner one's taps to chance.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Use ${meal.name} for lunch`}
-      onPress={() => onSelect(meal.name)}
-      style={[styles.card, { backgroundColor: accentLight }]}
-    >
-      <Text style={styles.emoji}>{categoryEmoji(meal.category)}</Text>
-      <View style={styles.texts}>
-        <View style={styles.titleRow}>
-          <Text style={styles.name} numberOfLines={1}>
-            {meal.name}
-          </Text>
-          <View style={[styles.pill, { backgroundColor: `${accent}33` }]}>
-            <Text style={[styles.pillText, { color: accent }]}>{meal.category}</Text>
+    <View style={[styles.card, { backgroundColor: accentLight }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Use ${meal.name} for lunch`}
+        onPress={() => onSelect(meal.name)}
+        style={styles.use}
+      >
+        <Text style={styles.emoji}>{categoryEmoji(meal.category)}</Text>
+        <View style={styles.texts}>
+          <View style={styles.titleRow}>
+            <Text style={styles.name} numberOfLines={1}>
+              {meal.name}
+            </Text>
+            <View style={[styles.pill, { backgroundColor: `${accent}33` }]}>
+              <Text style={[styles.pillText, { color: accent }]}>{meal.category}</Text>
+            </View>
           </View>
+          {meal.notes ? (
+            <Text style={styles.notes} numberOfLines={1}>
+              {meal.notes}
+            </Text>
+          ) : null}
         </View>
-        {meal.notes ? (
-          <Text style={styles.notes} numberOfLines={1}>
-            {meal.notes}
-          </Text>
-        ) : null}
-      </View>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Edit ${meal.name}`}
-        hitSlop={8}
         onPress={() => onEdit(meal)}
         style={styles.edit}
       >
         <MaterialIcons name="edit" size={18} color={accent} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -59,6 +63,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     marginTop: Spacing.sm,
   },
+  use: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   emoji: { fontSize: Typography.md },
   texts: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
@@ -71,5 +76,5 @@ const styles = StyleSheet.create({
     color: Colors.textSecondary,
     fontStyle: 'italic',
   },
-  edit: { padding: Spacing.xs },
+  edit: touchArea(18, 18),
 });

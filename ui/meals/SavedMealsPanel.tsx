@@ -96,7 +96,14 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
     padding: Spacing.md,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  // Drawn 36 high; its touch box reaches into the panel's padding above and below.
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingVertical: 6,
+    marginVertical: -6,
+  },
   icon: {
     width: 36,
     height: 36,

@@ -4,7 +4,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { touchArea } from '@/ui/components/touchArea';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { cardStyles } from '@/ui/routine/cardStyles';
 
 type AddProps = {
@@ -18,14 +20,16 @@ type AddProps = {
 /** A care card's button that opens its sheet: the "add" icon and its label, white on `color`. */
 export function CardAddButton({ label, color, onPress, pill }: AddProps) {
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       onPress={onPress}
-      style={[pill ? styles.pill : styles.wide, { backgroundColor: color }]}
+      drawnHeight={pill ? 30 : 38}
+      style={pill ? null : styles.wideArea}
+      drawStyle={[pill ? styles.pill : styles.wide, { backgroundColor: color }]}
     >
       <MaterialIcons name="add" size={18} color={Colors.white} />
       <Text style={[styles.text, pill && styles.pillText]}>{label}</Text>
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -34,7 +38,12 @@ type ClearProps = { label: string; accessibilityLabel: string; onPress: () => vo
 /** A care card's small text button, in the error colour, that asks to clear today's entries. */
 export function ClearTodayButton({ label, accessibilityLabel, onPress }: ClearProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={CLEAR_AREA}
+    >
       <Text style={cardStyles.clear}>{label}</Text>
     </Pressable>
   );
@@ -54,16 +63,20 @@ export function TodaysEntries<T extends { id: string }>({
   return <>{entries.map(row)}</>;
 }
 
+// Its text is about 64 by 16; the card's header, which holds it, lies above the card's rows
+// (cardStyles.header), so its touch box reaches over their edge.
+const CLEAR_AREA = touchArea(64, 16);
+
 const styles = StyleSheet.create({
   wide: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
-    marginTop: Spacing.sm,
     paddingVertical: Spacing.sm + 2,
     borderRadius: Radius.md,
   },
+  wideArea: { marginTop: Spacing.sm - 5 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

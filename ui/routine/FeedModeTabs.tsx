@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { FEED_MODES, type FeedMode } from '@/ui/routine/feedLog';
 
 type Props = { mode: FeedMode; accent: string; onChange: (mode: FeedMode) => void };
@@ -12,17 +13,19 @@ export function FeedModeTabs({ mode, accent, onChange }: Props) {
       {FEED_MODES.map(({ value, label, emoji }) => {
         const chosen = value === mode;
         return (
-          <Pressable
+          <TouchTarget
             key={value}
             accessibilityRole="tab"
             aria-selected={chosen}
             onPress={() => onChange(value)}
-            style={[styles.tab, chosen && styles.chosen]}
+            drawnHeight={29}
+            style={styles.tabArea}
+            drawStyle={[styles.tab, chosen && styles.chosen]}
           >
             <Text style={[styles.text, chosen && { color: accent, fontWeight: '700' }]}>
               {`${emoji} ${label}`}
             </Text>
-          </Pressable>
+          </TouchTarget>
         );
       })}
     </View>
@@ -37,7 +40,8 @@ const styles = StyleSheet.create({
     padding: 3,
     marginTop: Spacing.sm,
   },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: Spacing.sm - 1, borderRadius: Radius.sm },
+  tabArea: { flex: 1 },
+  tab: { alignItems: 'center', paddingVertical: Spacing.sm - 1, borderRadius: Radius.sm },
   chosen: { backgroundColor: Colors.white, ...Shadow.sm },
   text: { fontSize: Typography.sm, color: Colors.textSecondary, fontWeight: '500' },
 });

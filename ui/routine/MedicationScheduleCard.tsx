@@ -18,6 +18,7 @@ import {
 } from '@/ui/routine/medicationStatus';
 import { TimeFields } from '@/ui/routine/TimeFields';
 import { checkTime, INVALID_TIME_ALERT, splitTime } from '@/ui/routine/timeEntry';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { useNow } from '@/ui/components/useNow';
 
 const VIOLET = '#6D28D9';
@@ -91,17 +92,28 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
     <View style={[cardStyles.card, styles.card]} testID="medication-card">
       <View style={cardStyles.header}>
         <Text style={cardStyles.title}>💊 Medications</Text>
-        <Pressable accessibilityRole="button" onPress={onAdd} style={styles.schedule}>
+        <TouchTarget
+          accessibilityRole="button"
+          onPress={onAdd}
+          drawnHeight={24}
+          drawStyle={styles.schedule}
+        >
           <MaterialIcons name="add" size={16} color={Colors.white} />
           <Text style={styles.scheduleText}>Schedule</Text>
-        </Pressable>
+        </TouchTarget>
       </View>
 
       {medications.length === 0 ? (
-        <Pressable accessibilityRole="button" onPress={onAdd} style={styles.emptyRow}>
+        <TouchTarget
+          accessibilityRole="button"
+          onPress={onAdd}
+          drawnHeight={40}
+          style={styles.emptyArea}
+          drawStyle={styles.emptyRow}
+        >
           <MaterialIcons name="medication" size={20} color={VIOLET} />
           <Text style={styles.emptyText}>Tap Schedule to add today&apos;s medications</Text>
-        </Pressable>
+        </TouchTarget>
       ) : null}
 
       {medications.map((med) => {
@@ -253,11 +265,11 @@ const styles = StyleSheet.create({
     backgroundColor: VIOLET,
   },
   scheduleText: { color: Colors.white, fontWeight: '700', fontSize: Typography.sm },
+  emptyArea: { marginTop: Spacing.sm - 4 },
   emptyRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
-    marginTop: Spacing.sm,
     padding: Spacing.sm + 2,
     borderRadius: Radius.md,
     backgroundColor: VIOLET_LIGHT,

@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { NapSession, RoutineItem } from '@/state/types';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { formatDuration } from '@/ui/routine/durations';
 import { isNapRunning, lastFinishedSession, napTotalMs } from '@/ui/routine/naps';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { useNow } from '@/ui/components/useNow';
 
 type Props = {
@@ -43,36 +44,39 @@ export const NapTrackerRow = memo(function NapTrackerRow({
         ) : null}
       </View>
       {running ? (
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel={`Stop ${item.label}`}
           onPress={() => onStop(item.id)}
-          style={[styles.main, { backgroundColor: Colors.error }]}
+          drawnHeight={30}
+          drawStyle={[styles.main, { backgroundColor: Colors.error }]}
         >
           <MaterialIcons name="stop" size={18} color={Colors.white} />
           <Text style={styles.mainText}>Stop</Text>
-        </Pressable>
+        </TouchTarget>
       ) : (
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel={`Start ${item.label}`}
           onPress={() => onStart(item.id)}
-          style={[styles.main, { backgroundColor: accent }]}
+          drawnHeight={30}
+          drawStyle={[styles.main, { backgroundColor: accent }]}
         >
           <MaterialIcons name="play-arrow" size={18} color={Colors.white} />
           <Text style={styles.mainText}>Start</Text>
-        </Pressable>
+        </TouchTarget>
       )}
       {canLog ? (
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel={`Log ${item.label}`}
           onPress={() => onLog(item.id)}
-          style={[styles.log, { borderColor: accent }]}
+          drawnHeight={30}
+          drawStyle={[styles.log, { borderColor: accent }]}
         >
           <MaterialIcons name="bedtime" size={16} color={accent} />
           <Text style={[styles.logText, { color: accent }]}>Log</Text>
-        </Pressable>
+        </TouchTarget>
       ) : null}
     </View>
   );

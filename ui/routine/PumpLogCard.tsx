@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PumpLog } from '@/state/types';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
@@ -9,6 +9,7 @@ import { cardStyles } from '@/ui/routine/cardStyles';
 import { CardAddButton, ClearTodayButton, TodaysEntries } from '@/ui/routine/CardParts';
 import { PUMP_ACCENT, PUMP_ACCENT_LIGHT, pumpTotalMl } from '@/ui/routine/pumpLog';
 import { PumpLogRow } from '@/ui/routine/PumpLogRow';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { PumpStopwatch } from '@/ui/routine/PumpStopwatch';
 
 type Props = {
@@ -42,16 +43,18 @@ export const PumpLogCard = memo(function PumpLogCard({
           />
         ) : null}
       </View>
-      <Pressable
+      <TouchTarget
         accessibilityRole="button"
         onPress={() => setShowStopwatch((s) => !s)}
-        style={[styles.toggle, showStopwatch && styles.toggleOn]}
+        drawnHeight={36}
+        style={styles.toggleArea}
+        drawStyle={[styles.toggle, showStopwatch && styles.toggleOn]}
       >
         <MaterialIcons name="timer" size={18} color={showStopwatch ? Colors.white : PUMP_ACCENT} />
         <Text style={[styles.toggleText, showStopwatch && { color: Colors.white }]}>
           {showStopwatch ? 'Hide Stopwatch' : 'Use Stopwatch'}
         </Text>
-      </Pressable>
+      </TouchTarget>
       {showStopwatch ? (
         <View style={styles.panel}>
           <Text style={styles.hint}>
@@ -92,13 +95,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
-    marginTop: Spacing.sm,
     paddingVertical: Spacing.sm,
     borderRadius: Radius.md,
     borderWidth: 1.5,
     borderColor: PUMP_ACCENT,
     backgroundColor: Colors.white,
   },
+  toggleArea: { marginTop: Spacing.sm - 6 },
   toggleOn: { backgroundColor: PUMP_ACCENT },
   toggleText: { color: PUMP_ACCENT, fontWeight: '700' },
   panel: {

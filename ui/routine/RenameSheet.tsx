@@ -1,4 +1,5 @@
 import { memo, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { ItemSheetProps } from '@/ui/routine/NoteSheet';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
@@ -29,8 +30,19 @@ export const RenameSheet = memo(function RenameSheet({
         autoFocus
         returnKeyType="done"
         onSubmitEditing={save}
+        // The row clamps a long name to two lines; here it wraps to show whole, and Enter still
+        // saves (submitBehavior on the phone, blurOnSubmit on the web build).
+        multiline
+        submitBehavior="blurAndSubmit"
+        blurOnSubmit
+        style={styles.wholeName}
       />
       <CancelOrConfirm onCancel={onClose} label="Save" onConfirm={save} color={accent} />
     </Sheet>
   );
+});
+
+const styles = StyleSheet.create({
+  // As tall as its text, up to a scrolling box for the longest names.
+  wholeName: { minHeight: 0, maxHeight: 200 },
 });

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RoutineItem } from '@/state/types';
+import { touchArea } from '@/ui/components/touchArea';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 
 type Props = {
@@ -47,7 +48,9 @@ export const RoutineItemRow = memo(function RoutineItemRow({
         {item.completed ? <MaterialIcons name="check" size={16} color={Colors.white} /> : null}
       </View>
       <View style={styles.body}>
-        <Text style={[styles.label, item.completed && styles.labelDone]}>{item.label}</Text>
+        <Text style={[styles.label, item.completed && styles.labelDone]} numberOfLines={2}>
+          {item.label}
+        </Text>
         <View style={styles.meta}>
           {item.scheduledTime ? (
             <Pressable
@@ -89,7 +92,6 @@ export const RoutineItemRow = memo(function RoutineItemRow({
         accessibilityRole="button"
         accessibilityLabel={hasNote ? 'Edit note' : 'Add note'}
         onPress={() => onNote(item)}
-        hitSlop={6}
         style={styles.iconButton}
       >
         <MaterialIcons
@@ -102,7 +104,6 @@ export const RoutineItemRow = memo(function RoutineItemRow({
         accessibilityRole="button"
         accessibilityLabel="Remove item"
         onPress={() => onRemove(item)}
-        hitSlop={6}
         style={styles.iconButton}
       >
         <MaterialIcons name="remove-circle-outline" size={20} color={Colors.textMuted} />
@@ -157,5 +158,10 @@ const styles = StyleSheet.create({
   },
   donePillText: { fontSize: Typography.xs, color: Colors.white, fontWeight: '700' },
   note: { fontSize: Typography.xs, color: Colors.textSecondary, marginTop: 3 },
-  iconButton: { padding: 2 },
+  // Side by side, the two icon buttons' boxes meet over the gap between them.
+  iconButton: {
+    ...touchArea(20, 20, { min: 44, keepWidth: false }),
+    marginLeft: -Spacing.sm / 2,
+    marginRight: -Spacing.sm / 2,
+  },
 });

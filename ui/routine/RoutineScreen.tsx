@@ -38,6 +38,9 @@ import { ScheduledTimeSheet } from '@/ui/routine/ScheduledTimeSheet';
 import { useChecklistRows } from '@/ui/routine/useChecklistRows';
 import { useNapSleepLog } from '@/ui/routine/useNapSleepLog';
 import { useSheet } from '@/ui/routine/useSheet';
+import { TouchTarget } from '@/ui/components/TouchTarget';
+import { useNarrowScreen } from '@/ui/components/useNarrowScreen';
+import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
 import { useTodaysDoses } from '@/ui/routine/useTodaysDoses';
 
 /** The Routine tab: the day's checklist by section and the day-care trackers of the child. */
@@ -59,6 +62,8 @@ export function RoutineScreen() {
   const { theme } = useTheme();
   const { showAlert } = useAlert();
   const insets = useSafeAreaInsets();
+  // On a narrow phone the clock moves beside the count, so the title stays on one line.
+  const narrow = useNarrowScreen();
   const { accent, soft } = routineAccent(weekColor);
   const plainAlert = useCallback(
     (title: string, message: string) => showAlert(title, message),
@@ -219,22 +224,27 @@ export function RoutineScreen() {
     <View style={[styles.screen, { backgroundColor: theme.background }]}>
       <View style={[styles.header, { paddingTop: insets.top + Spacing.sm }]}>
         <View style={styles.headerText}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
             Daily Routine
           </Text>
-          <Text style={styles.subtitle}>
-            {`${doneCount(routineItems)} of ${routineItems.length} done`}
-          </Text>
+          <View style={styles.subtitleRow}>
+            <Text style={styles.subtitle}>
+              {`${doneCount(routineItems)} of ${routineItems.length} done`}
+            </Text>
+            {narrow ? <LiveClock color={accent} size={15} /> : null}
+          </View>
         </View>
-        <LiveClock color={accent} size={15} />
-        <Pressable
+        {narrow ? null : <LiveClock color={accent} size={15} />}
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="Add item"
           onPress={callbacks.onAddItem}
-          style={[styles.addButton, { backgroundColor: accent }]}
+          drawnWidth={36}
+          drawnHeight={36}
+          drawStyle={[styles.addButton, { backgroundColor: accent }]}
         >
           <MaterialIcons name="add" size={22} color={Colors.white} />
-        </Pressable>
+        </TouchTarget>
         <Pressable accessibilityRole="button" onPress={callbacks.onReset} style={styles.reset}>
           <MaterialIcons name="refresh" size={18} color={Colors.error} />
           <Text style={styles.resetText}>Reset</Text>
@@ -402,6 +412,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   headerText: { flex: 1 },
+  subtitleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   title: { fontSize: Typography.xl, fontWeight: '700', color: Colors.textPrimary },
   subtitle: { fontSize: Typography.sm, color: Colors.textSecondary, marginTop: 2 },
   addButton: {
@@ -411,7 +422,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  reset: { flexDirection: 'row', alignItems: 'center', gap: 2, padding: Spacing.xs },
+  reset: {
+    ...touchArea(TOUCH_MIN, 18),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingLeft: Spacing.xs,
+    paddingRight: Spacing.xs,
+  },
   resetText: { color: Colors.error, fontWeight: '600', fontSize: Typography.sm },
   progress: {
     paddingHorizontal: Spacing.md,

@@ -11,7 +11,8 @@ export const cardStyles = StyleSheet.create({
     marginTop: Spacing.md,
     ...Shadow.sm,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  // Above the card's rows, so the touch boxes of its small controls reach over their edge.
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, zIndex: 1 },
   title: { flex: 1, fontSize: Typography.md, fontWeight: '700', color: Colors.textPrimary },
   empty: {
     fontStyle: 'italic',

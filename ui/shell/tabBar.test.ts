@@ -5,8 +5,8 @@ import { LightTheme } from '@/ui/theme';
 
 describe('tab bar', () => {
   test.each([
-    [0, 64, 8],
-    [24, 88, 32],
+    [0, 64, 5],
+    [24, 88, 29],
   ])(
     'with a bottom inset of %i it is %i high with %i of bottom padding',
     (inset, height, bottom) => {
@@ -14,7 +14,7 @@ describe('tab bar', () => {
       expect(style).toMatchObject({
         height,
         paddingBottom: bottom,
-        paddingTop: 8,
+        paddingTop: 5,
         paddingHorizontal: 4,
       });
       expect(style).toMatchObject({

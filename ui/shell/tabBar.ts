@@ -20,12 +20,16 @@ export const TABS: readonly TabEntry[] = [
   { name: 'settings', title: 'Settings', icon: 'settings' },
 ];
 
-/** The tab bar grows by the bottom safe-area inset, so its content stays above the gesture area. */
+/**
+ * The tab bar grows by the bottom safe-area inset, so its content stays above the gesture area.
+ * Its padding leaves the label the 13 it needs under the icon (at 8 the label's box was 9 high,
+ * cutting off the "g" of Shopping and Settings).
+ */
 export function tabBarStyle(theme: typeof LightTheme, bottomInset: number) {
   return {
     height: 64 + bottomInset,
-    paddingTop: 8,
-    paddingBottom: 8 + bottomInset,
+    paddingTop: 5,
+    paddingBottom: 5 + bottomInset,
     paddingHorizontal: 4,
     backgroundColor: theme.card,
     borderTopWidth: 1,
@@ -44,4 +48,4 @@ export const TAB_TINTS = {
   inactive: Colors.textMuted,
 } as const;
 
-export const TAB_LABEL_STYLE = { fontSize: 10, fontWeight: '600' } as const;
+export const TAB_LABEL_STYLE = { fontSize: 10, lineHeight: 13, fontWeight: '600' } as const;

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShoppingItem } from '@/state/types';
+import { touchArea } from '@/ui/components/touchArea';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { categoryIcon, formatPounds, itemPriceLine, priceOf } from '@/ui/shopping/shoppingRules';
 
@@ -24,14 +25,17 @@ export function ShoppingItemRow({ item, accent, tint, onToggle, onPrice, onRemov
         accessibilityLabel={item.label}
         accessibilityState={{ checked: item.checked }}
         testID={`shopping-check-${item.id}`}
-        hitSlop={6}
         onPress={onToggle}
-        style={[
-          styles.checkbox,
-          item.checked ? { backgroundColor: accent, borderColor: accent } : styles.checkboxEmpty,
-        ]}
+        style={styles.checkArea}
       >
-        {item.checked ? <MaterialIcons name="check" size={16} color={Colors.white} /> : null}
+        <View
+          style={[
+            styles.checkbox,
+            item.checked ? { backgroundColor: accent, borderColor: accent } : styles.checkboxEmpty,
+          ]}
+        >
+          {item.checked ? <MaterialIcons name="check" size={16} color={Colors.white} /> : null}
+        </View>
       </Pressable>
       <Pressable
         style={styles.texts}
@@ -39,7 +43,9 @@ export function ShoppingItemRow({ item, accent, tint, onToggle, onPrice, onRemov
         onLongPress={onRemove}
         testID={`shopping-label-${item.id}`}
       >
-        <Text style={[styles.label, item.checked && styles.labelTicked]}>{item.label}</Text>
+        <Text style={[styles.label, item.checked && styles.labelTicked]} numberOfLines={2}>
+          {item.label}
+        </Text>
         <Text style={styles.detail}>
           {line.quantityText ? (
             <Text style={styles.quantity}>{`${line.quantityText} `}</Text>
@@ -59,11 +65,13 @@ export function ShoppingItemRow({ item, accent, tint, onToggle, onPrice, onRemov
         accessibilityLabel={`Price of ${item.label}`}
         testID={`shopping-price-${item.id}`}
         onPress={onPrice}
-        style={[styles.priceButton, price !== null && { backgroundColor: tint }]}
+        style={styles.priceArea}
       >
-        <Text style={[styles.priceText, { color: price !== null ? accent : Colors.textMuted }]}>
-          {price !== null ? formatPounds(price) : '£'}
-        </Text>
+        <View style={[styles.priceButton, price !== null && { backgroundColor: tint }]}>
+          <Text style={[styles.priceText, { color: price !== null ? accent : Colors.textMuted }]}>
+            {price !== null ? formatPounds(price) : '£'}
+          </Text>
+        </View>
       </Pressable>
       <View style={[styles.iconBox, { backgroundColor: tint }]}>
         <MaterialIcons name={categoryIcon(item.category)} size={16} color={accent} />
@@ -73,9 +81,11 @@ export function ShoppingItemRow({ item, accent, tint, onToggle, onPrice, onRemov
         accessibilityLabel={`Remove ${item.label}`}
         testID={`shopping-remove-${item.id}`}
         onPress={onRemove}
-        style={styles.delete}
+        style={styles.deleteArea}
       >
-        <MaterialIcons name="delete-outline" size={18} color={Colors.error} />
+        <View style={styles.delete}>
+          <MaterialIcons name="delete-outline" size={18} color={Colors.error} />
+        </View>
       </Pressable>
     </View>
   );
@@ -94,6 +104,11 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
   },
   ticked: { opacity: 0.55 },
+  // The tick, the price and the bin are drawn small; their touch boxes reach 48 around them.
+  // Over the label's edge, which it reaches into (the label ticks too).
+  checkArea: { ...touchArea(24, 24), zIndex: 1 },
+  priceArea: touchArea(40, 24),
+  deleteArea: touchArea(30, 30),
   checkbox: {
     width: 24,
     height: 24,
