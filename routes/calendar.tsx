@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { CalendarScreen } from '@/ui/calendar/CalendarScreen';
 
-export default function CalendarScreen() {
-  return <PendingScreen title="Calendar" />;
-}
+export default CalendarScreen;

@@ -103,7 +103,13 @@ export async function applyPulledFamilyData(
         );
         break;
       case 'calendarEvents':
-        reads.push(storeIfChanged(step));
+        if (step.intoState) {
+          take(fields.calendarEvents, step.data, (value) =>
+            storage.saveData(step.storageKey, value),
+          );
+        } else {
+          reads.push(storeIfChanged(step));
+        }
         break;
       case 'emergency': {
         const card = step.data as EmergencyData;

@@ -178,15 +178,15 @@ export const CHILD_VALUES = Object.freeze({
     ownSync: 'savedMeals',
     inState: true,
   } satisfies ChildValue<Of<'savedMeals'>>,
-  // Kept for every child of the family, but only read by the calendar screen.
+  // Kept for every child of the family; the selected child's list is shown.
   calendarEvents: {
     storageKey: calendarEventsKey,
     shape: 'list',
     empty: list,
     sync: { type: calendarEventsSyncType, childOf: childOfCalendarEventsSyncType },
     ownSync: 'calendarEvents',
-    inState: false,
-  } satisfies ChildValue<unknown[]>,
+    inState: true,
+  } satisfies ChildValue<Of<'calendarEvents'>>,
   emergencyData: {
     storageKey: emergencyDataKey,
     raw: true,

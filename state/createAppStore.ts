@@ -9,6 +9,7 @@ import {
   type FieldStore,
 } from '@/state/appStore';
 import { createAuthWatcher, type AuthWatcher } from '@/state/authWatcher';
+import { bindCalendarActions } from '@/state/bindCalendarActions';
 import { bindChildrenActions } from '@/state/bindChildrenActions';
 import { bindDayCareActions } from '@/state/bindDayCareActions';
 import { bindMealActions } from '@/state/bindMealActions';
@@ -24,6 +25,7 @@ import {
   toISODateString,
 } from '@/state/dates';
 import { createFamilyChildren, type FamilyChildren } from '@/state/familyChildren';
+import { withCalendarEventsMerge } from '@/state/calendarEventsMerger';
 import { familyLogMerger } from '@/state/familyLogMerger';
 import { childSyncTypes, dayBoundSyncTypes } from '@/state/familyDataTypes';
 import type { FamilySession } from '@/state/familySession';
@@ -129,7 +131,7 @@ export function createAppStore(
     },
   };
 
-  session.setPushMerger(familyLogMerger(store));
+  session.setPushMerger(withCalendarEventsMerge(store, familyLogMerger(store)));
   const familyChildren = createFamilyChildren(store);
   const familySync = createFamilySync(store, familyChildren, options.syncIntervalMs);
   const authWatcher = createAuthWatcher(store, familySync, familyChildren, options.syncIntervalMs);
@@ -139,6 +141,7 @@ export function createAppStore(
     ...bindMealActions(store),
     ...bindRoutineActions(store),
     ...bindDayCareActions(store),
+    ...bindCalendarActions(store),
     ...bindShoppingActions(store),
     ...bindChildrenActions(store, familyChildren),
     // With the profile of the last auth event; without a family there is nothing to do.

@@ -130,7 +130,27 @@ describe('calendar events', () => {
       context(),
     );
     expect(steps).toEqual([
-      { kind: 'calendarEvents', storageKey: 'calendarEvents_child_a', data: [{ id: 'e1' }] },
+      {
+        kind: 'calendarEvents',
+        storageKey: 'calendarEvents_child_a',
+        intoState: true,
+        data: [{ id: 'e1' }],
+      },
+    ]);
+  });
+
+  test("while the selected child's values are read, its list is only stored", () => {
+    const steps = planPulledData(
+      rows({ calendar_events_a: [{ id: 'e1' }] }),
+      context({ childOnScreen: false }),
+    );
+    expect(steps).toEqual([
+      {
+        kind: 'calendarEvents',
+        storageKey: 'calendarEvents_child_a',
+        intoState: false,
+        data: [{ id: 'e1' }],
+      },
     ]);
   });
 
@@ -140,8 +160,18 @@ describe('calendar events', () => {
       context(),
     );
     expect(steps).toEqual([
-      { kind: 'calendarEvents', storageKey: 'calendarEvents_child_b', data: [{ id: 'e2' }] },
-      { kind: 'calendarEvents', storageKey: 'calendarEvents_global', data: [{ id: 'e3' }] },
+      {
+        kind: 'calendarEvents',
+        storageKey: 'calendarEvents_child_b',
+        intoState: false,
+        data: [{ id: 'e2' }],
+      },
+      {
+        kind: 'calendarEvents',
+        storageKey: 'calendarEvents_global',
+        intoState: false,
+        data: [{ id: 'e3' }],
+      },
     ]);
   });
 });

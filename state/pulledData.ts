@@ -39,7 +39,7 @@ export type PulledStep =
   | { kind: 'week'; weekColor: WeekColor | 'automatic'; manualOverride: boolean }
   | { kind: 'mealPreferences'; storageKey: string; data: unknown }
   | { kind: 'savedMeals'; childId: string | null; data: unknown }
-  | { kind: 'calendarEvents'; storageKey: string; data: unknown }
+  | { kind: 'calendarEvents'; storageKey: string; intoState: boolean; data: unknown }
   | { kind: 'emergency'; childId: string | null; intoState: boolean; data: unknown };
 
 /** The local date key of a push time; null when there is none or it cannot be read. */
@@ -112,6 +112,7 @@ export function planPulledData(rows: PulledRows, context: PullContext): PulledSt
       steps.push({
         kind: 'calendarEvents',
         storageKey: calendarEvents.storageKey(child),
+        intoState: childOnScreen,
         data: events.data,
       });
     }
@@ -125,6 +126,7 @@ export function planPulledData(rows: PulledRows, context: PullContext): PulledSt
       steps.push({
         kind: 'calendarEvents',
         storageKey: calendarEvents.storageKey(meaning.childId),
+        intoState: false,
         data: row.data,
       });
     }

@@ -208,10 +208,17 @@ export interface EmergencyData {
   showBanner: boolean;
 }
 
-// ---- Calendar events (kept by the calendar; the state only stores pulled lists) ----
+// ---- Calendar events (one list per child, shared with the family) ----
 
 export type CalendarRepeat = 'none' | 'daily' | 'weekly' | 'monthly';
 export type CalendarReminder = 'none' | '15min' | '30min' | '1hour' | '1day';
+
+/**
+ * saved: stored (and pushed when in a family); readOnly: refused for a viewer; loading: the
+ * child's list is still being read; missing: the event is no longer in the list; invalid: the
+ * date names no real day.
+ */
+export type CalendarEventChange = 'saved' | 'readOnly' | 'loading' | 'missing' | 'invalid';
 
 export interface CalendarEvent {
   id: string;
@@ -335,6 +342,17 @@ export interface AppStateValue {
   addCalendarNote: (dateKey: string, text: string) => void;
   updateCalendarNote: (dateKey: string, text: string) => void;
   removeCalendarNote: (dateKey: string) => void;
+  /** The selected child's events in list order. */
+  calendarEvents: CalendarEvent[];
+  /**
+   * Saves the form as a new event (editingId null) or over the event of that id, in the list as it
+   * stands now. Resolves once the list is stored on the phone; its push follows.
+   */
+  saveCalendarEvent: (
+    form: Omit<CalendarEvent, 'id' | 'createdAt'>,
+    editingId: string | null,
+  ) => Promise<CalendarEventChange>;
+  deleteCalendarEvent: (id: string) => Promise<CalendarEventChange>;
   emergencyData: EmergencyData;
   /** stored: written on the phone; shared: pushed to the family and taken there. */
   saveEmergency: (data: EmergencyData) => Promise<{ stored: boolean; shared: boolean }>;

@@ -1,0 +1,77 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { WeekColor } from '@/state/types';
+import { Colors, Radius, Typography, weekFamily } from '@/ui/designConstants';
+import { MARKER_COLORS } from '@/ui/calendar/calendarMonth';
+
+export type DayMarkers = { event: boolean; note: boolean; medication: boolean; growth: boolean };
+
+type Props = {
+  date: Date | null;
+  weekColor: WeekColor;
+  selected: boolean;
+  today: boolean;
+  markers: DayMarkers;
+  dateKey: string;
+  onPress: () => void;
+};
+
+const ORDER = ['event', 'note', 'medication', 'growth'] as const;
+
+export function CalendarDayCell({
+  date,
+  weekColor,
+  selected,
+  today,
+  markers,
+  dateKey,
+  onPress,
+}: Props) {
+  if (!date) return <View style={styles.cell} />;
+  const { accent, tint } = weekFamily(weekColor);
+  const shown = ORDER.filter((kind) => markers[kind]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={dateKey}
+      accessibilityState={{ selected }}
+      testID={`day-${dateKey}`}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.cell,
+        styles.day,
+        { backgroundColor: selected ? accent : tint },
+        today && { borderWidth: 2, borderColor: accent },
+        pressed && { opacity: 0.7 },
+      ]}
+    >
+      <Text
+        style={[
+          styles.number,
+          { color: selected ? Colors.white : accent },
+          today && !selected && styles.todayNumber,
+        ]}
+      >
+        {date.getDate()}
+      </Text>
+      <View style={styles.dots}>
+        {shown.map((kind) => (
+          <View
+            key={kind}
+            testID={`dot-${kind}-${dateKey}`}
+            style={[styles.dot, { backgroundColor: selected ? Colors.white : MARKER_COLORS[kind] }]}
+          />
+        ))}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { width: `${100 / 7}%`, aspectRatio: 1, padding: 2 },
+  day: { alignItems: 'center', justifyContent: 'center', borderRadius: Radius.sm },
+  number: { fontSize: Typography.sm, fontWeight: '600' },
+  todayNumber: { fontWeight: '800' },
+  dots: { flexDirection: 'row', gap: 2, height: 5, marginTop: 2 },
+  dot: { width: 5, height: 5, borderRadius: 3 },
+});

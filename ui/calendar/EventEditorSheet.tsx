@@ -1,0 +1,251 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import {
+  EVENT_COLORS,
+  REMINDER_OPTIONS,
+  REPEAT_OPTIONS,
+  canSaveDraft,
+  draftOf,
+  formOfDraft,
+  type EventDraft,
+  type EventForm,
+} from '@/state/calendarEvents';
+import type { CalendarEvent } from '@/state/types';
+import { Sheet, SheetHeader } from '@/ui/components/Sheet';
+import { SheetButton } from '@/ui/components/SheetButton';
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+
+type Props = {
+  visible: boolean;
+  event: CalendarEvent | null;
+  defaultDate: string;
+  accent: string;
+  /** A save or delete is running: its buttons are held. */
+  busy?: boolean;
+  onClose: () => void;
+  onSave: (form: EventForm) => void;
+  onDelete: (id: string) => void;
+};
+
+/** Mounted at each opening, so the form is filled afresh every time. */
+export function EventEditorSheet({
+  visible,
+  event,
+  defaultDate,
+  accent,
+  busy = false,
+  onClose,
+  onSave,
+  onDelete,
+}: Props) {
+  const [draft, setDraft] = useState<EventDraft>(() => draftOf(event, defaultDate, accent));
+  const [repeatOpen, setRepeatOpen] = useState(false);
+  const [reminderOpen, setReminderOpen] = useState(false);
+
+  const set = <K extends keyof EventDraft>(key: K, value: EventDraft[K]) =>
+    setDraft((current) => ({ ...current, [key]: value }));
+  const valid = canSaveDraft(draft);
+  const repeatLabel = REPEAT_OPTIONS.find((o) => o.value === draft.repeat)?.label ?? '';
+  const reminderLabel = REMINDER_OPTIONS.find((o) => o.value === draft.reminder)?.label ?? '';
+
+  return (
+    <Sheet visible={visible} onRequestClose={onClose} testID="event-editor">
+      <SheetHeader title={event ? 'Edit Event' : '+ Add Event'} onClose={onClose} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>Event Title *</Text>
+        <TextInput
+          value={draft.title}
+          onChangeText={(text) => set('title', text)}
+          placeholder="e.g. Doctor appointment"
+          placeholderTextColor={Colors.textMuted}
+          autoFocus={!event}
+          style={styles.input}
+        />
+        <Text style={styles.label}>Date *</Text>
+        <TextInput
+          value={draft.date}
+          onChangeText={(text) => set('date', text)}
+          placeholder="YYYY-MM-DD"
+          placeholderTextColor={Colors.textMuted}
+          maxLength={10}
+          keyboardType="numbers-and-punctuation"
+          style={styles.input}
+        />
+        <View style={styles.row}>
+          <View style={styles.half}>
+            <Text style={styles.label}>Start Time</Text>
+            <TextInput
+              value={draft.startTime}
+              onChangeText={(text) => set('startTime', text)}
+              placeholder="HH:MM"
+              placeholderTextColor={Colors.textMuted}
+              maxLength={5}
+              keyboardType="numbers-and-punctuation"
+              accessibilityLabel="Start Time"
+              style={styles.input}
+            />
+          </View>
+          <View style={styles.half}>
+            <Text style={styles.label}>End Time</Text>
+            <TextInput
+              value={draft.endTime}
+              onChangeText={(text) => set('endTime', text)}
+              placeholder="HH:MM"
+              placeholderTextColor={Colors.textMuted}
+              maxLength={5}
+              keyboardType="numbers-and-punctuation"
+              accessibilityLabel="End Time"
+              style={styles.input}
+            />
+          </View>
+        </View>
+        <Text style={styles.label}>Notes</Text>
+        <TextInput
+          value={draft.notes}
+          onChangeText={(text) => set('notes', text)}
+          placeholder="Additional details..."
+          placeholderTextColor={Colors.textMuted}
+          multiline
+          style={[styles.input, styles.notes]}
+        />
+        <Text style={styles.label}>Colour</Text>
+        <View style={styles.swatches}>
+          {EVENT_COLORS.map((color) => (
+            <Pressable
+              key={color}
+              accessibilityRole="button"
+              accessibilityLabel={`Colour ${color}`}
+              accessibilityState={{ selected: draft.color === color }}
+              onPress={() => set('color', color)}
+              style={[
+                styles.swatch,
+                { backgroundColor: color },
+                draft.color === color && styles.swatchChosen,
+              ]}
+            />
+          ))}
+        </View>
+        <Pressable accessibilityRole="button" onPress={() => setRepeatOpen((open) => !open)}>
+          <Text style={styles.option}>{`Repeat: ${repeatLabel}`}</Text>
+        </Pressable>
+        {repeatOpen ? (
+          <View style={styles.chips}>
+            {REPEAT_OPTIONS.map((option) => (
+              <Chip
+                key={option.value}
+                label={option.label}
+                chosen={draft.repeat === option.value}
+                accent={accent}
+                onPress={() => set('repeat', option.value)}
+              />
+            ))}
+          </View>
+        ) : null}
+        <Pressable accessibilityRole="button" onPress={() => setReminderOpen((open) => !open)}>
+          <Text style={styles.option}>{`Reminder: ${reminderLabel}`}</Text>
+        </Pressable>
+        {reminderOpen ? (
+          <View style={styles.chips}>
+            {REMINDER_OPTIONS.map((option) => (
+              <Chip
+                key={option.value}
+                label={option.label}
+                chosen={draft.reminder === option.value}
+                accent={accent}
+                onPress={() => set('reminder', option.value)}
+              />
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={styles.buttons}>
+        {event ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Delete event"
+            disabled={busy}
+            onPress={() => onDelete(event.id)}
+            style={styles.delete}
+          >
+            <MaterialIcons name="delete-outline" size={22} color={Colors.error} />
+          </Pressable>
+        ) : null}
+        <SheetButton label="Cancel" kind="secondary" onPress={onClose} />
+        <SheetButton
+          label={event ? 'Update' : 'Save Event'}
+          color={valid ? accent : Colors.textMuted}
+          disabled={!valid || busy}
+          onPress={() => {
+            if (valid && !busy) onSave(formOfDraft(draft));
+          }}
+        />
+      </View>
+    </Sheet>
+  );
+}
+
+function Chip({
+  label,
+  chosen,
+  accent,
+  onPress,
+}: {
+  label: string;
+  chosen: boolean;
+  accent: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      style={[styles.chip, chosen && { backgroundColor: accent, borderColor: accent }]}
+    >
+      <Text style={[styles.chipText, chosen && { color: Colors.white }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: Typography.sm,
+    fontWeight: '600',
+    color: Colors.textSecondary,
+    marginTop: Spacing.sm,
+    marginBottom: Spacing.xs,
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.md,
+    padding: Spacing.sm,
+    fontSize: Typography.base,
+    color: Colors.textPrimary,
+  },
+  notes: { minHeight: 70, textAlignVertical: 'top' },
+  row: { flexDirection: 'row', gap: Spacing.sm },
+  half: { flex: 1 },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+  swatch: { width: 28, height: 28, borderRadius: 14 },
+  swatchChosen: { borderWidth: 3, borderColor: Colors.textPrimary },
+  option: {
+    fontSize: Typography.sm,
+    fontWeight: '600',
+    color: Colors.textPrimary,
+    marginTop: Spacing.md,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.xs, marginTop: Spacing.xs },
+  chip: {
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xs,
+  },
+  chipText: { fontSize: Typography.xs, color: Colors.textPrimary },
+  buttons: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.md, alignItems: 'center' },
+  delete: { padding: Spacing.sm },
+});

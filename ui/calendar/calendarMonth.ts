@@ -1,0 +1,102 @@
+// The month grid of the calendar screen (weeks from Monday), the week colour of each date, the
+// marker sets of the grid and the texts of the day detail.
+import { eventOccursOn } from '@/state/calendarEvents';
+import {
+  getAutoWeekColorForDate,
+  getWeekColorForDate,
+  isoDateKey,
+  toISODateString,
+} from '@/state/dates';
+import type { CalendarEvent, WeekColor, WeekSettings } from '@/state/types';
+
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+export const GRID_WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+
+export const MARKER_COLORS = {
+  event: '#0EA5E9',
+  note: '#F59E0B',
+  medication: '#EF4444',
+  growth: '#8B5CF6',
+} as const;
+
+/** The month's cells, Monday first: null for the blanks before the 1st and after the last day. */
+export function getMonthGrid(year: number, month: number): (Date | null)[] {
+  const first = new Date(year, month, 1);
+  const leading = (first.getDay() + 6) % 7;
+  const days = new Date(year, month + 1, 0).getDate();
+  const cells: (Date | null)[] = Array.from({ length: leading }, () => null);
+  for (let day = 1; day <= days; day += 1) cells.push(new Date(year, month, day));
+  while (cells.length % 7 !== 0) cells.push(null);
+  return cells;
+}
+
+export function shiftMonth(year: number, month: number, delta: number) {
+  const index = year * 12 + month + delta;
+  return { year: Math.floor(index / 12), month: ((index % 12) + 12) % 12 };
+}
+
+/** The date's own colour: the family's cycle when set, else the Thursday rotation. */
+export function weekColorOfDate(date: Date, settings: WeekSettings | null): WeekColor {
+  return settings ? getWeekColorForDate(date, settings) : getAutoWeekColorForDate(date);
+}
+
+/** The displayed month's days on which at least one event occurs. */
+export function eventDays(
+  events: readonly CalendarEvent[],
+  year: number,
+  month: number,
+): Set<string> {
+  const days = new Set<string>();
+  if (events.length === 0) return days;
+  for (const date of getMonthGrid(year, month)) {
+    if (!date) continue;
+    const key = toISODateString(date);
+    if (events.some((event) => eventOccursOn(event, key))) days.add(key);
+  }
+  return days;
+}
+
+/** The local date keys of the doses' times. */
+export function doseDays(doses: readonly { time_given: string }[]): Set<string> {
+  return new Set(doses.map((dose) => isoDateKey(dose.time_given)).filter(Boolean));
+}
+
+/** The growth and milestone days as stored. */
+export function growthDays(
+  growth: readonly { recorded_date: string }[],
+  milestones: readonly { date_achieved: string }[],
+): Set<string> {
+  return new Set([
+    ...growth.map((record) => record.recorded_date),
+    ...milestones.map((milestone) => milestone.date_achieved),
+  ]);
+}
+
+type Measures = {
+  height_cm: number | null;
+  weight_kg: number | null;
+  head_circumference_cm: number | null;
+};
+
+/** "75 cm · 9.2 kg · Head 44 cm" of the parts present (0 counts as absent). */
+export function measurementLine(record: Measures): string {
+  const parts: string[] = [];
+  if (record.height_cm) parts.push(`${record.height_cm} cm`);
+  if (record.weight_kg) parts.push(`${record.weight_kg} kg`);
+  if (record.head_circumference_cm) parts.push(`Head ${record.head_circumference_cm} cm`);
+  return parts.length > 0 ? parts.join(' · ') : 'Measurement recorded';
+}
