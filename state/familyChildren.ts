@@ -169,6 +169,7 @@ export function createFamilyChildren(store: AppStore): FamilyChildren {
     // What the deleting confirmation promises: the child's values go with the child.
     void removeChildValues(storage, childId);
     session.forgetPending((dataType) => isTypeOfChild(dataType, childId));
+    session.bases.remove(childSyncTypes(childId));
     if (store.dataChildId.current === childId) store.dataChildId.current = undefined;
     if (fields.selectedChildId.get() === childId) {
       const next = remaining[0]?.id ?? null;

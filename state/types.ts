@@ -363,6 +363,10 @@ export interface AppStateValue {
   syncStatus: SyncStatus;
   /** Local "HH:MM" of the last good pull. */
   lastSyncTime: string | null;
+  /** Which changes could not be shared with the family after several tries; null: none. */
+  unsharedNotice: string | null;
+  /** The caregiver has been told: the notice goes. */
+  dismissUnsharedNotice: () => void;
   children: ChildProfile[];
   selectedChild: ChildProfile | null;
   selectedChildId: string | null;
