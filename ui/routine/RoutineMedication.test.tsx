@@ -9,6 +9,8 @@ import { familyWithChild } from '@/ui/routine/testFamily';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
 const mockBackend: { client: SupabaseClient | null } = { client: null };
+// Row ids are made on the phone: random, as on a device.
+jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
 
 let family: string;

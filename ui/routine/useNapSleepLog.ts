@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import { isLocalChildId } from '@/services/childrenService';
+import { randomUUIDv4 } from '@/services/randomText';
 import { fetchSleepLogs, insertSleepLog } from '@/services/sleepLogsService';
 import { instantMs } from '@/state/dates';
 import type { ChildProfile, UserProfile } from '@/state/types';
@@ -35,6 +36,9 @@ async function findLoggedNap(childId: string, startMs: number) {
 export function useNapSleepLog({ selectedChild, familyProfile, isReadOnly, showAlert }: Deps) {
   const pending = useRef(new Set<string>());
   const saved = useRef(new Map<string, number>());
+  // One row id per session, kept across tries: a write whose answer was lost, sent again, is
+  // stored once.
+  const rowIds = useRef(new Map<string, string>());
 
   return useCallback(
     async (startMs: number, endMs: number, checkBackend: boolean) => {
@@ -67,7 +71,9 @@ export function useNapSleepLog({ selectedChild, familyProfile, isReadOnly, showA
             return;
           }
         }
-        const row = napSleepLogRow(selectedChild.id, familyId, startMs, endMs);
+        const id = rowIds.current.get(key) ?? randomUUIDv4();
+        rowIds.current.set(key, id);
+        const row = { ...napSleepLogRow(selectedChild.id, familyId, startMs, endMs), id };
         const { log, error } = await insertSleepLog(row);
         if (error || !log) {
           showAlert('Error', `Could not save to Sleep Tracker: ${error ?? 'Unknown error'}`);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isLocalChildId } from '@/services/childrenService';
+import { randomUUIDv4 } from '@/services/randomText';
 import {
   addMedicationLog,
   fetchMedicationLogs,
@@ -27,6 +28,9 @@ export function useTodaysDoses({ selectedChild, familyProfile, isReadOnly, showA
   const recorded = useRef<MedicationLog[]>([]);
   // The child whose doses `logs` holds.
   const logsChild = useRef<string | null>(null);
+  // The row id of a dose not stored yet, by child, medication, day and time: tapped again after a
+  // lost answer it is the same row, stored once; once stored, a new tap is a new dose.
+  const doseIds = useRef(new Map<string, string>());
 
   useEffect(() => {
     if (!selectedChild || isLocal(selectedChild)) return;
@@ -64,16 +68,21 @@ export function useTodaysDoses({ selectedChild, familyProfile, isReadOnly, showA
         );
         return;
       }
+      const now = new Date();
       const row = medicationLogRow({
         med,
         childId: selectedChild.id,
         familyId,
         username: familyProfile?.username,
         time,
-        now: new Date(),
+        now,
       });
-      const { log, error } = await addMedicationLog(row);
+      const doseKey = [selectedChild.id, med.id, row.time_given].join('|');
+      const id = doseIds.current.get(doseKey) ?? randomUUIDv4();
+      doseIds.current.set(doseKey, id);
+      const { log, error } = await addMedicationLog({ ...row, id });
       if (!error && log) {
+        doseIds.current.delete(doseKey);
         recorded.current.push(log);
         setLogs((current) => [log, ...current]);
         showAlert('Medication Logged', `${med.name} logged at ${time}.`);
