@@ -17,7 +17,7 @@ import { PushTries } from '@/state/pushTries';
 import { RemovedEntries } from '@/state/removedEntries';
 import { sameJson } from '@/state/sameJson';
 import { appStorage, type AppStorage } from '@/state/storage';
-import { SyncBases } from '@/state/syncBases';
+import { SyncBases, type SyncBase } from '@/state/syncBases';
 import { mergeFamilyValue } from '@/state/familyValueMerge';
 import { NO_BASE, entryIds } from '@/state/threeWayMerge';
 import type { UserProfile } from '@/state/types';
@@ -78,15 +78,15 @@ export class FamilySession {
   private readonly lastChange = new Map<string, number>();
   private changeCount = 0;
 
-  private readonly push: Push;
+  /** A push written by the test that made this session, in place of the merged write. */
+  private readonly customPush: Push | null;
   private readonly currentUserId: () => Promise<string | null>;
 
   constructor(options: FamilySessionOptions = {}) {
     this.backend = options.backend ?? appFamilyBackend;
     this.storage = options.storage ?? appStorage;
     this.watchesAuth = options.watchAuth ?? false;
-    this.push =
-      options.push ?? ((familyId, dataType, data) => this.pushMerged(familyId, dataType, data));
+    this.customPush = options.push ?? null;
     this.currentUserId = options.currentUserId ?? (() => this.backend.signedInUserId());
     this.pending = new PendingPushes(this.storage);
     this.removed = new RemovedEntries(this.storage);
@@ -284,11 +284,16 @@ export class FamilySession {
   ): Promise<boolean> {
     const previous = this.pushTails.get(dataType);
     const run = Promise.resolve(previous).then(async () => {
+      // The base before the value: a pull that lands in between has put its row into the value
+      // too, while a base read after the value could be newer than what the value was made from.
+      const base = await this.bases.get(familyId, dataType);
       const produced = await produce();
       if (!produced) return false;
       const userId = await this.signedInUserId();
       if (!userId) return false;
-      const result = await this.push(familyId, dataType, produced.value, userId);
+      const result = this.customPush
+        ? await this.customPush(familyId, dataType, produced.value, userId)
+        : await this.pushMerged(familyId, dataType, produced.value, base);
       const answered = !result.error || result.refused === true;
       if (answered && (this.lastChange.get(dataType) ?? 0) === produced.version) {
         this.pending.settle(dataType, familyId);
@@ -321,12 +326,13 @@ export class FamilySession {
     familyId: string,
     dataType: string,
     value: unknown,
+    base: SyncBase | null,
   ): Promise<{ error: string | null; refused: boolean }> {
     await this.removed.ready;
+    // Every round merges against the base `value` was made from, whatever a pull set meanwhile.
     for (let round = 0; round < MAX_MERGE_ROUNDS; round++) {
       const read = await this.backend.readFamilyRow(familyId, dataType);
       if (read.error) return { error: read.error, refused: false };
-      const base = await this.bases.get(familyId, dataType);
       const removed = this.removed.ids(dataType);
       const merged = read.row
         ? mergeFamilyValue(dataType, base ? base.data : NO_BASE, value, read.row.data, removed)

@@ -112,6 +112,13 @@ describe('maps and records, key by key', () => {
     ],
     ['scalars changed on both: this phone’s', 1, 2, 3, 2],
     [
+      'no base: a blank here yields to a value there',
+      NO_BASE,
+      { a: '', t: false },
+      { a: 'x', t: true },
+      { a: 'x', t: true },
+    ],
+    [
       'a week state changed there only: taken',
       { c: 'pink' },
       { c: 'pink' },

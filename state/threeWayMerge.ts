@@ -3,7 +3,8 @@
 // entry, records and maps key by key (nested lists and records alike), and anything else whole.
 // Added on either side is kept, removed on either side is removed, changed on one side is taken.
 // Changed on both sides, `local` wins: it is the change being pushed now, so the later of the two
-// to reach the family (the row keeps no time per entry to tell otherwise).
+// to reach the family (the row keeps no time per entry to tell otherwise). Without a base (the
+// family's value was never seen here), nothing counts as removed and a blank yields to a value.
 import { sameJson } from '@/state/sameJson';
 
 /** No base: the family's value was never seen here (then nothing counts as removed). */
@@ -45,7 +46,14 @@ export function mergeValues(
   if (isPlain(local) && isPlain(remote) && recordBase) {
     return mergeRecords(base === NO_BASE ? null : (base as Plain), local, remote);
   }
+  // Without a base, a blank on one side is no change made there (a field never filled in, an item
+  // never ticked): the other side's value is kept rather than lost.
+  if (base === NO_BASE && isBlank(local) && !isBlank(remote)) return remote;
   return local;
+}
+
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === false || value === '';
 }
 
 function mergeRecords(base: Plain | null, local: Plain, remote: Plain): Plain {

@@ -336,8 +336,14 @@ export interface AppStateValue {
   updateCalendarNote: (dateKey: string, text: string) => void;
   removeCalendarNote: (dateKey: string) => void;
   emergencyData: EmergencyData;
-  /** stored: written on the phone; shared: pushed to the family and taken there. */
-  saveEmergency: (data: EmergencyData) => Promise<{ stored: boolean; shared: boolean }>;
+  /**
+   * stored: written on the phone; shared: pushed to the family and taken there. With `base` (the
+   * card the edits started from), the edits are merged into the card the app holds now.
+   */
+  saveEmergency: (
+    data: EmergencyData,
+    base?: EmergencyData,
+  ) => Promise<{ stored: boolean; shared: boolean }>;
   /** Sorted by scheduledTime. */
   scheduledMedications: ScheduledMedication[];
   addScheduledMedication: (med: NewScheduledMedication) => void;
