@@ -9,7 +9,7 @@
 // SYNC_MODEL_RUNS and SYNC_MODEL_STEPS make a longer run; the defaults keep jest quick.
 // SYNC_MODEL_SEED (with SYNC_MODEL_PATH) replays a failure fast-check reported.
 import { act } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   inFamily,
