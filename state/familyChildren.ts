@@ -20,6 +20,7 @@ import {
   withLocalOnly,
 } from '@/state/childrenReconcile';
 import { childSyncTypes, describeSyncType } from '@/state/familyDataTypes';
+import { sameJson } from '@/state/sameJson';
 import { isRecord } from '@/state/storage';
 import type { ChildProfile, UserProfile } from '@/state/types';
 
@@ -65,6 +66,8 @@ export interface FamilyChildren {
 export function createFamilyChildren(store: AppStore): FamilyChildren {
   const { session, storage, fields } = store;
   const uploads = new Map<string, Promise<string | null>>();
+  /** What each upload under way writes. */
+  const uploading = new Map<string, ChildProfile>();
   const refetchTimers = new Set<ReturnType<typeof setTimeout>>();
   let moves: IdMoves = {};
   const movesRead = storage.loadData<IdMoves>(CHILD_ID_MOVES_KEY, {}, isIdMoves).then((stored) => {
@@ -134,11 +137,18 @@ export function createFamilyChildren(store: AppStore): FamilyChildren {
 
   function upload(child: ChildProfile, familyId: string, userId: string): Promise<string | null> {
     const running = uploads.get(child.id);
-    // An edit made while the child's first upload runs (a rename): once that upload is answered,
-    // the edit goes to the row it made, and the list shows it.
-    if (running)
+    if (running) {
+      // The same child again (a later run found it still local): the upload under way answers.
+      if (sameJson(uploading.get(child.id), child)) return running;
+      // An edit made while its first upload runs (a rename): once that upload is answered, the
+      // edit goes to the row it made, and the list shows it.
       return running.then((error) => error ?? saveEditAfterUpload(child, familyId, userId));
-    const run = uploadOnce(child, familyId, userId).finally(() => uploads.delete(child.id));
+    }
+    uploading.set(child.id, child);
+    const run = uploadOnce(child, familyId, userId).finally(() => {
+      uploads.delete(child.id);
+      uploading.delete(child.id);
+    });
     uploads.set(child.id, run);
     return run;
   }
