@@ -11,9 +11,11 @@ import {
   pullFamilyData,
   pushFamilyData,
   pushFamilyRow,
+  readFamilyRow,
   removeFamilyMember,
   setUserFamilyId,
   updateMemberRole,
+  writeFamilyRowIf,
 } from '@/services/familyService';
 import {
   backendClient,
@@ -88,6 +90,35 @@ describe('family data', () => {
       updated_by: admin.userId,
     });
     expect(Date.parse(rows[0].updated_at)).toBeGreaterThan(Date.parse(first.updated_at));
+  });
+
+  test('a conditional write lands only over the row read, and a refusal says it is one', async () => {
+    const admin = await familyAdmin();
+    const type = 'shopping_child_c1';
+    expect(await readFamilyRow(admin.familyId, type)).toEqual({ row: null, error: null });
+    const made = await writeFamilyRowIf(admin.familyId, type, [{ id: 'a' }], null);
+    expect(made).toMatchObject({ error: null, refused: false, applied: true });
+    const { row } = await readFamilyRow(admin.familyId, type);
+    expect(row).toEqual({ data: [{ id: 'a' }], updatedAt: expect.any(String) });
+    // Over the version read: lands; over it again (another write came first): does not.
+    expect(await writeFamilyRowIf(admin.familyId, type, [], row!.updatedAt)).toMatchObject({
+      applied: true,
+    });
+    expect(await writeFamilyRowIf(admin.familyId, type, [{ id: 'z' }], row!.updatedAt)).toEqual({
+      error: null,
+      refused: false,
+      applied: false,
+      updatedAt: null,
+    });
+    expect((await readFamilyRow(admin.familyId, type)).row?.data).toEqual([]);
+
+    const outsider = await signedInAccount('outsider');
+    as(outsider);
+    expect(await writeFamilyRowIf(admin.familyId, type, [], null)).toMatchObject({
+      error: expect.any(String),
+      refused: true,
+      applied: false,
+    });
   });
 
   test('a push the backend refuses gives its message', async () => {

@@ -86,6 +86,86 @@ export async function pushFamilyRow(
   }
 }
 
+/** One row as read before a merge: its value and the stamp that names this version of it. */
+export type FamilyRow = { data: unknown; updatedAt: string };
+
+/**
+ * The family's row of the type (null when there is none), within the pull's time limit. Not retried
+ * by the client: a push that cannot read is owed and tried again by the sync run.
+ */
+export function readFamilyRow(
+  familyId: string,
+  dataType: string,
+  client: ClientSource = getSupabaseClient,
+): Promise<{ row: FamilyRow | null; error: string | null }> {
+  const read = async (): Promise<{ row: FamilyRow | null; error: string | null }> => {
+    try {
+      const { data, error } = await client()
+        .from('family_sync')
+        .select('data, updated_at')
+        .eq('family_id', familyId)
+        .eq('data_type', dataType)
+        .retry(false)
+        .maybeSingle();
+      if (error) return { row: null, error: errorText(error) };
+      if (!data) return { row: null, error: null };
+      return { row: { data: data.data, updatedAt: String(data.updated_at) }, error: null };
+    } catch (error) {
+      return { row: null, error: errorText(error) };
+    }
+  };
+  return withTimeLimit(read(), PULL_TIME_LIMIT_MS, () => ({ row: null, error: SYNC_TIMED_OUT }));
+}
+
+/** A conditional write's result: whether it landed, and the row's new stamp when it did. */
+export type RowWriteResult = PushResult & { applied: boolean; updatedAt: string | null };
+
+/**
+ * Writes the row only while the family's row is still the version stamped `expectedUpdatedAt`
+ * (null: while there is no row). `applied` false with no error: another write came first.
+ */
+export async function writeFamilyRowIf(
+  familyId: string,
+  dataType: string,
+  data: unknown,
+  expectedUpdatedAt: string | null,
+  client: ClientSource = getSupabaseClient,
+): Promise<RowWriteResult> {
+  // Cancelled rather than only stopped waiting for, like a push.
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), PUSH_TIME_LIMIT_MS);
+  const failed = (error: string, refused = false): RowWriteResult => ({
+    error,
+    refused,
+    applied: false,
+    updatedAt: null,
+  });
+  try {
+    const {
+      data: answer,
+      error,
+      status,
+    } = await client()
+      .rpc('write_family_row', {
+        p_family_id: familyId,
+        p_data_type: dataType,
+        p_data: data,
+        p_expected_updated_at: expectedUpdatedAt,
+      })
+      .abortSignal(abort.signal);
+    if (abort.signal.aborted) return failed(SYNC_TIMED_OUT);
+    if (error) return failed(errorText(error), error.code === NOT_ALLOWED || status === 403);
+    const result = answer as { applied?: unknown; updated_at?: unknown } | null;
+    const applied = result?.applied === true;
+    const updatedAt = typeof result?.updated_at === 'string' ? result.updated_at : null;
+    return { error: null, refused: false, applied, updatedAt };
+  } catch (error) {
+    return failed(abort.signal.aborted ? SYNC_TIMED_OUT : errorText(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export async function pullFamilyData(
   familyId: string,
   dataType: string,

@@ -14,6 +14,8 @@ import { signedInAccount, switchableFetch } from '@/services/testSupport/familyB
 import { familyWithChild } from '@/ui/routine/testFamily';
 
 const mockBackend: { client: SupabaseClient | null } = { client: null };
+// Row ids are made on the phone: random, as on a device.
+jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
 
 describe('medication log service on the backend', () => {

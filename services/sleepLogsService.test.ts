@@ -21,6 +21,8 @@ import { familyWithChild } from '@/ui/routine/testFamily';
 
 // The app's client stands for a signed-in admin of a fresh family on the local backend.
 const mockBackend: { client: SupabaseClient | null } = { client: null };
+// Row ids are made on the phone: random, as on a device.
+jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
 
 describe('sleep duration rules', () => {

@@ -63,13 +63,9 @@ export async function insertSleepLog(
   row: NewSleepLog,
 ): Promise<{ log: SleepLog | null; error: string | null }> {
   try {
-    if (row.id) {
-      const once = await insertRowOnce<SleepLog>(TABLE, { ...row, id: row.id });
-      return { log: once.row, error: once.error };
-    }
-    const { data, error } = await getSupabaseClient().from(TABLE).insert(row).select().single();
-    if (error) return { log: null, error: errorText(error) };
-    return { log: data as SleepLog, error: null };
+    // A row without an id of its own gets one here: sent once, it is stored once.
+    const once = await insertRowOnce<SleepLog>(TABLE, row);
+    return { log: once.row, error: once.error };
   } catch (e) {
     return { log: null, error: errorText(e) };
   }

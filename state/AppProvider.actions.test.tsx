@@ -16,6 +16,9 @@ jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAp
 
 // Thursday 5 June 2025, 07:05: a pink week.
 const NOW = new Date(2025, 5, 5, 7, 5);
+/** A log id made now: the prefix, the milliseconds and a random tail. */
+const timeId = (prefix: string) =>
+  expect.stringMatching(new RegExp(`^${prefix}${NOW.getTime()}_[0-9a-z]{4}$`));
 const TODAY = '2025-06-05';
 const CHILD: ChildProfile = {
   id: 'c1',
@@ -152,8 +155,7 @@ const perChildRows: Row[] = [
     'nappyLogs',
     'nappyLogs_child_c1',
     'nappy_logs_child_c1',
-    (a) =>
-      expect(a.nappyLogs[0]).toEqual({ ...nappy, id: `nappy_${NOW.getTime()}`, dateKey: TODAY }),
+    (a) => expect(a.nappyLogs[0]).toEqual({ ...nappy, id: timeId('nappy_'), dateKey: TODAY }),
   ],
   [
     'addFeedLog',
@@ -161,7 +163,7 @@ const perChildRows: Row[] = [
     'feedLogs',
     'feedLogs_child_c1',
     'feed_logs_child_c1',
-    (a) => expect(a.feedLogs[0]).toEqual({ ...feed, id: `feed_${NOW.getTime()}`, dateKey: TODAY }),
+    (a) => expect(a.feedLogs[0]).toEqual({ ...feed, id: timeId('feed_'), dateKey: TODAY }),
   ],
   [
     'removeFeedLog',
@@ -438,12 +440,14 @@ describe('each action in a family: the new value in the state, stored under its 
     const ticked = (await stored('tamberlo_routine_child_c1')) as { completed: boolean }[];
     expect(ticked.filter((item) => item.completed)).toHaveLength(2);
     expect(push.mock.calls.filter(([, type]) => type === 'routine_child_c1')).toHaveLength(2);
-    expect(push).toHaveBeenLastCalledWith(
+    // Pushes of different types go independently; the last of each type carries its newest value.
+    const feedPushes = push.mock.calls.filter(([, type]) => type === 'feed_logs_child_c1');
+    expect(feedPushes[feedPushes.length - 1]).toEqual([
       FAMILY,
       'feed_logs_child_c1',
       result.current.feedLogs,
       USER,
-    );
+    ]);
     expect(result.current.feedLogs.map((entry) => entry.amountMl)).toEqual([60, 150]);
   });
 });

@@ -625,6 +625,45 @@ describe("the phone's children and the family's", () => {
     expect(b.app().nappyLogs).toEqual([]);
   });
 
+  test('a rename made while a local child is on its way to the family is saved there and listed', async () => {
+    const { a, familyId } = await householdOfTwo(phones);
+    const c = await open('c', { familyId: null });
+    await until(() => expect(c.app().familyProfile).toMatchObject({ family_id: null }));
+    await addChild(c, 'Bo');
+    const [bo] = c.app().children;
+    c.network.set('childWrite', 'hold');
+    await setUserFamilyId(c.userId, familyId, 'caregiver', () => c.client);
+    await act(() => c.app().refreshFamilyProfile());
+    await until(() => expect(c.network.heldCount('childWrite')).toBe(1));
+    let renamed: Promise<{ error: string | null }> = Promise.resolve({ error: 'not run' });
+    act(() => {
+      renamed = c.app().updateChild({ ...bo, name: 'Bonnie' });
+    });
+    c.network.release('childWrite');
+    expect(await act(() => renamed)).toEqual({ error: null });
+    await until(() => expect(c.app().children.map((child) => child.name)).toContain('Bonnie'));
+    expect(c.app().children.map((child) => child.name)).not.toContain('Bo');
+    const rows = await familyChildren(a, familyId);
+    expect(rows.map((row) => row.name).sort()).toEqual(['Ada', 'Bonnie']);
+  });
+
+  test("joining another family keeps what the phone holds of the former family's children", async () => {
+    const { b, childId } = await householdOfTwo(phones);
+    act(() => b.app().addNappyLog(WET_NAPPY));
+    await act(() => b.session.pushesDone());
+    const other = await open('other');
+    await inFamily(other, other.familyId as string);
+    await addChild(other, 'Cy');
+
+    await setUserFamilyId(b.userId, other.familyId as string, 'caregiver', () => b.client);
+    await act(() => b.app().refreshFamilyProfile());
+    await until(() => expect(b.app().children.map((child) => child.name)).toEqual(['Cy']));
+    await pullNow(b);
+    // Never shared beyond the former family, and not this phone's to throw away.
+    const kept = await b.storage.loadData(`nappyLogs_child_${childId}`, []);
+    expect(kept).toHaveLength(1);
+  });
+
   test('an upload that landed before a restart: the child is listed once, under its family id', async () => {
     const a = await open('a');
     const familyId = a.familyId as string;

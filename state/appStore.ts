@@ -26,6 +26,7 @@ export type AppFieldValues = Pick<
   | 'familyProfile'
   | 'syncStatus'
   | 'lastSyncTime'
+  | 'unsharedNotice'
   | 'valuesChildId'
   | 'isLoaded'
 >;
@@ -56,6 +57,7 @@ export function firstRenderValues(): AppFieldValues {
     familyProfile: null,
     syncStatus: 'idle',
     lastSyncTime: null,
+    unsharedNotice: null,
     valuesChildId: undefined,
     isLoaded: false,
   };

@@ -6,16 +6,21 @@ import { persistSavedMeals } from '@/services/savedMealsService';
 import type { AppStore, Field } from '@/state/appStore';
 import { getAutoWeekColor, toISODateString } from '@/state/dates';
 import { DEFAULT_EMERGENCY_DATA } from '@/state/defaults';
-import { planPulledData, type PulledRows, type PulledStep } from '@/state/pulledData';
+import { mergeFamilyValue } from '@/state/familyValueMerge';
+import { planPulledSteps, type PulledRows, type PulledStep } from '@/state/pulledData';
 import { sameJson } from '@/state/sameJson';
+import { isOlderStamp, type SyncBase } from '@/state/syncBases';
+import { NO_BASE, entryIds } from '@/state/threeWayMerge';
 import { GLOBAL_KEYS, WEEK_STATE_SYNC_TYPE, emergencyDataKey } from '@/state/storageKeys';
 import type { EmergencyData } from '@/state/types';
 
 const ABSENT = Symbol('absent');
 
 export interface ApplyOptions {
-  /** Types whose local value must stay. */
+  /** Types whose local value must stay: the family's value is merged into it. */
   keepLocal(dataType: string): boolean;
+  /** The family the rows are of: what is taken becomes the base of its type there. */
+  familyId?: string;
   now?: Date;
 }
 
@@ -23,9 +28,18 @@ export interface ApplyOptions {
 export async function applyPulledFamilyData(
   store: AppStore,
   rows: PulledRows,
-  { keepLocal, now = new Date() }: ApplyOptions,
+  { keepLocal, familyId, now = new Date() }: ApplyOptions,
 ): Promise<void> {
-  const { fields, storage } = store;
+  const { fields, storage, session } = store;
+  const bases = new Map<string, SyncBase | null>();
+  await session.removed.ready;
+  if (familyId) {
+    await Promise.all(
+      Object.keys(rows).map(async (type) =>
+        bases.set(type, await session.bases.get(familyId, type)),
+      ),
+    );
+  }
   // The stored week flags can differ from the ones on screen (the automatic colour is shown, not
   // stored): read first, so that a pulled hand-set colour is stored even when it is already shown.
   const storedWeek =
@@ -36,15 +50,34 @@ export async function applyPulledFamilyData(
         ])
       : [ABSENT, ABSENT];
   const selectedChildId = fields.selectedChildId.get();
-  const steps = planPulledData(rows, {
+  const steps = planPulledSteps(rows, {
     selectedChildId,
     childOnScreen: store.dataChildId.current === selectedChildId && !store.isLoadingChildData(),
     hasCustomCycle: fields.weekSettings.get() !== null,
     today: toISODateString(now),
     keepLocal,
+    isStale: (type, row) => isOlderStamp(row.updatedAt, bases.get(type)?.updatedAt ?? null),
   });
 
-  function take<T>(field: Field<T>, value: unknown, save: (value: T) => unknown): void {
+  /** The value to lay down: the family's, or merged into the phone's own newer one. */
+  function resolve(step: PulledStep & { data: unknown }, current: unknown): unknown {
+    if (!step.merge || current === undefined) return step.data;
+    const base = bases.get(step.dataType);
+    return mergeFamilyValue(
+      step.dataType,
+      base ? base.data : NO_BASE,
+      current,
+      step.data,
+      session.removed.ids(step.dataType),
+    );
+  }
+
+  function take<T>(
+    field: Field<T>,
+    step: PulledStep & { data: unknown },
+    save: (value: T) => unknown,
+  ): void {
+    const value = resolve(step, field.get());
     if (sameJson(field.get(), value)) return;
     field.set(value as T);
     void save(value as T);
@@ -58,10 +91,14 @@ export async function applyPulledFamilyData(
 
   async function storeIfChanged(step: PulledStep & { kind: 'calendarEvents' }): Promise<void> {
     const stored = await storage.loadData<unknown>(step.storageKey, ABSENT);
-    if (!sameJson(stored, step.data)) void storage.saveData(step.storageKey, step.data);
+    const value = resolve(step, stored === ABSENT ? undefined : stored);
+    if (!sameJson(stored, value)) void storage.saveData(step.storageKey, value);
   }
 
-  async function storeCardIfChanged(childId: string, card: EmergencyData): Promise<void> {
+  async function storeCardIfChanged(
+    step: PulledStep & { kind: 'emergency' },
+    childId: string,
+  ): Promise<void> {
     let stored: unknown = ABSENT;
     try {
       const text = await storage.getRawItem(emergencyDataKey(childId));
@@ -69,6 +106,7 @@ export async function applyPulledFamilyData(
     } catch {
       // Unreadable: written again below.
     }
+    const card = resolve(step, stored === ABSENT ? undefined : stored) as EmergencyData;
     if (!sameJson(stored, card)) void saveEmergencyData(card, childId, storage).catch(() => {});
   }
 
@@ -77,7 +115,7 @@ export async function applyPulledFamilyData(
     switch (step.kind) {
       case 'childValue': {
         const field = fields[step.value.field] as Field<unknown>;
-        take(field, step.data, (value) => storage.saveData(step.storageKey, value));
+        take(field, step, (value) => storage.saveData(step.storageKey, value));
         break;
       }
       case 'week': {
@@ -93,42 +131,44 @@ export async function applyPulledFamilyData(
         break;
       }
       case 'mealPreferences':
-        take(fields.mealPreferences, step.data, (value) =>
-          storage.saveData(step.storageKey, value),
-        );
+        take(fields.mealPreferences, step, (value) => storage.saveData(step.storageKey, value));
         break;
       case 'savedMeals':
-        take(fields.savedMeals, step.data, (value) =>
-          persistSavedMeals(step.childId, value, storage),
-        );
+        take(fields.savedMeals, step, (value) => persistSavedMeals(step.childId, value, storage));
         break;
       case 'calendarEvents':
         if (step.intoState) {
-          take(fields.calendarEvents, step.data, (value) =>
-            storage.saveData(step.storageKey, value),
-          );
+          take(fields.calendarEvents, step, (value) => storage.saveData(step.storageKey, value));
         } else {
           reads.push(storeIfChanged(step));
         }
         break;
       case 'emergency': {
-        const card = step.data as EmergencyData;
         if (step.intoState) {
+          const card = resolve(step, fields.emergencyData.get()) as EmergencyData;
           // Laid over the defaults, as a stored card is read: a card short of fields still shows.
           const shown: EmergencyData = {
             ...DEFAULT_EMERGENCY_DATA,
             ...card,
             contacts: Array.isArray(card.contacts) ? card.contacts : [],
           };
-          take(fields.emergencyData, shown, () =>
+          take(fields.emergencyData, { ...step, merge: false, data: shown }, () =>
             saveEmergencyData(card, step.childId, storage).catch(() => {}),
           );
         } else if (step.childId !== null) {
-          reads.push(storeCardIfChanged(step.childId, card));
+          reads.push(storeCardIfChanged(step, step.childId));
         }
         break;
       }
     }
   }
   await Promise.all(reads);
+
+  // What the phone now holds of these rows came from them: they are its bases.
+  if (!familyId) return;
+  for (const step of steps) {
+    const row = rows[step.dataType];
+    session.bases.set(familyId, step.dataType, row.updatedAt, row.data);
+    session.removed.keepOnly(step.dataType, entryIds(row.data));
+  }
 }

@@ -1,5 +1,6 @@
 // The week colour, week cycle and emergency card actions of the app-wide state.
 import { saveEmergencyData } from '@/services/emergencyDataService';
+import { mergeValues } from '@/state/threeWayMerge';
 import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
 import { saveWeekSettingsLocally } from '@/services/weekSettingsService';
 import { editableChild, type AppStore } from '@/state/appStore';
@@ -19,7 +20,7 @@ import {
   childSyncType,
   emergencySyncType,
 } from '@/state/storageKeys';
-import type { AppStateValue, WeekState } from '@/state/types';
+import type { AppStateValue, WeekState, EmergencyData } from '@/state/types';
 
 export type WeekActions = Pick<
   AppStateValue,
@@ -84,9 +85,13 @@ export function bindWeekActions(store: AppStore): WeekActions {
 
     // Answers what became of the card, so the screen says no more than happened: stored on the
     // phone, and shared (pushed and taken by the family's backend).
-    saveEmergency: async (data) => {
+    saveEmergency: async (edited, base) => {
       const target = editableChild(store);
       if (!target) return { stored: false, shared: false };
+      // What reached the card since the edits began (another caregiver's change) stays.
+      const data = base
+        ? (mergeValues(base, edited, emergencyData.get()) as EmergencyData)
+        : edited;
       emergencyData.set(data);
       try {
         await saveEmergencyData(data, target.childId, store.storage);

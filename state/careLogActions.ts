@@ -1,6 +1,6 @@
 // The nappy, feed and pump logs: lists kept newest first, each entry stamped with its day.
 import { toISODateString } from '@/state/dates';
-import { uniqueTimeId } from '@/state/timeIds';
+import { uniqueRandomTimeId } from '@/state/timeIds';
 
 export interface LogEntry {
   id: string;
@@ -9,7 +9,10 @@ export interface LogEntry {
 
 export const LOG_ID_PREFIXES = { nappy: 'nappy_', feed: 'feed_', pump: 'pump_' } as const;
 
-/** The given fields with a new id and today's padded day key laid over them, put in front. */
+/**
+ * The given fields with a new id (prefix, milliseconds, a random tail: two phones logging in the
+ * same millisecond make two ids) and today's padded day key laid over them, put in front.
+ */
 export function addLogEntry<T extends LogEntry>(
   list: readonly T[],
   entry: Omit<T, 'id' | 'dateKey'>,
@@ -18,7 +21,7 @@ export function addLogEntry<T extends LogEntry>(
 ): T[] {
   const added = {
     ...entry,
-    id: uniqueTimeId(prefix, now.getTime(), list),
+    id: uniqueRandomTimeId(prefix, now.getTime(), list),
     dateKey: toISODateString(now),
   } as T;
   return [added, ...list];

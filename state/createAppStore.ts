@@ -25,9 +25,8 @@ import {
   toISODateString,
 } from '@/state/dates';
 import { createFamilyChildren, type FamilyChildren } from '@/state/familyChildren';
-import { withCalendarEventsMerge } from '@/state/calendarEventsMerger';
-import { familyLogMerger } from '@/state/familyLogMerger';
 import { childSyncTypes, dayBoundSyncTypes } from '@/state/familyDataTypes';
+import { mergedValueTaker } from '@/state/familyMerge';
 import type { FamilySession } from '@/state/familySession';
 import { createFamilySync, type FamilySync } from '@/state/familySync';
 import { loadChildrenStart, loadMealSettings, loadWeekStart } from '@/state/startupLoad';
@@ -131,7 +130,7 @@ export function createAppStore(
     },
   };
 
-  session.setPushMerger(withCalendarEventsMerge(store, familyLogMerger(store)));
+  session.setMergeTaker(mergedValueTaker(store));
   const familyChildren = createFamilyChildren(store);
   const familySync = createFamilySync(store, familyChildren, options.syncIntervalMs);
   const authWatcher = createAuthWatcher(store, familySync, familyChildren, options.syncIntervalMs);
@@ -150,6 +149,7 @@ export function createAppStore(
       if (profile?.family_id) await familySync.run(profile);
     },
     refreshFamilyProfile: () => authWatcher.refresh(),
+    dismissUnsharedNotice: () => fields.unsharedNotice.set(null),
   };
 
   async function startUp(): Promise<void> {

@@ -9,18 +9,18 @@ import {
   upsertChildToDB,
 } from '@/services/childrenService';
 import {
-  PULL_TIME_LIMIT_MS,
-  SYNC_TIMED_OUT,
   getCurrentUserProfile,
   pullAllFamilyRows,
-  pullFamilyData,
   pushFamilyRow,
+  readFamilyRow,
+  writeFamilyRowIf,
   type ClientSource,
+  type FamilyRow,
   type FamilyRowMap,
   type PushResult,
+  type RowWriteResult,
 } from '@/services/familyService';
 import { fetchWeekSettingsFromDB, upsertWeekSettingsToDB } from '@/services/weekSettingsService';
-import { withTimeLimit } from '@/services/withTimeLimit';
 import type { ChildProfile, UserProfile, WeekSettings } from '@/state/types';
 
 type Result<T> = Promise<T & { error: string | null }>;
@@ -33,8 +33,15 @@ export interface FamilyBackend {
     userId: string,
   ): Promise<PushResult>;
   pullAllFamilyRows(familyId: string, timeoutMs?: number): Result<{ rows: FamilyRowMap | null }>;
-  /** One row's value (null when there is none), within the pull's time limit. */
-  pullFamilyRow(familyId: string, dataType: string): Result<{ data: unknown }>;
+  /** One row with its stamp (null when there is none), within the pull's time limit. */
+  readFamilyRow(familyId: string, dataType: string): Result<{ row: FamilyRow | null }>;
+  /** Writes the row only over the version stamped `expectedUpdatedAt` (null: over no row). */
+  writeFamilyRowIf(
+    familyId: string,
+    dataType: string,
+    data: unknown,
+    expectedUpdatedAt: string | null,
+  ): Promise<RowWriteResult>;
   fetchChildrenFromDB(familyId: string, timeLimitMs?: number): Result<{ children: ChildProfile[] }>;
   upsertChildToDB(child: ChildProfile, userId: string): Result<{ child: ChildProfile | null }>;
   deleteChildFromDB(id: string): Result<object>;
@@ -53,12 +60,9 @@ export function familyBackendOf(client: ClientSource): FamilyBackend {
     pushFamilyRow: (familyId, dataType, data, userId) =>
       pushFamilyRow(familyId, dataType, data, userId, client),
     pullAllFamilyRows: (familyId, timeoutMs) => pullAllFamilyRows(familyId, timeoutMs, client),
-    pullFamilyRow: (familyId, dataType) =>
-      withTimeLimit(pullFamilyData(familyId, dataType, client), PULL_TIME_LIMIT_MS, () => ({
-        data: null,
-        updatedAt: null,
-        error: SYNC_TIMED_OUT,
-      })),
+    readFamilyRow: (familyId, dataType) => readFamilyRow(familyId, dataType, client),
+    writeFamilyRowIf: (familyId, dataType, data, expected) =>
+      writeFamilyRowIf(familyId, dataType, data, expected, client),
     fetchChildrenFromDB: (familyId, timeLimitMs) =>
       fetchChildrenFromDB(familyId, timeLimitMs, client),
     upsertChildToDB: (child, userId) => upsertChildToDB(child, userId, client),

@@ -20,6 +20,7 @@ import {
   withLocalOnly,
 } from '@/state/childrenReconcile';
 import { childSyncTypes, describeSyncType } from '@/state/familyDataTypes';
+import { sameJson } from '@/state/sameJson';
 import { isRecord } from '@/state/storage';
 import type { ChildProfile, UserProfile } from '@/state/types';
 
@@ -65,6 +66,8 @@ export interface FamilyChildren {
 export function createFamilyChildren(store: AppStore): FamilyChildren {
   const { session, storage, fields } = store;
   const uploads = new Map<string, Promise<string | null>>();
+  /** What each upload under way writes. */
+  const uploading = new Map<string, ChildProfile>();
   const refetchTimers = new Set<ReturnType<typeof setTimeout>>();
   let moves: IdMoves = {};
   const movesRead = storage.loadData<IdMoves>(CHILD_ID_MOVES_KEY, {}, isIdMoves).then((stored) => {
@@ -134,10 +137,38 @@ export function createFamilyChildren(store: AppStore): FamilyChildren {
 
   function upload(child: ChildProfile, familyId: string, userId: string): Promise<string | null> {
     const running = uploads.get(child.id);
-    if (running) return running;
-    const run = uploadOnce(child, familyId, userId).finally(() => uploads.delete(child.id));
+    if (running) {
+      // The same child again (a later run found it still local): the upload under way answers.
+      if (sameJson(uploading.get(child.id), child)) return running;
+      // An edit made while its first upload runs (a rename): once that upload is answered, the
+      // edit goes to the row it made, and the list shows it.
+      return running.then((error) => error ?? saveEditAfterUpload(child, familyId, userId));
+    }
+    uploading.set(child.id, child);
+    const run = uploadOnce(child, familyId, userId).finally(() => {
+      uploads.delete(child.id);
+      uploading.delete(child.id);
+    });
     uploads.set(child.id, run);
     return run;
+  }
+
+  async function saveEditAfterUpload(
+    child: ChildProfile,
+    familyId: string,
+    userId: string,
+  ): Promise<string | null> {
+    const id = isLocalChildId(child.id) ? await newIdFor(child.id) : child.id;
+    const { child: row, error } = await session.backend.upsertChildToDB(
+      { ...child, id, family_id: familyId },
+      userId,
+    );
+    if (error || !row) return error ?? 'Failed to save child';
+    const list = fields.children.get();
+    if (list.some((entry) => entry.id === id)) {
+      replaceChildren(list.map((entry) => (entry.id === id ? row : entry)));
+    }
+    return null;
   }
 
   function uploadAll(list: readonly ChildProfile[], familyId: string, userId: string): void {
@@ -145,29 +176,40 @@ export function createFamilyChildren(store: AppStore): FamilyChildren {
   }
 
   /** The family's list replaces the phone's, unless the phone changed its list meanwhile. */
-  function takeFamilyList(family: ChildProfile[], version: number): void {
+  function takeFamilyList(family: ChildProfile[], version: number, familyId: string): void {
     if (family.length === 0 || store.childrenVersion.current !== version) return;
     const next = withLocalOnly(family, fields.children.get());
-    if (!sameChildIds(next, fields.children.get())) adoptList(next);
+    if (!sameChildIds(next, fields.children.get())) adoptList(next, familyId);
   }
 
-  /** Takes the family's list; a child another phone deleted goes with all of its values. */
-  function adoptList(next: ChildProfile[]): void {
+  /**
+   * Takes the family's list. A child another phone deleted from this family goes with all of its
+   * values; a child of a family this phone was in before leaves the list, but what the phone
+   * keeps of it stays (much of it, like its notification settings, was never shared anywhere).
+   */
+  function adoptList(next: ChildProfile[], familyId: string): void {
     const before = fields.children.get();
     replaceChildren(next);
-    // As the deleting phone's confirmation promised; nothing more is written under its id.
     for (const child of before) {
       if (next.some((entry) => entry.id === child.id)) continue;
       const wasSelected = fields.selectedChildId.get() === child.id;
-      forget(child.id, next);
+      // As the deleting phone's confirmation promised; nothing more is written under its id.
+      forget(child.id, next, { keepValues: child.family_id !== familyId });
       // Taken away from under the screen, unlike a delete made here: the tabs are rebuilt.
       if (wasSelected) fields.childSwitchKey.set(fields.childSwitchKey.get() + 1);
     }
   }
 
-  function forget(childId: string, remaining: readonly ChildProfile[]): void {
+  function forget(
+    childId: string,
+    remaining: readonly ChildProfile[],
+    { keepValues = false }: { keepValues?: boolean } = {},
+  ): void {
     // What the deleting confirmation promises: the child's values go with the child.
-    void removeChildValues(storage, childId);
+    if (!keepValues) {
+      void removeChildValues(storage, childId);
+      session.bases.remove(childSyncTypes(childId));
+    }
     session.forgetPending((dataType) => isTypeOfChild(dataType, childId));
     if (store.dataChildId.current === childId) store.dataChildId.current = undefined;
     if (fields.selectedChildId.get() === childId) {
@@ -193,7 +235,7 @@ export function createFamilyChildren(store: AppStore): FamilyChildren {
       uploadAll(toUpload, familyId, userId);
       if (fetched.children.length > 0 && store.childrenVersion.current === version) {
         // At once, and in the family's order; children still uploading stay behind them.
-        adoptList(withLocalOnly(fetched.children, fields.children.get()));
+        adoptList(withLocalOnly(fetched.children, fields.children.get()), familyId);
       }
       if (toUpload.length > 0) {
         const timer = setTimeout(() => {
@@ -201,7 +243,7 @@ export function createFamilyChildren(store: AppStore): FamilyChildren {
           if (session.familyId() !== familyId) return;
           const refetchVersion = store.childrenVersion.current;
           void session.backend.fetchChildrenFromDB(familyId).then((again) => {
-            if (!again.error) takeFamilyList(again.children, refetchVersion);
+            if (!again.error) takeFamilyList(again.children, refetchVersion, familyId);
           });
         }, REFETCH_AFTER_UPLOAD_MS);
         refetchTimers.add(timer);
@@ -215,7 +257,7 @@ export function createFamilyChildren(store: AppStore): FamilyChildren {
       if (familyId && userId) {
         uploadAll(localOnlyChildren(fields.children.get(), fetched), familyId, userId);
       }
-      takeFamilyList(fetched, version);
+      if (familyId) takeFamilyList(fetched, version, familyId);
     },
 
     upload,

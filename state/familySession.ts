@@ -6,11 +6,20 @@
 // until a later push of it is answered, and the sync run pushes pending types before it pulls. The
 // session also counts local changes per data type, so that a pull never lays an older family value
 // over a change made while it was under way.
+//
+// A push never overwrites what it has not seen: it reads the family's row, merges its value into
+// it against the base (the family's value as this phone last took it in), and writes the result
+// only over the row it read; when another write came first it reads and merges again.
 import { appFamilyBackend, type FamilyBackend } from '@/state/familyBackend';
 import { readLocalSyncValue } from '@/state/familyDataTypes';
 import { PendingPushes } from '@/state/pendingPushes';
+import { PushTries } from '@/state/pushTries';
 import { RemovedEntries } from '@/state/removedEntries';
+import { sameJson } from '@/state/sameJson';
 import { appStorage, type AppStorage } from '@/state/storage';
+import { SyncBases, type SyncBase } from '@/state/syncBases';
+import { mergeFamilyValue } from '@/state/familyValueMerge';
+import { NO_BASE, entryIds } from '@/state/threeWayMerge';
 import type { UserProfile } from '@/state/types';
 
 type Push = (
@@ -33,8 +42,16 @@ export interface FamilySessionOptions {
   currentUserId?: () => Promise<string | null>;
 }
 
-/** Gives the value to push in place of `value` (a log list with the family's entries taken in). */
-export type PushMerger = (dataType: string, familyId: string, value: unknown) => Promise<unknown>;
+/**
+ * Takes what a push merged in onto the phone: `sent` is the local value the push carried, `merged`
+ * what the family now holds.
+ */
+export type MergeTaker = (dataType: string, sent: unknown, merged: unknown) => Promise<void>;
+
+/** Reads and merges at most this often for one push when other writes keep coming first. */
+export const MAX_MERGE_ROUNDS = 4;
+/** A push whose row kept changing under it. */
+export const ROW_KEPT_CHANGING = 'The family’s copy kept changing — will retry';
 
 /** Tells whether a data type was changed on this phone after the marks were taken. */
 export type ChangeMarks = { changedSince(dataType: string): boolean };
@@ -46,8 +63,12 @@ export class FamilySession {
   readonly pending: PendingPushes;
   /** Log entries removed here that the family may still hold. */
   readonly removed: RemovedEntries;
+  /** The family's value of each type as this phone last took it in. */
+  readonly bases: SyncBases;
+  /** Failed tries of owed pushes, counted while the backend answers pulls. */
+  readonly tries: PushTries;
 
-  private merger: PushMerger | null = null;
+  private taker: MergeTaker | null = null;
   private userId: string | null = null;
   private profile: UserProfile | null = null;
   private readonly listeners = new Set<() => void>();
@@ -57,22 +78,25 @@ export class FamilySession {
   private readonly lastChange = new Map<string, number>();
   private changeCount = 0;
 
-  private readonly push: Push;
+  /** A push written by the test that made this session, in place of the merged write. */
+  private readonly customPush: Push | null;
   private readonly currentUserId: () => Promise<string | null>;
 
   constructor(options: FamilySessionOptions = {}) {
     this.backend = options.backend ?? appFamilyBackend;
     this.storage = options.storage ?? appStorage;
     this.watchesAuth = options.watchAuth ?? false;
-    this.push = options.push ?? ((...args) => this.backend.pushFamilyRow(...args));
+    this.customPush = options.push ?? null;
     this.currentUserId = options.currentUserId ?? (() => this.backend.signedInUserId());
     this.pending = new PendingPushes(this.storage);
     this.removed = new RemovedEntries(this.storage);
+    this.bases = new SyncBases(this.storage);
+    this.tries = new PushTries(this.storage);
   }
 
   /** Set by the app-wide state, which can put what a merge takes in on screen. */
-  setPushMerger(merger: PushMerger | null): void {
-    this.merger = merger;
+  setMergeTaker(taker: MergeTaker | null): void {
+    this.taker = taker;
   }
 
   getUserId(): string | null {
@@ -179,12 +203,12 @@ export class FamilySession {
    * Pushes the newest stored value of every type owed to `familyId` that is not already on its
    * way. Resolves when each has been answered.
    */
-  async pushPending(familyId: string): Promise<void> {
+  async pushPending(familyId: string): Promise<string[]> {
     await this.pending.ready;
     const owed = Object.entries(this.pending.current())
       .filter(([dataType, owedTo]) => owedTo === familyId && !this.pushTails.has(dataType))
       .map(([dataType]) => dataType);
-    await Promise.all(
+    const sent = await Promise.all(
       owed.map((dataType) =>
         this.enqueue(dataType, familyId, async () => {
           const version = this.lastChange.get(dataType) ?? 0;
@@ -199,6 +223,21 @@ export class FamilySession {
         }),
       ),
     );
+    return owed.filter((dataType, index) => !sent[index] && this.pending.has(dataType));
+  }
+
+  /**
+   * Counts a failed try of each type (in a run whose pull was answered, so the backend could be
+   * reached) and gives up the types that failed too often: they are no longer owed, so the next
+   * pull lays the family's value over them. Returns the types given up.
+   */
+  giveUpStuck(familyId: string, failed: readonly string[]): string[] {
+    const stuck = this.tries.noteFailed(failed);
+    for (const dataType of stuck) {
+      this.pending.settle(dataType, familyId);
+      this.tries.reset(dataType);
+    }
+    return stuck;
   }
 
   /**
@@ -221,7 +260,9 @@ export class FamilySession {
     if (familyId === null) return Promise.resolve(false);
     return this.enqueue(dataType, familyId, async () => {
       await after;
-      return { value, version };
+      // The newest kept value: it holds what an earlier push took in from the family.
+      const stored = await readLocalSyncValue(this.storage, dataType).catch(() => undefined);
+      return { value: stored === undefined ? value : stored, version };
     });
   }
 
@@ -243,19 +284,21 @@ export class FamilySession {
   ): Promise<boolean> {
     const previous = this.pushTails.get(dataType);
     const run = Promise.resolve(previous).then(async () => {
+      // The base before the value: a pull that lands in between has put its row into the value
+      // too, while a base read after the value could be newer than what the value was made from.
+      const base = await this.bases.get(familyId, dataType);
       const produced = await produce();
       if (!produced) return false;
       const userId = await this.signedInUserId();
       if (!userId) return false;
-      const value = this.merger
-        ? await this.merger(dataType, familyId, produced.value)
-        : produced.value;
-      const result = await this.push(familyId, dataType, value, userId);
+      const result = this.customPush
+        ? await this.customPush(familyId, dataType, produced.value, userId)
+        : await this.pushMerged(familyId, dataType, produced.value, base);
       const answered = !result.error || result.refused === true;
       if (answered && (this.lastChange.get(dataType) ?? 0) === produced.version) {
         this.pending.settle(dataType, familyId);
-        if (!result.error) this.removed.clear((type) => type === dataType);
       }
+      if (answered) this.tries.reset(dataType);
       return !result.error;
     });
     const outcome = run.catch(() => false);
@@ -271,6 +314,46 @@ export class FamilySession {
   forgetPending(drop: (dataType: string) => boolean): void {
     this.pending.forget(drop);
     this.removed.clear(drop);
+    this.tries.forget(drop);
+  }
+
+  /**
+   * The push itself: read the family's row, merge the value into it against the base, and write
+   * the result only over the row read. Another write in between: read and merge again, a few
+   * times at most (then the push fails and stays owed).
+   */
+  private async pushMerged(
+    familyId: string,
+    dataType: string,
+    value: unknown,
+    base: SyncBase | null,
+  ): Promise<{ error: string | null; refused: boolean }> {
+    await this.removed.ready;
+    // Every round merges against the base `value` was made from, whatever a pull set meanwhile.
+    for (let round = 0; round < MAX_MERGE_ROUNDS; round++) {
+      const read = await this.backend.readFamilyRow(familyId, dataType);
+      if (read.error) return { error: read.error, refused: false };
+      const removed = this.removed.ids(dataType);
+      const merged = read.row
+        ? mergeFamilyValue(dataType, base ? base.data : NO_BASE, value, read.row.data, removed)
+        : value;
+      const written = await this.backend.writeFamilyRowIf(
+        familyId,
+        dataType,
+        merged,
+        read.row?.updatedAt ?? null,
+      );
+      if (written.error) return { error: written.error, refused: written.refused };
+      if (!written.applied) continue;
+      this.bases.set(familyId, dataType, written.updatedAt, merged);
+      // The family's row holds none of the removed entries now.
+      this.removed.keepOnly(dataType, entryIds(merged));
+      if (this.taker && !sameJson(merged, value)) {
+        await this.taker(dataType, value, merged).catch(() => undefined);
+      }
+      return { error: null, refused: false };
+    }
+    return { error: ROW_KEPT_CHANGING, refused: false };
   }
 
   private notify(): void {

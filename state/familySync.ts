@@ -1,7 +1,7 @@
 // The family sync loop: while the profile has a family, one run at once and then one every
 // interval. A run first pushes what the family is still owed, then pulls all the family's rows and
-// children (each within 8000 ms) and applies them, passing over every type this phone changed
-// meanwhile or still owes.
+// children (each within 8000 ms) and applies them, merging the family's value into every type this
+// phone changed meanwhile or still owes.
 import { CHILDREN_TIME_LIMIT_MS } from '@/services/childrenService';
 import { PULL_TIME_LIMIT_MS } from '@/services/familyService';
 import { withTimeLimit } from '@/services/withTimeLimit';
@@ -10,6 +10,7 @@ import type { AppStore } from '@/state/appStore';
 import { formatTimeHHMM } from '@/state/dates';
 import type { FamilyChildren } from '@/state/familyChildren';
 import { syncIntervalSetting } from '@/state/syncSettings';
+import { unsharedNotice } from '@/state/unsharedNotice';
 import type { UserProfile } from '@/state/types';
 
 /** How long a run waits for its owed pushes before it pulls all the same. */
@@ -41,7 +42,11 @@ export function createFamilySync(
     const familyId = profile.family_id;
     if (!familyId) return;
     await store.whenLoaded;
-    await withTimeLimit(session.pushPending(familyId), OWED_PUSH_WAIT_MS, () => undefined);
+    const failed = await withTimeLimit(
+      session.pushPending(familyId),
+      OWED_PUSH_WAIT_MS,
+      (): string[] => [],
+    );
     const marks = session.changeMarks();
     const childrenVersion = store.childrenVersion.current;
     const [pulled, fetched] = await Promise.all([
@@ -53,9 +58,17 @@ export function createFamilySync(
     if (pulled.error || !pulled.rows) {
       fields.syncStatus.set('error');
     } else {
+      // The backend answers: pushes that keep failing all the same are given up, and their types
+      // take the family's value like any other.
+      const givenUp = session.giveUpStuck(familyId, failed);
       await applyPulledFamilyData(store, pulled.rows, {
-        keepLocal: (dataType) => marks.changedSince(dataType) || session.isUnsettled(dataType),
+        familyId,
+        keepLocal: (dataType) =>
+          !givenUp.includes(dataType) &&
+          (marks.changedSince(dataType) || session.isUnsettled(dataType)),
       });
+      const notice = unsharedNotice(givenUp, fields.children.get());
+      if (notice) fields.unsharedNotice.set(notice);
       fields.lastSyncTime.set(formatTimeHHMM());
       fields.syncStatus.set('idle');
     }

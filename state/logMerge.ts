@@ -1,8 +1,5 @@
-// The nappy, feed and pump logs are pushed as whole lists, and the last push of a list wins. So
-// that a caregiver's entry is not lost to another phone's push of the same list (made offline, or
-// before that phone pulled it), each push of a log list first takes in the entries the family's
-// row holds that this phone neither has nor removed.
-import { isRecordList } from '@/state/storage';
+// The nappy, feed and pump logs are kept newest first: a merge of two phones' lists keeps that
+// order by the time in the entries' ids.
 import { SYNC_BASES } from '@/state/storageKeys';
 
 type Entry = { id: string };
@@ -18,21 +15,7 @@ export function isLogListBase(base: string): boolean {
   return LOG_BASES.includes(base);
 }
 
-/** The family's entries this phone does not have and did not remove, in the family's order. */
-export function entriesToAdd<T extends Entry>(
-  local: readonly T[],
-  family: unknown,
-  removed: ReadonlySet<string>,
-): T[] {
-  if (!isRecordList<Partial<T>>(family)) return [];
-  const known = new Set(local.map((entry) => entry.id));
-  return family.filter(
-    (entry): entry is T =>
-      typeof entry.id === 'string' && !known.has(entry.id) && !removed.has(entry.id),
-  );
-}
-
-/** Milliseconds of a clock-made id ("nappy_1718000000000"), or 0 for another kind. */
+/** Milliseconds of a clock-made id ("nappy_1718000000000_k3f9"), or 0 for another kind. */
 function timeOfId(id: string): number {
   const digits = /(\d{10,})/.exec(id)?.[1];
   return digits ? Number(digits) : 0;
@@ -40,8 +23,12 @@ function timeOfId(id: string): number {
 
 /** The list with the extra entries, newest first as the logs are kept. */
 export function withEntries<T extends Entry>(list: readonly T[], extras: readonly T[]): T[] {
-  if (extras.length === 0) return [...list];
-  return [...list, ...extras]
+  return newestFirst([...list, ...extras]);
+}
+
+/** Newest first by the time in the ids; entries of one time keep their order. */
+export function newestFirst<T extends Entry>(list: readonly T[]): T[] {
+  return list
     .map((entry, index) => ({ entry, index }))
     .sort((a, b) => timeOfId(b.entry.id) - timeOfId(a.entry.id) || a.index - b.index)
     .map(({ entry }) => entry);

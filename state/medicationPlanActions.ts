@@ -3,7 +3,7 @@ import { randomTimeId } from '@/state/timeIds';
 import type { NewScheduledMedication, ScheduledMedication } from '@/state/types';
 
 /** Stable: entries with equal times keep their order, so an added one goes after its equals. */
-function byScheduledTime(list: readonly ScheduledMedication[]): ScheduledMedication[] {
+export function byScheduledTime(list: readonly ScheduledMedication[]): ScheduledMedication[] {
   return [...list].sort((a, b) =>
     a.scheduledTime < b.scheduledTime ? -1 : a.scheduledTime > b.scheduledTime ? 1 : 0,
   );

@@ -1,4 +1,9 @@
-import { planPulledData, type PullContext, type PulledRows } from '@/state/pulledData';
+import {
+  planPulledData,
+  planPulledSteps,
+  type PullContext,
+  type PulledRows,
+} from '@/state/pulledData';
 
 const TODAY = '2025-06-05';
 const PUSHED_TODAY = '2025-06-05T08:00:00.000';
@@ -208,9 +213,9 @@ describe('emergency cards', () => {
   });
 });
 
-test('a type this phone changed or still owes keeps its local value; the others are taken', () => {
+test("a type this phone changed or still owes takes the family's value in by a merge; the others whole", () => {
   const kept = new Set(['feed_logs_child_a', 'week_state', 'emergency_data_a']);
-  const steps = planPulledData(
+  const steps = planPulledSteps(
     rows({
       feed_logs_child_a: [],
       nappy_logs_child_a: [],
@@ -219,7 +224,20 @@ test('a type this phone changed or still owes keeps its local value; the others 
     }),
     context({ keepLocal: (type) => kept.has(type) }),
   );
-  expect(steps).toEqual([expect.objectContaining({ storageKey: 'nappyLogs_child_a' })]);
+  // The week's two flags go together: an owed change of them stays.
+  expect(steps.map(({ dataType, merge }) => [dataType, merge])).toEqual([
+    ['nappy_logs_child_a', false],
+    ['feed_logs_child_a', true],
+    ['emergency_data_a', true],
+  ]);
+});
+
+test('a row older than the one this phone last took in is passed over', () => {
+  const steps = planPulledSteps(
+    rows({ feed_logs_child_a: [], nappy_logs_child_a: [] }),
+    context({ isStale: (type) => type === 'feed_logs_child_a' }),
+  );
+  expect(steps.map((step) => step.dataType)).toEqual(['nappy_logs_child_a']);
 });
 
 test('an empty map plans nothing', () => {

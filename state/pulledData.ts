@@ -1,7 +1,9 @@
 // What a pull of the family's rows changes on this phone, as a list of steps decided by a plain
 // function of the rows and of what the phone knows at that moment. Pulled values replace local
-// ones whole (the last push wins); a row is passed over when this phone has a newer value of its
-// own: a change made since the pull began, or one whose push is still owed.
+// ones whole, except where this phone has a newer value of its own (a change made since the pull
+// began, or one whose push is still owed): then the family's value is merged into it, so the phone
+// is never deaf to the family while a push is owed. A row older than the one this phone last took
+// in (read before this phone's own write landed) is passed over.
 import {
   CHILD_SYNC_VALUES,
   CHILD_VALUES,
@@ -32,15 +34,22 @@ export interface PullContext {
   today: string;
   /** Types whose local value must stay (changed since the pull began, or still owed). */
   keepLocal(dataType: string): boolean;
+  /** The row is older than the one this phone last took in of its type. */
+  isStale?(dataType: string, row: PulledRow): boolean;
 }
 
-export type PulledStep =
-  | { kind: 'childValue'; value: ChildSyncValue; storageKey: string; data: unknown }
-  | { kind: 'week'; weekColor: WeekColor | 'automatic'; manualOverride: boolean }
-  | { kind: 'mealPreferences'; storageKey: string; data: unknown }
-  | { kind: 'savedMeals'; childId: string | null; data: unknown }
-  | { kind: 'calendarEvents'; storageKey: string; intoState: boolean; data: unknown }
-  | { kind: 'emergency'; childId: string | null; intoState: boolean; data: unknown };
+/** Where a step comes from: its data type, and whether it is merged into the local value. */
+type Source = { dataType: string; merge: boolean };
+
+export type PulledStep = Source &
+  (
+    | { kind: 'childValue'; value: ChildSyncValue; storageKey: string; data: unknown }
+    | { kind: 'week'; weekColor: WeekColor | 'automatic'; manualOverride: boolean }
+    | { kind: 'mealPreferences'; storageKey: string; data: unknown }
+    | { kind: 'savedMeals'; childId: string | null; data: unknown }
+    | { kind: 'calendarEvents'; storageKey: string; intoState: boolean; data: unknown }
+    | { kind: 'emergency'; childId: string | null; intoState: boolean; data: unknown }
+  );
 
 /** The local date key of a push time; null when there is none or it cannot be read. */
 export function pushDay(updatedAt: string | null): string | null {
@@ -54,20 +63,34 @@ function pushedBeforeToday(row: PulledRow, today: string): boolean {
   return day !== null && day < today;
 }
 
-export function planPulledData(rows: PulledRows, context: PullContext): PulledStep[] {
+/** The steps without where they come from: what each does to the phone. */
+export function planPulledData(rows: PulledRows, context: PullContext): PulledChange[] {
+  return planPulledSteps(rows, context).map(({ dataType: _type, merge: _merge, ...step }) => step);
+}
+
+export type PulledChange = PulledStep extends infer S
+  ? S extends Source
+    ? Omit<S, keyof Source>
+    : never
+  : never;
+
+export function planPulledSteps(rows: PulledRows, context: PullContext): PulledStep[] {
   const { selectedChildId: child, childOnScreen, keepLocal } = context;
   const steps: PulledStep[] = [];
   const usable = (dataType: string): PulledRow | null => {
     const row = rows[dataType];
-    return row === undefined || keepLocal(dataType) ? null : row;
+    return row === undefined || context.isStale?.(dataType, row) ? null : row;
   };
+  const from = (dataType: string): Source => ({ dataType, merge: keepLocal(dataType) });
 
   if (childOnScreen) {
     for (const value of CHILD_SYNC_VALUES) {
-      const row = usable(childSyncType(value.base, child));
+      const dataType = childSyncType(value.base, child);
+      const row = usable(dataType);
       if (!row || !hasShape(row.data, value.shape)) continue;
       if (value.dayBound && pushedBeforeToday(row, context.today)) continue;
       steps.push({
+        ...from(dataType),
         kind: 'childValue',
         value,
         storageKey: childKey(value.key, child),
@@ -76,11 +99,13 @@ export function planPulledData(rows: PulledRows, context: PullContext): PulledSt
     }
   }
 
-  const week = usable(WEEK_STATE_SYNC_TYPE);
+  // The week's two flags go together: an owed change of them stays as it is.
+  const week = keepLocal(WEEK_STATE_SYNC_TYPE) ? null : usable(WEEK_STATE_SYNC_TYPE);
   if (week && !context.hasCustomCycle && isRecord<Record<string, unknown>>(week.data)) {
     const { weekColor, manualOverride } = week.data;
     if (typeof manualOverride === 'boolean' && (!manualOverride || isWeekColor(weekColor))) {
       steps.push({
+        ...from(WEEK_STATE_SYNC_TYPE),
         kind: 'week',
         weekColor: manualOverride ? (weekColor as WeekColor) : 'automatic',
         manualOverride,
@@ -92,6 +117,7 @@ export function planPulledData(rows: PulledRows, context: PullContext): PulledSt
     const preferences = usable(mealPreferences.sync.type(child));
     if (preferences && hasShape(preferences.data, mealPreferences.shape)) {
       steps.push({
+        ...from(mealPreferences.sync.type(child)),
         kind: 'mealPreferences',
         storageKey: mealPreferences.storageKey(child),
         data: preferences.data,
@@ -99,7 +125,12 @@ export function planPulledData(rows: PulledRows, context: PullContext): PulledSt
     }
     const saved = usable(savedMeals.sync.type(child));
     if (saved && hasShape(saved.data, savedMeals.shape)) {
-      steps.push({ kind: 'savedMeals', childId: child, data: saved.data });
+      steps.push({
+        ...from(savedMeals.sync.type(child)),
+        kind: 'savedMeals',
+        childId: child,
+        data: saved.data,
+      });
     }
   }
 
@@ -110,6 +141,7 @@ export function planPulledData(rows: PulledRows, context: PullContext): PulledSt
     const events = usable(ownEvents);
     if (events && hasShape(events.data, calendarEvents.shape)) {
       steps.push({
+        ...from(ownEvents),
         kind: 'calendarEvents',
         storageKey: calendarEvents.storageKey(child),
         intoState: childOnScreen,
@@ -124,6 +156,7 @@ export function planPulledData(rows: PulledRows, context: PullContext): PulledSt
         continue;
       }
       steps.push({
+        ...from(dataType),
         kind: 'calendarEvents',
         storageKey: calendarEvents.storageKey(meaning.childId),
         intoState: false,
@@ -136,7 +169,13 @@ export function planPulledData(rows: PulledRows, context: PullContext): PulledSt
   if (ownCard in rows) {
     const card = usable(ownCard);
     if (card && hasShape(card.data, emergencyData.shape) && childOnScreen) {
-      steps.push({ kind: 'emergency', childId: child, intoState: true, data: card.data });
+      steps.push({
+        ...from(ownCard),
+        kind: 'emergency',
+        childId: child,
+        intoState: true,
+        data: card.data,
+      });
     }
   } else {
     for (const dataType of Object.keys(rows)) {
@@ -145,7 +184,13 @@ export function planPulledData(rows: PulledRows, context: PullContext): PulledSt
       if (meaning?.kind !== 'emergency' || meaning.childId === null) continue;
       const row = usable(dataType);
       if (!row || !hasShape(row.data, emergencyData.shape)) continue;
-      steps.push({ kind: 'emergency', childId: meaning.childId, intoState: false, data: row.data });
+      steps.push({
+        ...from(dataType),
+        kind: 'emergency',
+        childId: meaning.childId,
+        intoState: false,
+        data: row.data,
+      });
     }
   }
 

@@ -1,6 +1,6 @@
 // The ids of log entries removed on this phone whose removal the family may not have yet: a merge
-// with the family's list must not bring them back. Kept on the phone until a push of the list is
-// taken, so they survive a restart while the phone is offline.
+// with the family's list must not bring them back. Kept on the phone until the family's row is
+// seen without them, so they survive a restart while the phone is offline.
 import type { AppStorage } from '@/state/storage';
 
 export const REMOVED_ENTRIES_KEY = 'removedLogEntries';
@@ -47,7 +47,17 @@ export class RemovedEntries {
     });
   }
 
-  /** The family has taken a list without these entries: nothing to keep out any more. */
+  /** The family's row holds only `held` of the type: the other removals have reached it. */
+  keepOnly(dataType: string, held: ReadonlySet<string>): void {
+    const ids = this.set[dataType];
+    if (!ids) return;
+    const kept = ids.filter((id) => held.has(id));
+    if (kept.length === ids.length) return;
+    const { [dataType]: _done, ...rest } = this.set;
+    this.replace(kept.length > 0 ? { ...rest, [dataType]: kept } : rest);
+  }
+
+  /** Drops every removal of the types `drop` selects (their child is gone from the phone). */
   clear(drop: (dataType: string) => boolean): void {
     const kept = Object.fromEntries(Object.entries(this.set).filter(([type]) => !drop(type)));
     if (Object.keys(kept).length !== Object.keys(this.set).length) this.replace(kept);

@@ -27,3 +27,18 @@ export function randomBase36(length: number, random: () => number = Math.random)
 export function randomTimeId(prefix: string, nowMs: number, random?: () => number): string {
   return `${prefix}${nowMs}_${randomBase36(4, random)}`;
 }
+
+/**
+ * `randomTimeId` not yet in `taken`: ids that other phones make in the same millisecond differ by
+ * the random tail, and a second entry of this phone's within one millisecond draws again.
+ */
+export function uniqueRandomTimeId(
+  prefix: string,
+  nowMs: number,
+  taken: readonly { id: string }[],
+  random?: () => number,
+): string {
+  let id = randomTimeId(prefix, nowMs, random);
+  while (taken.some((entry) => entry.id === id)) id = randomTimeId(prefix, nowMs, random);
+  return id;
+}

@@ -354,8 +354,14 @@ export interface AppStateValue {
   ) => Promise<CalendarEventChange>;
   deleteCalendarEvent: (id: string) => Promise<CalendarEventChange>;
   emergencyData: EmergencyData;
-  /** stored: written on the phone; shared: pushed to the family and taken there. */
-  saveEmergency: (data: EmergencyData) => Promise<{ stored: boolean; shared: boolean }>;
+  /**
+   * stored: written on the phone; shared: pushed to the family and taken there. With `base` (the
+   * card the edits started from), the edits are merged into the card the app holds now.
+   */
+  saveEmergency: (
+    data: EmergencyData,
+    base?: EmergencyData,
+  ) => Promise<{ stored: boolean; shared: boolean }>;
   /** Sorted by scheduledTime. */
   scheduledMedications: ScheduledMedication[];
   addScheduledMedication: (med: NewScheduledMedication) => void;
@@ -381,6 +387,10 @@ export interface AppStateValue {
   syncStatus: SyncStatus;
   /** Local "HH:MM" of the last good pull. */
   lastSyncTime: string | null;
+  /** Which changes could not be shared with the family after several tries; null: none. */
+  unsharedNotice: string | null;
+  /** The caregiver has been told: the notice goes. */
+  dismissUnsharedNotice: () => void;
   children: ChildProfile[];
   selectedChild: ChildProfile | null;
   selectedChildId: string | null;

@@ -63,13 +63,17 @@ export type Route = 'push' | 'pull' | 'profile' | 'children' | 'childWrite';
 /**
  * What happens to a request of a route: it fails, waits for `release` before it is sent ('hold')
  * or after it was answered ('hold answer': the backend has read, the phone has not the answer
- * yet), or waits `delayMs`.
+ * yet), reaches the backend but its answer is lost ('lose answer'), or waits `delayMs`.
  */
-export type Effect = PushFailure | 'hold' | 'hold answer' | { delayMs: number };
+export type Effect = PushFailure | 'hold' | 'hold answer' | 'lose answer' | { delayMs: number };
 
 function routeOf(url: string, method: string): Route | null {
   const read = method === 'GET';
-  if (url.includes('/rest/v1/family_sync')) return read ? 'pull' : 'push';
+  // A push reads the family's row of its type, then writes it through the row function.
+  if (url.includes('/rest/v1/rpc/write_family_row')) return 'push';
+  if (url.includes('/rest/v1/family_sync')) {
+    return read && !url.includes('data_type=eq.') ? 'pull' : 'push';
+  }
   if (url.includes('/rest/v1/user_profiles') && read) return 'profile';
   if (url.includes('/rest/v1/children')) return read ? 'children' : 'childWrite';
   return null;
@@ -110,6 +114,10 @@ export function switchableFetch() {
       const answer = await inner(input, init);
       await hold();
       return answer;
+    }
+    if (effect === 'lose answer') {
+      await (await inner(input, init)).text();
+      throw new TypeError('Network request failed');
     }
     if (typeof effect === 'object') {
       // On the test's timers, so a test with fake timers decides when it arrives.

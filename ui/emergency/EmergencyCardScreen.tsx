@@ -99,11 +99,11 @@ export function EmergencyCardScreen() {
       showAlert('Read Only', READ_ONLY_ACCESS);
       return;
     }
-    const { draft: card, revision } = form;
+    const { draft: card, base, revision } = form;
     const savedFor = child;
     let answer: SaveAnswer;
     try {
-      answer = await actions.saveEmergency(card);
+      answer = await actions.saveEmergency(card, base);
     } catch (error) {
       // Nothing was stored or shared: say so rather than leave the caregiver thinking it was.
       showAlert('Error', `The emergency card could not be saved: ${errorText(error)}`);

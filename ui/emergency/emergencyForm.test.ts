@@ -26,6 +26,16 @@ const edit = (change: (d: EmergencyData) => EmergencyData): FormEvent => ({ type
 describe('the working copy', () => {
   const opened = initialFormState(card({ gpName: 'Dr Old' }), 'a');
 
+  test('keeps the card it started from, and once saved shows the card that came in meanwhile', () => {
+    const typed = run(opened, edit(setField('gpName', 'Dr New')));
+    const merged = card({ gpName: 'Dr New', allergies: 'Peanuts' });
+    const pulled = run(typed, { type: 'card', card: merged, childId: 'a' });
+    expect(pulled).toMatchObject({ base: { gpName: 'Dr Old' }, draft: { gpName: 'Dr New' } });
+    expect(pulled.draft.allergies).toBe('');
+    const saved = run(pulled, { type: 'saved', revision: pulled.revision });
+    expect(saved).toMatchObject({ dirty: false, saved: true, draft: merged, base: merged });
+  });
+
   test('starts as a copy of the card: editing it never touches the app-wide card', () => {
     const appCard = card({ contacts: [{ id: '1', name: 'Jane', role: '', phone: '' }] });
     const state = run(initialFormState(appCard, 'a'), edit(setContactField('1', 'name', 'June')));

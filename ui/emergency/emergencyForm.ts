@@ -86,6 +86,13 @@ export const CONTACT_FIELDS: readonly FieldDef<ContactField>[] = [
 
 export type FormState = {
   draft: EmergencyData;
+  /**
+   * The card the draft was started from: a save merges the draft's edits into the app's card
+   * against it, so a change that reached the app meanwhile (another caregiver's) is kept.
+   */
+  base: EmergencyData;
+  /** The app's card that came in while the draft had unsaved edits; shown once they are saved. */
+  newer: EmergencyData | null;
   /** The child whose card the draft is; null for the card that belongs to no child. */
   childId: string | null;
   /**
@@ -118,7 +125,16 @@ function copyCard(card: EmergencyData): EmergencyData {
 }
 
 export function initialFormState(card: EmergencyData, childId: string | null): FormState {
-  return { draft: copyCard(card), childId, ready: true, dirty: false, saved: false, revision: 0 };
+  return {
+    draft: copyCard(card),
+    base: copyCard(card),
+    newer: null,
+    childId,
+    ready: true,
+    dirty: false,
+    saved: false,
+    revision: 0,
+  };
 }
 
 /** The copy shown while the child's card is still being read. */
@@ -155,9 +171,9 @@ export function formReducer(state: FormState, event: FormEvent): FormState {
       if (!state.ready) {
         return { ...initialFormState(event.card, event.childId), revision: state.revision };
       }
-      // Same child: the caregiver's unsaved typing wins over a pulled or reloaded copy; their save
-      // will make it the family's card.
-      if (state.dirty) return state;
+      // Same child: the caregiver's unsaved typing stays over a pulled or reloaded copy; their save
+      // merges it into that copy, which the form shows once saved.
+      if (state.dirty) return { ...state, newer: event.card };
       if (sameCard(event.card, state.draft)) return state;
       return { ...initialFormState(event.card, event.childId), revision: state.revision };
     }
@@ -167,7 +183,14 @@ export function formReducer(state: FormState, event: FormEvent): FormState {
     case 'saved':
       // Typing after the save began is still unsaved.
       if (event.revision !== state.revision) return state;
-      return { ...state, dirty: false, saved: true };
+      if (state.newer && !sameCard(state.newer, state.draft)) {
+        return {
+          ...initialFormState(state.newer, state.childId),
+          revision: state.revision,
+          saved: true,
+        };
+      }
+      return { ...state, dirty: false, saved: true, newer: null };
   }
 }
 

@@ -10,6 +10,8 @@ jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDi
 // Jest has no native random source: without this every row id made on the phone would be the same.
 jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 const mockBackend: { client: SupabaseClient | null } = { client: null };
+// Row ids are made on the phone: random, as on a device.
+jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
 
 let family: string;

@@ -4,11 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadingScreen } from '@/ui/components';
 import { STACK_SCREENS } from '@/ui/shell/stackScreens';
+import { useUnsharedNotice } from '@/ui/shell/useUnsharedNotice';
 
 /** The root stack with the start animation laid over it until the animation ends. */
 export function RootView() {
   const [loadingDone, setLoadingDone] = useState(false);
   const finishLoading = useCallback(() => setLoadingDone(true), []);
+  useUnsharedNotice();
   return (
     <View style={styles.fill}>
       <Stack screenOptions={{ headerShown: false }}>

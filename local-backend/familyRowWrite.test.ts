@@ -1,0 +1,116 @@
+// The conditional write of a family_sync row, through supabase-js by each kind of caller: it lands
+// only over the row the caller read (or where there is none, when it read none), says whether it
+// did, and refuses outright whoever may not write the family's rows.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { startTestBackend, type TestBackend } from '@/local-backend/testing';
+
+type Actor = 'admin' | 'caregiver' | 'viewer' | 'otherFamily' | 'anon';
+type Answer = { applied: boolean; updated_at: string | null };
+
+const FAMILY_A = 'FAMWRTA2';
+const FAMILY_B = 'FAMWRTB2';
+
+let backend: TestBackend;
+let service: SupabaseClient;
+const clients = {} as Record<Actor, SupabaseClient>;
+const userIds = {} as Record<Actor, string>;
+let counter = 0;
+
+function write(actor: Actor, dataType: string, data: unknown, expected: string | null) {
+  return clients[actor].rpc('write_family_row', {
+    p_family_id: FAMILY_A,
+    p_data_type: dataType,
+    p_data: data,
+    p_expected_updated_at: expected,
+  });
+}
+
+async function stored(dataType: string) {
+  const { data, error } = await service
+    .from('family_sync')
+    .select('data, updated_at, updated_by')
+    .eq('family_id', FAMILY_A)
+    .eq('data_type', dataType)
+    .maybeSingle();
+  assert.equal(error, null, error?.message);
+  return data as { data: unknown; updated_at: string; updated_by: string } | null;
+}
+
+function freshType(): string {
+  counter += 1;
+  return `shopping_child_w${counter}`;
+}
+
+before(async () => {
+  backend = await startTestBackend();
+  service = backend.serviceClient();
+  clients.anon = backend.anonClient();
+  const members = [
+    ['admin', FAMILY_A, 'admin'],
+    ['caregiver', FAMILY_A, 'caregiver'],
+    ['viewer', FAMILY_A, 'viewer'],
+    ['otherFamily', FAMILY_B, 'admin'],
+  ] as const;
+  for (const [actor, family, role] of members) {
+    const user = await backend.signedInUser();
+    clients[actor] = user.client;
+    userIds[actor] = user.id;
+    const { error } = await service
+      .from('user_profiles')
+      .update({ family_id: family, role })
+      .eq('id', user.id);
+    assert.equal(error, null, error?.message);
+  }
+});
+
+after(async () => {
+  await backend?.stop();
+});
+
+describe('write_family_row', () => {
+  for (const actor of ['admin', 'caregiver'] as const) {
+    test(`${actor}: inserts where there is no row, then updates only over the row it read`, async () => {
+      const type = freshType();
+      const first = await write(actor, type, [{ id: 'a' }], null);
+      assert.equal(first.error, null, first.error?.message);
+      const made = first.data as Answer;
+      assert.equal(made.applied, true);
+      const row = await stored(type);
+      assert.deepEqual(row?.data, [{ id: 'a' }]);
+      assert.equal(row?.updated_by, userIds[actor]);
+      assert.equal(Date.parse(row!.updated_at), Date.parse(made.updated_at!));
+
+      // Expecting no row where there is one: nothing changes.
+      const again = await write(actor, type, [{ id: 'x' }], null);
+      assert.deepEqual(again.data, { applied: false, updated_at: null });
+      // Over the row read: lands, with a later stamp.
+      const next = await write(actor, type, [{ id: 'a' }, { id: 'b' }], row!.updated_at);
+      const moved = next.data as Answer;
+      assert.equal(moved.applied, true);
+      assert.ok(Date.parse(moved.updated_at!) >= Date.parse(row!.updated_at));
+      assert.notEqual((await stored(type))?.updated_at, row!.updated_at);
+      // Over the row read before that write: refused as stale, the newer value stays.
+      const stale = await write(actor, type, [{ id: 'z' }], row!.updated_at);
+      assert.deepEqual(stale.data, { applied: false, updated_at: null });
+      assert.deepEqual((await stored(type))?.data, [{ id: 'a' }, { id: 'b' }]);
+    });
+  }
+
+  for (const actor of ['viewer', 'otherFamily', 'anon'] as const) {
+    test(`${actor}: refused outright, and the row stays`, async () => {
+      const type = freshType();
+      const made = await write('admin', type, [{ id: 'a' }], null);
+      assert.equal(made.error, null, made.error?.message);
+      const row = await stored(type);
+      for (const expected of [row!.updated_at, null]) {
+        const refused = await write(actor, type, [{ id: 'x' }], expected);
+        assert.equal(refused.error?.code, '42501');
+      }
+      assert.deepEqual(await stored(type), row);
+    });
+  }
+});
