@@ -9,7 +9,7 @@ import type { ChildProfile, FamilyRole } from '@/state/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { MedicationLogScreen } from '@/ui/medicationLog/MedicationLogScreen';
 import { familyWithChild } from '@/ui/routine/testFamily';
-import { child, expectAlert, profile, topAlert } from '@/ui/routine/testUtils';
+import { child, profile, topAlert } from '@/ui/routine/testUtils';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
 // Jest has no native random source: without this every row id made on the phone would be the same.
@@ -20,8 +20,9 @@ jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.clie
 const realSetTimeout = globalThis.setTimeout;
 
 /**
- * Waits on the real clock for the backend while the fake one creeps on a few milliseconds per
- * poll, so the query layer's scheduled updates run and the screen's own clock barely moves.
+ * Waits on the real clock for the backend while the fake one moves on 100 ms per poll, so the
+ * query layer's scheduled updates and the client's own read retries run; the minute on the
+ * screen's clock barely moves.
  */
 async function until(check: () => void, timeoutMs = 15_000): Promise<void> {
   for (let waited = 0; ; waited += 20) {
@@ -32,10 +33,19 @@ async function until(check: () => void, timeoutMs = 15_000): Promise<void> {
       if (waited > timeoutMs) throw error;
     }
     await act(async () => {
-      jest.advanceTimersByTime(5);
+      jest.advanceTimersByTime(100);
       await new Promise<void>((resolve) => realSetTimeout(resolve, 20));
     });
   }
+}
+
+/** Waits for the dialog on top, checks its texts, and closes it by its first button. */
+async function expectAlert(title: string, message: string) {
+  await until(() => expect(topAlert()).not.toBeNull());
+  const dialog = within(topAlert()!);
+  expect(dialog.getByText(title)).toBeOnTheScreen();
+  expect(dialog.getByText(message)).toBeOnTheScreen();
+  fireEvent.press(dialog.getAllByRole('button')[0]);
 }
 
 let family: string;
@@ -161,7 +171,7 @@ describe('the medication log', () => {
     setMode('fail');
     await openLog();
     await until(() => expect(screen.getByTestId('read-failed-notice')).toBeOnTheScreen(), 15_000);
-    expect(screen.getByText('Network request failed')).toBeOnTheScreen();
+    expect(screen.getByText('TypeError: Network request failed')).toBeOnTheScreen();
     expect(screen.queryByText('No medications logged today')).toBeNull();
 
     setMode('pass');
@@ -175,7 +185,7 @@ describe('the medication log', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Log Medication' }));
     fireEvent.changeText(sheet().getByTestId('medication-log-name'), 'Nurofen');
     fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
-    await expectAlert('Error', 'Network request failed');
+    await expectAlert('Error', 'TypeError: Network request failed');
     expect(sheet().getByTestId('medication-log-name')).toHaveProp('value', 'Nurofen');
     expect(screen.getByText('Calpol')).toBeOnTheScreen();
   });
@@ -190,10 +200,9 @@ describe('the medication log', () => {
     // Held while it runs: a second press sends nothing.
     expect(sheet().getByRole('button', { name: 'Save Log' })).toBeDisabled();
     fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
-    await expectAlert('Error', 'Network request failed');
-    expect(await doses()).toHaveLength(1);
-
+    await expectAlert('Error', 'TypeError: Network request failed');
     setMode('pass');
+    expect(await doses()).toHaveLength(1);
     fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
     await until(() => expect(screen.queryByTestId('log-medication-sheet')).toBeNull(), 15_000);
     expect(await doses()).toHaveLength(1);
