@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { MedicationLogScreen } from '@/ui/medicationLog/MedicationLogScreen';
 
-export default function MedicationLogScreen() {
-  return <PendingScreen title="Medication Log" />;
-}
+export default MedicationLogScreen;

@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { SleepTrackerScreen } from '@/ui/sleepTracker/SleepTrackerScreen';
 
-export default function SleepTrackerScreen() {
-  return <PendingScreen title="Sleep Tracker" />;
-}
+export default SleepTrackerScreen;

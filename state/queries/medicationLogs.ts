@@ -4,6 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import {
   addMedicationLog,
+  deleteMedicationLog,
   fetchMedicationLogs,
   type MedicationLog,
   type NewMedicationLog,
@@ -75,3 +76,69 @@ export function useRecordDose(access: Access<WriteBlock>) {
 
 const holdOf = ({ hold }: DoseToRecord) => hold;
 const dosesOf = (scope: RowScope) => [queryKeys.rows('medication_logs', scope)];
+
+/** The medication log reads enough rows to cover six months of doses. */
+export const LOGGED_DOSES = 500;
+export const DOSE_LOG_NOT_SAVED = 'Failed to save log.';
+
+export const loggedDosesKey = (scope: RowScope) =>
+  queryKeys.rows('medication_logs', scope, 'newest', LOGGED_DOSES);
+
+async function readLoggedDoses({ childId }: RowScope) {
+  const { logs, error } = await fetchMedicationLogs(childId ?? '', LOGGED_DOSES);
+  return { value: logs, error };
+}
+
+/** The child's logged doses (up to `LOGGED_DOSES`), newest first. */
+export function useLoggedDoses(access: Access<ReadBlock>) {
+  return useFamilyRowsQuery({ access, key: loggedDosesKey, read: readLoggedDoses });
+}
+
+/** Every read of the child's doses that is held now, as its key. */
+function eachDoseRead(
+  client: QueryClient,
+  scope: RowScope,
+  change: (rows: MedicationLog[]) => MedicationLog[],
+) {
+  for (const [key, rows] of client.getQueriesData<MedicationLog[]>({
+    queryKey: queryKeys.rows('medication_logs', scope),
+  })) {
+    if (rows) client.setQueryData(key, change(rows));
+  }
+}
+
+/** A dose typed in the log; its id is made once per typed entry, so a re-send records one dose. */
+export type TypedDose = { row: NewMedicationLog & { id: string } };
+
+/** Logs a typed dose: held while it runs; the stored row is shown first at once. */
+export function useLogTypedDose(access: Access<WriteBlock>) {
+  const write = useCallback(async ({ row }: TypedDose, scope: RowScope) => {
+    // The row must name the scope's family and child, whatever the sheet was filled for.
+    const { log, error } = await addMedicationLog({
+      ...row,
+      family_id: scope.familyId,
+      child_id: scope.childId ?? row.child_id,
+    });
+    return { value: log as MedicationLog, error: error ?? (log ? null : DOSE_LOG_NOT_SAVED) };
+  }, []);
+  const onDone = useCallback(
+    (client: QueryClient, scope: RowScope, _vars: TypedDose, log: MedicationLog) =>
+      eachDoseRead(client, scope, (rows) => [log, ...rows.filter((row) => row.id !== log.id)]),
+    [],
+  );
+  return useFamilyRowMutation({ access, write, invalidates: dosesOf, onDone });
+}
+
+/** Removes a logged dose; it leaves the list once the backend confirms it. */
+export function useDeleteDose(access: Access<WriteBlock>) {
+  const write = useCallback(async (id: string) => {
+    const { error } = await deleteMedicationLog(id);
+    return { value: id, error };
+  }, []);
+  const onDone = useCallback(
+    (client: QueryClient, scope: RowScope, id: string) =>
+      eachDoseRead(client, scope, (rows) => rows.filter((row) => row.id !== id)),
+    [],
+  );
+  return useFamilyRowMutation({ access, write, holdKey: String, invalidates: dosesOf, onDone });
+}

@@ -1,9 +1,12 @@
 // Sleep sessions (`sleep_logs`): the child's recent sessions, and logging a finished nap once.
+import type { QueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import {
+  deleteSleepLog,
   fetchSleepLogs,
   insertSleepLog,
+  updateSleepLog,
   type NewSleepLog,
   type SleepLog,
 } from '@/services/sleepLogsService';
@@ -85,3 +88,77 @@ export function useLogNapOnce(access: Access<WriteBlock>) {
 
 const sessionOf = ({ startMs }: NapToLog) => String(startMs);
 const sleepOf = (scope: RowScope) => [queryKeys.rows('sleep_logs', scope)];
+
+/** The sleep tracker reads the last two weeks. */
+export const TRACKER_DAYS = 14;
+
+/** Every held read of the child's sessions changed at once. */
+function eachSleepRead(
+  client: QueryClient,
+  scope: RowScope,
+  change: (rows: SleepLog[]) => SleepLog[],
+) {
+  for (const [key, rows] of client.getQueriesData<SleepLog[]>({
+    queryKey: queryKeys.rows('sleep_logs', scope),
+  })) {
+    if (rows) client.setQueryData(key, change(rows));
+  }
+}
+
+/** A session row to insert, its id made on the phone (kept across a retry of the same entry). */
+export type SessionToInsert = { row: NewSleepLog & { id: string } };
+
+/**
+ * Inserts a started or typed session: one insert at a time (a second press while the first runs
+ * answers `busy` and sends nothing); the stored row is put first at once.
+ */
+export function useInsertSession(access: Access<WriteBlock>) {
+  const write = useCallback(async ({ row }: SessionToInsert, scope: RowScope) => {
+    const { log, error } = await insertSleepLog({
+      ...row,
+      family_id: scope.familyId,
+      child_id: scope.childId ?? row.child_id,
+    });
+    return { value: log as SleepLog, error: error ?? (log ? null : UNKNOWN_ERROR) };
+  }, []);
+  const onDone = useCallback(
+    (client: QueryClient, scope: RowScope, _vars: SessionToInsert, log: SleepLog) =>
+      eachSleepRead(client, scope, (rows) => [log, ...rows.filter((row) => row.id !== log.id)]),
+    [],
+  );
+  return useFamilyRowMutation({ access, write, invalidates: sleepOf, onDone });
+}
+
+export type SessionStop = { id: string; patch: { end_time: string; duration_minutes: number } };
+
+/** Stops a running session; the sessions are read again. */
+export function useStopSession(access: Access<WriteBlock>) {
+  const write = useCallback(async ({ id, patch }: SessionStop) => {
+    const { error } = await updateSleepLog(id, patch);
+    return { value: id, error };
+  }, []);
+  const onDone = useCallback(
+    (client: QueryClient, scope: RowScope, { id, patch }: SessionStop) =>
+      eachSleepRead(client, scope, (rows) =>
+        rows.map((row) => (row.id === id ? { ...row, ...patch } : row)),
+      ),
+    [],
+  );
+  return useFamilyRowMutation({ access, write, holdKey: stopOf, invalidates: sleepOf, onDone });
+}
+
+/** Removes a session; the sessions are read again. */
+export function useDeleteSession(access: Access<WriteBlock>) {
+  const write = useCallback(async (id: string) => {
+    const { error } = await deleteSleepLog(id);
+    return { value: id, error };
+  }, []);
+  const onDone = useCallback(
+    (client: QueryClient, scope: RowScope, id: string) =>
+      eachSleepRead(client, scope, (rows) => rows.filter((row) => row.id !== id)),
+    [],
+  );
+  return useFamilyRowMutation({ access, write, holdKey: String, invalidates: sleepOf, onDone });
+}
+
+const stopOf = ({ id }: SessionStop) => id;

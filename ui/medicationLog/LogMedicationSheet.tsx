@@ -1,0 +1,249 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { BottomSheet } from '@/ui/components/BottomSheet';
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import type { MedicationFields } from '@/ui/medicationLog/medicationEntry';
+import {
+  DOSAGE_PRESETS,
+  showsSuggestions,
+  suggestionsFor,
+} from '@/ui/medicationLog/medicationSuggestions';
+import { currentLocalTimeText } from '@/ui/medicationLog/medicationTimeText';
+
+type Props = {
+  visible: boolean;
+  fields: MedicationFields;
+  onChange: (fields: MedicationFields) => void;
+  /** The name list shows after a change of the name and hides once a name is picked. */
+  suggestionsShown: boolean;
+  onSuggestionsShown: (shown: boolean) => void;
+  saving: boolean;
+  accent: string;
+  tint: string;
+  onSave: () => void;
+  onClose: () => void;
+};
+
+export function LogMedicationSheet({
+  visible,
+  fields,
+  onChange,
+  suggestionsShown,
+  onSuggestionsShown,
+  saving,
+  accent,
+  tint,
+  onSave,
+  onClose,
+}: Props) {
+  const set = (patch: Partial<MedicationFields>) => onChange({ ...fields, ...patch });
+  const suggestions = suggestionsShown ? suggestionsFor(fields.name) : [];
+  return (
+    <BottomSheet
+      visible={visible}
+      title="Log Medication 💊"
+      onClose={onClose}
+      backdropColor="rgba(0,0,0,0.4)"
+      testID="log-medication-sheet"
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" style={styles.form}>
+        <Label text="Medication Name *" />
+        <TextInput
+          testID="medication-log-name"
+          style={styles.input}
+          value={fields.name}
+          placeholder="e.g. Calpol, Vitamin D..."
+          placeholderTextColor={Colors.textMuted}
+          autoFocus
+          onChangeText={(name) => {
+            set({ name });
+            onSuggestionsShown(showsSuggestions(name));
+          }}
+        />
+        {suggestions.length > 0 ? (
+          <View style={styles.suggestions}>
+            {suggestions.map((name) => (
+              <Pressable
+                key={name}
+                accessibilityRole="button"
+                style={styles.suggestion}
+                onPress={() => {
+                  set({ name });
+                  onSuggestionsShown(false);
+                }}
+              >
+                <Text style={styles.suggestionText}>{name}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+
+        <Label text="Dosage" />
+        <TextInput
+          testID="medication-log-dosage"
+          style={styles.input}
+          value={fields.dosage}
+          placeholder="e.g. 5ml, 2.5ml..."
+          placeholderTextColor={Colors.textMuted}
+          onChangeText={(dosage) => set({ dosage })}
+        />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+          {DOSAGE_PRESETS.map((preset) => (
+            <Pressable
+              key={preset}
+              accessibilityRole="button"
+              style={[styles.chip, { backgroundColor: tint }]}
+              onPress={() => set({ dosage: preset })}
+            >
+              <Text style={[styles.chipText, { color: accent }]}>{preset}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+
+        <Label text="Date & Time Given" />
+        <View style={styles.timeRow}>
+          <TextInput
+            testID="medication-log-time"
+            style={[styles.input, styles.timeInput]}
+            value={fields.time}
+            placeholder="YYYY-MM-DDTHH:MM"
+            placeholderTextColor={Colors.textMuted}
+            keyboardType="numbers-and-punctuation"
+            onChangeText={(time) => set({ time })}
+          />
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.nowPill, { backgroundColor: tint }]}
+            onPress={() => set({ time: currentLocalTimeText(new Date()) })}
+          >
+            <MaterialIcons name="update" size={16} color={accent} />
+            <Text style={[styles.chipText, { color: accent }]}>Set to now</Text>
+          </Pressable>
+        </View>
+
+        <Label text="Administered By" />
+        <TextInput
+          testID="medication-log-by"
+          style={styles.input}
+          value={fields.administeredBy}
+          placeholder="e.g. Mum, Dad, Nursery..."
+          placeholderTextColor={Colors.textMuted}
+          onChangeText={(administeredBy) => set({ administeredBy })}
+        />
+
+        <Label text="Notes" />
+        <TextInput
+          testID="medication-log-notes"
+          style={[styles.input, styles.notes]}
+          value={fields.notes}
+          placeholder="Any observations or reactions..."
+          placeholderTextColor={Colors.textMuted}
+          multiline
+          onChangeText={(notes) => set({ notes })}
+        />
+      </ScrollView>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" style={styles.cancel} onPress={onClose}>
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Save Log"
+          accessibilityState={{ disabled: saving, busy: saving }}
+          aria-disabled={saving}
+          disabled={saving}
+          style={[styles.save, { backgroundColor: accent }, saving && styles.dimmed]}
+          onPress={onSave}
+        >
+          {saving ? (
+            <ActivityIndicator size="small" color={Colors.white} />
+          ) : (
+            <Text style={styles.saveText}>Save Log</Text>
+          )}
+        </Pressable>
+      </View>
+    </BottomSheet>
+  );
+}
+
+function Label({ text }: { text: string }) {
+  return <Text style={styles.label}>{text.toUpperCase()}</Text>;
+}
+
+const styles = StyleSheet.create({
+  form: { flexGrow: 0 },
+  label: {
+    fontSize: Typography.xs,
+    fontWeight: '700',
+    color: Colors.textSecondary,
+    letterSpacing: 0.5,
+    marginTop: Spacing.md,
+    marginBottom: Spacing.xs,
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    fontSize: Typography.base,
+    color: Colors.textPrimary,
+    backgroundColor: Colors.white,
+  },
+  notes: { minHeight: 72, textAlignVertical: 'top' },
+  suggestions: {
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.md,
+    marginTop: Spacing.xs,
+    backgroundColor: Colors.white,
+  },
+  suggestion: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
+  suggestionText: { fontSize: Typography.sm, color: Colors.textPrimary },
+  chips: { marginTop: Spacing.sm, flexGrow: 0 },
+  chip: {
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs + 2,
+    marginRight: Spacing.sm,
+  },
+  chipText: { fontSize: Typography.sm, fontWeight: '600' },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  timeInput: { flex: 1 },
+  nowPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xs + 2,
+  },
+  buttons: { flexDirection: 'row', gap: Spacing.sm, paddingTop: Spacing.md },
+  cancel: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: Spacing.sm + 4,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.borderLight,
+  },
+  cancelText: { fontSize: Typography.base, fontWeight: '600', color: Colors.textSecondary },
+  save: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: Spacing.sm + 4,
+    borderRadius: Radius.md,
+  },
+  saveText: { fontSize: Typography.base, fontWeight: '700', color: Colors.white },
+  dimmed: { opacity: 0.6 },
+});

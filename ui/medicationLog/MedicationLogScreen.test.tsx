@@ -1,0 +1,272 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { switchableFetch, type FetchMode } from '@/services/testSupport/familyBackend';
+import { FamilySession } from '@/state/familySession';
+import { saveData } from '@/state/storage';
+import type { ChildProfile, FamilyRole } from '@/state/types';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { MedicationLogScreen } from '@/ui/medicationLog/MedicationLogScreen';
+import { familyWithChild } from '@/ui/routine/testFamily';
+import { child, profile, topAlert } from '@/ui/routine/testUtils';
+
+jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
+// Jest has no native random source: without this every row id made on the phone would be the same.
+jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
+const mockBackend: { client: SupabaseClient | null } = { client: null };
+jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
+
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Waits on the real clock for the backend while the fake one moves on 100 ms per poll, so the
+ * query layer's scheduled updates and the client's own read retries run; the minute on the
+ * screen's clock barely moves.
+ */
+async function until(check: () => void, timeoutMs = 15_000): Promise<void> {
+  for (let waited = 0; ; waited += 20) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (waited > timeoutMs) throw error;
+    }
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+      await new Promise<void>((resolve) => realSetTimeout(resolve, 20));
+    });
+  }
+}
+
+/** Waits for the dialog on top, checks its texts, and closes it by its first button. */
+async function expectAlert(title: string, message: string) {
+  await until(() => expect(topAlert()).not.toBeNull());
+  const dialog = within(topAlert()!);
+  expect(dialog.getByText(title)).toBeOnTheScreen();
+  expect(dialog.getByText(message)).toBeOnTheScreen();
+  fireEvent.press(dialog.getAllByRole('button')[0]);
+}
+
+let family: string;
+let childId: string;
+let setMode: (mode: FetchMode) => void;
+
+beforeEach(async () => {
+  const line = switchableFetch();
+  setMode = line.setMode;
+  const made = await familyWithChild(line.fetch);
+  ({ family, childId } = made);
+  mockBackend.client = made.client;
+  await AsyncStorage.clear();
+  jest.useFakeTimers();
+  // Monday 9 June 2025, early afternoon.
+  jest.setSystemTime(new Date(2025, 5, 9, 14, 5));
+});
+afterEach(() => jest.useRealTimers());
+
+async function doses() {
+  const { data, error } = await mockBackend
+    .client!.from('medication_logs')
+    .select('*')
+    .eq('child_id', childId);
+  if (error) throw new Error(error.message);
+  return data;
+}
+
+async function given(name: string, at: Date, extra: Record<string, unknown> = {}) {
+  const { error } = await mockBackend.client!.from('medication_logs').insert({
+    child_id: childId,
+    family_id: family,
+    medication_name: name,
+    dosage: null,
+    time_given: at.toISOString(),
+    who_administered: null,
+    notes: null,
+    photo: null,
+    ...extra,
+  });
+  if (error) throw new Error(error.message);
+}
+
+async function openLog(
+  selected: ChildProfile | null = child(childId, family),
+  role: FamilyRole = 'admin',
+  familyId: string | null = family,
+) {
+  if (selected) {
+    await saveData('children', [selected]);
+    await saveData('selectedChildId', selected.id);
+  }
+  const who = profile(familyId, role);
+  const session = new FamilySession({
+    push: jest.fn(async () => ({ error: null })),
+    currentUserId: async () => who.id,
+  });
+  session.setSignedIn(who.id, who);
+  return renderWithApp(<MedicationLogScreen />, { session });
+}
+
+const sheet = () => within(screen.getByTestId('log-medication-sheet'));
+const figure = (key: string) => within(screen.getByTestId(`figure-${key}`));
+const listReady = () => until(() => expect(screen.getByTestId('medication-log-list')).toBeTruthy());
+
+describe('the medication log', () => {
+  test('a dose logged with a name suggestion and a dosage preset shows in each window', async () => {
+    await given('Vitamin D drops', new Date(2025, 5, 7, 8, 0), { who_administered: 'Nan' });
+    await given('Gripe Water', new Date(2025, 1, 20, 19, 30), { notes: 'settled after' });
+    await given('Infacol', new Date(2024, 11, 8, 23, 59)); // one minute before the six months
+    await openLog();
+    await until(() => expect(screen.getByText('No medications logged today')).toBeOnTheScreen());
+    expect(screen.getByText('Tap + to log a medication for Emma.')).toBeOnTheScreen();
+    expect(screen.getByText("TODAY'S MEDICATION LOG")).toBeOnTheScreen();
+    expect(figure('today').getByText('0')).toBeOnTheScreen();
+    expect(figure('week').getByText('1')).toBeOnTheScreen();
+    expect(figure('history').getByText('2')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log Medication' }));
+    expect(sheet().getByText('Log Medication 💊')).toBeOnTheScreen();
+    expect(sheet().getByTestId('medication-log-time')).toHaveProp('value', '2025-06-09T14:05');
+    fireEvent.changeText(sheet().getByTestId('medication-log-name'), 'cal');
+    fireEvent.press(sheet().getByRole('button', { name: 'Calpol (Paracetamol)' }));
+    expect(sheet().queryByRole('button', { name: 'Calpol (Paracetamol)' })).toBeNull();
+    fireEvent.changeText(sheet().getByTestId('medication-log-dosage'), '2');
+    fireEvent.press(sheet().getByRole('button', { name: '5ml' }));
+    expect(sheet().getByTestId('medication-log-dosage')).toHaveProp('value', '5ml');
+    fireEvent.changeText(sheet().getByTestId('medication-log-time'), ' 2025-06-09T13:45 ');
+    fireEvent.changeText(sheet().getByTestId('medication-log-by'), 'Mum');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
+    await until(() => expect(screen.queryByTestId('log-medication-sheet')).toBeNull(), 15_000);
+
+    const card = within(await screen.findByTestId(/^dose-/));
+    expect(card.getByText('Calpol (Paracetamol)')).toBeOnTheScreen();
+    expect(card.getByText('5ml')).toBeOnTheScreen();
+    expect(card.getByText('13:45')).toBeOnTheScreen();
+    expect(card.getByText('Given by: Mum')).toBeOnTheScreen();
+    expect(figure('today').getByText('1')).toBeOnTheScreen();
+    expect(figure('week').getByText('2')).toBeOnTheScreen();
+    expect(figure('history').getByText('3')).toBeOnTheScreen();
+    const rows = await doses();
+    expect(rows).toHaveLength(4);
+    const logged = rows.find((r) => r.medication_name === 'Calpol (Paracetamol)')!;
+    expect(logged).toMatchObject({ family_id: family, dosage: '5ml', notes: null });
+    expect(new Date(logged.time_given).getTime()).toBe(new Date(2025, 5, 9, 13, 45).getTime());
+
+    fireEvent.press(screen.getByRole('tab', { name: 'This Week' }));
+    expect(screen.getByText('9 Jun 2025 · 13:45')).toBeOnTheScreen();
+    expect(screen.getByText('7 Jun 2025 · 08:00')).toBeOnTheScreen();
+    expect(screen.queryByText('Gripe Water')).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: '6 Months' }));
+    expect(screen.getByText('FULL MEDICATION HISTORY (LAST 6 MONTHS)')).toBeOnTheScreen();
+    expect(screen.getByText('Thu 20 Feb 2025')).toBeOnTheScreen();
+    expect(screen.getByText('Sat 7 Jun 2025')).toBeOnTheScreen();
+    expect(screen.getByText('settled after')).toBeOnTheScreen();
+    expect(screen.getByText('19:30')).toBeOnTheScreen();
+    expect(screen.queryByText('Infacol')).toBeNull();
+  });
+
+  test('a failed read is never shown as "nothing logged"; a retry brings the doses', async () => {
+    await given('Calpol', new Date(2025, 5, 9, 9, 0));
+    setMode('fail');
+    await openLog();
+    await until(() => expect(screen.getByTestId('read-failed-notice')).toBeOnTheScreen(), 15_000);
+    expect(screen.getByText('TypeError: Network request failed')).toBeOnTheScreen();
+    expect(screen.queryByText('No medications logged today')).toBeNull();
+
+    setMode('pass');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await until(() => expect(screen.getByText('Calpol')).toBeOnTheScreen(), 15_000);
+    expect(screen.queryByTestId('read-failed-notice')).toBeNull();
+
+    // Read again and failing: the dose stays listed, with the notice above it.
+    setMode('fail');
+    fireEvent.press(screen.getByRole('tab', { name: 'This Week' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Log Medication' }));
+    fireEvent.changeText(sheet().getByTestId('medication-log-name'), 'Nurofen');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
+    await expectAlert('Error', 'TypeError: Network request failed');
+    expect(sheet().getByTestId('medication-log-name')).toHaveProp('value', 'Nurofen');
+    expect(screen.getByText('Calpol')).toBeOnTheScreen();
+  });
+
+  test('a save whose answer is lost, sent again, records one dose', async () => {
+    await openLog();
+    await listReady();
+    fireEvent.press(screen.getByRole('button', { name: 'Log Medication' }));
+    fireEvent.changeText(sheet().getByTestId('medication-log-name'), 'Calpol');
+    setMode('loseAnswer');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
+    // Held while it runs: a second press sends nothing.
+    expect(sheet().getByRole('button', { name: 'Save Log' })).toBeDisabled();
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
+    await expectAlert('Error', 'TypeError: Network request failed');
+    setMode('pass');
+    expect(await doses()).toHaveLength(1);
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
+    await until(() => expect(screen.queryByTestId('log-medication-sheet')).toBeNull(), 15_000);
+    expect(await doses()).toHaveLength(1);
+    expect(screen.getAllByText('Calpol')).toHaveLength(1);
+  });
+
+  test.each([
+    ['30 February', '2025-02-30T08:00'],
+    ['25 o’clock', '2025-06-09T25:00'],
+    ['a date alone', '2025-06-09'],
+  ])('a time that does not exist (%s) is refused and the sheet kept', async (_label, text) => {
+    await openLog();
+    await listReady();
+    fireEvent.press(screen.getByRole('button', { name: 'Log Medication' }));
+    fireEvent.changeText(sheet().getByTestId('medication-log-name'), 'Calpol');
+    fireEvent.changeText(sheet().getByTestId('medication-log-time'), text);
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
+    await expectAlert(
+      'Invalid Date & Time',
+      'Please enter a real date and time as YYYY-MM-DDTHH:MM, for example 2025-06-05T14:30 (hours 00–23).',
+    );
+    expect(sheet().getByTestId('medication-log-name')).toHaveProp('value', 'Calpol');
+    expect(sheet().getByRole('button', { name: 'Save Log' })).toBeEnabled();
+    expect(await doses()).toHaveLength(0);
+  });
+
+  test('deleting asks first; a viewer is told before any backend call', async () => {
+    await given('Calpol', new Date(2025, 5, 9, 9, 0));
+    await openLog();
+    await until(() => expect(screen.getByText('Calpol')).toBeOnTheScreen(), 15_000);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Calpol' }));
+    const dialog = within(topAlert()!);
+    expect(dialog.getByText('Remove "Calpol" from the log?')).toBeOnTheScreen();
+    fireEvent.press(dialog.getByRole('button', { name: 'Delete' }));
+    await until(() => expect(screen.getByText('No medications logged today')).toBeOnTheScreen());
+    expect(await doses()).toHaveLength(0);
+  });
+
+  test('a viewer sees the doses but saving and deleting answer "Read Only" unsent', async () => {
+    await given('Calpol', new Date(2025, 5, 9, 9, 0));
+    await openLog(child(childId, family), 'viewer');
+    await until(() => expect(screen.getByText('Calpol')).toBeOnTheScreen(), 15_000);
+    setMode('fail'); // any backend call would fail with another message
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Calpol' }));
+    await expectAlert('Read Only', 'Read-only access');
+    fireEvent.press(screen.getByRole('button', { name: 'Log Medication' }));
+    fireEvent.changeText(sheet().getByTestId('medication-log-name'), 'Calpol');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
+    await expectAlert('Read Only', 'Read-only access');
+    expect(sheet().getByTestId('medication-log-name')).toHaveProp('value', 'Calpol');
+  });
+
+  test.each([
+    ['no child', null, family, 'No Child Selected', 'Go to Children'],
+    ['no family', 'family-child', null, 'Sign In Required', 'Sign In'],
+    ['a child only on this phone', 'local', family, 'Sign In Required', 'Sign In'],
+  ])('%s: says why, with nothing read', async (_label, which, familyId, title, button) => {
+    setMode('fail');
+    const selected =
+      which === null ? null : which === 'local' ? child('local_child_1_ab') : child(childId);
+    await openLog(selected, 'admin', familyId);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
+    expect(screen.queryByTestId('read-failed-notice')).toBeNull();
+    expect(screen.queryByText('No medications logged today')).toBeNull();
+  });
+});

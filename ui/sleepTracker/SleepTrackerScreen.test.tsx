@@ -1,0 +1,197 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { switchableFetch, type FetchMode } from '@/services/testSupport/familyBackend';
+import { FamilySession } from '@/state/familySession';
+import { saveData } from '@/state/storage';
+import type { ChildProfile, FamilyRole } from '@/state/types';
+import { renderWithApp } from '@/testing/renderWithApp';
+import { SleepTrackerScreen } from '@/ui/sleepTracker/SleepTrackerScreen';
+import { familyWithChild } from '@/ui/routine/testFamily';
+import { child, profile, topAlert } from '@/ui/routine/testUtils';
+
+jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
+// Jest has no native random source: without this every row id made on the phone would be the same.
+jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
+const mockBackend: { client: SupabaseClient | null } = { client: null };
+jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
+
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Waits on the real clock for the backend while the fake one moves on 100 ms per poll, so the
+ * query layer's scheduled updates and the client's own read retries run; the minute on the
+ * screen's clock barely moves.
+ */
+async function until(check: () => void, timeoutMs = 15_000): Promise<void> {
+  for (let waited = 0; ; waited += 20) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (waited > timeoutMs) throw error;
+    }
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+      await new Promise<void>((resolve) => realSetTimeout(resolve, 20));
+    });
+  }
+}
+
+/** Waits for the dialog on top, checks its texts, and closes it by its first button. */
+async function expectAlert(title: string, message: string) {
+  await until(() => expect(topAlert()).not.toBeNull());
+  const dialog = within(topAlert()!);
+  expect(dialog.getByText(title)).toBeOnTheScreen();
+  expect(dialog.getByText(message)).toBeOnTheScreen();
+  fireEvent.press(dialog.getAllByRole('button')[0]);
+}
+
+let family: string;
+let childId: string;
+let setMode: (mode: FetchMode) => void;
+
+beforeEach(async () => {
+  const line = switchableFetch();
+  setMode = line.setMode;
+  const made = await familyWithChild(line.fetch);
+  ({ family, childId } = made);
+  mockBackend.client = made.client;
+  await AsyncStorage.clear();
+  jest.useFakeTimers();
+  // Thursday 6 March 2025, mid-afternoon.
+  jest.setSystemTime(new Date(2025, 2, 6, 15, 0));
+});
+afterEach(() => jest.useRealTimers());
+
+async function sessions() {
+  const { data, error } = await mockBackend
+    .client!.from('sleep_logs')
+    .select('*')
+    .eq('child_id', childId);
+  if (error) throw new Error(error.message);
+  return data;
+}
+
+async function slept(type: 'nap' | 'night', start: Date, minutes: number) {
+  const { error } = await mockBackend.client!.from('sleep_logs').insert({
+    child_id: childId,
+    family_id: family,
+    sleep_type: type,
+    start_time: start.toISOString(),
+    end_time: new Date(start.getTime() + minutes * 60_000).toISOString(),
+    duration_minutes: minutes,
+  });
+  if (error) throw new Error(error.message);
+}
+
+async function openTracker(role: FamilyRole = 'admin') {
+  const selected: ChildProfile = child(childId, family);
+  await saveData('children', [selected]);
+  await saveData('selectedChildId', selected.id);
+  const who = profile(family, role);
+  const session = new FamilySession({
+    push: jest.fn(async () => ({ error: null })),
+    currentUserId: async () => who.id,
+  });
+  session.setSignedIn(who.id, who);
+  return renderWithApp(<SleepTrackerScreen />, { session });
+}
+
+const sheet = () => within(screen.getByTestId('add-sleep-sheet'));
+const total = (label: string) => within(screen.getByTestId(`total-${label}`));
+const pageReady = () => until(() => expect(screen.getByTestId('sleep-page')).toBeTruthy());
+
+describe('the sleep tracker', () => {
+  test('a nap started and stopped, a night typed in: totals, chart and entries', async () => {
+    await slept('nap', new Date(2025, 2, 4, 13, 0), 240);
+    await openTracker();
+    await until(() => expect(screen.getAllByText('4h').length).toBeGreaterThan(0));
+    expect(total('Total').getByText('0m')).toBeOnTheScreen();
+    expect(screen.getByTestId('fill-2025-03-04')).toHaveStyle({ height: '50%' });
+    expect(screen.getByTestId('fill-2025-03-06')).toHaveStyle({ height: '4%' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Start Nap' }));
+    // Held while the insert runs: the second press starts nothing.
+    fireEvent.press(screen.getByRole('button', { name: 'Start Nap' }));
+    await until(() => expect(screen.getByTestId('running-session')).toBeOnTheScreen());
+    expect(screen.getByText('Nap in Progress')).toBeOnTheScreen();
+    expect(screen.getByText('Started 15:00 · 0m')).toBeOnTheScreen();
+    expect(screen.getByText('Live')).toBeOnTheScreen();
+    expect((await sessions()).filter((s) => !s.end_time)).toHaveLength(1);
+
+    await act(async () => {
+      jest.setSystemTime(new Date(2025, 2, 6, 16, 5));
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(screen.getByText('Started 15:00 · 1h 5m')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
+    await until(() => expect(screen.getByRole('button', { name: 'Start Nap' })).toBeOnTheScreen());
+    expect(total('Naps').getByText('1h 5m')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add Sleep Entry' }));
+    fireEvent.press(sheet().getByRole('button', { name: 'Night Sleep' }));
+    fireEvent.changeText(sheet().getByTestId('sleep-startHour'), '19');
+    fireEvent.changeText(sheet().getByTestId('sleep-startMinute'), '30');
+    fireEvent.changeText(sheet().getByTestId('sleep-endHour'), '25');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Entry' }));
+    await expectAlert('Invalid Time', 'Please enter real times: hours 00–23 and minutes 00–59.');
+    fireEvent.changeText(sheet().getByTestId('sleep-endHour'), '06');
+    fireEvent.changeText(sheet().getByTestId('sleep-endMinute'), '30');
+    fireEvent.changeText(sheet().getByTestId('sleep-notes'), 'woke once');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Entry' }));
+    await until(() => expect(screen.queryByTestId('add-sleep-sheet')).toBeNull());
+    // The night over midnight counts wholly for the day it started.
+    expect(total('Night').getByText('11h')).toBeOnTheScreen();
+    expect(total('Total').getByText('12h 5m')).toBeOnTheScreen();
+    expect(screen.getByText('2025-03-06 · 19:30 – 06:30')).toBeOnTheScreen();
+    expect(screen.getByText('woke once')).toBeOnTheScreen();
+    expect(screen.getByTestId('fill-2025-03-06')).toHaveStyle({ height: '100%' });
+    expect(await sessions()).toHaveLength(3);
+  });
+
+  test('a failed stop keeps the session running; a failed typed entry keeps its sheet', async () => {
+    await openTracker();
+    await pageReady();
+    fireEvent.press(screen.getByRole('button', { name: 'Start Night Sleep' }));
+    await until(() => expect(screen.getByTestId('running-session')).toBeOnTheScreen());
+    expect(within(screen.getByTestId('running-session')).getByText('Night Sleep')).toBeTruthy();
+
+    setMode('fail');
+    fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
+    await expectAlert('Error', 'TypeError: Network request failed');
+    expect(screen.getByTestId('running-session')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Start Nap' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add Sleep Entry' }));
+    fireEvent.changeText(sheet().getByTestId('sleep-notes'), 'typed');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Entry' }));
+    await expectAlert('Error', 'TypeError: Network request failed');
+    expect(sheet().getByTestId('sleep-notes')).toHaveProp('value', 'typed');
+    setMode('pass');
+    expect(await sessions()).toHaveLength(1);
+  });
+
+  test('a first read that fails shows the notice, neither start buttons nor "no logs"', async () => {
+    setMode('fail');
+    await openTracker();
+    await until(() => expect(screen.getByTestId('read-failed-notice')).toBeOnTheScreen());
+    expect(screen.queryByRole('button', { name: 'Start Nap' })).toBeNull();
+    expect(screen.queryByText('No sleep logs yet. Start a timer or add manually.')).toBeNull();
+    setMode('pass');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await until(() => expect(screen.getByRole('button', { name: 'Start Nap' })).toBeOnTheScreen());
+  });
+
+  test('a viewer sees the sessions; starting and deleting answer "Read Only"', async () => {
+    await slept('nap', new Date(2025, 2, 6, 9, 0), 45);
+    await openTracker('viewer');
+    await until(() => expect(screen.getAllByText('45m').length).toBeGreaterThan(0));
+    setMode('fail');
+    fireEvent.press(screen.getByRole('button', { name: 'Start Nap' }));
+    await expectAlert('Read Only', 'Read-only access');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete entry' }));
+    await expectAlert('Read Only', 'Read-only access');
+  });
+});
