@@ -87,6 +87,7 @@ export function AddCustomMilestoneSheet({
         {saving ? (
           <View
             style={[styles.spinnerButton, { backgroundColor: accent }]}
+            accessible
             accessibilityRole="button"
             accessibilityLabel="Save Milestone"
             accessibilityState={{ disabled: true, busy: true }}
