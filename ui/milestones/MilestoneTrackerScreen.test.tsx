@@ -292,7 +292,7 @@ describe('who may change the milestones', () => {
     expect(topAlert()).toBeNull();
   });
 
-  test('switching child shows the new child’s milestones only', async () => {
+  test('switching child shows that child’s rows; a failed read back keeps those read before', async () => {
     await rowFor('ms_crawls', '2025-01-01');
     const second = await backendChild(f.admin, f.family);
     const { app } = await renderScreen(<MilestoneTrackerScreen />, {
@@ -306,5 +306,20 @@ describe('who may change the milestones', () => {
     });
     await until(() => expect(screen.getByText('Noah · Tap to check off')).toBeOnTheScreen());
     await until(() => expect(entry('Crawls')).not.toBeChecked());
+
+    // Back to Emma while the backend fails: her rows read before stay, with the notice.
+    f.fail('backendError');
+    await act(async () => {
+      await app.current.selectChild(childId);
+    });
+    await until(() =>
+      expect(
+        within(screen.getByTestId('rows-notice')).getByText(
+          `Could not load milestones: ${BACKEND_FAULT_MESSAGE}`,
+        ),
+      ).toBeOnTheScreen(),
+    );
+    expect(screen.getByText('Emma · Tap to check off')).toBeOnTheScreen();
+    expect(entry('Crawls')).toBeChecked();
   });
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { realFetch, signedInAccount } from '@/services/testSupport/familyBackend';
@@ -321,6 +321,26 @@ describe('when the backend fails', () => {
     expect(sheet().getByTestId('given-batch')).toHaveProp('value', 'XY9');
     expect((await stored()).some((r) => r.completed)).toBe(false);
   });
+});
+
+test('switching child shows that child’s schedule only', async () => {
+  await seedSchedule();
+  const second = await backendChild(f.admin, f.family);
+  const { app } = await renderScreen(<VaccinationScheduleScreen />, {
+    selected: child(childId, f.family),
+    others: [child(second, f.family, { name: 'Noah' })],
+    who: profile(f.family),
+  });
+  await until(() => expect(screen.getByText('0 / 17 vaccines completed')).toBeOnTheScreen());
+  await act(async () => {
+    await app.current.selectChild(second);
+  });
+  await until(() =>
+    expect(
+      screen.getByText('Generate the full NHS UK vaccination schedule for Noah automatically.'),
+    ).toBeOnTheScreen(),
+  );
+  expect(screen.queryByText('0 / 17 vaccines completed')).toBeNull();
 });
 
 describe('who may change the schedule', () => {
