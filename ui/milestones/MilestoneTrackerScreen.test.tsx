@@ -17,6 +17,8 @@ import {
   renderScreen,
   topAlert,
   until,
+  checkedOf,
+  whenTrue,
 } from '@/ui/milestones/testUtils';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
@@ -52,7 +54,7 @@ async function open(role: 'admin' | 'caregiver' | 'viewer' = 'caregiver') {
     selected: child(childId, f.family),
     who: profile(f.family, role),
   });
-  await until(() => expect(entry('Crawls')).toBeOnTheScreen());
+  await whenTrue(() => checkedOf('Crawls') !== undefined, 'Crawls');
   return shown;
 }
 
@@ -78,7 +80,7 @@ describe('ticking the catalogue', () => {
     tick('Crawls');
     tick('Crawls');
     tick('Crawls');
-    await until(() => expect(entry('Crawls')).toBeChecked());
+    await whenTrue(() => checkedOf('Crawls') === true, 'Crawls' + ' ticked');
     expect(section('Motor Skills').getByText('1/16')).toBeOnTheScreen();
     expect(section('Motor Skills').getByText('Done')).toBeOnTheScreen();
     expect(badge().getByText('1')).toBeOnTheScreen();
@@ -98,7 +100,10 @@ describe('ticking the catalogue', () => {
     // A free-text milestone of the growth tracker, named like an entry, is neither.
     await rowFor('Crawls', '2025-01-01');
     await open();
-    await until(() => expect(entry('Walks independently')).toBeChecked());
+    await whenTrue(
+      () => checkedOf('Walks independently') === true,
+      'Walks independently' + ' ticked',
+    );
     expect(entry('Crawls')).not.toBeChecked();
     expect(section('Motor Skills').getByText('1/16')).toBeOnTheScreen();
     expect(screen.queryByTestId('custom-milestones')).toBeNull();
@@ -114,16 +119,24 @@ describe('ticking the catalogue', () => {
     await rowFor('ms_walks', '2025-04-01');
     tick('Walks independently');
     await answerAlert('Unmark Milestone?', /Walks independently/, 'Uncheck');
-    await until(() => expect(entry('Walks independently')).not.toBeChecked());
+    await whenTrue(
+      () => checkedOf('Walks independently') === false,
+      'Walks independently' + ' open',
+    );
     expect((await stored()).map((r) => r.milestone_name)).toEqual(['Crawls']);
   });
 
-  test('a section folds and unfolds from its header', async () => {
+  test('a section folds and unfolds from its header, and unfolds again after a change', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Feeding 0/5' }));
     expect(screen.queryByRole('checkbox', { name: 'Drinks from a cup' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Feeding 0/5' }));
     expect(entry('Drinks from a cup')).toBeOnTheScreen();
+    // After a change every section stands expanded again.
+    fireEvent.press(screen.getByRole('button', { name: 'Feeding 0/5' }));
+    tick('Crawls');
+    await whenTrue(() => checkedOf('Crawls') === true, 'Crawls' + ' ticked');
+    await whenTrue(() => checkedOf('Drinks from a cup') !== undefined, 'Drinks from a cup');
   });
 });
 
@@ -145,9 +158,12 @@ describe('custom milestones', () => {
     fireEvent.press(sheet().getByRole('button', { name: 'Save Milestone' }));
     expect(sheet().getByRole('button', { name: 'Save Milestone' })).toBeDisabled();
     fireEvent.press(sheet().getByRole('button', { name: 'Save Milestone' }));
-    await until(() => expect(screen.queryByTestId('custom-milestone-sheet')).toBeNull());
+    await whenTrue(
+      () => screen.queryByTestId('custom-milestone-sheet') === null,
+      'custom-milestone-sheet' + ' gone',
+    );
     const custom = () => within(screen.getByTestId('custom-milestones'));
-    await until(() => expect(custom().getByText('rode_a_bike')).toBeOnTheScreen());
+    await whenTrue(() => custom().queryByText('rode_a_bike') !== null, 'rode_a_bike');
     expect(custom().getByText('Motor Skills')).toBeOnTheScreen();
     expect(custom().getByText('1')).toBeOnTheScreen();
     expect(badge().getByText('0')).toBeOnTheScreen();
@@ -161,7 +177,10 @@ describe('custom milestones', () => {
 
     fireEvent.press(custom().getByRole('button', { name: 'Remove rode_a_bike' }));
     await answerAlert('Remove?', 'Remove custom milestone "rode_a_bike"?', 'Remove');
-    await until(() => expect(screen.queryByTestId('custom-milestones')).toBeNull());
+    await whenTrue(
+      () => screen.queryByTestId('custom-milestones') === null,
+      'custom-milestones' + ' gone',
+    );
     expect(await stored()).toEqual([]);
   });
 });
@@ -183,14 +202,17 @@ describe('when the backend fails', () => {
     expect(screen.queryByRole('checkbox', { name: 'Crawls' })).toBeNull();
     f.fail(null);
     fireEvent.press(notice().getByRole('button', { name: 'Try Again' }));
-    await until(() => expect(entry('Crawls')).toBeChecked());
+    await whenTrue(() => checkedOf('Crawls') === true, 'Crawls' + ' ticked');
     expect(screen.queryByTestId('rows-notice')).toBeNull();
   });
 
   test('a failed tick or untick says "Error" with the message, and the backend decides', async () => {
     await rowFor('ms_walks', '2025-01-01');
     await open();
-    await until(() => expect(entry('Walks independently')).toBeChecked());
+    await whenTrue(
+      () => checkedOf('Walks independently') === true,
+      'Walks independently' + ' ticked',
+    );
     f.fail('backendError');
     tick('Crawls');
     await answerAlert('Error', BACKEND_FAULT_MESSAGE);
@@ -214,7 +236,10 @@ describe('when the backend fails', () => {
     expect(sheet().getByTestId('custom-milestone-name')).toHaveProp('value', 'Said first sentence');
     f.fail(null);
     fireEvent.press(sheet().getByRole('button', { name: 'Save Milestone' }));
-    await until(() => expect(screen.queryByTestId('custom-milestone-sheet')).toBeNull());
+    await whenTrue(
+      () => screen.queryByTestId('custom-milestone-sheet') === null,
+      'custom-milestone-sheet' + ' gone',
+    );
     expect((await stored()).map((r) => r.milestone_name)).toEqual([
       'custom_Development_Said first sentence',
     ]);
@@ -226,7 +251,7 @@ describe('who may change the milestones', () => {
     await rowFor('custom_Social_Hugs', '2025-01-01');
     mockBackend.client = f.viewer;
     await open('viewer');
-    await until(() => expect(screen.getByText('Hugs')).toBeOnTheScreen());
+    await whenTrue(() => screen.queryByText('Hugs') !== null, 'Hugs');
     tick('Crawls');
     await answerAlert('Read Only', 'Read-only access');
     fireEvent.press(screen.getByRole('button', { name: 'Remove Hugs' }));
@@ -300,12 +325,15 @@ describe('who may change the milestones', () => {
       others: [child(second, f.family, { name: 'Noah' })],
       who: profile(f.family),
     });
-    await until(() => expect(entry('Crawls')).toBeChecked());
+    await whenTrue(() => checkedOf('Crawls') === true, 'Crawls' + ' ticked');
     await act(async () => {
       await app.current.selectChild(second);
     });
-    await until(() => expect(screen.getByText('Noah · Tap to check off')).toBeOnTheScreen());
-    await until(() => expect(entry('Crawls')).not.toBeChecked());
+    await whenTrue(
+      () => screen.queryByText('Noah · Tap to check off') !== null,
+      'Noah · Tap to check off',
+    );
+    await whenTrue(() => checkedOf('Crawls') === false, 'Crawls' + ' open');
 
     // Back to Emma while the backend fails: her rows read before stay, with the notice.
     f.fail('backendError');

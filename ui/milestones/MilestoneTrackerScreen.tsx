@@ -56,6 +56,8 @@ export function MilestoneTrackerScreen() {
   const [customName, setCustomName] = useState('');
   const [category, setCategory] = useState<MilestoneCategory>('Development');
   const [saving, setSaving] = useState<ReadonlySet<string>>(() => new Set());
+  // The sections are drawn afresh after each change: all expanded, the list at its top.
+  const [drawing, setDrawing] = useState(0);
 
   const done = useMemo(() => doneIds(rows), [rows]);
   const counts = useMemo(() => progress(done), [done]);
@@ -84,6 +86,7 @@ export function MilestoneTrackerScreen() {
         if (alert) showAlert(alert.title, alert.message);
         return outcome;
       } finally {
+        setDrawing((n) => n + 1);
         setSaving((keys) => {
           const next = new Set(keys);
           next.delete(key);
@@ -225,7 +228,7 @@ export function MilestoneTrackerScreen() {
       {waiting ? (
         <ActivityIndicator style={styles.spinner} size="large" color={accent} />
       ) : readFailedEmpty ? null : (
-        <ScrollView contentContainerStyle={styles.list}>
+        <ScrollView key={drawing} contentContainerStyle={styles.list}>
           {MILESTONE_CATEGORIES.map((name) => (
             <MilestoneCategorySection
               key={name}

@@ -68,4 +68,20 @@ export async function answerAlert(title: string, message: string | RegExp, butto
   fireEvent.press(button ? within(dialog).getByRole('button', { name: button }) : buttons[0]);
 }
 
+/**
+ * Polls a plain condition on the real clock. Cheaper than `until` with an expectation, whose
+ * failure message prints the whole drawn tree at every poll.
+ */
+export async function whenTrue(check: () => boolean, what: string, timeoutMs = 15_000) {
+  await until(() => {
+    if (!check()) throw new Error(`still waiting for ${what}`);
+  }, timeoutMs);
+}
+
+/** Whether the checkbox of that name is ticked; undefined while it is not drawn. */
+export function checkedOf(name: string): boolean | undefined {
+  const box = screen.queryByRole('checkbox', { name });
+  return box ? Boolean(box.props.accessibilityState?.checked) : undefined;
+}
+
 export { until };

@@ -15,6 +15,8 @@ import {
   renderScreen,
   topAlert,
   until,
+  checkedOf,
+  whenTrue,
 } from '@/ui/milestones/testUtils';
 import { VaccinationScheduleScreen } from '@/ui/vaccinations/VaccinationScheduleScreen';
 
@@ -104,14 +106,20 @@ const regenerateButton = () => screen.getByRole('button', { name: 'Regenerate Sc
 describe('the schedule', () => {
   test('generated once however often it is tapped: 17 rows, every stage, none given', async () => {
     await open();
-    await until(() => expect(screen.getByText('No Schedule Generated')).toBeOnTheScreen());
+    await whenTrue(
+      () => screen.queryByText('No Schedule Generated') !== null,
+      'No Schedule Generated',
+    );
     expect(screen.getByText('Emma · NHS UK Schedule')).toBeOnTheScreen();
     expect(
       screen.getByText('Generate the full NHS UK vaccination schedule for Emma automatically.'),
     ).toBeOnTheScreen();
     fireEvent.press(generateButton());
     fireEvent.press(generateButton());
-    await until(() => expect(screen.getByText('0 / 17 vaccines completed')).toBeOnTheScreen());
+    await whenTrue(
+      () => screen.queryByText('0 / 17 vaccines completed') !== null,
+      '0 / 17 vaccines completed',
+    );
     for (const label of ['8 weeks', '12 weeks', '16 weeks', '1 year', '4 years', '12–13 years']) {
       expect(screen.getByText(label)).toBeOnTheScreen();
     }
@@ -132,7 +140,10 @@ describe('the schedule', () => {
   test('marking given, unmarking, and marking again with the notes kept', async () => {
     await seedSchedule();
     await open();
-    await until(() => expect(vaccine('MMR vaccine (1st dose)')).toBeOnTheScreen());
+    await whenTrue(
+      () => checkedOf('MMR vaccine (1st dose)') !== undefined,
+      'MMR vaccine (1st dose)',
+    );
     fireEvent.press(vaccine('MMR vaccine (1st dose)'));
     const sheet = () => within(screen.getByTestId('mark-given-sheet'));
     expect(sheet().getByText('MMR vaccine (1st dose)')).toBeOnTheScreen();
@@ -142,8 +153,14 @@ describe('the schedule', () => {
     fireEvent.changeText(sheet().getByTestId('given-notes'), ' slept well ');
     fireEvent.press(sheet().getByRole('button', { name: 'Confirm Given' }));
     fireEvent.press(sheet().getByRole('button', { name: 'Confirm Given' }));
-    await until(() => expect(screen.queryByTestId('mark-given-sheet')).toBeNull());
-    await until(() => expect(screen.getByText('1 / 17 vaccines completed')).toBeOnTheScreen());
+    await whenTrue(
+      () => screen.queryByTestId('mark-given-sheet') === null,
+      'mark-given-sheet' + ' gone',
+    );
+    await whenTrue(
+      () => screen.queryByText('1 / 17 vaccines completed') !== null,
+      '1 / 17 vaccines completed',
+    );
     expect(screen.getByText('Given: 2025-03-04')).toBeOnTheScreen();
     expect(screen.queryByText(/^Batch:/)).toBeNull();
     expect(screen.getByText('slept well')).toBeOnTheScreen();
@@ -161,7 +178,10 @@ describe('the schedule', () => {
       'Remove completion record for "MMR vaccine (1st dose)"?',
       'Unmark',
     );
-    await until(() => expect(screen.getByText('0 / 17 vaccines completed')).toBeOnTheScreen());
+    await whenTrue(
+      () => screen.queryByText('0 / 17 vaccines completed') !== null,
+      '0 / 17 vaccines completed',
+    );
     expect(screen.queryByText('Given: 2025-03-04')).toBeNull();
     expect(screen.getByText('slept well')).toBeOnTheScreen();
     fireEvent.press(vaccine('MMR vaccine (1st dose)'));
@@ -174,7 +194,10 @@ describe('the schedule', () => {
   test('regenerating erases given records only after a destructive confirmation', async () => {
     await seedSchedule([0, 1]);
     await open();
-    await until(() => expect(screen.getByText('2 / 17 vaccines completed')).toBeOnTheScreen());
+    await whenTrue(
+      () => screen.queryByText('2 / 17 vaccines completed') !== null,
+      '2 / 17 vaccines completed',
+    );
     expect(within(screen.getByTestId('stage-8')).queryByText('Complete')).toBeNull();
     fireEvent.press(regenerateButton());
     const asked =
@@ -186,7 +209,10 @@ describe('the schedule', () => {
     // The dialog draws a destructive button's label in the error colour.
     expect(within(topAlert()!).getByText('Regenerate')).toHaveStyle({ color: Colors.error });
     await answerAlert('Schedule Exists', asked, 'Regenerate');
-    await until(() => expect(screen.getByText('0 / 17 vaccines completed')).toBeOnTheScreen());
+    await whenTrue(
+      () => screen.queryByText('0 / 17 vaccines completed') !== null,
+      '0 / 17 vaccines completed',
+    );
     const rows = await stored();
     expect(rows).toHaveLength(17);
     expect(rows.some((r) => r.completed || r.notes)).toBe(false);
@@ -251,7 +277,10 @@ describe('stage colours and badges by age (fake clock)', () => {
   test('a stage all given is green and "Complete" whatever the age', async () => {
     await seedSchedule([3, 4, 5]);
     await open('caregiver', child(childId, f.family, { date_of_birth: weeksBefore(10) }));
-    await until(() => expect(screen.getByText('3 / 17 vaccines completed')).toBeOnTheScreen());
+    await whenTrue(
+      () => screen.queryByText('3 / 17 vaccines completed') !== null,
+      '3 / 17 vaccines completed',
+    );
     const stage = within(screen.getByTestId('stage-12'));
     expect(stage.getByText('Complete')).toBeOnTheScreen();
     expect(stage.getByText('Coming up!')).toBeOnTheScreen();
@@ -275,14 +304,20 @@ describe('when the backend fails', () => {
     expect(screen.queryByText('No Schedule Generated')).toBeNull();
     faults.reads = false;
     fireEvent.press(notice().getByRole('button', { name: 'Try Again' }));
-    await until(() => expect(screen.getByText('0 / 17 vaccines completed')).toBeOnTheScreen());
+    await whenTrue(
+      () => screen.queryByText('0 / 17 vaccines completed') !== null,
+      '0 / 17 vaccines completed',
+    );
     expect(await stored()).toHaveLength(17);
   });
 
   test('regenerating stops with an error, writing nothing, when the old rows stay', async () => {
     await seedSchedule([0]);
     await open();
-    await until(() => expect(screen.getByText('1 / 17 vaccines completed')).toBeOnTheScreen());
+    await whenTrue(
+      () => screen.queryByText('1 / 17 vaccines completed') !== null,
+      '1 / 17 vaccines completed',
+    );
     faults.deletes = true;
     fireEvent.press(regenerateButton());
     await answerAlert('Schedule Exists', /1 vaccine marked as given will be erased/, 'Regenerate');
@@ -304,14 +339,17 @@ describe('when the backend fails', () => {
       'Error',
       `14 of 17 vaccines could not be saved: ${FAULT}. Regenerate the schedule to try again.`,
     );
-    await until(() => expect(screen.getByText('0 / 3 vaccines completed')).toBeOnTheScreen());
+    await whenTrue(
+      () => screen.queryByText('0 / 3 vaccines completed') !== null,
+      '0 / 3 vaccines completed',
+    );
     expect(await stored()).toHaveLength(3);
   });
 
   test('"Confirm Given" that fails keeps its sheet, what was typed, and says so', async () => {
     await seedSchedule();
     await open();
-    await until(() => expect(vaccine('HPV vaccine')).toBeOnTheScreen());
+    await whenTrue(() => checkedOf('HPV vaccine') !== undefined, 'HPV vaccine');
     fireEvent.press(vaccine('HPV vaccine'));
     const sheet = () => within(screen.getByTestId('mark-given-sheet'));
     fireEvent.changeText(sheet().getByTestId('given-batch'), 'XY9');
@@ -331,7 +369,10 @@ test('switching child shows that child’s schedule only', async () => {
     others: [child(second, f.family, { name: 'Noah' })],
     who: profile(f.family),
   });
-  await until(() => expect(screen.getByText('0 / 17 vaccines completed')).toBeOnTheScreen());
+  await whenTrue(
+    () => screen.queryByText('0 / 17 vaccines completed') !== null,
+    '0 / 17 vaccines completed',
+  );
   await act(async () => {
     await app.current.selectChild(second);
   });
@@ -348,7 +389,10 @@ describe('who may change the schedule', () => {
     await seedSchedule([0]);
     mockBackend.client = f.viewer;
     await open('viewer');
-    await until(() => expect(screen.getByText('1 / 17 vaccines completed')).toBeOnTheScreen());
+    await whenTrue(
+      () => screen.queryByText('1 / 17 vaccines completed') !== null,
+      '1 / 17 vaccines completed',
+    );
     fireEvent.press(regenerateButton());
     await answerAlert('Read Only', 'Read-only access');
     fireEvent.press(vaccine('6-in-1 vaccine (DTaP/IPV/Hib/HepB)'));
@@ -366,7 +410,7 @@ describe('who may change the schedule', () => {
     await seedSchedule();
     mockBackend.client = f.viewer;
     await open('caregiver');
-    await until(() => expect(vaccine('HPV vaccine')).toBeOnTheScreen());
+    await whenTrue(() => checkedOf('HPV vaccine') !== undefined, 'HPV vaccine');
     fireEvent.press(vaccine('HPV vaccine'));
     fireEvent.press(
       within(screen.getByTestId('mark-given-sheet')).getByRole('button', { name: 'Confirm Given' }),
