@@ -359,6 +359,18 @@ describe('when the backend fails', () => {
     expect(sheet().getByTestId('given-batch')).toHaveProp('value', 'XY9');
     expect((await stored()).some((r) => r.completed)).toBe(false);
   });
+
+  test('an "Unmark" that fails says so, and the vaccine stays given', async () => {
+    await seedSchedule([14]);
+    await open();
+    await whenTrue(() => checkedOf('HPV vaccine') === true, 'HPV given');
+    faults.updates = true;
+    fireEvent.press(vaccine('HPV vaccine'));
+    await answerAlert('Unmark Vaccine?', 'Remove completion record for "HPV vaccine"?', 'Unmark');
+    await answerAlert('Error', FAULT);
+    expect(vaccine('HPV vaccine')).toBeChecked();
+    expect((await stored()).filter((r) => r.completed)).toHaveLength(1);
+  });
 });
 
 test('switching child shows that child’s schedule only', async () => {
