@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { MilestoneTrackerScreen } from '@/ui/milestones/MilestoneTrackerScreen';
 
-export default function MilestoneTrackerScreen() {
-  return <PendingScreen title="Milestone Tracker" />;
-}
+export default MilestoneTrackerScreen;

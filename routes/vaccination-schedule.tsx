@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { VaccinationScheduleScreen } from '@/ui/vaccinations/VaccinationScheduleScreen';
 
-export default function VaccinationScheduleScreen() {
-  return <PendingScreen title="Vaccination Schedule" />;
-}
+export default VaccinationScheduleScreen;

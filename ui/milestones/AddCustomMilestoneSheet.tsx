@@ -1,0 +1,141 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { Sheet, SheetHeader } from '@/ui/components/Sheet';
+import { SheetButton } from '@/ui/components/SheetButton';
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import {
+  MILESTONE_CATEGORIES,
+  MILESTONE_CATEGORY_STYLES,
+  type MilestoneCategory,
+} from '@/ui/milestones/milestoneCatalogue';
+
+type Props = {
+  visible: boolean;
+  name: string;
+  onChangeName: (name: string) => void;
+  category: MilestoneCategory;
+  onChooseCategory: (category: MilestoneCategory) => void;
+  saving: boolean;
+  accent: string;
+  onSave: () => void;
+  onClose: () => void;
+};
+
+export function AddCustomMilestoneSheet({
+  visible,
+  name,
+  onChangeName,
+  category,
+  onChooseCategory,
+  saving,
+  accent,
+  onSave,
+  onClose,
+}: Props) {
+  return (
+    <Sheet visible={visible} testID="custom-milestone-sheet" onRequestClose={onClose}>
+      <SheetHeader title="Add Custom Milestone" onClose={onClose} />
+      <Text style={styles.label}>Milestone Name</Text>
+      <TextInput
+        testID="custom-milestone-name"
+        style={styles.input}
+        value={name}
+        onChangeText={onChangeName}
+        placeholder="e.g. Said first sentence clearly"
+        placeholderTextColor={Colors.textMuted}
+        autoFocus
+        returnKeyType="done"
+      />
+      <Text style={styles.label}>Category</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+        {MILESTONE_CATEGORIES.map((option) => {
+          const style = MILESTONE_CATEGORY_STYLES[option];
+          const chosen = option === category;
+          return (
+            <Pressable
+              key={option}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: chosen }}
+              aria-checked={chosen}
+              onPress={() => onChooseCategory(option)}
+              style={[styles.chip, { backgroundColor: chosen ? style.text : style.bg }]}
+            >
+              <Text style={[styles.chipText, { color: chosen ? Colors.white : style.text }]}>
+                {`${style.icon} ${option}`}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.info}>
+        <MaterialIcons name="info-outline" size={16} color={Colors.textSecondary} />
+        <Text style={styles.infoText}>
+          This milestone will be saved permanently and synced to all caregivers.
+        </Text>
+      </View>
+      <View style={styles.buttons}>
+        <SheetButton label="Cancel" kind="secondary" size="lg" onPress={onClose} />
+        {saving ? (
+          <View
+            style={[styles.spinnerButton, { backgroundColor: accent }]}
+            accessible
+            accessibilityRole="button"
+            accessibilityLabel="Save Milestone"
+            accessibilityState={{ disabled: true, busy: true }}
+            aria-disabled
+          >
+            <ActivityIndicator size="small" color={Colors.white} />
+          </View>
+        ) : (
+          <SheetButton label="Save Milestone" size="lg" color={accent} onPress={onSave} />
+        )}
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: Typography.sm,
+    fontWeight: '700',
+    color: Colors.textPrimary,
+    marginTop: Spacing.sm,
+    marginBottom: Spacing.xs,
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.md,
+    padding: Spacing.sm + 2,
+    fontSize: Typography.base,
+    color: Colors.textPrimary,
+  },
+  chips: { flexGrow: 0, marginBottom: Spacing.sm },
+  chip: {
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radius.full,
+    marginRight: Spacing.sm,
+  },
+  chipText: { fontSize: Typography.sm, fontWeight: '600' },
+  info: { flexDirection: 'row', gap: Spacing.xs, alignItems: 'center', marginVertical: Spacing.sm },
+  infoText: { flex: 1, fontSize: Typography.xs, color: Colors.textSecondary },
+  buttons: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.sm },
+  spinnerButton: {
+    flex: 1,
+    opacity: 0.6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.sm + 4,
+  },
+});
