@@ -35,7 +35,7 @@ function expectAlert(title: string, message: string) {
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('the feed log', () => {
-  test('a bottle: amounts take digits and one point; a bad amount or time is refused', async () => {
+  test('a bottle: amounts take digits and points, a comma as the point; a bad amount or time is refused', async () => {
     await renderRoutine();
     const card = () => within(screen.getByTestId('feed-card'));
     expect(card().getByText('No feeds logged yet today')).toBeOnTheScreen();
@@ -48,8 +48,13 @@ describe('the feed log', () => {
     fireEvent.press(sheet().getByRole('button', { name: 'Save Bottle Feed' }));
     expectAlert('Required', 'Please enter a valid amount in ml.');
 
-    fireEvent.changeText(sheet().getByTestId('feed-amount'), '12.5.5ml');
-    expect(sheet().getByTestId('feed-amount')).toHaveProp('value', '12.55');
+    fireEvent.changeText(sheet().getByTestId('feed-amount'), '99999');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Bottle Feed' }));
+    expectAlert('Check Amount', 'That is more than 1000 ml. Please check the amount.');
+    expect(sheet().getByTestId('feed-amount')).toHaveProp('value', '99999');
+
+    fireEvent.changeText(sheet().getByTestId('feed-amount'), '12,5.5ml');
+    expect(sheet().getByTestId('feed-amount')).toHaveProp('value', '12.5.5');
     fireEvent.press(sheet().getByRole('button', { name: '120' }));
     fireEvent.press(sheet().getByRole('button', { name: /Breast Milk/ }));
     fireEvent.changeText(sheet().getByTestId('feed-bottle-time-hour'), '99');
