@@ -5,7 +5,7 @@ import type { AppStore } from '@/state/appStore';
 import { describeSyncType } from '@/state/familyDataTypes';
 import type { PushMerger } from '@/state/familySession';
 import { entriesToAdd, isLogListBase, withEntries } from '@/state/logMerge';
-import { isRecordList } from '@/state/storage';
+import { isList, isRecordList, readableRecords } from '@/state/storage';
 import { childKey } from '@/state/storageKeys';
 
 type Entry = { id: string };
@@ -35,7 +35,11 @@ export function familyLogMerger(store: AppStore): PushMerger {
       field.set(next);
       void storage.saveData(key, next);
     } else {
-      const stored = await storage.loadData<Entry[]>(key, [], isRecordList);
+      // A bad entry is dropped alone: the rest of the stored history stays under the key.
+      const stored = readableRecords<Entry>(
+        await storage.loadData<unknown[]>(key, [], isList),
+        key,
+      );
       void storage.saveData(key, withEntries(stored, entriesToAdd(stored, extras, new Set())));
     }
     return withEntries(value, extras);
