@@ -132,6 +132,46 @@ describe('the feed log', () => {
     );
   });
 
+  test('closing the sheet keeps a running side running until it is saved; a paused one is not kept', async () => {
+    await renderRoutine();
+    const card = () => within(screen.getByTestId('feed-card'));
+    fireEvent.press(card().getByRole('tab', { name: '🤱 Breastfeed' }));
+    const open = () => fireEvent.press(card().getByRole('button', { name: 'Log Breastfeed' }));
+    const sheet = () => within(screen.getByTestId('feed-sheet'));
+    const left = () => within(sheet().getByTestId('breast-timer-left'));
+    const right = () => within(sheet().getByTestId('breast-timer-right'));
+
+    open();
+    fireEvent.press(left().getByRole('button', { name: 'Start Left' }));
+    tick(60_000);
+    fireEvent.press(sheet().getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('feed-sheet')).toBeNull();
+    tick(4 * 60_000);
+
+    open();
+    expect(left().getByText('05:00')).toBeOnTheScreen();
+    expect(left().getByRole('button', { name: 'Pause Left' })).toBeOnTheScreen();
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Breastfeed' }));
+    expect(screen.queryByTestId('feed-sheet')).toBeNull();
+    await waitFor(async () =>
+      expect((await stored<FeedLog>('feedLogs'))[0]).toMatchObject({
+        feedType: 'breastfeed',
+        leftBreastMs: 300_000,
+        rightBreastMs: 0,
+      }),
+    );
+
+    // Saved: the next feed starts at 0. A side paused before closing is a measurement let go.
+    open();
+    expect(left().getByRole('button', { name: 'Start Left' })).toBeOnTheScreen();
+    fireEvent.press(right().getByRole('button', { name: 'Start Right' }));
+    tick(10_000);
+    fireEvent.press(right().getByRole('button', { name: 'Pause Right' }));
+    fireEvent.press(sheet().getByRole('button', { name: 'Close' }));
+    open();
+    expect(right().getByRole('button', { name: 'Start Right' })).toBeOnTheScreen();
+  });
+
   test("yesterday's feeds are not today's; clearing asks and keeps other days", async () => {
     const yesterday: FeedLog = {
       id: 'feed_1',

@@ -38,6 +38,7 @@ import { ScheduledTimeSheet } from '@/ui/routine/ScheduledTimeSheet';
 import { useChecklistRows } from '@/ui/routine/useChecklistRows';
 import { useNapSleepLog } from '@/ui/routine/useNapSleepLog';
 import { useSheet } from '@/ui/routine/useSheet';
+import { useSideTimingStore } from '@/ui/routine/useSideTimers';
 import { useTodaysDoses } from '@/ui/routine/useTodaysDoses';
 
 /** The Routine tab: the day's checklist by section and the day-care trackers of the child. */
@@ -73,6 +74,16 @@ export function RoutineScreen() {
   const completion = useSheet<RoutineItem>();
   const medication = useSheet<ScheduledMedication | null>();
   const feed = useSheet<FeedMode>();
+  const feedSides = useSideTimingStore();
+  const { freshUnlessRunning } = feedSides;
+  const openFeed = feed.open;
+  const onAddFeed = useCallback(
+    (mode: FeedMode) => {
+      freshUnlessRunning();
+      openFeed(mode);
+    },
+    [freshUnlessRunning, openFeed],
+  );
   const pump = useSheet<number | null>();
   const nappy = useSheet();
 
@@ -273,7 +284,7 @@ export function RoutineScreen() {
           feedLogs={todaysFeeds}
           accent={accent}
           accentLight={soft}
-          onAdd={feed.open}
+          onAdd={onAddFeed}
           onRemove={callbacks.onRemoveFeed}
           onClear={callbacks.onClearFeeds}
         />
@@ -313,6 +324,7 @@ export function RoutineScreen() {
         key={`feed-${feed.openCount}`}
         visible={feed.visible}
         initialMode={feed.target ?? 'bottle'}
+        sideTimings={feedSides}
         accent={accent}
         onClose={feed.close}
         onSave={actions.addFeedLog}
