@@ -27,6 +27,14 @@ describe('calculateAge', () => {
     expect(calculateAge(bornDaysAgo(days), NOW)).toBe(text);
   });
 
+  test.each([
+    ['2026-03-21', 'Not born yet'],
+    ['2026-04-04', 'Not born yet'],
+    ['2026-03-21T00:30', 'Not born yet'],
+  ])('a date of birth after today (%s): %s, never a negative age', (dateOfBirth, text) => {
+    expect(calculateAge(dateOfBirth, NOW)).toBe(text);
+  });
+
   test.each([[null], [''], ['not a date']])('%p: Age unknown', (value) => {
     expect(calculateAge(value, NOW)).toBe('Age unknown');
   });

@@ -156,12 +156,19 @@ function countText(count: number, unit: string): string {
   return `${count} ${unit}${count === 1 ? '' : 's'} old`;
 }
 
+export const NOT_BORN_YET = 'Not born yet';
+
+/**
+ * The one age text of every screen. The calendar lets a caregiver pick a day after today (an
+ * expected baby); that reads "Not born yet" rather than a negative age.
+ */
 export function calculateAge(
   dateOfBirth: string | null | undefined,
   now: Date = new Date(),
 ): string {
   const days = daysSinceBirth(dateOfBirth, now);
   if (days === null) return 'Age unknown';
+  if (days < 0) return NOT_BORN_YET;
   if (days < 7) return countText(days, 'day');
   const weeks = Math.floor(days / 7);
   if (weeks < 8) return countText(weeks, 'week');

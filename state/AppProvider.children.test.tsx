@@ -148,7 +148,10 @@ describe('children on the phone', () => {
       profile_photo: null,
       created_at: expect.stringMatching(/^2025-06-05T/),
     });
-    await waitFor(() => expect(result.current.feedLogs).toEqual([]));
+    // What was logged before there was a child is the first child's.
+    await waitFor(() => expect(result.current.selectedChildId).toBe(ada.id));
+    await settle();
+    expect(result.current.feedLogs).toEqual(feedOf('none'));
     expect(result.current).toMatchObject({ selectedChildId: ada.id, childSwitchKey: 0 });
 
     await act(async () => {
@@ -163,6 +166,46 @@ describe('children on the phone', () => {
     expect(result.current.children.map((c) => c.name)).toEqual(['Ada', 'Bo']);
     expect(result.current.selectedChildId).toBe(ada.id);
     expect(await stored('tamberlo_children')).toEqual(result.current.children);
+  });
+
+  test('feeds, pumps, nappies, ticks and meals logged before the first child become its own', async () => {
+    await AsyncStorage.clear();
+    const { result } = await renderLoadedApp();
+    const firstItem = result.current.routineItems[0].id;
+    act(() => {
+      result.current.addFeedLog({ time: '07:00', feedType: 'formula', amountMl: 90, notes: '' });
+      result.current.addPumpLog({ time: '07:10', amountMl: 80, durationMs: 0, notes: '' });
+      result.current.addNappyLog({
+        time: '07:20',
+        type: 'wet',
+        hasRash: false,
+        creamApplied: false,
+        isBlowout: false,
+        notes: '',
+      });
+      result.current.toggleRoutineItem(firstItem);
+      result.current.updateDayMeal('Thu', 'breakfast', 'Toast');
+    });
+    await settle();
+
+    await act(async () => {
+      await result.current.addChild({
+        name: 'Ada',
+        date_of_birth: null,
+        gender: null,
+        profile_photo: null,
+      });
+    });
+    const [ada] = result.current.children;
+    await waitFor(() => expect(result.current.selectedChildId).toBe(ada.id));
+    await settle();
+    expect(result.current.feedLogs).toEqual([expect.objectContaining({ amountMl: 90 })]);
+    expect(result.current.pumpLogs).toEqual([expect.objectContaining({ amountMl: 80 })]);
+    expect(result.current.nappyLogs).toEqual([expect.objectContaining({ time: '07:20' })]);
+    expect(result.current.routineItems[0]).toMatchObject({ id: firstItem, completed: true });
+    expect(result.current.weekMeals.Thu?.breakfast).toBe('Toast');
+    expect(await stored(`tamberlo_feedLogs_child_${ada.id}`)).toEqual(result.current.feedLogs);
+    expect(await stored('tamberlo_feedLogs')).toBeUndefined();
   });
 
   test('updateChild replaces the entry and stores the list', async () => {

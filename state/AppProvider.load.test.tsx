@@ -10,7 +10,7 @@ import {
   getDefaultWeekMeals,
 } from '@/state/defaults';
 import { renderApp, renderLoadedApp, settle, stored } from '@/state/testSupport/renderApp';
-import type { ChildProfile, RoutineItem } from '@/state/types';
+import type { AppStateValue, ChildProfile, RoutineItem } from '@/state/types';
 
 jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAppClient'));
 
@@ -212,8 +212,6 @@ describe('start-up load', () => {
   test.each<[string, string, string, unknown]>([
     ['feed logs stored as a record', 'tamberlo_feedLogs', '{"id":"feed_1"}', []],
     ['a routine stored as text', 'tamberlo_routine', '"m1"', DEFAULT_ROUTINE],
-    ['a routine with a null entry', 'tamberlo_routine', '[{"id":"m1"},null]', DEFAULT_ROUTINE],
-    ['feed logs with a number entry', 'tamberlo_feedLogs', '[{"id":"feed_1"},7]', []],
     ['day notes stored as a list', 'tamberlo_calendarNotes', '["x"]', {}],
     ['a meal plan that is not JSON', 'tamberlo_weekMeals', '{"Thu":', getDefaultWeekMeals()],
     ['a children list of texts', 'tamberlo_children', '["c1"]', []],
@@ -230,6 +228,51 @@ describe('start-up load', () => {
     }[key] as keyof typeof result.current;
     expect(result.current[field]).toEqual(expected);
   });
+
+  // Written by an older version or another phone: one entry that is no record.
+  const older = { id: 'old_1', dateKey: '2025-06-04', time: '09:00', notes: '' };
+  test.each<[string, string, (app: AppStateValue) => void]>([
+    [
+      'feedLogs',
+      'tamberlo_feedLogs',
+      (a) => a.addFeedLog({ time: '07:00', feedType: 'formula', amountMl: 90, notes: '' }),
+    ],
+    [
+      'nappyLogs',
+      'tamberlo_nappyLogs',
+      (a) =>
+        a.addNappyLog({
+          time: '07:00',
+          type: 'wet',
+          hasRash: false,
+          creamApplied: false,
+          isBlowout: false,
+          notes: '',
+        }),
+    ],
+    [
+      'pumpLogs',
+      'tamberlo_pumpLogs',
+      (a) => a.addPumpLog({ time: '07:00', amountMl: 80, durationMs: 0, notes: '' }),
+    ],
+  ])(
+    '%s with an entry that is no record: only that entry is dropped, and the next add keeps the history',
+    async (field, key, add) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      warn.mockClear();
+      await put({ [key]: [older, null, { ...older, id: 'old_2' }] });
+      const { result } = await renderLoadedApp();
+      const shown = result.current[field as 'feedLogs'] as { id: string }[];
+      expect(shown.map((entry) => entry.id)).toEqual(['old_1', 'old_2']);
+      expect(warn).toHaveBeenCalledTimes(1);
+
+      act(() => add(result.current));
+      await settle();
+      const kept = (await stored(key)) as { id: string }[];
+      expect(kept).toHaveLength(3);
+      expect(kept.map((entry) => entry.id)).toEqual(expect.arrayContaining(['old_1', 'old_2']));
+    },
+  );
 });
 
 describe('the day reset', () => {

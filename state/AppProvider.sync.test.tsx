@@ -184,6 +184,31 @@ describe('pulled values and local changes', () => {
     expect(b.app().nappyLogs).toEqual(mine);
   });
 
+  test("a feed logged before the first child is added reaches the family as that child's", async () => {
+    const a = await open('a');
+    const familyId = a.familyId as string;
+    await inFamily(a, familyId);
+    act(() => a.app().addFeedLog({ time: '07:00', feedType: 'formula', amountMl: 90, notes: '' }));
+    const [feed] = a.app().feedLogs;
+    await addChild(a, 'Ada');
+    const id = a.app().selectedChildId as string;
+    await until(() => expect(a.app().feedLogs).toEqual([feed]));
+    // Owed pushes go at the next run of the loop.
+    await pullNow(a);
+    await act(() => a.session.pushesDone());
+    let rows: { data_type: string; data: unknown }[] = [];
+    await act(async () => {
+      ({ data: rows } = (await a.client
+        .from('family_sync')
+        .select('data_type, data')
+        .eq('family_id', familyId)) as never);
+    });
+    const types = rows.map((row) => row.data_type);
+    expect(rows).toContainEqual({ data_type: `feed_logs_child_${id}`, data: [feed] });
+    // A value the child starts with anyway is not pushed over what others log for it.
+    expect(types).not.toContain(`routine_child_${id}`);
+  });
+
   test('every data type of the family reaches the state and its key on the phone', async () => {
     const a = await open('a');
     const familyId = a.familyId as string;

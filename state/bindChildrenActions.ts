@@ -9,6 +9,7 @@ import {
 } from '@/services/childrenService';
 import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
 import type { AppStore } from '@/state/appStore';
+import { moveChildValues, syncTypesWithEntries } from '@/state/childValues';
 import type { FamilyChildren } from '@/state/familyChildren';
 import type { AppStateValue, ChildProfile } from '@/state/types';
 
@@ -70,7 +71,16 @@ export function bindChildrenActions(
       }
       const before = children.get();
       storeList([...before, child]);
-      if (before.length === 0) selectQuietly(child.id);
+      if (before.length === 0) {
+        // What was logged before there was a child is this child's now, as a local child's values
+        // follow it to its family id; issued before the load of the new child reads them. In a
+        // family, what holds entries is pushed under the child (defaults are not: they would
+        // overwrite what another phone logs for the child meanwhile).
+        const owed = family ? await syncTypesWithEntries(storage, null, child.id) : [];
+        void moveChildValues(storage, null, child.id);
+        if (owed.length > 0) session.owe(owed);
+        selectQuietly(child.id);
+      }
       return { error: null };
     },
 

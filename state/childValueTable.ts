@@ -6,7 +6,14 @@
 // storageKeys.ts, the base that services read too, and its type in `AppStateValue`).
 import { loadEmergencyData } from '@/services/emergencyDataService';
 import { DEFAULT_EMERGENCY_DATA, getDefaultRoutine, getDefaultWeekMeals } from '@/state/defaults';
-import { isRecord, isRecordList, isText, type AppStorage, type Guard } from '@/state/storage';
+import {
+  isRecord,
+  isRecordList,
+  isText,
+  readableRecords,
+  type AppStorage,
+  type Guard,
+} from '@/state/storage';
 import {
   CHILD_KEYS,
   NO_CHILD,
@@ -275,6 +282,12 @@ export function childFirstRenderValues(): ChildFieldValues {
 
 const ABSENT = Symbol('absent');
 
+/** A stored value as its shape reads it: a list keeps its readable entries; else undefined. */
+function readShape(value: unknown, shape: Shape, key: string): unknown {
+  if (shape === 'list' && Array.isArray(value)) return readableRecords(value, key);
+  return hasShape(value, shape) ? value : undefined;
+}
+
 /** The stored value when it has the entry's shape; undefined when none is stored or readable. */
 export async function readStoredValue(
   entry: ChildValue<unknown>,
@@ -285,16 +298,15 @@ export async function readStoredValue(
   if (entry.raw) {
     try {
       const text = await storage.getRawItem(key);
-      const value: unknown = text === null ? undefined : JSON.parse(text);
-      return hasShape(value, entry.shape) ? value : undefined;
+      return text === null ? undefined : readShape(JSON.parse(text), entry.shape, key);
     } catch {
       return undefined;
     }
   }
   const value = await storage.loadData<unknown>(key, ABSENT, (stored): stored is unknown =>
-    hasShape(stored, entry.shape),
+    entry.shape === 'list' ? Array.isArray(stored) : hasShape(stored, entry.shape),
   );
-  return value === ABSENT ? undefined : value;
+  return value === ABSENT ? undefined : readShape(value, entry.shape, key);
 }
 
 /** One value of the child (null: the no-child value) as the state reads it. */
@@ -306,13 +318,6 @@ export async function readChildValue<K extends ChildValueName>(
   type Value = ReturnType<Table[K]['empty']>;
   const entry = CHILD_VALUES[name] as ChildValue<Value>;
   if (entry.read) return entry.read(childId, storage);
-  if (entry.raw) {
-    const stored = await readStoredValue(entry, childId, storage);
-    return stored === undefined ? entry.empty() : (stored as Value);
-  }
-  return storage.loadData<Value>(
-    entry.storageKey(childId),
-    entry.empty(),
-    (value): value is Value => hasShape(value, entry.shape),
-  );
+  const stored = await readStoredValue(entry, childId, storage);
+  return stored === undefined ? entry.empty() : (stored as Value);
 }

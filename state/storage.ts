@@ -302,6 +302,22 @@ export function isRecordList<T extends object>(value: unknown): value is T[] {
   return Array.isArray(value) && value.every((entry) => isRecord(entry));
 }
 
+/**
+ * The readable entries of a stored list. An entry that is no record (written by an older version
+ * or another phone) is dropped with one log line and the rest kept: one bad entry must not empty
+ * the list, or the next write would replace the history with the new entry alone.
+ */
+export function readableRecords<T extends object>(list: readonly unknown[], key: string): T[] {
+  const kept = list.filter((entry): entry is T => isRecord(entry));
+  const dropped = list.length - kept.length;
+  if (dropped > 0) {
+    console.warn(
+      `Storage load: dropped ${dropped} unreadable of ${list.length} entries under "${key}"`,
+    );
+  }
+  return kept;
+}
+
 export function isText(value: unknown): value is string {
   return typeof value === 'string';
 }

@@ -1,6 +1,6 @@
 // Sleep sessions (`sleep_logs`): the child's recent sessions, and logging a finished nap once.
 import type { QueryClient } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import {
   deleteSleepLog,
@@ -54,32 +54,25 @@ export type NapToLog = {
 };
 
 /**
- * Logs a finished nap, once per session: a session being logged is held, one logged by this hook
- * (or found in the log) is not written again, and a retry of a failed write sends the same id.
- * Answers the minutes the log holds for the session.
+ * Logs a finished nap, once per session: a session being logged is held, one found in the log is
+ * not written again, and a retry of a failed write sends the same id. Nothing is answered from
+ * memory: a row deleted since (here or on another phone) is written again, so "saved" always
+ * means the log holds a row. Answers the minutes the log holds for the session.
  */
 export function useLogNapOnce(access: Access<WriteBlock>) {
   const { idFor } = usePhoneIds();
-  const logged = useRef(new Map<string, number>());
   const write = useCallback(
     async ({ startMs, row, checkBackend }: NapToLog, scope: RowScope) => {
       const session = `${scope.childId}@${startMs}`;
-      const known = logged.current.get(session);
-      if (known !== undefined) return { value: known, error: null };
       if (checkBackend && scope.childId) {
         const existing = await findLoggedNap(scope.childId, startMs);
-        if (existing) {
-          const minutes = existing.duration_minutes ?? 0;
-          logged.current.set(session, minutes);
-          return { value: minutes, error: null };
-        }
+        if (existing) return { value: existing.duration_minutes ?? 0, error: null };
       }
       const made = row(scope);
       const { log, error } = await insertSleepLog({ ...made, id: idFor(session) });
       if (error !== null || !log) return { value: 0, error: error ?? UNKNOWN_ERROR };
-      const minutes = made.duration_minutes ?? 0;
-      logged.current.set(session, minutes);
-      return { value: minutes, error: null };
+      // The row stored under this id: a retry after a lost answer finds the one sent first.
+      return { value: log.duration_minutes ?? made.duration_minutes ?? 0, error: null };
     },
     [idFor],
   );

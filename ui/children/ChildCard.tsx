@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { calculateAge } from '@/services/childrenService';
 import type { ChildProfile } from '@/state/types';
 import {
   GENDER_OPTIONS,
   GENDER_STYLES,
-  childAgeText,
   childAvatarEmoji,
   formatDateOfBirth,
   isGender,
@@ -82,7 +82,7 @@ export function ChildCard({
             {child.name}
           </Text>
           {child.date_of_birth ? (
-            <Text style={styles.age}>{childAgeText(child.date_of_birth)}</Text>
+            <Text style={styles.age}>{calculateAge(child.date_of_birth)}</Text>
           ) : null}
           <Text style={styles.dob}>{formatDateOfBirth(child.date_of_birth)}</Text>
         </View>

@@ -9,10 +9,10 @@ import {
   View,
 } from 'react-native';
 
+import { calculateAge } from '@/services/childrenService';
 import {
   GENDER_OPTIONS,
   GENDER_STYLES,
-  childAgeText,
   formatDateOfBirth,
   type ChildForm,
 } from '@/ui/children/childRules';
@@ -121,7 +121,7 @@ export function ChildSheet({
         ) : null}
         {hasDate ? (
           <Text style={[styles.agePreview, { color: accent }]} testID="child-age-preview">
-            {childAgeText(form.dateOfBirth)}
+            {calculateAge(form.dateOfBirth)}
           </Text>
         ) : null}
 

@@ -1,6 +1,6 @@
+import { calculateAge } from '@/services/childrenService';
 import type { ChildProfile } from '@/state/types';
 import {
-  childAgeText,
   childAvatarEmoji,
   childCountLabel,
   childFields,
@@ -61,7 +61,7 @@ describe('the age text', () => {
     ['2026-01-01', 'Not born yet'],
     [null, 'Age unknown'],
   ])('born %j: %j', (dateOfBirth, text) => {
-    expect(childAgeText(dateOfBirth, now)).toBe(text);
+    expect(calculateAge(dateOfBirth, now)).toBe(text);
   });
 });
 

@@ -1,6 +1,5 @@
 // Plain rules of the children screen: genders and their colours, the avatar emoji, the date of
-// birth and age texts, and the fields a save hands to the app-wide state.
-import { calculateAge } from '@/services/childrenService';
+// birth text, and the fields a save hands to the app-wide state.
 import type { ChildGender, ChildProfile, NewChildProfile } from '@/state/types';
 import { Colors } from '@/ui/designConstants';
 
@@ -36,7 +35,6 @@ export const MONTH_NAMES = [
 ] as const;
 
 export const NO_DATE_OF_BIRTH = 'No date of birth set';
-export const NOT_BORN_YET = 'Not born yet';
 
 export function isGender(value: unknown): value is ChildGender {
   return value === 'male' || value === 'female' || value === 'other';
@@ -66,22 +64,6 @@ export function formatDateOfBirth(text: string | null | undefined): string {
   const date = localDateOf(text);
   if (!date) return NO_DATE_OF_BIRTH;
   return `${date.getDate()} ${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`;
-}
-
-/**
- * The age text of the card and the sheet's preview. The calendar lets a caregiver pick a day
- * after today (an expected baby); that reads "Not born yet" rather than a negative age.
- */
-export function childAgeText(
-  dateOfBirth: string | null | undefined,
-  now: Date = new Date(),
-): string {
-  const born = localDateOf(dateOfBirth);
-  if (born) {
-    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    if (born.getTime() > today.getTime()) return NOT_BORN_YET;
-  }
-  return calculateAge(dateOfBirth, now);
 }
 
 /** "1 child", "2 children" (drawn in capitals). */

@@ -1,7 +1,7 @@
 // Plain rules of the growth tracker: reading typed measurements and dates, the entries a save
 // sends, the age and latest-measurement pills, list order after a save, suggestions and texts.
 import type { ChildProfile } from '@/state/types';
-import { calculateAgeDetailed } from '@/services/childrenService';
+import { calculateAge, calculateAgeDetailed } from '@/services/childrenService';
 import type { GrowthRecord, NewGrowthRecord } from '@/services/growthRecordsService';
 import {
   type MilestoneRecord,
@@ -10,7 +10,6 @@ import {
 } from '@/services/milestonesService';
 import { parseISODateString } from '@/state/dates';
 import { readTypedDay } from '@/state/readTypedDay';
-import { childAgeText } from '@/ui/children/childRules';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -189,7 +188,7 @@ export function growthSubtitle(
   child: Pick<ChildProfile, 'name' | 'date_of_birth'>,
   now: Date = new Date(),
 ): string {
-  return `${child.name} · ${childAgeText(child.date_of_birth, now)}`;
+  return `${child.name} · ${calculateAge(child.date_of_birth, now)}`;
 }
 
 export type Pill = { label: string; value: string; unit: string };

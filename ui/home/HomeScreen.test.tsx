@@ -108,6 +108,27 @@ describe('the quick bottle', () => {
     );
   });
 
+  test('an amount no baby takes, or a minus, is refused with the typed text kept', async () => {
+    const alerts = recordAlerts();
+    await openHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Bottle' }));
+    const sheet = await screen.findByTestId('quick-bottle-sheet');
+    const amount = within(sheet).getByPlaceholderText('Amount in ml');
+    for (const [typed, message] of [
+      ['99999', 'That is more than 1000 ml. Please check the amount.'],
+      ['-60', 'An amount cannot be negative.'],
+    ]) {
+      fireEvent.changeText(amount, typed);
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Log Bottle' }));
+      expect(alerts.last()).toMatchObject({ title: 'Check Amount', message });
+      expect(amount.props.value).toBe(typed);
+    }
+    fireEvent.changeText(amount, '60,5');
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Log Bottle' }));
+    await waitFor(() => expect(screen.queryByTestId('quick-bottle-sheet')).toBeNull());
+    expect(await storedFeeds()).toEqual([expect.objectContaining({ amountMl: 60.5 })]);
+  });
+
   test('the chosen type and an amount not yet logged are kept when the sheet opens again', async () => {
     await openHome();
     fireEvent.press(screen.getByRole('button', { name: 'Bottle' }));

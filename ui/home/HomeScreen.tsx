@@ -8,9 +8,12 @@ import { formatTimeHHMM } from '@/state/dates';
 import {
   useAppActions,
   useAppField,
+  useIsReadOnly,
   useRoutineProgress,
   useSelectedChild,
 } from '@/state/AppProvider';
+import { useNewestDoses } from '@/state/queries/medicationLogs';
+import { useReadAccess } from '@/state/queries/rowAccess';
 import { Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { AllergyAlertBanner } from '@/ui/home/AllergyAlertBanner';
 import { ChildChips } from '@/ui/home/ChildChips';
@@ -41,6 +44,13 @@ export function HomeScreen() {
   const weekMeals = useAppField('weekMeals');
   const routineProgress = useRoutineProgress();
   const selectedChild = useSelectedChild();
+  const familyProfile = useAppField('familyProfile');
+  const valuesChildId = useAppField('valuesChildId');
+  const isReadOnly = useIsReadOnly();
+  // The same doses as the Routine tab's medication card, so a dose given there is not "missed" here.
+  const { rows: doses } = useNewestDoses(
+    useReadAccess({ selectedChild, familyProfile, valuesChildId, isReadOnly }),
+  );
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
@@ -93,6 +103,7 @@ export function HomeScreen() {
           <UpNextCard
             routineItems={routineItems}
             scheduledMeds={scheduledMedications}
+            doses={doses}
             accent={week.fill}
             accentLight={week.tint}
             weekAccentDark={week.accent}

@@ -2,11 +2,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useAlert } from '@/ui/alert';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import {
   BOTTLE_PRESETS,
-  bottleAmount,
-  keepDigits,
+  bottleFieldText,
+  checkBottleAmount,
   type QuickBottleType,
 } from '@/ui/home/quickBottle';
 import { useTheme } from '@/ui/theme';
@@ -30,13 +31,18 @@ const TYPES: readonly { type: QuickBottleType; emoji: string; label: string }[] 
  */
 export function QuickAddBottleModal({ visible, onClose, onSave, accent }: Props) {
   const { theme } = useTheme();
+  const { showAlert } = useAlert();
   const [feedType, setFeedType] = useState<QuickBottleType>('formula');
   const [amountText, setAmountText] = useState('');
 
   const logBottle = () => {
-    const amount = bottleAmount(amountText);
-    if (amount === null) return;
-    onSave(amount, feedType);
+    const checked = checkBottleAmount(amountText);
+    if (checked === null) return;
+    if (!checked.ok) {
+      showAlert(checked.title, checked.message);
+      return;
+    }
+    onSave(checked.amount, feedType);
     setAmountText('');
   };
 
@@ -87,7 +93,7 @@ export function QuickAddBottleModal({ visible, onClose, onSave, accent }: Props)
           </View>
           <TextInput
             value={amountText}
-            onChangeText={(text) => setAmountText(keepDigits(text))}
+            onChangeText={(text) => setAmountText(bottleFieldText(text))}
             placeholder="Amount in ml"
             placeholderTextColor={theme.textMuted}
             keyboardType="number-pad"

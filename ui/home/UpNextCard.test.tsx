@@ -5,6 +5,7 @@ import type { RoutineItem, ScheduledMedication } from '@/state/types';
 import { Colors } from '@/ui/designConstants';
 import { UpNextCard } from '@/ui/home/UpNextCard';
 import { ThemeProvider } from '@/ui/theme';
+import { dose } from '@/ui/routine/medicationStatus.cases';
 
 async function renderCard(routineItems: RoutineItem[], scheduledMeds: ScheduledMedication[] = []) {
   const props = {
@@ -92,5 +93,51 @@ describe('the Up Next card on a fake clock', () => {
     expect(screen.getByText('Morning Bottle')).toBeTruthy();
     update(routine.map((item) => ({ ...item, completed: true })));
     expect(screen.queryByTestId('up-next-card')).toBeNull();
+  });
+});
+
+describe('a scheduled dose on the card', () => {
+  const lunch: RoutineItem = {
+    ...getDefaultRoutine()[0],
+    id: 'l',
+    label: 'Lunch',
+    scheduledTime: '12:00',
+  };
+  test.each<[string, ReturnType<typeof dose>[], string, string]>([
+    [
+      'given today: not a missed task',
+      [dose('Calpol', new Date(2025, 5, 5, 8, 5))],
+      'Lunch',
+      'in 2h 0m',
+    ],
+    [
+      'given yesterday only: missed',
+      [dose('Calpol', new Date(2025, 5, 4, 8, 5))],
+      '💊 Calpol',
+      '2h 0m overdue',
+    ],
+    [
+      'another medication given today: missed',
+      [dose('Iron', new Date(2025, 5, 5, 8, 5))],
+      '💊 Calpol',
+      '2h 0m overdue',
+    ],
+  ])('%s', async (_l, doses, label, countdown) => {
+    jest.useFakeTimers({ now: new Date(2025, 5, 5, 10, 0, 0) });
+    render(
+      <ThemeProvider>
+        <UpNextCard
+          routineItems={[lunch]}
+          scheduledMeds={[{ id: 'm', name: 'Calpol', scheduledTime: '08:00' }]}
+          doses={doses}
+          accent={Colors.pink}
+          accentLight={Colors.pinkLight}
+          weekAccentDark={Colors.pinkDark}
+        />
+      </ThemeProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText(countdown)).toBeTruthy();
   });
 });

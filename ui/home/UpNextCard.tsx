@@ -2,20 +2,26 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { MedicationLog } from '@/services/medicationLogsService';
 import type { RoutineItem, ScheduledMedication } from '@/state/types';
 import { subscribeClockTick } from '@/ui/components/clockTick';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { minuteOfDay, upNextView } from '@/ui/home/upNext';
+import { dosesOfDay } from '@/ui/routine/medicationStatus';
 import { useTheme } from '@/ui/theme';
 
 type Props = {
   routineItems: readonly RoutineItem[];
   scheduledMeds: readonly ScheduledMedication[];
+  /** The child's newest doses given; those of today take their medication off the card. */
+  doses?: readonly MedicationLog[];
   /** Week fill, tint and accent. */
   accent: string;
   accentLight: string;
   weekAccentDark: string;
 };
+
+const NO_DOSES: readonly MedicationLog[] = [];
 
 const OVERDUE = {
   fill: '#FEE2E2',
@@ -39,6 +45,7 @@ function useCurrentMinute(): number | null {
 export function UpNextCard({
   routineItems,
   scheduledMeds,
+  doses = NO_DOSES,
   accent,
   accentLight,
   weekAccentDark,
@@ -46,8 +53,11 @@ export function UpNextCard({
   const { theme } = useTheme();
   const minute = useCurrentMinute();
   const view = useMemo(
-    () => (minute === null ? null : upNextView(routineItems, scheduledMeds, minute)),
-    [routineItems, scheduledMeds, minute],
+    () =>
+      minute === null
+        ? null
+        : upNextView(routineItems, scheduledMeds, minute, dosesOfDay(doses, new Date())),
+    [routineItems, scheduledMeds, doses, minute],
   );
   if (!view) return null;
   const overdue = view.state === 'overdue';

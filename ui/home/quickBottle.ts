@@ -1,17 +1,33 @@
 // The quick bottle sheet's amount field and presets.
 import type { FeedType } from '@/state/types';
+import {
+  AMOUNT_TOO_LARGE,
+  MAX_AMOUNT_ML,
+  amountFieldText,
+  readPositiveAmount,
+} from '@/ui/routine/amounts';
+import type { SaveRefusal } from '@/ui/routine/saveResult';
 
 export const BOTTLE_PRESETS = [60, 90, 120, 150, 180, 210] as const;
 
 export type QuickBottleType = Extract<FeedType, 'formula' | 'breast_milk'>;
 
-/** Every character but the digits 0 to 9 is dropped while typing. */
-export function keepDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
+/** The field keeps what the feed sheet's amount field keeps: a comma reads as the point. */
+export const bottleFieldText = amountFieldText;
 
-/** The amount to log, or null when the field does not hold a whole number above 0. */
-export function bottleAmount(text: string): number | null {
-  const amount = Number.parseInt(keepDigits(text), 10);
-  return Number.isFinite(amount) && amount > 0 ? amount : null;
+export type BottleCheck = { ok: true; amount: number } | ({ ok: false } & SaveRefusal);
+
+/**
+ * What "Log Bottle" makes of the field: an amount to log; null (nothing happens) while the field
+ * holds no amount above 0; or a refusal shown over the sheet, which keeps the typed text, for an
+ * amount no baby takes or a minus sign.
+ */
+export function checkBottleAmount(text: string): BottleCheck | null {
+  if (text.includes('-')) {
+    return { ok: false, title: 'Check Amount', message: 'An amount cannot be negative.' };
+  }
+  const amount = readPositiveAmount(text);
+  if (amount === null) return null;
+  if (amount > MAX_AMOUNT_ML) return { ok: false, ...AMOUNT_TOO_LARGE };
+  return { ok: true, amount };
 }

@@ -1,5 +1,7 @@
 // Which scheduled thing of the day comes first and is not done, and how the Up Next card reads it.
+import type { MedicationLog } from '@/services/medicationLogsService';
 import type { RoutineItem, ScheduledMedication } from '@/state/types';
+import { todaysDoseOf } from '@/ui/routine/medicationStatus';
 
 export type UpNextCandidate = {
   label: string;
@@ -32,10 +34,14 @@ export function medicationLabel(med: Pick<ScheduledMedication, 'name' | 'dosage'
   return med.dosage ? `💊 ${med.name} (${med.dosage})` : `💊 ${med.name}`;
 }
 
-/** Unticked timed routine items, then every timed medication, earliest first (stable). */
+/**
+ * Unticked timed routine items, then every timed medication not given today, earliest first
+ * (stable). `todaysDoses` are the doses given on today's local day, as the Routine tab reads them.
+ */
 export function upNextCandidates(
   routineItems: readonly RoutineItem[],
   scheduledMeds: readonly ScheduledMedication[],
+  todaysDoses: readonly MedicationLog[] = [],
 ): UpNextCandidate[] {
   const candidates: UpNextCandidate[] = [];
   for (const item of routineItems) {
@@ -46,9 +52,9 @@ export function upNextCandidates(
       totalMinutes: timeToMinutes(item.scheduledTime),
     });
   }
-  // Doses already given are not looked at: a scheduled medication is a candidate all day.
+  // A dose given today is done: showing it as missed would invite a second dose.
   for (const med of scheduledMeds) {
-    if (!med.scheduledTime) continue;
+    if (!med.scheduledTime || todaysDoseOf(med, todaysDoses)) continue;
     candidates.push({
       label: medicationLabel(med),
       scheduledTime: med.scheduledTime,
@@ -69,8 +75,9 @@ export function upNextView(
   routineItems: readonly RoutineItem[],
   scheduledMeds: readonly ScheduledMedication[],
   nowMinute: number,
+  todaysDoses: readonly MedicationLog[] = [],
 ): UpNextView | null {
-  const first = upNextCandidates(routineItems, scheduledMeds)[0];
+  const first = upNextCandidates(routineItems, scheduledMeds, todaysDoses)[0];
   if (!first) return null;
   const difference = nowMinute - first.totalMinutes;
   if (difference > 0) {

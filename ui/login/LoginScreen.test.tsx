@@ -199,17 +199,19 @@ describe('registering with a code', () => {
     press('Send Verification Code');
     expect(await alertShown()).toEqual([
       'Code Sent',
-      'Check your email for a 4-digit verification code.',
+      'Check your email for a 6-digit verification code.',
     ]);
     expect(screen.getByRole('header', { name: 'Verify Email' })).toBeOnTheScreen();
-    expect(screen.getByText(`Enter the 4-digit code sent to ${typed}`)).toBeOnTheScreen();
+    expect(screen.getByText(`Enter the 6-digit code sent to ${typed}`)).toBeOnTheScreen();
 
     const code = await latestCode(email);
+    // The texts name the length of the code the backend sends.
+    expect(code).toMatch(/^\d{6}$/);
     fireEvent.changeText(field('Verification code'), '12a');
     press('Verify & Create Account');
     expect(await alertShown()).toEqual([
       'Invalid Code',
-      'Please enter the 4-digit code from your email.',
+      'Please enter the 6-digit code from your email.',
     ]);
 
     const wrong = code === '000000' ? '111111' : '000000';

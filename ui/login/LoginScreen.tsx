@@ -20,6 +20,8 @@ import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstant
 import { LoginField } from '@/ui/login/LoginField';
 import {
   codeProblem,
+  CODE_PLACEHOLDER,
+  CODE_SENT_MESSAGE,
   codeRequestProblem,
   failureText,
   keepCodeDigits,
@@ -84,7 +86,7 @@ export function LoginScreen() {
     const error = failureText(await sendOTP(normalizeEmail(email)));
     if (error) return showAlert('Error', error);
     setMode('verify');
-    showAlert('Code Sent', 'Check your email for a 4-digit verification code.');
+    showAlert('Code Sent', CODE_SENT_MESSAGE);
   };
 
   const checkCode = async () => {
@@ -135,11 +137,11 @@ export function LoginScreen() {
                 testID="login-code"
                 value={code}
                 onChangeText={(text) => setCode(keepCodeDigits(text))}
-                placeholder="0000"
+                placeholder={CODE_PLACEHOLDER}
                 placeholderTextColor={Colors.textMuted}
                 keyboardType="number-pad"
                 // No maxLength: it would cut a pasted "123 456" before its blanks are dropped;
-                // keepCodeDigits holds the field to six digits.
+                // keepCodeDigits holds the field to the code's length.
                 autoFocus
                 style={styles.codeInput}
               />

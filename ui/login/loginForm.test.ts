@@ -70,12 +70,13 @@ test.each<[string, string, boolean]>([
 test.each<[string, boolean]>([
   ['', true],
   ['123', true],
-  ['1234', false],
+  ['1234', true],
+  ['12345', true],
   ['123456', false],
 ])('the code %j is refused: %s', (code, refused) => {
   expect(codeProblem(code)).toEqual(
     refused
-      ? { title: 'Invalid Code', message: 'Please enter the 4-digit code from your email.' }
+      ? { title: 'Invalid Code', message: 'Please enter the 6-digit code from your email.' }
       : null,
   );
 });
@@ -92,7 +93,7 @@ test.each<[Parameters<typeof failureText>[0], string | null]>([
 test('the verify subtitle shows the address as typed', () => {
   expect(modeTexts('verify', ' Nana@X.test')).toEqual({
     title: 'Verify Email',
-    subtitle: 'Enter the 4-digit code sent to  Nana@X.test',
+    subtitle: 'Enter the 6-digit code sent to  Nana@X.test',
     primary: 'Verify & Create Account',
   });
 });

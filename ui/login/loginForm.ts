@@ -23,14 +23,14 @@ export function modeTexts(mode: LoginMode, emailAsTyped: string): ModeTexts {
     case 'verify':
       return {
         title: 'Verify Email',
-        subtitle: `Enter the 4-digit code sent to ${emailAsTyped}`,
+        subtitle: `Enter the ${CODE_DIGITS}-digit code sent to ${emailAsTyped}`,
         primary: 'Verify & Create Account',
       };
   }
 }
 
-const CODE_MAX_DIGITS = 6;
-const CODE_MIN_DIGITS = 4;
+/** The length of the e-mailed code the backend sends; the texts name it and a shorter one is refused. */
+export const CODE_DIGITS = 6;
 const PASSWORD_MIN_LENGTH = 6;
 
 /** The address as sent to the backend. */
@@ -38,10 +38,14 @@ export function normalizeEmail(text: string): string {
   return text.trim().toLowerCase();
 }
 
-/** The code field keeps only digits, at most six. */
+/** The code field keeps only digits, at most the code's length. */
 export function keepCodeDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, CODE_MAX_DIGITS);
+  return text.replace(/\D/g, '').slice(0, CODE_DIGITS);
 }
+
+export const CODE_SENT_MESSAGE = `Check your email for a ${CODE_DIGITS}-digit verification code.`;
+/** The code field's placeholder: one 0 per digit. */
+export const CODE_PLACEHOLDER = '0'.repeat(CODE_DIGITS);
 
 export type FormAlert = { title: string; message: string };
 
@@ -71,8 +75,11 @@ export function codeRequestProblem(
 }
 
 export function codeProblem(code: string): FormAlert | null {
-  if (code.length < CODE_MIN_DIGITS) {
-    return { title: 'Invalid Code', message: 'Please enter the 4-digit code from your email.' };
+  if (code.length < CODE_DIGITS) {
+    return {
+      title: 'Invalid Code',
+      message: `Please enter the ${CODE_DIGITS}-digit code from your email.`,
+    };
   }
   return null;
 }

@@ -2,6 +2,7 @@ import {
   MILK_GUIDANCE_BLOCKS,
   MILK_SAFETY_NOTES,
   calculateMilkIntake,
+  decimalText,
   inputOfForm,
   readNumber,
   type MilkForm,
@@ -257,4 +258,13 @@ describe('the fixed guidance', () => {
       'If you are concerned your baby is not getting enough milk, speak to your midwife, health visitor or GP.',
     );
   });
+});
+
+test.each([
+  ['4,5', '4.5'],
+  ['4.5', '4.5'],
+  ['4,5 kg', '4.5'],
+])('the weight typed %j is kept as %j: a comma is the decimal point', (typed, kept) => {
+  expect(decimalText(typed)).toBe(kept);
+  expect(readNumber(decimalText(typed))).toBe(4.5);
 });

@@ -128,9 +128,9 @@ export function readNumber(text: string): number | null {
   return match ? Number(match[1]) : null;
 }
 
-/** What a number field keeps of a typed text: digits and points. */
+/** What a number field keeps of a typed text: digits and points, a comma read as the point. */
 export function decimalText(text: string): string {
-  return text.replace(/[^\d.]/g, '');
+  return text.replace(/,/g, '.').replace(/[^\d.]/g, '');
 }
 
 /** What the feeds field keeps: digits, at most two. */

@@ -17,21 +17,24 @@ import { settleSave } from '@/ui/routine/saveResult';
 import { FieldLabel, NotesField } from '@/ui/routine/Sheet';
 import { checkTime, currentTimeTexts, INVALID_TIME_ALERT } from '@/ui/routine/timeEntry';
 import { TimeFields } from '@/ui/routine/TimeFields';
-import { useSideTimers } from '@/ui/routine/useSideTimers';
+import { useSideTimers, type SideTimingStore } from '@/ui/routine/useSideTimers';
 
 type Props = {
   visible: boolean;
   initialMode: FeedMode;
+  /** The breast sides, kept by the screen: a running side outlives the sheet. */
+  sideTimings: SideTimingStore;
   accent: string;
   onClose: () => void;
   onSave: (entry: NewFeedLog) => void;
   showAlert: (title: string, message: string) => void;
 };
 
-/** "Log Feed": a fresh form at every opening, timed sides included. */
+/** "Log Feed": a fresh form at every opening; sides still running go on where they were. */
 export const FeedLogSheet = memo(function FeedLogSheet({
   visible,
   initialMode,
+  sideTimings,
   accent,
   onClose,
   onSave,
@@ -45,7 +48,7 @@ export const FeedLogSheet = memo(function FeedLogSheet({
     notes: '',
   }));
   const [breast, setBreast] = useState(() => ({ ...currentTimeTexts(), notes: '' }));
-  const sides = useSideTimers();
+  const sides = useSideTimers(sideTimings);
 
   const save = () => {
     const sheet = { onSave, onClose, showAlert };

@@ -35,7 +35,7 @@ function expectAlert(title: string, message: string) {
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('the feed log', () => {
-  test('a bottle: amounts take digits and one point; a bad amount or time is refused', async () => {
+  test('a bottle: amounts take digits and points, a comma as the point; a bad amount or time is refused', async () => {
     await renderRoutine();
     const card = () => within(screen.getByTestId('feed-card'));
     expect(card().getByText('No feeds logged yet today')).toBeOnTheScreen();
@@ -48,8 +48,13 @@ describe('the feed log', () => {
     fireEvent.press(sheet().getByRole('button', { name: 'Save Bottle Feed' }));
     expectAlert('Required', 'Please enter a valid amount in ml.');
 
-    fireEvent.changeText(sheet().getByTestId('feed-amount'), '12.5.5ml');
-    expect(sheet().getByTestId('feed-amount')).toHaveProp('value', '12.55');
+    fireEvent.changeText(sheet().getByTestId('feed-amount'), '99999');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Bottle Feed' }));
+    expectAlert('Check Amount', 'That is more than 1000 ml. Please check the amount.');
+    expect(sheet().getByTestId('feed-amount')).toHaveProp('value', '99999');
+
+    fireEvent.changeText(sheet().getByTestId('feed-amount'), '12,5.5ml');
+    expect(sheet().getByTestId('feed-amount')).toHaveProp('value', '12.5.5');
     fireEvent.press(sheet().getByRole('button', { name: '120' }));
     fireEvent.press(sheet().getByRole('button', { name: /Breast Milk/ }));
     fireEvent.changeText(sheet().getByTestId('feed-bottle-time-hour'), '99');
@@ -125,6 +130,46 @@ describe('the feed log', () => {
         rightBreastMs: 30_400,
       }),
     );
+  });
+
+  test('closing the sheet keeps a running side running until it is saved; a paused one is not kept', async () => {
+    await renderRoutine();
+    const card = () => within(screen.getByTestId('feed-card'));
+    fireEvent.press(card().getByRole('tab', { name: '🤱 Breastfeed' }));
+    const open = () => fireEvent.press(card().getByRole('button', { name: 'Log Breastfeed' }));
+    const sheet = () => within(screen.getByTestId('feed-sheet'));
+    const left = () => within(sheet().getByTestId('breast-timer-left'));
+    const right = () => within(sheet().getByTestId('breast-timer-right'));
+
+    open();
+    fireEvent.press(left().getByRole('button', { name: 'Start Left' }));
+    tick(60_000);
+    fireEvent.press(sheet().getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('feed-sheet')).toBeNull();
+    tick(4 * 60_000);
+
+    open();
+    expect(left().getByText('05:00')).toBeOnTheScreen();
+    expect(left().getByRole('button', { name: 'Pause Left' })).toBeOnTheScreen();
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Breastfeed' }));
+    expect(screen.queryByTestId('feed-sheet')).toBeNull();
+    await waitFor(async () =>
+      expect((await stored<FeedLog>('feedLogs'))[0]).toMatchObject({
+        feedType: 'breastfeed',
+        leftBreastMs: 300_000,
+        rightBreastMs: 0,
+      }),
+    );
+
+    // Saved: the next feed starts at 0. A side paused before closing is a measurement let go.
+    open();
+    expect(left().getByRole('button', { name: 'Start Left' })).toBeOnTheScreen();
+    fireEvent.press(right().getByRole('button', { name: 'Start Right' }));
+    tick(10_000);
+    fireEvent.press(right().getByRole('button', { name: 'Pause Right' }));
+    fireEvent.press(sheet().getByRole('button', { name: 'Close' }));
+    open();
+    expect(right().getByRole('button', { name: 'Start Right' })).toBeOnTheScreen();
   });
 
   test("yesterday's feeds are not today's; clearing asks and keeps other days", async () => {

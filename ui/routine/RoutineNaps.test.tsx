@@ -72,6 +72,31 @@ describe('the nap tracker', () => {
     expect(await rowsOfChild(childId)).toHaveLength(1);
   });
 
+  test('"Log" after the logged row was deleted elsewhere writes the nap again', async () => {
+    const made = await familyWithChild();
+    const kept = mockBackend.client;
+    mockBackend.client = made.client;
+    try {
+      const start = Date.now() - 30 * 60_000;
+      await renderRoutine({
+        selected: child(made.childId, made.family),
+        profile: profile(made.family),
+        stored: { napSessions: [{ napId: 'n1', startTime: start, endTime: null }] },
+      });
+      fireEvent.press(napRow().getByRole('button', { name: 'Stop Nap 1' }));
+      await expectAlert('Nap Logged! 😴', 'Nap of 30m saved to Sleep Tracker.');
+      const removed = await made.client.from('sleep_logs').delete().eq('child_id', made.childId);
+      expect(removed.error).toBeNull();
+      expect(await rowsOfChild(made.childId)).toHaveLength(0);
+
+      fireEvent.press(napRow().getByRole('button', { name: 'Log Nap 1' }));
+      await expectAlert('Nap Logged! 😴', 'Nap of 30m saved to Sleep Tracker.');
+      expect(await rowsOfChild(made.childId)).toHaveLength(1);
+    } finally {
+      mockBackend.client = kept;
+    }
+  });
+
   test.each([
     ['already in the sleep log', true],
     ['not yet in the sleep log, pressed twice quickly', false],

@@ -41,6 +41,7 @@ import { useSheet } from '@/ui/routine/useSheet';
 import { TouchTarget } from '@/ui/components/TouchTarget';
 import { useNarrowScreen } from '@/ui/components/useNarrowScreen';
 import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
+import { useSideTimingStore } from '@/ui/routine/useSideTimers';
 import { useTodaysDoses } from '@/ui/routine/useTodaysDoses';
 
 /** The Routine tab: the day's checklist by section and the day-care trackers of the child. */
@@ -78,6 +79,16 @@ export function RoutineScreen() {
   const completion = useSheet<RoutineItem>();
   const medication = useSheet<ScheduledMedication | null>();
   const feed = useSheet<FeedMode>();
+  const feedSides = useSideTimingStore();
+  const { freshUnlessRunning } = feedSides;
+  const openFeed = feed.open;
+  const onAddFeed = useCallback(
+    (mode: FeedMode) => {
+      freshUnlessRunning();
+      openFeed(mode);
+    },
+    [freshUnlessRunning, openFeed],
+  );
   const pump = useSheet<number | null>();
   const nappy = useSheet();
 
@@ -283,7 +294,7 @@ export function RoutineScreen() {
           feedLogs={todaysFeeds}
           accent={accent}
           accentLight={soft}
-          onAdd={feed.open}
+          onAdd={onAddFeed}
           onRemove={callbacks.onRemoveFeed}
           onClear={callbacks.onClearFeeds}
         />
@@ -323,6 +334,7 @@ export function RoutineScreen() {
         key={`feed-${feed.openCount}`}
         visible={feed.visible}
         initialMode={feed.target ?? 'bottle'}
+        sideTimings={feedSides}
         accent={accent}
         onClose={feed.close}
         onSave={actions.addFeedLog}

@@ -8,14 +8,16 @@ import {
 describe('amounts', () => {
   test.each([
     ['120.5', '120.5'],
-    ['12.5.7', '12.57'],
-    ['1,5', '15'],
-    ['..5', '.5'],
-    ['-80 ml', '80'],
+    ['120,5', '120.5'],
+    ['12.5.7', '12.5.7'],
+    ['-80 ml', '-80'],
     ['1e3', '13'],
-  ])('typing %p keeps %p: digits and one point', (typed, kept) => {
-    expect(amountFieldText(typed)).toBe(kept);
-  });
+  ])(
+    'typing %p keeps %p: a comma is the point; nothing is silently made another number',
+    (typed, kept) => {
+      expect(amountFieldText(typed)).toBe(kept);
+    },
+  );
 
   test.each([
     ['150', 150],
@@ -23,6 +25,8 @@ describe('amounts', () => {
     ['5.', 5],
     ['.5', 0.5],
     ['12.5.7', 12.5],
+    ['2,50', 2.5],
+    ['-80', null],
     ['.', null],
     ['', null],
     ['abc', null],

@@ -1,16 +1,18 @@
-// Amounts in millilitres (and typed minutes): typed with digits and one point.
+// Amounts in millilitres (and typed minutes): typed with digits and a point.
 
-/** What an amount field keeps of a keystroke: digits and the first point only. */
+/**
+ * What an amount field keeps of a keystroke: digits, points and a minus. A comma is the decimal
+ * point (the decimal pad of many keyboards gives one); later points and a minus are kept as typed,
+ * so the text is read by the amount rule ("12.5.7" reads 12.5) or refused with a message, never
+ * silently changed into another number.
+ */
 export function amountFieldText(text: string): string {
-  const kept = text.replace(/[^0-9.]/g, '');
-  const point = kept.indexOf('.');
-  if (point < 0) return kept;
-  return kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
+  return text.replace(/,/g, '.').replace(/[^0-9.-]/g, '');
 }
 
 /** The longest leading decimal number of a text, or null when it begins with none ("." alone). */
 export function readLeadingDecimal(text: string): number | null {
-  const match = /^(\d+(?:\.\d*)?|\.\d+)/.exec(text);
+  const match = /^(\d+(?:\.\d*)?|\.\d+)/.exec(text.trim().replace(/,/g, '.'));
   return match ? Number(match[1]) : null;
 }
 
@@ -19,6 +21,15 @@ export function readPositiveAmount(text: string): number | null {
   const n = readLeadingDecimal(text);
   return n !== null && n > 0 ? n : null;
 }
+
+/** More millilitres than any baby takes at one feed, or any pump gives at one session: a slip. */
+export const MAX_AMOUNT_ML = 1000;
+
+/** The refusal of an amount above `MAX_AMOUNT_ML`; the typed text stays in the field. */
+export const AMOUNT_TOO_LARGE = {
+  title: 'Check Amount',
+  message: `That is more than ${MAX_AMOUNT_ML} ml. Please check the amount.`,
+} as const;
 
 /**
  * A stored or pulled amount as a number: another phone's app may have written it as text, or not

@@ -1,4 +1,5 @@
 import type { FeedLog } from '@/state/types';
+import { amountFieldText } from '@/ui/routine/amounts';
 import {
   bottleFeedEntry,
   breastfeedCountText,
@@ -23,6 +24,20 @@ describe('bottle feed entry', () => {
       title: 'Required',
       message: 'Please enter a valid amount in ml.',
     });
+  });
+
+  // What the field keeps of the keystrokes, then what Save makes of it.
+  test.each<[string, number | string]>([
+    ['120,5', 120.5],
+    ['12.5.7', 12.5],
+    ['1000', 1000],
+    ['-80', 'Required'],
+    ['1000.5', 'Check Amount'],
+    ['99999', 'Check Amount'],
+  ])('typed %p saves %p', (typed, outcome) => {
+    const result = bottleFeedEntry({ ...bottle, amount: amountFieldText(typed) });
+    if (typeof outcome === 'number') expect(result).toMatchObject({ entry: { amountMl: outcome } });
+    else expect(result).toMatchObject({ ok: false, title: outcome });
   });
 
   test('a valid bottle keeps the typed fraction, pads the time and trims the notes', () => {

@@ -2,7 +2,12 @@
 // saves.
 import type { FeedLog, FeedType, NewFeedLog } from '@/state/types';
 import { Colors } from '@/ui/designConstants';
-import { amountOf, readPositiveAmount } from '@/ui/routine/amounts';
+import {
+  AMOUNT_TOO_LARGE,
+  MAX_AMOUNT_ML,
+  amountOf,
+  readPositiveAmount,
+} from '@/ui/routine/amounts';
 import type { SaveResult } from '@/ui/routine/saveResult';
 import { checkTime, INVALID_TIME_ALERT } from '@/ui/routine/timeEntry';
 
@@ -63,6 +68,7 @@ export function bottleFeedEntry(form: {
   if (amountMl === null) {
     return { ok: false, title: 'Required', message: 'Please enter a valid amount in ml.' };
   }
+  if (amountMl > MAX_AMOUNT_ML) return { ok: false, ...AMOUNT_TOO_LARGE };
   const time = checkTime(form.hour, form.minute);
   if (!time) return { ok: false, ...INVALID_TIME_ALERT };
   return {

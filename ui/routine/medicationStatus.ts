@@ -48,13 +48,24 @@ export type MedicationStatus = {
   diff: number;
 };
 
+/**
+ * The newest dose of the day of a scheduled medication, or undefined: given today means a dose of
+ * the same name (exactly) among `todaysDoses` (newest first).
+ */
+export function todaysDoseOf(
+  med: Pick<ScheduledMedication, 'name'>,
+  todaysDoses: readonly MedicationLog[],
+): MedicationLog | undefined {
+  return todaysDoses.find((log) => log.medication_name === med.name);
+}
+
 /** `todaysDoses` is newest first, as the screen keeps it. Names must match exactly. */
 export function medicationStatus(
   med: Pick<ScheduledMedication, 'name' | 'scheduledTime'>,
   todaysDoses: readonly MedicationLog[],
   nowMinute: number,
 ): MedicationStatus {
-  const dose = todaysDoses.find((log) => log.medication_name === med.name);
+  const dose = todaysDoseOf(med, todaysDoses);
   const given = dose !== undefined;
   const diff = nowMinute - scheduledMinute(med.scheduledTime);
   return {

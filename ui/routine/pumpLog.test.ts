@@ -1,3 +1,4 @@
+import { amountFieldText } from '@/ui/routine/amounts';
 import { pumpDurationMs, pumpEntry } from '@/ui/routine/pumpLog';
 
 const form = {
@@ -38,6 +39,21 @@ describe('pump entry', () => {
       title: 'Required',
       message: 'Please enter amount pumped in ml.',
     });
+  });
+
+  test.each<[string, number | string]>([
+    ['80,5', 80.5],
+    ['12.5.7', 12.5],
+    ['-80', 'Required'],
+    ['99999', 'Check Amount'],
+  ])('typed %p saves %p', (typed, outcome) => {
+    const result = pumpEntry({ ...form, amount: amountFieldText(typed) });
+    if (typeof outcome === 'number') expect(result).toMatchObject({ entry: { amountMl: outcome } });
+    else expect(result).toMatchObject({ ok: false, title: outcome });
+  });
+
+  test('a typed duration of "1,5" minutes is 90 s', () => {
+    expect(pumpDurationMs({ ...form, minutesText: amountFieldText('1,5') })).toBe(90_000);
   });
 
   test('a time out of range is refused', () => {

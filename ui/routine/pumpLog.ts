@@ -1,6 +1,12 @@
 // Rules of the pump log: its fixed violet, amount chips, the session's duration and the entry.
 import type { NewPumpLog, PumpLog } from '@/state/types';
-import { amountOf, readLeadingDecimal, readPositiveAmount } from '@/ui/routine/amounts';
+import {
+  AMOUNT_TOO_LARGE,
+  MAX_AMOUNT_ML,
+  amountOf,
+  readLeadingDecimal,
+  readPositiveAmount,
+} from '@/ui/routine/amounts';
 import type { SaveResult } from '@/ui/routine/saveResult';
 import { checkTime, INVALID_TIME_ALERT } from '@/ui/routine/timeEntry';
 
@@ -40,6 +46,7 @@ export function pumpEntry(form: {
   if (amountMl === null) {
     return { ok: false, title: 'Required', message: 'Please enter amount pumped in ml.' };
   }
+  if (amountMl > MAX_AMOUNT_ML) return { ok: false, ...AMOUNT_TOO_LARGE };
   const time = checkTime(form.hour, form.minute);
   if (!time) return { ok: false, ...INVALID_TIME_ALERT };
   const left = Math.round(form.leftMs);

@@ -11,8 +11,8 @@ const SIGN_IN_MESSAGE =
   'Nap duration has been tracked. To save to the Sleep Tracker, please sign in and sync your family data so the child profile gets a permanent ID.';
 
 /**
- * Writes a finished nap to the sleep log, once per session: a session being saved, or already
- * saved by this phone or another, is never written again, whichever button asked for it.
+ * Writes a finished nap to the sleep log, once per session: a session being saved, or found in
+ * the log (saved by this phone or another), is not written again, whichever button asked for it.
  */
 export function useNapSleepLog({ showAlert, ...fields }: Deps) {
   const { run } = useLogNapOnce(useWriteAccess(fields));

@@ -34,7 +34,7 @@ describe('the Shopping tab', () => {
     let sheet = openPriceSheet('base_0');
     expect(within(sheet).getByTestId('price-input').props.value).toBe('');
     expect(within(sheet).getByTestId('qty-input').props.value).toBe('14');
-    fireEvent.changeText(within(sheet).getByTestId('price-input'), '£1.2.5');
+    fireEvent.changeText(within(sheet).getByTestId('price-input'), '£1,25');
     expect(within(sheet).getByTestId('price-input').props.value).toBe('1.25');
     expect(within(sheet).getByTestId('line-total')).toHaveTextContent('Line Total£17.50');
     fireEvent.press(within(sheet).getByText('Save'));
@@ -117,6 +117,34 @@ describe('the Shopping tab', () => {
     expect(app.current.shoppingItems[1].quantityNum).toBe(3);
     expect(screen.queryByTestId('estimated-total')).toBeNull();
     expect(within(item('base_1')).getByText('tap £ to add price')).toBeTruthy();
+  });
+
+  test('a price or quantity no shop has is refused; the sheet keeps the typed texts', async () => {
+    const { app } = await renderWithSeededApp(<ShoppingListScreen />);
+    const alerts = recordAlerts();
+    const sheet = openPriceSheet('base_1');
+    fireEvent.changeText(within(sheet).getByTestId('price-input'), '99999999.999');
+    fireEvent.changeText(within(sheet).getByTestId('qty-input'), '99999');
+    expect(within(sheet).queryByTestId('line-total')).toBeNull();
+    fireEvent.press(within(sheet).getByText('Save'));
+    expect(alerts.latest()).toMatchObject({
+      title: 'Check Price',
+      message: 'A price per unit is at most £10000.00.',
+    });
+    expect(within(screen.getByTestId('price-sheet')).getByTestId('price-input').props.value).toBe(
+      '99999999.999',
+    );
+    expect(within(screen.getByTestId('price-sheet')).getByTestId('qty-input').props.value).toBe(
+      '99999',
+    );
+    expect('price' in app.current.shoppingItems[1]).toBe(false);
+
+    fireEvent.changeText(within(sheet).getByTestId('price-input'), '-2');
+    fireEvent.changeText(within(sheet).getByTestId('qty-input'), '2');
+    fireEvent.press(within(sheet).getByText('Save'));
+    expect(alerts.latest().title).toBe('Check Price');
+    expect(within(sheet).getByTestId('price-input').props.value).toBe('-2');
+    expect('price' in app.current.shoppingItems[1]).toBe(false);
   });
 
   test('a blank custom item adds nothing and keeps the row open with its text', async () => {

@@ -27,8 +27,7 @@ import {
   formatPounds,
   priceSheetTexts,
   progressPercent,
-  quantityToSave,
-  readPrice,
+  priceSheetSave,
   REGENERATE_PROMPT,
   removeItemPrompt,
   SHOPPING_FILTERS,
@@ -91,8 +90,13 @@ export function ShoppingListScreen() {
   const hideSheet = () => setSheet((current) => ({ ...current, visible: false }));
 
   const saveSheet = () => {
-    actions.updateShoppingItemPrice(sheet.id, readPrice(sheet.price) ?? undefined);
-    actions.updateShoppingItemQuantity(sheet.id, quantityToSave(sheet.qty));
+    const checked = priceSheetSave(sheet.price, sheet.qty);
+    if (!checked.ok) {
+      showAlert(checked.title, checked.message);
+      return;
+    }
+    actions.updateShoppingItemPrice(sheet.id, checked.price);
+    actions.updateShoppingItemQuantity(sheet.id, checked.quantity);
     hideSheet();
   };
 

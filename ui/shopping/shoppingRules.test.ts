@@ -7,6 +7,7 @@ import {
   filterItems,
   formatPounds,
   itemPriceLine,
+  priceSheetSave,
   priceSheetTexts,
   progressPercent,
   quantityToSave,
@@ -58,6 +59,17 @@ describe('money', () => {
     expect(shoppingCounts(items)).toEqual({ checked: 1, total: 4, priced: 3 });
   });
 
+  test('the total is the sum of the line totals as the rows show them', () => {
+    const items = [
+      item({ price: 0.285 }),
+      item({ price: 0.285 }),
+      item({ price: 1.005, quantityNum: 3 }),
+    ];
+    const rows = items.map((entry) => itemPriceLine(entry).lineTotal);
+    expect(rows).toEqual(['£0.29', '£0.29', '£3.02']);
+    expect(formatPounds(estimatedTotal(items))).toBe('£3.60');
+  });
+
   test('an empty list counts 0 of 0 with an empty bar', () => {
     const counts = shoppingCounts([]);
     expect(counts).toEqual({ checked: 0, total: 0, priced: 0 });
@@ -91,9 +103,9 @@ describe('filters and icons', () => {
 describe('price sheet fields', () => {
   test.each([
     ['12.50', '12.50'],
-    ['1.2.3', '1.23'],
-    ['£3,99', '399'],
-    ['-2.5p', '2.5'],
+    ['1.2.3', '1.2.3'],
+    ['£3,99', '3.99'],
+    ['-2.5p', '-2.5'],
     ['abc', ''],
     ['1e5', '15'],
   ])('price typed %j keeps %j', (typed, kept) => {
@@ -102,8 +114,8 @@ describe('price sheet fields', () => {
 
   test.each([
     ['12a3', '123'],
-    ['-4', '4'],
-    ['2.5', '25'],
+    ['-4', '-4'],
+    ['2,5', '2.5'],
     ['', ''],
   ])('quantity typed %j keeps %j', (typed, kept) => {
     expect(sanitizeQuantityText(typed)).toBe(kept);
@@ -116,6 +128,8 @@ describe('price sheet fields', () => {
     ['.5', 0.5],
     ['5.', 5],
     ['0', 0],
+    ['2,50', 2.5],
+    ['12.5.7', 12.5],
     ['abc', null],
     ['.', null],
     ['', null],
@@ -147,8 +161,36 @@ describe('price sheet fields', () => {
     ['1.25', '14', '£17.50'],
     ['abc', '3', null],
     ['', '3', null],
+    ['-2', '3', null],
+    ['2', '1000', null],
   ])('line total of %j × %j is %p', (price, qty, total) => {
     expect(sheetLineTotal(price, qty)).toBe(total);
+  });
+
+  test.each<[string, string, object]>([
+    ['2,50', '2', { ok: true, price: 2.5, quantity: 2 }],
+    ['', '', { ok: true, price: undefined, quantity: 1 }],
+    ['.', '0', { ok: true, price: undefined, quantity: 1 }],
+    ['10000', '999', { ok: true, price: 10000, quantity: 999 }],
+    ['-2.5', '1', { ok: false, title: 'Check Price', message: 'A price cannot be negative.' }],
+    [
+      '99999999.999',
+      '1',
+      { ok: false, title: 'Check Price', message: 'A price per unit is at most £10000.00.' },
+    ],
+    [
+      '2',
+      '99999',
+      {
+        ok: false,
+        title: 'Check Quantity',
+        message: 'A quantity is a whole number from 1 to 999.',
+      },
+    ],
+    ['2', '-3', { ok: false, title: 'Check Quantity' }],
+    ['2', '1.5', { ok: false, title: 'Check Quantity' }],
+  ])('Save of price %j and quantity %j: %j', (price, qty, outcome) => {
+    expect(priceSheetSave(price, qty)).toMatchObject(outcome);
   });
 
   test('opens with the shortest price text and the quantity, 1 when missing', () => {

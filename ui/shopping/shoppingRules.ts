@@ -65,18 +65,26 @@ export function progressPercent(counts: ShoppingCounts): number {
   return counts.total === 0 ? 0 : (counts.checked / counts.total) * 100;
 }
 
-/** Price × quantity over every priced item, ticked or not. */
-export function estimatedTotal(items: readonly ShoppingItem[]): number {
-  return items.reduce((sum, item) => {
-    const price = priceOf(item);
-    return price === null ? sum : sum + price * quantityOf(item);
-  }, 0);
+/** Whole pence of an amount in pounds, halves rounded up: toFixed alone shows 0.285 as £0.28. */
+function penceOf(amount: number): number {
+  return Math.round(amount * 100 + (amount >= 0 ? 1e-7 : -1e-7));
 }
 
-/** "£" and two decimals, halves rounded up: toFixed alone shows 0.285 as £0.28. */
+/**
+ * Price × quantity over every priced item, ticked or not: the sum of the line totals as the rows
+ * show them (each in whole pence), so the total always agrees with the rows.
+ */
+export function estimatedTotal(items: readonly ShoppingItem[]): number {
+  const pence = items.reduce((sum, item) => {
+    const price = priceOf(item);
+    return price === null ? sum : sum + penceOf(price * quantityOf(item));
+  }, 0);
+  return pence / 100;
+}
+
+/** "£" and two decimals, halves rounded up. */
 export function formatPounds(amount: number): string {
-  const pence = Math.round(amount * 100 + (amount >= 0 ? 1e-7 : -1e-7));
-  return `£${(pence / 100).toFixed(2)}`;
+  return `£${(penceOf(amount) / 100).toFixed(2)}`;
 }
 
 export type ItemPriceLine = {
@@ -120,28 +128,23 @@ export function customItemToAdd(text: string): string | null {
 
 // ---- The price sheet ----
 
-/** A price field keeps digits and the first decimal point only. */
+/**
+ * A price field keeps digits, points and a minus; a comma is the decimal point (the decimal pad of
+ * many keyboards gives one). Later points and a minus stay as typed: the price is read as far as
+ * it forms a number ("1.2.5" reads 1.2) and a minus is refused on Save, never silently dropped.
+ */
 export function sanitizePriceText(text: string): string {
-  let seenPoint = false;
-  let out = '';
-  for (const ch of text) {
-    if (ch >= '0' && ch <= '9') out += ch;
-    else if (ch === '.' && !seenPoint) {
-      seenPoint = true;
-      out += ch;
-    }
-  }
-  return out;
+  return text.replace(/,/g, '.').replace(/[^0-9.-]/g, '');
 }
 
-/** A quantity field keeps decimal digits only. */
+/** A quantity field keeps digits, and a point or minus so that Save can refuse them. */
 export function sanitizeQuantityText(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+  return text.replace(/,/g, '.').replace(/[^0-9.-]/g, '');
 }
 
 /** The number at the start of a price text ("2.5p" reads 2.5), or null when it begins with none. */
 export function readPrice(text: string): number | null {
-  const value = Number.parseFloat(text);
+  const value = Number.parseFloat(text.replace(/,/g, '.'));
   return Number.isFinite(value) ? value : null;
 }
 
@@ -163,13 +166,46 @@ export function quantityToSave(text: string): number {
   return value === null || value < 1 ? 1 : value;
 }
 
-/** The Line Total of the sheet, or null while the price text reads as no number. */
+/** More than any shop asks for one unit, or sells of one item: a typing slip. */
+export const MAX_PRICE = 10_000;
+export const MAX_QUANTITY = 999;
+
+export type PriceSheetSave =
+  | { ok: true; price: number | undefined; quantity: number }
+  | { ok: false; title: string; message: string };
+
+/**
+ * What Save stores from the sheet's texts, or why it is refused (the sheet stays open with the
+ * texts as typed). A price that reads as no number leaves the item without a price.
+ */
+export function priceSheetSave(priceText: string, quantityText: string): PriceSheetSave {
+  const price = readPrice(priceText);
+  if (price !== null && price < 0) {
+    return { ok: false, title: 'Check Price', message: 'A price cannot be negative.' };
+  }
+  if (price !== null && price > MAX_PRICE) {
+    return {
+      ok: false,
+      title: 'Check Price',
+      message: `A price per unit is at most ${formatPounds(MAX_PRICE)}.`,
+    };
+  }
+  if (!/^\d*$/.test(quantityText.trim()) || quantityToSave(quantityText) > MAX_QUANTITY) {
+    return {
+      ok: false,
+      title: 'Check Quantity',
+      message: `A quantity is a whole number from 1 to ${MAX_QUANTITY}.`,
+    };
+  }
+  return { ok: true, price: price ?? undefined, quantity: quantityToSave(quantityText) };
+}
+
+/** The Line Total of the sheet, or null while the texts hold no price that Save would store. */
 export function sheetLineTotal(priceText: string, quantityText: string): string | null {
   if (priceText === '') return null;
-  const price = readPrice(priceText);
-  if (price === null) return null;
-  const quantity = readWholeNumber(quantityText);
-  return formatPounds(price * (quantity === null || quantity === 0 ? 1 : quantity));
+  const checked = priceSheetSave(priceText, quantityText);
+  if (!checked.ok || checked.price === undefined) return null;
+  return formatPounds(checked.price * checked.quantity);
 }
 
 export type PriceSheetTexts = { price: string; qty: string };
