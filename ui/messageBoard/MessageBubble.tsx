@@ -23,7 +23,7 @@ export function MessageBubble({ message, isMe, now }: Props) {
     </View>
   );
   return (
-    <View testID={`message-${message.id}`} style={[styles.row, isMe && styles.ownRow]}>
+    <View testID={`board-message-${message.id}`} style={[styles.row, isMe && styles.ownRow]}>
       {isMe ? null : avatar}
       <View style={[styles.column, isMe && styles.ownColumn]}>
         {isMe ? null : <Text style={styles.sender}>{name}</Text>}
