@@ -6,6 +6,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { notifyManager } from '@tanstack/react-query';
 
 import type { AuthUser } from '@/backend/authTypes';
+import type { FamilyMessage } from '@/services/messagesService';
 import { stubAuthService } from '@/backend/testSupport/stubAuthService';
 import { realFetch, signedInAccount } from '@/services/testSupport/familyBackend';
 import { FamilySession } from '@/state/familySession';
@@ -97,7 +98,7 @@ async function postAs(member: Member, family: string, senderName: string, conten
 async function storedMessages(client: SupabaseClient, family: string) {
   const { data, error } = await client.from('messages').select('*').eq('family_id', family);
   if (error) throw new Error(error.message);
-  return data as { id: string; sender_name: string; content: string; sender_id: string }[];
+  return data as FamilyMessage[];
 }
 
 let family: string;
@@ -205,8 +206,11 @@ describe('reading and posting', () => {
     expect(input()).toHaveProp('value', 'Hi @Social Worker ');
     expect(screen.queryByTestId('tag-bar')).toBeNull();
 
+    // A double tap sends once.
     fireEvent.changeText(input(), '  Hi @Social Worker visit at 3  ');
-    fireEvent.press(sendButton());
+    const button = sendButton();
+    fireEvent.press(button);
+    fireEvent.press(button);
     expect(input()).toHaveProp('value', '');
     const [mine] = bubbleOf('@Social Worker');
     expect(within(mine).queryByText('sam')).toBeNull();
