@@ -2,6 +2,8 @@
 // real supabase-js client; the board's timer runs on a fake clock, backend waits on the real one.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Text } from 'react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { notifyManager } from '@tanstack/react-query';
 
@@ -12,7 +14,7 @@ import { realFetch, signedInAccount } from '@/services/testSupport/familyBackend
 import { FamilySession } from '@/state/familySession';
 import { until } from '@/state/testSupport/phones';
 import type { FamilyRole, UserProfile } from '@/state/types';
-import { renderWithApp } from '@/testing/renderWithApp';
+import { renderAppRouter, renderWithApp, waitForAppLoad } from '@/testing/renderWithApp';
 import { Colors } from '@/ui/designConstants';
 import { MessageBoardScreen } from '@/ui/messageBoard/MessageBoardScreen';
 import { formatMessageTime } from '@/ui/messageBoard/messageTime';
@@ -124,7 +126,7 @@ function profileOf(familyId: string | null, role: FamilyRole = 'admin'): UserPro
   return { id: phone.userId, email: phone.email, username: 'sam', family_id: familyId, role };
 }
 
-async function openBoard(who: UserProfile | null = profileOf(family)) {
+function phoneOf(who: UserProfile | null) {
   const session = new FamilySession({
     push: jest.fn(async () => ({ error: null })),
     currentUserId: async () => who?.id ?? null,
@@ -138,8 +140,33 @@ async function openBoard(who: UserProfile | null = profileOf(family)) {
     updated_at: '2025-01-01T00:00:00Z',
   };
   const authService = stubAuthService({ getCurrentUser: async () => (who ? user : null) });
+  return { session, authService };
+}
+
+async function openBoard(who: UserProfile | null = profileOf(family)) {
+  const { session, authService } = phoneOf(who);
   const rendered = await renderWithApp(<MessageBoardScreen />, { session, authService });
   return { ...rendered, session };
+}
+
+const elsewhere = (name: string) =>
+  function Elsewhere() {
+    return <Text>{name}</Text>;
+  };
+
+/** The board in the app's stack, pushed over a first screen. */
+async function openBoardInStack(who: UserProfile | null) {
+  const { rendered, app } = renderAppRouter(
+    {
+      index: elsewhere('Home'),
+      'message-board': MessageBoardScreen,
+      'family-settings': elsewhere('Family settings'),
+    },
+    { initialUrl: '/', ...phoneOf(who) },
+  );
+  await waitForAppLoad(app);
+  act(() => router.push('/message-board'));
+  return rendered;
 }
 
 const input = () => screen.getByTestId('message-input');
@@ -246,6 +273,23 @@ describe('reading and posting', () => {
     unmount();
     await tick(30_000);
     expect(control.reads).toBe(reads);
+  });
+
+  test('reads go on while another screen covers the board and stop once it leaves the stack', async () => {
+    const rendered = await openBoardInStack(profileOf(family));
+    await until(() => expect(screen.getByText('No messages yet')).toBeOnTheScreen());
+    act(() => router.push('/family-settings'));
+    expect(rendered.getPathname()).toBe('/family-settings');
+    const covered = control.reads;
+    await tick(10_000);
+    await until(() => expect(control.reads).toBeGreaterThan(covered));
+    act(() => router.back());
+    act(() => router.back());
+    expect(rendered.getPathname()).toBe('/');
+    await tick(1_000);
+    const gone = control.reads;
+    await tick(30_000);
+    expect(control.reads).toBe(gone);
   });
 
   test('a name typed in the sheet is stored as plain text and posts; a blank one keeps the default', async () => {
@@ -399,10 +443,15 @@ describe('what goes wrong', () => {
     expect(
       screen.getByText('Set up or join a family in Settings to use the message board.'),
     ).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Go to Family Settings' })).toBeOnTheScreen();
     expect(screen.queryByTestId('message-input')).toBeNull();
     expect(screen.getByText(/^Sending as/)).toBeOnTheScreen();
     await tick(20_000);
     expect(control.reads).toBe(0);
+  });
+
+  test('"Go to Family Settings" opens the family settings', async () => {
+    const rendered = await openBoardInStack(profileOf(null));
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Family Settings' }));
+    expect(rendered.getPathname()).toBe('/family-settings');
   });
 });
