@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { MessageBoardScreen } from '@/ui/messageBoard/MessageBoardScreen';
 
-export default function MessageBoardScreen() {
-  return <PendingScreen title="Family Message Board" />;
-}
+export default MessageBoardScreen;

@@ -1,0 +1,70 @@
+// The family's message board (`messages`): the family's newest messages, read again every 10 s
+// while the board is mounted, and posting one.
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import {
+  BOARD_MESSAGE_LIMIT,
+  fetchFamilyMessages,
+  postFamilyMessage,
+  type FamilyMessage,
+  type NewFamilyMessage,
+} from '@/services/messagesService';
+import { useFamilyRowMutation, useFamilyRowsQuery } from '@/state/queries/familyRows';
+import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
+import type { Access, ReadBlock, WriteBlock } from '@/state/queries/rowAccess';
+
+/** The board reads again this often while it is on the stack (covered by another screen too). */
+export const BOARD_REFRESH_MS = 10_000;
+export const MESSAGE_NOT_SAVED = 'The message was not saved.';
+
+export const boardMessagesKey = (scope: RowScope) =>
+  queryKeys.rows('messages', scope, 'newest', BOARD_MESSAGE_LIMIT);
+
+async function readBoard({ familyId }: RowScope) {
+  const { messages, error } = await fetchFamilyMessages(familyId, BOARD_MESSAGE_LIMIT);
+  return { value: messages, error };
+}
+
+/**
+ * The family's newest messages, newest first, read at once and then every `BOARD_REFRESH_MS` for
+ * as long as the caller is mounted; a new family restarts the timer. A timed read joins one
+ * already running rather than cancelling it, so a slow backend still answers.
+ */
+export function useBoardMessages(access: Access<ReadBlock>) {
+  const client = useQueryClient();
+  const rows = useFamilyRowsQuery<FamilyMessage>({
+    access,
+    key: boardMessagesKey,
+    read: readBoard,
+  });
+  const { scope } = access;
+  useEffect(() => {
+    if (scope === null) return;
+    const queryKey = boardMessagesKey(scope);
+    const timer = setInterval(
+      () => void client.refetchQueries({ queryKey, exact: true }, { cancelRefetch: false }),
+      BOARD_REFRESH_MS,
+    );
+    return () => clearInterval(timer);
+  }, [client, scope]);
+  return rows;
+}
+
+/** What a send posts; the family comes from the write's scope. */
+export type MessageToPost = Omit<NewFamilyMessage, 'family_id'>;
+
+async function post(message: MessageToPost, { familyId }: RowScope) {
+  const { message: stored, error } = await postFamilyMessage({ ...message, family_id: familyId });
+  return { value: stored as FamilyMessage, error: error ?? (stored ? null : MESSAGE_NOT_SAVED) };
+}
+
+/**
+ * Posts a message under the id the caller made for it (kept across retries, so a re-send records
+ * it once); the board is read again once it is stored. One send runs at a time.
+ */
+export function usePostMessage(access: Access<WriteBlock>) {
+  return useFamilyRowMutation({ access, write: post, invalidates: boardOf });
+}
+
+const boardOf = (scope: RowScope) => [queryKeys.rows('messages', scope)];

@@ -1,0 +1,116 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { canSend, MESSAGE_MAX_LENGTH, messageToSend } from '@/ui/messageBoard/boardMessages';
+
+type Props = {
+  value: string;
+  onChange: (text: string) => void;
+  isReadOnly: boolean;
+  sending: boolean;
+  tagsOpen: boolean;
+  onToggleTags: () => void;
+  onSend: () => void;
+};
+
+const ACCENT = Colors.pinkDark;
+
+/** The tag toggle, the message input and the send button. */
+export function InputBar({
+  value,
+  onChange,
+  isReadOnly,
+  sending,
+  tagsOpen,
+  onToggleTags,
+  onSend,
+}: Props) {
+  const enabled = canSend(value, isReadOnly, sending);
+  const filled = !isReadOnly && messageToSend(value) !== null;
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tags"
+        accessibilityState={{ expanded: tagsOpen }}
+        onPress={onToggleTags}
+        testID="tag-toggle"
+        style={[styles.toggle, tagsOpen && styles.toggleOpen]}
+      >
+        <Text style={[styles.toggleText, tagsOpen && styles.toggleTextOpen]}>@</Text>
+      </Pressable>
+      <TextInput
+        testID="message-input"
+        style={styles.input}
+        value={value}
+        onChangeText={onChange}
+        multiline
+        maxLength={MESSAGE_MAX_LENGTH}
+        placeholder={isReadOnly ? 'Read-only access' : 'Type a message... use @ to tag someone'}
+        placeholderTextColor={Colors.textMuted}
+        editable={!isReadOnly && !sending}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Send"
+        accessibilityState={{ disabled: !enabled, busy: sending }}
+        aria-disabled={!enabled}
+        disabled={!enabled}
+        onPress={onSend}
+        testID="send-button"
+        style={[styles.send, { backgroundColor: filled ? ACCENT : Colors.border }]}
+      >
+        {sending ? (
+          <ActivityIndicator size="small" color={Colors.white} />
+        ) : (
+          <MaterialIcons name="send" size={20} color={Colors.white} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md - 4,
+    paddingVertical: Spacing.sm,
+    backgroundColor: Colors.white,
+    borderTopWidth: 1,
+    borderTopColor: Colors.border,
+  },
+  toggle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.pinkLight,
+  },
+  toggleOpen: { backgroundColor: ACCENT },
+  toggleText: { fontSize: Typography.md, fontWeight: '700', color: ACCENT },
+  toggleTextOpen: { color: Colors.white },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 120,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.background,
+    paddingHorizontal: Spacing.md - 4,
+    paddingVertical: 9,
+    fontSize: Typography.base - 1,
+    color: Colors.textPrimary,
+  },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
