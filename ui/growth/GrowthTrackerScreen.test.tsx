@@ -114,6 +114,8 @@ describe('the growth tracker', () => {
     fireEvent.press(sheet().getByRole('button', { name: 'Save Record' }));
     await expectAlert('Required', 'Please enter at least one measurement.');
     typeGrowth({ height: '72,5', weight: '9.2 kg', notes: 'After bath' });
+    // A double tap writes once.
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Record' }));
     fireEvent.press(sheet().getByRole('button', { name: 'Save Record' }));
     await until(() => expect(screen.queryByTestId('growth-sheet')).toBeNull(), 15_000);
 

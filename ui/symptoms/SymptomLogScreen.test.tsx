@@ -121,6 +121,8 @@ describe('the symptom log', () => {
     expect(sheet().getByRole('button', { name: 'Moderate' })).toBeSelected();
     expect(sheet().getByRole('button', { name: 'Severe' })).not.toBeSelected();
     fireEvent.changeText(sheet().getByTestId('symptom-notes'), ' 38.2°C ');
+    // A double tap writes once.
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Symptom' }));
     fireEvent.press(sheet().getByRole('button', { name: 'Save Symptom' }));
     await until15(() => expect(screen.queryByTestId('symptom-sheet')).toBeNull());
     await until15(() => expect(cards()).toHaveLength(1));
@@ -159,6 +161,7 @@ describe('the symptom log', () => {
     expect(cards()).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Show resolved' }));
     expect(card().getByText('Resolved')).toBeOnTheScreen();
+    expect(cards()[0]).toHaveStyle({ opacity: 0.65, borderLeftColor: '#9A3412' });
     expect(card().getByText('Started: 2025-03-05 · Ended: 2025-03-07')).toBeOnTheScreen();
     expect(card().queryByRole('button', { name: 'Mark Fever resolved' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Hide resolved' })).toBeOnTheScreen();
@@ -235,6 +238,9 @@ describe('the symptom log', () => {
       .eq('id', viewer.userId);
     await open(viewer.client, 'viewer');
     await until15(() => expect(cards()).toHaveLength(1));
+    expect(screen.getByText('🔴 Severe')).toBeOnTheScreen();
+    expect(cards()[0]).toHaveStyle({ borderLeftColor: '#991B1B' });
+    expect(cards()[0]).not.toHaveStyle({ opacity: 0.65 });
     const before = counter.counted.rest;
 
     openSheet();
