@@ -11,6 +11,7 @@ import { saveData } from '@/state/storage';
 import { until } from '@/state/testSupport/phones';
 import type { ChildProfile, FamilyRole } from '@/state/types';
 import { renderWithApp } from '@/testing/renderWithApp';
+import type { WeekColor } from '@/ui/designConstants';
 
 export function childOf(id: string, familyId: string | null, dateOfBirth: string | null = null) {
   const child: ChildProfile = {
@@ -33,6 +34,8 @@ type Phone = {
   children: ChildProfile[];
   /** The selected child; none when absent. */
   selectedId?: string;
+  /** The week's colour, in place of the one the week settings give. */
+  weekColor?: WeekColor;
 };
 
 /** Stores the phone's children, signs the member in and renders the screen. */
@@ -53,7 +56,12 @@ export async function renderRecordScreen(ui: ReactElement, phone: Phone) {
     role: phone.role ?? 'admin',
   });
   const authService = createAuthService({ getClient: () => phone.client });
-  return renderWithApp(ui, { session, authService });
+  const { weekColor } = phone;
+  return renderWithApp(ui, {
+    session,
+    authService,
+    ...(weekColor ? { useOverrides: () => ({ weekColor }) } : {}),
+  });
 }
 
 /** The dialog on top, or null. */

@@ -307,6 +307,35 @@ describe('the growth tracker', () => {
     expect(screen.getAllByText('72.5 cm')).toHaveLength(2);
   });
 
+  test.each([
+    ['pink', '#E8A0BE', '#FDE8F0'],
+    ['green', '#88C98A', '#E8F5E9'],
+  ] as const)(
+    'a %s week draws the tabs in %s and the age card in %s',
+    async (weekColor, accent, tint) => {
+      mockBackend.client = fam.admin;
+      await renderRecordScreen(<GrowthTrackerScreen />, {
+        client: fam.admin,
+        family: fam.family,
+        children: [childOf(fam.childId, fam.family)],
+        selectedId: fam.childId,
+        weekColor,
+      });
+      await screen.findByText('No Growth Records', {}, WAIT);
+      expect(screen.getByRole('tab', { name: 'Growth Records' })).toHaveStyle({
+        backgroundColor: accent,
+      });
+      expect(screen.getByRole('tab', { name: 'Milestones' })).not.toHaveStyle({
+        backgroundColor: accent,
+      });
+      expect(screen.getByTestId('age-card')).toHaveStyle({ backgroundColor: tint });
+      fireEvent.press(screen.getByRole('tab', { name: 'Milestones' }));
+      expect(screen.getByRole('tab', { name: 'Milestones' })).toHaveStyle({
+        backgroundColor: accent,
+      });
+    },
+  );
+
   test('with no child selected nothing is read and the way to the children is offered', async () => {
     const counter = countingFetch(realFetch());
     const member = await signedInAccount('alone', counter.fetch);

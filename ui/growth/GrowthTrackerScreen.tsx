@@ -136,12 +136,8 @@ function ChildGrowth() {
           </View>
         }
       />
-      <View style={[styles.ageCard, { backgroundColor: tint }]}>
-        <PillRow
-          pills={ageCardPills(child.date_of_birth, records, now)}
-          tint={Colors.white}
-          testID="age-card"
-        />
+      <View style={[styles.ageCard, { backgroundColor: tint }]} testID="age-card">
+        <PillRow pills={ageCardPills(child.date_of_birth, records, now)} tint={Colors.white} />
       </View>
       <View style={styles.tabs}>
         {(
