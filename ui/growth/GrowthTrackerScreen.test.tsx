@@ -211,6 +211,7 @@ describe('the growth tracker', () => {
     expect(ms().getByTestId('milestone-name')).toHaveProp('value', 'First steps');
     expect(ms().queryByRole('button', { name: 'First smile' })).toBeNull();
     fireEvent.changeText(ms().getByTestId('milestone-notes'), 'Three steps to Dad');
+    expect(ms().queryByRole('button', { name: 'First steps' })).toBeNull();
 
     fireEvent.press(ms().getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('milestone-sheet')).toBeNull();

@@ -246,8 +246,9 @@ function ChildGrowth() {
         visible={sheet === 'milestones'}
         form={milestoneForm}
         onChange={(form) => {
+          // Only a change of the name brings the suggestions back.
+          if (form.name !== milestoneForm.name) setShowChips(form.name !== '');
           setMilestoneForm(form);
-          setShowChips(form.name !== '');
         }}
         suggestions={showChips ? milestoneSuggestions(milestoneForm.name) : []}
         onPickSuggestion={(name) => {
