@@ -48,6 +48,7 @@ async function settingsShowFamily(page: Page, code: string) {
 /** Opens a screen by its address (a fresh load of the app) and waits for the start-up load. */
 async function openScreen(page: Page, path: string, testId: string) {
   await page.goto(`${app.url}${path}`);
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
   await page.getByTestId(testId).waitFor({ timeout: 15000 });
 }
 
@@ -142,6 +143,7 @@ describe('child records in one family', () => {
 
     // After a reload, A finds both.
     await a.reload();
+    await a.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
     await a.getByTestId('symptom-log-screen').waitFor({ timeout: 15000 });
     await resolvedSymptomShown(a);
     await openScreen(a, '/growth-tracker', 'growth-tracker-screen');
@@ -149,6 +151,7 @@ describe('child records in one family', () => {
 
     // B's next read shows them.
     await b.reload();
+    await b.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
     await b.getByTestId('growth-tracker-screen').waitFor({ timeout: 15000 });
     await growthShown(b);
     await openScreen(b, '/symptom-log', 'symptom-log-screen');
