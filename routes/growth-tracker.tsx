@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { GrowthTrackerScreen } from '@/ui/growth/GrowthTrackerScreen';
 
-export default function GrowthTrackerScreen() {
-  return <PendingScreen title="Growth Tracker" />;
-}
+export default GrowthTrackerScreen;

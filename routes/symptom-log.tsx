@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { SymptomLogScreen } from '@/ui/symptoms/SymptomLogScreen';
 
-export default function SymptomLogScreen() {
-  return <PendingScreen title="Symptom & Illness Log" />;
-}
+export default SymptomLogScreen;

@@ -154,19 +154,7 @@ export function milestoneEntry(form: MilestoneForm, ctx: SaveContext): Checked<N
 
 // ---- Lists ----
 
-/**
- * The list with a saved row in its date place (newest day first, before rows of the same day), so
- * that an entry for an earlier day is never shown as the latest. A row already listed is replaced.
- */
-export function withSavedRow<T extends { id: string }>(
-  rows: readonly T[],
-  saved: T,
-  dayOf: (row: T) => string,
-): T[] {
-  const rest = rows.filter((row) => row.id !== saved.id);
-  const at = rest.findIndex((row) => dayOf(row) <= dayOf(saved));
-  return at === -1 ? [...rest, saved] : [...rest.slice(0, at), saved, ...rest.slice(at)];
-}
+export { withSavedRow } from '@/state/queries/rowLists';
 
 export const recordDay = (record: GrowthRecord) => record.recorded_date;
 export const milestoneDay = (milestone: MilestoneRecord) => milestone.date_achieved;

@@ -1,0 +1,323 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '@/backend/useAuth';
+import { toISODateString } from '@/state/dates';
+import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/useAppField';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { useAlert } from '@/ui/alert';
+import { LiveClock } from '@/ui/components/LiveClock';
+import { useNow } from '@/ui/components/useNow';
+import { ReadFailedNotice } from '@/ui/components/ReadFailedNotice';
+import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { EmptyCard, MilestoneCard, PillRow, RecordCard } from '@/ui/growth/GrowthParts';
+import { GrowthSheet, MilestoneSheet } from '@/ui/growth/GrowthSheets';
+import {
+  ageCardPills,
+  growthSubtitle,
+  milestoneSuggestions,
+  type GrowthForm,
+  type MilestoneForm,
+} from '@/ui/growth/growthRules';
+import { useGrowthTracker } from '@/ui/growth/useGrowthTracker';
+
+type Tab = 'growth' | 'milestones';
+
+const today = () => toISODateString(new Date());
+const emptyGrowth = (): GrowthForm => ({
+  date: today(),
+  height: '',
+  weight: '',
+  head: '',
+  notes: '',
+});
+const emptyMilestone = (): MilestoneForm => ({ name: '', date: today(), notes: '' });
+
+export function GrowthTrackerScreen() {
+  const child = useSelectedChild();
+  if (!child) return <NoChild />;
+  // Keyed by child: a switch starts with fresh view state and never shows the last child's rows.
+  return <ChildGrowth key={child.id} />;
+}
+
+function NoChild() {
+  return (
+    <View style={styles.screen} testID="growth-tracker-screen">
+      <ScreenHeader title="Growth Tracker" color={Colors.mintDark} />
+      <View style={styles.centred}>
+        <Text style={styles.bigEmoji}>📏</Text>
+        <Text style={styles.noChildTitle}>No Child Selected</Text>
+        <Text style={styles.noChildText}>
+          Please select a child from the Children screen first.
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => router.push('/children')}
+          style={[styles.goButton, { backgroundColor: Colors.mintDark }]}
+        >
+          <Text style={styles.goText}>Go to Children</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function ChildGrowth() {
+  const child = useSelectedChild()!;
+  const weekColor = useAppField('weekColor');
+  const familyProfile = useAppField('familyProfile');
+  const valuesChildId = useAppField('valuesChildId');
+  const isReadOnly = useIsReadOnly();
+  const { user } = useAuth();
+  const { showAlert } = useAlert();
+  const { accent, tint } = weekFamily(weekColor);
+
+  const tracker = useGrowthTracker({
+    familyProfile,
+    selectedChild: child,
+    valuesChildId,
+    isReadOnly,
+    showAlert,
+  });
+
+  const [tab, setTab] = useState<Tab>('growth');
+  const [sheet, setSheet] = useState<Tab | null>(null);
+  const [growthForm, setGrowthForm] = useState(emptyGrowth);
+  const [milestoneForm, setMilestoneForm] = useState(emptyMilestone);
+  const [showChips, setShowChips] = useState(false);
+
+  // The age pills move on with the day, on the clock tick the header's clock shares.
+  const now = new Date(useNow(60_000));
+
+  const records = tracker.records.rows;
+  const milestones = tracker.milestones.rows;
+  const notice =
+    tracker.records.notice?.kind === 'readFailed'
+      ? tracker.records.notice
+      : tracker.milestones.notice?.kind === 'readFailed'
+        ? tracker.milestones.notice
+        : null;
+  const offCloud = !user || !familyProfile?.family_id || tracker.readBlock === 'localChild';
+
+  const saveRecord = async () => {
+    if (await tracker.saveRecord(growthForm)) {
+      setSheet(null);
+      setGrowthForm(emptyGrowth());
+    }
+  };
+  const saveMilestone = async () => {
+    if (await tracker.saveMilestone(milestoneForm)) {
+      setSheet(null);
+      setMilestoneForm(emptyMilestone());
+      setShowChips(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="growth-tracker-screen">
+      <ScreenHeader
+        title="Growth Tracker"
+        subtitle={growthSubtitle(child, now)}
+        color={accent}
+        right={
+          <View style={styles.headerRight}>
+            <LiveClock color={Colors.white} size={14} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tab === 'growth' ? 'Log Growth' : 'Add Milestone'}
+              onPress={() => setSheet(tab)}
+              style={styles.addButton}
+              hitSlop={6}
+            >
+              <MaterialIcons name="add" size={24} color={Colors.white} />
+            </Pressable>
+          </View>
+        }
+      />
+      <View style={[styles.ageCard, { backgroundColor: tint }]} testID="age-card">
+        <PillRow pills={ageCardPills(child.date_of_birth, records, now)} tint={Colors.white} />
+      </View>
+      <View style={styles.tabs}>
+        {(
+          [
+            ['growth', 'Growth Records', 'show-chart'],
+            ['milestones', 'Milestones', 'star'],
+          ] as const
+        ).map(([key, label, icon]) => {
+          const active = tab === key;
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              accessibilityLabel={label}
+              onPress={() => setTab(key)}
+              style={[styles.tab, active && { backgroundColor: accent, borderColor: accent }]}
+            >
+              <MaterialIcons
+                name={icon}
+                size={18}
+                color={active ? Colors.white : Colors.textSecondary}
+              />
+              <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {tracker.isLoading ? (
+        <ActivityIndicator
+          style={styles.spinner}
+          size="large"
+          color={accent}
+          testID="growth-loading"
+        />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {offCloud ? (
+            <View style={styles.warning}>
+              <MaterialIcons name="lock" size={18} color={Colors.textSecondary} />
+              <Text style={styles.warningText}>
+                Sign in with a family account to save records to the cloud.
+              </Text>
+            </View>
+          ) : null}
+          {notice ? (
+            <ReadFailedNotice
+              message={notice.message}
+              hasRows={notice.hasRows}
+              onRetry={() => {
+                tracker.records.refetch();
+                tracker.milestones.refetch();
+              }}
+              color={accent}
+            />
+          ) : null}
+          {tab === 'growth' ? (
+            records.length === 0 ? (
+              notice ? null : (
+                <EmptyCard
+                  emoji="📏"
+                  title="No Growth Records"
+                  text="Tap + to log height, weight or head size."
+                />
+              )
+            ) : (
+              records.map((record) => (
+                <RecordCard
+                  key={record.id}
+                  record={record}
+                  tint={tint}
+                  onDelete={() => tracker.deleteRecord(record)}
+                />
+              ))
+            )
+          ) : milestones.length === 0 ? (
+            notice ? null : (
+              <EmptyCard
+                emoji="⭐"
+                title="No Milestones Yet"
+                text={`Tap + to celebrate ${child.name}'s first milestones!`}
+              />
+            )
+          ) : (
+            milestones.map((milestone) => (
+              <MilestoneCard
+                key={milestone.id}
+                milestone={milestone}
+                tint={tint}
+                onDelete={() => tracker.deleteMilestone(milestone)}
+              />
+            ))
+          )}
+        </ScrollView>
+      )}
+      <GrowthSheet
+        visible={sheet === 'growth'}
+        form={growthForm}
+        onChange={setGrowthForm}
+        onClose={() => setSheet(null)}
+        onSave={() => void saveRecord()}
+        saving={tracker.savingRecord}
+        accent={accent}
+      />
+      <MilestoneSheet
+        visible={sheet === 'milestones'}
+        form={milestoneForm}
+        onChange={(form) => {
+          // Only a change of the name brings the suggestions back.
+          if (form.name !== milestoneForm.name) setShowChips(form.name !== '');
+          setMilestoneForm(form);
+        }}
+        suggestions={showChips ? milestoneSuggestions(milestoneForm.name) : []}
+        onPickSuggestion={(name) => {
+          setMilestoneForm((form) => ({ ...form, name }));
+          setShowChips(false);
+        }}
+        onClose={() => setSheet(null)}
+        onSave={() => void saveMilestone()}
+        saving={tracker.savingMilestone}
+        accent={accent}
+        tint={tint}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  bigEmoji: { fontSize: 56, marginBottom: Spacing.md },
+  noChildTitle: { fontSize: Typography.lg, fontWeight: '700', color: Colors.textPrimary },
+  noChildText: {
+    fontSize: Typography.sm,
+    color: Colors.textSecondary,
+    textAlign: 'center',
+    marginTop: Spacing.sm,
+  },
+  goButton: {
+    marginTop: Spacing.lg,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm + 4,
+    borderRadius: Radius.md,
+  },
+  goText: { color: Colors.white, fontWeight: '700', fontSize: Typography.base },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  addButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.25)',
+  },
+  ageCard: { margin: Spacing.md, marginBottom: 0, padding: Spacing.md, borderRadius: Radius.lg },
+  tabs: { flexDirection: 'row', gap: Spacing.sm, padding: Spacing.md, paddingBottom: 0 },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.xs,
+    paddingVertical: Spacing.sm + 2,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.white,
+  },
+  tabText: { fontSize: Typography.sm, fontWeight: '600', color: Colors.textSecondary },
+  tabTextActive: { color: Colors.white },
+  spinner: { marginTop: Spacing.xl },
+  list: { padding: Spacing.md, paddingBottom: Spacing.xxl },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    padding: Spacing.sm + 4,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.borderLight,
+    marginBottom: Spacing.md,
+  },
+  warningText: { flex: 1, fontSize: Typography.sm, color: Colors.textSecondary },
+});

@@ -1,0 +1,127 @@
+import { useCallback } from 'react';
+
+import type { GrowthRecord } from '@/services/growthRecordsService';
+import type { MilestoneRecord } from '@/services/milestonesService';
+import type { WriteOutcome } from '@/state/queries/familyRows';
+import {
+  useAddGrowthRecord,
+  useDeleteGrowthRecord,
+  useGrowthRecords,
+} from '@/state/queries/growthRecords';
+import {
+  useAddMilestone,
+  useChildMilestones,
+  useDeleteMilestone,
+} from '@/state/queries/milestones';
+import { useReadAccess, useWriteAccess, type AccessFields } from '@/state/queries/rowAccess';
+import type { AlertButton } from '@/ui/alert';
+import {
+  FAILED_TO_SAVE,
+  READ_ONLY,
+  deleteMilestoneQuestion,
+  deleteRecordQuestion,
+  growthEntry,
+  milestoneEntry,
+  type GrowthForm,
+  type MilestoneForm,
+} from '@/ui/growth/growthRules';
+
+type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
+type Deps = AccessFields & { showAlert: ShowAlert };
+
+/** Shows why an outcome did not succeed; true when it did. */
+function told(outcome: WriteOutcome<unknown>, showAlert: ShowAlert, notConnected: string) {
+  if (outcome.status === 'done') return true;
+  if (outcome.status === 'busy') return false;
+  if (outcome.status === 'blocked') {
+    if (outcome.reason === 'viewer') showAlert(READ_ONLY.title, READ_ONLY.message);
+    else showAlert('Not Connected', notConnected);
+    return false;
+  }
+  // A refusal by the row rules reads "Read-only access": refused, never done.
+  showAlert('Error', outcome.message || FAILED_TO_SAVE);
+  return false;
+}
+
+/** The selected child's measurements and milestones, and the tracker's writes with their alerts. */
+export function useGrowthTracker({ showAlert, ...fields }: Deps) {
+  const read = useReadAccess(fields);
+  const write = useWriteAccess(fields);
+  const records = useGrowthRecords(read);
+  const milestones = useChildMilestones(read);
+  const addRecord = useAddGrowthRecord(write);
+  const addMilestone = useAddMilestone(write);
+  const removeRecord = useDeleteGrowthRecord(write);
+  const removeMilestone = useDeleteMilestone(write);
+
+  const ctx = {
+    isReadOnly: fields.isReadOnly,
+    childId: fields.selectedChild?.id,
+    familyId: fields.familyProfile?.family_id,
+  };
+
+  /** True when the record is saved. */
+  const saveRecord = async (form: GrowthForm): Promise<boolean> => {
+    const entry = growthEntry(form, ctx);
+    if (!entry.ok) {
+      showAlert(entry.title, entry.message);
+      return false;
+    }
+    const outcome = await addRecord.run(entry.value);
+    return told(outcome, showAlert, 'Family sync is required to save growth records.');
+  };
+
+  const saveMilestone = async (form: MilestoneForm): Promise<boolean> => {
+    const entry = milestoneEntry(form, ctx);
+    if (!entry.ok) {
+      showAlert(entry.title, entry.message);
+      return false;
+    }
+    const outcome = await addMilestone.run(entry.value);
+    return told(outcome, showAlert, 'Family sync is required to save milestones.');
+  };
+
+  const { isReadOnly } = fields;
+  const { run: runRemoveRecord } = removeRecord;
+  const { run: runRemoveMilestone } = removeMilestone;
+
+  const askDelete = useCallback(
+    (question: { title: string; message: string }, remove: () => Promise<WriteOutcome<string>>) => {
+      if (isReadOnly) {
+        showAlert(READ_ONLY.title, READ_ONLY.message);
+        return;
+      }
+      showAlert(question.title, question.message, [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => {
+            void remove().then((outcome) =>
+              told(outcome, showAlert, 'Family sync is required to save growth records.'),
+            );
+          },
+        },
+      ]);
+    },
+    [isReadOnly, showAlert],
+  );
+
+  const deleteRecord = (record: GrowthRecord) =>
+    askDelete(deleteRecordQuestion(record), () => runRemoveRecord(record.id));
+  const deleteMilestone = (milestone: MilestoneRecord) =>
+    askDelete(deleteMilestoneQuestion(milestone), () => runRemoveMilestone(milestone.id));
+
+  return {
+    records,
+    milestones,
+    isLoading: read.block === 'waiting' || records.isLoading || milestones.isLoading,
+    readBlock: read.block,
+    saveRecord,
+    saveMilestone,
+    savingRecord: addRecord.isPending,
+    savingMilestone: addMilestone.isPending,
+    deleteRecord,
+    deleteMilestone,
+  };
+}

@@ -1,0 +1,229 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { SymptomLog } from '@/services/symptomLogsService';
+import { toISODateString } from '@/state/dates';
+import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/useAppField';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { useAlert } from '@/ui/alert';
+import { ReadFailedNotice } from '@/ui/components/ReadFailedNotice';
+import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { SymptomCard } from '@/ui/symptoms/SymptomCard';
+import { LogSymptomSheet, ResolveSheet } from '@/ui/symptoms/SymptomSheets';
+import { filterText, shownLogs, type SymptomForm } from '@/ui/symptoms/symptomRules';
+import { useSymptomLog } from '@/ui/symptoms/useSymptomLog';
+
+const today = () => toISODateString(new Date());
+const freshForm = (): SymptomForm => ({
+  name: '',
+  severity: 'mild',
+  startDate: today(),
+  notes: '',
+});
+
+export function SymptomLogScreen() {
+  const child = useSelectedChild();
+  // Keyed by child: a switch starts with closed sheets and never shows the last child's rows.
+  return <SymptomLogOf key={child?.id ?? 'none'} />;
+}
+
+function SymptomLogOf() {
+  const child = useSelectedChild();
+  const weekColor = useAppField('weekColor');
+  const familyProfile = useAppField('familyProfile');
+  const valuesChildId = useAppField('valuesChildId');
+  const isReadOnly = useIsReadOnly();
+  const { showAlert } = useAlert();
+  const { accent, tint } = weekFamily(weekColor);
+  const log = useSymptomLog({
+    familyProfile,
+    selectedChild: child,
+    valuesChildId,
+    isReadOnly,
+    showAlert,
+  });
+
+  const [showResolved, setShowResolved] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [form, setForm] = useState(freshForm);
+  const [resolving, setResolving] = useState<SymptomLog | null>(null);
+  const [resolvedDay, setResolvedDay] = useState('');
+
+  const rows = log.logs.rows;
+  const shown = shownLogs(rows, showResolved);
+  const notice = log.logs.notice?.kind === 'readFailed' ? log.logs.notice : null;
+  const offFamily = log.readBlock === 'noFamily' || log.readBlock === 'localChild';
+
+  const openSheet = () => {
+    setForm(freshForm());
+    setSheetOpen(true);
+  };
+  const save = async () => {
+    if (await log.save(form)) setSheetOpen(false);
+  };
+  const confirmResolved = async () => {
+    if (resolving && (await log.markResolved(resolving, resolvedDay))) setResolving(null);
+  };
+
+  return (
+    <View style={styles.screen} testID="symptom-log-screen">
+      <ScreenHeader
+        title="Symptom & Illness Log"
+        subtitle={child ? child.name : 'Select a child'}
+        color={accent}
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Log Symptom"
+            onPress={openSheet}
+            style={styles.addButton}
+            hitSlop={6}
+          >
+            <MaterialIcons name="add" size={24} color={Colors.white} />
+          </Pressable>
+        }
+      />
+      <View style={[styles.filterBar, { backgroundColor: tint }]}>
+        <Text style={styles.filterText}>{filterText(rows)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setShowResolved((shown) => !shown)}
+          style={[styles.toggle, { borderColor: accent }]}
+        >
+          <MaterialIcons
+            name={showResolved ? 'visibility-off' : 'visibility'}
+            size={16}
+            color={accent}
+          />
+          <Text style={[styles.toggleText, { color: accent }]}>
+            {showResolved ? 'Hide resolved' : 'Show resolved'}
+          </Text>
+        </Pressable>
+      </View>
+      {log.isLoading ? (
+        <ActivityIndicator
+          style={styles.spinner}
+          size="large"
+          color={accent}
+          testID="symptoms-loading"
+        />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {offFamily ? (
+            <View style={styles.warning}>
+              <MaterialIcons name="lock" size={18} color={Colors.textSecondary} />
+              <Text style={styles.warningText}>Family sync is required to save symptoms.</Text>
+            </View>
+          ) : null}
+          {notice ? (
+            <ReadFailedNotice
+              message={notice.message}
+              hasRows={notice.hasRows}
+              onRetry={notice.retry}
+              color={accent}
+            />
+          ) : null}
+          {shown.length === 0 && !notice ? (
+            <View style={styles.empty}>
+              <Text style={styles.emptyEmoji}>🩺</Text>
+              <Text style={styles.emptyTitle}>No symptoms logged</Text>
+              <Text style={styles.emptyText}>Tap + to log a symptom or illness.</Text>
+              <Pressable
+                accessibilityRole="button"
+                onPress={openSheet}
+                style={[styles.emptyButton, { backgroundColor: accent }]}
+              >
+                <Text style={styles.emptyButtonText}>Log Symptom</Text>
+              </Pressable>
+            </View>
+          ) : (
+            shown.map((row) => (
+              <SymptomCard
+                key={row.id}
+                log={row}
+                accent={accent}
+                onResolve={() => {
+                  setResolvedDay(today());
+                  setResolving(row);
+                }}
+                onDelete={() => log.askDelete(row)}
+              />
+            ))
+          )}
+        </ScrollView>
+      )}
+      <LogSymptomSheet
+        visible={sheetOpen}
+        form={form}
+        onChange={setForm}
+        onClose={() => setSheetOpen(false)}
+        onSave={() => void save()}
+        saving={log.saving}
+        accent={accent}
+      />
+      <ResolveSheet
+        name={resolving?.symptom_name ?? null}
+        day={resolvedDay}
+        onChangeDay={setResolvedDay}
+        onCancel={() => setResolving(null)}
+        onConfirm={() => void confirmResolved()}
+        saving={log.resolving}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  addButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.25)',
+  },
+  filterBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+  },
+  filterText: { fontSize: Typography.sm, fontWeight: '600', color: Colors.textPrimary },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1.5,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 4,
+    backgroundColor: Colors.white,
+  },
+  toggleText: { fontSize: Typography.sm, fontWeight: '600' },
+  spinner: { marginTop: Spacing.xl },
+  list: { padding: Spacing.md, paddingBottom: Spacing.xxl },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    padding: Spacing.sm + 4,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.borderLight,
+    marginBottom: Spacing.md,
+  },
+  warningText: { flex: 1, fontSize: Typography.sm, color: Colors.textSecondary },
+  empty: { alignItems: 'center', padding: Spacing.xl },
+  emptyEmoji: { fontSize: 48, marginBottom: Spacing.sm },
+  emptyTitle: { fontSize: Typography.md, fontWeight: '700', color: Colors.textPrimary },
+  emptyText: { fontSize: Typography.sm, color: Colors.textSecondary, marginTop: Spacing.xs },
+  emptyButton: {
+    marginTop: Spacing.lg,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm + 4,
+    borderRadius: Radius.md,
+  },
+  emptyButtonText: { color: Colors.white, fontWeight: '700', fontSize: Typography.base },
+});

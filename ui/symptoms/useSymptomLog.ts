@@ -1,0 +1,108 @@
+import { useCallback } from 'react';
+
+import type { SymptomLog } from '@/services/symptomLogsService';
+import type { WriteOutcome } from '@/state/queries/familyRows';
+import { useReadAccess, useWriteAccess, type AccessFields } from '@/state/queries/rowAccess';
+import {
+  useAddSymptomLog,
+  useDeleteSymptomLog,
+  useResolveSymptom,
+  useSymptomLogs,
+} from '@/state/queries/symptomLogs';
+import type { AlertButton } from '@/ui/alert';
+import {
+  DELETE_QUESTION,
+  READ_ONLY,
+  resolveChanges,
+  symptomEntry,
+  type SymptomForm,
+} from '@/ui/symptoms/symptomRules';
+
+type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
+type Deps = AccessFields & { showAlert: ShowAlert };
+
+const FAILED_TO_SAVE = 'Failed to save.';
+
+/** Shows why an outcome did not succeed; true when it did. */
+function told(outcome: WriteOutcome<unknown>, showAlert: ShowAlert) {
+  if (outcome.status === 'done') return true;
+  if (outcome.status === 'busy') return false;
+  if (outcome.status === 'blocked') {
+    if (outcome.reason === 'viewer') showAlert(READ_ONLY.title, READ_ONLY.message);
+    else if (outcome.reason === 'noChild') {
+      showAlert('No Child Selected', 'Please select a child from the Children screen first.');
+    } else showAlert('Not Connected', 'Family sync is required to save symptoms.');
+    return false;
+  }
+  // A refusal by the row rules reads "Read-only access"; a row gone reads "Record not found".
+  showAlert('Error', outcome.message || FAILED_TO_SAVE);
+  return false;
+}
+
+/** The selected child's symptoms, and logging, resolving and removing one with their alerts. */
+export function useSymptomLog({ showAlert, ...fields }: Deps) {
+  const read = useReadAccess(fields);
+  const write = useWriteAccess(fields);
+  const logs = useSymptomLogs(read);
+  const add = useAddSymptomLog(write);
+  const resolve = useResolveSymptom(write);
+  const remove = useDeleteSymptomLog(write);
+
+  const ctx = {
+    isReadOnly: fields.isReadOnly,
+    childId: fields.selectedChild?.id,
+    familyId: fields.familyProfile?.family_id,
+  };
+
+  /** True when the symptom is saved. */
+  const save = async (form: SymptomForm): Promise<boolean> => {
+    const entry = symptomEntry(form, ctx);
+    if (!entry.ok) {
+      showAlert(entry.title, entry.message);
+      return false;
+    }
+    return told(await add.run(entry.value), showAlert);
+  };
+
+  /** True when the row reads as resolved. */
+  const markResolved = async (log: SymptomLog, typedDay: string): Promise<boolean> => {
+    const changes = resolveChanges(typedDay, fields.isReadOnly);
+    if (!changes.ok) {
+      showAlert(changes.title, changes.message);
+      return false;
+    }
+    return told(await resolve.run({ id: log.id, endDate: changes.value.end_date }), showAlert);
+  };
+
+  const { isReadOnly } = fields;
+  const { run: runRemove } = remove;
+  const askDelete = useCallback(
+    (log: SymptomLog) => {
+      if (isReadOnly) {
+        showAlert(READ_ONLY.title, READ_ONLY.message);
+        return;
+      }
+      showAlert(DELETE_QUESTION.title, DELETE_QUESTION.message, [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => void runRemove(log.id).then((outcome) => told(outcome, showAlert)),
+        },
+      ]);
+    },
+    [isReadOnly, showAlert, runRemove],
+  );
+
+  return {
+    logs,
+    readBlock: read.block,
+    /** Only until the first read of the child ends; later reads keep the cards on screen. */
+    isLoading: read.block === 'waiting' || logs.isLoading,
+    save,
+    saving: add.isPending,
+    markResolved,
+    resolving: resolve.isPending,
+    askDelete,
+  };
+}
