@@ -39,6 +39,13 @@ function cell(value: Value): string {
   return escapeHtml(typeof value === 'number' ? plainNumber(value) : value);
 }
 
+// Dates, times and date-times never break across lines when a long note squeezes their column.
+const DATE_OR_TIME = /^(?:[\d/:, -]+|\d{2} [A-Z][a-z]{2} \d{4})$/;
+
+function keptWhole(value: Value): string {
+  return typeof value === 'string' && DATE_OR_TIME.test(value) ? ' class="nb"' : '';
+}
+
 /** A number with its unit, absent when the number is absent or zero. */
 function measure(value: number | null | undefined, unit: string, prefix = ''): Value {
   return value ? `${prefix}${plainNumber(value)}${unit}` : undefined;
@@ -58,7 +65,10 @@ function table(columns: readonly string[], rows: readonly Value[][], emptyText: 
   if (rows.length === 0) return `<p class="empty">${emptyText}</p>`;
   const head = columns.map((column) => `<th>${column}</th>`).join('');
   const body = rows
-    .map((row) => `<tr>${row.map((value) => `<td>${cell(value)}</td>`).join('')}</tr>`)
+    .map(
+      (row) =>
+        `<tr>${row.map((value) => `<td${keptWhole(value)}>${cell(value)}</td>`).join('')}</tr>`,
+    )
     .join('\n');
   return `<table><thead><tr>${head}</tr></thead><tbody>\n${body}\n</tbody></table>`;
 }
@@ -303,7 +313,8 @@ function sections(data: ExportData): Section[] {
 }
 
 const STYLE = `
-* { box-sizing: border-box; }
+* { box-sizing: border-box; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
+@page { margin: 12mm 10mm; }
 body { font-family: -apple-system, "Segoe UI", Roboto, "Noto Sans", Helvetica, Arial, sans-serif; color: #1F2937; margin: 0; padding: 0 16px 24px; font-size: 12px; }
 .cover { text-align: center; padding: 28px 16px 22px; margin: 0 -16px 20px; background: linear-gradient(135deg, #FDE8F0, #E8F5E9); border-bottom: 3px solid ${PINK}; }
 .cover .baby { font-size: 44px; }
@@ -317,6 +328,7 @@ table { width: 100%; border-collapse: collapse; table-layout: auto; }
 th { background: #F3F4F6; text-transform: uppercase; font-size: 10px; letter-spacing: 0.4px; color: #4B5563; text-align: left; padding: 5px 6px; }
 td { padding: 5px 6px; border-bottom: 1px solid #E5E7EB; vertical-align: top; white-space: pre-wrap; overflow-wrap: anywhere; }
 tbody tr:nth-child(even) td { background: #FAFAFA; }
+td.nb { white-space: nowrap; }
 .empty { color: #9CA3AF; font-style: italic; margin: 4px 2px; }
 .missing { color: #B45309; }
 .preference { margin: 4px 2px; }
