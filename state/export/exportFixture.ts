@@ -1,0 +1,265 @@
+// A child with a record of every kind, for the document tests. Instants are UTC texts as the
+// phone writes them; the tests run in Europe/London, so in March they read as the same clock time.
+import type { ExportData } from '@/state/export/exportData';
+
+const base = { child_id: 'child-1', family_id: 'FAMCODE1' };
+
+export const FIXTURE_NOW = new Date(Date.UTC(2025, 2, 20, 9, 30, 15));
+
+export function fixtureExportData(): ExportData {
+  return {
+    medications: [
+      {
+        ...base,
+        id: 'med-2',
+        medication_name: 'Calpol',
+        dosage: '2.5ml',
+        time_given: '2025-03-19T18:45:00.000Z',
+        who_administered: 'Dad',
+        notes: 'After dinner, "sleepy"',
+        photo: null,
+      },
+      {
+        ...base,
+        id: 'med-1',
+        medication_name: 'Vitamin D',
+        dosage: null,
+        time_given: '2025-03-15T08:00:00.000Z',
+        who_administered: null,
+        notes: null,
+        photo: null,
+      },
+    ],
+    growth: [
+      {
+        ...base,
+        id: 'gr-1',
+        recorded_date: '2025-03-14',
+        height_cm: 68.5,
+        weight_kg: 7.2,
+        head_circumference_cm: 0,
+        notes: 'Clinic visit',
+      },
+    ],
+    milestones: [
+      {
+        ...base,
+        id: 'ms-1',
+        milestone_name: 'ms_sits_unaided',
+        date_achieved: '2025-03-16',
+        notes: null,
+        photo: null,
+      },
+      {
+        ...base,
+        id: 'ms-2',
+        milestone_name: 'custom_Social_Waves bye',
+        date_achieved: '2025-03-13',
+        notes: 'At nursery',
+        photo: null,
+      },
+    ],
+    sleep: [
+      {
+        ...base,
+        id: 'sl-1',
+        sleep_type: 'night',
+        start_time: '2025-03-18T19:10:00.000Z',
+        end_time: '2025-03-19T06:40:00.000Z',
+        duration_minutes: 690,
+        notes: 'Woke once',
+      },
+      {
+        ...base,
+        id: 'sl-2',
+        sleep_type: 'nap',
+        start_time: '2025-03-17T13:00:00.000Z',
+        end_time: '2025-03-17T13:00:00.000Z',
+        duration_minutes: 0,
+        notes: null,
+      },
+    ],
+    symptoms: [
+      {
+        ...base,
+        id: 'sy-1',
+        symptom_name: 'Temperature',
+        severity: 'moderate',
+        start_date: '2025-03-17',
+        end_date: '2025-03-18',
+        notes: '38.2°C',
+        is_resolved: true,
+      },
+      {
+        ...base,
+        id: 'sy-2',
+        symptom_name: 'Cough',
+        severity: 'mild',
+        start_date: '2025-03-18',
+        end_date: null,
+        notes: null,
+        is_resolved: false,
+      },
+    ],
+    calendarEvents: [
+      {
+        id: 'ev-1',
+        childId: 'child-1',
+        title: 'Health visitor',
+        date: '2025-03-24',
+        startTime: '10:30',
+        notes: 'Bring red book',
+        repeat: 'none',
+        reminder: '1hour',
+        color: '#8B5CF6',
+        createdAt: '2025-03-10T09:00:00.000Z',
+      },
+      {
+        id: 'ev-2',
+        childId: 'child-1',
+        title: 'Swimming',
+        date: '2025-03-15',
+        repeat: 'weekly',
+        reminder: 'none',
+        color: '#4A9D7A',
+        createdAt: '2025-03-11T09:00:00.000Z',
+      },
+    ],
+    messages: [
+      {
+        id: 'msg-2',
+        family_id: 'FAMCODE1',
+        sender_id: 'user-2',
+        sender_name: '',
+        content: 'Nappies bought',
+        created_at: '2025-03-19T17:05:09.000Z',
+      },
+      {
+        id: 'msg-1',
+        family_id: 'FAMCODE1',
+        sender_id: 'user-1',
+        sender_name: 'Mum',
+        content: 'She had a good nap, fed at 2',
+        created_at: '2025-03-18T14:02:33.000Z',
+      },
+    ],
+    feedLogs: [
+      {
+        id: 'f-3',
+        dateKey: '2025-03-19',
+        time: '16:00',
+        feedType: 'breastfeed',
+        leftBreastMs: 630000,
+        rightBreastMs: 0,
+        notes: '',
+      },
+      {
+        id: 'f-2',
+        dateKey: '2025-03-19',
+        time: '12:15',
+        feedType: 'formula',
+        amountMl: 120,
+        notes: 'Finished it',
+      },
+      {
+        id: 'f-1',
+        dateKey: '2025-03-18',
+        time: '07:30',
+        feedType: 'breast_milk',
+        amountMl: 62.5,
+        notes: '',
+      },
+    ],
+    nappyLogs: [
+      {
+        id: 'n-2',
+        dateKey: '2025-03-19',
+        time: '09:10',
+        type: 'both',
+        hasRash: true,
+        creamApplied: true,
+        notes: 'Sudocrem',
+        texture: 'mushy',
+        color: 'yellow',
+        urineColor: 'dark_yellow',
+        isBlowout: true,
+      },
+      {
+        id: 'n-1',
+        dateKey: '2025-03-18',
+        time: '06:55',
+        type: 'wet',
+        hasRash: false,
+        creamApplied: false,
+        notes: '',
+        urineColor: 'very_pale',
+        isBlowout: false,
+      },
+    ],
+    napSessions: [
+      {
+        napId: 'nap-1',
+        startTime: Date.UTC(2025, 2, 18, 10, 0),
+        endTime: Date.UTC(2025, 2, 18, 11, 25, 20),
+      },
+      {
+        napId: 'nap-2',
+        startTime: Date.UTC(2025, 2, 19, 13, 0),
+        endTime: Date.UTC(2025, 2, 19, 13, 40),
+      },
+      { napId: 'nap-3', startTime: Date.UTC(2025, 2, 20, 9, 0), endTime: null },
+    ],
+    routineItems: [
+      {
+        id: 'r-1',
+        label: 'Morning bottle',
+        section: 'Morning',
+        icon: 'local-drink',
+        completed: true,
+        timestamp: '07:05',
+        scheduledTime: '07:00',
+        notes: '',
+      },
+      {
+        id: 'r-2',
+        label: 'Bath',
+        section: 'Evening',
+        icon: 'bathtub',
+        completed: false,
+        timestamp: null,
+        scheduledTime: null,
+        notes: 'Only if warm',
+      },
+    ],
+    weekMeals: {
+      Thu: { breakfast: 'Porridge', lunch: 'Pea purée', dinner: 'Fish pie', snack: '', notes: '' },
+      Mon: { breakfast: 'Toast', lunch: '', dinner: 'Pasta, cheese', snack: 'Banana', notes: '' },
+    },
+    mealPreferences: {
+      'Fish pie': 'love',
+      Porridge: 'like',
+      'Pea purée': 'dislike',
+      Banana: 'love',
+    },
+    unavailable: [],
+  };
+}
+
+export function emptyExportData(): ExportData {
+  return {
+    medications: [],
+    growth: [],
+    milestones: [],
+    sleep: [],
+    symptoms: [],
+    calendarEvents: [],
+    messages: [],
+    feedLogs: [],
+    nappyLogs: [],
+    napSessions: [],
+    routineItems: [],
+    weekMeals: {},
+    mealPreferences: {},
+    unavailable: [],
+  };
+}

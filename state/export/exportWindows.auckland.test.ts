@@ -1,0 +1,11 @@
+/**
+ * @jest-environment ./state/timeZoneTestEnvironment.js
+ * @jest-environment-options {"timeZone": "Pacific/Auckland"}
+ */
+import { describeExportWindows } from '@/state/export/exportWindows.cases';
+
+test('Date runs in Pacific/Auckland', () => {
+  expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('Pacific/Auckland');
+});
+
+describeExportWindows();

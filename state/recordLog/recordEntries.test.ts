@@ -1,0 +1,206 @@
+import { NO_READ } from '@/state/export/exportData';
+import {
+  buildRecordLog,
+  formatRecordMoment,
+  milestoneShownName,
+  shownRecords,
+  type RecordLogReads,
+} from '@/state/recordLog/recordEntries';
+
+const now = new Date(2025, 2, 20, 14, 0);
+const cutoff = new Date(2024, 8, 20, 14, 0);
+const ids = { child_id: 'c', family_id: 'f' };
+const reads = (over: Partial<RecordLogReads> = {}): RecordLogReads => ({
+  medications: NO_READ,
+  sleep: NO_READ,
+  growth: NO_READ,
+  milestones: NO_READ,
+  symptoms: NO_READ,
+  ...over,
+});
+const noLogs = { nappyLogs: [], feedLogs: [], pumpLogs: [] };
+
+test('each source gives its entry as the log shows it', () => {
+  const log = buildRecordLog(
+    reads({
+      medications: {
+        rows: [
+          {
+            ...ids,
+            id: 'm',
+            medication_name: 'Calpol',
+            dosage: '2.5ml',
+            time_given: new Date(2025, 2, 19, 8).toISOString(),
+            who_administered: 'Dad',
+            notes: '',
+            photo: null,
+          },
+        ],
+        error: null,
+      },
+      sleep: {
+        rows: [
+          {
+            ...ids,
+            id: 's1',
+            sleep_type: 'nap',
+            start_time: new Date(2025, 2, 19, 13).toISOString(),
+            end_time: null,
+            duration_minutes: 45,
+            notes: null,
+          },
+          {
+            ...ids,
+            id: 's2',
+            sleep_type: 'night',
+            start_time: new Date(2025, 2, 18, 19).toISOString(),
+            end_time: null,
+            duration_minutes: 0,
+            notes: 'x',
+          },
+        ],
+        error: null,
+      },
+      growth: {
+        rows: [
+          {
+            ...ids,
+            id: 'g1',
+            recorded_date: '2025-03-14',
+            height_cm: 68.5,
+            weight_kg: 0,
+            head_circumference_cm: 42,
+            notes: null,
+          },
+          {
+            ...ids,
+            id: 'g2',
+            recorded_date: '2025-03-13',
+            height_cm: null,
+            weight_kg: 0,
+            head_circumference_cm: null,
+            notes: null,
+          },
+        ],
+        error: null,
+      },
+      symptoms: {
+        rows: [
+          {
+            ...ids,
+            id: 'y',
+            symptom_name: 'Cough',
+            severity: 'mild',
+            start_date: '2025-03-18',
+            end_date: null,
+            notes: null,
+            is_resolved: false,
+          },
+        ],
+        error: null,
+      },
+    }),
+    {
+      nappyLogs: [
+        {
+          id: 'n',
+          dateKey: '2025-03-19',
+          time: '09:10',
+          type: 'both',
+          hasRash: true,
+          creamApplied: false,
+          notes: '',
+          color: 'yellow',
+          texture: 'mushy',
+          isBlowout: true,
+        },
+      ],
+      feedLogs: [
+        {
+          id: 'f1',
+          dateKey: '2025-03-19',
+          time: '10:00',
+          feedType: 'breastfeed',
+          leftBreastMs: 630000,
+          rightBreastMs: 90000,
+          notes: '',
+        },
+        { id: 'f2', dateKey: '2025-03-19', time: '08:00', feedType: 'breast_milk', notes: '' },
+      ],
+      pumpLogs: [
+        {
+          id: 'p',
+          dateKey: '2025-03-19',
+          time: '10:00',
+          amountMl: 90,
+          durationMs: 0,
+          notes: 'left only',
+        },
+      ],
+    },
+    cutoff,
+  );
+  const shown = (key: keyof typeof log.groups) =>
+    log.groups[key].map(({ title, subtitle, emoji, caregiver, details }) => ({
+      title,
+      subtitle,
+      emoji,
+      caregiver,
+      details,
+    }));
+  expect(shown('medication')).toEqual([
+    {
+      title: 'Calpol',
+      subtitle: 'Dosage: 2.5ml',
+      emoji: '💊',
+      caregiver: 'Dad',
+      details: undefined,
+    },
+  ]);
+  expect(shown('sleep').map((e) => [e.emoji, e.title, e.subtitle])).toEqual([
+    ['🌙', 'Nap', 'Duration: 0h 45m'],
+    ['😴', 'Night Sleep', undefined],
+  ]);
+  expect(shown('growth').map((e) => e.subtitle)).toEqual([
+    'Height: 68.5cm · Head: 42cm',
+    undefined,
+  ]);
+  expect(shown('symptom')[0].subtitle).toBe('Severity: mild · Ongoing');
+  expect(shown('nappy')[0]).toMatchObject({
+    emoji: '💧💩',
+    title: 'Nappy Change — Wet & Dirty',
+    subtitle: 'Colour: yellow · Texture: mushy · 💥 Blowout',
+  });
+  // Feeds and pump sessions share one list; at an equal moment the feed comes first.
+  expect(shown('feed').map((e) => [e.emoji, e.title, e.subtitle])).toEqual([
+    ['🤱', 'Breastfeed', '◀ L 11m · ▶ R 2m'],
+    ['🥛', 'Pump Session — 90ml', undefined],
+    ['🍼', 'Breast Milk Bottle — 0ml', undefined],
+  ]);
+  expect(formatRecordMoment(log.groups.growth[0])).toBe('Fri 14 Mar 2025 · 00:00');
+  expect(formatRecordMoment(log.groups.nappy[0])).toBe('Wed 19 Mar 2025 · 09:10');
+  expect(shownRecords(log.groups, 180, now)).toMatchObject({ total: 10, categories: 6 });
+});
+
+test.each([
+  ['ms_lifts_head', 'lifts_head'],
+  ['custom_Social_Waves bye', 'Waves bye'],
+  ['custom_Motor_skills_Rolls', 'skills_Rolls'],
+  ['custom__x', 'custom__x'],
+  ['dv_pm_x', 'pm_x'],
+  ['First tooth', 'First tooth'],
+])('milestone name %s shows as %s', (stored, shown) => {
+  expect(milestoneShownName(stored)).toBe(shown);
+});
+
+test('a read that failed is named, never passed off as no records', () => {
+  const log = buildRecordLog(
+    reads({
+      medications: { rows: [], error: 'Failed to fetch' },
+      symptoms: { rows: [], error: 'timeout' },
+    }),
+    noLogs,
+    cutoff,
+  );
+  expect(log.unavailable).toEqual(['medication', 'symptom']);
+});
