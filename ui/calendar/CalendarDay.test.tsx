@@ -266,6 +266,7 @@ describe("while the selected child's list is read", () => {
     await until(() => expect(app.current.valuesChildId).toBe('c2'));
     await waitFor(() => expect(screen.queryByTestId('events-loading')).toBeNull());
     expect(screen.getAllByLabelText('Edit Leo checkup').length).toBe(2);
+    expect(screen.getByText('Upcoming Events · Leo')).toBeTruthy();
     expect(screen.queryByLabelText('Edit Emma swim')).toBeNull();
     expect(screen.queryByTestId(`dot-note-${today}`)).toBeNull();
     expect(screen.getByText('Add a note for this day')).toBeTruthy();

@@ -132,3 +132,27 @@ test('a viewer sees the refusals with the calendar texts', async () => {
     'You do not have permission to add notes.',
   ]);
 });
+
+test("a viewer's confirmed delete is refused and the event stays, its sheet open", async () => {
+  const kept = {
+    id: 'ev_1_abcde',
+    childId: '',
+    title: 'Clinic',
+    date: today,
+    repeat: 'none',
+    reminder: 'none',
+    color: '#0EA5E9',
+    createdAt: '2025-01-01T00:00:00.000Z',
+  };
+  await AsyncStorage.setItem('tamberlo_calendarEvents_global', JSON.stringify([kept]));
+  await renderWithApp(<CalendarScreen />, { useOverrides: () => ({ isReadOnly: true }) });
+  await waitFor(() => expect(screen.getByText('Events (1)')).toBeTruthy());
+  fireEvent.press(screen.getAllByLabelText('Edit Clinic')[0]);
+  fireEvent.press(screen.getByLabelText('Delete event'));
+  const [title, , buttons] = alerts.mock.calls.at(-1)!;
+  expect(title).toBe('Delete Event?');
+  await act(async () => buttons.find((b: { text: string }) => b.text === 'Delete').onPress());
+  expect(alerts.mock.calls.at(-1)?.slice(0, 2)).toEqual(['Read Only', 'Read-only access']);
+  expect(screen.getByText('Edit Event')).toBeTruthy();
+  expect(await stored()).toEqual([kept]);
+});
