@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { toISODateString } from '@/state/dates';
 import { renderWithApp } from '@/testing/renderWithApp';
@@ -155,4 +155,33 @@ test("a viewer's confirmed delete is refused and the event stays, its sheet open
   expect(alerts.mock.calls.at(-1)?.slice(0, 2)).toEqual(['Read Only', 'Read-only access']);
   expect(screen.getByText('Edit Event')).toBeTruthy();
   expect(await stored()).toEqual([kept]);
+});
+
+test('"Today" brings back today\'s month and day after another month\'s day was picked', async () => {
+  await renderWithApp(<CalendarScreen />);
+  const now = new Date();
+  const later = new Date(now.getFullYear(), now.getMonth() + 1, 15);
+  const monthTitle = (date: Date) =>
+    `${date.toLocaleString('en-GB', { month: 'long' })} ${date.getFullYear()}`;
+  fireEvent.press(screen.getByLabelText('Next month'));
+  fireEvent.press(screen.getByTestId(`day-${toISODateString(later)}`));
+  expect(screen.getByText('Selected Day')).toBeTruthy();
+  expect(screen.getByText(monthTitle(later))).toBeTruthy();
+  expect(screen.getByText(`+ Add Event for ${toISODateString(later)}`)).toBeTruthy();
+  fireEvent.press(screen.getByText('Today'));
+  expect(screen.getByText("Today's Detail")).toBeTruthy();
+  expect(screen.getByText(monthTitle(now))).toBeTruthy();
+});
+
+test('a week colour switched by hand changes the legend but not the colours of the dates', async () => {
+  const { app } = await renderWithApp(<CalendarScreen />);
+  const cell = () => screen.getByTestId(`day-${today}`);
+  const before = StyleSheet.flatten(cell().props.style);
+  expect(before.backgroundColor).toMatch(/^#/);
+  const legend = app.current.weekColor === 'pink' ? 'Pink Wk' : 'Green Wk';
+  expect(screen.getByText(legend)).toBeTruthy();
+  await act(async () => app.current.switchWeek());
+  await waitFor(() => expect(screen.queryByText(legend)).toBeNull());
+  expect(screen.getByText(legend === 'Pink Wk' ? 'Green Wk' : 'Pink Wk')).toBeTruthy();
+  expect(StyleSheet.flatten(cell().props.style).backgroundColor).toBe(before.backgroundColor);
 });
