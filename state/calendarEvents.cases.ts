@@ -105,6 +105,9 @@ export function describeEventRules(): void {
     ['', ''],
     ['noon', 'noon'],
     ['9.30', '9.30'],
+    ['23:59', '11:59 PM'],
+    ['24:00', '24:00'],
+    ['25:70', '25:70'],
   ])('12-hour time of %p is %p', (time, shown) => {
     expect(formatTime12h(time)).toBe(shown);
   });

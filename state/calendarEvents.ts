@@ -106,7 +106,7 @@ export function upcomingEvents(
 
 /**
  * "HH:MM" as a 12-hour time ("1:05 PM"). A text that is not one or two hour digits, a colon and
- * one or two minute digits is shown as typed.
+ * one or two minute digits, or names no time of day (25:70), is shown as typed.
  */
 export function formatTime12h(time: string | undefined): string {
   if (!time) return '';
@@ -114,6 +114,7 @@ export function formatTime12h(time: string | undefined): string {
   if (!match) return time;
   const hours = Number(match[1]);
   const minutes = Number(match[2]);
+  if (hours > 23 || minutes > 59) return time;
   const hour12 = hours % 12 === 0 ? 12 : hours % 12;
   return `${hour12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { toISODateString } from '@/state/dates';
 import { renderWithApp } from '@/testing/renderWithApp';
@@ -131,4 +131,57 @@ test('a viewer sees the refusals with the calendar texts', async () => {
     'Read Only',
     'You do not have permission to add notes.',
   ]);
+});
+
+test("a viewer's confirmed delete is refused and the event stays, its sheet open", async () => {
+  const kept = {
+    id: 'ev_1_abcde',
+    childId: '',
+    title: 'Clinic',
+    date: today,
+    repeat: 'none',
+    reminder: 'none',
+    color: '#0EA5E9',
+    createdAt: '2025-01-01T00:00:00.000Z',
+  };
+  await AsyncStorage.setItem('tamberlo_calendarEvents_global', JSON.stringify([kept]));
+  await renderWithApp(<CalendarScreen />, { useOverrides: () => ({ isReadOnly: true }) });
+  await waitFor(() => expect(screen.getByText('Events (1)')).toBeTruthy());
+  fireEvent.press(screen.getAllByLabelText('Edit Clinic')[0]);
+  fireEvent.press(screen.getByLabelText('Delete event'));
+  const [title, , buttons] = alerts.mock.calls.at(-1)!;
+  expect(title).toBe('Delete Event?');
+  await act(async () => buttons.find((b: { text: string }) => b.text === 'Delete').onPress());
+  expect(alerts.mock.calls.at(-1)?.slice(0, 2)).toEqual(['Read Only', 'Read-only access']);
+  expect(screen.getByText('Edit Event')).toBeTruthy();
+  expect(await stored()).toEqual([kept]);
+});
+
+test('"Today" brings back today\'s month and day after another month\'s day was picked', async () => {
+  await renderWithApp(<CalendarScreen />);
+  const now = new Date();
+  const later = new Date(now.getFullYear(), now.getMonth() + 1, 15);
+  const monthTitle = (date: Date) =>
+    `${date.toLocaleString('en-GB', { month: 'long' })} ${date.getFullYear()}`;
+  fireEvent.press(screen.getByLabelText('Next month'));
+  fireEvent.press(screen.getByTestId(`day-${toISODateString(later)}`));
+  expect(screen.getByText('Selected Day')).toBeTruthy();
+  expect(screen.getByText(monthTitle(later))).toBeTruthy();
+  expect(screen.getByText(`+ Add Event for ${toISODateString(later)}`)).toBeTruthy();
+  fireEvent.press(screen.getByText('Today'));
+  expect(screen.getByText("Today's Detail")).toBeTruthy();
+  expect(screen.getByText(monthTitle(now))).toBeTruthy();
+});
+
+test('a week colour switched by hand changes the legend but not the colours of the dates', async () => {
+  const { app } = await renderWithApp(<CalendarScreen />);
+  const cell = () => screen.getByTestId(`day-${today}`);
+  const before = StyleSheet.flatten(cell().props.style);
+  expect(before.backgroundColor).toMatch(/^#/);
+  const legend = app.current.weekColor === 'pink' ? 'Pink Wk' : 'Green Wk';
+  expect(screen.getByText(legend)).toBeTruthy();
+  await act(async () => app.current.switchWeek());
+  await waitFor(() => expect(screen.queryByText(legend)).toBeNull());
+  expect(screen.getByText(legend === 'Pink Wk' ? 'Green Wk' : 'Pink Wk')).toBeTruthy();
+  expect(StyleSheet.flatten(cell().props.style).backgroundColor).toBe(before.backgroundColor);
 });

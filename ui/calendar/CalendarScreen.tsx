@@ -30,11 +30,12 @@ import { LiveClock } from '@/ui/components/LiveClock';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 
 const CHILD_EMOJI = { female: '👧', male: '👦' } as const;
+const NO_NOTES: Readonly<Record<string, string>> = {};
 
 export function CalendarScreen() {
   const app = useApp();
   const { showAlert } = useAlert();
-  const { weekColor, weekSettings, children, selectedChild, selectedChildId, calendarNotes } = app;
+  const { weekColor, weekSettings, children, selectedChild, selectedChildId } = app;
   const [today] = useState(() => startOfDay(new Date()));
   const todayKey = toISODateString(today);
   const [shown, setShown] = useState({ year: today.getFullYear(), month: today.getMonth() });
@@ -50,6 +51,8 @@ export function CalendarScreen() {
   const eventsLoading = app.valuesChildId !== selectedChildId;
   const shownEvents = app.calendarEvents;
   const events = useMemo(() => (eventsLoading ? [] : shownEvents), [eventsLoading, shownEvents]);
+  // The notes are per child too: none are marked while another child's are still in the field.
+  const calendarNotes = eventsLoading ? NO_NOTES : app.calendarNotes;
 
   const records = useCalendarRecords(useReadAccess(app));
   const { refetch } = records;
@@ -360,7 +363,7 @@ export function CalendarScreen() {
           event={editing}
           defaultDate={dayKey}
           accent={accent}
-          busy={busy || eventsLoading}
+          busy={busy}
           onClose={closeEditor}
           onSave={(form) => void saveEvent(form)}
           onDelete={deleteEvent}
