@@ -87,7 +87,21 @@ module.exports = defineConfig([
   },
   {
     files: APP_FILES,
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // The barrel pulls in every icon font (about 4 MB of the web export) for the one set we use.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one icon set directly: '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Tests and their helpers may reach across layers (a screen test renders its route).

@@ -114,3 +114,61 @@ describe('write_family_row', () => {
     });
   }
 });
+
+describe('the stamp of a family_sync row', () => {
+  test("is the server's time on every write path, and only moves forward", async () => {
+    const type = freshType();
+    const farPast = '2001-01-01T00:00:00.000Z';
+    const farFuture = '2099-01-01T00:00:00.000Z';
+    const before = Date.now() - 60_000;
+    const upsert = (updatedAt: string, data: unknown) =>
+      clients.caregiver.from('family_sync').upsert(
+        {
+          family_id: FAMILY_A,
+          data_type: type,
+          data,
+          updated_at: updatedAt,
+          updated_by: userIds.caregiver,
+        },
+        { onConflict: 'family_id,data_type' },
+      );
+    // A phone whose clock is behind, then one whose clock is ahead, through the plain upsert.
+    assert.equal((await upsert(farPast, [{ id: 'a' }])).error, null);
+    const inserted = (await stored(type))!.updated_at;
+    assert.ok(Date.parse(inserted) > before, inserted);
+    assert.equal((await upsert(farFuture, [{ id: 'b' }])).error, null);
+    const updated = (await stored(type))!.updated_at;
+    assert.ok(Date.parse(updated) < Date.parse(farFuture), updated);
+    assert.ok(Date.parse(updated) >= Date.parse(inserted));
+    assert.notEqual(updated, inserted);
+    // A plain update that names a time is stamped too.
+    const patched = await clients.admin
+      .from('family_sync')
+      .update({ data: [{ id: 'c' }], updated_at: farPast })
+      .eq('family_id', FAMILY_A)
+      .eq('data_type', type);
+    assert.equal(patched.error, null, patched.error?.message);
+    assert.ok(Date.parse((await stored(type))!.updated_at) >= Date.parse(updated));
+    // The conditional write's answer is the stamp the row holds.
+    const row = await stored(type);
+    const written = (await write('admin', type, [{ id: 'd' }], row!.updated_at)).data as Answer;
+    assert.equal(written.applied, true);
+    assert.equal(Date.parse((await stored(type))!.updated_at), Date.parse(written.updated_at!));
+  });
+
+  test('the rows changed since a time are read back, the boundary included', async () => {
+    const type = freshType();
+    assert.equal((await write('admin', type, [{ id: 'a' }], null)).error, null);
+    const stamp = (await stored(type))!.updated_at;
+    const since = await clients.caregiver
+      .from('family_sync')
+      .select('data_type, updated_at')
+      .eq('family_id', FAMILY_A)
+      .gte('updated_at', stamp);
+    assert.equal(since.error, null, since.error?.message);
+    assert.deepEqual(
+      since.data?.map((row) => row.data_type),
+      [type],
+    );
+  });
+});

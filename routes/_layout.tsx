@@ -5,7 +5,7 @@ import '@/services/deviceInfoService';
 import '@/backend/client';
 import '@/backend/authService';
 
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 import { usePathname } from 'expo-router';
 import { useEffect } from 'react';

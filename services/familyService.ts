@@ -189,12 +189,17 @@ export async function pullFamilyData(
 type PullAllResult = { data: FamilyDataMap | null; error: string | null };
 type PullRowsResult = { rows: FamilyRowMap | null; error: string | null };
 
-async function readAllFamilyRows(familyId: string, client: ClientSource): Promise<PullRowsResult> {
+async function readAllFamilyRows(
+  familyId: string,
+  client: ClientSource,
+  since: string | null,
+): Promise<PullRowsResult> {
   try {
-    const { data, error } = await client()
+    const query = client()
       .from('family_sync')
       .select('data_type, data, updated_at')
       .eq('family_id', familyId);
+    const { data, error } = await (since === null ? query : query.gte('updated_at', since));
     if (error) return { rows: null, error: errorText(error) };
     const rows: FamilyRowMap = {};
     for (const row of data ?? []) {
@@ -209,13 +214,17 @@ async function readAllFamilyRows(familyId: string, client: ClientSource): Promis
   }
 }
 
-/** Every row of the family with the time of its push; a read slower than `timeoutMs` times out. */
+/**
+ * Every row of the family with the time of its push, or with `since` (a stamp the backend wrote)
+ * only the rows stamped at or after it; a read slower than `timeoutMs` times out.
+ */
 export function pullAllFamilyRows(
   familyId: string,
   timeoutMs: number = PULL_TIME_LIMIT_MS,
   client: ClientSource = getSupabaseClient,
+  since: string | null = null,
 ): Promise<PullRowsResult> {
-  return withTimeLimit(readAllFamilyRows(familyId, client), timeoutMs, () => ({
+  return withTimeLimit(readAllFamilyRows(familyId, client, since), timeoutMs, () => ({
     rows: null,
     error: SYNC_TIMED_OUT,
   }));

@@ -1,6 +1,7 @@
 // The family session and the sync loop of one phone against the test run's local backend: auth
 // events, the loop and its runs, the reconciliation of children, and changes to the family made on
 // the family settings screen.
+import type { Config } from '@jest/types';
 import { act } from '@testing-library/react-native';
 
 import {
@@ -35,6 +36,24 @@ jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAp
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 const { phones, open } = phonesOfEachTest();
+
+/** Fake timers that fake only the clock: the phone's day moves, its timers and network run. */
+const EVERY_TIMER: Config.FakeableAPI[] = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
 
 function newChild(name: string): NewChildProfile {
   return { name, date_of_birth: null, gender: null, profile_photo: null };
@@ -354,20 +373,25 @@ describe('pulled values and local changes', () => {
       completed: true,
       timestamp: '08:00',
     }));
-    const yesterday = new Date(Date.now() - 36 * 3600 * 1000).toISOString();
     const { error } = await a.client.from('family_sync').upsert(
       {
         family_id: familyId,
         data_type: `routine_child_${childId}`,
         data: ticked,
-        updated_at: yesterday,
         updated_by: a.userId,
       },
       { onConflict: 'family_id,data_type' },
     );
     expect(error).toBeNull();
-    await pullNow(b);
-    expect(b.app().routineItems.some((item) => item.completed)).toBe(false);
+    // The row carries the backend's time of the push: on this phone's next day it is yesterday's.
+    const nextDay = new Date(Date.now() + 24 * 3600 * 1000);
+    jest.useFakeTimers({ now: nextDay, doNotFake: EVERY_TIMER });
+    try {
+      await pullNow(b);
+      expect(b.app().routineItems.some((item) => item.completed)).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
 
     // Pushed today, the ticks are the family's: taken over.
     act(() => a.app().toggleRoutineItem('m1'));

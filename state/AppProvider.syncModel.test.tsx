@@ -4,7 +4,8 @@
 // network is back and every phone has synced, all phones must hold the same values; every entry
 // logged is there exactly once unless someone removed it; a removed entry never comes back; a day
 // note written on one phone only is that phone's last text. A phone told that changes could not be
-// shared is excused for what it logged itself.
+// shared is excused for what it logged itself. Each phone either reads every row at each run or only
+// the rows changed since its last good run.
 //
 // SYNC_MODEL_RUNS and SYNC_MODEL_STEPS make a longer run; the defaults keep jest quick.
 // SYNC_MODEL_SEED (with SYNC_MODEL_PATH) replays a failure fast-check reported.
@@ -82,6 +83,8 @@ const step = (phoneCount: number): fc.Arbitrary<Step> => {
 const scenario = fc.integer({ min: 2, max: 3 }).chain((phoneCount) =>
   fc.record({
     phoneCount: fc.constant(phoneCount),
+    // Which phones read every row at each run; the others read only what changed since their last.
+    wholePulls: fc.array(fc.boolean(), { minLength: phoneCount, maxLength: phoneCount }),
     steps: fc.array(step(phoneCount), { minLength: 1, maxLength: STEPS }),
   }),
 );
@@ -129,9 +132,9 @@ let households = 0;
  * An admin's phone with one child and one or two caregivers' phones on it. Each run has phones of
  * its own names, so nothing a closed phone of an earlier run still writes can reach them.
  */
-async function household(count: number): Promise<ModelPhone[]> {
+async function household(count: number, wholePulls: boolean[]): Promise<ModelPhone[]> {
   households += 1;
-  const admin = await openPhone(`admin${households}`);
+  const admin = await openPhone(`admin${households}`, { wholePulls: wholePulls[0] });
   phones.push(admin);
   const familyId = admin.familyId as string;
   await inFamily(admin, familyId);
@@ -146,7 +149,11 @@ async function household(count: number): Promise<ModelPhone[]> {
   const childId = admin.app().children[0].id;
   const all: ModelPhone[] = [{ ...admin, familyId }];
   for (let n = 1; n < count; n++) {
-    const phone = await openPhone(`carer${households}_${n}`, { role: 'caregiver', familyId });
+    const phone = await openPhone(`carer${households}_${n}`, {
+      role: 'caregiver',
+      familyId,
+      wholePulls: wholePulls[n],
+    });
     phones.push(phone);
     await inFamily(phone, familyId);
     await until(() => expect(phone.app().children.map((child) => child.id)).toEqual([childId]));
@@ -249,8 +256,8 @@ test(
   'phones converge and lose, revive or double nothing, whatever the interleaving',
   async () => {
     await fc.assert(
-      fc.asyncProperty(scenario, async ({ phoneCount, steps }) => {
-        const all = await household(phoneCount);
+      fc.asyncProperty(scenario, async ({ phoneCount, wholePulls, steps }) => {
+        const all = await household(phoneCount, wholePulls);
         try {
           const model = new Model();
           for (const next of steps) await run(all[next.phone], next.phone, next, model);

@@ -168,7 +168,11 @@ export async function applyPulledFamilyData(
   if (!familyId) return;
   for (const step of steps) {
     const row = rows[step.dataType];
-    session.bases.set(familyId, step.dataType, row.updatedAt, row.data);
+    // The same version of the row is already the base: nothing to write again.
+    const known = bases.get(step.dataType);
+    if (!known || row.updatedAt === null || known.updatedAt !== row.updatedAt) {
+      session.bases.set(familyId, step.dataType, row.updatedAt, row.data);
+    }
     session.removed.keepOnly(step.dataType, entryIds(row.data));
   }
 }

@@ -32,7 +32,12 @@ export interface FamilyBackend {
     data: unknown,
     userId: string,
   ): Promise<PushResult>;
-  pullAllFamilyRows(familyId: string, timeoutMs?: number): Result<{ rows: FamilyRowMap | null }>;
+  /** Every row of the family, or with `since` only those stamped at or after it. */
+  pullAllFamilyRows(
+    familyId: string,
+    timeoutMs?: number,
+    since?: string | null,
+  ): Result<{ rows: FamilyRowMap | null }>;
   /** One row with its stamp (null when there is none), within the pull's time limit. */
   readFamilyRow(familyId: string, dataType: string): Result<{ row: FamilyRow | null }>;
   /** Writes the row only over the version stamped `expectedUpdatedAt` (null: over no row). */
@@ -59,7 +64,8 @@ export function familyBackendOf(client: ClientSource): FamilyBackend {
   return {
     pushFamilyRow: (familyId, dataType, data, userId) =>
       pushFamilyRow(familyId, dataType, data, userId, client),
-    pullAllFamilyRows: (familyId, timeoutMs) => pullAllFamilyRows(familyId, timeoutMs, client),
+    pullAllFamilyRows: (familyId, timeoutMs, since) =>
+      pullAllFamilyRows(familyId, timeoutMs, client, since ?? null),
     readFamilyRow: (familyId, dataType) => readFamilyRow(familyId, dataType, client),
     writeFamilyRowIf: (familyId, dataType, data, expected) =>
       writeFamilyRowIf(familyId, dataType, data, expected, client),

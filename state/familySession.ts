@@ -11,6 +11,7 @@
 // it against the base (the family's value as this phone last took it in), and writes the result
 // only over the row it read; when another write came first it reads and merges again.
 import { appFamilyBackend, type FamilyBackend } from '@/state/familyBackend';
+import { FamilyRowsCursor } from '@/state/familyRowsCursor';
 import { readLocalSyncValue } from '@/state/familyDataTypes';
 import { PendingPushes } from '@/state/pendingPushes';
 import { PushTries } from '@/state/pushTries';
@@ -40,6 +41,8 @@ export interface FamilySessionOptions {
   push?: Push;
   /** The signed-in user's id, or null when signed out (the backend's session by default). */
   currentUserId?: () => Promise<string | null>;
+  /** Every sync run reads all of the family's rows, not only those changed since the last run. */
+  wholePulls?: boolean;
 }
 
 /**
@@ -67,6 +70,8 @@ export class FamilySession {
   readonly bases: SyncBases;
   /** Failed tries of owed pushes, counted while the backend answers pulls. */
   readonly tries: PushTries;
+  /** What the next sync run reads of the family's rows. */
+  readonly rowsCursor: FamilyRowsCursor;
 
   private taker: MergeTaker | null = null;
   private userId: string | null = null;
@@ -92,6 +97,7 @@ export class FamilySession {
     this.removed = new RemovedEntries(this.storage);
     this.bases = new SyncBases(this.storage);
     this.tries = new PushTries(this.storage);
+    this.rowsCursor = new FamilyRowsCursor(options.wholePulls ?? false);
   }
 
   /** Set by the app-wide state, which can put what a merge takes in on screen. */

@@ -26,6 +26,12 @@ export interface FamilySync {
   loopProfile(): UserProfile | null;
 }
 
+const childIdsOf = (list: readonly { id: string }[]) =>
+  list
+    .map((child) => child.id)
+    .sort()
+    .join(',');
+
 export function createFamilySync(
   store: AppStore,
   children: FamilyChildren,
@@ -37,6 +43,8 @@ export function createFamilySync(
   let running = false;
   /** A loop started during a run gets its first run as soon as that run ends. */
   let startedDuringRun: UserProfile | null = null;
+  /** The family's child ids as the last run fetched them. */
+  let childIds: string | null = null;
 
   async function runOnce(profile: UserProfile): Promise<void> {
     const familyId = profile.family_id;
@@ -49,8 +57,10 @@ export function createFamilySync(
     );
     const marks = session.changeMarks();
     const childrenVersion = store.childrenVersion.current;
+    const cursor = session.rowsCursor;
+    const read = cursor.next(familyId, fields.selectedChildId.get());
     const [pulled, fetched] = await Promise.all([
-      session.backend.pullAllFamilyRows(familyId, PULL_TIME_LIMIT_MS),
+      session.backend.pullAllFamilyRows(familyId, PULL_TIME_LIMIT_MS, read.since),
       session.backend.fetchChildrenFromDB(familyId, CHILDREN_TIME_LIMIT_MS),
     ]);
     // A family this phone has left meanwhile is not written into it any more.
@@ -61,18 +71,27 @@ export function createFamilySync(
       // The backend answers: pushes that keep failing all the same are given up, and their types
       // take the family's value like any other.
       const givenUp = session.giveUpStuck(familyId, failed);
-      await applyPulledFamilyData(store, pulled.rows, {
+      const whole = cursor.wholeRows(read, pulled.rows);
+      await applyPulledFamilyData(store, whole, {
         familyId,
         keepLocal: (dataType) =>
           !givenUp.includes(dataType) &&
           (marks.changedSince(dataType) || session.isUnsettled(dataType)),
       });
+      cursor.applied(read, familyId, fields.selectedChildId.get(), whole);
       const notice = unsharedNotice(givenUp, fields.children.get());
       if (notice) fields.unsharedNotice.set(notice);
       fields.lastSyncTime.set(formatTimeHHMM());
       fields.syncStatus.set('idle');
     }
-    if (!fetched.error) children.reconcileInRun(fetched.children, profile, childrenVersion);
+    if (!fetched.error) {
+      // A child gone from the family takes its rows with it, which a read of changed rows cannot
+      // see: the next run reads every row.
+      const ids = childIdsOf(fetched.children);
+      if (childIds !== null && ids !== childIds) cursor.readWhole();
+      childIds = ids;
+      children.reconcileInRun(fetched.children, profile, childrenVersion);
+    }
   }
 
   async function run(profile: UserProfile): Promise<void> {
@@ -105,6 +124,9 @@ export function createFamilySync(
   return {
     start(profile) {
       stop();
+      // An auth event: the first run reads every row.
+      session.rowsCursor.readWhole();
+      childIds = null;
       profileOfLoop = profile;
       if (running) startedDuringRun = profile;
       else void run(profile);

@@ -97,12 +97,22 @@ export function switchableFetch() {
   const effects = new Map<Route, Effect>();
   const counts = new Map<Route, number>();
   const held = new Map<Route, (() => void)[]>();
+  const pulls: { url: string; types: string[] }[] = [];
   const fetchImpl = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const route = routeOf(url, (init?.method ?? 'GET').toUpperCase());
     if (!route) return inner(input, init);
     counts.set(route, (counts.get(route) ?? 0) + 1);
     const effect = effects.get(route);
+    if (effect === undefined && route === 'pull') {
+      const answer = await inner(input, init);
+      const rows = (await answer.clone().json()) as { data_type?: string }[];
+      pulls.push({
+        url,
+        types: Array.isArray(rows) ? rows.map((row) => String(row.data_type)) : [],
+      });
+      return answer;
+    }
     if (effect === undefined) return inner(input, init);
     const hold = () =>
       new Promise<void>((resolve) => held.set(route, [...(held.get(route) ?? []), resolve]));
@@ -143,6 +153,8 @@ export function switchableFetch() {
       (held.get(route) ?? []).splice(0).forEach((resolve) => resolve());
     },
     count: (route: Route) => counts.get(route) ?? 0,
+    /** The pulls answered without an effect: the request's address and the types of the rows. */
+    pulls: (): readonly { url: string; types: string[] }[] => pulls,
     heldCount: (route: Route) => held.get(route)?.length ?? 0,
   };
 }
@@ -181,6 +193,8 @@ export async function openPhone(
     syncIntervalMs?: number;
     /** Effects on the phone's network from the moment the app opens. */
     network?: Partial<Record<Route, Effect>>;
+    /** Every sync run reads all of the family's rows. */
+    wholePulls?: boolean;
   } = {},
 ): Promise<Phone & { familyId: string | null }> {
   const network = switchableFetch();
@@ -205,6 +219,7 @@ export async function openPhone(
       backend: familyBackendOf(() => account.client),
       storage,
       watchAuth: true,
+      wholePulls: options.wholePulls,
     });
     const rendered = renderAppHook({
       session,

@@ -2,7 +2,7 @@
 // Two looks keep the screens as they are drawn: "form" (the routine and children forms: roomier,
 // on the theme's card, closing only through its own buttons) and "panel" (the meal and shopping
 // pickers: tighter, clear of the bottom inset, kept above the keyboard on every platform).
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,

@@ -1,5 +1,5 @@
 // The fixed cards of the brand page, the how-to-use guide and the story page.
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 import { Colors } from '@/ui/designConstants';

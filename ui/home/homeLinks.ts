@@ -1,5 +1,5 @@
 // The Home tab's shortcuts: the four quick-add buttons and the nine quick-action tiles.
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Href } from 'expo-router';
 import type { ComponentProps } from 'react';
 

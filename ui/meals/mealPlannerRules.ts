@@ -1,7 +1,7 @@
 // Rules of the Meals tab that need no React: meal styles, slots, the planned count, the
 // questions the tab asks, and what a tap on a slot or a preference pill does.
 import type { ComponentProps } from 'react';
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { DAYS_OF_WEEK } from '@/state/defaults';
 import type { DayKey, MealMode, MealPreference, MealSlot, WeekMeals } from '@/state/types';

@@ -1,6 +1,6 @@
 // The parts the Routine tab's care cards share: the button that opens a card's sheet, the one that
 // asks to clear today's entries, and today's rows or the line that says there are none.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The Settings tab's rows, worked out from who is signed in, the family profile, the selected child
 // and the week. The screen maps each row's action and right-end kind onto handlers and elements.
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Href } from 'expo-router';
 import type { ComponentProps } from 'react';
 

@@ -1,6 +1,6 @@
 // Rules of the Shopping tab: filters, counts, money, and what the price sheet reads from its fields.
 import type { ComponentProps } from 'react';
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { ShoppingItem, WeekColor } from '@/state/types';
 import type { Prompt } from '@/ui/meals/mealPlannerRules';
