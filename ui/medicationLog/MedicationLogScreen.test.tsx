@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
@@ -48,15 +50,36 @@ async function expectAlert(title: string, message: string) {
   fireEvent.press(dialog.getAllByRole('button')[0]);
 }
 
+/** Reads of the doses whose address matches are held until `release`; counts answers let through. */
+const held = { match: null as RegExp | null, waiting: [] as (() => void)[], answered: 0 };
+
+function holdingFetch(inner: typeof fetch): typeof fetch {
+  return (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if ((init?.method ?? 'GET') !== 'GET' || !held.match?.test(url)) return inner(input, init);
+    await new Promise<void>((resolve) => held.waiting.push(resolve));
+    const response = await inner(input, init);
+    held.answered += 1;
+    return response;
+  }) as typeof fetch;
+}
+
+function release() {
+  held.match = null;
+  held.waiting.splice(0).forEach((resolve) => resolve());
+}
+
 let family: string;
 let childId: string;
+let userId: string;
 let setMode: (mode: FetchMode) => void;
 
 beforeEach(async () => {
   const line = switchableFetch();
   setMode = line.setMode;
-  const made = await familyWithChild(line.fetch);
-  ({ family, childId } = made);
+  Object.assign(held, { match: null, waiting: [], answered: 0 });
+  const made = await familyWithChild(holdingFetch(line.fetch));
+  ({ family, childId, userId } = made);
   mockBackend.client = made.client;
   await AsyncStorage.clear();
   jest.useFakeTimers();
@@ -93,9 +116,10 @@ async function openLog(
   selected: ChildProfile | null = child(childId, family),
   role: FamilyRole = 'admin',
   familyId: string | null = family,
+  others: ChildProfile[] = [],
 ) {
   if (selected) {
-    await saveData('children', [selected]);
+    await saveData('children', [selected, ...others]);
     await saveData('selectedChildId', selected.id);
   }
   const who = profile(familyId, role);
@@ -268,5 +292,70 @@ describe('the medication log', () => {
     expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
     expect(screen.queryByTestId('read-failed-notice')).toBeNull();
     expect(screen.queryByText('No medications logged today')).toBeNull();
+  });
+
+  test('a late answer for the child switched away from never reaches the new child’s log', async () => {
+    const noah = randomUUID();
+    const made = await mockBackend
+      .client!.from('children')
+      .insert({ id: noah, family_id: family, name: 'Noah' });
+    if (made.error) throw new Error(made.error.message);
+    await given('Calpol', new Date(2025, 5, 9, 9, 0));
+    await given('Infacol', new Date(2025, 5, 9, 10, 0), { child_id: noah });
+    held.match = new RegExp(`medication_logs.*child_id=eq\\.${childId}`);
+    const { app } = await openLog(child(childId, family), 'admin', family, [
+      { ...child(noah, family), name: 'Noah' },
+    ]);
+    await until(() => expect(held.waiting).toHaveLength(1));
+
+    await act(async () => {
+      await app.current.selectChild(noah);
+    });
+    await until(() => expect(screen.getByText('Infacol')).toBeOnTheScreen());
+    // Emma's read answers only now, after Noah's.
+    release();
+    await until(() => expect(held.answered).toBe(1));
+    for (let i = 0; i < 5; i += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+        await new Promise<void>((resolve) => realSetTimeout(resolve, 20));
+      });
+    }
+    expect(screen.queryByText('Calpol')).toBeNull();
+    expect(screen.getByText('Infacol')).toBeOnTheScreen();
+    expect(figure('today').getByText('1')).toBeOnTheScreen();
+    expect(screen.getByText(/^Noah · /)).toBeOnTheScreen();
+
+    // The late answer was Emma's: it is hers when she is chosen again.
+    await act(async () => {
+      await app.current.selectChild(childId);
+    });
+    await until(() => expect(screen.getByText('Calpol')).toBeOnTheScreen());
+    expect(screen.queryByText('Infacol')).toBeNull();
+  });
+
+  test('a member made a viewer on the backend, still a caregiver here: refused, never done', async () => {
+    await given('Calpol', new Date(2025, 5, 9, 9, 0));
+    await openLog(child(childId, family), 'caregiver');
+    await until(() => expect(screen.getByText('Calpol')).toBeOnTheScreen(), 15_000);
+    const demoted = await mockBackend
+      .client!.from('user_profiles')
+      .update({ role: 'viewer' })
+      .eq('id', userId);
+    if (demoted.error) throw new Error(demoted.error.message);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log Medication' }));
+    fireEvent.changeText(sheet().getByTestId('medication-log-name'), 'Nurofen');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
+    await expectAlert('Read Only', 'Read-only access');
+    expect(sheet().getByTestId('medication-log-name')).toHaveProp('value', 'Nurofen');
+    expect(screen.queryByText('Nurofen')).toBeNull();
+    fireEvent.press(sheet().getByRole('button', { name: 'Cancel' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Calpol' }));
+    fireEvent.press(within(topAlert()!).getByRole('button', { name: 'Delete' }));
+    await expectAlert('Read Only', 'Read-only access');
+    expect(screen.getByText('Calpol')).toBeOnTheScreen();
+    expect((await doses()).map((d) => d.medication_name)).toEqual(['Calpol']);
   });
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { focusManager } from '@tanstack/react-query';
 
 import { switchableFetch, type FetchMode } from '@/services/testSupport/familyBackend';
 import { FamilySession } from '@/state/familySession';
@@ -48,15 +49,29 @@ async function expectAlert(title: string, message: string) {
   fireEvent.press(dialog.getAllByRole('button')[0]);
 }
 
+/** When set, reads of the sleep log fail before they leave; writes still go through. */
+const reads = { fail: false };
+
+function failingReads(inner: typeof fetch): typeof fetch {
+  return (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input instanceof Request ? input.url : input);
+    const isRead = (init?.method ?? 'GET') === 'GET' && url.includes('/rest/v1/sleep_logs');
+    if (reads.fail && isRead) throw new TypeError('Network request failed');
+    return inner(input, init);
+  }) as typeof fetch;
+}
+
 let family: string;
 let childId: string;
+let userId: string;
 let setMode: (mode: FetchMode) => void;
 
 beforeEach(async () => {
   const line = switchableFetch();
   setMode = line.setMode;
-  const made = await familyWithChild(line.fetch);
-  ({ family, childId } = made);
+  reads.fail = false;
+  const made = await familyWithChild(failingReads(line.fetch));
+  ({ family, childId, userId } = made);
   mockBackend.client = made.client;
   await AsyncStorage.clear();
   jest.useFakeTimers();
@@ -82,6 +97,17 @@ async function slept(type: 'nap' | 'night', start: Date, minutes: number) {
     start_time: start.toISOString(),
     end_time: new Date(start.getTime() + minutes * 60_000).toISOString(),
     duration_minutes: minutes,
+  });
+  if (error) throw new Error(error.message);
+}
+
+/** A session begun on another phone and not stopped yet. */
+async function running(type: 'nap' | 'night', start: Date) {
+  const { error } = await mockBackend.client!.from('sleep_logs').insert({
+    child_id: childId,
+    family_id: family,
+    sleep_type: type,
+    start_time: start.toISOString(),
   });
   if (error) throw new Error(error.message);
 }
@@ -193,5 +219,77 @@ describe('the sleep tracker', () => {
     await expectAlert('Read Only', 'Read-only access');
     fireEvent.press(screen.getByRole('button', { name: 'Delete entry' }));
     await expectAlert('Read Only', 'Read-only access');
+  });
+
+  test('a later read that fails keeps the running session and the entries, with a notice', async () => {
+    await slept('nap', new Date(2025, 2, 6, 9, 0), 45);
+    await openTracker();
+    await until(() => expect(screen.getAllByText('45m').length).toBeGreaterThan(0));
+
+    // The start is written; the read after it fails.
+    reads.fail = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Start Nap' }));
+    await until(() => expect(screen.getByTestId('read-failed-notice')).toBeOnTheScreen());
+    const kept = () => {
+      expect(screen.getByText('TypeError: Network request failed')).toBeOnTheScreen();
+      expect(screen.getByTestId('running-session')).toBeOnTheScreen();
+      expect(screen.getByText('Nap in Progress')).toBeOnTheScreen();
+      expect(screen.getByText('2025-03-06 · 09:00 – 09:45')).toBeOnTheScreen();
+      expect(total('Naps').getByText('45m')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Start Nap' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Start Night Sleep' })).toBeNull();
+      expect(screen.queryByText('No sleep logs yet. Start a timer or add manually.')).toBeNull();
+    };
+    kept();
+    // Tried again and failing again: nothing changes.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await until(() => expect(screen.queryByTestId('sleep-loading')).toBeNull());
+    kept();
+
+    reads.fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await until(() => expect(screen.queryByTestId('read-failed-notice')).toBeNull());
+    expect(screen.getByTestId('running-session')).toBeOnTheScreen();
+    expect((await sessions()).filter((s) => !s.end_time)).toHaveLength(1);
+  });
+
+  test('a session running on another phone stays on screen when the read after it fails', async () => {
+    await running('night', new Date(2025, 2, 6, 13, 0));
+    await openTracker();
+    await until(() => expect(screen.getByTestId('running-session')).toBeOnTheScreen());
+    reads.fail = true;
+    await act(async () => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+    await until(() => expect(screen.getByTestId('read-failed-notice')).toBeOnTheScreen());
+    expect(within(screen.getByTestId('running-session')).getByText('Night Sleep')).toBeTruthy();
+    expect(screen.getByText('Live')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Start Nap' })).toBeNull();
+    act(() => focusManager.setFocused(undefined));
+  });
+
+  test('a member made a viewer on the backend, still a caregiver here: refused, never done', async () => {
+    await running('nap', new Date(2025, 2, 6, 14, 0));
+    await openTracker('caregiver');
+    await until(() => expect(screen.getByTestId('running-session')).toBeOnTheScreen());
+    const demoted = await mockBackend
+      .client!.from('user_profiles')
+      .update({ role: 'viewer' })
+      .eq('id', userId);
+    if (demoted.error) throw new Error(demoted.error.message);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
+    await expectAlert('Read Only', 'Read-only access');
+    expect(screen.getByTestId('running-session')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add Sleep Entry' }));
+    fireEvent.changeText(sheet().getByTestId('sleep-notes'), 'typed');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Entry' }));
+    await expectAlert('Read Only', 'Read-only access');
+    expect(sheet().getByTestId('sleep-notes')).toHaveProp('value', 'typed');
+    const stored = await sessions();
+    expect(stored).toHaveLength(1);
+    expect(stored[0].end_time).toBeNull();
   });
 });
