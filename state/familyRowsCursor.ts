@@ -7,10 +7,17 @@
 // same millisecond as it is read rather than skipped; the rows read again carry the stamp known
 // and change nothing. The rows known are taken only once a run has applied them, so a run that
 // fails half-way reads the same again.
+//
+// A stamp is taken when its write begins, not when it commits: a write that began before the newest
+// row seen may become visible after it. The read therefore reaches back `COMMIT_OVERLAP_MS` before
+// the newest stamp, so such a write is read rather than skipped; rows read again change nothing.
 import type { PulledRow, PulledRows } from '@/state/pulledData';
 import { isOlderStamp, stampMicros } from '@/state/syncBases';
 
 /** What to read: everything (null) or the rows stamped at or after `since`. */
+/** How far before the newest stamp a read reaches, for writes that commit after a later one. */
+export const COMMIT_OVERLAP_MS = 5000;
+
 export type RowsRead = { since: string | null; generation: number };
 
 export class FamilyRowsCursor {
@@ -46,7 +53,7 @@ export class FamilyRowsCursor {
     }
     const micros = stampMicros(this.newest);
     if (Number.isNaN(micros)) return { since: null, generation: this.generation };
-    return { since: microsText(micros), generation: this.generation };
+    return { since: microsText(micros - COMMIT_OVERLAP_MS * 1000), generation: this.generation };
   }
 
   /** The family's whole set of rows, given what a run read for `read`. */
