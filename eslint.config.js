@@ -15,6 +15,7 @@ const anyOf = (files) => at(`{${files.join(',')}}`);
 // error texts. It imports nothing of the app but itself.
 const BASE = anyOf([
   'state/storage.ts',
+  'state/staticWebRender{,.web}.ts',
   'state/storageKeys.ts',
   'state/types.ts',
   'state/dates.ts',

@@ -1,8 +1,14 @@
 // The storage wrapper over AsyncStorage's own web side, as the web build loads it: in the browser,
 // and in the static render in Node, where there is no window.
-import { Platform } from 'react-native';
-
 import { getRawItem, loadData, saveData, isList } from '@/state/storage';
+import { isStaticWebRender as isStaticWebRenderOnWeb } from '@/state/staticWebRender.web';
+
+// Which build this is: the web build's answer, or the phone's.
+let mockOnWeb = true;
+jest.mock('@/state/staticWebRender', () => ({
+  isStaticWebRender: () =>
+    mockOnWeb && jest.requireActual('@/state/staticWebRender.web').isStaticWebRender(),
+}));
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/lib/commonjs/AsyncStorage.js'),
@@ -37,7 +43,7 @@ function browserWindow(items: Record<string, string>): void {
 
 describe('the web build', () => {
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'web');
+    mockOnWeb = true;
   });
 
   test('the static render, with no window: every read finds nothing, and nothing is logged', async () => {
@@ -66,9 +72,19 @@ describe('the web build', () => {
 });
 
 test('a phone is never taken for the static render: its reads reach the store', async () => {
-  jest.replaceProperty(Platform, 'OS', 'android');
+  mockOnWeb = false;
   delete globals.window;
   // The web side stands in for the store here; it fails without a window, and the read says so.
   expect(await loadData('routine', ['fallback'])).toEqual(['fallback']);
   expect(warn).toHaveBeenCalledWith('Storage load error:', expect.any(ReferenceError));
+});
+
+test('only the web build without a window is the static render', () => {
+  const kept = globals.window;
+  delete globals.window;
+  expect(isStaticWebRenderOnWeb()).toBe(true);
+  expect(jest.requireActual('@/state/staticWebRender').isStaticWebRender()).toBe(false);
+  globals.window = {};
+  expect(isStaticWebRenderOnWeb()).toBe(false);
+  globals.window = kept;
 });

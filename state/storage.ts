@@ -8,8 +8,8 @@
 // functions below use it. `createStorage` makes another over any key-value
 // store, so that two phones can live side by side in one test process.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Platform } from 'react-native';
 
+import { isStaticWebRender } from '@/state/staticWebRender';
 import { STORAGE_PREFIX } from '@/state/storageKeys';
 
 export type Guard<T> = (value: unknown) => value is T;
@@ -221,8 +221,10 @@ export function createStorage(kv: KeyValueStore): AppStorage {
  * throws on `window` there): nothing is stored, so reads find nothing, quietly. Writes still go to
  * the store and fail as they would, so none is reported as done. A phone always has its store.
  */
-export function withoutWindowOnWeb(kv: KeyValueStore): KeyValueStore {
-  const noWindow = () => Platform.OS === 'web' && typeof window === 'undefined';
+export function withoutWindowOnWeb(
+  kv: KeyValueStore,
+  noWindow: () => boolean = isStaticWebRender,
+): KeyValueStore {
   return {
     getItem: (key) => (noWindow() ? Promise.resolve(null) : kv.getItem(key)),
     getAllKeys: () => (noWindow() ? Promise.resolve([]) : kv.getAllKeys()),
