@@ -66,7 +66,14 @@ try {
   }
   if (wants('jest')) {
     const report = join(scratch, 'jest.json');
-    const { code } = await run('npx', ['jest', '--json', `--outputFile=${report}`]);
+    // Every screen test talks to one local backend, which runs one transaction at a time: half the
+    // cores keep its answers inside the tests' waits on a loaded machine.
+    const { code } = await run('npx', [
+      'jest',
+      '--maxWorkers=50%',
+      '--json',
+      `--outputFile=${report}`,
+    ]);
     if (existsSync(report)) {
       const result = JSON.parse(readFileSync(report, 'utf8'));
       // A suite that fails to load has no tests, but it is still a failure.

@@ -123,10 +123,16 @@ describe('the day detail over the family rows', () => {
 
     await renderWithApp(<CalendarScreen />, { session: family.session });
     const panel = () => within(screen.getByTestId('day-detail'));
-    await waitFor(() => expect(panel().getByText('📏 9.2 kg')).toBeTruthy(), { timeout: 15000 });
+    // The measurement, the milestone and the dose are three reads, answered in any order.
+    await waitFor(
+      () => {
+        expect(panel().getByText('📏 9.2 kg')).toBeTruthy();
+        expect(panel().getByText('⭐ First steps')).toBeTruthy();
+        expect(panel().getByText('Calpol')).toBeTruthy();
+      },
+      { timeout: 15000 },
+    );
     expect(panel().getByText('After bath')).toBeTruthy();
-    expect(panel().getByText('⭐ First steps')).toBeTruthy();
-    expect(panel().getByText('Calpol')).toBeTruthy();
     expect(panel().getByText('5ml · 08:30 · sam')).toBeTruthy();
     expect(panel().queryByText('No medications logged for this day.')).toBeNull();
     expect(panel().getByText('Porridge')).toBeTruthy();
