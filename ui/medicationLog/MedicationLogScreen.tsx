@@ -34,7 +34,7 @@ import {
   tabCounts,
   type MedicationLogTab,
 } from '@/ui/medicationLog/medicationWindows';
-import { ReadFailedNotice } from '@/ui/medicationLog/ReadFailedNotice';
+import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import type { SaveRefusal } from '@/ui/routine/saveResult';
 
 const BLOCKED_WRITE: Record<WriteBlock, SaveRefusal> = {
@@ -279,13 +279,14 @@ export function MedicationLogScreen() {
             );
           })}
         </View>
-        {readFailed ? (
-          <ReadFailedNotice
-            message={readFailed.message}
-            onRetry={readFailed.retry}
-            color={accent}
-          />
-        ) : null}
+        <RowsNoticeBanner
+          notice={readFailed}
+          look="card"
+          failedText="Could not load the latest entries"
+          retryLabel="Try again"
+          accent={accent}
+          testID="read-failed-notice"
+        />
         {firstLoad || readAccess.block === 'waiting' ? (
           <View style={styles.loading}>
             <ActivityIndicator size="large" color={accent} testID="medication-log-loading" />

@@ -28,7 +28,7 @@ import {
   progress,
   rowsOfEntry,
 } from '@/ui/milestones/milestoneRules';
-import { RowsNoticeBanner } from '@/ui/milestones/RowsNoticeBanner';
+import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { useTheme } from '@/ui/theme';
 
 const SIGN_IN = 'Sign In Required';
@@ -222,6 +222,9 @@ export function MilestoneTrackerScreen() {
       </View>
       <RowsNoticeBanner
         notice={notice}
+        look="banner"
+        retryLabel="Try Again"
+        testID="rows-notice"
         failedText="Could not load milestones"
         blockTexts={{ localChild: LOCAL_CHILD_MILESTONES, noFamily: TRACK_SIGN_IN }}
       />

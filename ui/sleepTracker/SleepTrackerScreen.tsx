@@ -19,7 +19,7 @@ import {
 import { useAlert } from '@/ui/alert';
 import { useNow } from '@/ui/components/useNow';
 import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/ui/designConstants';
-import { ReadFailedNotice } from '@/ui/medicationLog/ReadFailedNotice';
+import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { AddSleepEntrySheet } from '@/ui/sleepTracker/AddSleepEntrySheet';
 import {
   openingFields,
@@ -204,9 +204,14 @@ export function SleepTrackerScreen() {
           <MaterialIcons name="add" size={24} color={Colors.white} />
         </Pressable>
       </View>
-      {readFailed ? (
-        <ReadFailedNotice message={readFailed.message} onRetry={readFailed.retry} color={accent} />
-      ) : null}
+      <RowsNoticeBanner
+        notice={readFailed}
+        look="card"
+        failedText="Could not load the latest entries"
+        retryLabel="Try again"
+        accent={accent}
+        testID="read-failed-notice"
+      />
       {(isLoading && !readFailed) || readAccess.block === 'waiting' ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={accent} testID="sleep-loading" />

@@ -15,7 +15,7 @@ import {
 } from '@/state/queries/vaccinations';
 import { useAlert } from '@/ui/alert';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
-import { RowsNoticeBanner } from '@/ui/milestones/RowsNoticeBanner';
+import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
 import { MarkGivenSheet, type GivenForm } from '@/ui/vaccinations/MarkGivenSheet';
@@ -175,6 +175,9 @@ export function VaccinationScheduleScreen() {
       ) : null}
       <RowsNoticeBanner
         notice={notice}
+        look="banner"
+        retryLabel="Try Again"
+        testID="rows-notice"
         failedText="Could not load the vaccination schedule"
         blockTexts={{ localChild: LOCAL_CHILD_VACCINATIONS, noFamily: CONNECT_FIRST }}
       />
