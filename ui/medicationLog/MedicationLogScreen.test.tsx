@@ -7,7 +7,7 @@ import { saveData } from '@/state/storage';
 import type { ChildProfile, FamilyRole } from '@/state/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { MedicationLogScreen } from '@/ui/medicationLog/MedicationLogScreen';
-import { familyWithChild } from '@/ui/routine/testFamily';
+import { familyWithChild } from '@/services/testSupport/familyWithChild';
 import {
   child,
   expectAlertAdvancing as expectAlert,
