@@ -6,9 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { randomUUIDv4 } from '@/services/randomText';
 import { formatSleepDuration, type SleepLog, type SleepType } from '@/services/sleepLogsService';
-import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/AppProvider';
+import { useAppField } from '@/state/AppProvider';
 import { outcomeAlert, type WriteOutcome } from '@/state/queries/familyRows';
-import { useReadAccess, useWriteAccess } from '@/state/queries/rowAccess';
 import {
   TRACKER_DAYS,
   useDeleteSession,
@@ -16,6 +15,7 @@ import {
   useRecentSleep,
   useStopSession,
 } from '@/state/queries/sleepLogs';
+import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
 import { useAlert } from '@/ui/alert';
 import { useNow } from '@/ui/components/useNow';
 import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/ui/designConstants';
@@ -62,17 +62,11 @@ function failureAlert(outcome: WriteOutcome<unknown>) {
 
 export function SleepTrackerScreen() {
   const weekColor = useAppField('weekColor');
-  const familyProfile = useAppField('familyProfile');
-  const valuesChildId = useAppField('valuesChildId');
-  const selectedChild = useSelectedChild();
-  const isReadOnly = useIsReadOnly();
+  const { familyProfile, selectedChild, isReadOnly, readAccess, writeAccess } = useChildRowAccess();
   const { showAlert } = useAlert();
   const insets = useSafeAreaInsets();
   const { accent, tint } = weekFamily(weekColor);
 
-  const fields = { familyProfile, selectedChild, valuesChildId, isReadOnly };
-  const readAccess = useReadAccess(fields);
-  const writeAccess = useWriteAccess(fields);
   const { rows, notice, isLoading } = useRecentSleep(readAccess, TRACKER_DAYS);
   const insert = useInsertSession(writeAccess);
   const stop = useStopSession(writeAccess);
