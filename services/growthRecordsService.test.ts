@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { READ_ONLY_ACCESS, UNKNOWN_ERROR } from '@/services/serviceErrors';
+import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
 import {
   addGrowthRecord,
   deleteGrowthRecord,
@@ -8,12 +8,9 @@ import {
   type NewGrowthRecord,
 } from '@/services/growthRecordsService';
 import { ROW_NOT_STORED } from '@/services/insertRowOnce';
-import { failAppClient, setAppClient } from '@/services/testSupport/appClient';
-import {
-  BACKEND_FAULT_MESSAGE,
-  recordFamily,
-  type RecordFamily,
-} from '@/services/testSupport/recordFamily';
+import { setAppClient } from '@/services/testSupport/appClient';
+import { recordFamily, type RecordFamily } from '@/services/testSupport/recordFamily';
+import { testFaultsAnswerTexts } from '@/services/testSupport/serviceFaults';
 
 jest.mock('@/backend/client', () => jest.requireActual('@/services/testSupport/appClient'));
 jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
@@ -138,21 +135,5 @@ describe('failures come back as error texts, never as throws', () => {
     ['deleteGrowthRecord', () => deleteGrowthRecord(randomUUID()), {}],
   ] as const;
 
-  test.each(calls)('%s: the backend answers an error', async (_name, call, empty) => {
-    f.fail('backendError');
-    expect(await call()).toEqual({ ...empty, error: BACKEND_FAULT_MESSAGE });
-  });
-
-  test.each(calls)('%s: the request is never sent', async (_name, call, empty) => {
-    f.fail('offline');
-    expect(await call()).toEqual({
-      ...empty,
-      error: expect.stringContaining('Network request failed'),
-    });
-  });
-
-  test.each(calls)('%s: the client fails without a message', async (_name, call, empty) => {
-    failAppClient(new Error(''));
-    expect(await call()).toEqual({ ...empty, error: UNKNOWN_ERROR });
-  });
+  testFaultsAnswerTexts(() => f, calls);
 });

@@ -1,9 +1,6 @@
 // A child's growth measurements: rows of `growth_records`, read and written straight on the
 // backend (the phone keeps no copy). Every function resolves with its result and never throws.
-import { getSupabaseClient } from '@/backend/client';
-import { confirmRowChange } from '@/services/confirmRowChange';
-import { insertRowOnce } from '@/services/insertRowOnce';
-import { errorText } from '@/services/serviceErrors';
+import { deleteRowById, fetchChildRows, insertChildRow } from '@/services/childRecordRows';
 
 export interface GrowthRecord {
   id: string;
@@ -30,37 +27,19 @@ const TABLE = 'growth_records';
 export async function fetchGrowthRecords(
   childId: string,
 ): Promise<{ records: GrowthRecord[]; error: string | null }> {
-  try {
-    const { data, error } = await getSupabaseClient()
-      .from(TABLE)
-      .select('*')
-      .eq('child_id', childId)
-      .order('recorded_date', { ascending: false })
-      // A failed read is answered at once; the client would otherwise try again for 7 s.
-      .retry(false);
-    if (error) return { records: [], error: errorText(error) };
-    return { records: (data ?? []) as GrowthRecord[], error: null };
-  } catch (e) {
-    return { records: [], error: errorText(e) };
-  }
+  const { rows, error } = await fetchChildRows<GrowthRecord>(TABLE, childId, [
+    { column: 'recorded_date', ascending: false },
+  ]);
+  return { records: rows, error };
 }
 
 export async function addGrowthRecord(
   record: NewGrowthRecord,
 ): Promise<{ record: GrowthRecord | null; error: string | null }> {
-  try {
-    const { row, error } = await insertRowOnce<GrowthRecord>(TABLE, record);
-    return { record: row, error };
-  } catch (e) {
-    return { record: null, error: errorText(e) };
-  }
+  const { row, error } = await insertChildRow<GrowthRecord>(TABLE, record);
+  return { record: row, error };
 }
 
-export async function deleteGrowthRecord(id: string): Promise<{ error: string | null }> {
-  try {
-    const changed = await getSupabaseClient().from(TABLE).delete().eq('id', id).select('id');
-    return { error: await confirmRowChange(TABLE, id, changed, 'delete') };
-  } catch (e) {
-    return { error: errorText(e) };
-  }
+export function deleteGrowthRecord(id: string): Promise<{ error: string | null }> {
+  return deleteRowById(TABLE, id);
 }

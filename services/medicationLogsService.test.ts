@@ -11,7 +11,7 @@ import {
   type NewMedicationLog,
 } from '@/services/medicationLogsService';
 import { signedInAccount, switchableFetch } from '@/services/testSupport/familyBackend';
-import { familyWithChild } from '@/ui/routine/testFamily';
+import { familyWithChild } from '@/services/testSupport/familyWithChild';
 
 const mockBackend: { client: SupabaseClient | null } = { client: null };
 // Row ids are made on the phone: random, as on a device.

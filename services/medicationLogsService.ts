@@ -1,8 +1,7 @@
 // Doses of medication given: rows of `medication_logs`, read and written straight on the backend.
 // Every function resolves with its result and never throws.
 import { getSupabaseClient } from '@/backend/client';
-import { confirmRowChange } from '@/services/confirmRowChange';
-import { insertRowOnce } from '@/services/insertRowOnce';
+import { deleteRowById, insertChildRow } from '@/services/childRecordRows';
 import { errorText } from '@/services/serviceErrors';
 
 export interface MedicationLog {
@@ -46,20 +45,11 @@ export async function fetchMedicationLogs(
 export async function addMedicationLog(
   row: NewMedicationLog,
 ): Promise<{ log: MedicationLog | null; error: string | null }> {
-  try {
-    // A row without an id of its own gets one here: sent once, it is stored once.
-    const once = await insertRowOnce<MedicationLog>(TABLE, row);
-    return { log: once.row, error: once.error };
-  } catch (e) {
-    return { log: null, error: errorText(e) };
-  }
+  // A row without an id of its own gets one here: sent once, it is stored once.
+  const { row: stored, error } = await insertChildRow<MedicationLog>(TABLE, row);
+  return { log: stored, error };
 }
 
-export async function deleteMedicationLog(id: string): Promise<{ error: string | null }> {
-  try {
-    const changed = await getSupabaseClient().from(TABLE).delete().eq('id', id).select('id');
-    return { error: await confirmRowChange(TABLE, id, changed, 'delete') };
-  } catch (e) {
-    return { error: errorText(e) };
-  }
+export function deleteMedicationLog(id: string): Promise<{ error: string | null }> {
+  return deleteRowById(TABLE, id);
 }

@@ -10,7 +10,7 @@ import {
   type NewFamilyMessage,
 } from '@/services/messagesService';
 import { signedInAccount, switchableFetch } from '@/services/testSupport/familyBackend';
-import { familyWithChild } from '@/ui/routine/testFamily';
+import { familyWithChild } from '@/services/testSupport/familyWithChild';
 
 const mockBackend: { client: SupabaseClient | null } = { client: null };
 jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));

@@ -2,10 +2,12 @@
 // Three writers share the table, told apart by `milestone_name` alone: free text (growth tracker),
 // a catalogue id such as "ms_walks", or "custom_<category>_<name>" (milestone tracker).
 // Every function resolves with its result and never throws.
-import { getSupabaseClient } from '@/backend/client';
-import { confirmRowChange } from '@/services/confirmRowChange';
-import { insertRowOnce } from '@/services/insertRowOnce';
-import { errorText } from '@/services/serviceErrors';
+import {
+  deleteRowById,
+  fetchChildRows,
+  insertChildRow,
+  updateRowById,
+} from '@/services/childRecordRows';
 
 export interface MilestoneRecord {
   id: string;
@@ -63,30 +65,17 @@ export const SUGGESTED_MILESTONES: readonly string[] = [
 export async function fetchMilestones(
   childId: string,
 ): Promise<{ milestones: MilestoneRecord[]; error: string | null }> {
-  try {
-    const { data, error } = await getSupabaseClient()
-      .from(TABLE)
-      .select('*')
-      .eq('child_id', childId)
-      .order('date_achieved', { ascending: false })
-      // A failed read is answered at once; the client would otherwise try again for 7 s.
-      .retry(false);
-    if (error) return { milestones: [], error: errorText(error) };
-    return { milestones: (data ?? []) as MilestoneRecord[], error: null };
-  } catch (e) {
-    return { milestones: [], error: errorText(e) };
-  }
+  const { rows, error } = await fetchChildRows<MilestoneRecord>(TABLE, childId, [
+    { column: 'date_achieved', ascending: false },
+  ]);
+  return { milestones: rows, error };
 }
 
 export async function addMilestone(
   record: NewMilestoneRecord,
 ): Promise<{ milestone: MilestoneRecord | null; error: string | null }> {
-  try {
-    const { row, error } = await insertRowOnce<MilestoneRecord>(TABLE, record);
-    return { milestone: row, error };
-  } catch (e) {
-    return { milestone: null, error: errorText(e) };
-  }
+  const { row, error } = await insertChildRow<MilestoneRecord>(TABLE, record);
+  return { milestone: row, error };
 }
 
 /**
@@ -99,23 +88,13 @@ export function upsertMilestone(
   return addMilestone(record);
 }
 
-export async function updateMilestone(
+export function updateMilestone(
   id: string,
   changes: MilestonePatch,
 ): Promise<{ error: string | null }> {
-  try {
-    const changed = await getSupabaseClient().from(TABLE).update(changes).eq('id', id).select('id');
-    return { error: await confirmRowChange(TABLE, id, changed, 'update') };
-  } catch (e) {
-    return { error: errorText(e) };
-  }
+  return updateRowById(TABLE, id, changes);
 }
 
-export async function deleteMilestone(id: string): Promise<{ error: string | null }> {
-  try {
-    const changed = await getSupabaseClient().from(TABLE).delete().eq('id', id).select('id');
-    return { error: await confirmRowChange(TABLE, id, changed, 'delete') };
-  } catch (e) {
-    return { error: errorText(e) };
-  }
+export function deleteMilestone(id: string): Promise<{ error: string | null }> {
+  return deleteRowById(TABLE, id);
 }

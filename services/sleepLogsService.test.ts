@@ -17,7 +17,7 @@ import {
 import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
 import { signedInAccount, switchableFetch } from '@/services/testSupport/familyBackend';
 import { calcDurationMinutes, isoDateKey } from '@/state/dates';
-import { familyWithChild } from '@/ui/routine/testFamily';
+import { familyWithChild } from '@/services/testSupport/familyWithChild';
 
 // The app's client stands for a signed-in admin of a fresh family on the local backend.
 const mockBackend: { client: SupabaseClient | null } = { client: null };

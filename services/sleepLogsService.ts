@@ -1,8 +1,7 @@
 // Sleep sessions of a child: rows of `sleep_logs`, read and written straight on the backend (the
 // phone keeps no copy). Every function resolves with its result and never throws.
 import { getSupabaseClient } from '@/backend/client';
-import { confirmRowChange } from '@/services/confirmRowChange';
-import { insertRowOnce } from '@/services/insertRowOnce';
+import { deleteRowById, insertChildRow, updateRowById } from '@/services/childRecordRows';
 import { errorText } from '@/services/serviceErrors';
 import { toISODateString } from '@/state/dates';
 
@@ -62,34 +61,20 @@ export async function fetchSleepLogs(
 export async function insertSleepLog(
   row: NewSleepLog,
 ): Promise<{ log: SleepLog | null; error: string | null }> {
-  try {
-    // A row without an id of its own gets one here: sent once, it is stored once.
-    const once = await insertRowOnce<SleepLog>(TABLE, row);
-    return { log: once.row, error: once.error };
-  } catch (e) {
-    return { log: null, error: errorText(e) };
-  }
+  // A row without an id of its own gets one here: sent once, it is stored once.
+  const { row: stored, error } = await insertChildRow<SleepLog>(TABLE, row);
+  return { log: stored, error };
 }
 
-export async function updateSleepLog(
+export function updateSleepLog(
   id: string,
   patch: SleepLogPatch,
 ): Promise<{ error: string | null }> {
-  try {
-    const changed = await getSupabaseClient().from(TABLE).update(patch).eq('id', id).select('id');
-    return { error: await confirmRowChange(TABLE, id, changed, 'update') };
-  } catch (e) {
-    return { error: errorText(e) };
-  }
+  return updateRowById(TABLE, id, patch);
 }
 
-export async function deleteSleepLog(id: string): Promise<{ error: string | null }> {
-  try {
-    const changed = await getSupabaseClient().from(TABLE).delete().eq('id', id).select('id');
-    return { error: await confirmRowChange(TABLE, id, changed, 'delete') };
-  } catch (e) {
-    return { error: errorText(e) };
-  }
+export function deleteSleepLog(id: string): Promise<{ error: string | null }> {
+  return deleteRowById(TABLE, id);
 }
 
 /** "45m", "1h 30m" or "2h". */

@@ -1,9 +1,11 @@
 // A child's symptoms and illnesses: rows of `symptom_logs`, read and written straight on the
 // backend. Every function resolves with its result and never throws.
-import { getSupabaseClient } from '@/backend/client';
-import { confirmRowChange } from '@/services/confirmRowChange';
-import { insertRowOnce } from '@/services/insertRowOnce';
-import { errorText } from '@/services/serviceErrors';
+import {
+  deleteRowById,
+  fetchChildRows,
+  insertChildRow,
+  updateRowById,
+} from '@/services/childRecordRows';
 
 export type SymptomSeverity = 'mild' | 'moderate' | 'severe';
 
@@ -37,49 +39,26 @@ const TABLE = 'symptom_logs';
 export async function fetchSymptomLogs(
   childId: string,
 ): Promise<{ logs: SymptomLog[]; error: string | null }> {
-  try {
-    const { data, error } = await getSupabaseClient()
-      .from(TABLE)
-      .select('*')
-      .eq('child_id', childId)
-      .order('start_date', { ascending: false })
-      // A failed read is answered at once; the client would otherwise try again for 7 s.
-      .retry(false);
-    if (error) return { logs: [], error: errorText(error) };
-    return { logs: (data ?? []) as SymptomLog[], error: null };
-  } catch (e) {
-    return { logs: [], error: errorText(e) };
-  }
+  const { rows, error } = await fetchChildRows<SymptomLog>(TABLE, childId, [
+    { column: 'start_date', ascending: false },
+  ]);
+  return { logs: rows, error };
 }
 
 export async function insertSymptomLog(
   log: NewSymptomLog,
 ): Promise<{ log: SymptomLog | null; error: string | null }> {
-  try {
-    const { row, error } = await insertRowOnce<SymptomLog>(TABLE, log);
-    return { log: row, error };
-  } catch (e) {
-    return { log: null, error: errorText(e) };
-  }
+  const { row, error } = await insertChildRow<SymptomLog>(TABLE, log);
+  return { log: row, error };
 }
 
-export async function updateSymptomLog(
+export function updateSymptomLog(
   id: string,
   changes: SymptomLogPatch,
 ): Promise<{ error: string | null }> {
-  try {
-    const changed = await getSupabaseClient().from(TABLE).update(changes).eq('id', id).select('id');
-    return { error: await confirmRowChange(TABLE, id, changed, 'update') };
-  } catch (e) {
-    return { error: errorText(e) };
-  }
+  return updateRowById(TABLE, id, changes);
 }
 
-export async function deleteSymptomLog(id: string): Promise<{ error: string | null }> {
-  try {
-    const changed = await getSupabaseClient().from(TABLE).delete().eq('id', id).select('id');
-    return { error: await confirmRowChange(TABLE, id, changed, 'delete') };
-  } catch (e) {
-    return { error: errorText(e) };
-  }
+export function deleteSymptomLog(id: string): Promise<{ error: string | null }> {
+  return deleteRowById(TABLE, id);
 }

@@ -2,7 +2,7 @@
 // read and written straight on the backend. Every function resolves with its result and never
 // throws.
 import { getSupabaseClient } from '@/backend/client';
-import { confirmRowChange } from '@/services/confirmRowChange';
+import { fetchChildRows, updateRowById } from '@/services/childRecordRows';
 import { errorText, READ_ONLY_ACCESS } from '@/services/serviceErrors';
 
 export interface VaccinationRecord {
@@ -91,20 +91,11 @@ const NOT_ALLOWED = '42501';
 export async function fetchVaccinationRecords(
   childId: string,
 ): Promise<{ records: VaccinationRecord[]; error: string | null }> {
-  try {
-    const { data, error } = await getSupabaseClient()
-      .from(TABLE)
-      .select('*')
-      .eq('child_id', childId)
-      .order('scheduled_age_weeks', { ascending: true })
-      .order('created_at', { ascending: true })
-      // A failed read is answered at once; the client would otherwise try again for 7 s.
-      .retry(false);
-    if (error) return { records: [], error: errorText(error) };
-    return { records: (data ?? []) as VaccinationRecord[], error: null };
-  } catch (e) {
-    return { records: [], error: errorText(e) };
-  }
+  const { rows, error } = await fetchChildRows<VaccinationRecord>(TABLE, childId, [
+    { column: 'scheduled_age_weeks', ascending: true },
+    { column: 'created_at', ascending: true },
+  ]);
+  return { records: rows, error };
 }
 
 /** Writes the row under its id (updating a row already stored there) and reads it back. */
@@ -127,16 +118,11 @@ export async function upsertVaccinationRecord(
   }
 }
 
-export async function updateVaccinationRecord(
+export function updateVaccinationRecord(
   id: string,
   patch: VaccinationPatch,
 ): Promise<{ error: string | null }> {
-  try {
-    const changed = await getSupabaseClient().from(TABLE).update(patch).eq('id', id).select('id');
-    return { error: await confirmRowChange(TABLE, id, changed, 'update') };
-  } catch (e) {
-    return { error: errorText(e) };
-  }
+  return updateRowById(TABLE, id, patch);
 }
 
 /**

@@ -15,6 +15,10 @@ type Props = {
   color?: string;
   /** Controls at the right end of the header, such as a refresh or an add button. */
   right?: ReactNode;
+  /** Drawn under the title (and subtitle), such as a live clock. */
+  below?: ReactNode;
+  /** The title and what is under it centred between the sides. */
+  centred?: boolean;
 };
 
 /** The header every screen draws for itself: the root stack hides the navigator's own. */
@@ -24,6 +28,8 @@ export function ScreenHeader({
   showBack = true,
   color = Colors.pinkDark,
   right,
+  below,
+  centred = false,
 }: Props) {
   const insets = useSafeAreaInsets();
   return (
@@ -39,7 +45,7 @@ export function ScreenHeader({
           <MaterialIcons name="arrow-back" size={22} color={Colors.white} />
         </Pressable>
       ) : null}
-      <View style={styles.texts}>
+      <View style={[styles.texts, centred && styles.centred]}>
         <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
           {title}
         </Text>
@@ -48,6 +54,7 @@ export function ScreenHeader({
             {subtitle}
           </Text>
         ) : null}
+        {below}
       </View>
       {right}
     </View>
@@ -71,6 +78,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.25)',
   },
   texts: { flex: 1 },
+  centred: { alignItems: 'center' },
   title: {
     color: Colors.white,
     fontSize: Typography.lg,

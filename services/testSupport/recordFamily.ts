@@ -1,12 +1,9 @@
 // Test support: a family on the test run's local backend for the tests of the record services: its
 // admin (on a fetch the test can make fail), a viewer of it, and the admin of another family.
-import { randomUUID } from 'node:crypto';
-
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { realFetch, signedInAccount } from '@/services/testSupport/familyBackend';
-
-const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+import { familyWithChild } from '@/services/testSupport/familyWithChild';
 
 /**
  * How the admin's next backend requests (REST only; sign-in keeps working) go wrong:
@@ -37,27 +34,8 @@ function faultyFetch(): { fetch: typeof fetch; fail: (fault: Fault) => void } {
   return { fetch: fetchImpl, fail: (next) => (fault = next) };
 }
 
-function familyCode(): string {
-  return Array.from(
-    { length: 8 },
-    () => ALPHABET[Math.floor(Math.random() * ALPHABET.length)],
-  ).join('');
-}
-
-async function familyAdmin(fetchImpl?: typeof fetch) {
-  const account = await signedInAccount('records', fetchImpl);
-  const family = familyCode();
-  const childId = randomUUID();
-  const joined = await account.client
-    .from('user_profiles')
-    .update({ family_id: family, role: 'admin' })
-    .eq('id', account.userId);
-  if (joined.error) throw new Error(joined.error.message);
-  const made = await account.client
-    .from('children')
-    .insert({ id: childId, family_id: family, name: 'Emma', created_by: account.userId });
-  if (made.error) throw new Error(made.error.message);
-  return { client: account.client, family, childId };
+function familyAdmin(fetchImpl?: typeof fetch) {
+  return familyWithChild(fetchImpl, 'records');
 }
 
 export interface RecordFamily {

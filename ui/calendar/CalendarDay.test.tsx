@@ -14,7 +14,7 @@ import type { CalendarEvent, RoutineItem } from '@/state/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { CalendarScreen } from '@/ui/calendar/CalendarScreen';
 import { child, profile } from '@/ui/routine/testUtils';
-import { familyWithChild } from '@/ui/routine/testFamily';
+import { familyWithChild } from '@/services/testSupport/familyWithChild';
 
 const mockBackend: { client: SupabaseClient | null } = { client: null };
 jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));

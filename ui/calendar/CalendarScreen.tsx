@@ -27,6 +27,7 @@ import {
   weekColorOfDate,
 } from '@/ui/calendar/calendarMonth';
 import { LiveClock } from '@/ui/components/LiveClock';
+import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 
 const CHILD_EMOJI = { female: '👧', male: '👦' } as const;
@@ -284,16 +285,14 @@ export function CalendarScreen() {
         <Text style={styles.sectionTitle}>
           {`${isToday ? "Today's Detail" : 'Selected Day'}${childName ? ` · ${childName}` : ''}`}
         </Text>
-        {records.notice?.kind === 'readFailed' ? (
-          <View style={styles.notice}>
-            <Text
-              style={styles.noticeText}
-            >{`Could not load records: ${records.notice.message}`}</Text>
-            <Pressable accessibilityRole="button" onPress={records.notice.retry}>
-              <Text style={[styles.noticeRetry, { color: accent }]}>Try again</Text>
-            </Pressable>
-          </View>
-        ) : null}
+        <RowsNoticeBanner
+          notice={records.notice}
+          look="inline"
+          failedText="Could not load records"
+          retryLabel="Try again"
+          accent={accent}
+          announce={false}
+        />
         {eventsLoading ? (
           <ActivityIndicator color={accent} testID="events-loading" />
         ) : (
@@ -448,16 +447,6 @@ const styles = StyleSheet.create({
     color: Colors.textPrimary,
     marginVertical: Spacing.sm,
   },
-  notice: {
-    backgroundColor: Colors.white,
-    borderColor: Colors.error,
-    borderWidth: 1,
-    borderRadius: Radius.md,
-    padding: Spacing.sm,
-    marginBottom: Spacing.sm,
-  },
-  noticeText: { color: Colors.textPrimary, fontSize: Typography.sm },
-  noticeRetry: { fontWeight: '700', marginTop: Spacing.xs },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.md },
   action: {
     width: '48%',

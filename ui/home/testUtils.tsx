@@ -18,7 +18,7 @@ import { HomeScreen } from '@/ui/home/HomeScreen';
 import { SettingsScreen } from '@/ui/settings/SettingsScreen';
 
 /** A screen this app does not test: shows its path so a test can see where a tap led. */
-function Elsewhere() {
+export function Elsewhere() {
   const path = usePathname();
   return (
     <View>

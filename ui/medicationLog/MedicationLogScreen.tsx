@@ -7,10 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { calculateAge } from '@/services/childrenService';
 import type { MedicationLog } from '@/services/medicationLogsService';
 import { randomUUIDv4 } from '@/services/randomText';
-import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/AppProvider';
+import { useAppField } from '@/state/AppProvider';
 import { outcomeAlert } from '@/state/queries/familyRows';
 import { useDeleteDose, useLoggedDoses, useLogTypedDose } from '@/state/queries/medicationLogs';
-import { useReadAccess, useWriteAccess, type WriteBlock } from '@/state/queries/rowAccess';
+import type { WriteBlock } from '@/state/queries/rowAccess';
+import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
 import { useAlert } from '@/ui/alert';
 import { LiveClock } from '@/ui/components/LiveClock';
 import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/ui/designConstants';
@@ -34,7 +35,7 @@ import {
   tabCounts,
   type MedicationLogTab,
 } from '@/ui/medicationLog/medicationWindows';
-import { ReadFailedNotice } from '@/ui/medicationLog/ReadFailedNotice';
+import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import type { SaveRefusal } from '@/ui/routine/saveResult';
 
 const BLOCKED_WRITE: Record<WriteBlock, SaveRefusal> = {
@@ -54,17 +55,11 @@ function freshSheet() {
 
 export function MedicationLogScreen() {
   const weekColor = useAppField('weekColor');
-  const familyProfile = useAppField('familyProfile');
-  const valuesChildId = useAppField('valuesChildId');
-  const selectedChild = useSelectedChild();
-  const isReadOnly = useIsReadOnly();
+  const { familyProfile, selectedChild, isReadOnly, readAccess, writeAccess } = useChildRowAccess();
   const { showAlert } = useAlert();
   const insets = useSafeAreaInsets();
   const { accent, tint } = weekFamily(weekColor);
 
-  const fields = { familyProfile, selectedChild, valuesChildId, isReadOnly };
-  const readAccess = useReadAccess(fields);
-  const writeAccess = useWriteAccess(fields);
   const { rows, notice, isLoading } = useLoggedDoses(readAccess);
   const logDose = useLogTypedDose(writeAccess);
   const deleteDose = useDeleteDose(writeAccess);
@@ -279,13 +274,14 @@ export function MedicationLogScreen() {
             );
           })}
         </View>
-        {readFailed ? (
-          <ReadFailedNotice
-            message={readFailed.message}
-            onRetry={readFailed.retry}
-            color={accent}
-          />
-        ) : null}
+        <RowsNoticeBanner
+          notice={readFailed}
+          look="card"
+          failedText="Could not load the latest entries"
+          retryLabel="Try again"
+          accent={accent}
+          testID="read-failed-notice"
+        />
         {firstLoad || readAccess.block === 'waiting' ? (
           <View style={styles.loading}>
             <ActivityIndicator size="large" color={accent} testID="medication-log-loading" />

@@ -17,8 +17,9 @@ import type { FamilyMessage } from '@/services/messagesService';
 import { useAppField, useIsReadOnly } from '@/state/AppProvider';
 import { useAlert } from '@/ui/alert';
 import { SheetButton } from '@/ui/components/SheetButton';
+import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { useNow } from '@/ui/components/useNow';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Spacing, Typography } from '@/ui/designConstants';
 import { defaultDisplayName } from '@/ui/messageBoard/displayName';
 import { InputBar } from '@/ui/messageBoard/InputBar';
 import { MessageBubble } from '@/ui/messageBoard/MessageBubble';
@@ -108,14 +109,16 @@ export function MessageBoardScreen() {
         <NoFamily />
       ) : (
         <>
-          {readFailed ? (
-            <View style={styles.notice} testID="read-failed">
-              <Text style={styles.noticeText}>{readFailed.message}</Text>
-              <Pressable accessibilityRole="button" onPress={readFailed.retry} hitSlop={8}>
-                <Text style={styles.retry}>Try again</Text>
-              </Pressable>
-            </View>
-          ) : null}
+          <RowsNoticeBanner
+            notice={readFailed}
+            look="banner"
+            retryLabel="Try again"
+            accent={ACCENT}
+            testID="read-failed"
+            announce={false}
+            icon={null}
+            style={styles.notice}
+          />
           {!loadedOnce && isLoading ? (
             <View style={styles.centre}>
               <ActivityIndicator size="large" color={ACCENT} testID="board-loading" />
@@ -242,18 +245,8 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: Typography.sm, color: Colors.textSecondary },
   badgeName: { fontWeight: '700', color: Colors.textPrimary },
   change: { fontSize: Typography.sm, color: ACCENT, textDecorationLine: 'underline' },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    margin: Spacing.md,
-    marginBottom: 0,
-    padding: Spacing.md - 4,
-    borderRadius: Radius.md,
-    backgroundColor: '#FFF3E0',
-  },
-  noticeText: { flex: 1, fontSize: Typography.sm, color: Colors.textPrimary },
-  retry: { fontSize: Typography.sm, fontWeight: '700', color: ACCENT },
+  // The board's own tint over the shared banner.
+  notice: { padding: Spacing.md - 4, backgroundColor: '#FFF3E0' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
   emoji: { fontSize: 48, marginBottom: Spacing.md },
   emptyTitle: {

@@ -3,11 +3,12 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MilestoneRecord } from '@/services/milestonesService';
-import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/AppProvider';
+import { useAppField } from '@/state/AppProvider';
 import { outcomeAlert, type WriteOutcome } from '@/state/queries/familyRows';
 import { useChildMilestones, useMilestoneChange } from '@/state/queries/milestones';
-import { useReadAccess, useWriteAccess, type WriteBlock } from '@/state/queries/rowAccess';
+import type { WriteBlock } from '@/state/queries/rowAccess';
 import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
+import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
 import { useAlert } from '@/ui/alert';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -28,7 +29,7 @@ import {
   progress,
   rowsOfEntry,
 } from '@/ui/milestones/milestoneRules';
-import { RowsNoticeBanner } from '@/ui/milestones/RowsNoticeBanner';
+import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { useTheme } from '@/ui/theme';
 
 const SIGN_IN = 'Sign In Required';
@@ -41,13 +42,7 @@ export function MilestoneTrackerScreen() {
   const { theme } = useTheme();
   const { showAlert } = useAlert();
   const weekColor = useAppField('weekColor');
-  const familyProfile = useAppField('familyProfile');
-  const valuesChildId = useAppField('valuesChildId');
-  const selectedChild = useSelectedChild();
-  const isReadOnly = useIsReadOnly();
-  const fields = { familyProfile, selectedChild, valuesChildId, isReadOnly };
-  const readAccess = useReadAccess(fields);
-  const writeAccess = useWriteAccess(fields);
+  const { selectedChild, readAccess, writeAccess } = useChildRowAccess();
   const { rows, notice, isLoading } = useChildMilestones(readAccess);
   const { run } = useMilestoneChange(writeAccess);
   const { accent, tint } = weekFamily(weekColor);
@@ -222,6 +217,9 @@ export function MilestoneTrackerScreen() {
       </View>
       <RowsNoticeBanner
         notice={notice}
+        look="banner"
+        retryLabel="Try Again"
+        testID="rows-notice"
         failedText="Could not load milestones"
         blockTexts={{ localChild: LOCAL_CHILD_MILESTONES, noFamily: TRACK_SIGN_IN }}
       />

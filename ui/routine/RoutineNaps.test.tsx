@@ -4,7 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { realFetch } from '@/services/testSupport/familyBackend';
 import { child, profile, renderRoutine, topAlert, expectAlert } from '@/ui/routine/testUtils';
-import { familyWithChild } from '@/ui/routine/testFamily';
+import { familyWithChild } from '@/services/testSupport/familyWithChild';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
 // Jest has no native random source: without this every row id made on the phone would be the same.

@@ -1,6 +1,6 @@
 // Test support for the Routine tab: its storage seeded, then the tab rendered inside the app's
 // real providers (testing/renderWithApp.tsx).
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import RoutineTab from '@/routes/(tabs)/routine';
 import { FamilySession } from '@/state/familySession';
@@ -37,6 +37,14 @@ type Setup = {
   stored?: Record<string, unknown>;
 };
 
+/** The family session of `who` signed in (of nobody for null); its pushes are answered as done. */
+export function sessionOf(who: UserProfile | null) {
+  const push = jest.fn(async () => ({ error: null }));
+  const session = new FamilySession({ push, currentUserId: async () => who?.id ?? null });
+  if (who) session.setSignedIn(who.id, who);
+  return { push, session };
+}
+
 /** Seeds storage, renders the Routine tab in the app's providers and waits for the start-up load. */
 export async function renderRoutine({
   selected,
@@ -54,9 +62,7 @@ export async function renderRoutine({
   for (const [name, value] of Object.entries(stored))
     await saveData(childKey(name, childId), value);
 
-  const push = jest.fn(async () => ({ error: null }));
-  const session = new FamilySession({ push, currentUserId: async () => who?.id ?? null });
-  if (who) session.setSignedIn(who.id, who);
+  const { push, session } = sessionOf(who);
   const { app } = await renderWithApp(<RoutineTab />, { session });
   return { push, session, app };
 }
@@ -76,4 +82,35 @@ export async function expectAlert(title: string, message: string) {
   expect(within(dialog).getByText(title)).toBeOnTheScreen();
   expect(within(dialog).getByText(message)).toBeOnTheScreen();
   fireEvent.press(within(dialog).getAllByRole('button')[0]);
+}
+
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * For tests on a fake clock: waits on the real clock for the backend while the fake one moves on
+ * 100 ms per poll, so the query layer's scheduled updates and the client's own read retries run;
+ * the minute on the screen's clock barely moves.
+ */
+export async function untilAdvancing(check: () => void, timeoutMs = 15_000): Promise<void> {
+  for (let waited = 0; ; waited += 20) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (waited > timeoutMs) throw error;
+    }
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+      await new Promise<void>((resolve) => realSetTimeout(resolve, 20));
+    });
+  }
+}
+
+/** `expectAlert` for tests on a fake clock, the clock moved on while it waits. */
+export async function expectAlertAdvancing(title: string, message: string) {
+  await untilAdvancing(() => expect(topAlert()).not.toBeNull());
+  const dialog = within(topAlert()!);
+  expect(dialog.getByText(title)).toBeOnTheScreen();
+  expect(dialog.getByText(message)).toBeOnTheScreen();
+  fireEvent.press(dialog.getAllByRole('button')[0]);
 }

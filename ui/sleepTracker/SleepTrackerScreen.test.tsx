@@ -4,50 +4,24 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { focusManager } from '@tanstack/react-query';
 
 import { switchableFetch, type FetchMode } from '@/services/testSupport/familyBackend';
-import { FamilySession } from '@/state/familySession';
 import { saveData } from '@/state/storage';
 import type { ChildProfile, FamilyRole } from '@/state/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { SleepTrackerScreen } from '@/ui/sleepTracker/SleepTrackerScreen';
-import { familyWithChild } from '@/ui/routine/testFamily';
-import { child, profile, topAlert } from '@/ui/routine/testUtils';
+import { familyWithChild } from '@/services/testSupport/familyWithChild';
+import {
+  child,
+  expectAlertAdvancing as expectAlert,
+  profile,
+  sessionOf,
+  untilAdvancing as until,
+} from '@/ui/routine/testUtils';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
 // Jest has no native random source: without this every row id made on the phone would be the same.
 jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 const mockBackend: { client: SupabaseClient | null } = { client: null };
 jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
-
-const realSetTimeout = globalThis.setTimeout;
-
-/**
- * Waits on the real clock for the backend while the fake one moves on 100 ms per poll, so the
- * query layer's scheduled updates and the client's own read retries run; the minute on the
- * screen's clock barely moves.
- */
-async function until(check: () => void, timeoutMs = 15_000): Promise<void> {
-  for (let waited = 0; ; waited += 20) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (waited > timeoutMs) throw error;
-    }
-    await act(async () => {
-      jest.advanceTimersByTime(100);
-      await new Promise<void>((resolve) => realSetTimeout(resolve, 20));
-    });
-  }
-}
-
-/** Waits for the dialog on top, checks its texts, and closes it by its first button. */
-async function expectAlert(title: string, message: string) {
-  await until(() => expect(topAlert()).not.toBeNull());
-  const dialog = within(topAlert()!);
-  expect(dialog.getByText(title)).toBeOnTheScreen();
-  expect(dialog.getByText(message)).toBeOnTheScreen();
-  fireEvent.press(dialog.getAllByRole('button')[0]);
-}
 
 /** When set, reads of the sleep log fail before they leave; writes still go through. */
 const reads = { fail: false };
@@ -116,12 +90,7 @@ async function openTracker(role: FamilyRole = 'admin') {
   const selected: ChildProfile = child(childId, family);
   await saveData('children', [selected]);
   await saveData('selectedChildId', selected.id);
-  const who = profile(family, role);
-  const session = new FamilySession({
-    push: jest.fn(async () => ({ error: null })),
-    currentUserId: async () => who.id,
-  });
-  session.setSignedIn(who.id, who);
+  const { session } = sessionOf(profile(family, role));
   return renderWithApp(<SleepTrackerScreen />, { session });
 }
 

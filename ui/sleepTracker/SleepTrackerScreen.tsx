@@ -6,9 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { randomUUIDv4 } from '@/services/randomText';
 import { formatSleepDuration, type SleepLog, type SleepType } from '@/services/sleepLogsService';
-import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/AppProvider';
+import { useAppField } from '@/state/AppProvider';
 import { outcomeAlert, type WriteOutcome } from '@/state/queries/familyRows';
-import { useReadAccess, useWriteAccess } from '@/state/queries/rowAccess';
 import {
   TRACKER_DAYS,
   useDeleteSession,
@@ -16,10 +15,11 @@ import {
   useRecentSleep,
   useStopSession,
 } from '@/state/queries/sleepLogs';
+import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
 import { useAlert } from '@/ui/alert';
 import { useNow } from '@/ui/components/useNow';
 import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/ui/designConstants';
-import { ReadFailedNotice } from '@/ui/medicationLog/ReadFailedNotice';
+import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { AddSleepEntrySheet } from '@/ui/sleepTracker/AddSleepEntrySheet';
 import {
   openingFields,
@@ -62,17 +62,11 @@ function failureAlert(outcome: WriteOutcome<unknown>) {
 
 export function SleepTrackerScreen() {
   const weekColor = useAppField('weekColor');
-  const familyProfile = useAppField('familyProfile');
-  const valuesChildId = useAppField('valuesChildId');
-  const selectedChild = useSelectedChild();
-  const isReadOnly = useIsReadOnly();
+  const { familyProfile, selectedChild, isReadOnly, readAccess, writeAccess } = useChildRowAccess();
   const { showAlert } = useAlert();
   const insets = useSafeAreaInsets();
   const { accent, tint } = weekFamily(weekColor);
 
-  const fields = { familyProfile, selectedChild, valuesChildId, isReadOnly };
-  const readAccess = useReadAccess(fields);
-  const writeAccess = useWriteAccess(fields);
   const { rows, notice, isLoading } = useRecentSleep(readAccess, TRACKER_DAYS);
   const insert = useInsertSession(writeAccess);
   const stop = useStopSession(writeAccess);
@@ -204,9 +198,14 @@ export function SleepTrackerScreen() {
           <MaterialIcons name="add" size={24} color={Colors.white} />
         </Pressable>
       </View>
-      {readFailed ? (
-        <ReadFailedNotice message={readFailed.message} onRetry={readFailed.retry} color={accent} />
-      ) : null}
+      <RowsNoticeBanner
+        notice={readFailed}
+        look="card"
+        failedText="Could not load the latest entries"
+        retryLabel="Try again"
+        accent={accent}
+        testID="read-failed-notice"
+      />
       {(isLoading && !readFailed) || readAccess.block === 'waiting' ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={accent} testID="sleep-loading" />

@@ -4,18 +4,18 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
 import type { VaccinationRecord } from '@/services/vaccinationsService';
-import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/AppProvider';
+import { useAppField } from '@/state/AppProvider';
 import { toISODateString } from '@/state/dates';
 import { outcomeAlert } from '@/state/queries/familyRows';
-import { useReadAccess, useWriteAccess } from '@/state/queries/rowAccess';
 import {
   useGenerateSchedule,
   useMarkVaccine,
   useVaccinationRecords,
 } from '@/state/queries/vaccinations';
+import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
 import { useAlert } from '@/ui/alert';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
-import { RowsNoticeBanner } from '@/ui/milestones/RowsNoticeBanner';
+import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
 import { MarkGivenSheet, type GivenForm } from '@/ui/vaccinations/MarkGivenSheet';
@@ -40,13 +40,7 @@ export function VaccinationScheduleScreen() {
   const { theme } = useTheme();
   const { showAlert } = useAlert();
   const weekColor = useAppField('weekColor');
-  const familyProfile = useAppField('familyProfile');
-  const valuesChildId = useAppField('valuesChildId');
-  const selectedChild = useSelectedChild();
-  const isReadOnly = useIsReadOnly();
-  const fields = { familyProfile, selectedChild, valuesChildId, isReadOnly };
-  const readAccess = useReadAccess(fields);
-  const writeAccess = useWriteAccess(fields);
+  const { selectedChild, readAccess, writeAccess } = useChildRowAccess();
   const { rows, notice, isLoading } = useVaccinationRecords(readAccess);
   const generate = useGenerateSchedule(writeAccess);
   const mark = useMarkVaccine(writeAccess);
@@ -175,6 +169,9 @@ export function VaccinationScheduleScreen() {
       ) : null}
       <RowsNoticeBanner
         notice={notice}
+        look="banner"
+        retryLabel="Try Again"
+        testID="rows-notice"
         failedText="Could not load the vaccination schedule"
         blockTexts={{ localChild: LOCAL_CHILD_VACCINATIONS, noFamily: CONNECT_FIRST }}
       />

@@ -1,5 +1,5 @@
 // Test support: a family with one child on the test run's local backend, for the tests of the
-// sleep and medication logs.
+// record services and of the screens over them.
 import { randomUUID } from 'node:crypto';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
@@ -9,13 +9,16 @@ import { signedInAccount } from '@/services/testSupport/familyBackend';
 const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 /** A fresh family on the local backend: its admin's client, its code and one child. */
-export async function familyWithChild(fetchImpl?: typeof fetch): Promise<{
+export async function familyWithChild(
+  fetchImpl?: typeof fetch,
+  label = 'family',
+): Promise<{
   client: SupabaseClient;
   userId: string;
   family: string;
   childId: string;
 }> {
-  const account = await signedInAccount('routine', fetchImpl);
+  const account = await signedInAccount(label, fetchImpl);
   const family = Array.from(
     { length: 8 },
     () => ALPHABET[Math.floor(Math.random() * ALPHABET.length)],

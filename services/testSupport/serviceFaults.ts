@@ -1,0 +1,32 @@
+// The faults every record service must answer as an error text, never as a throw: the backend's
+// error, a request that is never sent, and a client that fails without a message.
+import { UNKNOWN_ERROR } from '@/services/serviceErrors';
+import { failAppClient } from '@/services/testSupport/appClient';
+import { BACKEND_FAULT_MESSAGE, type RecordFamily } from '@/services/testSupport/recordFamily';
+
+/** A service call by name, with the payload it must answer beside the error (`{}` for none). */
+export type ServiceCall = readonly [name: string, call: () => Promise<unknown>, empty: object];
+
+/** Tests each call under each fault; `family` is read when a test runs. */
+export function testFaultsAnswerTexts(
+  family: () => RecordFamily,
+  calls: readonly ServiceCall[],
+): void {
+  test.each(calls)('%s: the backend answers an error', async (_name, call, empty) => {
+    family().fail('backendError');
+    expect(await call()).toEqual({ ...empty, error: BACKEND_FAULT_MESSAGE });
+  });
+
+  test.each(calls)('%s: the request is never sent', async (_name, call, empty) => {
+    family().fail('offline');
+    expect(await call()).toEqual({
+      ...empty,
+      error: expect.stringContaining('Network request failed'),
+    });
+  });
+
+  test.each(calls)('%s: the client fails without a message', async (_name, call, empty) => {
+    failAppClient(new Error(''));
+    expect(await call()).toEqual({ ...empty, error: UNKNOWN_ERROR });
+  });
+}

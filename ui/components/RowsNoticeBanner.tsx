@@ -1,0 +1,166 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { RowsNotice } from '@/state/queries/familyRows';
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+
+export type BlockTexts = { localChild: string; noFamily: string };
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/**
+ * How the notice sits on its screen: `card` a framed box with its own title line and a framed
+ * retry button, `banner` a tinted strip with the retry as a word, `inline` a framed block inside
+ * a list, the retry under the text.
+ */
+export type NoticeLook = 'card' | 'banner' | 'inline';
+
+type Props = {
+  notice: RowsNotice | null;
+  look: NoticeLook;
+  /** The retry's words, as the screen says them. */
+  retryLabel: string;
+  /** What failed to load: its own line over the message on a card, "<text>: <message>" otherwise. */
+  failedText?: string;
+  /** Said when the rows cannot exist for this child or phone; without them nothing is shown then. */
+  blockTexts?: BlockTexts;
+  /** The retry's colour (and the card's button frame). */
+  accent?: string;
+  testID?: string;
+  /** Whether screen readers are told of the failure as it appears. */
+  announce?: boolean;
+  /** The icon before the text; `null` for none. */
+  icon?: IconName | null;
+  /** The screen's own tint or spacing over the look's frame. */
+  style?: StyleProp<ViewStyle>;
+};
+
+const LOOK_ICON: Record<NoticeLook, IconName | null> = {
+  card: 'cloud-off',
+  banner: 'error-outline',
+  inline: null,
+};
+
+/**
+ * Why the rows shown may not be the backend's: a read that failed, with a retry, so the screen
+ * never takes the failure for "nothing logged"; or rows that cannot exist for this child or phone.
+ * Nothing for a missing child or a read still waiting.
+ */
+export function RowsNoticeBanner({
+  notice,
+  look,
+  retryLabel,
+  failedText,
+  blockTexts,
+  accent = Colors.error,
+  testID,
+  announce = true,
+  icon = LOOK_ICON[look],
+  style,
+}: Props) {
+  if (!notice) return null;
+  if (notice.kind === 'blocked') {
+    if (!blockTexts || (notice.reason !== 'localChild' && notice.reason !== 'noFamily')) {
+      return null;
+    }
+    return (
+      <View style={[styles.banner, styles.blocked, style]} testID={testID}>
+        <MaterialIcons name="info-outline" size={18} color={Colors.textSecondary} />
+        <Text style={styles.bannerText}>{blockTexts[notice.reason]}</Text>
+      </View>
+    );
+  }
+  const role = announce ? 'alert' : undefined;
+  const iconView = icon ? (
+    <MaterialIcons name={icon} size={look === 'card' ? 20 : 18} color={Colors.error} />
+  ) : null;
+  if (look === 'card') {
+    return (
+      <View style={[styles.card, style]} testID={testID} accessibilityRole={role}>
+        {iconView}
+        <View style={styles.cardTexts}>
+          <Text style={styles.cardTitle}>{failedText}</Text>
+          <Text style={styles.cardMessage}>{notice.message}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={notice.retry}
+          style={[styles.cardRetry, { borderColor: accent }]}
+        >
+          <Text style={[styles.cardRetryText, { color: accent }]}>{retryLabel}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  const text = failedText ? `${failedText}: ${notice.message}` : notice.message;
+  if (look === 'inline') {
+    return (
+      <View style={[styles.inline, style]} testID={testID} accessibilityRole={role}>
+        {iconView}
+        <Text style={styles.inlineText}>{text}</Text>
+        <Pressable accessibilityRole="button" onPress={notice.retry}>
+          <Text style={[styles.inlineRetry, { color: accent }]}>{retryLabel}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.banner, styles.failed, style]} testID={testID} accessibilityRole={role}>
+      {iconView}
+      <Text style={styles.bannerText}>{text}</Text>
+      <Pressable accessibilityRole="button" onPress={notice.retry} hitSlop={8}>
+        <Text style={[styles.bannerRetry, { color: accent }]}>{retryLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    margin: Spacing.md,
+    marginBottom: 0,
+    padding: Spacing.md,
+    borderRadius: Radius.md,
+    backgroundColor: '#FDECEC',
+    borderWidth: 1,
+    borderColor: Colors.error,
+  },
+  cardTexts: { flex: 1 },
+  cardTitle: { fontSize: Typography.sm, fontWeight: '700', color: Colors.textPrimary },
+  cardMessage: { fontSize: Typography.xs + 1, color: Colors.textSecondary, marginTop: 2 },
+  cardRetry: {
+    borderWidth: 1.5,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xs,
+    backgroundColor: Colors.white,
+  },
+  cardRetryText: { fontSize: Typography.sm, fontWeight: '700' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    margin: Spacing.md,
+    marginBottom: 0,
+    padding: Spacing.sm + 2,
+    borderRadius: Radius.md,
+  },
+  blocked: { backgroundColor: Colors.borderLight },
+  failed: { backgroundColor: '#FEE2E2' },
+  bannerText: { flex: 1, fontSize: Typography.sm, color: Colors.textPrimary },
+  bannerRetry: { fontSize: Typography.sm, fontWeight: '700' },
+  inline: {
+    backgroundColor: Colors.white,
+    borderColor: Colors.error,
+    borderWidth: 1,
+    borderRadius: Radius.md,
+    padding: Spacing.sm,
+    marginBottom: Spacing.sm,
+  },
+  inlineText: { color: Colors.textPrimary, fontSize: Typography.sm },
+  inlineRetry: { fontWeight: '700', marginTop: Spacing.xs },
+});
