@@ -88,8 +88,9 @@ describe('the Routine tab in the browser', () => {
     const feedCard = page.getByTestId('feed-card');
     await feedCard.getByRole('button', { name: 'Log Bottle' }).click();
     const feed = page.getByTestId('feed-sheet');
+    // A second point is kept as typed, never joined into another number ("1..20" is not 1.20).
     await feed.getByTestId('feed-amount').fill('1..20');
-    assert.equal(await feed.getByTestId('feed-amount').inputValue(), '1.20');
+    assert.equal(await feed.getByTestId('feed-amount').inputValue(), '1..20');
     await feed.getByRole('button', { name: '120', exact: true }).click();
     await feed.getByRole('button', { name: 'Save Bottle Feed' }).click();
     await feedCard.getByText('120ml today').waitFor();
