@@ -1,31 +1,13 @@
 // What the calendar shows of the family's record tables for the selected child: the newest 500
 // doses, every growth measurement and every milestone, read side by side.
-import { fetchGrowthRecords, type GrowthRecord } from '@/services/growthRecordsService';
-import { fetchMedicationLogs, type MedicationLog } from '@/services/medicationLogsService';
-import { fetchMilestones, type MilestoneRecord } from '@/services/milestonesService';
+import type { GrowthRecord } from '@/services/growthRecordsService';
+import type { MedicationLog } from '@/services/medicationLogsService';
+import type { MilestoneRecord } from '@/services/milestonesService';
 import { useFamilyRowsQuery, type RowsNotice } from '@/state/queries/familyRows';
-import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
+import { growthRecordsSource } from '@/state/queries/growthRecords';
+import { loggedDosesSource } from '@/state/queries/medicationLogs';
+import { milestonesSource } from '@/state/queries/milestones';
 import type { Access, ReadBlock } from '@/state/queries/rowAccess';
-
-export const CALENDAR_DOSES = 500;
-
-const dosesKey = (scope: RowScope) =>
-  queryKeys.rows('medication_logs', scope, 'newest', CALENDAR_DOSES);
-const growthKey = (scope: RowScope) => queryKeys.rows('growth_records', scope, 'all');
-const milestonesKey = (scope: RowScope) => queryKeys.rows('milestones', scope, 'all');
-
-async function readDoses({ childId }: RowScope) {
-  const { logs, error } = await fetchMedicationLogs(childId ?? '', CALENDAR_DOSES);
-  return { value: logs, error };
-}
-async function readGrowth({ childId }: RowScope) {
-  const { records, error } = await fetchGrowthRecords(childId ?? '');
-  return { value: records, error };
-}
-async function readMilestones({ childId }: RowScope) {
-  const { milestones, error } = await fetchMilestones(childId ?? '');
-  return { value: milestones, error };
-}
 
 export type CalendarRecords = {
   doses: readonly MedicationLog[];
@@ -37,9 +19,9 @@ export type CalendarRecords = {
 };
 
 export function useCalendarRecords(access: Access<ReadBlock>): CalendarRecords {
-  const doses = useFamilyRowsQuery({ access, key: dosesKey, read: readDoses });
-  const growth = useFamilyRowsQuery({ access, key: growthKey, read: readGrowth });
-  const milestones = useFamilyRowsQuery({ access, key: milestonesKey, read: readMilestones });
+  const doses = useFamilyRowsQuery({ access, ...loggedDosesSource });
+  const growth = useFamilyRowsQuery({ access, ...growthRecordsSource });
+  const milestones = useFamilyRowsQuery({ access, ...milestonesSource });
   const refetch = () => {
     doses.refetch();
     growth.refetch();

@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { useQueryClient } from '@tanstack/react-query';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -11,7 +12,13 @@ import { faultyFetch, type FaultyFetch } from '@/backend/testSupport/faultyFetch
 import { nodeFetch } from '@/backend/testSupport/nodeFetch';
 import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
 import { signedInAccount } from '@/services/testSupport/familyBackend';
-import { useNewestDoses, useRecordDose } from '@/state/queries/medicationLogs';
+import {
+  loggedDosesSource,
+  useLoggedDoses,
+  useNewestDoses,
+  useRecordDose,
+} from '@/state/queries/medicationLogs';
+import { readRowsNow } from '@/state/queries/familyRows';
 import { focusFollowsAppState } from '@/state/queries/queryClient';
 import { QueryProvider } from '@/state/queries/QueryProvider';
 import {
@@ -197,6 +204,45 @@ describe('reads', () => {
     act(() => (result.current.notice as { retry: () => void }).retry());
     await waitFor(() => expect(result.current.rows).toHaveLength(2), WAIT);
     expect(result.current.notice).toBeNull();
+  });
+
+  test('a read made now asks the backend, shares its answer with the screens, and returns its failure', async () => {
+    let down = false;
+    const real = nodeFetch();
+    const switchable = ((input: RequestInfo | URL, init?: RequestInit) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (down && url.includes('/rest/v1/medication_logs')) {
+        return Promise.resolve(
+          new Response(JSON.stringify({ code: 'XX000', message: 'The backend is unavailable' }), {
+            status: 400,
+            headers: { 'Content-Type': 'application/json' },
+          }),
+        );
+      }
+      return real(input, init);
+    }) as typeof fetch;
+    const { client, family: code, children } = await family(switchable);
+    await client.from('medication_logs').insert(given(code, children[0], 'Calpol'));
+    const scope = { familyId: code, childId: children[0] };
+    const { result } = renderHook(
+      () => ({
+        shown: useLoggedDoses(readAccess(ready(code, children[0]))),
+        client: useQueryClient(),
+      }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.shown.rows).toHaveLength(1), WAIT);
+
+    // A row stored since the screen read is in the answer, though the screen's rows are cached.
+    await client.from('medication_logs').insert(given(code, children[0], 'Vitamin D'));
+    const now = await readRowsNow(result.current.client, loggedDosesSource, scope);
+    expect(now.error).toBeNull();
+    expect(now.rows.map((row) => row.medication_name).sort()).toEqual(['Calpol', 'Vitamin D']);
+    await waitFor(() => expect(result.current.shown.rows).toHaveLength(2), WAIT);
+
+    down = true;
+    const failed = await readRowsNow(result.current.client, loggedDosesSource, scope);
+    expect(failed).toEqual({ rows: [], error: 'The backend is unavailable' });
   });
 
   test("an answer overtaken by a child switch never shows as the new child's rows", async () => {

@@ -45,12 +45,45 @@ const NO_ROWS: readonly never[] = [];
 /** The key of a read that is not made: never fetched. */
 const IDLE_KEY = ['idle'] as const;
 
-type RowsQuery<Row> = {
-  access: Access<ReadBlock>;
+/** One read of a table's rows: the key it is filed under and how it is made. */
+export type RowSource<Row> = {
   /** The key of the scope's read (from `queryKeys.rows`). */
   key: (scope: RowScope) => QueryKey;
   read: (scope: RowScope) => Promise<ServiceAnswer<Row[]>>;
 };
+
+type RowsQuery<Row> = RowSource<Row> & { access: Access<ReadBlock> };
+
+async function rowsOrThrow<Row>(read: RowSource<Row>['read'], scope: RowScope) {
+  const { value, error } = await read(scope);
+  if (error !== null) throw new Error(error);
+  return value;
+}
+
+/** A read made once, now: its rows, or the error that stopped it (its rows then count for nothing). */
+export type RowsRead<Row> = { rows: Row[]; error: string | null };
+
+/**
+ * Reads a source now, for work started by a tap rather than by a screen showing the rows (an
+ * export). It always asks the backend, and files the answer under the source's key, so a screen
+ * showing the same rows gets them too.
+ */
+export async function readRowsNow<Row>(
+  client: QueryClient,
+  { key, read }: RowSource<Row>,
+  scope: RowScope,
+): Promise<RowsRead<Row>> {
+  try {
+    const rows = await client.fetchQuery({
+      queryKey: key(scope),
+      queryFn: () => rowsOrThrow(read, scope),
+      staleTime: 0,
+    });
+    return { rows, error: null };
+  } catch (failure) {
+    return { rows: [], error: failure instanceof Error ? failure.message : String(failure) };
+  }
+}
 
 /**
  * The scope's rows. A failed read keeps the rows read before and gives a notice with a retry; a
@@ -61,11 +94,7 @@ export function useFamilyRowsQuery<Row>({ access, key, read }: RowsQuery<Row>) {
   const { scope } = access;
   const query = useQuery({
     queryKey: scope ? key(scope) : IDLE_KEY,
-    queryFn: async () => {
-      const { value, error } = await read(scope!);
-      if (error !== null) throw new Error(error);
-      return value;
-    },
+    queryFn: () => rowsOrThrow(read, scope!),
     enabled: scope !== null,
   });
   const { refetch } = query;

@@ -9,7 +9,11 @@ import {
   type GrowthRecord,
   type NewGrowthRecord,
 } from '@/services/growthRecordsService';
-import { useFamilyRowMutation, useFamilyRowsQuery } from '@/state/queries/familyRows';
+import {
+  useFamilyRowMutation,
+  useFamilyRowsQuery,
+  type RowSource,
+} from '@/state/queries/familyRows';
 import { usePhoneIds } from '@/state/queries/phoneIds';
 import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
 import type { Access, ReadBlock, WriteBlock } from '@/state/queries/rowAccess';
@@ -25,8 +29,13 @@ async function readGrowthRecords({ childId }: RowScope) {
 }
 
 /** The child's measurements, newest day first. */
+export const growthRecordsSource: RowSource<GrowthRecord> = {
+  key: growthRecordsKey,
+  read: readGrowthRecords,
+};
+
 export function useGrowthRecords(access: Access<ReadBlock>) {
-  return useFamilyRowsQuery({ access, key: growthRecordsKey, read: readGrowthRecords });
+  return useFamilyRowsQuery({ access, ...growthRecordsSource });
 }
 
 const recordDay = (record: GrowthRecord) => record.recorded_date;

@@ -10,7 +10,11 @@ import {
   type NewMedicationLog,
 } from '@/services/medicationLogsService';
 import { instantMs } from '@/state/dates';
-import { useFamilyRowMutation, useFamilyRowsQuery } from '@/state/queries/familyRows';
+import {
+  useFamilyRowMutation,
+  useFamilyRowsQuery,
+  type RowSource,
+} from '@/state/queries/familyRows';
 import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
 import type { Access, ReadBlock, WriteBlock } from '@/state/queries/rowAccess';
 import { usePhoneIds } from '@/state/queries/phoneIds';
@@ -90,8 +94,13 @@ async function readLoggedDoses({ childId }: RowScope) {
 }
 
 /** The child's logged doses (up to `LOGGED_DOSES`), newest first. */
+export const loggedDosesSource: RowSource<MedicationLog> = {
+  key: loggedDosesKey,
+  read: readLoggedDoses,
+};
+
 export function useLoggedDoses(access: Access<ReadBlock>) {
-  return useFamilyRowsQuery({ access, key: loggedDosesKey, read: readLoggedDoses });
+  return useFamilyRowsQuery({ access, ...loggedDosesSource });
 }
 
 /** Every read of the child's doses that is held now, as its key. */

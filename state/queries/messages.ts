@@ -10,7 +10,11 @@ import {
   type FamilyMessage,
   type NewFamilyMessage,
 } from '@/services/messagesService';
-import { useFamilyRowMutation, useFamilyRowsQuery } from '@/state/queries/familyRows';
+import {
+  useFamilyRowMutation,
+  useFamilyRowsQuery,
+  type RowSource,
+} from '@/state/queries/familyRows';
 import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
 import type { Access, ReadBlock, WriteBlock } from '@/state/queries/rowAccess';
 
@@ -18,13 +22,19 @@ import type { Access, ReadBlock, WriteBlock } from '@/state/queries/rowAccess';
 export const BOARD_REFRESH_MS = 10_000;
 export const MESSAGE_NOT_SAVED = 'The message was not saved.';
 
-export const boardMessagesKey = (scope: RowScope) =>
-  queryKeys.rows('messages', scope, 'newest', BOARD_MESSAGE_LIMIT);
-
-async function readBoard({ familyId }: RowScope) {
-  const { messages, error } = await fetchFamilyMessages(familyId, BOARD_MESSAGE_LIMIT);
-  return { value: messages, error };
+/** The family's newest `limit` messages, newest first. */
+export function newestMessagesSource(limit: number): RowSource<FamilyMessage> {
+  return {
+    key: (scope) => queryKeys.rows('messages', scope, 'newest', limit),
+    read: async ({ familyId }) => {
+      const { messages, error } = await fetchFamilyMessages(familyId, limit);
+      return { value: messages, error };
+    },
+  };
 }
+
+const boardSource = newestMessagesSource(BOARD_MESSAGE_LIMIT);
+export const boardMessagesKey = boardSource.key;
 
 /**
  * The family's newest messages, newest first, read at once and then every `BOARD_REFRESH_MS` for
@@ -33,11 +43,7 @@ async function readBoard({ familyId }: RowScope) {
  */
 export function useBoardMessages(access: Access<ReadBlock>) {
   const client = useQueryClient();
-  const rows = useFamilyRowsQuery<FamilyMessage>({
-    access,
-    key: boardMessagesKey,
-    read: readBoard,
-  });
+  const rows = useFamilyRowsQuery<FamilyMessage>({ access, ...boardSource });
   const { scope } = access;
   useEffect(() => {
     if (scope === null) return;

@@ -12,7 +12,11 @@ import {
   type NewMilestoneRecord,
 } from '@/services/milestonesService';
 import { toISODateString } from '@/state/dates';
-import { useFamilyRowMutation, useFamilyRowsQuery } from '@/state/queries/familyRows';
+import {
+  useFamilyRowMutation,
+  useFamilyRowsQuery,
+  type RowSource,
+} from '@/state/queries/familyRows';
 import { usePhoneIds } from '@/state/queries/phoneIds';
 import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
 import type { Access, ReadBlock, WriteBlock } from '@/state/queries/rowAccess';
@@ -28,8 +32,13 @@ async function readMilestones({ childId }: RowScope) {
 }
 
 /** The child's milestones, newest day first. */
+export const milestonesSource: RowSource<MilestoneRecord> = {
+  key: milestonesKey,
+  read: readMilestones,
+};
+
 export function useChildMilestones(access: Access<ReadBlock>) {
-  return useFamilyRowsQuery({ access, key: milestonesKey, read: readMilestones });
+  return useFamilyRowsQuery({ access, ...milestonesSource });
 }
 
 export type MilestoneChange =

@@ -1,6 +1,6 @@
 // Sleep sessions (`sleep_logs`): the child's recent sessions, and logging a finished nap once.
 import type { QueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import {
   deleteSleepLog,
@@ -11,7 +11,11 @@ import {
   type SleepLog,
 } from '@/services/sleepLogsService';
 import { instantMs } from '@/state/dates';
-import { useFamilyRowMutation, useFamilyRowsQuery } from '@/state/queries/familyRows';
+import {
+  useFamilyRowMutation,
+  useFamilyRowsQuery,
+  type RowSource,
+} from '@/state/queries/familyRows';
 import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
 import { usePhoneIds } from '@/state/queries/phoneIds';
 import type { Access, ReadBlock, WriteBlock } from '@/state/queries/rowAccess';
@@ -23,16 +27,19 @@ export const recentSleepKey = (scope: RowScope, days: number) =>
   queryKeys.rows('sleep_logs', scope, 'days', days);
 
 /** The child's sessions of the last `days` days, newest first. */
-export function useRecentSleep(access: Access<ReadBlock>, days = 30) {
-  const key = useCallback((scope: RowScope) => recentSleepKey(scope, days), [days]);
-  const read = useCallback(
-    async ({ childId }: RowScope) => {
+export function recentSleepSource(days: number): RowSource<SleepLog> {
+  return {
+    key: (scope) => recentSleepKey(scope, days),
+    read: async ({ childId }) => {
       const { logs, error } = await fetchSleepLogs(childId ?? '', days);
       return { value: logs, error };
     },
-    [days],
-  );
-  return useFamilyRowsQuery({ access, key, read });
+  };
+}
+
+export function useRecentSleep(access: Access<ReadBlock>, days = 30) {
+  const source = useMemo(() => recentSleepSource(days), [days]);
+  return useFamilyRowsQuery({ access, ...source });
 }
 
 /**

@@ -10,7 +10,11 @@ import {
   type NewSymptomLog,
   type SymptomLog,
 } from '@/services/symptomLogsService';
-import { useFamilyRowMutation, useFamilyRowsQuery } from '@/state/queries/familyRows';
+import {
+  useFamilyRowMutation,
+  useFamilyRowsQuery,
+  type RowSource,
+} from '@/state/queries/familyRows';
 import { usePhoneIds } from '@/state/queries/phoneIds';
 import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
 import type { Access, ReadBlock, WriteBlock } from '@/state/queries/rowAccess';
@@ -25,8 +29,13 @@ async function readSymptomLogs({ childId }: RowScope) {
 }
 
 /** The child's symptoms, latest start day first. */
+export const symptomLogsSource: RowSource<SymptomLog> = {
+  key: symptomLogsKey,
+  read: readSymptomLogs,
+};
+
 export function useSymptomLogs(access: Access<ReadBlock>) {
-  return useFamilyRowsQuery({ access, key: symptomLogsKey, read: readSymptomLogs });
+  return useFamilyRowsQuery({ access, ...symptomLogsSource });
 }
 
 /** Logs a symptom once, however often the same entry is sent (a retry after a lost answer). */
