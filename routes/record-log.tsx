@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { RecordLogScreen } from '@/ui/recordLog/RecordLogScreen';
 
-export default function RecordLogScreen() {
-  return <PendingScreen title="Record Log" />;
-}
+export default RecordLogScreen;

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { RowsNotice } from '@/state/queries/familyRows';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 
 export type BlockTexts = { localChild: string; noFamily: string };
@@ -35,6 +36,9 @@ type Props = {
   /** The screen's own tint or spacing over the look's frame. */
   style?: StyleProp<ViewStyle>;
 };
+
+/** The card's framed retry as drawn; its touch box is grown to a finger's size. */
+const CARD_RETRY_HEIGHT = 30;
 
 const LOOK_ICON: Record<NoticeLook, IconName | null> = {
   card: 'cloud-off',
@@ -83,13 +87,14 @@ export function RowsNoticeBanner({
           <Text style={styles.cardTitle}>{failedText}</Text>
           <Text style={styles.cardMessage}>{notice.message}</Text>
         </View>
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           onPress={notice.retry}
-          style={[styles.cardRetry, { borderColor: accent }]}
+          drawnHeight={CARD_RETRY_HEIGHT}
+          drawStyle={[styles.cardRetry, { borderColor: accent }]}
         >
           <Text style={[styles.cardRetryText, { color: accent }]}>{retryLabel}</Text>
-        </Pressable>
+        </TouchTarget>
       </View>
     );
   }
@@ -133,10 +138,11 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: Typography.sm, fontWeight: '700', color: Colors.textPrimary },
   cardMessage: { fontSize: Typography.xs + 1, color: Colors.textSecondary, marginTop: 2 },
   cardRetry: {
+    height: CARD_RETRY_HEIGHT,
+    justifyContent: 'center',
     borderWidth: 1.5,
     borderRadius: Radius.md,
     paddingHorizontal: Spacing.sm,
-    paddingVertical: Spacing.xs,
     backgroundColor: Colors.white,
   },
   cardRetryText: { fontSize: Typography.sm, fontWeight: '700' },

@@ -1,0 +1,72 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RecordCategory, RecordEntry } from '@/state/recordLog/recordEntries';
+import { TOUCH_MIN } from '@/ui/components/touchArea';
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { RecordRow } from '@/ui/recordLog/RecordRow';
+
+type Props = {
+  category: RecordCategory;
+  entries: readonly RecordEntry[];
+  expanded: boolean;
+  onToggle: () => void;
+};
+
+/** A category's shown entries under a header that folds them away; nothing when it has none. */
+export function RecordCategorySection({ category, entries, expanded, onToggle }: Props) {
+  if (entries.length === 0) return null;
+  return (
+    <View style={styles.section} testID={`section-${category.key}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        accessibilityLabel={`${category.label}, ${entries.length}`}
+        onPress={onToggle}
+        style={[styles.header, { backgroundColor: category.background }]}
+      >
+        <Text style={styles.emoji}>{category.emoji}</Text>
+        <Text style={[styles.label, { color: category.color }]}>{category.label}</Text>
+        <View style={[styles.badge, { backgroundColor: category.color }]}>
+          <Text style={styles.badgeText}>{entries.length}</Text>
+        </View>
+        <MaterialIcons
+          name={expanded ? 'expand-less' : 'expand-more'}
+          size={22}
+          color={category.color}
+        />
+      </Pressable>
+      {expanded ? (
+        <View style={styles.rows}>
+          {entries.map((entry) => (
+            <RecordRow key={entry.id} entry={entry} category={category} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: Spacing.md },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    minHeight: TOUCH_MIN,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.md,
+  },
+  emoji: { fontSize: Typography.md },
+  label: { flex: 1, fontSize: Typography.base, fontWeight: '700' },
+  badge: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Colors.white, fontSize: Typography.xs + 1, fontWeight: '700' },
+  rows: { marginTop: Spacing.sm },
+});
