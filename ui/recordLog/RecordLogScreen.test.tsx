@@ -22,6 +22,8 @@ jest.mock('expo-router', () => ({ router: { back: jest.fn(), push: jest.fn() } }
 
 jest.setTimeout(60_000);
 const WAIT = 15_000;
+// The dose and sleep reads are retried by the backend client a few times before they fail.
+const FAILED_WAIT = 30_000;
 /** Only the date is held: waits and the backend run on the real clock. */
 const REAL_TIMERS = [
   'setTimeout',
@@ -302,7 +304,7 @@ describe('the record log', () => {
     await nap(new Date(2025, 5, 8, 13, 0), 45);
     line.fail = /sleep_logs/;
     await openLog();
-    await until(() => expect(screen.getByTestId('read-failed-notice')).toBeTruthy(), WAIT);
+    await until(() => expect(screen.getByTestId('read-failed-notice')).toBeTruthy(), FAILED_WAIT);
     const notice = within(screen.getByTestId('read-failed-notice'));
     expect(notice.getByText('Could not load Sleep & Nap Logs')).toBeTruthy();
     expect(notice.getByText(/Network request failed/)).toBeTruthy();
@@ -318,7 +320,7 @@ describe('the record log', () => {
     // Every read fails now: what was read stays, and each failed category is named.
     line.fail = /rest\/v1\/(medication_logs|sleep_logs|growth_records|milestones|symptom_logs)/;
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await until(() => expect(screen.getByTestId('read-failed-notice')).toBeTruthy(), WAIT);
+    await until(() => expect(screen.getByTestId('read-failed-notice')).toBeTruthy(), FAILED_WAIT);
     expect(
       screen.getByText(
         'Could not load Medication Logs, Sleep & Nap Logs, Growth Logs, Milestones and Symptom Logs',
