@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/ui/PendingScreen';
+import { ExportDataScreen } from '@/ui/exportData/ExportDataScreen';
 
-export default function ExportDataScreen() {
-  return <PendingScreen title="Export Data" />;
-}
+export default ExportDataScreen;

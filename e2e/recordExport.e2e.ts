@@ -1,0 +1,197 @@
+// A caregiver with records of several kinds (a measurement, a symptom, a dose, a bottle and a nappy
+// change) exports this month from Settings as CSV and as the PDF's document, and finds every
+// record in the downloaded files. The record log's steps have a test of their own below.
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { answerDialog, openPage, servedApp } from './harness';
+
+const app = servedApp({ backend: true });
+
+const PASSWORD = 'export-pass-1';
+
+async function openTab(page: Page, name: string, path: string) {
+  await page.getByRole('tab', { name }).click();
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+async function register(page: Page, email: string) {
+  await page.goto(app.url);
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
+  await openTab(page, 'Settings', '/settings');
+  await page.getByRole('button', { name: 'Sign In / Create Account' }).click();
+  await page.getByRole('link', { name: 'Sign Up' }).click();
+  await page.getByRole('heading', { name: 'Create Account' }).waitFor();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-confirm').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Send Verification Code' }).click();
+  await answerDialog(page, 'Code Sent', 'OK');
+  await page.getByTestId('login-code').fill(await app.latestCode(email));
+  await page.getByRole('button', { name: 'Verify & Create Account' }).click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
+  await page.getByTestId('home-screen').waitFor();
+}
+
+/** Opens a screen by its address (a fresh load of the app) and waits for the start-up load. */
+async function openScreen(page: Page, path: string, testId?: string) {
+  await page.goto(`${app.url}${path}`);
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
+  if (testId) await page.getByTestId(testId).waitFor({ timeout: 15000 });
+}
+
+async function logRecords(page: Page) {
+  await openScreen(page, '/growth-tracker', 'growth-tracker-screen');
+  await page.getByText('No Growth Records').waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Log Growth' }).click();
+  const growth = page.getByTestId('growth-sheet');
+  await growth.getByTestId('growth-height').fill('72.5');
+  await growth.getByTestId('growth-weight').fill('9.2');
+  await growth.getByRole('button', { name: 'Save Record' }).click();
+  await growth.waitFor({ state: 'detached', timeout: 15000 });
+
+  await openScreen(page, '/symptom-log', 'symptom-log-screen');
+  await page.getByText('No symptoms logged').waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Log Symptom' }).first().click();
+  const symptom = page.getByTestId('symptom-sheet');
+  await symptom.getByRole('button', { name: 'Fever' }).click();
+  await symptom.getByRole('button', { name: 'Save Symptom' }).click();
+  await symptom.waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByText('1 active · 0 resolved').waitFor({ timeout: 15000 });
+
+  await openScreen(page, '/medication-log');
+  await page.getByText('No medications logged today').waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Log Medication' }).click();
+  const dose = page.getByTestId('log-medication-sheet');
+  await dose.getByTestId('medication-log-name').fill('Calpol');
+  await dose.getByRole('button', { name: '5ml', exact: true }).click();
+  await dose.getByTestId('medication-log-by').fill('Mum');
+  await dose.getByRole('button', { name: 'Save Log' }).click();
+  await dose.waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByText('Given by: Mum').waitFor();
+
+  await openScreen(page, '/routine');
+  await page.getByRole('heading', { name: 'Daily Routine' }).waitFor();
+  const feedCard = page.getByTestId('feed-card');
+  await feedCard.getByRole('button', { name: 'Log Bottle' }).click();
+  const feed = page.getByTestId('feed-sheet');
+  await feed.getByRole('button', { name: '120', exact: true }).click();
+  await feed.getByRole('button', { name: 'Save Bottle Feed' }).click();
+  await feedCard.getByText('120ml today').waitFor();
+  await feed.waitFor({ state: 'detached' });
+  const nappyCard = page.getByTestId('nappy-card');
+  await nappyCard.getByRole('button', { name: 'Log Change' }).click();
+  const nappy = page.getByTestId('nappy-sheet');
+  await nappy.getByRole('button', { name: 'Dirty', exact: true }).click();
+  await nappy.getByRole('button', { name: 'Runny' }).click();
+  await nappy.getByRole('button', { name: 'Save Change' }).click();
+  await nappyCard.getByText('1 today').waitFor();
+}
+
+let ready: Promise<{ page: Page; errors: string[] }> | undefined;
+
+/** One caregiver of a new family with a child and its records, made once for the file's tests. */
+function caregiverWithRecords() {
+  ready ??= (async () => {
+    const errors: string[] = [];
+    const page = await openPage(app.browser, errors);
+    await register(page, `e2e.export.${Date.now().toString(36)}@example.test`);
+    await openTab(page, 'Settings', '/settings');
+    await page.getByRole('button', { name: 'Family Sync Settings' }).click();
+    await page.getByTestId('family-settings-screen').waitFor();
+    await page.getByRole('button', { name: 'Create Family' }).click();
+    await answerDialog(page, 'Family Created!', 'OK');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText(/Connected to family/).waitFor();
+    await page.getByRole('button', { name: 'No child selected' }).click();
+    await page.getByRole('button', { name: 'Add First Child' }).click();
+    await page.getByTestId('child-name').fill('Emma Rose');
+    await page.getByTestId('child-save').click();
+    await page.getByTestId('child-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('children-screen').getByText('Active', { exact: true }).waitFor();
+    await logRecords(page);
+    return { page, errors };
+  })();
+  return ready;
+}
+
+async function openFromSettings(page: Page, row: RegExp, testId: string) {
+  await openTab(page, 'Settings', '/settings');
+  await page.getByRole('button', { name: row }).click();
+  await page.getByTestId(testId).waitFor({ timeout: 15000 });
+}
+
+/** Taps the range card and reads the file the browser downloads. */
+async function downloaded(page: Page, range: string) {
+  const [file] = await Promise.all([
+    page.waitForEvent('download', { timeout: 20000 }),
+    page.getByRole('button', { name: new RegExp(`^${range},`) }).click(),
+  ]);
+  const path = await file.path();
+  assert.ok(path, 'the download was saved');
+  return { name: file.suggestedFilename(), text: await readFile(path, 'utf8') };
+}
+
+describe('the export in the browser', () => {
+  test('a caregiver exports this month as CSV and as the PDF document and finds the records', async () => {
+    const { page, errors } = await caregiverWithRecords();
+    await openFromSettings(page, /^Export Data/, 'export-data-screen');
+    await page.getByText('Emma Rose · 1 child').waitFor();
+
+    await page.getByTestId('format-csv').click();
+    await page.getByText('Last 30 days · CSV export').waitFor();
+    const csv = await downloaded(page, 'This Month');
+    assert.equal(csv.name, 'Tamberlo_Emma_Rose_This_Month.csv');
+    const lines = csv.text.split('\n');
+    assert.equal(lines[1], 'Child: Emma Rose');
+    const firstRow = (marker: string) => lines[lines.indexOf(marker) + 2];
+    assert.match(firstRow('=== GROWTH RECORDS ==='), /^\d{4}-\d\d-\d\d,72\.5,9\.2,,$/);
+    assert.match(firstRow('=== SYMPTOM LOG ==='), /,Fever,.*,Active,/);
+    assert.match(firstRow('=== MEDICATION LOGS ==='), /,Calpol,5ml,Mum,/);
+    assert.match(firstRow('=== FEED LOGS ==='), /,120,/);
+    assert.ok(lines.includes('Total bottle: 120ml'), csv.text);
+    assert.match(firstRow('=== NAPPY LOGS ==='), /,dirty,/);
+    assert.ok(!csv.text.includes('Could not be loaded'), csv.text);
+
+    await page.getByTestId('format-pdf').click();
+    await page.getByText('Last 30 days · PDF export').waitFor();
+    const pdf = await downloaded(page, 'This Month');
+    // The browser cannot print to a file: the PDF choice saves the document it would print.
+    assert.equal(pdf.name, 'Tamberlo_Emma_Rose_This_Month.html');
+    for (const text of ['Emma Rose — This Month', '72.5 cm', 'Fever', 'Calpol', '120ml', 'Dirty']) {
+      assert.ok(pdf.text.includes(text), `"${text}" in the document`);
+    }
+    assert.ok(!pdf.text.includes('Could not be loaded'));
+    assert.deepEqual(errors, []);
+  });
+
+  // The record log screen is built on another branch; this test is enabled once it is merged.
+  test(
+    'the record log opens from Settings, changes its range and folds a category',
+    { skip: 'the record log screen is not on this branch yet' },
+    async () => {
+      const { page, errors } = await caregiverWithRecords();
+      await openFromSettings(page, /^Record Log/, 'record-log-screen');
+      await page.getByRole('heading', { name: 'Record Log' }).waitFor();
+      for (const label of ['Medication', 'Growth', 'Symptoms']) {
+        await page
+          .getByRole('button', { name: new RegExp(label) })
+          .first()
+          .waitFor();
+      }
+      await page.getByText('Calpol').first().waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: '7 days', exact: true }).click();
+      await page.getByText('Calpol').first().waitFor();
+      await page.getByRole('button', { name: '6 months', exact: true }).click();
+      // A category header folds its rows away and opens them again.
+      const medication = page.getByRole('button', { name: /Medication/ }).first();
+      await medication.click();
+      await page.getByText('Calpol').waitFor({ state: 'detached' });
+      await medication.click();
+      await page.getByText('Calpol').first().waitFor();
+      assert.deepEqual(errors, []);
+    },
+  );
+});
