@@ -1,6 +1,6 @@
 // A caregiver with records of several kinds (a measurement, a symptom, a dose, a bottle and a nappy
-// change) exports this month from Settings as CSV and as the PDF's document, and finds every
-// record in the downloaded files. The record log's steps have a test of their own below.
+// change) finds them in the record log, narrows its range and folds a category, then exports
+// this month from Settings as CSV and as the PDF's document and finds every record in the files.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, test } from 'node:test';
@@ -42,6 +42,16 @@ async function openScreen(page: Page, path: string, testId?: string) {
   if (testId) await page.getByTestId(testId).waitFor({ timeout: 15000 });
 }
 
+const EARLIER_DAYS = 60;
+
+/** The phone's own date `daysAgo` days back, as the date fields take it. */
+function localDay(daysAgo: number) {
+  const day = new Date();
+  day.setDate(day.getDate() - daysAgo);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
 async function logRecords(page: Page) {
   await openScreen(page, '/growth-tracker', 'growth-tracker-screen');
   await page.getByText('No Growth Records').waitFor({ timeout: 15000 });
@@ -49,6 +59,13 @@ async function logRecords(page: Page) {
   const growth = page.getByTestId('growth-sheet');
   await growth.getByTestId('growth-height').fill('72.5');
   await growth.getByTestId('growth-weight').fill('9.2');
+  await growth.getByRole('button', { name: 'Save Record' }).click();
+  await growth.waitFor({ state: 'detached', timeout: 15000 });
+  // An earlier measurement, inside six months but outside this month and the last 30 days.
+  await page.getByRole('button', { name: 'Log Growth' }).click();
+  await growth.getByTestId('growth-date').fill(localDay(EARLIER_DAYS));
+  await growth.getByTestId('growth-height').fill('68');
+  await growth.getByTestId('growth-weight').fill('8.4');
   await growth.getByRole('button', { name: 'Save Record' }).click();
   await growth.waitFor({ state: 'detached', timeout: 15000 });
 
@@ -118,6 +135,9 @@ function caregiverWithRecords() {
 }
 
 async function openFromSettings(page: Page, row: RegExp, testId: string) {
+  // From a screen opened over the tabs, back first.
+  const tab = page.getByRole('tab', { name: 'Settings' });
+  if (!(await tab.isVisible())) await page.getByRole('button', { name: 'Back' }).click();
   await openTab(page, 'Settings', '/settings');
   await page.getByRole('button', { name: row }).click();
   await page.getByTestId(testId).waitFor({ timeout: 15000 });
@@ -135,6 +155,42 @@ async function downloaded(page: Page, range: string) {
 }
 
 describe('the export in the browser', () => {
+  test('the record log opens from Settings, narrows its range and folds a category', async () => {
+    const { page, errors } = await caregiverWithRecords();
+    await openFromSettings(page, /^Record Log/, 'record-log-screen');
+    await page.getByRole('heading', { name: 'Record Log' }).waitFor();
+    await page.getByText('Emma Rose · Master 6-month history').waitFor();
+    const section = (label: string, count: number) =>
+      page.getByRole('button', { name: `${label}, ${count}`, exact: true });
+    for (const [label, count] of [
+      ['Medication Logs', 1],
+      ['Nappy Logs', 1],
+      ['Feed Logs', 1],
+      ['Growth Logs', 2],
+      ['Symptom Logs', 1],
+    ] as const) {
+      await section(label, count).waitFor({ timeout: 15000 });
+    }
+    const total = page.getByTestId('figure-total');
+    assert.match(await total.innerText(), /^6\b/);
+
+    // The earlier measurement leaves the list when the window is 30 days, and comes back.
+    await page.getByRole('button', { name: '30 days', exact: true }).click();
+    await section('Growth Logs', 1).waitFor();
+    assert.match(await total.innerText(), /^5\b/);
+    await page.getByRole('button', { name: '6 months', exact: true }).click();
+    await section('Growth Logs', 2).waitFor();
+
+    // A category header folds its rows away and opens them again.
+    const list = page.getByTestId('record-log-list');
+    await list.getByText('Calpol').first().waitFor();
+    await section('Medication Logs', 1).click();
+    await list.getByText('Calpol').waitFor({ state: 'detached' });
+    await section('Medication Logs', 1).click();
+    await list.getByText('Calpol').first().waitFor();
+    assert.deepEqual(errors, []);
+  });
+
   test('a caregiver exports this month as CSV and as the PDF document and finds the records', async () => {
     const { page, errors } = await caregiverWithRecords();
     await openFromSettings(page, /^Export Data/, 'export-data-screen');
@@ -148,6 +204,10 @@ describe('the export in the browser', () => {
     assert.equal(lines[1], 'Child: Emma Rose');
     const firstRow = (marker: string) => lines[lines.indexOf(marker) + 2];
     assert.match(firstRow('=== GROWTH RECORDS ==='), /^\d{4}-\d\d-\d\d,72\.5,9\.2,,$/);
+    assert.ok(
+      !csv.text.includes(localDay(EARLIER_DAYS)),
+      'the earlier measurement is outside this month',
+    );
     assert.match(firstRow('=== SYMPTOM LOG ==='), /,Fever,.*,Active,/);
     assert.match(firstRow('=== MEDICATION LOGS ==='), /,Calpol,5ml,Mum,/);
     assert.match(firstRow('=== FEED LOGS ==='), /,120,/);
@@ -166,32 +226,4 @@ describe('the export in the browser', () => {
     assert.ok(!pdf.text.includes('Could not be loaded'));
     assert.deepEqual(errors, []);
   });
-
-  // The record log screen is built on another branch; this test is enabled once it is merged.
-  test(
-    'the record log opens from Settings, changes its range and folds a category',
-    { skip: 'the record log screen is not on this branch yet' },
-    async () => {
-      const { page, errors } = await caregiverWithRecords();
-      await openFromSettings(page, /^Record Log/, 'record-log-screen');
-      await page.getByRole('heading', { name: 'Record Log' }).waitFor();
-      for (const label of ['Medication', 'Growth', 'Symptoms']) {
-        await page
-          .getByRole('button', { name: new RegExp(label) })
-          .first()
-          .waitFor();
-      }
-      await page.getByText('Calpol').first().waitFor({ timeout: 15000 });
-      await page.getByRole('button', { name: '7 days', exact: true }).click();
-      await page.getByText('Calpol').first().waitFor();
-      await page.getByRole('button', { name: '6 months', exact: true }).click();
-      // A category header folds its rows away and opens them again.
-      const medication = page.getByRole('button', { name: /Medication/ }).first();
-      await medication.click();
-      await page.getByText('Calpol').waitFor({ state: 'detached' });
-      await medication.click();
-      await page.getByText('Calpol').first().waitFor();
-      assert.deepEqual(errors, []);
-    },
-  );
 });
