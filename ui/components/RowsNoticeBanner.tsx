@@ -11,10 +11,10 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
  * How the notice sits on its screen: `card` a framed box with its own title line and a framed
- * retry button, `banner` a tinted strip with the retry as a word, `inline` a framed block inside
- * a list, the retry under the text.
+ * retry button, `listCard` the same box, paler, at the head of a padded list, `banner` a tinted
+ * strip with the retry as a word, `inline` a framed block inside a list, the retry under the text.
  */
-export type NoticeLook = 'card' | 'banner' | 'inline';
+export type NoticeLook = 'card' | 'listCard' | 'banner' | 'inline';
 
 type Props = {
   notice: RowsNotice | null;
@@ -23,6 +23,8 @@ type Props = {
   retryLabel: string;
   /** What failed to load: its own line over the message on a card, "<text>: <message>" otherwise. */
   failedText?: string;
+  /** Said in place of `failedText` while the rows read before are still shown. */
+  keptRowsText?: string;
   /** Said when the rows cannot exist for this child or phone; without them nothing is shown then. */
   blockTexts?: BlockTexts;
   /** The retry's colour (and the card's button frame). */
@@ -38,6 +40,7 @@ type Props = {
 
 const LOOK_ICON: Record<NoticeLook, IconName | null> = {
   card: 'cloud-off',
+  listCard: 'cloud-off',
   banner: 'error-outline',
   inline: null,
 };
@@ -52,6 +55,7 @@ export function RowsNoticeBanner({
   look,
   retryLabel,
   failedText,
+  keptRowsText,
   blockTexts,
   accent = Colors.error,
   testID,
@@ -72,28 +76,38 @@ export function RowsNoticeBanner({
     );
   }
   const role = announce ? 'alert' : undefined;
+  const card = look === 'card' || look === 'listCard';
   const iconView = icon ? (
-    <MaterialIcons name={icon} size={look === 'card' ? 20 : 18} color={Colors.error} />
+    <MaterialIcons name={icon} size={card ? 20 : 18} color={Colors.error} />
   ) : null;
-  if (look === 'card') {
+  const lead = notice.hasRows && keptRowsText ? keptRowsText : failedText;
+  if (card) {
+    const inList = look === 'listCard';
     return (
-      <View style={[styles.card, style]} testID={testID} accessibilityRole={role}>
+      <View
+        style={[styles.card, inList ? styles.cardInList : styles.cardOnTop, style]}
+        testID={testID}
+        accessibilityRole={role}
+      >
         {iconView}
         <View style={styles.cardTexts}>
-          <Text style={styles.cardTitle}>{failedText}</Text>
-          <Text style={styles.cardMessage}>{notice.message}</Text>
+          <Text style={styles.cardTitle}>{lead}</Text>
+          <Text style={[styles.cardMessage, inList && styles.cardMessageInList]}>
+            {notice.message}
+          </Text>
         </View>
         <Pressable
           accessibilityRole="button"
           onPress={notice.retry}
-          style={[styles.cardRetry, { borderColor: accent }]}
+          style={[styles.cardRetry, inList && styles.cardRetryInList, { borderColor: accent }]}
+          hitSlop={6}
         >
           <Text style={[styles.cardRetryText, { color: accent }]}>{retryLabel}</Text>
         </Pressable>
       </View>
     );
   }
-  const text = failedText ? `${failedText}: ${notice.message}` : notice.message;
+  const text = lead ? `${lead}: ${notice.message}` : notice.message;
   if (look === 'inline') {
     return (
       <View style={[styles.inline, style]} testID={testID} accessibilityRole={role}>
@@ -121,17 +135,27 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+  },
+  cardOnTop: {
     margin: Spacing.md,
     marginBottom: 0,
     padding: Spacing.md,
-    borderRadius: Radius.md,
     backgroundColor: '#FDECEC',
-    borderWidth: 1,
     borderColor: Colors.error,
+  },
+  // The list's padding places it; it keeps its own room from the first row.
+  cardInList: {
+    marginBottom: Spacing.md,
+    padding: Spacing.sm + 4,
+    backgroundColor: '#FFF3F3',
+    borderColor: '#F8D0D0',
   },
   cardTexts: { flex: 1 },
   cardTitle: { fontSize: Typography.sm, fontWeight: '700', color: Colors.textPrimary },
   cardMessage: { fontSize: Typography.xs + 1, color: Colors.textSecondary, marginTop: 2 },
+  cardMessageInList: { fontSize: Typography.xs },
   cardRetry: {
     borderWidth: 1.5,
     borderRadius: Radius.md,
@@ -139,6 +163,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs,
     backgroundColor: Colors.white,
   },
+  cardRetryInList: { paddingHorizontal: Spacing.sm + 2, paddingVertical: Spacing.xs + 2 },
   cardRetryText: { fontSize: Typography.sm, fontWeight: '700' },
   banner: {
     flexDirection: 'row',
