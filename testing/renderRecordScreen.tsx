@@ -1,17 +1,46 @@
-// Test support for the record screens (growth tracker, symptom log): a family member's phone with
-// children stored and one selected, the real auth provider over the member's backend client, and
-// the dialogs read off the screen.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+// Test support for the record screens (growth tracker, symptom log): each test's fresh family and
+// held date, a family member's phone with children stored and one selected, the real auth provider
+// over the member's backend client, accounts whose requests are counted, and the dialogs read off
+// the screen. The test file mocks '@/backend/client' with '@/testing/testBackendClient'.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { focusManager } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 
 import { createAuthService } from '@/backend/authService';
+import { realFetch, signedInAccount } from '@/services/testSupport/familyBackend';
+import { recordFamily, type RecordFamily } from '@/services/testSupport/recordFamily';
 import { FamilySession } from '@/state/familySession';
 import { saveData } from '@/state/storage';
 import { until } from '@/state/testSupport/phones';
 import type { ChildProfile, FamilyRole } from '@/state/types';
 import { renderWithApp } from '@/testing/renderWithApp';
+import { setTestClient } from '@/testing/testBackendClient';
 import type { WeekColor } from '@/ui/designConstants';
+
+/** Only the date is held: waits and the backend run on the real clock. */
+const REAL_TIMERS = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'setImmediate',
+  'clearImmediate',
+  'nextTick',
+  'queueMicrotask',
+] as const;
+
+/**
+ * Each test's start: a family of its own on the local backend, empty storage on the phone, and the
+ * date held at 5 Mar 2025 10:00. The test file puts the real timers back after each test.
+ */
+export async function freshRecordTest(): Promise<RecordFamily> {
+  const fam = await recordFamily();
+  await AsyncStorage.clear();
+  jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now: new Date(2025, 2, 5, 10, 0) });
+  return fam;
+}
 
 export function childOf(id: string, familyId: string | null, dateOfBirth: string | null = null) {
   const child: ChildProfile = {
@@ -40,6 +69,7 @@ type Phone = {
 
 /** Stores the phone's children, signs the member in and renders the screen. */
 export async function renderRecordScreen(ui: ReactElement, phone: Phone) {
+  setTestClient(phone.client);
   await saveData('children', phone.children);
   if (phone.selectedId) await saveData('selectedChildId', phone.selectedId);
   const { data } = await phone.client.auth.getUser();
@@ -61,6 +91,77 @@ export async function renderRecordScreen(ui: ReactElement, phone: Phone) {
     session,
     authService,
     ...(weekColor ? { useOverrides: () => ({ weekColor }) } : {}),
+  });
+}
+
+type Member = { client?: SupabaseClient; role?: FamilyRole; dateOfBirth?: string | null };
+
+/** Opens the screen as a member of the family (its admin by default), the family's child selected. */
+export function openForChild(
+  ui: ReactElement,
+  fam: RecordFamily,
+  { client = fam.admin, role = 'admin', dateOfBirth = null }: Member = {},
+) {
+  return renderRecordScreen(ui, {
+    client,
+    family: fam.family,
+    role,
+    children: [childOf(fam.childId, fam.family, dateOfBirth)],
+    selectedId: fam.childId,
+  });
+}
+
+/**
+ * Adds a second child, Leo, to the family on the backend and opens the screen as its admin with
+ * both children stored, the first selected.
+ */
+export async function openWithSecondChild(ui: ReactElement, fam: RecordFamily) {
+  const second = crypto.randomUUID();
+  const { error } = await fam.admin
+    .from('children')
+    .insert({ id: second, family_id: fam.family, name: 'Leo' });
+  if (error) throw new Error(error.message);
+  const { app } = await renderRecordScreen(ui, {
+    client: fam.admin,
+    family: fam.family,
+    children: [childOf(fam.childId, fam.family), { ...childOf(second, fam.family), name: 'Leo' }],
+    selectedId: fam.childId,
+  });
+  return { app, second };
+}
+
+/** Opens the screen on a child stored only on this phone. */
+export function openWithLocalChild(ui: ReactElement, client: SupabaseClient, family: string) {
+  return renderRecordScreen(ui, {
+    client,
+    family,
+    children: [childOf('local_child_1_abc', null)],
+    selectedId: 'local_child_1_abc',
+  });
+}
+
+/**
+ * A new account whose REST requests are counted, to show that a screen made none; with `joins`
+ * it is first made a member of that family.
+ */
+export async function countedAccount(label: string, joins?: { family: string; role: FamilyRole }) {
+  const counter = countingFetch(realFetch());
+  const account = await signedInAccount(label, counter.fetch);
+  if (joins) {
+    const { error } = await account.client
+      .from('user_profiles')
+      .update({ family_id: joins.family, role: joins.role })
+      .eq('id', account.userId);
+    if (error) throw new Error(error.message);
+  }
+  return { client: account.client, counter };
+}
+
+/** The app leaves the foreground and comes back, as when the phone is unlocked again. */
+export function backInForeground() {
+  act(() => {
+    focusManager.setFocused(false);
+    focusManager.setFocused(true);
   });
 }
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,7 +19,33 @@ type Props = {
   below?: ReactNode;
   /** The title and what is under it centred between the sides. */
   centred?: boolean;
+  /** How many lines the title and the subtitle may take; 0 lets them wrap (a long child's name). */
+  titleLines?: number;
+  subtitleLines?: number;
 };
+
+/** A round icon button at the header's end, such as an add button. */
+export function ScreenHeaderButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.round}
+      hitSlop={8}
+    >
+      <MaterialIcons name={icon} size={24} color={Colors.white} />
+    </Pressable>
+  );
+}
 
 /** The header every screen draws for itself: the root stack hides the navigator's own. */
 export function ScreenHeader({
@@ -30,6 +56,8 @@ export function ScreenHeader({
   right,
   below,
   centred = false,
+  titleLines = 1,
+  subtitleLines = 1,
 }: Props) {
   const insets = useSafeAreaInsets();
   return (
@@ -39,18 +67,18 @@ export function ScreenHeader({
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={() => router.back()}
-          style={styles.back}
+          style={styles.round}
           hitSlop={8}
         >
           <MaterialIcons name="arrow-back" size={22} color={Colors.white} />
         </Pressable>
       ) : null}
       <View style={[styles.texts, centred && styles.centred]}>
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={titleLines}>
           {title}
         </Text>
         {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text style={styles.subtitle} numberOfLines={subtitleLines}>
             {subtitle}
           </Text>
         ) : null}
@@ -69,7 +97,7 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing.md,
     gap: Spacing.sm,
   },
-  back: {
+  round: {
     width: 36,
     height: 36,
     borderRadius: 18,

@@ -17,6 +17,11 @@ describe('RowsNoticeBanner', () => {
       'Could not load the latest entries',
       ['Could not load the latest entries', 'network down'],
     ],
+    [
+      'listCard',
+      'The records could not be loaded.',
+      ['The records could not be loaded.', 'network down'],
+    ],
     ['banner', 'Could not load milestones', ['Could not load milestones: network down']],
     ['banner', undefined, ['network down']],
     ['inline', 'Could not load records', ['Could not load records: network down']],
@@ -35,6 +40,26 @@ describe('RowsNoticeBanner', () => {
     expect(screen.getByTestId('notice').props.accessibilityRole).toBe('alert');
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  const LOST = 'The records could not be loaded.';
+  const KEPT = 'Showing the records loaded before.';
+  it.each([
+    [true, KEPT, LOST],
+    [false, LOST, KEPT],
+  ])('with rows kept (%s) the list card leads with "%s"', (hasRows, shown, hidden) => {
+    render(
+      <RowsNoticeBanner
+        notice={{ kind: 'readFailed', message: 'network down', hasRows, retry: jest.fn() }}
+        look="listCard"
+        failedText={LOST}
+        keptRowsText={KEPT}
+        retryLabel="Try Again"
+      />,
+    );
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText(hidden)).toBeNull();
+    expect(screen.getByText('network down')).toBeOnTheScreen();
   });
 
   it('is not announced when the screen says so', () => {

@@ -12,10 +12,10 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
  * How the notice sits on its screen: `card` a framed box with its own title line and a framed
- * retry button, `banner` a tinted strip with the retry as a word, `inline` a framed block inside
- * a list, the retry under the text.
+ * retry button, `listCard` the same box, paler, at the head of a padded list, `banner` a tinted
+ * strip with the retry as a word, `inline` a framed block inside a list, the retry under the text.
  */
-export type NoticeLook = 'card' | 'banner' | 'inline';
+export type NoticeLook = 'card' | 'listCard' | 'banner' | 'inline';
 
 type Props = {
   notice: RowsNotice | null;
@@ -24,6 +24,8 @@ type Props = {
   retryLabel: string;
   /** What failed to load: its own line over the message on a card, "<text>: <message>" otherwise. */
   failedText?: string;
+  /** Said in place of `failedText` while the rows read before are still shown. */
+  keptRowsText?: string;
   /** Said when the rows cannot exist for this child or phone; without them nothing is shown then. */
   blockTexts?: BlockTexts;
   /** The retry's colour (and the card's button frame). */
@@ -42,6 +44,7 @@ const CARD_RETRY_HEIGHT = 30;
 
 const LOOK_ICON: Record<NoticeLook, IconName | null> = {
   card: 'cloud-off',
+  listCard: 'cloud-off',
   banner: 'error-outline',
   inline: null,
 };
@@ -56,6 +59,7 @@ export function RowsNoticeBanner({
   look,
   retryLabel,
   failedText,
+  keptRowsText,
   blockTexts,
   accent = Colors.error,
   testID,
@@ -76,29 +80,38 @@ export function RowsNoticeBanner({
     );
   }
   const role = announce ? 'alert' : undefined;
+  const card = look === 'card' || look === 'listCard';
   const iconView = icon ? (
-    <MaterialIcons name={icon} size={look === 'card' ? 20 : 18} color={Colors.error} />
+    <MaterialIcons name={icon} size={card ? 20 : 18} color={Colors.error} />
   ) : null;
-  if (look === 'card') {
+  const lead = notice.hasRows && keptRowsText ? keptRowsText : failedText;
+  if (card) {
+    const inList = look === 'listCard';
     return (
-      <View style={[styles.card, style]} testID={testID} accessibilityRole={role}>
+      <View
+        style={[styles.card, inList ? styles.cardInList : styles.cardOnTop, style]}
+        testID={testID}
+        accessibilityRole={role}
+      >
         {iconView}
         <View style={styles.cardTexts}>
-          <Text style={styles.cardTitle}>{failedText}</Text>
-          <Text style={styles.cardMessage}>{notice.message}</Text>
+          <Text style={styles.cardTitle}>{lead}</Text>
+          <Text style={[styles.cardMessage, inList && styles.cardMessageInList]}>
+            {notice.message}
+          </Text>
         </View>
         <TouchTarget
           accessibilityRole="button"
           onPress={notice.retry}
           drawnHeight={CARD_RETRY_HEIGHT}
-          drawStyle={[styles.cardRetry, { borderColor: accent }]}
+          drawStyle={[styles.cardRetry, inList && styles.cardRetryInList, { borderColor: accent }]}
         >
           <Text style={[styles.cardRetryText, { color: accent }]}>{retryLabel}</Text>
         </TouchTarget>
       </View>
     );
   }
-  const text = failedText ? `${failedText}: ${notice.message}` : notice.message;
+  const text = lead ? `${lead}: ${notice.message}` : notice.message;
   if (look === 'inline') {
     return (
       <View style={[styles.inline, style]} testID={testID} accessibilityRole={role}>
@@ -126,17 +139,27 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+  },
+  cardOnTop: {
     margin: Spacing.md,
     marginBottom: 0,
     padding: Spacing.md,
-    borderRadius: Radius.md,
     backgroundColor: '#FDECEC',
-    borderWidth: 1,
     borderColor: Colors.error,
+  },
+  // The list's padding places it; it keeps its own room from the first row.
+  cardInList: {
+    marginBottom: Spacing.md,
+    padding: Spacing.sm + 4,
+    backgroundColor: '#FFF3F3',
+    borderColor: '#F8D0D0',
   },
   cardTexts: { flex: 1 },
   cardTitle: { fontSize: Typography.sm, fontWeight: '700', color: Colors.textPrimary },
   cardMessage: { fontSize: Typography.xs + 1, color: Colors.textSecondary, marginTop: 2 },
+  cardMessageInList: { fontSize: Typography.xs },
   cardRetry: {
     height: CARD_RETRY_HEIGHT,
     justifyContent: 'center',
@@ -145,6 +168,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm,
     backgroundColor: Colors.white,
   },
+  cardRetryInList: { paddingHorizontal: Spacing.sm + 2 },
   cardRetryText: { fontSize: Typography.sm, fontWeight: '700' },
   banner: {
     flexDirection: 'row',

@@ -1,17 +1,14 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Sheet, SheetHeader } from '@/ui/components/Sheet';
-import { SheetButton } from '@/ui/components/SheetButton';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import {
+  RecordButtons,
+  RecordField,
+  RecordForm,
+  textSetter,
+  type RecordSheetProps,
+} from '@/ui/components/RecordForm';
 import { recordFormStyles as f } from '@/ui/components/recordFormStyles';
+import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { MEASUREMENT_FIELDS, type GrowthForm, type MilestoneForm } from '@/ui/growth/growthRules';
 
 const FIELD_OF = {
@@ -19,16 +16,6 @@ const FIELD_OF = {
   weight_kg: 'weight',
   head_circumference_cm: 'head',
 } as const;
-
-type GrowthProps = {
-  visible: boolean;
-  form: GrowthForm;
-  onChange: (form: GrowthForm) => void;
-  onClose: () => void;
-  onSave: () => void;
-  saving: boolean;
-  accent: string;
-};
 
 /** The Log Growth sheet: its texts live in the screen, so closing it loses nothing typed. */
 export function GrowthSheet({
@@ -39,73 +26,53 @@ export function GrowthSheet({
   onSave,
   saving,
   accent,
-}: GrowthProps) {
-  const set = (key: keyof GrowthForm) => (text: string) => onChange({ ...form, [key]: text });
+}: RecordSheetProps<GrowthForm>) {
+  const set = textSetter(form, onChange);
   return (
-    <Sheet visible={visible} testID="growth-sheet" onRequestClose={onClose}>
-      <SheetHeader title="Log Growth" onClose={onClose} />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <Text style={f.label}>Date</Text>
-        <TextInput
-          style={f.input}
-          value={form.date}
-          onChangeText={set('date')}
-          placeholder="YYYY-MM-DD"
-          placeholderTextColor={Colors.textMuted}
-          keyboardType="numbers-and-punctuation"
-          accessibilityLabel="Date"
-          testID="growth-date"
-        />
-        <View style={f.row}>
-          {MEASUREMENT_FIELDS.map((field) => (
-            <View key={field.key} style={f.cell}>
-              <Text style={f.label}>{field.label}</Text>
-              <TextInput
-                style={f.input}
-                value={form[FIELD_OF[field.key]]}
-                onChangeText={set(FIELD_OF[field.key])}
-                placeholder={field.placeholder}
-                placeholderTextColor={Colors.textMuted}
-                keyboardType="decimal-pad"
-                accessibilityLabel={field.label}
-                testID={`growth-${FIELD_OF[field.key]}`}
-              />
-            </View>
-          ))}
-        </View>
-        <Text style={f.label}>Notes</Text>
-        <TextInput
-          style={[f.input, f.multiline]}
-          value={form.notes}
-          onChangeText={set('notes')}
-          placeholder="Any observations..."
-          placeholderTextColor={Colors.textMuted}
-          multiline
-          accessibilityLabel="Notes"
-          testID="growth-notes"
-        />
-        <SaveRow
-          label="Save Record"
-          onClose={onClose}
-          onSave={onSave}
-          saving={saving}
-          accent={accent}
-        />
-      </ScrollView>
-    </Sheet>
+    <RecordForm visible={visible} title="Log Growth" testID="growth-sheet" onClose={onClose}>
+      <RecordField
+        label="Date"
+        kind="date"
+        value={form.date}
+        onChangeText={set('date')}
+        testID="growth-date"
+      />
+      <View style={f.row}>
+        {MEASUREMENT_FIELDS.map((field) => (
+          <View key={field.key} style={f.cell}>
+            <RecordField
+              label={field.label}
+              kind="decimal"
+              value={form[FIELD_OF[field.key]]}
+              onChangeText={set(FIELD_OF[field.key])}
+              placeholder={field.placeholder}
+              testID={`growth-${FIELD_OF[field.key]}`}
+            />
+          </View>
+        ))}
+      </View>
+      <RecordField
+        label="Notes"
+        kind="notes"
+        value={form.notes}
+        onChangeText={set('notes')}
+        placeholder="Any observations..."
+        testID="growth-notes"
+      />
+      <RecordButtons
+        saveLabel="Save Record"
+        onCancel={onClose}
+        onSave={onSave}
+        saving={saving}
+        accent={accent}
+      />
+    </RecordForm>
   );
 }
 
-type MilestoneProps = {
-  visible: boolean;
-  form: MilestoneForm;
-  onChange: (form: MilestoneForm) => void;
+type MilestoneProps = RecordSheetProps<MilestoneForm> & {
   suggestions: readonly string[];
   onPickSuggestion: (name: string) => void;
-  onClose: () => void;
-  onSave: () => void;
-  saving: boolean;
-  accent: string;
   tint: string;
 };
 
@@ -121,94 +88,61 @@ export function MilestoneSheet({
   accent,
   tint,
 }: MilestoneProps) {
-  const set = (key: keyof MilestoneForm) => (text: string) => onChange({ ...form, [key]: text });
+  const set = textSetter(form, onChange);
   return (
-    <Sheet visible={visible} testID="milestone-sheet" onRequestClose={onClose}>
-      <SheetHeader title="Add Milestone ⭐" onClose={onClose} />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <Text style={f.label}>Milestone *</Text>
-        <TextInput
-          style={f.input}
-          value={form.name}
-          onChangeText={set('name')}
-          placeholder="e.g. First smile..."
-          placeholderTextColor={Colors.textMuted}
-          autoFocus
-          accessibilityLabel="Milestone"
-          testID="milestone-name"
-        />
-        {suggestions.length > 0 ? (
-          <View style={styles.chips}>
-            {suggestions.map((name) => (
-              <Pressable
-                key={name}
-                accessibilityRole="button"
-                accessibilityLabel={name}
-                onPress={() => onPickSuggestion(name)}
-                style={[styles.chip, { backgroundColor: tint, borderColor: accent }]}
-              >
-                <Text style={styles.chipText}>{name}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-        <Text style={f.label}>Date Achieved</Text>
-        <TextInput
-          style={f.input}
-          value={form.date}
-          onChangeText={set('date')}
-          placeholder="YYYY-MM-DD"
-          placeholderTextColor={Colors.textMuted}
-          keyboardType="numbers-and-punctuation"
-          accessibilityLabel="Date Achieved"
-          testID="milestone-date"
-        />
-        <Text style={f.label}>Notes</Text>
-        <TextInput
-          style={[f.input, f.multiline]}
-          value={form.notes}
-          onChangeText={set('notes')}
-          placeholder="Describe the moment..."
-          placeholderTextColor={Colors.textMuted}
-          multiline
-          accessibilityLabel="Notes"
-          testID="milestone-notes"
-        />
-        <SaveRow
-          label="Save Milestone"
-          onClose={onClose}
-          onSave={onSave}
-          saving={saving}
-          accent={accent}
-        />
-      </ScrollView>
-    </Sheet>
-  );
-}
-
-function SaveRow({
-  label,
-  onClose,
-  onSave,
-  saving,
-  accent,
-}: {
-  label: string;
-  onClose: () => void;
-  onSave: () => void;
-  saving: boolean;
-  accent: string;
-}) {
-  return (
-    <View style={f.buttons}>
-      <SheetButton label="Cancel" kind="secondary" size="lg" onPress={onClose} />
-      <View style={styles.saveCell}>
-        <SheetButton label={label} size="lg" color={accent} disabled={saving} onPress={onSave} />
-        {saving ? (
-          <ActivityIndicator style={styles.spinner} color={Colors.white} testID="saving-spinner" />
-        ) : null}
-      </View>
-    </View>
+    <RecordForm
+      visible={visible}
+      title="Add Milestone ⭐"
+      testID="milestone-sheet"
+      onClose={onClose}
+    >
+      <RecordField
+        label="Milestone *"
+        accessibilityLabel="Milestone"
+        value={form.name}
+        onChangeText={set('name')}
+        placeholder="e.g. First smile..."
+        autoFocus
+        testID="milestone-name"
+      />
+      {suggestions.length > 0 ? (
+        <View style={styles.chips}>
+          {suggestions.map((name) => (
+            <Pressable
+              key={name}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              onPress={() => onPickSuggestion(name)}
+              style={[styles.chip, { backgroundColor: tint, borderColor: accent }]}
+            >
+              <Text style={styles.chipText}>{name}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <RecordField
+        label="Date Achieved"
+        kind="date"
+        value={form.date}
+        onChangeText={set('date')}
+        testID="milestone-date"
+      />
+      <RecordField
+        label="Notes"
+        kind="notes"
+        value={form.notes}
+        onChangeText={set('notes')}
+        placeholder="Describe the moment..."
+        testID="milestone-notes"
+      />
+      <RecordButtons
+        saveLabel="Save Milestone"
+        onCancel={onClose}
+        onSave={onSave}
+        saving={saving}
+        accent={accent}
+      />
+    </RecordForm>
   );
 }
 
@@ -221,6 +155,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   chipText: { fontSize: Typography.sm, color: Colors.textPrimary },
-  saveCell: { flex: 1, flexDirection: 'row' },
-  spinner: { position: 'absolute', right: Spacing.sm, top: 0, bottom: 0 },
 });

@@ -1,19 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { focusManager } from '@tanstack/react-query';
 
 import { until } from '@/state/testSupport/phones';
-import { realFetch, signedInAccount } from '@/services/testSupport/familyBackend';
+import { BACKEND_FAULT_MESSAGE, type RecordFamily } from '@/services/testSupport/recordFamily';
 import {
-  BACKEND_FAULT_MESSAGE,
-  recordFamily,
-  type RecordFamily,
-} from '@/services/testSupport/recordFamily';
-import {
+  backInForeground,
   childOf,
-  countingFetch,
+  countedAccount,
   expectAlert,
+  freshRecordTest,
+  openForChild,
+  openWithLocalChild,
+  openWithSecondChild,
   renderRecordScreen,
   topAlert,
 } from '@/testing/renderRecordScreen';
@@ -22,44 +21,22 @@ import { GrowthTrackerScreen } from '@/ui/growth/GrowthTrackerScreen';
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
 // Jest has no native random source: without this every row id made on the phone would be the same.
 jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
+jest.mock('@/backend/client', () => jest.requireActual('@/testing/testBackendClient'));
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), push: jest.fn() } }));
 
 const WAIT = { timeout: 15_000 };
-/** Only the date is held: waits and the backend run on the real clock. */
-const REAL_TIMERS = [
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'setImmediate',
-  'clearImmediate',
-  'nextTick',
-  'queueMicrotask',
-] as const;
 
 let fam: RecordFamily;
 
 jest.setTimeout(60_000);
 
 beforeEach(async () => {
-  fam = await recordFamily();
-  mockBackend.client = fam.admin;
-  await AsyncStorage.clear();
-  jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now: new Date(2025, 2, 5, 10, 0) });
+  fam = await freshRecordTest();
 });
 afterEach(() => jest.useRealTimers());
 
 function open(client: SupabaseClient = fam.admin, role: 'admin' | 'viewer' = 'admin') {
-  mockBackend.client = client;
-  return renderRecordScreen(<GrowthTrackerScreen />, {
-    client,
-    family: fam.family,
-    role,
-    children: [childOf(fam.childId, fam.family, '2024-02-01')],
-    selectedId: fam.childId,
-  });
+  return openForChild(<GrowthTrackerScreen />, fam, { client, role, dateOfBirth: '2024-02-01' });
 }
 
 async function stored(table = 'growth_records') {
@@ -235,13 +212,11 @@ describe('the growth tracker', () => {
 
   test('a viewer sees the records and is told "Read Only" before any backend call', async () => {
     await seedRecord('2025-03-01', 74, null);
-    const counter = countingFetch(realFetch());
-    const viewer = await signedInAccount('viewer', counter.fetch);
-    await viewer.client
-      .from('user_profiles')
-      .update({ family_id: fam.family, role: 'viewer' })
-      .eq('id', viewer.userId);
-    await open(viewer.client, 'viewer');
+    const { client, counter } = await countedAccount('viewer', {
+      family: fam.family,
+      role: 'viewer',
+    });
+    await open(client, 'viewer');
     await screen.findByText('1 Mar 2025', {}, WAIT);
     const before = counter.counted.rest;
 
@@ -274,10 +249,7 @@ describe('the growth tracker', () => {
 
     // Back in the foreground while the backend fails: the record stays, with the notice.
     fam.fail('backendError');
-    act(() => {
-      focusManager.setFocused(false);
-      focusManager.setFocused(true);
-    });
+    backInForeground();
     await until(
       () => expect(screen.getByText('Showing the records loaded before.')).toBeOnTheScreen(),
       15_000,
@@ -314,7 +286,6 @@ describe('the growth tracker', () => {
   ] as const)(
     'a %s week draws the tabs in %s and the age card in %s',
     async (weekColor, accent, tint) => {
-      mockBackend.client = fam.admin;
       await renderRecordScreen(<GrowthTrackerScreen />, {
         client: fam.admin,
         family: fam.family,
@@ -338,11 +309,9 @@ describe('the growth tracker', () => {
   );
 
   test('with no child selected nothing is read and the way to the children is offered', async () => {
-    const counter = countingFetch(realFetch());
-    const member = await signedInAccount('alone', counter.fetch);
-    mockBackend.client = member.client;
+    const { client, counter } = await countedAccount('alone');
     await renderRecordScreen(<GrowthTrackerScreen />, {
-      client: member.client,
+      client,
       family: null,
       children: [],
     });
@@ -357,15 +326,8 @@ describe('the growth tracker', () => {
   });
 
   test('a child only on this phone says why and makes no backend call', async () => {
-    const counter = countingFetch(realFetch());
-    const member = await signedInAccount('local', counter.fetch);
-    mockBackend.client = member.client;
-    await renderRecordScreen(<GrowthTrackerScreen />, {
-      client: member.client,
-      family: fam.family,
-      children: [childOf('local_child_1_abc', null)],
-      selectedId: 'local_child_1_abc',
-    });
+    const { client, counter } = await countedAccount('local');
+    await openWithLocalChild(<GrowthTrackerScreen />, client, fam.family);
     await screen.findByText(
       'Sign in with a family account to save records to the cloud.',
       {},
@@ -380,17 +342,7 @@ describe('the growth tracker', () => {
 
   test("a switch to another child never shows the first child's records", async () => {
     await seedRecord('2025-03-01', 74, null);
-    const second = crypto.randomUUID();
-    const { error } = await fam.admin
-      .from('children')
-      .insert({ id: second, family_id: fam.family, name: 'Leo' });
-    if (error) throw new Error(error.message);
-    const { app } = await renderRecordScreen(<GrowthTrackerScreen />, {
-      client: fam.admin,
-      family: fam.family,
-      children: [childOf(fam.childId, fam.family), { ...childOf(second, fam.family), name: 'Leo' }],
-      selectedId: fam.childId,
-    });
+    const { app, second } = await openWithSecondChild(<GrowthTrackerScreen />, fam);
     await screen.findByText('1 Mar 2025', {}, WAIT);
     await act(() => app.current.selectChild(second));
     expect(screen.queryByText('1 Mar 2025')).toBeNull();

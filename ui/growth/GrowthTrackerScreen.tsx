@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/backend/useAuth';
 import { toISODateString } from '@/state/dates';
 import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/useAppField';
-import { ScreenHeader } from '@/ui/ScreenHeader';
+import { ScreenHeader, ScreenHeaderButton } from '@/ui/ScreenHeader';
 import { useAlert } from '@/ui/alert';
 import { LiveClock } from '@/ui/components/LiveClock';
 import { useNow } from '@/ui/components/useNow';
-import { ReadFailedNotice } from '@/ui/components/ReadFailedNotice';
+import { RecordList } from '@/ui/components/RecordList';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { EmptyCard, MilestoneCard, PillRow, RecordCard } from '@/ui/growth/GrowthParts';
 import { GrowthSheet, MilestoneSheet } from '@/ui/growth/GrowthSheets';
@@ -93,12 +93,20 @@ function ChildGrowth() {
 
   const records = tracker.records.rows;
   const milestones = tracker.milestones.rows;
-  const notice =
+  const failed =
     tracker.records.notice?.kind === 'readFailed'
       ? tracker.records.notice
       : tracker.milestones.notice?.kind === 'readFailed'
         ? tracker.milestones.notice
         : null;
+  // One notice for both tabs: its retry reads both again.
+  const notice = failed && {
+    ...failed,
+    retry: () => {
+      tracker.records.refetch();
+      tracker.milestones.refetch();
+    },
+  };
   const offCloud = !user || !familyProfile?.family_id || tracker.readBlock === 'localChild';
 
   const saveRecord = async () => {
@@ -124,15 +132,11 @@ function ChildGrowth() {
         right={
           <View style={styles.headerRight}>
             <LiveClock color={Colors.white} size={14} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={tab === 'growth' ? 'Log Growth' : 'Add Milestone'}
+            <ScreenHeaderButton
+              icon="add"
+              label={tab === 'growth' ? 'Log Growth' : 'Add Milestone'}
               onPress={() => setSheet(tab)}
-              style={styles.addButton}
-              hitSlop={6}
-            >
-              <MaterialIcons name="add" size={24} color={Colors.white} />
-            </Pressable>
+            />
           </View>
         }
       />
@@ -166,73 +170,53 @@ function ChildGrowth() {
           );
         })}
       </View>
-      {tracker.isLoading ? (
-        <ActivityIndicator
-          style={styles.spinner}
-          size="large"
-          color={accent}
-          testID="growth-loading"
-        />
-      ) : (
-        <ScrollView contentContainerStyle={styles.list}>
-          {offCloud ? (
-            <View style={styles.warning}>
-              <MaterialIcons name="lock" size={18} color={Colors.textSecondary} />
-              <Text style={styles.warningText}>
-                Sign in with a family account to save records to the cloud.
-              </Text>
-            </View>
-          ) : null}
-          {notice ? (
-            <ReadFailedNotice
-              message={notice.message}
-              hasRows={notice.hasRows}
-              onRetry={() => {
-                tracker.records.refetch();
-                tracker.milestones.refetch();
-              }}
-              color={accent}
-            />
-          ) : null}
-          {tab === 'growth' ? (
-            records.length === 0 ? (
-              notice ? null : (
-                <EmptyCard
-                  emoji="📏"
-                  title="No Growth Records"
-                  text="Tap + to log height, weight or head size."
-                />
-              )
-            ) : (
-              records.map((record) => (
-                <RecordCard
-                  key={record.id}
-                  record={record}
-                  tint={tint}
-                  onDelete={() => tracker.deleteRecord(record)}
-                />
-              ))
-            )
-          ) : milestones.length === 0 ? (
+      <RecordList
+        loading={tracker.isLoading}
+        loadingTestID="growth-loading"
+        accent={accent}
+        offCloudText={
+          offCloud ? 'Sign in with a family account to save records to the cloud.' : null
+        }
+        notice={notice}
+      >
+        {tab === 'growth' ? (
+          records.length === 0 ? (
             notice ? null : (
               <EmptyCard
-                emoji="⭐"
-                title="No Milestones Yet"
-                text={`Tap + to celebrate ${child.name}'s first milestones!`}
+                emoji="📏"
+                title="No Growth Records"
+                text="Tap + to log height, weight or head size."
               />
             )
           ) : (
-            milestones.map((milestone) => (
-              <MilestoneCard
-                key={milestone.id}
-                milestone={milestone}
+            records.map((record) => (
+              <RecordCard
+                key={record.id}
+                record={record}
                 tint={tint}
-                onDelete={() => tracker.deleteMilestone(milestone)}
+                onDelete={() => tracker.deleteRecord(record)}
               />
             ))
-          )}
-        </ScrollView>
-      )}
+          )
+        ) : milestones.length === 0 ? (
+          notice ? null : (
+            <EmptyCard
+              emoji="⭐"
+              title="No Milestones Yet"
+              text={`Tap + to celebrate ${child.name}'s first milestones!`}
+            />
+          )
+        ) : (
+          milestones.map((milestone) => (
+            <MilestoneCard
+              key={milestone.id}
+              milestone={milestone}
+              tint={tint}
+              onDelete={() => tracker.deleteMilestone(milestone)}
+            />
+          ))
+        )}
+      </RecordList>
       <GrowthSheet
         visible={sheet === 'growth'}
         form={growthForm}
@@ -284,14 +268,6 @@ const styles = StyleSheet.create({
   },
   goText: { color: Colors.white, fontWeight: '700', fontSize: Typography.base },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  addButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.25)',
-  },
   ageCard: { margin: Spacing.md, marginBottom: 0, padding: Spacing.md, borderRadius: Radius.lg },
   tabs: { flexDirection: 'row', gap: Spacing.sm, padding: Spacing.md, paddingBottom: 0 },
   tab: {
@@ -308,16 +284,4 @@ const styles = StyleSheet.create({
   },
   tabText: { fontSize: Typography.sm, fontWeight: '600', color: Colors.textSecondary },
   tabTextActive: { color: Colors.white },
-  spinner: { marginTop: Spacing.xl },
-  list: { padding: Spacing.md, paddingBottom: Spacing.xxl },
-  warning: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    padding: Spacing.sm + 4,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.borderLight,
-    marginBottom: Spacing.md,
-  },
-  warningText: { flex: 1, fontSize: Typography.sm, color: Colors.textSecondary },
 });

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { calculateAge } from '@/services/childrenService';
 import type { MedicationLog } from '@/services/medicationLogsService';
@@ -11,6 +10,7 @@ import { useAppField } from '@/state/AppProvider';
 import { outcomeAlert } from '@/state/queries/familyRows';
 import { useDeleteDose, useLoggedDoses, useLogTypedDose } from '@/state/queries/medicationLogs';
 import type { WriteBlock } from '@/state/queries/rowAccess';
+import { ScreenHeader, ScreenHeaderButton } from '@/ui/ScreenHeader';
 import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
 import { useAlert } from '@/ui/alert';
 import { LiveClock } from '@/ui/components/LiveClock';
@@ -57,7 +57,6 @@ export function MedicationLogScreen() {
   const weekColor = useAppField('weekColor');
   const { familyProfile, selectedChild, isReadOnly, readAccess, writeAccess } = useChildRowAccess();
   const { showAlert } = useAlert();
-  const insets = useSafeAreaInsets();
   const { accent, tint } = weekFamily(weekColor);
 
   const { rows, notice, isLoading } = useLoggedDoses(readAccess);
@@ -132,39 +131,22 @@ export function MedicationLogScreen() {
   );
 
   const header = (
-    <View style={[styles.header, { backgroundColor: accent, paddingTop: insets.top + Spacing.sm }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        style={styles.round}
-        onPress={() => router.back()}
-      >
-        <MaterialIcons name="arrow-back" size={22} color={Colors.white} />
-      </Pressable>
-      <View style={styles.headerTexts}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Medication Log
-        </Text>
-        {selectedChild ? (
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {`${selectedChild.name} · ${calculateAge(selectedChild.date_of_birth)}`}
-          </Text>
-        ) : null}
+    <ScreenHeader
+      title="Medication Log"
+      titleLines={0}
+      subtitle={
+        selectedChild
+          ? `${selectedChild.name} · ${calculateAge(selectedChild.date_of_birth)}`
+          : undefined
+      }
+      color={accent}
+      below={
         <View style={styles.clock}>
           <LiveClock color="rgba(255,255,255,0.9)" size={13} />
         </View>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Log Medication"
-        hitSlop={8}
-        style={styles.round}
-        onPress={openSheet}
-      >
-        <MaterialIcons name="add" size={24} color={Colors.white} />
-      </Pressable>
-    </View>
+      }
+      right={<ScreenHeaderButton icon="add" label="Log Medication" onPress={openSheet} />}
+    />
   );
 
   const sheetView = (
@@ -383,24 +365,6 @@ function Notice({ emoji, title, text, button, accent, onPress }: NoticeProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Spacing.md,
-    paddingBottom: Spacing.md,
-    gap: Spacing.sm,
-  },
-  round: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.25)',
-  },
-  headerTexts: { flex: 1 },
-  title: { color: Colors.white, fontSize: Typography.lg, fontWeight: '700' },
-  subtitle: { color: Colors.white, fontSize: Typography.xs + 1, opacity: 0.9 },
   clock: { alignItems: 'flex-start' },
   figures: { flexDirection: 'row', paddingVertical: Spacing.md },
   figure: { flex: 1, alignItems: 'center' },

@@ -238,6 +238,19 @@ describe('the sleep tracker', () => {
     act(() => focusManager.setFocused(undefined));
   });
 
+  test('a long child name and the title wrap in the header rather than being cut', async () => {
+    const name = 'Alexandra Josephine Montgomery-Wellington the Second';
+    await saveData('children', [{ ...child(childId, family), name }]);
+    await saveData('selectedChildId', childId);
+    await renderWithApp(<SleepTrackerScreen />, { session: sessionOf(profile(family)).session });
+    await pageReady();
+    expect(screen.getByText(name)).not.toHaveProp('numberOfLines', 1);
+    expect(screen.getByRole('header', { name: 'Sleep Tracker' })).not.toHaveProp(
+      'numberOfLines',
+      1,
+    );
+  });
+
   test('a member made a viewer on the backend, still a caregiver here: refused, never done', async () => {
     await running('nap', new Date(2025, 2, 6, 14, 0));
     await openTracker('caregiver');

@@ -1,8 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { randomUUIDv4 } from '@/services/randomText';
 import { formatSleepDuration, type SleepLog, type SleepType } from '@/services/sleepLogsService';
@@ -15,6 +13,7 @@ import {
   useRecentSleep,
   useStopSession,
 } from '@/state/queries/sleepLogs';
+import { ScreenHeader, ScreenHeaderButton } from '@/ui/ScreenHeader';
 import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
 import { useAlert } from '@/ui/alert';
 import { useNow } from '@/ui/components/useNow';
@@ -64,7 +63,6 @@ export function SleepTrackerScreen() {
   const weekColor = useAppField('weekColor');
   const { familyProfile, selectedChild, isReadOnly, readAccess, writeAccess } = useChildRowAccess();
   const { showAlert } = useAlert();
-  const insets = useSafeAreaInsets();
   const { accent, tint } = weekFamily(weekColor);
 
   const { rows, notice, isLoading } = useRecentSleep(readAccess, TRACKER_DAYS);
@@ -168,36 +166,14 @@ export function SleepTrackerScreen() {
 
   return (
     <View style={styles.screen}>
-      <View
-        style={[styles.header, { backgroundColor: accent, paddingTop: insets.top + Spacing.sm }]}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          style={styles.round}
-          onPress={() => router.back()}
-        >
-          <MaterialIcons name="arrow-back" size={22} color={Colors.white} />
-        </Pressable>
-        <View style={styles.headerTexts}>
-          <Text accessibilityRole="header" style={styles.title}>
-            Sleep Tracker
-          </Text>
-          <Text style={styles.subtitle}>
-            {selectedChild ? selectedChild.name : 'Select a child'}
-          </Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add Sleep Entry"
-          hitSlop={8}
-          style={styles.round}
-          onPress={openSheet}
-        >
-          <MaterialIcons name="add" size={24} color={Colors.white} />
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title="Sleep Tracker"
+        titleLines={0}
+        subtitle={selectedChild ? selectedChild.name : 'Select a child'}
+        subtitleLines={0}
+        color={accent}
+        right={<ScreenHeaderButton icon="add" label="Add Sleep Entry" onPress={openSheet} />}
+      />
       <RowsNoticeBanner
         notice={readFailed}
         look="card"
@@ -380,24 +356,6 @@ function Total({ emoji, value, label, fill, color }: TotalProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Spacing.md,
-    paddingBottom: Spacing.md,
-    gap: Spacing.sm,
-  },
-  round: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.25)',
-  },
-  headerTexts: { flex: 1 },
-  title: { color: Colors.white, fontSize: Typography.lg, fontWeight: '700' },
-  subtitle: { color: Colors.white, fontSize: Typography.xs + 1, opacity: 0.9 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { padding: Spacing.md, paddingBottom: Spacing.xxl },
   running: {

@@ -1,19 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { focusManager } from '@tanstack/react-query';
 
-import { realFetch, signedInAccount } from '@/services/testSupport/familyBackend';
-import {
-  BACKEND_FAULT_MESSAGE,
-  recordFamily,
-  type RecordFamily,
-} from '@/services/testSupport/recordFamily';
+import { BACKEND_FAULT_MESSAGE, type RecordFamily } from '@/services/testSupport/recordFamily';
 import { until } from '@/state/testSupport/phones';
 import {
-  childOf,
-  countingFetch,
+  backInForeground,
+  countedAccount,
   expectAlert,
+  freshRecordTest,
+  openForChild,
+  openWithLocalChild,
+  openWithSecondChild,
   renderRecordScreen,
   topAlert,
 } from '@/testing/renderRecordScreen';
@@ -22,42 +20,21 @@ import { SymptomLogScreen } from '@/ui/symptoms/SymptomLogScreen';
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
 // Jest has no native random source: without this every row id made on the phone would be the same.
 jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
+jest.mock('@/backend/client', () => jest.requireActual('@/testing/testBackendClient'));
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), push: jest.fn() } }));
 
 jest.setTimeout(60_000);
 const WAIT = 15_000;
-/** Only the date is held: waits and the backend run on the real clock. */
-const REAL_TIMERS = [
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'setImmediate',
-  'clearImmediate',
-  'nextTick',
-  'queueMicrotask',
-] as const;
 
 let fam: RecordFamily;
 
 beforeEach(async () => {
-  fam = await recordFamily();
-  await AsyncStorage.clear();
-  jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now: new Date(2025, 2, 5, 10, 0) });
+  fam = await freshRecordTest();
 });
 afterEach(() => jest.useRealTimers());
 
 function open(client: SupabaseClient = fam.admin, role: 'admin' | 'viewer' = 'admin') {
-  mockBackend.client = client;
-  return renderRecordScreen(<SymptomLogScreen />, {
-    client,
-    family: fam.family,
-    role,
-    children: [childOf(fam.childId, fam.family)],
-    selectedId: fam.childId,
-  });
+  return openForChild(<SymptomLogScreen />, fam, { client, role });
 }
 
 /** The family's rows as another member reads them (the admin's requests may be made to fail). */
@@ -230,13 +207,11 @@ describe('the symptom log', () => {
 
   test('a viewer reads the log and is told "Read Only" before any backend call', async () => {
     await seed('Cough');
-    const counter = countingFetch(realFetch());
-    const viewer = await signedInAccount('viewer', counter.fetch);
-    await viewer.client
-      .from('user_profiles')
-      .update({ family_id: fam.family, role: 'viewer' })
-      .eq('id', viewer.userId);
-    await open(viewer.client, 'viewer');
+    const { client, counter } = await countedAccount('viewer', {
+      family: fam.family,
+      role: 'viewer',
+    });
+    await open(client, 'viewer');
     await until15(() => expect(cards()).toHaveLength(1));
     expect(screen.getByText('🔴 Severe')).toBeOnTheScreen();
     expect(cards()[0]).toHaveStyle({ borderLeftColor: '#991B1B' });
@@ -279,10 +254,7 @@ describe('the symptom log', () => {
     expect(screen.queryByTestId('read-failed-notice')).toBeNull();
 
     fam.fail('backendError');
-    act(() => {
-      focusManager.setFocused(false);
-      focusManager.setFocused(true);
-    });
+    backInForeground();
     await until15(() =>
       expect(screen.getByText('Showing the records loaded before.')).toBeOnTheScreen(),
     );
@@ -292,11 +264,9 @@ describe('the symptom log', () => {
   });
 
   test('with no child selected no rows show, nothing is read, and a save says why', async () => {
-    const counter = countingFetch(realFetch());
-    const member = await signedInAccount('alone', counter.fetch);
-    mockBackend.client = member.client;
+    const { client, counter } = await countedAccount('alone');
     await renderRecordScreen(<SymptomLogScreen />, {
-      client: member.client,
+      client,
       family: fam.family,
       children: [],
     });
@@ -310,15 +280,8 @@ describe('the symptom log', () => {
   });
 
   test('a child only on this phone says why and makes no backend call', async () => {
-    const counter = countingFetch(realFetch());
-    const member = await signedInAccount('local', counter.fetch);
-    mockBackend.client = member.client;
-    await renderRecordScreen(<SymptomLogScreen />, {
-      client: member.client,
-      family: fam.family,
-      children: [childOf('local_child_1_abc', null)],
-      selectedId: 'local_child_1_abc',
-    });
+    const { client, counter } = await countedAccount('local');
+    await openWithLocalChild(<SymptomLogScreen />, client, fam.family);
     expect(screen.getByText('Family sync is required to save symptoms.')).toBeOnTheScreen();
     openSheet();
     fireEvent.changeText(sheet().getByTestId('symptom-name'), 'Fever');
@@ -329,18 +292,7 @@ describe('the symptom log', () => {
 
   test("a switch to another child never shows the first child's symptoms", async () => {
     await seed('Cough');
-    const second = crypto.randomUUID();
-    const made = await fam.admin
-      .from('children')
-      .insert({ id: second, family_id: fam.family, name: 'Leo' });
-    if (made.error) throw new Error(made.error.message);
-    mockBackend.client = fam.admin;
-    const { app } = await renderRecordScreen(<SymptomLogScreen />, {
-      client: fam.admin,
-      family: fam.family,
-      children: [childOf(fam.childId, fam.family), { ...childOf(second, fam.family), name: 'Leo' }],
-      selectedId: fam.childId,
-    });
+    const { app, second } = await openWithSecondChild(<SymptomLogScreen />, fam);
     await until15(() => expect(cards()).toHaveLength(1));
     await act(() => app.current.selectChild(second));
     expect(screen.queryByText('Cough')).toBeNull();

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SymptomLog } from '@/services/symptomLogsService';
 import { toISODateString } from '@/state/dates';
 import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/useAppField';
-import { ScreenHeader } from '@/ui/ScreenHeader';
+import { ScreenHeader, ScreenHeaderButton } from '@/ui/ScreenHeader';
 import { useAlert } from '@/ui/alert';
-import { ReadFailedNotice } from '@/ui/components/ReadFailedNotice';
+import { RecordList } from '@/ui/components/RecordList';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { SymptomCard } from '@/ui/symptoms/SymptomCard';
 import { LogSymptomSheet, ResolveSheet } from '@/ui/symptoms/SymptomSheets';
@@ -72,17 +72,7 @@ function SymptomLogOf() {
         title="Symptom & Illness Log"
         subtitle={child ? child.name : 'Select a child'}
         color={accent}
-        right={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Log Symptom"
-            onPress={openSheet}
-            style={styles.addButton}
-            hitSlop={6}
-          >
-            <MaterialIcons name="add" size={24} color={Colors.white} />
-          </Pressable>
-        }
+        right={<ScreenHeaderButton icon="add" label="Log Symptom" onPress={openSheet} />}
       />
       <View style={[styles.filterBar, { backgroundColor: tint }]}>
         <Text style={styles.filterText}>{filterText(rows)}</Text>
@@ -101,58 +91,41 @@ function SymptomLogOf() {
           </Text>
         </Pressable>
       </View>
-      {log.isLoading ? (
-        <ActivityIndicator
-          style={styles.spinner}
-          size="large"
-          color={accent}
-          testID="symptoms-loading"
-        />
-      ) : (
-        <ScrollView contentContainerStyle={styles.list}>
-          {offFamily ? (
-            <View style={styles.warning}>
-              <MaterialIcons name="lock" size={18} color={Colors.textSecondary} />
-              <Text style={styles.warningText}>Family sync is required to save symptoms.</Text>
-            </View>
-          ) : null}
-          {notice ? (
-            <ReadFailedNotice
-              message={notice.message}
-              hasRows={notice.hasRows}
-              onRetry={notice.retry}
-              color={accent}
+      <RecordList
+        loading={log.isLoading}
+        loadingTestID="symptoms-loading"
+        accent={accent}
+        offCloudText={offFamily ? 'Family sync is required to save symptoms.' : null}
+        notice={notice}
+      >
+        {shown.length === 0 && !notice ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyEmoji}>🩺</Text>
+            <Text style={styles.emptyTitle}>No symptoms logged</Text>
+            <Text style={styles.emptyText}>Tap + to log a symptom or illness.</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={openSheet}
+              style={[styles.emptyButton, { backgroundColor: accent }]}
+            >
+              <Text style={styles.emptyButtonText}>Log Symptom</Text>
+            </Pressable>
+          </View>
+        ) : (
+          shown.map((row) => (
+            <SymptomCard
+              key={row.id}
+              log={row}
+              accent={accent}
+              onResolve={() => {
+                setResolvedDay(today());
+                setResolving(row);
+              }}
+              onDelete={() => log.askDelete(row)}
             />
-          ) : null}
-          {shown.length === 0 && !notice ? (
-            <View style={styles.empty}>
-              <Text style={styles.emptyEmoji}>🩺</Text>
-              <Text style={styles.emptyTitle}>No symptoms logged</Text>
-              <Text style={styles.emptyText}>Tap + to log a symptom or illness.</Text>
-              <Pressable
-                accessibilityRole="button"
-                onPress={openSheet}
-                style={[styles.emptyButton, { backgroundColor: accent }]}
-              >
-                <Text style={styles.emptyButtonText}>Log Symptom</Text>
-              </Pressable>
-            </View>
-          ) : (
-            shown.map((row) => (
-              <SymptomCard
-                key={row.id}
-                log={row}
-                accent={accent}
-                onResolve={() => {
-                  setResolvedDay(today());
-                  setResolving(row);
-                }}
-                onDelete={() => log.askDelete(row)}
-              />
-            ))
-          )}
-        </ScrollView>
-      )}
+          ))
+        )}
+      </RecordList>
       <LogSymptomSheet
         visible={sheetOpen}
         form={form}
@@ -176,14 +149,6 @@ function SymptomLogOf() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  addButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.25)',
-  },
   filterBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -203,18 +168,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   toggleText: { fontSize: Typography.sm, fontWeight: '600' },
-  spinner: { marginTop: Spacing.xl },
-  list: { padding: Spacing.md, paddingBottom: Spacing.xxl },
-  warning: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    padding: Spacing.sm + 4,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.borderLight,
-    marginBottom: Spacing.md,
-  },
-  warningText: { flex: 1, fontSize: Typography.sm, color: Colors.textSecondary },
   empty: { alignItems: 'center', padding: Spacing.xl },
   emptyEmoji: { fontSize: 48, marginBottom: Spacing.sm },
   emptyTitle: { fontSize: Typography.md, fontWeight: '700', color: Colors.textPrimary },

@@ -1,14 +1,13 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SymptomSeverity } from '@/services/symptomLogsService';
+import {
+  RecordButtons,
+  RecordField,
+  RecordForm,
+  textSetter,
+  type RecordSheetProps,
+} from '@/ui/components/RecordForm';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
 import { recordFormStyles as f } from '@/ui/components/recordFormStyles';
@@ -21,16 +20,6 @@ import {
   type SymptomForm,
 } from '@/ui/symptoms/symptomRules';
 
-type LogProps = {
-  visible: boolean;
-  form: SymptomForm;
-  onChange: (form: SymptomForm) => void;
-  onClose: () => void;
-  onSave: () => void;
-  saving: boolean;
-  accent: string;
-};
-
 export function LogSymptomSheet({
   visible,
   form,
@@ -39,117 +28,88 @@ export function LogSymptomSheet({
   onSave,
   saving,
   accent,
-}: LogProps) {
-  const set = (key: 'name' | 'startDate' | 'notes') => (text: string) =>
-    onChange({ ...form, [key]: text });
+}: RecordSheetProps<SymptomForm>) {
+  const set = textSetter(form, onChange);
   const setSeverity = (severity: SymptomSeverity) => onChange({ ...form, severity });
   return (
-    <Sheet visible={visible} testID="symptom-sheet" onRequestClose={onClose}>
-      <SheetHeader title="Log Symptom" onClose={onClose} />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <Text style={f.label}>Symptom</Text>
-        <TextInput
-          style={f.input}
-          value={form.name}
-          onChangeText={set('name')}
-          placeholder="e.g. Fever, Cough..."
-          placeholderTextColor={Colors.textMuted}
-          autoFocus
-          accessibilityLabel="Symptom"
-          testID="symptom-name"
-        />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          style={styles.presets}
-        >
-          {SYMPTOM_PRESETS.map((preset) => {
-            const chosen = isPresetChosen(preset, form.name);
-            return (
-              <Pressable
-                key={preset}
-                accessibilityRole="button"
-                accessibilityLabel={preset}
-                accessibilityState={{ selected: chosen }}
-                onPress={() => onChange({ ...form, name: preset })}
-                style={[
-                  styles.preset,
-                  { borderColor: accent },
-                  chosen && { backgroundColor: accent },
-                ]}
-              >
-                <Text style={[styles.presetText, chosen && styles.presetChosenText]}>{preset}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-        <Text style={f.label}>Severity</Text>
-        <View style={f.row}>
-          {SYMPTOM_SEVERITIES.map((look) => {
-            const chosen = form.severity === look.value;
-            return (
-              <Pressable
-                key={look.value}
-                accessibilityRole="button"
-                accessibilityLabel={look.label}
-                accessibilityState={{ selected: chosen }}
-                onPress={() => setSeverity(look.value)}
-                style={[
-                  styles.severity,
-                  chosen && { backgroundColor: look.background, borderColor: look.color },
-                ]}
-              >
-                <Text style={styles.mark}>{look.mark}</Text>
-                <Text
-                  style={[styles.severityText, chosen && { color: look.color, fontWeight: '700' }]}
-                >
-                  {look.label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <Text style={f.label}>Start Date</Text>
-        <TextInput
-          style={f.input}
-          value={form.startDate}
-          onChangeText={set('startDate')}
-          placeholder="YYYY-MM-DD"
-          placeholderTextColor={Colors.textMuted}
-          keyboardType="numbers-and-punctuation"
-          accessibilityLabel="Start Date"
-          testID="symptom-start"
-        />
-        <Text style={f.label}>Notes (optional)</Text>
-        <TextInput
-          style={[f.input, f.multiline]}
-          value={form.notes}
-          onChangeText={set('notes')}
-          placeholder="Temperature, additional observations..."
-          placeholderTextColor={Colors.textMuted}
-          multiline
-          accessibilityLabel="Notes (optional)"
-          testID="symptom-notes"
-        />
-        <View style={f.buttons}>
-          <SheetButton
-            label="Save Symptom"
-            size="lg"
-            color={accent}
-            disabled={saving}
-            onPress={onSave}
-          />
-          {saving ? (
-            <ActivityIndicator
-              style={styles.spinner}
-              color={Colors.white}
-              testID="saving-spinner"
-            />
-          ) : null}
-        </View>
+    <RecordForm visible={visible} title="Log Symptom" testID="symptom-sheet" onClose={onClose}>
+      <RecordField
+        label="Symptom"
+        value={form.name}
+        onChangeText={set('name')}
+        placeholder="e.g. Fever, Cough..."
+        autoFocus
+        testID="symptom-name"
+      />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        style={styles.presets}
+      >
+        {SYMPTOM_PRESETS.map((preset) => {
+          const chosen = isPresetChosen(preset, form.name);
+          return (
+            <Pressable
+              key={preset}
+              accessibilityRole="button"
+              accessibilityLabel={preset}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => onChange({ ...form, name: preset })}
+              style={[
+                styles.preset,
+                { borderColor: accent },
+                chosen && { backgroundColor: accent },
+              ]}
+            >
+              <Text style={[styles.presetText, chosen && styles.presetChosenText]}>{preset}</Text>
+            </Pressable>
+          );
+        })}
       </ScrollView>
-    </Sheet>
+      <Text style={f.label}>Severity</Text>
+      <View style={f.row}>
+        {SYMPTOM_SEVERITIES.map((look) => {
+          const chosen = form.severity === look.value;
+          return (
+            <Pressable
+              key={look.value}
+              accessibilityRole="button"
+              accessibilityLabel={look.label}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => setSeverity(look.value)}
+              style={[
+                styles.severity,
+                chosen && { backgroundColor: look.background, borderColor: look.color },
+              ]}
+            >
+              <Text style={styles.mark}>{look.mark}</Text>
+              <Text
+                style={[styles.severityText, chosen && { color: look.color, fontWeight: '700' }]}
+              >
+                {look.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <RecordField
+        label="Start Date"
+        kind="date"
+        value={form.startDate}
+        onChangeText={set('startDate')}
+        testID="symptom-start"
+      />
+      <RecordField
+        label="Notes (optional)"
+        kind="notes"
+        value={form.notes}
+        onChangeText={set('notes')}
+        placeholder="Temperature, additional observations..."
+        testID="symptom-notes"
+      />
+      <RecordButtons saveLabel="Save Symptom" onSave={onSave} saving={saving} accent={accent} />
+    </RecordForm>
   );
 }
 
@@ -173,16 +133,12 @@ export function ResolveSheet({
   return (
     <Sheet visible={name !== null} testID="resolve-sheet" onRequestClose={onCancel}>
       <SheetHeader title="Mark as Resolved" subtitle={name} />
-      <Text style={f.label}>Date Resolved</Text>
-      <TextInput
-        style={f.input}
+      <RecordField
+        label="Date Resolved"
+        kind="date"
         value={day}
         onChangeText={onChangeDay}
-        placeholder="YYYY-MM-DD"
-        placeholderTextColor={Colors.textMuted}
-        keyboardType="numbers-and-punctuation"
         autoFocus
-        accessibilityLabel="Date Resolved"
         testID="resolve-date"
       />
       <View style={f.buttons}>
@@ -222,5 +178,4 @@ const styles = StyleSheet.create({
   },
   mark: { fontSize: Typography.md },
   severityText: { fontSize: Typography.sm, color: Colors.textSecondary, marginTop: 2 },
-  spinner: { position: 'absolute', right: Spacing.md, top: 0, bottom: 0 },
 });
