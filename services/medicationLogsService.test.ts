@@ -130,6 +130,8 @@ describe('medication log service on the backend', () => {
     network.setMode('fail');
     try {
       expect((await fetchMedicationLogs(childId)).error).toContain('Network request failed');
+      // Answered at once: the client does not try again behind the caller's back.
+      expect(network.failedTries()).toBe(1);
       const failed = await addMedicationLog({ ...dose(Date.now(), 'Infacol'), id: randomUUID() });
       expect(failed.log).toBeNull();
       expect(failed.error).toContain('Network request failed');

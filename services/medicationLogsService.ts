@@ -34,7 +34,9 @@ export async function fetchMedicationLogs(
       .select('*')
       .eq('child_id', childId)
       .order('time_given', { ascending: false })
-      .limit(limit);
+      .limit(limit)
+      // A failed read is answered at once; the client would otherwise try again for 7 s.
+      .retry(false);
     if (error) return { logs: [], error: errorText(error) };
     return { logs: (data ?? []) as MedicationLog[], error: null };
   } catch (e) {

@@ -226,6 +226,8 @@ describe('sleep log service on the backend', () => {
       const read = await fetchSleepLogs(childId, 14);
       expect(read.logs).toEqual([]);
       expect(read.error).toContain('Network request failed');
+      // Answered at once: the client does not try again behind the caller's back.
+      expect(network.failedTries()).toBe(1);
       const id = randomUUID();
       expect((await insertSleepLog({ ...row(Date.now(), 5), id })).error).toContain(
         'Network request failed',

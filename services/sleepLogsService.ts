@@ -50,7 +50,9 @@ export async function fetchSleepLogs(
       .select('*')
       .eq('child_id', childId)
       .gte('start_time', sleepCutoffIso(days))
-      .order('start_time', { ascending: false });
+      .order('start_time', { ascending: false })
+      // A failed read is answered at once; the client would otherwise try again for 7 s.
+      .retry(false);
     if (error) return { logs: [], error: errorText(error) };
     return { logs: (data ?? []) as SleepLog[], error: null };
   } catch (e) {

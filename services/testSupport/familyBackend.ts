@@ -57,11 +57,20 @@ export type FetchMode = 'pass' | 'fail' | 'loseAnswer';
  * A fetch whose behaviour a test switches: pass requests through, fail them before they leave
  * ("fail"), or send them and throw the answer away ("loseAnswer"), as a dropped connection does.
  */
-export function switchableFetch(): { fetch: typeof fetch; setMode: (mode: FetchMode) => void } {
+export function switchableFetch(): {
+  fetch: typeof fetch;
+  setMode: (mode: FetchMode) => void;
+  /** Requests tried since the mode was last set to "fail" (a silent retry shows here). */
+  failedTries: () => number;
+} {
   const inner = realFetch();
   let mode: FetchMode = 'pass';
+  let failedTries = 0;
   const impl = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    if (mode === 'fail') throw new TypeError('Network request failed');
+    if (mode === 'fail') {
+      failedTries += 1;
+      throw new TypeError('Network request failed');
+    }
     const response = await inner(input, init);
     if (mode === 'loseAnswer') {
       await response.arrayBuffer();
@@ -73,6 +82,8 @@ export function switchableFetch(): { fetch: typeof fetch; setMode: (mode: FetchM
     fetch: impl,
     setMode: (next) => {
       mode = next;
+      failedTries = 0;
     },
+    failedTries: () => failedTries,
   };
 }
