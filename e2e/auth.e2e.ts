@@ -2,19 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { answerDialog, openPage, servedApp } from './harness';
+import { answerDialog, openPage, openTab, servedApp } from './harness';
 
 const app = servedApp({ backend: true });
 
 const PASSWORD = 'family-pass-1';
 
-async function openSettings(page: Page) {
-  await page.getByRole('tab', { name: 'Settings' }).click();
-  await page.waitForURL((url) => url.pathname === '/settings');
-}
-
 async function openLoginFromSettings(page: Page) {
-  await openSettings(page);
+  await openTab(page, 'Settings');
   await page.getByRole('button', { name: 'Sign In / Create Account' }).click();
   await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
 }
@@ -51,13 +46,13 @@ describe('signing in and registering in the browser', () => {
 
     // The session is kept by the browser, apart from the app's data: after "Clear All Data" and a
     // reload the caregiver is still signed in.
-    await openSettings(page);
+    await openTab(page, 'Settings');
     await page.getByRole('button', { name: 'Clear All Data' }).click();
     await answerDialog(page, 'Clear All Data?', 'Clear Everything');
     await answerDialog(page, 'Data Cleared', 'OK');
     await page.reload();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
-    await openSettings(page);
+    await openTab(page, 'Settings');
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await answerDialog(page, 'Sign Out?', 'Sign Out');
     await page.getByRole('button', { name: 'Sign In / Create Account' }).waitFor();
@@ -68,7 +63,7 @@ describe('signing in and registering in the browser', () => {
     await page.getByTestId('login-password').fill(PASSWORD);
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
     await landedOnHome(page);
-    await openSettings(page);
+    await openTab(page, 'Settings');
     await page.getByRole('button', { name: 'Sign Out' }).waitFor();
     assert.deepEqual(errors, []);
     await page.context().close();

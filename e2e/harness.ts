@@ -199,6 +199,29 @@ export function servedApp(options: { backend?: boolean } = {}): ServedApp {
   };
 }
 
+/** The tab bar's tabs and the address each one opens. */
+export const TAB_PATHS = {
+  Home: '/',
+  Routine: '/routine',
+  Meals: '/meals',
+  Shopping: '/shopping',
+  Settings: '/settings',
+} as const;
+
+export type TabName = keyof typeof TAB_PATHS;
+
+/** Taps the tab and waits until its address is shown. */
+export async function openTab(page: Page, name: TabName) {
+  await page.getByRole('tab', { name }).click();
+  await page.waitForURL((url) => url.pathname === TAB_PATHS[name]);
+}
+
+/** The screen's Back button, back to the Settings tab. */
+export async function backToSettings(page: Page) {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL((url) => url.pathname === TAB_PATHS.Settings);
+}
+
 /** Waits for the dialog with this title, answers it with the named button, and gives its text. */
 export async function answerDialog(page: Page, title: string, button: string): Promise<string> {
   const dialog = page.getByTestId('alert-dialog').filter({ hasText: title });

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { getAutoWeekColor } from '../state/dates';
-import { openPage, servedApp } from './harness';
+import { answerDialog, openPage, servedApp } from './harness';
 
 const app = servedApp();
 
@@ -16,16 +16,6 @@ async function openHome(page: Page) {
   const home = page.getByTestId('home-screen');
   await home.waitFor();
   return home;
-}
-
-/** Waits for the dialog with this title and answers it with the named button. */
-async function answerDialog(page: Page, title: string, button: string) {
-  const dialog = page.getByTestId('alert-dialog').filter({ hasText: title });
-  await dialog.waitFor();
-  const text = await dialog.innerText();
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-  return text;
 }
 
 async function saveAllergy(page: Page, allergies: string) {

@@ -5,54 +5,12 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { answerDialog, openPage, servedApp } from './harness';
+import { registerInBrowser, startFamily } from './familySteps';
+import { openPage, openTab, servedApp } from './harness';
 
 const app = servedApp({ backend: true });
 
 const PASSWORD = 'records-pass-1';
-
-async function openTab(page: Page, name: string, path: string) {
-  await page.getByRole('tab', { name }).click();
-  await page.waitForURL((url) => url.pathname === path);
-}
-
-async function register(page: Page, email: string) {
-  await page.goto(app.url);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
-  await openTab(page, 'Settings', '/settings');
-  await page.getByRole('button', { name: 'Sign In / Create Account' }).click();
-  await page.getByRole('link', { name: 'Sign Up' }).click();
-  await page.getByRole('heading', { name: 'Create Account' }).waitFor();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-confirm').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Send Verification Code' }).click();
-  await answerDialog(page, 'Code Sent', 'OK');
-  await page.getByTestId('login-code').fill(await app.latestCode(email));
-  await page.getByRole('button', { name: 'Verify & Create Account' }).click();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
-  await page.getByTestId('home-screen').waitFor();
-}
-
-/** A family of one with its first child, Emma, made on this phone. */
-async function familyWithChild(page: Page) {
-  await openTab(page, 'Settings', '/settings');
-  await page.getByRole('button', { name: 'Family Sync Settings' }).click();
-  await page.getByTestId('family-settings-screen').waitFor();
-  await page.getByRole('button', { name: 'Create Family' }).click();
-  await answerDialog(page, 'Family Created!', 'OK');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.waitForURL((url) => url.pathname === '/settings');
-  await page.getByText(/Connected to family/).waitFor();
-  await page.getByRole('button', { name: 'No child selected' }).click();
-  await page.getByRole('button', { name: 'Add First Child' }).click();
-  await page.getByTestId('child-name').fill('Emma');
-  await page.getByTestId('child-save').click();
-  await page.getByTestId('child-sheet').waitFor({ state: 'detached' });
-  await page.getByTestId('children-screen').getByText('Active', { exact: true }).waitFor();
-  await page.getByTestId('children-screen').getByRole('button', { name: 'Back' }).click();
-  await page.waitForURL((url) => url.pathname === '/settings');
-}
 
 async function openRoute(page: Page, path: string, testId: string) {
   await page.goto(`${app.url}${path}`);
@@ -73,10 +31,16 @@ describe('milestones and vaccinations', () => {
   test('ticked, added, generated and given, then found again after a reload', async () => {
     const errors: string[] = [];
     const page = await openPage(app.browser, errors);
-    await register(page, `e2e.records.${Date.now().toString(36)}@example.test`);
-    await familyWithChild(page);
+    await registerInBrowser(
+      page,
+      app,
+      `e2e.records.${Date.now().toString(36)}@example.test`,
+      PASSWORD,
+    );
+    // A family of one with its first child, Emma, made on this phone.
+    await startFamily(page, 'Emma');
 
-    await openTab(page, 'Settings', '/settings');
+    await openTab(page, 'Settings');
     await page.getByRole('button', { name: 'Milestone Tracker' }).click();
     await page.getByTestId('milestone-tracker').waitFor();
     await page.getByText('Emma · Tap to check off').waitFor();

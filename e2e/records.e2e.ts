@@ -4,46 +4,12 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { answerDialog, openPage, servedApp } from './harness';
+import { familyOfTwo } from './familySteps';
+import { openPage, servedApp } from './harness';
 
 const app = servedApp({ backend: true });
 
 const PASSWORD = 'records-pass-1';
-
-async function openTab(page: Page, name: string, path: string) {
-  await page.getByRole('tab', { name }).click();
-  await page.waitForURL((url) => url.pathname === path);
-}
-
-async function register(page: Page, email: string) {
-  await page.goto(app.url);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
-  await openTab(page, 'Settings', '/settings');
-  await page.getByRole('button', { name: 'Sign In / Create Account' }).click();
-  await page.getByRole('link', { name: 'Sign Up' }).click();
-  await page.getByRole('heading', { name: 'Create Account' }).waitFor();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-confirm').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Send Verification Code' }).click();
-  await answerDialog(page, 'Code Sent', 'OK');
-  await page.getByTestId('login-code').fill(await app.latestCode(email));
-  await page.getByRole('button', { name: 'Verify & Create Account' }).click();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
-  await page.getByTestId('home-screen').waitFor();
-}
-
-async function openFamilySettings(page: Page) {
-  await openTab(page, 'Settings', '/settings');
-  await page.getByRole('button', { name: 'Family Sync Settings' }).click();
-  await page.getByTestId('family-settings-screen').waitFor();
-}
-
-async function settingsShowFamily(page: Page, code: string) {
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.waitForURL((url) => url.pathname === '/settings');
-  await page.getByText(`Connected to family ${code}`).waitFor();
-}
 
 /** Opens a screen by its address (a fresh load of the app) and waits for the start-up load. */
 async function openScreen(page: Page, path: string, testId: string) {
@@ -79,35 +45,10 @@ async function resolvedSymptomShown(page: Page) {
 describe('child records in one family', () => {
   test('A logs a measurement and a symptom, resolves it, reloads; B reads both', async () => {
     const errors: string[] = [];
-    const stamp = Date.now().toString(36);
     const a = await openPage(app.browser, errors);
     const b = await openPage(app.browser, errors);
+    await familyOfTwo(app, a, b, { tag: 'records', password: PASSWORD, child: 'Emma' });
 
-    await register(a, `e2e.records.a.${stamp}@example.test`);
-    await openFamilySettings(a);
-    await a.getByRole('button', { name: 'Create Family' }).click();
-    const created = await answerDialog(a, 'Family Created!', 'OK');
-    const code = created.match(/Your family code is ([A-Z0-9]{8})\./)?.[1];
-    assert.ok(code, `a code in "${created}"`);
-    await settingsShowFamily(a, code);
-    await a.getByRole('button', { name: 'No child selected' }).click();
-    await a.getByRole('button', { name: 'Add First Child' }).click();
-    await a.getByTestId('child-name').fill('Emma');
-    await a.getByTestId('child-save').click();
-    await a.getByTestId('child-sheet').waitFor({ state: 'detached' });
-    await a.getByTestId('children-screen').getByText('Active', { exact: true }).waitFor();
-
-    await register(b, `e2e.records.b.${stamp}@example.test`);
-    await openFamilySettings(b);
-    await b.getByTestId('family-code-input').fill(code);
-    await b.getByRole('button', { name: 'Join', exact: true }).click();
-    await answerDialog(b, 'Join Family?', 'Join');
-    await answerDialog(b, 'Joined!', 'OK');
-    await settingsShowFamily(b, code);
-    await b.getByRole('button', { name: 'No child selected' }).click();
-    await b.getByTestId('children-screen').getByText('Emma', { exact: true }).click();
-    await answerDialog(b, 'Switch to Emma?', 'Switch');
-    await b.getByTestId('children-screen').getByText('Active', { exact: true }).waitFor();
     // B looks first: nothing is recorded yet.
     await openScreen(b, '/growth-tracker', 'growth-tracker-screen');
     await b.getByText('No Growth Records').waitFor({ timeout: 15000 });

@@ -5,44 +5,12 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { answerDialog, openPage, servedApp } from './harness';
+import { familyOfTwo } from './familySteps';
+import { answerDialog, backToSettings, openPage, openTab, servedApp } from './harness';
 
 const app = servedApp({ backend: true });
 
 const PASSWORD = 'week-pass-1';
-
-async function openTab(page: Page, name: string, path: string) {
-  await page.getByRole('tab', { name }).click();
-  await page.waitForURL((url) => url.pathname === path);
-}
-
-async function register(page: Page, email: string) {
-  await page.goto(app.url);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
-  await openTab(page, 'Settings', '/settings');
-  await page.getByRole('button', { name: 'Sign In / Create Account' }).click();
-  await page.getByRole('link', { name: 'Sign Up' }).click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-confirm').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Send Verification Code' }).click();
-  await answerDialog(page, 'Code Sent', 'OK');
-  await page.getByTestId('login-code').fill(await app.latestCode(email));
-  await page.getByRole('button', { name: 'Verify & Create Account' }).click();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
-  await page.getByTestId('home-screen').waitFor();
-}
-
-async function openFamilySettings(page: Page) {
-  await openTab(page, 'Settings', '/settings');
-  await page.getByRole('button', { name: 'Family Sync Settings' }).click();
-  await page.getByTestId('family-settings-screen').waitFor();
-}
-
-async function backToSettings(page: Page) {
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.waitForURL((url) => url.pathname === '/settings');
-}
 
 /** The colour the Settings tab's "Current Week" row names. */
 async function settingsWeek(page: Page): Promise<'Pink' | 'Green'> {
@@ -65,27 +33,9 @@ function localToday(): { day: string; month: string; year: string } {
 describe('settings pages in the browser', () => {
   test("A sets the family's week cycle and B shows the same colour after its next sign-in", async () => {
     const errors: string[] = [];
-    const stamp = Date.now().toString(36);
     const a = await openPage(app.browser, errors);
     const b = await openPage(app.browser, errors);
-
-    await register(a, `e2e.week.a.${stamp}@example.test`);
-    await openFamilySettings(a);
-    await a.getByRole('button', { name: 'Create Family' }).click();
-    const created = await answerDialog(a, 'Family Created!', 'OK');
-    const code = created.match(/Your family code is ([A-Z0-9]{8})\./)?.[1];
-    assert.ok(code, `a code in "${created}"`);
-    await backToSettings(a);
-    await a.getByText(`Connected to family ${code}`).waitFor();
-
-    await register(b, `e2e.week.b.${stamp}@example.test`);
-    await openFamilySettings(b);
-    await b.getByTestId('family-code-input').fill(code);
-    await b.getByRole('button', { name: 'Join', exact: true }).click();
-    await answerDialog(b, 'Join Family?', 'Join');
-    await answerDialog(b, 'Joined!', 'OK');
-    await backToSettings(b);
-    await b.getByText(`Connected to family ${code}`).waitFor();
+    await familyOfTwo(app, a, b, { tag: 'week', password: PASSWORD });
 
     // The cycle A sets starts today in the colour B does not show yet.
     const before = await settingsWeek(b);
@@ -146,7 +96,7 @@ describe('settings pages in the browser', () => {
       ['How to Use This App', 'how-to-use-screen'],
       ['Why I Created This App', 'why-this-app-screen'],
     ]) {
-      await openTab(page, 'Settings', '/settings');
+      await openTab(page, 'Settings');
       await page.getByRole('button', { name: row }).click();
       await page.getByTestId(testID).waitFor();
       await page.getByRole('button', { name: 'Back to Dashboard' }).click();
@@ -155,7 +105,7 @@ describe('settings pages in the browser', () => {
       await page.locator('[data-testid="home-screen"]:visible').first().waitFor();
     }
 
-    await openTab(page, 'Meals', '/meals');
+    await openTab(page, 'Meals');
     await page.getByRole('button', { name: "Why Ella's?" }).click();
     await page.getByTestId('ellas-kitchen-screen').waitFor();
     await page.getByRole('button', { name: 'Back to Meal Planner' }).click();
