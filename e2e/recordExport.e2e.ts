@@ -6,34 +6,12 @@ import { readFile } from 'node:fs/promises';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { answerDialog, openPage, servedApp } from './harness';
+import { startFamily, registerInBrowser } from './familySteps';
+import { openPage, openTab, servedApp } from './harness';
 
 const app = servedApp({ backend: true });
 
 const PASSWORD = 'export-pass-1';
-
-async function openTab(page: Page, name: string, path: string) {
-  await page.getByRole('tab', { name }).click();
-  await page.waitForURL((url) => url.pathname === path);
-}
-
-async function register(page: Page, email: string) {
-  await page.goto(app.url);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
-  await openTab(page, 'Settings', '/settings');
-  await page.getByRole('button', { name: 'Sign In / Create Account' }).click();
-  await page.getByRole('link', { name: 'Sign Up' }).click();
-  await page.getByRole('heading', { name: 'Create Account' }).waitFor();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-confirm').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Send Verification Code' }).click();
-  await answerDialog(page, 'Code Sent', 'OK');
-  await page.getByTestId('login-code').fill(await app.latestCode(email));
-  await page.getByRole('button', { name: 'Verify & Create Account' }).click();
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
-  await page.getByTestId('home-screen').waitFor();
-}
 
 /** Opens a screen by its address (a fresh load of the app) and waits for the start-up load. */
 async function openScreen(page: Page, path: string, testId?: string) {
@@ -114,20 +92,13 @@ function caregiverWithRecords() {
   ready ??= (async () => {
     const errors: string[] = [];
     const page = await openPage(app.browser, errors);
-    await register(page, `e2e.export.${Date.now().toString(36)}@example.test`);
-    await openTab(page, 'Settings', '/settings');
-    await page.getByRole('button', { name: 'Family Sync Settings' }).click();
-    await page.getByTestId('family-settings-screen').waitFor();
-    await page.getByRole('button', { name: 'Create Family' }).click();
-    await answerDialog(page, 'Family Created!', 'OK');
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByText(/Connected to family/).waitFor();
-    await page.getByRole('button', { name: 'No child selected' }).click();
-    await page.getByRole('button', { name: 'Add First Child' }).click();
-    await page.getByTestId('child-name').fill('Emma Rose');
-    await page.getByTestId('child-save').click();
-    await page.getByTestId('child-sheet').waitFor({ state: 'detached' });
-    await page.getByTestId('children-screen').getByText('Active', { exact: true }).waitFor();
+    await registerInBrowser(
+      page,
+      app,
+      `e2e.export.${Date.now().toString(36)}@example.test`,
+      PASSWORD,
+    );
+    await startFamily(page, 'Emma Rose');
     await logRecords(page);
     return { page, errors };
   })();
@@ -138,7 +109,7 @@ async function openFromSettings(page: Page, row: RegExp, testId: string) {
   // From a screen opened over the tabs, back first.
   const tab = page.getByRole('tab', { name: 'Settings' });
   if (!(await tab.isVisible())) await page.getByRole('button', { name: 'Back' }).click();
-  await openTab(page, 'Settings', '/settings');
+  await openTab(page, 'Settings');
   await page.getByRole('button', { name: row }).click();
   await page.getByTestId(testId).waitFor({ timeout: 15000 });
 }
