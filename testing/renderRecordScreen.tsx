@@ -18,18 +18,7 @@ import type { ChildProfile, FamilyRole } from '@/state/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { setTestClient } from '@/testing/testBackendClient';
 import type { WeekColor } from '@/ui/designConstants';
-
-/** Only the date is held: waits and the backend run on the real clock. */
-const REAL_TIMERS = [
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'setImmediate',
-  'clearImmediate',
-  'nextTick',
-  'queueMicrotask',
-] as const;
+import { holdDate } from '@/testing/holdDate';
 
 /**
  * Each test's start: a family of its own on the local backend, empty storage on the phone, and the
@@ -38,7 +27,7 @@ const REAL_TIMERS = [
 export async function freshRecordTest(): Promise<RecordFamily> {
   const fam = await recordFamily();
   await AsyncStorage.clear();
-  jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now: new Date(2025, 2, 5, 10, 0) });
+  holdDate(new Date(2025, 2, 5, 10, 0));
   return fam;
 }
 

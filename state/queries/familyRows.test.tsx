@@ -158,23 +158,27 @@ describe('access is decided before any backend call', () => {
   });
 });
 
+/** A fetch whose medication requests the backend answers with an error while `down()` holds. */
+function doseReadsFailWhile(down: () => boolean): typeof fetch {
+  const real = nodeFetch();
+  return ((input: RequestInfo | URL, init?: RequestInit) => {
+    const url = input instanceof Request ? input.url : String(input);
+    if (down() && url.includes('/rest/v1/medication_logs')) {
+      return Promise.resolve(
+        new Response(JSON.stringify({ code: 'XX000', message: 'The backend is unavailable' }), {
+          status: 400,
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      );
+    }
+    return real(input, init);
+  }) as typeof fetch;
+}
+
 describe('reads', () => {
   test('a failed read keeps the rows read before and gives its error and a retry', async () => {
     let down = false;
-    const real = nodeFetch();
-    const switchable = ((input: RequestInfo | URL, init?: RequestInit) => {
-      const url = input instanceof Request ? input.url : String(input);
-      if (down && url.includes('/rest/v1/medication_logs')) {
-        return Promise.resolve(
-          new Response(JSON.stringify({ code: 'XX000', message: 'The backend is unavailable' }), {
-            status: 400,
-            headers: { 'Content-Type': 'application/json' },
-          }),
-        );
-      }
-      return real(input, init);
-    }) as typeof fetch;
-    const { client, family: code, children } = await family(switchable);
+    const { client, family: code, children } = await family(doseReadsFailWhile(() => down));
     await client.from('medication_logs').insert(given(code, children[0], 'Calpol'));
 
     // A first read that fails has no rows to keep: it says so, and is not an empty log.
@@ -208,20 +212,7 @@ describe('reads', () => {
 
   test('a read made now asks the backend, shares its answer with the screens, and returns its failure', async () => {
     let down = false;
-    const real = nodeFetch();
-    const switchable = ((input: RequestInfo | URL, init?: RequestInit) => {
-      const url = input instanceof Request ? input.url : String(input);
-      if (down && url.includes('/rest/v1/medication_logs')) {
-        return Promise.resolve(
-          new Response(JSON.stringify({ code: 'XX000', message: 'The backend is unavailable' }), {
-            status: 400,
-            headers: { 'Content-Type': 'application/json' },
-          }),
-        );
-      }
-      return real(input, init);
-    }) as typeof fetch;
-    const { client, family: code, children } = await family(switchable);
+    const { client, family: code, children } = await family(doseReadsFailWhile(() => down));
     await client.from('medication_logs').insert(given(code, children[0], 'Calpol'));
     const scope = { familyId: code, childId: children[0] };
     const { result } = renderHook(

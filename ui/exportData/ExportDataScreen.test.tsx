@@ -19,6 +19,7 @@ import {
   NOT_LOADED_TITLE,
   notLoadedMessage,
 } from '@/ui/exportData/exportScreenTexts';
+import { holdDate } from '@/testing/holdDate';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
 jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
@@ -34,16 +35,6 @@ jest.mock('expo-router', () => ({ router: { back: jest.fn(), push: jest.fn() } }
 
 jest.setTimeout(60_000);
 const WAIT = 15_000;
-const REAL_TIMERS = [
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'setImmediate',
-  'clearImmediate',
-  'nextTick',
-  'queueMicrotask',
-] as const;
 const NOW = new Date(2025, 2, 20, 12, 0);
 const pdfMock = exportPdf as jest.MockedFunction<typeof exportPdf>;
 const csvMock = exportCsv as jest.MockedFunction<typeof exportCsv>;
@@ -214,7 +205,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   pdfMock.mockReset().mockResolvedValue('shared');
   csvMock.mockReset().mockResolvedValue('shared');
-  jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now: NOW });
+  holdDate(NOW);
 });
 afterEach(() => jest.useRealTimers());
 

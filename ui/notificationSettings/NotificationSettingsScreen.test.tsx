@@ -5,6 +5,7 @@ import { STORAGE_PREFIX } from '@/state/storageKeys';
 import { childProfile, recordAlerts } from '@/ui/home/testUtils';
 import { openGuideScreen } from '@/ui/guides/testUtils';
 import { NotificationSettingsScreen } from '@/ui/notificationSettings/NotificationSettingsScreen';
+import { holdDate } from '@/testing/holdDate';
 
 // The device's permission is a boundary: a fake that answers as the test says.
 const mockPermission = { granted: true, answer: true };
@@ -18,24 +19,8 @@ jest.mock('expo-notifications', () => ({
 }));
 
 // Only the clock's date is fixed; timers stay real for the router and the storage mock.
-const REAL_TIMERS = [
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'setImmediate',
-  'clearImmediate',
-  'nextTick',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'hrtime',
-  'performance',
-] as const;
 function clockAt(hours: number, minutes: number) {
-  jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now: new Date(2025, 5, 12, hours, minutes) });
+  holdDate(new Date(2025, 5, 12, hours, minutes));
 }
 
 beforeEach(async () => {

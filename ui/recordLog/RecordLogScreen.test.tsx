@@ -14,6 +14,7 @@ import type { ChildProfile, FeedLog, NappyLog, PumpLog } from '@/state/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { RecordLogScreen } from '@/ui/recordLog/RecordLogScreen';
 import { child, profile, sessionOf } from '@/ui/routine/testUtils';
+import { holdDate } from '@/testing/holdDate';
 
 jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 const mockBackend: { client: SupabaseClient | null } = { client: null };
@@ -24,17 +25,6 @@ jest.setTimeout(60_000);
 const WAIT = 15_000;
 // The dose and sleep reads are retried by the backend client a few times before they fail.
 const FAILED_WAIT = 30_000;
-/** Only the date is held: waits and the backend run on the real clock. */
-const REAL_TIMERS = [
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'setImmediate',
-  'clearImmediate',
-  'nextTick',
-  'queueMicrotask',
-] as const;
 
 /** The phone's line to the backend: REST requests counted; reads matching `fail` fail, `hold` wait. */
 const line = {
@@ -77,7 +67,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(router.push).mockClear();
   // Monday 9 June 2025, early afternoon: six months back is 9 December 2024.
-  jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now: new Date(2025, 5, 9, 14, 0) });
+  holdDate(new Date(2025, 5, 9, 14, 0));
 });
 afterEach(() => {
   release();

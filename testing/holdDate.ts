@@ -1,0 +1,17 @@
+// Screen tests that talk to the local backend hold only the date: their waits, the backend's
+// answers and the query layer run on the real timers.
+const REAL_TIMERS = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'setImmediate',
+  'clearImmediate',
+  'nextTick',
+  'queueMicrotask',
+] as const;
+
+/** Holds the clock's date at `now`; the test puts the real timers back when it ends. */
+export function holdDate(now: Date): void {
+  jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now });
+}
