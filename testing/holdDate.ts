@@ -1,5 +1,5 @@
 // Screen tests that talk to the local backend hold only the date: their waits, the backend's
-// answers and the query layer run on the real timers.
+// answers, the query layer and the frames run on the real timers.
 const REAL_TIMERS = [
   'setTimeout',
   'clearTimeout',
@@ -9,6 +9,12 @@ const REAL_TIMERS = [
   'clearImmediate',
   'nextTick',
   'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'hrtime',
+  'performance',
 ] as const;
 
 /** Holds the clock's date at `now`; the test puts the real timers back when it ends. */

@@ -19,6 +19,7 @@ import {
   whenTrue,
 } from '@/ui/milestones/testUtils';
 import { VaccinationScheduleScreen } from '@/ui/vaccinations/VaccinationScheduleScreen';
+import { holdDate } from '@/testing/holdDate';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
 jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
@@ -229,25 +230,7 @@ describe('stage colours and badges by age (fake clock)', () => {
 
   beforeEach(() => {
     // Only the date is faked: the backend is reached on the real timers.
-    jest.useFakeTimers({
-      now: NOW,
-      doNotFake: [
-        'setTimeout',
-        'clearTimeout',
-        'setInterval',
-        'clearInterval',
-        'setImmediate',
-        'clearImmediate',
-        'nextTick',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'hrtime',
-        'performance',
-      ],
-    });
+    holdDate(NOW);
   });
 
   test.each([
