@@ -189,42 +189,69 @@ export async function pullFamilyData(
 type PullAllResult = { data: FamilyDataMap | null; error: string | null };
 type PullRowsResult = { rows: FamilyRowMap | null; error: string | null };
 
+/** The stamp of each row the phone holds, by data type. */
+export type KnownStamps = Readonly<Record<string, string | null>>;
+
 async function readAllFamilyRows(
   familyId: string,
   client: ClientSource,
   since: string | null,
+  known: KnownStamps,
 ): Promise<PullRowsResult> {
   try {
-    const query = client()
+    const rowsOf = () =>
+      client().from('family_sync').select('data_type, data, updated_at').eq('family_id', familyId);
+    if (since === null) return rowMap(await rowsOf());
+    // First only the stamps since `since`; then the data of the rows whose stamp the phone does not
+    // hold. A row read again at the same stamp is the same row, so an idle run downloads no data.
+    const stamps = await client()
       .from('family_sync')
-      .select('data_type, data, updated_at')
-      .eq('family_id', familyId);
-    const { data, error } = await (since === null ? query : query.gte('updated_at', since));
-    if (error) return { rows: null, error: errorText(error) };
-    const rows: FamilyRowMap = {};
-    for (const row of data ?? []) {
-      rows[row.data_type as string] = {
-        data: row.data,
-        updatedAt: (row.updated_at as string | null) ?? null,
-      };
-    }
-    return { rows, error: null };
+      .select('data_type, updated_at')
+      .eq('family_id', familyId)
+      .gte('updated_at', since);
+    if (stamps.error) return { rows: null, error: errorText(stamps.error) };
+    const changed = (stamps.data ?? [])
+      .filter((row) => known[row.data_type as string] !== (row.updated_at ?? null))
+      .map((row) => row.data_type as string);
+    if (changed.length === 0) return { rows: {}, error: null };
+    // Not limited by stamp: a row written again meanwhile comes with its newer stamp.
+    return rowMap(await rowsOf().in('data_type', changed));
   } catch (error) {
     return { rows: null, error: errorText(error) };
   }
 }
 
+function rowMap({
+  data,
+  error,
+}: {
+  data: { data_type: unknown; data: unknown; updated_at: unknown }[] | null;
+  error: unknown;
+}): PullRowsResult {
+  if (error) return { rows: null, error: errorText(error) };
+  const rows: FamilyRowMap = {};
+  for (const row of data ?? []) {
+    rows[row.data_type as string] = {
+      data: row.data,
+      updatedAt: (row.updated_at as string | null) ?? null,
+    };
+  }
+  return { rows, error: null };
+}
+
 /**
  * Every row of the family with the time of its push, or with `since` (a stamp the backend wrote)
- * only the rows stamped at or after it; a read slower than `timeoutMs` times out.
+ * only the rows stamped at or after it that are not `known` at that stamp; a read slower than
+ * `timeoutMs` times out.
  */
 export function pullAllFamilyRows(
   familyId: string,
   timeoutMs: number = PULL_TIME_LIMIT_MS,
   client: ClientSource = getSupabaseClient,
   since: string | null = null,
+  known: KnownStamps = {},
 ): Promise<PullRowsResult> {
-  return withTimeLimit(readAllFamilyRows(familyId, client, since), timeoutMs, () => ({
+  return withTimeLimit(readAllFamilyRows(familyId, client, since, known), timeoutMs, () => ({
     rows: null,
     error: SYNC_TIMED_OUT,
   }));

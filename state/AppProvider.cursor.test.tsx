@@ -24,6 +24,8 @@ jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAp
 const { phones } = phonesOfEachTest();
 
 const lastPull = (phone: Phone) => phone.network.pulls().at(-1)!;
+/** A read of the changed rows: their stamps since the cursor, or the data of those changed. */
+const readsChanged = (phone: Phone) => /updated_at=gte\.|data_type=in\./.test(lastPull(phone).url);
 const notes = (phone: Phone) => phone.app().nappyLogs.map((log) => log.notes);
 
 /** What the phone holds of the family's values, on screen and stored. */
@@ -66,7 +68,7 @@ test('a run reads only the rows changed since the last one and ends as a whole r
   await pullNow(b);
   await pastOverlap();
   await pullNow(b);
-  expect(lastPull(b).url).toContain('updated_at=gte.');
+  expect(readsChanged(b)).toBe(true);
   // Only the row of the newest stamp, read again at the boundary.
   expect(lastPull(b).types.length).toBeLessThanOrEqual(1);
 
@@ -80,8 +82,16 @@ test('a run reads only the rows changed since the last one and ends as a whole r
     [childSyncType('nappy_logs', childId), childSyncType('calendar_notes', childId)].sort(),
   );
   await pullNow(whole);
-  expect(lastPull(whole).url).not.toContain('updated_at=');
+  expect(readsChanged(whole)).toBe(false);
   expect(notes(b)).toEqual(['from a', 'first']);
+  expect(await held(b)).toEqual(await held(whole));
+
+  // Idle again: the changed rows are read again at the stamps B holds, so only stamps come.
+  const seen = b.network.pulls().length;
+  await pullNow(b);
+  const idle = b.network.pulls().slice(seen);
+  expect(idle.length).toBeGreaterThan(0);
+  expect(idle.every((pull) => !pull.withData)).toBe(true);
   expect(await held(b)).toEqual(await held(whole));
 });
 
@@ -104,7 +114,7 @@ test('a row written by a phone whose clock is far behind is read all the same', 
   );
   expect(error).toBeNull();
   await pullNow(b);
-  expect(lastPull(b).url).toContain('updated_at=gte.');
+  expect(readsChanged(b)).toBe(true);
   expect(notes(b)).toEqual(['clock behind']);
 });
 
@@ -126,7 +136,7 @@ test('a run that fails half-way reads the same rows again at the next run', asyn
   }
   await pastOverlap();
   await pullNow(b);
-  expect(lastPull(b).url).toContain('updated_at=gte.');
+  expect(readsChanged(b)).toBe(true);
   expect(b.app().syncStatus).toBe('idle');
   expect(notes(b)).toEqual(['while b failed', 'first']);
 });
@@ -163,23 +173,23 @@ test('a newly selected child, an auth event and a child gone from the family rea
 
   await act(() => b.app().selectChild(ben));
   await pullNow(b);
-  expect(lastPull(b).url).not.toContain('updated_at=');
+  expect(readsChanged(b)).toBe(false);
   expect(notes(b)).toEqual(['ben']);
   await pullNow(b);
-  expect(lastPull(b).url).toContain('updated_at=gte.');
+  expect(readsChanged(b)).toBe(true);
 
   const { error } = await b.client.auth.refreshSession();
   expect(error).toBeNull();
-  await until(() => expect(lastPull(b).url).not.toContain('updated_at='));
+  await until(() => expect(readsChanged(b)).toBe(false));
 
   await act(() => b.app().selectChild(childId));
   await pullNow(b);
   await pullNow(b);
-  expect(lastPull(b).url).toContain('updated_at=gte.');
+  expect(readsChanged(b)).toBe(true);
   await act(async () => {
     await a.app().deleteChild(ben);
   });
   await pullNow(b);
   await pullNow(b);
-  expect(lastPull(b).url).not.toContain('updated_at=');
+  expect(readsChanged(b)).toBe(false);
 });

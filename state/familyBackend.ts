@@ -17,6 +17,7 @@ import {
   type ClientSource,
   type FamilyRow,
   type FamilyRowMap,
+  type KnownStamps,
   type PushResult,
   type RowWriteResult,
 } from '@/services/familyService';
@@ -32,11 +33,15 @@ export interface FamilyBackend {
     data: unknown,
     userId: string,
   ): Promise<PushResult>;
-  /** Every row of the family, or with `since` only those stamped at or after it. */
+  /**
+   * Every row of the family, or with `since` only those stamped at or after it, leaving out the
+   * rows `known` at the stamp they have.
+   */
   pullAllFamilyRows(
     familyId: string,
     timeoutMs?: number,
     since?: string | null,
+    known?: KnownStamps,
   ): Result<{ rows: FamilyRowMap | null }>;
   /** One row with its stamp (null when there is none), within the pull's time limit. */
   readFamilyRow(familyId: string, dataType: string): Result<{ row: FamilyRow | null }>;
@@ -64,8 +69,8 @@ export function familyBackendOf(client: ClientSource): FamilyBackend {
   return {
     pushFamilyRow: (familyId, dataType, data, userId) =>
       pushFamilyRow(familyId, dataType, data, userId, client),
-    pullAllFamilyRows: (familyId, timeoutMs, since) =>
-      pullAllFamilyRows(familyId, timeoutMs, client, since ?? null),
+    pullAllFamilyRows: (familyId, timeoutMs, since, known) =>
+      pullAllFamilyRows(familyId, timeoutMs, client, since ?? null, known),
     readFamilyRow: (familyId, dataType) => readFamilyRow(familyId, dataType, client),
     writeFamilyRowIf: (familyId, dataType, data, expected) =>
       writeFamilyRowIf(familyId, dataType, data, expected, client),

@@ -18,7 +18,12 @@ import { isOlderStamp, stampMicros } from '@/state/syncBases';
 /** How far before the newest stamp a read reaches, for writes that commit after a later one. */
 export const COMMIT_OVERLAP_MS = 5000;
 
-export type RowsRead = { since: string | null; generation: number };
+export type RowsRead = {
+  since: string | null;
+  /** The stamps of the rows known: read again at the same stamp, a row changes nothing. */
+  known: Readonly<Record<string, string | null>>;
+  generation: number;
+};
 
 export class FamilyRowsCursor {
   private familyId: string | null = null;
@@ -49,11 +54,18 @@ export class FamilyRowsCursor {
       this.familyId !== familyId ||
       this.childId !== selectedChildId
     ) {
-      return { since: null, generation: this.generation };
+      return { since: null, known: {}, generation: this.generation };
     }
     const micros = stampMicros(this.newest);
-    if (Number.isNaN(micros)) return { since: null, generation: this.generation };
-    return { since: microsText(micros - COMMIT_OVERLAP_MS * 1000), generation: this.generation };
+    if (Number.isNaN(micros)) return { since: null, known: {}, generation: this.generation };
+    const known = Object.fromEntries(
+      Object.entries(this.rows).map(([dataType, row]) => [dataType, row.updatedAt]),
+    );
+    return {
+      since: microsText(micros - COMMIT_OVERLAP_MS * 1000),
+      known,
+      generation: this.generation,
+    };
   }
 
   /** The family's whole set of rows, given what a run read for `read`. */

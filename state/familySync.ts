@@ -60,7 +60,7 @@ export function createFamilySync(
     const cursor = session.rowsCursor;
     const read = cursor.next(familyId, fields.selectedChildId.get());
     const [pulled, fetched] = await Promise.all([
-      session.backend.pullAllFamilyRows(familyId, PULL_TIME_LIMIT_MS, read.since),
+      session.backend.pullAllFamilyRows(familyId, PULL_TIME_LIMIT_MS, read.since, read.known),
       session.backend.fetchChildrenFromDB(familyId, CHILDREN_TIME_LIMIT_MS),
     ]);
     // A family this phone has left meanwhile is not written into it any more.

@@ -92,12 +92,15 @@ function failureResponse(failure: PushFailure): Response {
 }
 
 /** A phone's network: requests of chosen routes fail, wait or are late; every route is counted. */
+/** A read of the family's rows: its address, the types of the rows answered, and whether their data came. */
+type Pull = { url: string; types: string[]; withData: boolean };
+
 export function switchableFetch() {
   const inner = realFetch();
   const effects = new Map<Route, Effect>();
   const counts = new Map<Route, number>();
   const held = new Map<Route, (() => void)[]>();
-  const pulls: { url: string; types: string[] }[] = [];
+  const pulls: Pull[] = [];
   const fetchImpl = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const route = routeOf(url, (init?.method ?? 'GET').toUpperCase());
@@ -106,10 +109,12 @@ export function switchableFetch() {
     const effect = effects.get(route);
     if (effect === undefined && route === 'pull') {
       const answer = await inner(input, init);
-      const rows = (await answer.clone().json()) as { data_type?: string }[];
+      const rows = (await answer.clone().json()) as { data_type?: string; data?: unknown }[];
+      const read = Array.isArray(rows) ? rows : [];
       pulls.push({
         url,
-        types: Array.isArray(rows) ? rows.map((row) => String(row.data_type)) : [],
+        types: read.map((row) => String(row.data_type)),
+        withData: read.some((row) => 'data' in row),
       });
       return answer;
     }
@@ -154,7 +159,7 @@ export function switchableFetch() {
     },
     count: (route: Route) => counts.get(route) ?? 0,
     /** The pulls answered without an effect: the request's address and the types of the rows. */
-    pulls: (): readonly { url: string; types: string[] }[] => pulls,
+    pulls: (): readonly Pull[] => pulls,
     heldCount: (route: Route) => held.get(route)?.length ?? 0,
   };
 }
