@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { figurePrinter } from '@/bench/support/figures';
 import { startBackend } from '@/local-backend/server';
 import { makeClient, PROJECT_MIGRATIONS } from '@/local-backend/testing';
 
@@ -11,10 +12,7 @@ const FIXTURES = join(__dirname, '..', 'local-backend', 'fixtures', 'migrations'
 const REQUESTS = Number(process.env.BENCH_BACKEND_REQUESTS ?? 500);
 const CONCURRENCY = 8;
 
-const print = (name: string, value: number, unit: string, extra: Record<string, unknown> = {}) =>
-  console.log(
-    JSON.stringify({ bench: 'backend', name, value: Math.round(value * 10) / 10, unit, ...extra }),
-  );
+const print = figurePrinter('backend', 1);
 
 async function timeStart(options: Parameters<typeof startBackend>[0]): Promise<number> {
   const started = performance.now();

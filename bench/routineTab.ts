@@ -23,7 +23,7 @@ const print = figurePrinter('routineTab', 1);
 
 /** The app's web export: the one `npm run bench` has just made, or a fresh one. */
 async function webExport(): Promise<string> {
-  const made = join('bench', 'out', 'app-web');
+  const made = process.env.BENCH_WEB_EXPORT ?? join('bench', 'out', 'app-web');
   if (existsSync(join(made, 'index.html'))) return made;
   const dir = join('bench', 'out', 'routine-web');
   const { code, out } = await run(

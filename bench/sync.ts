@@ -1,13 +1,18 @@
-// One family sync run on a phone, for a family of three children with six months of logs each that
-// another phone pushed to the local backend: the run's time, the bytes it received and the storage
-// writes it made, for the phone's first run and for a second run in which nothing changed. Runs the
-// app-wide state's own store over the real backend client (Node's fetch, counted) against a fresh
-// local backend; React's render is not included. One JSON line per figure.
+// Family sync runs on a phone for a family of three children with 1, 6, 12 and 24 months of logs
+// each, which another phone pushed to the local backend over the past day: the bytes a run sends
+// and receives, per run and per hour at the app's interval, its time and its storage writes. Runs
+// in turn on a phone with none of the data (its first run), an idle run (nothing changed since the
+// last run), a run after one change by the other phone (a feed log added, so that child's feed-log
+// row is written again whole, as the app pushes it) and an idle run after that change. The kind of
+// row written last matters to an idle run, so the family's newest row before the change is the
+// day's routine of the selected child, the row written most often. Runs the app-wide state's own
+// store over the real backend client (Node's fetch, counted) against a fresh local backend;
+// React's render is not included. One JSON line per figure.
 import '@/bench/support/memoryStore';
-import { countingFetch, type Received } from '@/bench/support/countingFetch';
+import { countingFetch, traffic, type Received } from '@/bench/support/countingFetch';
 import { countingStore, type StoreWrite } from '@/bench/support/countingStore';
 import { PER_DAY, familyRows } from '@/bench/support/familyRows';
-import { figurePrinter, median } from '@/bench/support/figures';
+import { figurePrinter, median, spread } from '@/bench/support/figures';
 
 import { makeClient, startTestBackend, type TestBackend } from '@/local-backend/testing';
 import {
@@ -25,16 +30,23 @@ import { createAppStore, type ProviderStore } from '@/state/createAppStore';
 import { familyBackendOf } from '@/state/familyBackend';
 import { FamilySession } from '@/state/familySession';
 import { createStorage } from '@/state/storage';
-import { GLOBAL_KEYS, STORAGE_PREFIX } from '@/state/storageKeys';
-import type { ChildProfile } from '@/state/types';
+import { GLOBAL_KEYS, STORAGE_PREFIX, SYNC_BASES, childSyncType } from '@/state/storageKeys';
+import { DEFAULT_SYNC_INTERVAL_MS } from '@/state/syncSettings';
+import type { ChildProfile, FeedLog } from '@/state/types';
 
 const RUNS = Number(process.env.BENCH_SYNC_RUNS ?? 5);
-const DAYS = 182;
+const MONTHS = (process.env.BENCH_SYNC_MONTHS ?? '1,6,12,24').split(',').map(Number);
 const NAMES = ['Ada', 'Ben', 'Cleo'];
 /** The bench runs each sync itself: the loop's interval never comes round. */
 const NO_LOOP_MS = 3_600_000;
+const RUNS_PER_HOUR = 3_600_000 / DEFAULT_SYNC_INTERVAL_MS;
+/** The fixture's rows were written this long ago, one a minute, the selected child's routine last. */
+const WRITTEN_AGO_MS = 86_400_000;
 
 const print = figurePrinter('sync', 3);
+
+const daysOf = (months: number) => Math.round((months * 365) / 12);
+const monthsText = (months: number) => `${months} month${months === 1 ? '' : 's'}`;
 
 const sum = (values: readonly { bytes: number }[]) =>
   values.reduce((total, value) => total + value.bytes, 0);
@@ -44,8 +56,13 @@ function must<T>(result: T & { error: string | null }, doing: string): T {
   return result;
 }
 
-/** The phone that pushed everything: creates the family, its children and their rows. */
-async function pushFamily(backend: TestBackend, now: Date) {
+/**
+ * The phone that pushed everything: creates the family, its children and their rows, then sets the
+ * rows' stamps back (through the service role, which may) as if they had been written one by one
+ * over the past day. Answers a way for the same phone to add one feed log later, and to set the
+ * stamps back again.
+ */
+async function pushFamily(backend: TestBackend, now: Date, days: number) {
   const { client, id: userId } = await backend.signedInUser();
   const source = () => client;
   const familyId = generateFamilyId();
@@ -63,13 +80,57 @@ async function pushFamily(backend: TestBackend, now: Date) {
     };
     childIds.push(must(await upsertChildToDB(child, userId, source), 'adding a child').child!.id);
   }
-  const rows = familyRows(childIds, now, DAYS);
+  const rows = familyRows(childIds, now, days);
+  const routineType = childSyncType(SYNC_BASES.routine, childIds[0]);
+  const order = [...Object.keys(rows).filter((type) => type !== routineType), routineType];
   let bytes = 0;
-  for (const [dataType, data] of Object.entries(rows)) {
-    must(await pushFamilyRow(familyId, dataType, data, userId, source), `pushing ${dataType}`);
-    bytes += Buffer.byteLength(JSON.stringify(data), 'utf8');
+  for (const dataType of order) {
+    must(
+      await pushFamilyRow(familyId, dataType, rows[dataType], userId, source),
+      `pushing ${dataType}`,
+    );
+    bytes += Buffer.byteLength(JSON.stringify(rows[dataType]), 'utf8');
   }
-  return { familyId, rowCount: Object.keys(rows).length, bytes };
+  const service = backend.serviceClient();
+  /** Puts every row back at its time of the past day, the routine last. */
+  const restamp = async () => {
+    for (const [i, dataType] of order.entries()) {
+      const stamp = new Date(now.getTime() - WRITTEN_AGO_MS + i * 60_000).toISOString();
+      const { error } = await service
+        .from('family_sync')
+        .update({ updated_at: stamp })
+        .eq('family_id', familyId)
+        .eq('data_type', dataType);
+      if (error) throw new Error(`stamping ${dataType} failed: ${error.message}`);
+    }
+  };
+  await restamp();
+
+  const feedType = childSyncType(SYNC_BASES.feedLogs, childIds[0]);
+  let feeds = rows[feedType] as FeedLog[];
+  /** Another phone adds a feed log to the first child and pushes that child's feed logs whole. */
+  const addFeedLog = async () => {
+    const at = new Date();
+    const entry: FeedLog = {
+      id: `feed_${at.getTime()}`,
+      dateKey: feeds[0].dateKey,
+      time: '23:50',
+      feedType: 'formula',
+      amountMl: 120,
+      notes: '',
+    };
+    feeds = [entry, ...feeds];
+    must(await pushFamilyRow(familyId, feedType, feeds, userId, source), 'adding a feed log');
+    return Buffer.byteLength(JSON.stringify(feeds), 'utf8');
+  };
+  return {
+    familyId,
+    rowCount: order.length,
+    bytes,
+    addFeedLog,
+    restamp,
+    feeds: () => feeds.length,
+  };
 }
 
 /** The phone that pulls: a caregiver of the family, on a client whose answers are counted. */
@@ -77,7 +138,7 @@ async function pullingAccount(backend: TestBackend, familyId: string) {
   const network = countingFetch();
   const client = makeClient(backend.url, backend.anonKey, { global: { fetch: network.fetch } });
   const { data, error } = await client.auth.signUp({
-    email: `bench-sync-${Date.now()}@example.test`,
+    email: `bench-sync-${familyId.toLowerCase()}@example.test`,
     password: 'bench-sync-password',
   });
   if (error || !data.user) throw new Error(`sign-up failed: ${error?.message ?? 'no user'}`);
@@ -131,8 +192,25 @@ async function measureRun(
   };
 }
 
+const KINDS = [
+  { key: 'first', label: 'first run on a phone with none of the data', hourly: false },
+  { key: 'idle', label: "idle run, the family's newest row the day's routine", hourly: true },
+  {
+    key: 'changed',
+    label: 'run after one change by another phone (a feed log added)',
+    hourly: true,
+  },
+  { key: 'idleAfter', label: 'idle run after that change', hourly: true },
+] as const;
+type Kind = (typeof KINDS)[number]['key'];
+
 /** A phone with the family's children stored (the first child selected) and none of their data. */
-async function phoneRuns(account: Awaited<ReturnType<typeof pullingAccount>>) {
+async function phoneRuns(
+  account: Awaited<ReturnType<typeof pullingAccount>>,
+  family: Awaited<ReturnType<typeof pushFamily>>,
+): Promise<Record<Kind, RunFigures>> {
+  // The change of an earlier repetition is the newest row otherwise.
+  await family.restamp();
   const phone = countingStore({
     [STORAGE_PREFIX + GLOBAL_KEYS.children]: JSON.stringify(account.children),
     [STORAGE_PREFIX + GLOBAL_KEYS.selectedChildId]: JSON.stringify(account.children[0].id),
@@ -145,80 +223,94 @@ async function phoneRuns(account: Awaited<ReturnType<typeof pullingAccount>>) {
   const store = createAppStore(session, { syncIntervalMs: NO_LOOP_MS });
   await store.startUp();
   await settled(phone, session);
+  const feedCount = () => store.fields.feedLogs.get().length;
+
   const first = await measureRun(store, phone, account.network);
-  const feeds = store.fields.feedLogs.get().length;
-  if (feeds !== DAYS * PER_DAY.feeds) throw new Error(`the run applied ${feeds} feed logs`);
-  const second = await measureRun(store, phone, account.network);
-  return { first, second };
+  const feeds = feedCount();
+  if (feeds !== family.feeds()) throw new Error(`the first run applied ${feeds} feed logs`);
+  const idle = await measureRun(store, phone, account.network);
+  if (feedCount() !== feeds) throw new Error('an idle run changed the feed logs');
+  await family.addFeedLog();
+  const changed = await measureRun(store, phone, account.network);
+  if (feedCount() !== feeds + 1) throw new Error('the run after the change did not take it in');
+  const idleAfter = await measureRun(store, phone, account.network);
+  if (feedCount() !== feeds + 1) throw new Error('an idle run changed the feed logs');
+  return { first, idle, changed, idleAfter };
 }
 
-function report(label: string, runs: RunFigures[]): void {
+const familyPull = (run: RunFigures) =>
+  run.received.find((r) => r.path.endsWith('/family_sync') && r.method === 'GET')!;
+
+function report(months: number, label: string, hourly: boolean, runs: RunFigures[]): void {
+  const name = `${monthsText(months)}, ${label}`;
+  // The bytes of a run do not vary from repetition to repetition but by the feed logs added.
   const last = runs[runs.length - 1];
+  const bytes = traffic(last.received);
+  const parts = {
+    requests: bytes.requests,
+    familyRows: familyPull(last).bytes,
+    children: sum(last.received.filter((r) => r.path.endsWith('/children'))),
+    sent: bytes.sent,
+    withHeaders: { received: bytes.receivedWithHeaders, sent: bytes.sentWithHeaders },
+  };
+  print(`${name}: bytes received per run (response bodies)`, bytes.received, 'bytes', parts);
+  if (hourly) {
+    print(
+      `${name}: bytes received per hour, a run every ${DEFAULT_SYNC_INTERVAL_MS / 1000} s`,
+      bytes.received * RUNS_PER_HOUR,
+      'bytes',
+      {
+        runsPerHour: RUNS_PER_HOUR,
+        withHeaders: {
+          received: bytes.receivedWithHeaders * RUNS_PER_HOUR,
+          sent: bytes.sentWithHeaders * RUNS_PER_HOUR,
+        },
+      },
+    );
+  }
   const returned = runs.map((run) => run.returnedMs);
-  const pulls = runs.map(
-    (run) => run.received.find((r) => r.path.endsWith('/family_sync') && r.method === 'GET')!.ms,
-  );
-  const round = (ms: number) => Math.round(ms * 10) / 10;
-  print(
-    `${label}: manual sync, call to return (median of ${runs.length})`,
-    median(returned),
-    'ms',
-    {
-      min: round(Math.min(...returned)),
-      max: round(Math.max(...returned)),
-    },
-  );
-  print(
-    `${label}: manual sync, call to last write landed (median of ${runs.length})`,
-    median(runs.map((run) => run.landedMs)),
-    'ms',
-  );
-  print(`${label}: pull of the family rows, request to body read`, median(pulls), 'ms');
-  const byPath = (suffix: string) =>
-    sum(last.received.filter((r) => r.path.endsWith(suffix) && r.method === 'GET'));
-  print(`${label}: bytes received (response bodies)`, sum(last.received), 'bytes', {
-    requests: last.received.length,
-    familyRows: byPath('/family_sync'),
-    children: byPath('/children'),
+  print(`${name}: manual sync, call to return (median of ${runs.length})`, median(returned), 'ms', {
+    ...spread(returned),
+    lastWriteLanded: Math.round(median(runs.map((run) => run.landedMs)) * 10) / 10,
+    pullOfFamilyRows: Math.round(median(runs.map((run) => familyPull(run).ms)) * 10) / 10,
   });
-  print(`${label}: storage writes (setItem calls)`, last.writes.length, 'writes', {
-    removals: last.removals,
-  });
-  print(`${label}: bytes written to storage`, sum(last.writes), 'bytes', {
+  print(`${name}: storage writes`, last.writes.length, 'writes', {
+    bytes: sum(last.writes),
     keys: new Set(last.writes.map((write) => write.key)).size,
+    removals: last.removals,
   });
 }
 
 async function main() {
   const backend = await startTestBackend();
   try {
-    const now = new Date();
-    const started = performance.now();
-    const family = await pushFamily(backend, now);
-    print(
-      `family data: ${NAMES.length} children, ${DAYS} days of logs each, pushed by another phone`,
-      family.bytes,
-      'bytes',
-      {
-        rows: family.rowCount,
-        perChild: {
-          feedLogs: DAYS * PER_DAY.feeds,
-          nappyLogs: DAYS * PER_DAY.nappies,
-          pumpLogs: DAYS * PER_DAY.pumps,
+    for (const months of MONTHS) {
+      const days = daysOf(months);
+      const now = new Date();
+      const started = performance.now();
+      const family = await pushFamily(backend, now, days);
+      print(
+        `${monthsText(months)}: family data, ${NAMES.length} children, ${days} days of logs each, pushed by another phone`,
+        family.bytes,
+        'bytes',
+        {
+          rows: family.rowCount,
+          perChild: {
+            feedLogs: days * PER_DAY.feeds,
+            nappyLogs: days * PER_DAY.nappies,
+            pumpLogs: days * PER_DAY.pumps,
+          },
+          pushMs: Math.round(performance.now() - started),
         },
-        pushMs: Math.round(performance.now() - started),
-      },
-    );
-    const account = await pullingAccount(backend, family.familyId);
-    const first: RunFigures[] = [];
-    const second: RunFigures[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const runs = await phoneRuns(account);
-      first.push(runs.first);
-      second.push(runs.second);
+      );
+      const account = await pullingAccount(backend, family.familyId);
+      const runs: Record<Kind, RunFigures[]> = { first: [], idle: [], changed: [], idleAfter: [] };
+      for (let i = 0; i < RUNS; i++) {
+        const made = await phoneRuns(account, family);
+        for (const { key } of KINDS) runs[key].push(made[key]);
+      }
+      for (const { key, label, hourly } of KINDS) report(months, label, hourly, runs[key]);
     }
-    report('first run on a phone with none of the data', first);
-    report('second run, nothing changed', second);
   } finally {
     await backend.stop();
   }
