@@ -10,11 +10,11 @@
 //
 // A stamp is taken when its write begins, not when it commits: a write that began before the newest
 // row seen may become visible after it. The read therefore reaches back `COMMIT_OVERLAP_MS` before
-// the newest stamp, so such a write is read rather than skipped; rows read again change nothing.
+// the newest stamp, so such a write is read rather than skipped. The read is given the stamps of
+// the rows known, and a row in that reach at the stamp known brings only its stamp, not its data.
 import type { PulledRow, PulledRows } from '@/state/pulledData';
 import { isOlderStamp, stampMicros } from '@/state/syncBases';
 
-/** What to read: everything (null) or the rows stamped at or after `since`. */
 /** How far before the newest stamp a read reaches, for writes that commit after a later one. */
 export const COMMIT_OVERLAP_MS = 5000;
 
