@@ -1,6 +1,10 @@
 // Screen tests that talk to the local backend hold only the date: their waits, the backend's
-// answers, the query layer and the frames run on the real timers.
-const REAL_TIMERS = [
+// answers and the query layer run on the real timers.
+import type { Config } from '@jest/types';
+
+type Timer = Config.FakeableAPI;
+
+const REAL_TIMERS: readonly Timer[] = [
   'setTimeout',
   'clearTimeout',
   'setInterval',
@@ -9,15 +13,12 @@ const REAL_TIMERS = [
   'clearImmediate',
   'nextTick',
   'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'hrtime',
-  'performance',
-] as const;
+];
 
-/** Holds the clock's date at `now`; the test puts the real timers back when it ends. */
-export function holdDate(now: Date): void {
-  jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now });
+/**
+ * Holds the clock's date at `now` (with `alsoReal` left real too, such as the frame timers); the
+ * test puts the real timers back when it ends.
+ */
+export function holdDate(now: Date, alsoReal: readonly Timer[] = []): void {
+  jest.useFakeTimers({ doNotFake: [...REAL_TIMERS, ...alsoReal], now });
 }

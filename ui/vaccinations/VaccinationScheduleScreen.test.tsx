@@ -230,7 +230,14 @@ describe('stage colours and badges by age (fake clock)', () => {
 
   beforeEach(() => {
     // Only the date is faked: the backend is reached on the real timers.
-    holdDate(NOW);
+    holdDate(NOW, [
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'hrtime',
+      'performance',
+    ]);
   });
 
   test.each([
