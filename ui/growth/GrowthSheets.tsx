@@ -1,15 +1,10 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
+import { TouchField } from '@/ui/components/TouchField';
+import { TouchTarget } from '@/ui/components/TouchTarget';
+import { TOUCH_CLOSE } from '@/ui/components/touchArea';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { recordFormStyles as f } from '@/ui/components/recordFormStyles';
 import { MEASUREMENT_FIELDS, type GrowthForm, type MilestoneForm } from '@/ui/growth/growthRules';
@@ -46,7 +41,7 @@ export function GrowthSheet({
       <SheetHeader title="Log Growth" onClose={onClose} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <Text style={f.label}>Date</Text>
-        <TextInput
+        <TouchField
           style={f.input}
           value={form.date}
           onChangeText={set('date')}
@@ -60,7 +55,7 @@ export function GrowthSheet({
           {MEASUREMENT_FIELDS.map((field) => (
             <View key={field.key} style={f.cell}>
               <Text style={f.label}>{field.label}</Text>
-              <TextInput
+              <TouchField
                 style={f.input}
                 value={form[FIELD_OF[field.key]]}
                 onChangeText={set(FIELD_OF[field.key])}
@@ -74,7 +69,7 @@ export function GrowthSheet({
           ))}
         </View>
         <Text style={f.label}>Notes</Text>
-        <TextInput
+        <TouchField
           style={[f.input, f.multiline]}
           value={form.notes}
           onChangeText={set('notes')}
@@ -127,7 +122,7 @@ export function MilestoneSheet({
       <SheetHeader title="Add Milestone ⭐" onClose={onClose} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <Text style={f.label}>Milestone *</Text>
-        <TextInput
+        <TouchField
           style={f.input}
           value={form.name}
           onChangeText={set('name')}
@@ -140,20 +135,22 @@ export function MilestoneSheet({
         {suggestions.length > 0 ? (
           <View style={styles.chips}>
             {suggestions.map((name) => (
-              <Pressable
+              <TouchTarget
                 key={name}
                 accessibilityRole="button"
                 accessibilityLabel={name}
                 onPress={() => onPickSuggestion(name)}
-                style={[styles.chip, { backgroundColor: tint, borderColor: accent }]}
+                drawnHeight={27}
+                min={TOUCH_CLOSE}
+                drawStyle={[styles.chip, { backgroundColor: tint, borderColor: accent }]}
               >
                 <Text style={styles.chipText}>{name}</Text>
-              </Pressable>
+              </TouchTarget>
             ))}
           </View>
         ) : null}
         <Text style={f.label}>Date Achieved</Text>
-        <TextInput
+        <TouchField
           style={f.input}
           value={form.date}
           onChangeText={set('date')}
@@ -164,7 +161,7 @@ export function MilestoneSheet({
           testID="milestone-date"
         />
         <Text style={f.label}>Notes</Text>
-        <TextInput
+        <TouchField
           style={[f.input, f.multiline]}
           value={form.notes}
           onChangeText={set('notes')}
@@ -213,7 +210,14 @@ function SaveRow({
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.xs + 2, marginTop: Spacing.sm },
+  // Wrapped, the lines of suggestions stand far enough apart for their touch boxes not to meet.
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: Spacing.xs + 2,
+    rowGap: TOUCH_CLOSE - 27,
+    marginTop: Spacing.sm,
+  },
   chip: {
     paddingHorizontal: Spacing.sm + 2,
     paddingVertical: Spacing.xs + 1,

@@ -11,6 +11,7 @@ import { useAlert } from '@/ui/alert';
 import { LiveClock } from '@/ui/components/LiveClock';
 import { useNow } from '@/ui/components/useNow';
 import { ReadFailedNotice } from '@/ui/components/ReadFailedNotice';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { EmptyCard, MilestoneCard, PillRow, RecordCard } from '@/ui/growth/GrowthParts';
 import { GrowthSheet, MilestoneSheet } from '@/ui/growth/GrowthSheets';
@@ -124,15 +125,16 @@ function ChildGrowth() {
         right={
           <View style={styles.headerRight}>
             <LiveClock color={Colors.white} size={14} />
-            <Pressable
+            <TouchTarget
               accessibilityRole="button"
               accessibilityLabel={tab === 'growth' ? 'Log Growth' : 'Add Milestone'}
               onPress={() => setSheet(tab)}
-              style={styles.addButton}
-              hitSlop={6}
+              drawnWidth={36}
+              drawnHeight={36}
+              drawStyle={styles.addButton}
             >
               <MaterialIcons name="add" size={24} color={Colors.white} />
-            </Pressable>
+            </TouchTarget>
           </View>
         }
       />
@@ -148,13 +150,15 @@ function ChildGrowth() {
         ).map(([key, label, icon]) => {
           const active = tab === key;
           return (
-            <Pressable
+            <TouchTarget
               key={key}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
               accessibilityLabel={label}
               onPress={() => setTab(key)}
-              style={[styles.tab, active && { backgroundColor: accent, borderColor: accent }]}
+              drawnHeight={TAB_HEIGHT}
+              style={styles.tabArea}
+              drawStyle={[styles.tab, active && { backgroundColor: accent, borderColor: accent }]}
             >
               <MaterialIcons
                 name={icon}
@@ -162,7 +166,7 @@ function ChildGrowth() {
                 color={active ? Colors.white : Colors.textSecondary}
               />
               <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
-            </Pressable>
+            </TouchTarget>
           );
         })}
       </View>
@@ -265,6 +269,9 @@ function ChildGrowth() {
   );
 }
 
+/** A tab's drawn height. */
+const TAB_HEIGHT = 40;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
@@ -294,8 +301,8 @@ const styles = StyleSheet.create({
   },
   ageCard: { margin: Spacing.md, marginBottom: 0, padding: Spacing.md, borderRadius: Radius.lg },
   tabs: { flexDirection: 'row', gap: Spacing.sm, padding: Spacing.md, paddingBottom: 0 },
+  tabArea: { flex: 1 },
   tab: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -18,6 +18,7 @@ import {
 import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
 import { useAlert } from '@/ui/alert';
 import { useNow } from '@/ui/components/useNow';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { AddSleepEntrySheet } from '@/ui/sleepTracker/AddSleepEntrySheet';
@@ -171,15 +172,16 @@ export function SleepTrackerScreen() {
       <View
         style={[styles.header, { backgroundColor: accent, paddingTop: insets.top + Spacing.sm }]}
       >
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="Back"
-          hitSlop={8}
-          style={styles.round}
+          drawnWidth={36}
+          drawnHeight={36}
+          drawStyle={styles.round}
           onPress={() => router.back()}
         >
           <MaterialIcons name="arrow-back" size={22} color={Colors.white} />
-        </Pressable>
+        </TouchTarget>
         <View style={styles.headerTexts}>
           <Text accessibilityRole="header" style={styles.title}>
             Sleep Tracker
@@ -188,15 +190,16 @@ export function SleepTrackerScreen() {
             {selectedChild ? selectedChild.name : 'Select a child'}
           </Text>
         </View>
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="Add Sleep Entry"
-          hitSlop={8}
-          style={styles.round}
+          drawnWidth={36}
+          drawnHeight={36}
+          drawStyle={styles.round}
           onPress={openSheet}
         >
           <MaterialIcons name="add" size={24} color={Colors.white} />
-        </Pressable>
+        </TouchTarget>
       </View>
       <RowsNoticeBanner
         notice={readFailed}

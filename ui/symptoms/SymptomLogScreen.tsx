@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SymptomLog } from '@/services/symptomLogsService';
 import { toISODateString } from '@/state/dates';
@@ -8,6 +8,8 @@ import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/useAppFiel
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useAlert } from '@/ui/alert';
 import { ReadFailedNotice } from '@/ui/components/ReadFailedNotice';
+import { TOUCH_MIN } from '@/ui/components/touchArea';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { SymptomCard } from '@/ui/symptoms/SymptomCard';
 import { LogSymptomSheet, ResolveSheet } from '@/ui/symptoms/SymptomSheets';
@@ -73,23 +75,25 @@ function SymptomLogOf() {
         subtitle={child ? child.name : 'Select a child'}
         color={accent}
         right={
-          <Pressable
+          <TouchTarget
             accessibilityRole="button"
             accessibilityLabel="Log Symptom"
             onPress={openSheet}
-            style={styles.addButton}
-            hitSlop={6}
+            drawnWidth={36}
+            drawnHeight={36}
+            drawStyle={styles.addButton}
           >
             <MaterialIcons name="add" size={24} color={Colors.white} />
-          </Pressable>
+          </TouchTarget>
         }
       />
       <View style={[styles.filterBar, { backgroundColor: tint }]}>
         <Text style={styles.filterText}>{filterText(rows)}</Text>
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           onPress={() => setShowResolved((shown) => !shown)}
-          style={[styles.toggle, { borderColor: accent }]}
+          drawnHeight={26}
+          drawStyle={[styles.toggle, { borderColor: accent }]}
         >
           <MaterialIcons
             name={showResolved ? 'visibility-off' : 'visibility'}
@@ -99,7 +103,7 @@ function SymptomLogOf() {
           <Text style={[styles.toggleText, { color: accent }]}>
             {showResolved ? 'Hide resolved' : 'Show resolved'}
           </Text>
-        </Pressable>
+        </TouchTarget>
       </View>
       {log.isLoading ? (
         <ActivityIndicator
@@ -129,13 +133,15 @@ function SymptomLogOf() {
               <Text style={styles.emptyEmoji}>🩺</Text>
               <Text style={styles.emptyTitle}>No symptoms logged</Text>
               <Text style={styles.emptyText}>Tap + to log a symptom or illness.</Text>
-              <Pressable
+              <TouchTarget
                 accessibilityRole="button"
                 onPress={openSheet}
-                style={[styles.emptyButton, { backgroundColor: accent }]}
+                drawnHeight={42}
+                style={styles.emptyButtonArea}
+                drawStyle={[styles.emptyButton, { backgroundColor: accent }]}
               >
                 <Text style={styles.emptyButtonText}>Log Symptom</Text>
-              </Pressable>
+              </TouchTarget>
             </View>
           ) : (
             shown.map((row) => (
@@ -219,8 +225,8 @@ const styles = StyleSheet.create({
   emptyEmoji: { fontSize: 48, marginBottom: Spacing.sm },
   emptyTitle: { fontSize: Typography.md, fontWeight: '700', color: Colors.textPrimary },
   emptyText: { fontSize: Typography.sm, color: Colors.textSecondary, marginTop: Spacing.xs },
+  emptyButtonArea: { marginTop: Spacing.lg - (TOUCH_MIN - 42) / 2 },
   emptyButton: {
-    marginTop: Spacing.lg,
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.sm + 4,
     borderRadius: Radius.md,

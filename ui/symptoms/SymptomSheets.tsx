@@ -1,17 +1,12 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SymptomSeverity } from '@/services/symptomLogsService';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
 import { recordFormStyles as f } from '@/ui/components/recordFormStyles';
+import { TouchField } from '@/ui/components/TouchField';
+import { scrollRowArea } from '@/ui/components/touchArea';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import {
   CONFIRM_RESOLVED_COLOR,
@@ -48,7 +43,7 @@ export function LogSymptomSheet({
       <SheetHeader title="Log Symptom" onClose={onClose} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <Text style={f.label}>Symptom</Text>
-        <TextInput
+        <TouchField
           style={f.input}
           value={form.name}
           onChangeText={set('name')}
@@ -63,24 +58,27 @@ export function LogSymptomSheet({
           showsHorizontalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           style={styles.presets}
+          contentContainerStyle={presetRow.content}
         >
           {SYMPTOM_PRESETS.map((preset) => {
             const chosen = isPresetChosen(preset, form.name);
             return (
-              <Pressable
+              <TouchTarget
                 key={preset}
                 accessibilityRole="button"
                 accessibilityLabel={preset}
                 accessibilityState={{ selected: chosen }}
                 onPress={() => onChange({ ...form, name: preset })}
-                style={[
+                drawnHeight={PRESET_HEIGHT}
+                style={styles.presetArea}
+                drawStyle={[
                   styles.preset,
                   { borderColor: accent },
                   chosen && { backgroundColor: accent },
                 ]}
               >
                 <Text style={[styles.presetText, chosen && styles.presetChosenText]}>{preset}</Text>
-              </Pressable>
+              </TouchTarget>
             );
           })}
         </ScrollView>
@@ -111,7 +109,7 @@ export function LogSymptomSheet({
           })}
         </View>
         <Text style={f.label}>Start Date</Text>
-        <TextInput
+        <TouchField
           style={f.input}
           value={form.startDate}
           onChangeText={set('startDate')}
@@ -122,7 +120,7 @@ export function LogSymptomSheet({
           testID="symptom-start"
         />
         <Text style={f.label}>Notes (optional)</Text>
-        <TextInput
+        <TouchField
           style={[f.input, f.multiline]}
           value={form.notes}
           onChangeText={set('notes')}
@@ -174,7 +172,7 @@ export function ResolveSheet({
     <Sheet visible={name !== null} testID="resolve-sheet" onRequestClose={onCancel}>
       <SheetHeader title="Mark as Resolved" subtitle={name} />
       <Text style={f.label}>Date Resolved</Text>
-      <TextInput
+      <TouchField
         style={f.input}
         value={day}
         onChangeText={onChangeDay}
@@ -199,14 +197,18 @@ export function ResolveSheet({
   );
 }
 
+/** A symptom preset's drawn height. */
+const PRESET_HEIGHT = 27;
+const presetRow = scrollRowArea(PRESET_HEIGHT);
+
 const styles = StyleSheet.create({
-  presets: { marginTop: Spacing.sm, flexGrow: 0 },
+  presets: { ...presetRow.row, marginTop: Spacing.sm + presetRow.row.marginTop, flexGrow: 0 },
+  presetArea: { marginRight: Spacing.xs + 2 },
   preset: {
     borderWidth: 1,
     borderRadius: Radius.full,
     paddingHorizontal: Spacing.sm + 2,
     paddingVertical: Spacing.xs + 1,
-    marginRight: Spacing.xs + 2,
     backgroundColor: Colors.white,
   },
   presetText: { fontSize: Typography.sm, color: Colors.textPrimary },
