@@ -4,9 +4,11 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { servedApp } from './harness';
+import { answerDialog, servedApp } from './harness';
 
-const app = servedApp();
+const app = servedApp({ backend: true });
+
+const PASSWORD = 'phone-pass-1';
 
 const PHONES = [
   { width: 412, height: 915 },
@@ -54,6 +56,31 @@ async function withChild(page: Page) {
   });
 }
 
+/** Signs up with a new address, creates a family and adds its first child, Emma. */
+async function joinNewFamily(page: Page, email: string) {
+  await go(page, '/settings');
+  await page.getByRole('button', { name: 'Sign In / Create Account' }).tap();
+  await page.getByRole('link', { name: 'Sign Up' }).tap();
+  await page.getByRole('heading', { name: 'Create Account' }).waitFor();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-confirm').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Send Verification Code' }).tap();
+  await answerDialog(page, 'Code Sent', 'OK');
+  await page.getByTestId('login-code').fill(await app.latestCode(email));
+  await page.getByRole('button', { name: 'Verify & Create Account' }).tap();
+  await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+  await go(page, '/family-settings');
+  await page.getByRole('button', { name: 'Create Family' }).tap();
+  await answerDialog(page, 'Family Created!', 'OK');
+  await go(page, '/children');
+  await page.getByRole('button', { name: 'Add First Child' }).tap();
+  await page.getByTestId('child-name').fill('Emma');
+  await page.getByTestId('child-save').tap();
+  await page.getByTestId('child-sheet').waitFor({ state: 'detached' });
+  await page.getByTestId('children-screen').getByText('Active', { exact: true }).waitFor();
+}
+
 async function centre(locator: Locator) {
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
@@ -93,6 +120,268 @@ async function assertFingerSized(page: Page, control: Locator, name: string) {
   assert.deepEqual(reached, [true, true, true, true], `${name}: left, right, above, below`);
 }
 
+/**
+ * The controls inside `scope` (the whole page by default) whose touch box is under 44 on a side,
+ * each by its label and size. Parts hidden from touch and from screen readers are not controls:
+ * a switch drawn inside a bigger touch box is one of them.
+ */
+function smallControls(page: Page, scope?: string) {
+  return page.evaluate((testId) => {
+    const root = testId ? document.querySelector(`[data-testid="${testId}"]`) : document.body;
+    if (!root) return [`no ${testId} on the screen`];
+    const seen: string[] = [];
+    const controls = root.querySelectorAll(
+      '[role=button],[role=checkbox],[role=tab],[role=switch],[role=radio],[role=link],button,a,input,textarea',
+    );
+    for (const element of controls) {
+      if (element.closest('[aria-hidden=true]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0) continue;
+      if (box.width < 44 || box.height < 44) {
+        const label = element.getAttribute('aria-label') ?? element.textContent ?? '';
+        const kind = element.getAttribute('role') ?? element.tagName.toLowerCase();
+        const size = `${Math.round(box.width)}×${Math.round(box.height)}`;
+        seen.push(`${kind} "${label.trim().slice(0, 30)}" ${size}`);
+      }
+    }
+    return seen;
+  }, scope);
+}
+
+type Step = (page: Page) => Promise<void>;
+/**
+ * What a screen shows after some steps: a sheet (measured alone, by the test id it is drawn
+ * with) or another state of the screen itself (measured whole).
+ */
+type Look = ({ sheet: string } | { state: string }) & { open: Step };
+type ScreenWay = { path: string; looks?: readonly Look[] };
+
+const tapButton =
+  (name: string | RegExp, within?: string, exact = false): Step =>
+  async (page) => {
+    const scope = within ? page.getByTestId(within) : page;
+    await scope.getByRole('button', { name, exact }).first().tap();
+  };
+const steps =
+  (...all: Step[]): Step =>
+  async (page) => {
+    for (const step of all) await step(page);
+  };
+
+/** Holds a finger on the control until the sheet it opens is up. */
+const longPress =
+  (name: string, sheet: string): Step =>
+  async (page) => {
+    const { x, y } = await centre(page.getByRole('checkbox', { name, exact: true }));
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await page.getByTestId(sheet).waitFor();
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+
+/** Every screen and sheet a newcomer reaches with a child on this phone, signed out. */
+const ON_THIS_PHONE: readonly ScreenWay[] = [
+  {
+    path: '/',
+    looks: [{ sheet: 'quick-bottle-sheet', open: tapButton('Bottle', undefined, true) }],
+  },
+  {
+    path: '/routine',
+    looks: [
+      { sheet: 'feed-sheet', open: tapButton('Log Bottle', 'feed-card') },
+      {
+        sheet: 'feed-sheet',
+        open: steps(
+          (page) =>
+            page
+              .getByTestId('feed-card')
+              .getByRole('tab', { name: /Breastfeed/ })
+              .tap(),
+          tapButton('Log Breastfeed', 'feed-card'),
+        ),
+      },
+      { sheet: 'pump-sheet', open: tapButton('Manual Entry') },
+      { sheet: 'nappy-sheet', open: tapButton('Log Change', 'nappy-card') },
+      {
+        sheet: 'nappy-sheet',
+        open: steps(tapButton('Log Change', 'nappy-card'), tapButton('Dirty', 'nappy-sheet', true)),
+      },
+      { sheet: 'medication-sheet', open: tapButton('Schedule', 'medication-card') },
+      { sheet: 'note-sheet', open: tapButton('Add note') },
+      { sheet: 'add-item-sheet', open: tapButton('Add item') },
+      { sheet: 'rename-sheet', open: longPress('Wake Up', 'rename-sheet') },
+      { sheet: 'scheduled-time-sheet', open: tapButton(/^Scheduled time /) },
+      {
+        sheet: 'completion-time-sheet',
+        open: steps(
+          (page) => page.getByRole('checkbox', { name: 'Wake Up', exact: true }).tap(),
+          tapButton(/^Completed at /),
+        ),
+      },
+    ],
+  },
+  {
+    path: '/meals',
+    looks: [
+      { sheet: 'meal-picker', open: (page) => page.getByTestId('meal-row-breakfast').tap() },
+      {
+        sheet: 'meal-picker',
+        open: steps(
+          (page) => page.getByTestId('meal-row-dinner').tap(),
+          (page) => page.getByTestId('meal-picker').getByText('Add Custom Meal…').tap(),
+        ),
+      },
+      {
+        sheet: 'saved-meal-editor',
+        open: steps(
+          (page) => page.getByTestId('saved-meals-header').tap(),
+          tapButton('+ Add Your Own Meal'),
+        ),
+      },
+      { sheet: 'custom-pouches', open: tapButton('My Custom Pouches') },
+      {
+        sheet: 'custom-pouches',
+        open: steps(tapButton('My Custom Pouches'), async (page) => {
+          await page.getByTestId('pouch-input').fill('Organix Carrot');
+          await page.getByRole('button', { name: 'Add pouch' }).tap();
+          await page.getByRole('button', { name: 'Remove Organix Carrot' }).waitFor();
+        }),
+      },
+    ],
+  },
+  {
+    path: '/shopping',
+    looks: [
+      { sheet: 'price-sheet', open: (page) => page.getByTestId('shopping-price-base_0').tap() },
+    ],
+  },
+  { path: '/settings' },
+  {
+    path: '/calendar',
+    looks: [
+      { sheet: 'event-editor', open: tapButton('Add event for this day') },
+      { sheet: 'day-note-sheet', open: tapButton('Add a note for this day') },
+    ],
+  },
+  {
+    path: '/children',
+    looks: [
+      { sheet: 'child-sheet', open: tapButton('Add child') },
+      {
+        sheet: 'child-sheet',
+        open: steps(tapButton('Add child'), tapButton('Date of Birth', 'child-sheet')),
+      },
+    ],
+  },
+  { path: '/choking-guide' },
+  { path: '/ellas-kitchen' },
+  { path: '/emergency-contacts' },
+  { path: '/family-settings' },
+  { path: '/growth-tracker' },
+  { path: '/how-to-use' },
+  { path: '/login' },
+  { path: '/meal-preferences' },
+  { path: '/medication-log' },
+  { path: '/message-board' },
+  { path: '/milestone-tracker' },
+  { path: '/milk-calculator' },
+  {
+    path: '/notification-settings',
+    looks: [
+      {
+        state: 'quiet hours typed in',
+        open: async (page) => {
+          await page.getByRole('switch', { name: 'Enable Quiet Hours' }).tap();
+          await page.getByRole('button', { name: /^Start / }).tap();
+          await page.getByLabel('Start hour').waitFor();
+        },
+      },
+    ],
+  },
+  { path: '/sleep-tracker' },
+  { path: '/symptom-log' },
+  { path: '/vaccination-schedule' },
+  { path: '/week-settings' },
+  { path: '/why-this-app' },
+];
+
+/** The screens over the family's rows, and their sheets, for a caregiver in a family. */
+const IN_A_FAMILY: readonly ScreenWay[] = [
+  { path: '/' },
+  { path: '/settings' },
+  { path: '/family-settings' },
+  { path: '/children' },
+  {
+    path: '/calendar',
+    looks: [
+      { sheet: 'event-editor', open: tapButton('Add event for this day') },
+      { sheet: 'day-note-sheet', open: tapButton('Add a note for this day') },
+    ],
+  },
+  {
+    path: '/growth-tracker',
+    looks: [
+      { sheet: 'growth-sheet', open: tapButton('Log Growth') },
+      {
+        sheet: 'milestone-sheet',
+        open: steps(
+          (page) => page.getByRole('tab', { name: 'Milestones' }).tap(),
+          tapButton('Add Milestone'),
+        ),
+      },
+    ],
+  },
+  {
+    path: '/medication-log',
+    looks: [{ sheet: 'log-medication-sheet', open: tapButton('Log Medication') }],
+  },
+  {
+    path: '/sleep-tracker',
+    looks: [{ sheet: 'add-sleep-sheet', open: tapButton('Add Sleep Entry') }],
+  },
+  {
+    path: '/symptom-log',
+    looks: [
+      { sheet: 'symptom-sheet', open: tapButton('Log Symptom') },
+      { sheet: 'resolve-sheet', open: tapButton('Mark Cough resolved') },
+    ],
+  },
+  {
+    path: '/milestone-tracker',
+    looks: [{ sheet: 'custom-milestone-sheet', open: tapButton('Add Custom Milestone') }],
+  },
+  {
+    path: '/vaccination-schedule',
+    looks: [
+      { sheet: 'mark-given-sheet', open: (page) => page.getByRole('checkbox').first().tap() },
+    ],
+  },
+  {
+    path: '/message-board',
+    looks: [{ sheet: 'name-sheet', open: (page) => page.getByTestId('name-button').tap() }],
+  },
+];
+
+/** Opens each screen of the table and each of its sheets in turn, and lists what is too small. */
+async function measureScreens(page: Page, screens: readonly ScreenWay[]) {
+  const small: string[] = [];
+  for (const { path, looks = [] } of screens) {
+    await go(page, path);
+    await page.waitForLoadState('networkidle');
+    small.push(...(await smallControls(page)).map((entry) => `${path}: ${entry}`));
+    for (const look of looks) {
+      await go(page, path);
+      await page.waitForLoadState('networkidle');
+      await look.open(page);
+      const sheet = 'sheet' in look ? look.sheet : undefined;
+      if (sheet) await page.getByTestId(sheet).waitFor();
+      const name = 'sheet' in look ? look.sheet : look.state;
+      small.push(...(await smallControls(page, sheet)).map((entry) => `${path} ${name}: ${entry}`));
+    }
+  }
+  return small;
+}
+
 describe('a phone held in one hand', () => {
   test("a double tap on a sheet's save button saves once and the second tap reaches nothing beneath", async () => {
     const errors: string[] = [];
@@ -128,6 +417,35 @@ describe('a phone held in one hand', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  for (const phone of PHONES) {
+    test(`${phone.width}×${phone.height}: a double tap on Home's "Log Bottle" logs one bottle and the second tap reaches nothing beneath`, async () => {
+      const errors: string[] = [];
+      const page = await openPhone(phone, errors);
+      await go(page, '/');
+      const home = page.getByTestId('home-screen');
+      await home.getByText('0 feeds', { exact: true }).waitFor();
+      await home.getByRole('button', { name: 'Bottle', exact: true }).tap();
+      const sheet = page.getByTestId('quick-bottle-sheet');
+      await sheet.getByRole('button', { name: '120', exact: true }).tap();
+      const point = await centre(sheet.getByRole('button', { name: 'Log Bottle' }));
+      await page.touchscreen.tap(point.x, point.y);
+      await page.touchscreen.tap(point.x, point.y);
+      await sheet.waitFor({ state: 'detached' });
+      await page.getByTestId('sheet-tap-shield').waitFor({ state: 'detached' });
+
+      // A control of Home lies under the finger: the second tap would have reached it.
+      const beneath = await controlAt(page, point);
+      assert.notEqual(beneath, null);
+      await home.getByText('1 feed', { exact: true }).waitFor();
+      assert.equal(new URL(page.url()).pathname, '/', `"${beneath}" was reached`);
+      assert.equal(await page.getByTestId('alert-dialog').count(), 0, `"${beneath}" was reached`);
+      assert.equal(await page.getByTestId('quick-bottle-sheet').count(), 0);
+      assert.equal(await home.getByText('Manual', { exact: true }).count(), 0);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 
   test("the browser's back button leaves an open sheet with its screen, and it is back with its screen", async () => {
     const errors: string[] = [];
@@ -165,26 +483,7 @@ describe('a phone held in one hand', () => {
       for (const [name, path] of TABS) {
         await go(page, path);
         await page.getByRole('tab', { name, selected: true }).waitFor();
-        const found = await page.evaluate(() => {
-          // The checklist rows' time badges sit on the row, under its label, and the web's
-          // switch is the browser's own: both are left as they are drawn.
-          const drawnAsGiven = /^(Scheduled time |Completed at |\+ set time)|^Auto Week Detection$/;
-          const seen: string[] = [];
-          const controls = document.querySelectorAll(
-            '[role=button],[role=checkbox],[role=tab],button,a,input,textarea',
-          );
-          for (const element of controls) {
-            const label = element.getAttribute('aria-label') ?? element.textContent ?? '';
-            const box = element.getBoundingClientRect();
-            if (box.width === 0 || drawnAsGiven.test(label.trim())) continue;
-            if (box.width < 44 || box.height < 44)
-              seen.push(
-                `${label.trim().slice(0, 30)} ${Math.round(box.width)}×${Math.round(box.height)}`,
-              );
-          }
-          return seen;
-        });
-        small.push(...found.map((entry) => `${name}: ${entry}`));
+        small.push(...(await smallControls(page)).map((entry) => `${name}: ${entry}`));
       }
       assert.deepEqual(small, []);
 
@@ -224,6 +523,101 @@ describe('a phone held in one hand', () => {
         feedCard.getByRole('button', { name: "Clear today's feeds" }),
         'Clear today',
       );
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
+  for (const phone of PHONES) {
+    test(`${phone.width}×${phone.height}: every control on the stack screens and the sheets is big enough for a finger`, async () => {
+      const errors: string[] = [];
+      const page = await openPhone(phone, errors, withChild);
+      assert.deepEqual(await measureScreens(page, ON_THIS_PHONE), []);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
+  test('in a family: every control on the screens over its rows and their sheets is big enough for a finger', async () => {
+    const errors: string[] = [];
+    const page = await openPhone(PHONES[0], errors);
+    await joinNewFamily(page, `e2e.phone.${Date.now().toString(36)}@example.test`);
+    // Something for the sheets that act on a row: an open symptom and the vaccination schedule.
+    await go(page, '/symptom-log');
+    await page.getByRole('button', { name: 'Log Symptom' }).first().tap();
+    await page.getByTestId('symptom-name').fill('Cough');
+    await page.getByRole('button', { name: 'Save Symptom' }).tap();
+    await page.getByTestId('symptom-sheet').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Mark Cough resolved' }).waitFor();
+    await go(page, '/vaccination-schedule');
+    await page.getByRole('button', { name: 'Generate NHS Schedule' }).tap();
+    await page.getByRole('checkbox').first().waitFor();
+
+    const small: string[] = [];
+    for (const phone of PHONES) {
+      await page.setViewportSize(phone);
+      small.push(
+        ...(await measureScreens(page, IN_A_FAMILY)).map((entry) => `${phone.width}: ${entry}`),
+      );
+    }
+    assert.deepEqual(small, []);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  for (const phone of PHONES) {
+    test(`${phone.width}×${phone.height}: a checklist row's time controls take a finger without taking its label or the next row`, async () => {
+      const errors: string[] = [];
+      const page = await openPhone(phone, errors);
+      await go(page, '/routine');
+      // A row without a time ("+ set time") and a ticked row ("Completed at" beside its time).
+      await page.getByRole('button', { name: 'Add item' }).tap();
+      const add = page.getByTestId('add-item-sheet');
+      await add.getByTestId('add-item-input').fill('Tummy Time');
+      await add.getByRole('button', { name: 'Add', exact: true }).tap();
+      await add.waitFor({ state: 'detached' });
+      await page.getByTestId('sheet-tap-shield').waitFor({ state: 'detached' });
+      const wakeUp = page.getByRole('checkbox', { name: 'Wake Up', exact: true });
+      await wakeUp.tap();
+      await page.getByText('1 of 15 done').waitFor();
+
+      const tummy = page.getByRole('checkbox', { name: 'Tummy Time', exact: true });
+      const controls = [
+        [wakeUp, wakeUp.getByRole('button', { name: /^Scheduled time / })],
+        [wakeUp, wakeUp.getByRole('button', { name: /^Completed at / })],
+        [tummy, tummy.getByRole('button', { name: '+ set time' })],
+      ] as const;
+      for (const [row, control] of controls) {
+        const name = (await control.getAttribute('aria-label')) ?? (await control.innerText());
+        // In the middle of the list, clear of the tab bar below it.
+        await control.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+        const box = await control.boundingBox();
+        const rowName = (await row.getAttribute('aria-label')) ?? '';
+        const label = await row.getByText(rowName, { exact: true }).boundingBox();
+        assert.ok(box && label, name);
+        assert.ok(box.width >= 44 && box.height >= 44, `${name}: ${box.width}×${box.height}`);
+        // Its touch box starts under the label's line: the label still ticks the row.
+        assert.ok(box.y >= label.y + label.height - 1, `${name} reaches over the label`);
+        const labelCentre = { x: label.x + label.width / 2, y: label.y + label.height / 2 };
+        assert.equal(await controlAt(page, labelCentre), rowName, `${name}: the label`);
+        // A finger a little below the drawing, in the row's free space, reaches the control.
+        const drawing = await control.locator('div').first().boundingBox();
+        assert.ok(drawing, name);
+        const below = { x: drawing.x + drawing.width / 2, y: drawing.y + drawing.height + 20 };
+        assert.equal(await controlAt(page, below), name, `${name}: below its drawing`);
+        // And it ends where the next row begins.
+        const next = row.locator('xpath=following-sibling::*[1]');
+        const nextBox = (await next.count()) > 0 ? await next.boundingBox() : null;
+        if (nextBox) assert.ok(box.y + box.height <= nextBox.y + 1, `${name} reaches the next row`);
+      }
+
+      // The label ticks its row; the badges open their sheets.
+      const tummyLabel = await centre(tummy.getByText('Tummy Time', { exact: true }));
+      await page.touchscreen.tap(tummyLabel.x, tummyLabel.y);
+      await page.getByText('2 of 15 done').waitFor();
+      await tummy.getByRole('button', { name: /^Completed at / }).waitFor();
+      await tummy.getByRole('button', { name: '+ set time' }).tap();
+      await page.getByTestId('scheduled-time-sheet').waitFor();
       assert.deepEqual(errors, []);
       await page.context().close();
     });

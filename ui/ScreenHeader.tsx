@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Spacing, Typography } from '@/ui/designConstants';
 
 type Props = {
@@ -35,15 +36,16 @@ export function ScreenHeaderButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={styles.round}
-      hitSlop={8}
+      drawnWidth={36}
+      drawnHeight={36}
+      drawStyle={styles.round}
     >
       <MaterialIcons name={icon} size={24} color={Colors.white} />
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -63,15 +65,16 @@ export function ScreenHeader({
   return (
     <View style={[styles.header, { backgroundColor: color, paddingTop: insets.top + Spacing.sm }]}>
       {showBack ? (
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={() => router.back()}
-          style={styles.round}
-          hitSlop={8}
+          drawnWidth={36}
+          drawnHeight={36}
+          drawStyle={styles.round}
         >
           <MaterialIcons name="arrow-back" size={22} color={Colors.white} />
-        </Pressable>
+        </TouchTarget>
       ) : null}
       <View style={[styles.texts, centred && styles.centred]}>
         <Text accessibilityRole="header" style={styles.title} numberOfLines={titleLines}>

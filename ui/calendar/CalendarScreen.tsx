@@ -28,6 +28,8 @@ import {
 } from '@/ui/calendar/calendarMonth';
 import { LiveClock } from '@/ui/components/LiveClock';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
+import { scrollRowArea, TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 
 const CHILD_EMOJI = { female: '👧', male: '👦' } as const;
@@ -163,6 +165,7 @@ export function CalendarScreen() {
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={() => router.back()}
+          style={touchArea(22, 22)}
         >
           <MaterialIcons name="arrow-back" size={22} color={Colors.white} />
         </Pressable>
@@ -177,27 +180,40 @@ export function CalendarScreen() {
         <View style={styles.clock}>
           <LiveClock color={Colors.white} size={14} />
         </View>
-        <Pressable accessibilityRole="button" onPress={goToday} style={styles.todayButton}>
+        <TouchTarget
+          accessibilityRole="button"
+          onPress={goToday}
+          drawnHeight={19}
+          drawStyle={styles.todayButton}
+        >
           <Text style={[styles.todayText, { color: accent }]}>Today</Text>
-        </Pressable>
+        </TouchTarget>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         {children.length > 1 ? (
-          <ScrollView horizontal contentContainerStyle={styles.chips}>
+          <ScrollView
+            horizontal
+            style={[chipRow.row, styles.chipRow]}
+            contentContainerStyle={[chipRow.content, styles.chips]}
+          >
             {children.map((child) => {
               const chosen = child.id === selectedChildId;
               return (
-                <Pressable
+                <TouchTarget
                   key={child.id}
                   accessibilityRole="button"
                   accessibilityState={{ selected: chosen }}
                   onPress={() => void app.selectChild(child.id)}
-                  style={[styles.chip, chosen && { backgroundColor: accent, borderColor: accent }]}
+                  drawnHeight={CHIP_HEIGHT}
+                  drawStyle={[
+                    styles.chip,
+                    chosen && { backgroundColor: accent, borderColor: accent },
+                  ]}
                 >
                   <Text style={[styles.chipText, chosen && { color: Colors.white }]}>
                     {`${child.gender === 'female' || child.gender === 'male' ? CHILD_EMOJI[child.gender] : '🧒'} ${child.name}`}
                   </Text>
-                </Pressable>
+                </TouchTarget>
               );
             })}
           </ScrollView>
@@ -208,6 +224,7 @@ export function CalendarScreen() {
             accessibilityRole="button"
             accessibilityLabel="Previous month"
             onPress={() => setShown((s) => shiftMonth(s.year, s.month, -1))}
+            style={touchArea(28, 28)}
           >
             <MaterialIcons name="chevron-left" size={28} color={accent} />
           </Pressable>
@@ -216,6 +233,7 @@ export function CalendarScreen() {
             accessibilityRole="button"
             accessibilityLabel="Next month"
             onPress={() => setShown((s) => shiftMonth(s.year, s.month, 1))}
+            style={touchArea(28, 28)}
           >
             <MaterialIcons name="chevron-right" size={28} color={accent} />
           </Pressable>
@@ -273,14 +291,16 @@ export function CalendarScreen() {
           </View>
         </View>
 
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           onPress={openNew}
-          style={[styles.addStrip, { backgroundColor: accent }]}
+          drawnHeight={34}
+          style={styles.addStripArea}
+          drawStyle={[styles.addStrip, { backgroundColor: accent }]}
         >
           <MaterialIcons name="add" size={18} color={Colors.white} />
           <Text style={styles.addStripText}>{`+ Add Event for ${dayKey}`}</Text>
-        </Pressable>
+        </TouchTarget>
 
         <Text style={styles.sectionTitle}>
           {`${isToday ? "Today's Detail" : 'Selected Day'}${childName ? ` · ${childName}` : ''}`}
@@ -383,6 +403,10 @@ export function CalendarScreen() {
   );
 }
 
+/** A child chip's drawn height. */
+const CHIP_HEIGHT = 26;
+const chipRow = scrollRowArea(CHIP_HEIGHT);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   header: {
@@ -405,7 +429,8 @@ const styles = StyleSheet.create({
   },
   todayText: { fontWeight: '700', fontSize: Typography.sm },
   content: { padding: Spacing.md, paddingBottom: Spacing.xxl },
-  chips: { gap: Spacing.sm, marginBottom: Spacing.sm },
+  chipRow: { marginBottom: Spacing.sm - chipRow.content.paddingBottom },
+  chips: { gap: Spacing.sm },
   chip: {
     borderWidth: 1,
     borderColor: Colors.border,
@@ -431,6 +456,7 @@ const styles = StyleSheet.create({
     color: Colors.textSecondary,
     fontWeight: '700',
   },
+  addStripArea: { marginTop: Spacing.md - (TOUCH_MIN - 34) / 2 },
   addStrip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -438,7 +464,6 @@ const styles = StyleSheet.create({
     gap: Spacing.xs,
     borderRadius: Radius.md,
     padding: Spacing.sm,
-    marginTop: Spacing.md,
   },
   addStripText: { color: Colors.white, fontWeight: '700' },
   sectionTitle: {

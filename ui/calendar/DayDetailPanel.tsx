@@ -9,6 +9,8 @@ import { formatTimeHHMM, instantMs } from '@/state/dates';
 import type { CalendarEvent, DayMeals, RoutineItem, WeekColor } from '@/state/types';
 import { EventCard } from '@/ui/calendar/EventCard';
 import { measurementLine } from '@/ui/calendar/calendarMonth';
+import { TOUCH_CLOSE, TOUCH_MIN } from '@/ui/components/touchArea';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -60,9 +62,15 @@ function Title({
 
 function Dashed({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.dashed}>
+    <TouchTarget
+      accessibilityRole="button"
+      onPress={onPress}
+      drawnHeight={DASHED_HEIGHT}
+      min={TOUCH_CLOSE}
+      drawStyle={styles.dashed}
+    >
       <Text style={styles.dashedText}>{label}</Text>
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -213,6 +221,10 @@ export function DayDetailPanel(props: Props) {
   );
 }
 
+/** The section title's line, and the dashed button's drawn height. */
+const TITLE_LINE = 18;
+const DASHED_HEIGHT = 33;
+
 const styles = StyleSheet.create({
   panel: {
     backgroundColor: Colors.white,
@@ -236,14 +248,23 @@ const styles = StyleSheet.create({
     borderRadius: Radius.full,
     overflow: 'hidden',
   },
+  // As tall as the link's touch box, which fills its height; the title stays where its line was.
   titleRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: Spacing.md,
+    minHeight: TOUCH_MIN,
+    marginTop: Spacing.md - (TOUCH_MIN - TITLE_LINE) / 2,
   },
   title: { fontSize: Typography.base, fontWeight: '700', color: Colors.textPrimary },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  link: {
+    alignSelf: 'stretch',
+    minWidth: TOUCH_MIN,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 2,
+  },
   linkText: { fontSize: Typography.sm, fontWeight: '600' },
   dashed: {
     borderWidth: 1,

@@ -18,7 +18,13 @@ type Props = {
 export function DayNoteSheet({ visible, dateKey, existingNote, accent, onSave, onClose }: Props) {
   const [text, setText] = useState(existingNote);
   return (
-    <BottomSheet visible={visible} title="Day Note" subtitle={dateKey} onClose={onClose}>
+    <BottomSheet
+      visible={visible}
+      title="Day Note"
+      subtitle={dateKey}
+      onClose={onClose}
+      testID="day-note-sheet"
+    >
       <TextInput
         value={text}
         onChangeText={setText}

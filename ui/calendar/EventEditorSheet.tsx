@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   EVENT_COLORS,
@@ -15,6 +15,10 @@ import {
 import type { CalendarEvent } from '@/state/types';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
+import { TOUCH_CLOSE, TOUCH_MIN } from '@/ui/components/touchArea';
+import { TouchField } from '@/ui/components/TouchField';
+import { TouchTarget } from '@/ui/components/TouchTarget';
+import { useNarrowScreen } from '@/ui/components/useNarrowScreen';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 
 type Props = {
@@ -43,6 +47,7 @@ export function EventEditorSheet({
   const [draft, setDraft] = useState<EventDraft>(() => draftOf(event, defaultDate, accent));
   const [repeatOpen, setRepeatOpen] = useState(false);
   const [reminderOpen, setReminderOpen] = useState(false);
+  const narrow = useNarrowScreen();
 
   const set = <K extends keyof EventDraft>(key: K, value: EventDraft[K]) =>
     setDraft((current) => ({ ...current, [key]: value }));
@@ -55,7 +60,7 @@ export function EventEditorSheet({
       <SheetHeader title={event ? 'Edit Event' : '+ Add Event'} onClose={onClose} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>Event Title *</Text>
-        <TextInput
+        <TouchField
           value={draft.title}
           onChangeText={(text) => set('title', text)}
           placeholder="e.g. Doctor appointment"
@@ -64,7 +69,7 @@ export function EventEditorSheet({
           style={styles.input}
         />
         <Text style={styles.label}>Date *</Text>
-        <TextInput
+        <TouchField
           value={draft.date}
           onChangeText={(text) => set('date', text)}
           placeholder="YYYY-MM-DD"
@@ -76,7 +81,7 @@ export function EventEditorSheet({
         <View style={styles.row}>
           <View style={styles.half}>
             <Text style={styles.label}>Start Time</Text>
-            <TextInput
+            <TouchField
               value={draft.startTime}
               onChangeText={(text) => set('startTime', text)}
               placeholder="HH:MM"
@@ -89,7 +94,7 @@ export function EventEditorSheet({
           </View>
           <View style={styles.half}>
             <Text style={styles.label}>End Time</Text>
-            <TextInput
+            <TouchField
               value={draft.endTime}
               onChangeText={(text) => set('endTime', text)}
               placeholder="HH:MM"
@@ -102,7 +107,7 @@ export function EventEditorSheet({
           </View>
         </View>
         <Text style={styles.label}>Notes</Text>
-        <TextInput
+        <TouchField
           value={draft.notes}
           onChangeText={(text) => set('notes', text)}
           placeholder="Additional details..."
@@ -111,24 +116,33 @@ export function EventEditorSheet({
           style={[styles.input, styles.notes]}
         />
         <Text style={styles.label}>Colour</Text>
-        <View style={styles.swatches}>
+        <View style={[styles.swatches, narrow && styles.swatchesNarrow]}>
           {EVENT_COLORS.map((color) => (
-            <Pressable
+            <TouchTarget
               key={color}
               accessibilityRole="button"
               accessibilityLabel={`Colour ${color}`}
               accessibilityState={{ selected: draft.color === color }}
               onPress={() => set('color', color)}
-              style={[
+              drawnWidth={SWATCH}
+              drawnHeight={SWATCH}
+              min={SWATCH_TOUCH}
+              drawStyle={[
                 styles.swatch,
                 { backgroundColor: color },
                 draft.color === color && styles.swatchChosen,
               ]}
-            />
+            >
+              {null}
+            </TouchTarget>
           ))}
         </View>
-        <Pressable accessibilityRole="button" onPress={() => setRepeatOpen((open) => !open)}>
-          <Text style={styles.option}>{`Repeat: ${repeatLabel}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setRepeatOpen((open) => !open)}
+          style={styles.option}
+        >
+          <Text style={styles.optionText}>{`Repeat: ${repeatLabel}`}</Text>
         </Pressable>
         {repeatOpen ? (
           <View style={styles.chips}>
@@ -143,8 +157,12 @@ export function EventEditorSheet({
             ))}
           </View>
         ) : null}
-        <Pressable accessibilityRole="button" onPress={() => setReminderOpen((open) => !open)}>
-          <Text style={styles.option}>{`Reminder: ${reminderLabel}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setReminderOpen((open) => !open)}
+          style={styles.option}
+        >
+          <Text style={styles.optionText}>{`Reminder: ${reminderLabel}`}</Text>
         </Pressable>
         {reminderOpen ? (
           <View style={styles.chips}>
@@ -198,16 +216,24 @@ function Chip({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
       onPress={onPress}
-      style={[styles.chip, chosen && { backgroundColor: accent, borderColor: accent }]}
+      drawnHeight={CHIP_HEIGHT}
+      min={CHIP_TOUCH}
+      drawStyle={[styles.chip, chosen && { backgroundColor: accent, borderColor: accent }]}
     >
       <Text style={[styles.chipText, chosen && { color: Colors.white }]}>{label}</Text>
-    </Pressable>
+    </TouchTarget>
   );
 }
+
+/** A colour swatch and a repeat or reminder chip as drawn, and their touch boxes. */
+const SWATCH = 28;
+const SWATCH_TOUCH = TOUCH_CLOSE;
+const CHIP_HEIGHT = 21;
+const CHIP_TOUCH = TOUCH_CLOSE;
 
 const styles = StyleSheet.create({
   label: {
@@ -228,16 +254,27 @@ const styles = StyleSheet.create({
   notes: { minHeight: 70, textAlignVertical: 'top' },
   row: { flexDirection: 'row', gap: Spacing.sm },
   half: { flex: 1 },
-  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+  // Far enough apart for their touch boxes not to meet; where eight of those do not fit on a
+  // line, two lines of four.
+  swatches: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: SWATCH_TOUCH - SWATCH,
+  },
+  swatchesNarrow: { maxWidth: 4 * SWATCH + 3 * (SWATCH_TOUCH - SWATCH) },
   swatch: { width: 28, height: 28, borderRadius: 14 },
   swatchChosen: { borderWidth: 3, borderColor: Colors.textPrimary },
-  option: {
-    fontSize: Typography.sm,
-    fontWeight: '600',
-    color: Colors.textPrimary,
-    marginTop: Spacing.md,
+  // A line of a finger's height: the two of them lie one under the other.
+  option: { minHeight: TOUCH_MIN, justifyContent: 'center', marginTop: Spacing.sm },
+  optionText: { fontSize: Typography.sm, fontWeight: '600', color: Colors.textPrimary },
+  // Wrapped, the lines of chips stand far enough apart for their touch boxes not to meet.
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: Spacing.xs,
+    rowGap: CHIP_TOUCH - CHIP_HEIGHT,
+    paddingVertical: (CHIP_TOUCH - CHIP_HEIGHT) / 2,
   },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.xs, marginTop: Spacing.xs },
   chip: {
     borderWidth: 1,
     borderColor: Colors.border,
@@ -247,5 +284,6 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: Typography.xs, color: Colors.textPrimary },
   buttons: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.md, alignItems: 'center' },
-  delete: { padding: Spacing.sm },
+  // Drawn as with a padding of 8; the touch box reaches 5 further all round.
+  delete: { padding: Spacing.sm + 5, margin: -5 },
 });

@@ -1,13 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { calculateAge } from '@/services/childrenService';
 import {
@@ -17,6 +9,7 @@ import {
   type ChildForm,
 } from '@/ui/children/childRules';
 import { DateOfBirthPicker } from '@/ui/children/DateOfBirthPicker';
+import { TouchField } from '@/ui/components/TouchField';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { FieldLabel, sheetStyles } from '@/ui/routine/Sheet';
@@ -56,7 +49,7 @@ export function ChildSheet({
       <SheetHeader title={title} onClose={onClose} />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <FieldLabel>Name *</FieldLabel>
-        <TextInput
+        <TouchField
           value={form.name}
           onChangeText={(name) => onChange({ ...form, name })}
           placeholder="e.g. Emma, Oliver..."

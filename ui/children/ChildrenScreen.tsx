@@ -18,6 +18,7 @@ import {
   type ChildForm,
 } from '@/ui/children/childRules';
 import { ChildSheet } from '@/ui/children/ChildSheet';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
@@ -111,15 +112,16 @@ export function ChildrenScreen() {
   };
 
   const addButton = (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel="Add child"
       onPress={openAdd}
-      hitSlop={8}
-      style={[styles.headerAdd, { backgroundColor: accent }]}
+      drawnWidth={36}
+      drawnHeight={36}
+      drawStyle={[styles.headerAdd, { backgroundColor: accent }]}
     >
       <MaterialIcons name="add" size={22} color={Colors.white} />
-    </Pressable>
+    </TouchTarget>
   );
 
   let body;

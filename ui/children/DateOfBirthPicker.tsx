@@ -29,6 +29,9 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
   const [yearsOpen, setYearsOpen] = useState(false);
   const { width } = useWindowDimensions();
   const side = cellSide(width);
+  // The days are drawn at their side; each takes a finger-sized square, the grid reaching over
+  // the card's padding where seven of those need it.
+  const cell = Math.max(side, DAY_TOUCH);
   const now = new Date();
   const cells = monthCells(shown);
 
@@ -39,7 +42,6 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
           accessibilityRole="button"
           accessibilityLabel="Previous month"
           onPress={() => setShown((month) => shiftMonth(month, -1))}
-          hitSlop={8}
           style={styles.arrow}
         >
           <Text style={[styles.arrowText, { color: accentColor }]}>‹</Text>
@@ -49,6 +51,7 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
           accessibilityLabel={monthTitle(shown)}
           accessibilityState={{ expanded: yearsOpen }}
           onPress={() => setYearsOpen((open) => !open)}
+          style={styles.titleArea}
         >
           <Text style={[styles.title, { color: accentColor }]}>
             {`${monthTitle(shown)} ${yearsOpen ? '▲' : '▼'}`}
@@ -58,7 +61,6 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
           accessibilityRole="button"
           accessibilityLabel="Next month"
           onPress={() => setShown((month) => shiftMonth(month, 1))}
-          hitSlop={8}
           style={styles.arrow}
         >
           <Text style={[styles.arrowText, { color: accentColor }]}>›</Text>
@@ -94,7 +96,7 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
 
       <View style={styles.week}>
         {WEEKDAY_LABELS.map((label) => (
-          <Text key={label} style={[styles.weekday, { width: side }]}>
+          <Text key={label} style={[styles.weekday, { width: cell }]}>
             {label}
           </Text>
         ))}
@@ -106,7 +108,7 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
               <View
                 key={`blank-${index}`}
                 testID="dob-blank"
-                style={{ width: side, height: side }}
+                style={{ width: cell, height: cell }}
               />
             );
           }
@@ -118,7 +120,7 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
               accessibilityLabel={dayKey(shown, day)}
               accessibilityState={{ selected: look === 'selected' }}
               onPress={() => onSelect(dayKey(shown, day))}
-              style={[styles.cell, { width: side, height: side }]}
+              style={[styles.cell, { width: cell, height: cell }]}
             >
               <View
                 testID={look === 'plain' ? undefined : `dob-${look}`}
@@ -147,6 +149,9 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
   );
 }
 
+/** The least side of a day's square, and of a year's line. */
+const DAY_TOUCH = 44;
+
 const styles = StyleSheet.create({
   calendar: {
     marginTop: Spacing.sm,
@@ -162,20 +167,38 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: Spacing.sm,
   },
-  arrow: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.xs },
+  // Drawn only by their text: the padding reaches beyond their line to a finger's height.
+  arrow: {
+    paddingHorizontal: Spacing.md + 4,
+    marginHorizontal: -4,
+    paddingVertical: Spacing.xs + 6,
+    marginVertical: -6,
+  },
+  titleArea: { paddingVertical: 13, marginVertical: -13 },
   arrowText: { fontSize: Typography.xl, fontWeight: '700' },
   title: { fontSize: Typography.base, fontWeight: '700' },
   years: { maxHeight: 160, marginBottom: Spacing.sm },
-  year: { paddingVertical: Spacing.sm, alignItems: 'center', borderRadius: Radius.sm },
+  year: {
+    minHeight: DAY_TOUCH,
+    justifyContent: 'center',
+    paddingVertical: Spacing.sm,
+    alignItems: 'center',
+    borderRadius: Radius.sm,
+  },
   yearText: { fontSize: Typography.base, color: Colors.textPrimary },
-  week: { flexDirection: 'row', justifyContent: 'center' },
+  week: { flexDirection: 'row', justifyContent: 'center', marginHorizontal: -Spacing.sm },
   weekday: {
     textAlign: 'center',
     fontSize: Typography.xs,
     color: Colors.textMuted,
     fontWeight: '600',
   },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginHorizontal: -Spacing.sm,
+  },
   cell: { alignItems: 'center', justifyContent: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center' },
   dayText: { fontSize: Typography.sm, color: Colors.textPrimary },

@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
@@ -14,6 +13,7 @@ import {
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
 import { recordFormStyles as f } from '@/ui/components/recordFormStyles';
+import { TouchField } from '@/ui/components/TouchField';
 import { Colors, Spacing } from '@/ui/designConstants';
 
 /** What every record sheet is given: the form's texts live in the screen, so closing loses nothing. */
@@ -91,7 +91,7 @@ export function RecordField({
   return (
     <>
       <Text style={f.label}>{label}</Text>
-      <TextInput
+      <TouchField
         style={[f.input, notes && f.multiline]}
         value={value}
         onChangeText={onChangeText}

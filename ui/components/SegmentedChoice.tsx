@@ -1,5 +1,4 @@
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -9,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { scrollRowArea, TOUCH_MIN } from '@/ui/components/touchArea';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Radius, Spacing, Typography } from '@/ui/designConstants';
 
 export type ChoiceOption<T extends string> = {
@@ -33,6 +34,10 @@ type Props<T extends string> = {
   iconStyle?: StyleProp<TextStyle>;
   labelStyle?: StyleProp<TextStyle>;
   chosenLabelStyle?: StyleProp<TextStyle>;
+  /** The options' drawn height, when under a finger's: their touch boxes reach beyond it. */
+  drawnHeight?: number;
+  /** The narrowest option's drawn width, when under a finger's: each reaches as far sideways. */
+  drawnWidth?: number;
 };
 
 /** One choice out of a few, each a labelled button that reports whether it is the chosen one. */
@@ -47,6 +52,8 @@ export function SegmentedChoice<T extends string>({
   iconStyle,
   labelStyle,
   chosenLabelStyle,
+  drawnHeight = TOUCH_MIN,
+  drawnWidth = TOUCH_MIN,
 }: Props<T>) {
   const row = (
     <View style={styles.row}>
@@ -54,14 +61,17 @@ export function SegmentedChoice<T extends string>({
         const chosen = option.value === selected;
         const look = colors(option.value, chosen);
         return (
-          <Pressable
+          <TouchTarget
             key={option.value}
             accessibilityRole="button"
             accessibilityLabel={option.label}
             accessibilityState={{ selected: chosen }}
             testID={testIDPrefix === undefined ? undefined : `${testIDPrefix}${option.value}`}
             onPress={() => onSelect(option.value)}
-            style={[
+            drawnHeight={drawnHeight}
+            drawnWidth={drawnWidth}
+            style={variant === 'segments' ? styles.segmentArea : undefined}
+            drawStyle={[
               styles[variant],
               chipStyle,
               { backgroundColor: look.fill, borderColor: look.border },
@@ -73,13 +83,20 @@ export function SegmentedChoice<T extends string>({
             >
               {option.label}
             </Text>
-          </Pressable>
+          </TouchTarget>
         );
       })}
     </View>
   );
+  // A scrolling row clips the pills' touch boxes: it holds them and gives the height back.
+  const area = scrollRowArea(drawnHeight);
   return variant === 'pills' ? (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={area.row}
+      contentContainerStyle={area.content}
+    >
       {row}
     </ScrollView>
   ) : (
@@ -89,8 +106,8 @@ export function SegmentedChoice<T extends string>({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.sm },
+  segmentArea: { flex: 1 },
   segments: {
-    flex: 1,
     alignItems: 'center',
     paddingVertical: Spacing.sm,
     borderRadius: Radius.md,

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { touchArea } from '@/ui/components/touchArea';
 import { SheetOpenContext, useSheetPresence } from '@/ui/components/useSheetPresence';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { LightTheme, useTheme } from '@/ui/theme';
@@ -118,8 +119,8 @@ export function SheetHeader({ title, subtitle, onClose, onBack, look = 'form' }:
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
-          hitSlop={8}
           onPress={onBack}
+          style={touchArea(22, 22)}
         >
           <MaterialIcons name="arrow-back" size={22} color={Colors.textPrimary} />
         </Pressable>
@@ -134,8 +135,8 @@ export function SheetHeader({ title, subtitle, onClose, onBack, look = 'form' }:
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
-          hitSlop={8}
           onPress={onClose}
+          style={panel ? touchArea(22, 22) : touchArea(24, 24)}
         >
           <MaterialIcons name="close" size={panel ? 22 : 24} color={Colors.textSecondary} />
         </Pressable>

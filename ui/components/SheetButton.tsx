@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
 import { useSheetOpen } from '@/ui/components/useSheetPresence';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 
@@ -24,6 +25,10 @@ type Props = {
    */
   size?: 'md' | 'lg';
 };
+
+/** The drawn heights of the two sizes: their touch boxes reach above and below. */
+const HEIGHT = 40;
+const LARGE_HEIGHT = 42;
 
 /** The one button family of the sheets: a button of the row at a sheet's foot. */
 export function SheetButton({
@@ -62,28 +67,34 @@ export function SheetButton({
         if (sheetOpen) onPress();
       }}
       style={[
-        styles.button,
-        large && styles.large,
-        { flex },
-        filled
-          ? { backgroundColor: color }
-          : outline
-            ? { borderColor: color, borderWidth: 1.5, backgroundColor: Colors.white }
-            : { backgroundColor: Colors.borderLight },
-        large && disabled && styles.dimmed,
+        touchArea(TOUCH_MIN, large ? LARGE_HEIGHT : HEIGHT),
+        flex === 0 ? styles.natural : { flex },
       ]}
     >
-      {icon ? <MaterialIcons name={icon} size={18} color={textColor} /> : null}
-      <Text
+      <View
         style={[
-          styles.text,
-          large && styles.largeText,
-          !large && kind === 'secondary' && !greyed && styles.secondaryText,
-          { color: textColor },
+          styles.button,
+          large && styles.large,
+          filled
+            ? { backgroundColor: color }
+            : outline
+              ? { borderColor: color, borderWidth: 1.5, backgroundColor: Colors.white }
+              : { backgroundColor: Colors.borderLight },
+          large && disabled && styles.dimmed,
         ]}
       >
-        {label}
-      </Text>
+        {icon ? <MaterialIcons name={icon} size={18} color={textColor} /> : null}
+        <Text
+          style={[
+            styles.text,
+            large && styles.largeText,
+            !large && kind === 'secondary' && !greyed && styles.secondaryText,
+            { color: textColor },
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -100,4 +111,6 @@ const styles = StyleSheet.create({
   largeText: { fontSize: Typography.base },
   secondaryText: { fontWeight: '600' },
   dimmed: { opacity: 0.6 },
+  // Its own height on its own line: the web reads a flex of 0 as a basis of 0, squeezing it.
+  natural: { flexGrow: 0, flexShrink: 0 },
 });

@@ -7,6 +7,8 @@ type Props = Omit<PressableProps, 'style' | 'children'> & {
   /** The drawing's size; a control drawn wider than the touch minimum leaves out its width. */
   drawnWidth?: number;
   drawnHeight: number;
+  /** The touch box's least side, when TOUCH_MIN would reach over a neighbour. */
+  min?: number;
   /** The control's look (background, border, padding, its row of icon and text). */
   drawStyle: StyleProp<ViewStyle>;
   /** Where the touch box sits in its parent (flex share, alignment); no margins. */
@@ -21,13 +23,14 @@ type Props = Omit<PressableProps, 'style' | 'children'> & {
 export function TouchTarget({
   drawnWidth = TOUCH_MIN,
   drawnHeight,
+  min = TOUCH_MIN,
   drawStyle,
   style,
   children,
   ...pressable
 }: Props) {
   return (
-    <Pressable {...pressable} style={[touchArea(drawnWidth, drawnHeight), style]}>
+    <Pressable {...pressable} style={[touchArea(drawnWidth, drawnHeight, { min }), style]}>
       <View style={drawStyle}>{children}</View>
     </Pressable>
   );

@@ -93,7 +93,7 @@ describe('the emergency card', () => {
       });
     }
     expect(screen.getByText('Tap to add an emergency contact')).toBeTruthy();
-    expect(screen.getByLabelText('Allergy Alert Banner').props.value).toBe(true);
+    expect(screen.getByLabelText('Allergy Alert Banner')).toBeChecked();
     expect(screen.getByText('Save Emergency Card')).toBeTruthy();
   });
 

@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useEffect, useReducer } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { calculateAge } from '@/services/childrenService';
 import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
@@ -17,6 +9,9 @@ import { useAppActions, useAppField, useIsReadOnly, useSelectedChild } from '@/s
 import type { EmergencyData } from '@/state/types';
 import { useAlert } from '@/ui/alert';
 import { SegmentedChoice } from '@/ui/components/SegmentedChoice';
+import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
+import { TouchSwitch } from '@/ui/components/TouchSwitch';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { EmergencyField } from '@/ui/emergency/EmergencyField';
 import {
@@ -153,14 +148,16 @@ export function EmergencyCardScreen() {
         subtitle={headerSubtitle(child, age)}
         color={Colors.error}
         right={
-          <Pressable
+          <TouchTarget
             onPress={() => void save()}
             accessibilityRole="button"
             accessibilityLabel="Save"
             accessibilityState={{ checked: ready && form.saved, disabled: !ready }}
             disabled={!ready}
             testID="emergency-header-save"
-            style={[
+            drawnWidth={38}
+            drawnHeight={38}
+            drawStyle={[
               styles.headerSave,
               { backgroundColor: ready && form.saved ? SAVED_GREEN : Colors.white },
               !ready && styles.disabled,
@@ -171,7 +168,7 @@ export function EmergencyCardScreen() {
               size={20}
               color={ready && form.saved ? Colors.white : Colors.error}
             />
-          </Pressable>
+          </TouchTarget>
         }
       />
 
@@ -196,6 +193,7 @@ export function EmergencyCardScreen() {
                   : { fill: theme.card, border: theme.border, text: theme.textPrimary }
               }
               chipStyle={styles.childChip}
+              drawnHeight={CHILD_CHIP_HEIGHT}
             />
           </View>
         ) : null}
@@ -206,7 +204,11 @@ export function EmergencyCardScreen() {
             <Text style={[styles.noticeText, { color: theme.textPrimary }]}>
               Add a child profile first to create their emergency card
             </Text>
-            <Pressable onPress={() => router.push('/children')} accessibilityRole="link">
+            <Pressable
+              onPress={() => router.push('/children')}
+              accessibilityRole="link"
+              style={touchArea(40, 16)}
+            >
               <Text style={[styles.link, { color: week.accent }]}>Add →</Text>
             </Pressable>
           </View>
@@ -237,7 +239,7 @@ export function EmergencyCardScreen() {
               Show alert banner on Home screen
             </Text>
           </View>
-          <Switch
+          <TouchSwitch
             accessibilityLabel="Allergy Alert Banner"
             value={draft.showBanner}
             disabled={!ready}
@@ -266,6 +268,8 @@ export function EmergencyCardScreen() {
                   ? { fill: Colors.error, border: Colors.error, text: Colors.white }
                   : { fill: theme.surfaceAlt, border: theme.border, text: theme.textPrimary }
               }
+              drawnHeight={BLOOD_CHIP_HEIGHT}
+              drawnWidth={BLOOD_CHIP_NARROWEST}
             />
           </View>
           {textRows(MEDICAL_FIELDS)}
@@ -275,17 +279,19 @@ export function EmergencyCardScreen() {
           <Text style={[styles.section, styles.flex, { color: theme.textPrimary }]}>
             Emergency Contacts
           </Text>
-          <Pressable
+          <TouchTarget
             onPress={() => edit(addContact(Date.now()))}
             accessibilityRole="button"
             accessibilityLabel="Add"
             accessibilityState={{ disabled: !ready }}
             disabled={!ready}
-            style={styles.addButton}
+            drawnHeight={ADD_HEIGHT}
+            style={styles.addArea}
+            drawStyle={styles.addButton}
           >
             <MaterialIcons name="add" size={16} color={Colors.white} />
             <Text style={styles.addText}>Add</Text>
-          </Pressable>
+          </TouchTarget>
         </View>
         {draft.contacts.length === 0 ? (
           <Pressable
@@ -312,7 +318,7 @@ export function EmergencyCardScreen() {
                   onPress={() => confirmRemove(contact.id)}
                   accessibilityRole="button"
                   accessibilityLabel={`Remove Contact ${index + 1}`}
-                  hitSlop={8}
+                  style={touchArea(22, 22)}
                 >
                   <MaterialIcons name="remove-circle" size={22} color={Colors.error} />
                 </Pressable>
@@ -356,6 +362,13 @@ export function EmergencyCardScreen() {
     </View>
   );
 }
+
+/** The drawn heights of the child and blood type pills and of the contacts' add button. */
+const CHILD_CHIP_HEIGHT = 30;
+const BLOOD_CHIP_HEIGHT = 27;
+/** The narrowest blood type pill, "A-". */
+const BLOOD_CHIP_NARROWEST = 40;
+const ADD_HEIGHT = 26;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -402,8 +415,8 @@ const styles = StyleSheet.create({
     borderRadius: Radius.full,
     paddingHorizontal: Spacing.sm + 4,
     paddingVertical: 5,
-    marginTop: Spacing.sm,
   },
+  addArea: { marginTop: Spacing.sm - (TOUCH_MIN - ADD_HEIGHT) / 2 },
   addText: { color: Colors.white, fontSize: Typography.xs + 1, fontWeight: '700' },
   emptyContacts: {
     alignItems: 'center',

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { TouchField } from '@/ui/components/TouchField';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { useTheme } from '@/ui/theme';
 
@@ -38,7 +39,7 @@ export function EmergencyField({
       <Text style={[styles.label, { color: highlight ? Colors.error : theme.textSecondary }]}>
         {label}
       </Text>
-      <TextInput
+      <TouchField
         accessibilityLabel={label}
         accessibilityState={{ disabled: !editable }}
         editable={editable}

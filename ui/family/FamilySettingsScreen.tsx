@@ -2,15 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/backend';
 import { generateFamilyId } from '@/services/familyService';
@@ -24,6 +16,8 @@ import {
 import { outcomeAlert, type WriteOutcome } from '@/state/queries/familyRows';
 import type { FamilyRole, UserProfile } from '@/state/types';
 import { useAlert } from '@/ui/alert';
+import { TouchTarget } from '@/ui/components/TouchTarget';
+import { TouchField } from '@/ui/components/TouchField';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
 import {
   ROLE_DESCRIPTIONS,
@@ -246,15 +240,16 @@ export function FamilySettingsScreen() {
       <ScreenHeader
         title="Family Sync"
         right={
-          <Pressable
+          <TouchTarget
             accessibilityRole="button"
             accessibilityLabel="Refresh"
             onPress={() => void loadFamily()}
-            hitSlop={8}
-            style={styles.headerButton}
+            drawnWidth={36}
+            drawnHeight={36}
+            drawStyle={styles.headerButton}
           >
             <MaterialIcons name="refresh" size={22} color={Colors.white} />
-          </Pressable>
+          </TouchTarget>
         }
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -286,15 +281,16 @@ export function FamilySettingsScreen() {
               <Text style={styles.code} testID="family-code">
                 {familyId}
               </Text>
-              <Pressable
+              <TouchTarget
                 accessibilityRole="button"
                 accessibilityLabel="Copy"
                 onPress={() => void copyCode()}
-                style={styles.copyButton}
+                drawnHeight={28}
+                drawStyle={styles.copyButton}
               >
                 <MaterialIcons name="content-copy" size={16} color={Colors.white} />
                 <Text style={styles.primaryText}>Copy</Text>
-              </Pressable>
+              </TouchTarget>
               <Text style={styles.muted}>
                 Share this code with caregivers so they can join your family sync.
               </Text>
@@ -427,7 +423,7 @@ type JoinRowProps = {
 function JoinRow({ code, onChange, placeholder, busy, onJoin, joinOnDone = false }: JoinRowProps) {
   return (
     <View style={styles.joinRow}>
-      <TextInput
+      <TouchField
         value={code}
         onChangeText={(text) => onChange(typedCode(text))}
         placeholder={placeholder}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   RecordButtons,
@@ -8,6 +8,8 @@ import {
   type RecordSheetProps,
 } from '@/ui/components/RecordForm';
 import { recordFormStyles as f } from '@/ui/components/recordFormStyles';
+import { TOUCH_CLOSE } from '@/ui/components/touchArea';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { MEASUREMENT_FIELDS, type GrowthForm, type MilestoneForm } from '@/ui/growth/growthRules';
 
@@ -108,15 +110,17 @@ export function MilestoneSheet({
       {suggestions.length > 0 ? (
         <View style={styles.chips}>
           {suggestions.map((name) => (
-            <Pressable
+            <TouchTarget
               key={name}
               accessibilityRole="button"
               accessibilityLabel={name}
               onPress={() => onPickSuggestion(name)}
-              style={[styles.chip, { backgroundColor: tint, borderColor: accent }]}
+              drawnHeight={27}
+              min={TOUCH_CLOSE}
+              drawStyle={[styles.chip, { backgroundColor: tint, borderColor: accent }]}
             >
               <Text style={styles.chipText}>{name}</Text>
-            </Pressable>
+            </TouchTarget>
           ))}
         </View>
       ) : null}
@@ -147,7 +151,14 @@ export function MilestoneSheet({
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.xs + 2, marginTop: Spacing.sm },
+  // Wrapped, the lines of suggestions stand far enough apart for their touch boxes not to meet.
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: Spacing.xs + 2,
+    rowGap: TOUCH_CLOSE - 27,
+    marginTop: Spacing.sm,
+  },
   chip: {
     paddingHorizontal: Spacing.sm + 2,
     paddingVertical: Spacing.xs + 1,

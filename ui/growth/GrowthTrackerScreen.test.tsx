@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { focusManager } from '@tanstack/react-query';
 
 import { until } from '@/state/testSupport/phones';
@@ -47,6 +48,12 @@ async function stored(table = 'growth_records') {
 
 const sheet = () => within(screen.getByTestId('growth-sheet'));
 const ageCard = () => within(screen.getByTestId('age-card'));
+/** A tab's drawing: the first view inside its touch box. */
+function drawnTab(name: string) {
+  let node = screen.getByRole('tab', { name }).children[0] as ReactTestInstance;
+  while (typeof node.type !== 'string') node = node.children[0] as ReactTestInstance;
+  return node;
+}
 
 function typeGrowth(
   fields: Partial<Record<'date' | 'height' | 'weight' | 'head' | 'notes', string>>,
@@ -294,17 +301,11 @@ describe('the growth tracker', () => {
         weekColor,
       });
       await screen.findByText('No Growth Records', {}, WAIT);
-      expect(screen.getByRole('tab', { name: 'Growth Records' })).toHaveStyle({
-        backgroundColor: accent,
-      });
-      expect(screen.getByRole('tab', { name: 'Milestones' })).not.toHaveStyle({
-        backgroundColor: accent,
-      });
+      expect(drawnTab('Growth Records')).toHaveStyle({ backgroundColor: accent });
+      expect(drawnTab('Milestones')).not.toHaveStyle({ backgroundColor: accent });
       expect(screen.getByTestId('age-card')).toHaveStyle({ backgroundColor: tint });
       fireEvent.press(screen.getByRole('tab', { name: 'Milestones' }));
-      expect(screen.getByRole('tab', { name: 'Milestones' })).toHaveStyle({
-        backgroundColor: accent,
-      });
+      expect(drawnTab('Milestones')).toHaveStyle({ backgroundColor: accent });
     },
   );
 

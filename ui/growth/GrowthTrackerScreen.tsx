@@ -11,6 +11,7 @@ import { useAlert } from '@/ui/alert';
 import { LiveClock } from '@/ui/components/LiveClock';
 import { useNow } from '@/ui/components/useNow';
 import { RecordList } from '@/ui/components/RecordList';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { EmptyCard, MilestoneCard, PillRow, RecordCard } from '@/ui/growth/GrowthParts';
 import { GrowthSheet, MilestoneSheet } from '@/ui/growth/GrowthSheets';
@@ -152,13 +153,15 @@ function ChildGrowth() {
         ).map(([key, label, icon]) => {
           const active = tab === key;
           return (
-            <Pressable
+            <TouchTarget
               key={key}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
               accessibilityLabel={label}
               onPress={() => setTab(key)}
-              style={[styles.tab, active && { backgroundColor: accent, borderColor: accent }]}
+              drawnHeight={TAB_HEIGHT}
+              style={styles.tabArea}
+              drawStyle={[styles.tab, active && { backgroundColor: accent, borderColor: accent }]}
             >
               <MaterialIcons
                 name={icon}
@@ -166,7 +169,7 @@ function ChildGrowth() {
                 color={active ? Colors.white : Colors.textSecondary}
               />
               <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
-            </Pressable>
+            </TouchTarget>
           );
         })}
       </View>
@@ -249,6 +252,9 @@ function ChildGrowth() {
   );
 }
 
+/** A tab's drawn height. */
+const TAB_HEIGHT = 40;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
@@ -270,8 +276,8 @@ const styles = StyleSheet.create({
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   ageCard: { margin: Spacing.md, marginBottom: 0, padding: Spacing.md, borderRadius: Radius.lg },
   tabs: { flexDirection: 'row', gap: Spacing.sm, padding: Spacing.md, paddingBottom: 0 },
+  tabArea: { flex: 1 },
   tab: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

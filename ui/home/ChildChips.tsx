@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ChildProfile } from '@/state/types';
+import { TOUCH_MIN } from '@/ui/components/touchArea';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { genderEmoji } from '@/ui/home/homeRules';
 import { useTheme } from '@/ui/theme';
@@ -18,22 +20,26 @@ export function ChildChips({ childList, selectedId, accent, onSelect, onAdd }: P
   const { theme } = useTheme();
   return (
     <View style={[styles.wrap, { borderBottomColor: theme.border }]}>
+      {/* A scrolling row clips what lies outside it: it is as tall as the chips' touch boxes and
+          gives the height back with margins. */}
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        style={styles.scroll}
         contentContainerStyle={styles.row}
       >
         {childList.map((child) => {
           const selected = child.id === selectedId;
           return (
-            <Pressable
+            <TouchTarget
               key={child.id}
               // Also for the chip already selected: the action reloads that child's data.
               onPress={() => onSelect(child.id)}
               accessibilityRole="button"
               accessibilityState={{ selected }}
               accessibilityLabel={child.name}
-              style={[
+              drawnHeight={CHIP_HEIGHT}
+              drawStyle={[
                 styles.chip,
                 selected
                   ? { backgroundColor: accent, borderColor: accent }
@@ -47,25 +53,37 @@ export function ChildChips({ childList, selectedId, accent, onSelect, onAdd }: P
               >
                 {child.name}
               </Text>
-            </Pressable>
+            </TouchTarget>
           );
         })}
-        <Pressable
+        <TouchTarget
           onPress={onAdd}
           accessibilityRole="button"
           accessibilityLabel="Add child"
-          style={[styles.add, { borderColor: accent }]}
+          drawnWidth={32}
+          drawnHeight={32}
+          drawStyle={[styles.add, { borderColor: accent }]}
         >
           <MaterialIcons name="add" size={18} color={accent} />
-        </Pressable>
+        </TouchTarget>
       </ScrollView>
     </View>
   );
 }
 
+/** A chip's drawn height: a line of small text, its padding and border. */
+const CHIP_HEIGHT = 29;
+const REACH = (TOUCH_MIN - CHIP_HEIGHT) / 2;
+
 const styles = StyleSheet.create({
   wrap: { borderBottomWidth: 1, paddingBottom: Spacing.sm },
-  row: { paddingHorizontal: Spacing.md, gap: Spacing.sm, alignItems: 'center' },
+  scroll: { marginTop: -REACH, marginBottom: -REACH },
+  row: {
+    paddingHorizontal: Spacing.md,
+    paddingVertical: REACH,
+    gap: Spacing.sm,
+    alignItems: 'center',
+  },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

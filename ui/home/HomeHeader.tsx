@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ChildProfile, WeekColor } from '@/state/types';
 import { LiveClock, WeekBadge } from '@/ui/components';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Radius, Spacing, Typography, type WeekFamily } from '@/ui/designConstants';
 import { genderEmoji } from '@/ui/home/homeRules';
 
@@ -22,18 +23,20 @@ export function HomeHeader({ weekColor, week, selectedChild, onChildPress }: Pro
       <LiveClock color={week.accent} size={16} />
       <View style={styles.spacer} />
       {selectedChild ? (
-        <Pressable
+        <TouchTarget
           onPress={onChildPress}
           accessibilityRole="button"
           accessibilityLabel={`Child: ${selectedChild.name}`}
-          style={[styles.childPill, { backgroundColor: week.tint }]}
+          drawnHeight={26}
+          style={styles.pillArea}
+          drawStyle={[styles.childPill, { backgroundColor: week.tint }]}
         >
           <Text style={styles.emoji}>{genderEmoji(selectedChild.gender)}</Text>
           <Text style={[styles.childName, { color: week.accent }]} numberOfLines={1}>
             {selectedChild.name}
           </Text>
           <MaterialIcons name="expand-more" size={18} color={week.accent} />
-        </Pressable>
+        </TouchTarget>
       ) : null}
       <WeekBadge weekColor={weekColor} />
     </View>
@@ -51,8 +54,8 @@ const styles = StyleSheet.create({
   icon: { width: 44, height: 44, borderRadius: 10 },
   spacer: { flex: 1 },
   // On a narrow phone the child's name gives way, so the week badge stays on the screen.
+  pillArea: { flexShrink: 1 },
   childPill: {
-    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,

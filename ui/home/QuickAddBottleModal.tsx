@@ -1,8 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAlert } from '@/ui/alert';
+import { Sheet } from '@/ui/components/Sheet';
+import { TOUCH_CLOSE, touchArea } from '@/ui/components/touchArea';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import {
   BOTTLE_PRESETS,
@@ -48,92 +51,90 @@ export function QuickAddBottleModal({ visible, onClose, onSave, accent }: Props)
 
   return (
     // A tap on the dimmed area does nothing: the sheet closes through its own buttons only.
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => {}}>
-      <View style={[styles.backdrop, { backgroundColor: theme.overlay }]}>
-        <View style={[styles.sheet, { backgroundColor: theme.card }]} testID="quick-bottle-sheet">
-          <View style={styles.header}>
-            <Text accessibilityRole="header" style={[styles.title, { color: theme.textPrimary }]}>
-              🍼 Quick Add Bottle
-            </Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-            >
-              <MaterialIcons name="close" size={24} color={theme.textSecondary} />
-            </Pressable>
-          </View>
-          <View style={styles.typeRow}>
-            {TYPES.map((option) => {
-              const chosen = option.type === feedType;
-              return (
-                <Pressable
-                  key={option.type}
-                  onPress={() => setFeedType(option.type)}
-                  accessibilityRole="button"
-                  accessibilityLabel={option.label}
-                  accessibilityState={{ selected: chosen }}
-                  style={[
-                    styles.typeChip,
-                    chosen
-                      ? { backgroundColor: accent, borderColor: accent }
-                      : { backgroundColor: theme.surfaceAlt, borderColor: theme.border },
-                  ]}
-                >
-                  <Text style={styles.typeEmoji}>{option.emoji}</Text>
-                  <Text
-                    style={[styles.typeLabel, { color: chosen ? Colors.white : theme.textPrimary }]}
-                  >
-                    {option.label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <TextInput
-            value={amountText}
-            onChangeText={(text) => setAmountText(bottleFieldText(text))}
-            placeholder="Amount in ml"
-            placeholderTextColor={theme.textMuted}
-            keyboardType="number-pad"
-            autoFocus
-            style={[styles.amount, { color: theme.textPrimary, borderColor: theme.border }]}
-          />
-          <View style={styles.presets}>
-            {BOTTLE_PRESETS.map((preset) => (
-              <Pressable
-                key={preset}
-                onPress={() => setAmountText(String(preset))}
-                accessibilityRole="button"
-                style={[styles.preset, { borderColor: accent }]}
-              >
-                <Text style={[styles.presetText, { color: theme.textPrimary }]}>{preset}</Text>
-              </Pressable>
-            ))}
-          </View>
+    <Sheet visible={visible} testID="quick-bottle-sheet">
+      <View style={styles.sheet}>
+        <View style={styles.header}>
+          <Text accessibilityRole="header" style={[styles.title, { color: theme.textPrimary }]}>
+            🍼 Quick Add Bottle
+          </Text>
           <Pressable
-            onPress={logBottle}
+            onPress={onClose}
             accessibilityRole="button"
-            style={[styles.logButton, { backgroundColor: accent }]}
+            accessibilityLabel="Close"
+            style={touchArea(24, 24)}
           >
-            <Text style={styles.logText}>Log Bottle</Text>
+            <MaterialIcons name="close" size={24} color={theme.textSecondary} />
           </Pressable>
         </View>
+        <View style={styles.typeRow}>
+          {TYPES.map((option) => {
+            const chosen = option.type === feedType;
+            return (
+              <Pressable
+                key={option.type}
+                onPress={() => setFeedType(option.type)}
+                accessibilityRole="button"
+                accessibilityLabel={option.label}
+                accessibilityState={{ selected: chosen }}
+                style={[
+                  styles.typeChip,
+                  chosen
+                    ? { backgroundColor: accent, borderColor: accent }
+                    : { backgroundColor: theme.surfaceAlt, borderColor: theme.border },
+                ]}
+              >
+                <Text style={styles.typeEmoji}>{option.emoji}</Text>
+                <Text
+                  style={[styles.typeLabel, { color: chosen ? Colors.white : theme.textPrimary }]}
+                >
+                  {option.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <TextInput
+          value={amountText}
+          onChangeText={(text) => setAmountText(bottleFieldText(text))}
+          placeholder="Amount in ml"
+          placeholderTextColor={theme.textMuted}
+          keyboardType="number-pad"
+          autoFocus
+          style={[styles.amount, { color: theme.textPrimary, borderColor: theme.border }]}
+        />
+        <View style={styles.presets}>
+          {BOTTLE_PRESETS.map((preset) => (
+            <TouchTarget
+              key={preset}
+              onPress={() => setAmountText(String(preset))}
+              accessibilityRole="button"
+              drawnHeight={PRESET_HEIGHT}
+              min={PRESET_TOUCH}
+              drawStyle={[styles.preset, { borderColor: accent }]}
+            >
+              <Text style={[styles.presetText, { color: theme.textPrimary }]}>{preset}</Text>
+            </TouchTarget>
+          ))}
+        </View>
+        <Pressable
+          onPress={logBottle}
+          accessibilityRole="button"
+          style={[styles.logButton, { backgroundColor: accent }]}
+        >
+          <Text style={styles.logText}>Log Bottle</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
+/** A preset's drawn height, and the touch box's: two wrapped lines of them sit close. */
+const PRESET_HEIGHT = 30;
+const PRESET_TOUCH = TOUCH_CLOSE;
+
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    borderTopLeftRadius: Radius.xl,
-    borderTopRightRadius: Radius.xl,
-    padding: Spacing.lg,
-    paddingBottom: Spacing.xl,
-    gap: Spacing.md,
-  },
+  // The frame pads the sheet by Spacing.lg; this one sits a little higher off the bottom.
+  sheet: { paddingBottom: Spacing.xl - Spacing.lg, gap: Spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: Typography.lg, fontWeight: '700' },
   typeRow: { flexDirection: 'row', gap: Spacing.sm },
@@ -156,7 +157,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     paddingVertical: Spacing.sm,
   },
-  presets: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, justifyContent: 'center' },
+  // Wrapped onto two lines, the lines stand far enough apart for their touch boxes not to meet.
+  presets: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: Spacing.sm,
+    rowGap: PRESET_TOUCH - PRESET_HEIGHT,
+    justifyContent: 'center',
+  },
   preset: {
     borderWidth: 1,
     borderRadius: Radius.full,

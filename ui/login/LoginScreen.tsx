@@ -16,6 +16,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/backend';
 import { useAlert } from '@/ui/alert';
+import { TouchTarget } from '@/ui/components/TouchTarget';
+import { TOUCH_CLOSE, touchArea } from '@/ui/components/touchArea';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
 import { LoginField } from '@/ui/login/LoginField';
 import {
@@ -111,15 +113,16 @@ export function LoginScreen() {
         ]}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="Go back"
           onPress={leave}
-          hitSlop={8}
-          style={styles.back}
+          drawnWidth={40}
+          drawnHeight={40}
+          drawStyle={styles.back}
         >
           <MaterialIcons name="arrow-back" size={24} color={Colors.pinkText} />
-        </Pressable>
+        </TouchTarget>
 
         <View style={styles.heading}>
           <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
@@ -189,7 +192,7 @@ export function LoginScreen() {
                     accessibilityRole="button"
                     accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
                     onPress={() => setShowPassword((shown) => !shown)}
-                    hitSlop={8}
+                    style={touchArea(20, 20)}
                   >
                     <MaterialIcons
                       name={showPassword ? 'visibility-off' : 'visibility'}
@@ -220,7 +223,11 @@ export function LoginScreen() {
                 <Text style={styles.switchText}>
                   {mode === 'login' ? "Don't have an account? " : 'Already have an account? '}
                 </Text>
-                <Pressable accessibilityRole="link" onPress={switchMode} hitSlop={6}>
+                <Pressable
+                  accessibilityRole="link"
+                  onPress={switchMode}
+                  style={touchArea(TOUCH_CLOSE, 15, { min: TOUCH_CLOSE })}
+                >
                   <Text style={styles.link}>{mode === 'login' ? 'Sign Up' : 'Sign In'}</Text>
                 </Pressable>
               </View>
@@ -277,6 +284,7 @@ const styles = StyleSheet.create({
   switchLine: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   switchText: { fontSize: Typography.sm, color: Colors.textSecondary },
   link: { fontSize: Typography.sm, fontWeight: '700', color: Colors.pinkText },
-  secondary: { alignItems: 'center', paddingVertical: Spacing.sm },
+  // Drawn only by its text, so its padding can reach beyond its line to a finger's height.
+  secondary: { alignItems: 'center', paddingVertical: Spacing.sm + 7, marginVertical: -7 },
   secondaryText: { fontSize: Typography.base, color: Colors.textSecondary, fontWeight: '600' },
 });

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppActions, useAppField, useSelectedChild } from '@/state/AppProvider';
+import { TouchField } from '@/ui/components/TouchField';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { PreferenceSection } from '@/ui/mealPreferences/PreferenceSection';
@@ -61,7 +62,7 @@ export function MealPreferencesScreen() {
 
       <View style={styles.search}>
         <MaterialIcons name="search" size={20} color={Colors.textMuted} />
-        <TextInput
+        <TouchField
           testID="preferences-search"
           accessibilityLabel="Search meals"
           style={styles.searchInput}

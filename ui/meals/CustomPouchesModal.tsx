@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { touchArea } from '@/ui/components/touchArea';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { BottomSheet } from '@/ui/components/BottomSheet';
+import { TouchField } from '@/ui/components/TouchField';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 
 type Props = {
   visible: boolean;
@@ -38,7 +40,7 @@ export function CustomPouchesModal({
     >
       <Text style={styles.hint}>Add your own pouch names to appear at the top of the picker</Text>
       <View style={styles.addRow}>
-        <TextInput
+        <TouchField
           testID="pouch-input"
           accessibilityLabel="Pouch name"
           style={[styles.input, { borderColor: accent }]}
@@ -50,14 +52,15 @@ export function CustomPouchesModal({
           onSubmitEditing={onAdd}
           submitBehavior="submit"
         />
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="Add pouch"
           onPress={onAdd}
-          style={[styles.addButton, { backgroundColor: accent }]}
+          drawnHeight={ROW_HEIGHT}
+          drawStyle={[styles.addButton, { backgroundColor: accent }]}
         >
           <MaterialIcons name="add" size={22} color={Colors.white} />
-        </Pressable>
+        </TouchTarget>
       </View>
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {pouches.length === 0 ? (
@@ -84,6 +87,9 @@ export function CustomPouchesModal({
   );
 }
 
+/** The field's drawn height, which the add button beside it takes. */
+const ROW_HEIGHT = 41;
+
 const styles = StyleSheet.create({
   hint: { fontSize: Typography.xs, color: Colors.textSecondary },
   addRow: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.md },
@@ -97,6 +103,7 @@ const styles = StyleSheet.create({
     color: Colors.textPrimary,
   },
   addButton: {
+    flex: 1,
     width: 46,
     borderRadius: Radius.md,
     alignItems: 'center',

@@ -29,7 +29,9 @@ export function MealOptionRow({ label, isSelected, accent, accentLight, onPress 
 }
 
 const styles = StyleSheet.create({
+  // A finger's height: rows touch, so no touch box could reach over a neighbour.
   row: {
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ADD_CUSTOM_OPTION } from '@/state/mealOptions';
 import type { MealSlot, SavedMeal } from '@/state/types';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { BottomSheet } from '@/ui/components/BottomSheet';
+import { TouchField } from '@/ui/components/TouchField';
 import { ChoiceChips } from '@/ui/components/ChoiceChips';
 import { OutlineButton } from '@/ui/components/OutlineButton';
 import { SheetButton } from '@/ui/components/SheetButton';
@@ -99,7 +100,7 @@ export function MealPickerModal({
       {customShown ? (
         <View style={styles.custom}>
           <Text style={styles.fieldLabel}>Enter Custom Meal</Text>
-          <TextInput
+          <TouchField
             testID="custom-meal-input"
             style={[styles.input, { borderColor: accent }]}
             value={customText}
@@ -246,7 +247,9 @@ function SavedMealRows({
 
 const styles = StyleSheet.create({
   list: { flexGrow: 0 },
+  // A list row of a finger's height: rows touch, so no touch box could reach over a neighbour.
   clear: {
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
@@ -273,6 +276,7 @@ const styles = StyleSheet.create({
     fontStyle: 'italic',
   },
   savedRow: {
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,

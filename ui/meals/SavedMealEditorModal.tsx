@@ -4,8 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { MEAL_CATEGORY_OPTIONS } from '@/services/savedMealsService';
 import type { SavedMeal, SavedMealCategory } from '@/state/types';
+import { TOUCH_CLOSE } from '@/ui/components/touchArea';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { BottomSheet } from '@/ui/components/BottomSheet';
+import { TouchField } from '@/ui/components/TouchField';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { SheetButton } from '@/ui/components/SheetButton';
 import {
   canSaveMeal,
@@ -76,7 +79,7 @@ export function SavedMealEditorModal({
     >
       <ScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
         <Text style={styles.label}>Meal Name *</Text>
-        <TextInput
+        <TouchField
           testID="saved-meal-name"
           accessibilityLabel="Meal Name"
           style={styles.input}
@@ -94,14 +97,16 @@ export function SavedMealEditorModal({
           {MEAL_CATEGORY_OPTIONS.map((category) => {
             const selected = category === fields.category;
             return (
-              <Pressable
+              <TouchTarget
                 key={category}
                 accessibilityRole="button"
                 accessibilityLabel={category}
                 accessibilityState={{ selected }}
                 testID={`saved-meal-category-${category}`}
                 onPress={() => set({ category })}
-                style={[
+                drawnHeight={CHIP_HEIGHT}
+                min={CHIP_TOUCH}
+                drawStyle={[
                   styles.chip,
                   { borderColor: accent },
                   selected && { backgroundColor: accent },
@@ -113,7 +118,7 @@ export function SavedMealEditorModal({
                 >
                   {category}
                 </Text>
-              </Pressable>
+              </TouchTarget>
             );
           })}
         </View>
@@ -158,6 +163,10 @@ export function SavedMealEditorModal({
   );
 }
 
+/** A category chip's drawn height, and its touch box's. */
+const CHIP_HEIGHT = 29;
+const CHIP_TOUCH = TOUCH_CLOSE;
+
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   label: {
@@ -178,7 +187,13 @@ const styles = StyleSheet.create({
     color: Colors.textPrimary,
   },
   notes: { minHeight: 80 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.xs },
+  // Wrapped, the lines of chips stand far enough apart for their touch boxes not to meet.
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: Spacing.xs,
+    rowGap: CHIP_TOUCH - CHIP_HEIGHT,
+  },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,15 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/ui/components/BottomSheet';
+import { TouchField } from '@/ui/components/TouchField';
+import { scrollRowArea, TOUCH_MIN } from '@/ui/components/touchArea';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import type { MedicationFields } from '@/ui/medicationLog/medicationEntry';
 import {
@@ -57,7 +52,7 @@ export function LogMedicationSheet({
     >
       <ScrollView keyboardShouldPersistTaps="handled" style={styles.form}>
         <Label text="Medication Name *" />
-        <TextInput
+        <TouchField
           testID="medication-log-name"
           style={styles.input}
           value={fields.name}
@@ -88,7 +83,7 @@ export function LogMedicationSheet({
         ) : null}
 
         <Label text="Dosage" />
-        <TextInput
+        <TouchField
           testID="medication-log-dosage"
           style={styles.input}
           value={fields.dosage}
@@ -96,22 +91,29 @@ export function LogMedicationSheet({
           placeholderTextColor={Colors.textMuted}
           onChangeText={(dosage) => set({ dosage })}
         />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chips}
+          contentContainerStyle={chipRow.content}
+        >
           {DOSAGE_PRESETS.map((preset) => (
-            <Pressable
+            <TouchTarget
               key={preset}
               accessibilityRole="button"
-              style={[styles.chip, { backgroundColor: tint }]}
+              drawnHeight={CHIP_HEIGHT}
+              style={styles.chipArea}
+              drawStyle={[styles.chip, { backgroundColor: tint }]}
               onPress={() => set({ dosage: preset })}
             >
               <Text style={[styles.chipText, { color: accent }]}>{preset}</Text>
-            </Pressable>
+            </TouchTarget>
           ))}
         </ScrollView>
 
         <Label text="Date & Time Given" />
         <View style={styles.timeRow}>
-          <TextInput
+          <TouchField
             testID="medication-log-time"
             style={[styles.input, styles.timeInput]}
             value={fields.time}
@@ -120,18 +122,19 @@ export function LogMedicationSheet({
             keyboardType="numbers-and-punctuation"
             onChangeText={(time) => set({ time })}
           />
-          <Pressable
+          <TouchTarget
             accessibilityRole="button"
-            style={[styles.nowPill, { backgroundColor: tint }]}
+            drawnHeight={CHIP_HEIGHT + 1}
+            drawStyle={[styles.nowPill, { backgroundColor: tint }]}
             onPress={() => set({ time: currentLocalTimeText(new Date()) })}
           >
             <MaterialIcons name="update" size={16} color={accent} />
             <Text style={[styles.chipText, { color: accent }]}>Set to now</Text>
-          </Pressable>
+          </TouchTarget>
         </View>
 
         <Label text="Administered By" />
-        <TextInput
+        <TouchField
           testID="medication-log-by"
           style={styles.input}
           value={fields.administeredBy}
@@ -141,7 +144,7 @@ export function LogMedicationSheet({
         />
 
         <Label text="Notes" />
-        <TextInput
+        <TouchField
           testID="medication-log-notes"
           style={[styles.input, styles.notes]}
           value={fields.notes}
@@ -152,16 +155,24 @@ export function LogMedicationSheet({
         />
       </ScrollView>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" style={styles.cancel} onPress={onClose}>
+        <TouchTarget
+          accessibilityRole="button"
+          drawnHeight={BUTTON_HEIGHT}
+          style={styles.buttonArea}
+          drawStyle={styles.cancel}
+          onPress={onClose}
+        >
           <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-        <Pressable
+        </TouchTarget>
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="Save Log"
           accessibilityState={{ disabled: saving, busy: saving }}
           aria-disabled={saving}
           disabled={saving}
-          style={[styles.save, { backgroundColor: accent }, saving && styles.dimmed]}
+          drawnHeight={BUTTON_HEIGHT}
+          style={styles.buttonArea}
+          drawStyle={[styles.save, { backgroundColor: accent }, saving && styles.dimmed]}
           onPress={onSave}
         >
           {saving ? (
@@ -169,7 +180,7 @@ export function LogMedicationSheet({
           ) : (
             <Text style={styles.saveText}>Save Log</Text>
           )}
-        </Pressable>
+        </TouchTarget>
       </View>
     </BottomSheet>
   );
@@ -178,6 +189,11 @@ export function LogMedicationSheet({
 function Label({ text }: { text: string }) {
   return <Text style={styles.label}>{text.toUpperCase()}</Text>;
 }
+
+/** The drawn heights of a dosage chip and of the two buttons at the foot. */
+const CHIP_HEIGHT = 27;
+const BUTTON_HEIGHT = 42;
+const chipRow = scrollRowArea(CHIP_HEIGHT);
 
 const styles = StyleSheet.create({
   form: { flexGrow: 0 },
@@ -207,14 +223,20 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xs,
     backgroundColor: Colors.white,
   },
-  suggestion: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
+  // Rows of a list that touch: each is a finger's height.
+  suggestion: {
+    minHeight: TOUCH_MIN,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+  },
   suggestionText: { fontSize: Typography.sm, color: Colors.textPrimary },
-  chips: { marginTop: Spacing.sm, flexGrow: 0 },
+  chips: { ...chipRow.row, marginTop: Spacing.sm + chipRow.row.marginTop, flexGrow: 0 },
+  chipArea: { marginRight: Spacing.sm },
   chip: {
     borderRadius: Radius.full,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.xs + 2,
-    marginRight: Spacing.sm,
   },
   chipText: { fontSize: Typography.sm, fontWeight: '600' },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
@@ -228,8 +250,8 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs + 2,
   },
   buttons: { flexDirection: 'row', gap: Spacing.sm, paddingTop: Spacing.md },
+  buttonArea: { flex: 1 },
   cancel: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: Spacing.sm + 4,
@@ -238,7 +260,6 @@ const styles = StyleSheet.create({
   },
   cancelText: { fontSize: Typography.base, fontWeight: '600', color: Colors.textSecondary },
   save: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: Spacing.sm + 4,

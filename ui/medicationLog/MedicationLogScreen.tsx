@@ -14,6 +14,8 @@ import { ScreenHeader, ScreenHeaderButton } from '@/ui/ScreenHeader';
 import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
 import { useAlert } from '@/ui/alert';
 import { LiveClock } from '@/ui/components/LiveClock';
+import { TOUCH_MIN } from '@/ui/components/touchArea';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { LogMedicationSheet } from '@/ui/medicationLog/LogMedicationSheet';
 import { MedicationLogCard } from '@/ui/medicationLog/MedicationLogCard';
@@ -352,16 +354,23 @@ function Notice({ emoji, title, text, button, accent, onPress }: NoticeProps) {
       <Text style={styles.noticeEmoji}>{emoji}</Text>
       <Text style={styles.noticeTitle}>{title}</Text>
       <Text style={styles.noticeText}>{text}</Text>
-      <Pressable
+      <TouchTarget
         accessibilityRole="button"
-        style={[styles.noticeButton, { backgroundColor: accent }]}
+        drawnHeight={NOTICE_BUTTON_HEIGHT}
+        style={styles.noticeButtonArea}
+        drawStyle={[styles.noticeButton, { backgroundColor: accent }]}
         onPress={onPress}
       >
         <Text style={styles.noticeButtonText}>{button}</Text>
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 }
+
+/** A tab's drawn height (its line and underline), and how far up its touch box reaches. */
+const TAB_HEIGHT = 38;
+const TAB_REACH = TOUCH_MIN - TAB_HEIGHT;
+const NOTICE_BUTTON_HEIGHT = 42;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
@@ -376,13 +385,16 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.border,
   },
+  // Drawn only by its underline, a tab's touch box reaches up over the figures above it.
   tab: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
-    paddingVertical: Spacing.sm + 2,
+    paddingTop: Spacing.sm + 2 + TAB_REACH,
+    marginTop: -TAB_REACH,
+    paddingBottom: Spacing.sm + 2,
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
@@ -453,8 +465,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: Spacing.sm,
   },
+  noticeButtonArea: { marginTop: Spacing.lg - (TOUCH_MIN - NOTICE_BUTTON_HEIGHT) / 2 },
   noticeButton: {
-    marginTop: Spacing.lg,
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.sm + 4,
     borderRadius: Radius.md,

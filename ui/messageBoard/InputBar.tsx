@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { canSend, MESSAGE_MAX_LENGTH, messageToSend } from '@/ui/messageBoard/boardMessages';
 
@@ -30,16 +31,18 @@ export function InputBar({
   const filled = !isReadOnly && messageToSend(value) !== null;
   return (
     <View style={styles.bar}>
-      <Pressable
+      <TouchTarget
         accessibilityRole="button"
         accessibilityLabel="Tags"
         accessibilityState={{ expanded: tagsOpen }}
         onPress={onToggleTags}
         testID="tag-toggle"
-        style={[styles.toggle, tagsOpen && styles.toggleOpen]}
+        drawnWidth={40}
+        drawnHeight={40}
+        drawStyle={[styles.toggle, tagsOpen && styles.toggleOpen]}
       >
         <Text style={[styles.toggleText, tagsOpen && styles.toggleTextOpen]}>@</Text>
-      </Pressable>
+      </TouchTarget>
       <TextInput
         testID="message-input"
         style={styles.input}
@@ -51,7 +54,7 @@ export function InputBar({
         placeholderTextColor={Colors.textMuted}
         editable={!isReadOnly && !sending}
       />
-      <Pressable
+      <TouchTarget
         accessibilityRole="button"
         accessibilityLabel="Send"
         accessibilityState={{ disabled: !enabled, busy: sending }}
@@ -59,14 +62,16 @@ export function InputBar({
         disabled={!enabled}
         onPress={onSend}
         testID="send-button"
-        style={[styles.send, { backgroundColor: filled ? ACCENT : Colors.border }]}
+        drawnWidth={40}
+        drawnHeight={40}
+        drawStyle={[styles.send, { backgroundColor: filled ? ACCENT : Colors.border }]}
       >
         {sending ? (
           <ActivityIndicator size="small" color={Colors.white} />
         ) : (
           <MaterialIcons name="send" size={20} color={Colors.white} />
         )}
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 }

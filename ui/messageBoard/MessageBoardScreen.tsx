@@ -19,6 +19,8 @@ import { useAlert } from '@/ui/alert';
 import { SheetButton } from '@/ui/components/SheetButton';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { useNow } from '@/ui/components/useNow';
+import { touchArea } from '@/ui/components/touchArea';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Spacing, Typography } from '@/ui/designConstants';
 import { defaultDisplayName } from '@/ui/messageBoard/displayName';
 import { InputBar } from '@/ui/messageBoard/InputBar';
@@ -85,22 +87,28 @@ export function MessageBoardScreen() {
         title="Family Message Board"
         subtitle={familyId ? `Family ${familyId}` : 'No family connected'}
         right={
-          <Pressable
+          <TouchTarget
             accessibilityRole="button"
             accessibilityLabel="My Message Name"
             onPress={() => setNameSheetOpen(true)}
-            style={styles.nameButton}
+            drawnWidth={36}
+            drawnHeight={36}
+            drawStyle={styles.nameButton}
             testID="name-button"
           >
             <Text style={styles.nameButtonText}>{senderInitials(name)}</Text>
-          </Pressable>
+          </TouchTarget>
         }
       />
       <View style={styles.badge}>
         <Text style={styles.badgeText}>
           Sending as <Text style={styles.badgeName}>{name}</Text>
         </Text>
-        <Pressable accessibilityRole="link" onPress={() => setNameSheetOpen(true)} hitSlop={8}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => setNameSheetOpen(true)}
+          style={touchArea(46, 15)}
+        >
           <Text style={styles.change}>Change</Text>
         </Pressable>
       </View>

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
+import { TouchField } from '@/ui/components/TouchField';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 
 type Props = {
@@ -20,7 +21,7 @@ export function NameSheet({ initialName, onCancel, onSave }: Props) {
     <Sheet visible testID="name-sheet" onRequestClose={onCancel}>
       <SheetHeader title="My Message Name" />
       <Text style={styles.text}>This is the name shown on your messages to family members.</Text>
-      <TextInput
+      <TouchField
         testID="name-input"
         style={styles.input}
         value={typed}

@@ -1,16 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
+import { TouchField } from '@/ui/components/TouchField';
+import { scrollRowArea } from '@/ui/components/touchArea';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import {
   MILESTONE_CATEGORIES,
@@ -45,7 +40,7 @@ export function AddCustomMilestoneSheet({
     <Sheet visible={visible} testID="custom-milestone-sheet" onRequestClose={onClose}>
       <SheetHeader title="Add Custom Milestone" onClose={onClose} />
       <Text style={styles.label}>Milestone Name</Text>
-      <TextInput
+      <TouchField
         testID="custom-milestone-name"
         style={styles.input}
         value={name}
@@ -56,23 +51,30 @@ export function AddCustomMilestoneSheet({
         returnKeyType="done"
       />
       <Text style={styles.label}>Category</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chips}
+        contentContainerStyle={chipRow.content}
+      >
         {MILESTONE_CATEGORIES.map((option) => {
           const style = MILESTONE_CATEGORY_STYLES[option];
           const chosen = option === category;
           return (
-            <Pressable
+            <TouchTarget
               key={option}
               accessibilityRole="radio"
               accessibilityState={{ selected: chosen }}
               aria-checked={chosen}
               onPress={() => onChooseCategory(option)}
-              style={[styles.chip, { backgroundColor: chosen ? style.text : style.bg }]}
+              drawnHeight={CHIP_HEIGHT}
+              style={styles.chipArea}
+              drawStyle={[styles.chip, { backgroundColor: chosen ? style.text : style.bg }]}
             >
               <Text style={[styles.chipText, { color: chosen ? Colors.white : style.text }]}>
                 {`${style.icon} ${option}`}
               </Text>
-            </Pressable>
+            </TouchTarget>
           );
         })}
       </ScrollView>
@@ -103,6 +105,10 @@ export function AddCustomMilestoneSheet({
   );
 }
 
+/** A category chip's drawn height. */
+const CHIP_HEIGHT = 31;
+const chipRow = scrollRowArea(CHIP_HEIGHT);
+
 const styles = StyleSheet.create({
   label: {
     fontSize: Typography.sm,
@@ -119,12 +125,16 @@ const styles = StyleSheet.create({
     fontSize: Typography.base,
     color: Colors.textPrimary,
   },
-  chips: { flexGrow: 0, marginBottom: Spacing.sm },
+  chips: {
+    flexGrow: 0,
+    marginTop: chipRow.row.marginTop,
+    marginBottom: Spacing.sm + chipRow.row.marginBottom,
+  },
+  chipArea: { marginRight: Spacing.sm },
   chip: {
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
     borderRadius: Radius.full,
-    marginRight: Spacing.sm,
   },
   chipText: { fontSize: Typography.sm, fontWeight: '600' },
   info: { flexDirection: 'row', gap: Spacing.xs, alignItems: 'center', marginVertical: Spacing.sm },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MilestoneRecord } from '@/services/milestonesService';
 import { useAppField } from '@/state/AppProvider';
@@ -10,6 +10,7 @@ import type { WriteBlock } from '@/state/queries/rowAccess';
 import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
 import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
 import { useAlert } from '@/ui/alert';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AddCustomMilestoneSheet } from '@/ui/milestones/AddCustomMilestoneSheet';
@@ -183,15 +184,16 @@ export function MilestoneTrackerScreen() {
         subtitle={`${selectedChild?.name ?? 'Select a child'} · Tap to check off`}
         color={accent}
         right={
-          <Pressable
+          <TouchTarget
             accessibilityRole="button"
             accessibilityLabel="Add Custom Milestone"
             onPress={() => setSheetOpen(true)}
-            style={styles.plus}
-            hitSlop={8}
+            drawnWidth={36}
+            drawnHeight={36}
+            drawStyle={styles.plus}
           >
             <MaterialIcons name="add" size={22} color={Colors.white} />
-          </Pressable>
+          </TouchTarget>
         }
       />
       <View style={[styles.summary, { backgroundColor: tint }]}>

@@ -1,9 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '@/state/AppProvider';
+import { TouchField } from '@/ui/components/TouchField';
+import { TouchTarget } from '@/ui/components/TouchTarget';
+import { TOUCH_CLOSE, TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { ClockHeader } from '@/ui/guides/ClockHeader';
 import { GuidanceBlockCard } from '@/ui/guides/GuidanceBlockCard';
@@ -108,7 +111,7 @@ export function MilkCalculatorScreen() {
 
           <Label>Child&apos;s Age</Label>
           <View style={styles.row}>
-            <TextInput
+            <TouchField
               accessibilityLabel="Child's Age"
               value={form.ageText}
               onChangeText={(text) => type({ ageText: decimalText(text) })}
@@ -127,7 +130,7 @@ export function MilkCalculatorScreen() {
 
           <Label>Child&apos;s Weight (kg)</Label>
           <View style={styles.row}>
-            <TextInput
+            <TouchField
               accessibilityLabel="Child's Weight (kg)"
               value={form.weightText}
               onChangeText={(text) => type({ weightText: decimalText(text) })}
@@ -163,7 +166,7 @@ export function MilkCalculatorScreen() {
             {'How many feeds per day? '}
             <Text style={styles.optional}>(optional)</Text>
           </Text>
-          <TextInput
+          <TouchField
             accessibilityLabel="How many feeds per day?"
             value={form.feedsText}
             onChangeText={(text) => type({ feedsText: feedsText(text) })}
@@ -177,18 +180,24 @@ export function MilkCalculatorScreen() {
             {QUICK_FEEDS.map((feeds) => {
               const selected = form.feedsText === feeds;
               return (
-                <Pressable
+                <TouchTarget
                   key={feeds}
                   accessibilityRole="button"
                   accessibilityLabel={`${feeds} feeds`}
                   accessibilityState={{ selected }}
                   onPress={() => type({ feedsText: feeds })}
-                  style={[styles.quick, { backgroundColor: selected ? week.accent : week.tint }]}
+                  drawnWidth={36}
+                  drawnHeight={36}
+                  min={TOUCH_CLOSE}
+                  drawStyle={[
+                    styles.quick,
+                    { backgroundColor: selected ? week.accent : week.tint },
+                  ]}
                 >
                   <Text style={[styles.bold, { color: selected ? Colors.white : week.accent }]}>
                     {feeds}
                   </Text>
-                </Pressable>
+                </TouchTarget>
               );
             })}
           </View>
@@ -199,13 +208,17 @@ export function MilkCalculatorScreen() {
             accessibilityState={{ disabled: !canCalculate }}
             disabled={!canCalculate}
             onPress={() => setCalculated(true)}
-            style={[
-              styles.calculate,
-              { backgroundColor: canCalculate ? week.accent : Colors.textMuted },
-            ]}
+            style={styles.calculateArea}
           >
-            <MaterialIcons name="calculate" size={18} color={Colors.white} />
-            <Text style={[styles.bold, { color: Colors.white }]}>Calculate</Text>
+            <View
+              style={[
+                styles.calculate,
+                { backgroundColor: canCalculate ? week.accent : Colors.textMuted },
+              ]}
+            >
+              <MaterialIcons name="calculate" size={18} color={Colors.white} />
+              <Text style={[styles.bold, { color: Colors.white }]}>Calculate</Text>
+            </View>
           </Pressable>
         </View>
 
@@ -335,20 +348,26 @@ function Chips<T extends string>({
       {options.map((option) => {
         const isSelected = option.value === selected;
         return (
-          <Pressable
+          <TouchTarget
             key={option.value}
             accessibilityRole="button"
             accessibilityLabel={option.label}
             accessibilityState={{ selected: isSelected }}
             onPress={() => onSelect(option.value)}
-            style={[styles.chip, { borderColor: fill }, isSelected && { backgroundColor: fill }]}
+            drawnHeight={28}
+            min={TOUCH_CLOSE}
+            drawStyle={[
+              styles.chip,
+              { borderColor: fill },
+              isSelected && { backgroundColor: fill },
+            ]}
           >
             <Text
               style={[styles.chipText, { color: isSelected ? Colors.white : Colors.textPrimary }]}
             >
               {option.label}
             </Text>
-          </Pressable>
+          </TouchTarget>
         );
       })}
     </View>
@@ -436,7 +455,13 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   shortInput: { width: 90 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.xs },
+  // Wrapped, the lines of chips stand far enough apart for their touch boxes not to meet.
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: Spacing.xs,
+    rowGap: TOUCH_CLOSE - 28,
+  },
   chip: {
     paddingHorizontal: Spacing.sm + 2,
     paddingVertical: Spacing.xs + 2,
@@ -445,7 +470,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   chipText: { fontSize: Typography.xs + 1, fontWeight: '600' },
-  quickRow: { flexDirection: 'row', gap: Spacing.xs },
+  // Far enough apart for the circles' touch boxes not to meet.
+  quickRow: { flexDirection: 'row', gap: TOUCH_CLOSE - 36 },
   quick: {
     width: 36,
     height: 36,
@@ -460,8 +486,8 @@ const styles = StyleSheet.create({
     gap: Spacing.xs,
     paddingVertical: Spacing.sm + 2,
     borderRadius: Radius.md,
-    marginTop: Spacing.sm,
   },
+  calculateArea: { ...touchArea(TOUCH_MIN, 38), marginTop: Spacing.sm - (TOUCH_MIN - 38) / 2 },
   results: { gap: Spacing.sm },
   resultCard: {
     borderWidth: 1,

@@ -61,9 +61,9 @@ describe('notification settings', () => {
     expect(screen.getByText('Notifications')).toBeTruthy();
     expect(screen.queryByTestId('permission-card')).toBeNull();
     for (const label of ['Enable Notifications', 'Routine Reminders', 'Overdue Task Alerts']) {
-      expect(toggle(label).props.value).toBe(true);
+      expect(toggle(label)).toBeChecked();
     }
-    expect(toggle('Enable Quiet Hours').props.value).toBe(false);
+    expect(toggle('Enable Quiet Hours')).not.toBeChecked();
     expect(screen.getByLabelText('10 min').props.accessibilityState).toMatchObject({
       selected: true,
     });
@@ -82,8 +82,8 @@ describe('notification settings', () => {
 
     // The master switch off: the five types and the chips are inert and keep their values.
     fireEvent(toggle('Enable Notifications'), 'valueChange', false);
-    expect(toggle('Routine Reminders').props.disabled).toBe(true);
-    expect(toggle('Meal Reminders').props.value).toBe(false);
+    expect(toggle('Routine Reminders')).toBeDisabled();
+    expect(toggle('Meal Reminders')).not.toBeChecked();
     fireEvent.press(screen.getByLabelText('5 min'));
     expect(screen.getByLabelText('30 min').props.accessibilityState).toMatchObject({
       selected: true,
@@ -155,7 +155,7 @@ describe('notification settings', () => {
       JSON.stringify({ mealReminders: false, quietHours: { enabled: true } }),
     );
     await open();
-    expect(toggle('Meal Reminders').props.value).toBe(false);
+    expect(toggle('Meal Reminders')).not.toBeChecked();
     expect(screen.getByLabelText('Start 22:00')).toBeTruthy();
     expect(screen.getByLabelText('End 07:00')).toBeTruthy();
     expect(screen.getByTestId('quiet-hours-banner')).toBeTruthy();
@@ -211,9 +211,9 @@ describe('notification settings', () => {
     // Still Emma's record on screen: the edit is not taken.
     fireEvent(toggle('Overdue Task Alerts'), 'valueChange', false);
     await act(async () => release());
-    await waitFor(() => expect(toggle('Routine Reminders').props.value).toBe(false));
-    expect(toggle('Overdue Task Alerts').props.value).toBe(true);
-    expect(toggle('Medication Reminders').props.value).toBe(true);
+    await waitFor(() => expect(toggle('Routine Reminders')).not.toBeChecked());
+    expect(toggle('Overdue Task Alerts')).toBeChecked();
+    expect(toggle('Medication Reminders')).toBeChecked();
     expect(await stored('notificationSettings_child_c2')).toEqual({ routineReminders: false });
     expect(await stored('notificationSettings_child_c1')).toMatchObject({
       medicationReminders: false,

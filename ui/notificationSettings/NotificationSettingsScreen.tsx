@@ -13,6 +13,7 @@ import {
   type QuietHours,
 } from '@/services/notificationsService';
 import { useApp } from '@/state/AppProvider';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
 import {
   OFFSET_CHOICES,
@@ -203,19 +204,21 @@ export function NotificationSettingsScreen() {
             {OFFSET_CHOICES.map((minutes) => {
               const selected = settings.reminderOffsetMinutes === minutes;
               return (
-                <Pressable
+                <TouchTarget
                   key={minutes}
                   accessibilityRole="button"
                   accessibilityLabel={`${minutes} min`}
                   accessibilityState={{ selected, disabled: inert }}
                   disabled={inert}
                   onPress={() => applySettingsChange({ reminderOffsetMinutes: minutes })}
-                  style={[styles.chip, selected && { backgroundColor: ACCENT }]}
+                  drawnHeight={33}
+                  style={styles.chipArea}
+                  drawStyle={[styles.chip, selected && { backgroundColor: ACCENT }]}
                 >
                   <Text style={[styles.chipText, { color: selected ? Colors.white : ACCENT }]}>
                     {`${minutes} min`}
                   </Text>
-                </Pressable>
+                </TouchTarget>
               );
             })}
           </View>
@@ -342,8 +345,8 @@ const styles = StyleSheet.create({
   note: { fontSize: Typography.xs + 1, color: Colors.textSecondary, marginVertical: Spacing.xs },
   chips: { flexDirection: 'row', gap: Spacing.sm, paddingBottom: Spacing.sm },
   faded: { opacity: 0.4 },
+  chipArea: { flex: 1 },
   chip: {
-    flex: 1,
     alignItems: 'center',
     paddingVertical: Spacing.sm,
     borderRadius: Radius.md,

@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TOUCH_CLOSE, touchArea } from '@/ui/components/touchArea';
+import { TouchField } from '@/ui/components/TouchField';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { confirmedTime, splitTime, timeDigits } from '@/ui/notificationSettings/notificationRules';
 
@@ -51,7 +53,7 @@ export function QuietHoursTimePill({ label, value, onChange, accent }: Props) {
   return (
     <View style={[styles.pill, { borderColor: accent }]}>
       <Text style={[styles.label, { color: accent }]}>{label}</Text>
-      <TextInput
+      <TouchField
         accessibilityLabel={`${label} hour`}
         value={hour}
         onChangeText={(text) => setHour(timeDigits(text))}
@@ -62,7 +64,7 @@ export function QuietHoursTimePill({ label, value, onChange, accent }: Props) {
         style={[styles.field, { borderColor: accent, color: accent }]}
       />
       <Text style={[styles.time, { color: accent }]}>:</Text>
-      <TextInput
+      <TouchField
         accessibilityLabel={`${label} minute`}
         value={minute}
         onChangeText={(text) => setMinute(timeDigits(text))}
@@ -75,9 +77,11 @@ export function QuietHoursTimePill({ label, value, onChange, accent }: Props) {
         accessibilityRole="button"
         accessibilityLabel={`Confirm ${label}`}
         onPress={confirm}
-        style={[styles.confirm, { backgroundColor: accent }]}
+        style={styles.confirmArea}
       >
-        <MaterialIcons name="check" size={16} color={Colors.white} />
+        <View style={[styles.confirm, { backgroundColor: accent }]}>
+          <MaterialIcons name="check" size={16} color={Colors.white} />
+        </View>
       </Pressable>
     </View>
   );
@@ -104,6 +108,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: Typography.sm,
   },
+  // Set a little further from the minute field, so the two touch boxes do not meet.
+  confirmArea: { ...touchArea(28, 28, { min: TOUCH_CLOSE }), marginLeft: 2 },
   confirm: {
     width: 28,
     height: 28,

@@ -1,5 +1,6 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { TouchSwitch } from '@/ui/components/TouchSwitch';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 
 type Props = {
@@ -32,7 +33,7 @@ export function SettingToggleRow({
         <Text style={styles.label}>{label}</Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
-      <Switch
+      <TouchSwitch
         accessibilityLabel={label}
         value={value}
         disabled={disabled}

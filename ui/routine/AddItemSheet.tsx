@@ -1,9 +1,11 @@
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { SECTIONS } from '@/ui/routine/checklist';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
+import { scrollRowArea } from '@/ui/components/touchArea';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { CancelOrConfirm, FieldLabel, SheetInput } from '@/ui/routine/Sheet';
 
 export const AddItemSheet = memo(function AddItemSheet({
@@ -46,20 +48,26 @@ export const AddItemSheet = memo(function AddItemSheet({
         horizontal
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        style={chipRow.row}
+        contentContainerStyle={chipRow.content}
       >
         <View style={styles.chips}>
           {SECTIONS.map(({ name }) => {
             const chosen = name === section;
             return (
-              <Pressable
+              <TouchTarget
                 key={name}
                 accessibilityRole="button"
                 aria-selected={chosen}
                 onPress={() => onSectionChange(name)}
-                style={[styles.chip, chosen && { backgroundColor: accent, borderColor: accent }]}
+                drawnHeight={CHIP_HEIGHT}
+                drawStyle={[
+                  styles.chip,
+                  chosen && { backgroundColor: accent, borderColor: accent },
+                ]}
               >
                 <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{name}</Text>
-              </Pressable>
+              </TouchTarget>
             );
           })}
         </View>
@@ -76,6 +84,10 @@ export const AddItemSheet = memo(function AddItemSheet({
     </Sheet>
   );
 });
+
+/** A section chip's drawn height. */
+const CHIP_HEIGHT = 29;
+const chipRow = scrollRowArea(CHIP_HEIGHT);
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: Spacing.sm },

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { formatMinSec } from '@/ui/routine/durations';
 
@@ -27,29 +28,34 @@ export function BreastTimer({ side, color, elapsedMs, isRunning, onStart, onStop
       <Text style={[styles.label, { color }]}>{label}</Text>
       <Text style={styles.time}>{formatMinSec(elapsedMs)}</Text>
       {isRunning ? (
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel={`Pause ${side}`}
           onPress={onStop}
-          style={[styles.button, { backgroundColor: Colors.error }]}
+          drawnHeight={BUTTON_HEIGHT}
+          drawStyle={[styles.button, { backgroundColor: Colors.error }]}
         >
           <MaterialIcons name="pause" size={16} color={Colors.white} />
           <Text style={styles.buttonText}>Pause</Text>
-        </Pressable>
+        </TouchTarget>
       ) : (
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel={`${elapsedMs > 0 ? 'Resume' : 'Start'} ${side}`}
           onPress={onStart}
-          style={[styles.button, { backgroundColor: color }]}
+          drawnHeight={BUTTON_HEIGHT}
+          drawStyle={[styles.button, { backgroundColor: color }]}
         >
           <MaterialIcons name="play-arrow" size={16} color={Colors.white} />
           <Text style={styles.buttonText}>{elapsedMs > 0 ? 'Resume' : 'Start'}</Text>
-        </Pressable>
+        </TouchTarget>
       )}
     </View>
   );
 }
+
+/** The start and pause buttons' drawn height. */
+const BUTTON_HEIGHT = 28;
 
 const styles = StyleSheet.create({
   tile: {

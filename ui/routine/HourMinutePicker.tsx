@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { scrollRowArea, TOUCH_MIN } from '@/ui/components/touchArea';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import {
   isQuickTimeChosen,
@@ -47,7 +49,12 @@ export function HourMinutePicker({
     const unit = isHour ? 'Hour' : 'Min';
     return (
       <View style={styles.column}>
-        <Pressable accessibilityRole="button" accessibilityLabel={`${unit} up`} onPress={up}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${unit} up`}
+          onPress={up}
+          style={styles.upArea}
+        >
           <MaterialIcons name="keyboard-arrow-up" size={36} color={accent} />
         </Pressable>
         {editing === part ? (
@@ -78,7 +85,12 @@ export function HourMinutePicker({
           </Pressable>
         )}
         <Text style={styles.unit}>{unit}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={`${unit} down`} onPress={down}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${unit} down`}
+          onPress={down}
+          style={styles.downArea}
+        >
           <MaterialIcons name="keyboard-arrow-down" size={36} color={accent} />
         </Pressable>
       </View>
@@ -101,14 +113,16 @@ export function HourMinutePicker({
       </View>
       <View style={styles.steps}>
         {steps.map(([label, next]) => (
-          <Pressable
+          <TouchTarget
             key={label}
             accessibilityRole="button"
             onPress={() => apply(next())}
-            style={[styles.step, { borderColor: accent }]}
+            drawnHeight={STEP_HEIGHT}
+            style={styles.stepArea}
+            drawStyle={[styles.step, { borderColor: accent }]}
           >
             <Text style={[styles.stepText, { color: accent }]}>{label}</Text>
-          </Pressable>
+          </TouchTarget>
         ))}
       </View>
       <Text style={styles.quickLabel}>Quick times</Text>
@@ -116,12 +130,14 @@ export function HourMinutePicker({
         horizontal
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        style={quickRow.row}
+        contentContainerStyle={quickRow.content}
       >
         <View style={styles.quickRow}>
           {QUICK_TIMES.map((quick) => {
             const chosen = isQuickTimeChosen(texts, quick);
             return (
-              <Pressable
+              <TouchTarget
                 key={quick}
                 accessibilityRole="button"
                 aria-selected={chosen}
@@ -129,10 +145,14 @@ export function HourMinutePicker({
                   const [h, m] = quick.split(':');
                   apply({ hour: h, minute: m });
                 }}
-                style={[styles.quick, chosen && { backgroundColor: accent, borderColor: accent }]}
+                drawnHeight={QUICK_HEIGHT}
+                drawStyle={[
+                  styles.quick,
+                  chosen && { backgroundColor: accent, borderColor: accent },
+                ]}
               >
                 <Text style={[styles.quickText, chosen && styles.quickTextChosen]}>{quick}</Text>
-              </Pressable>
+              </TouchTarget>
             );
           })}
         </View>
@@ -141,7 +161,26 @@ export function HourMinutePicker({
   );
 }
 
+/** The drawn heights of a step button and a quick time. */
+const STEP_HEIGHT = 33;
+const QUICK_HEIGHT = 29;
+const quickRow = scrollRowArea(QUICK_HEIGHT);
+/** The arrows' touch boxes reach away from the digits between them, never over them. */
+const ARROW_REACH = TOUCH_MIN - 36;
+
 const styles = StyleSheet.create({
+  upArea: {
+    paddingTop: ARROW_REACH,
+    marginTop: -ARROW_REACH,
+    paddingHorizontal: ARROW_REACH / 2,
+    marginHorizontal: -ARROW_REACH / 2,
+  },
+  downArea: {
+    paddingBottom: ARROW_REACH,
+    marginBottom: -ARROW_REACH,
+    paddingHorizontal: ARROW_REACH / 2,
+    marginHorizontal: -ARROW_REACH / 2,
+  },
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -157,8 +196,8 @@ const styles = StyleSheet.create({
   unit: { fontSize: Typography.xs, color: Colors.textSecondary, fontWeight: '600' },
   colon: { fontSize: 44, fontWeight: '700', marginBottom: Spacing.md },
   steps: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.md },
+  stepArea: { flex: 1 },
   step: {
-    flex: 1,
     alignItems: 'center',
     paddingVertical: Spacing.sm,
     borderRadius: Radius.md,

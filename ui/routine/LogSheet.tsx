@@ -1,12 +1,18 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { Colors } from '@/ui/designConstants';
 import { amountFieldText } from '@/ui/routine/amounts';
 import { BreastTimer } from '@/ui/routine/BreastTimer';
-import { logSheetStyles } from '@/ui/routine/logSheetStyles';
+import {
+  CHIP_HEIGHT,
+  CHIP_NARROWEST,
+  CHIP_TOUCH,
+  logSheetStyles,
+} from '@/ui/routine/logSheetStyles';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { SheetInput, sheetStyles } from '@/ui/routine/Sheet';
 import type { SideTimers } from '@/ui/routine/useSideTimers';
 
@@ -84,14 +90,17 @@ export function AmountField({
       </View>
       <View style={logSheetStyles.chips}>
         {chips.map((ml) => (
-          <Pressable
+          <TouchTarget
             key={ml}
             accessibilityRole="button"
             onPress={() => onChange(String(ml))}
-            style={[logSheetStyles.chip, { borderColor: chipColor }]}
+            drawnWidth={CHIP_NARROWEST}
+            drawnHeight={CHIP_HEIGHT}
+            min={CHIP_TOUCH}
+            drawStyle={[logSheetStyles.chip, { borderColor: chipColor }]}
           >
             <Text style={[logSheetStyles.chipText, { color: chipColor }]}>{`${ml}`}</Text>
-          </Pressable>
+          </TouchTarget>
         ))}
       </View>
     </>

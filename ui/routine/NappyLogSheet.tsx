@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NewNappyLog } from '@/state/types';
+import { TouchSwitch } from '@/ui/components/TouchSwitch';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { LogSheet, SaveLogButton } from '@/ui/routine/LogSheet';
-import { logSheetStyles } from '@/ui/routine/logSheetStyles';
+import { CHIP_HEIGHT, CHIP_TOUCH, logSheetStyles } from '@/ui/routine/logSheetStyles';
 import {
   isPaleSwatch,
   NAPPY_TYPES,
@@ -55,21 +57,24 @@ function YesNo({
         const chosen = value === choice;
         const color = choice ? yesColor : noColor;
         return (
-          <Pressable
+          <TouchTarget
             key={String(choice)}
             accessibilityRole="button"
             accessibilityLabel={`${label} ${choice ? 'Yes' : 'No'}`}
             aria-selected={chosen}
             onPress={() => onChange(choice)}
-            style={[
+            drawnHeight={42}
+            style={styles.yesNoArea}
+            drawStyle={[
               logSheetStyles.tile,
+              styles.yesNoTile,
               chosen && { borderColor: color, backgroundColor: `${color}22` },
             ]}
           >
             <Text style={[styles.yesNoText, chosen && { color, fontWeight: '700' }]}>
               {choice ? 'Yes' : 'No'}
             </Text>
-          </Pressable>
+          </TouchTarget>
         );
       })}
     </View>
@@ -179,12 +184,14 @@ export const NappyLogSheet = memo(function NappyLogSheet({
             {STOOL_TEXTURES.map((texture) => {
               const chosen = form.texture === texture.value;
               return (
-                <Pressable
+                <TouchTarget
                   key={texture.value}
                   accessibilityRole="button"
                   aria-selected={chosen}
                   onPress={() => set({ texture: chosen ? null : texture.value })}
-                  style={[
+                  drawnHeight={CHIP_HEIGHT}
+                  min={CHIP_TOUCH}
+                  drawStyle={[
                     logSheetStyles.chip,
                     { borderColor: chosen ? VIOLET : Colors.border },
                     chosen && { backgroundColor: VIOLET },
@@ -198,7 +205,7 @@ export const NappyLogSheet = memo(function NappyLogSheet({
                   >
                     {texture.label}
                   </Text>
-                </Pressable>
+                </TouchTarget>
               );
             })}
           </View>
@@ -207,13 +214,15 @@ export const NappyLogSheet = memo(function NappyLogSheet({
             {STOOL_COLOURS.map((colour) => {
               const chosen = form.color === colour.value;
               return (
-                <Pressable
+                <TouchTarget
                   key={colour.value}
                   accessibilityRole="button"
                   accessibilityLabel={colour.label}
                   aria-selected={chosen}
                   onPress={() => set({ color: chosen ? null : colour.value })}
-                  style={[
+                  drawnHeight={CHIP_HEIGHT + 2}
+                  min={CHIP_TOUCH}
+                  drawStyle={[
                     logSheetStyles.chip,
                     styles.colourChip,
                     { backgroundColor: `${colour.swatch}22` },
@@ -224,7 +233,7 @@ export const NappyLogSheet = memo(function NappyLogSheet({
                   <Text style={[logSheetStyles.chipText, { color: Colors.textPrimary }]}>
                     {colour.label}
                   </Text>
-                </Pressable>
+                </TouchTarget>
               );
             })}
           </View>
@@ -234,7 +243,7 @@ export const NappyLogSheet = memo(function NappyLogSheet({
               <Text style={styles.urineLabel}>Blowout</Text>
               <Text style={styles.urineHint}>Was it a blowout?</Text>
             </View>
-            <Switch
+            <TouchSwitch
               accessibilityLabel="Blowout"
               value={form.isBlowout}
               onValueChange={(isBlowout) => set({ isBlowout })}
@@ -304,5 +313,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.borderLight,
   },
   blowoutEmoji: { fontSize: 22 },
+  // The touch box takes the tile's share of the row; the tile fills it.
+  yesNoArea: { flex: 1 },
+  yesNoTile: { flex: 0 },
   yesNoText: { fontSize: Typography.base, color: Colors.textSecondary },
 });

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RoutineItem } from '@/state/types';
-import { touchArea } from '@/ui/components/touchArea';
+import { TOUCH_CLOSE, touchArea } from '@/ui/components/touchArea';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 
 type Props = {
@@ -51,20 +51,27 @@ export const RoutineItemRow = memo(function RoutineItemRow({
         <Text style={[styles.label, item.completed && styles.labelDone]} numberOfLines={2}>
           {item.label}
         </Text>
-        <View style={styles.meta}>
+        {/* The time controls' touch boxes reach down over the row's free space below them
+            (and over the note, which they stay above), never up over the label. */}
+        <View style={[styles.meta, { marginBottom: hasNote ? -TIME_REACH : -BELOW_LAST_LINE }]}>
           {item.scheduledTime ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Scheduled time ${item.scheduledTime}`}
               onPress={() => onScheduledTime(item)}
-              style={styles.timeBadge}
-              hitSlop={6}
+              style={styles.timeArea}
             >
-              <MaterialIcons name="schedule" size={13} color={Colors.textSecondary} />
-              <Text style={styles.timeText}>{item.scheduledTime}</Text>
+              <View style={styles.timeBadge}>
+                <MaterialIcons name="schedule" size={13} color={Colors.textSecondary} />
+                <Text style={styles.timeText}>{item.scheduledTime}</Text>
+              </View>
             </Pressable>
           ) : (
-            <Pressable accessibilityRole="button" onPress={() => onScheduledTime(item)} hitSlop={6}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onScheduledTime(item)}
+              style={styles.timeArea}
+            >
               <Text style={[styles.setTime, { color: accent }]}>+ set time</Text>
             </Pressable>
           )}
@@ -73,12 +80,13 @@ export const RoutineItemRow = memo(function RoutineItemRow({
               accessibilityRole="button"
               accessibilityLabel={`Completed at ${item.timestamp}`}
               onPress={() => onCompletionTime(item)}
-              style={[styles.donePill, { backgroundColor: accent }]}
-              hitSlop={6}
+              style={styles.timeArea}
             >
-              <MaterialIcons name="check" size={12} color={Colors.white} />
-              <Text style={styles.donePillText}>{item.timestamp}</Text>
-              <MaterialIcons name="edit" size={11} color={Colors.white} />
+              <View style={[styles.donePill, { backgroundColor: accent }]}>
+                <MaterialIcons name="check" size={12} color={Colors.white} />
+                <Text style={styles.donePillText}>{item.timestamp}</Text>
+                <MaterialIcons name="edit" size={11} color={Colors.white} />
+              </View>
             </Pressable>
           ) : null}
         </View>
@@ -112,15 +120,29 @@ export const RoutineItemRow = memo(function RoutineItemRow({
   );
 });
 
+const ROW_PADDING = Spacing.sm + 2;
+const ROW_GAP = Spacing.xs + 2;
+/** The gap between the label and the time controls, the top of their touch boxes. */
+const META_GAP = 3;
+/** The time badges' drawn height (a line of the smallest text and its padding). */
+const BADGE_HEIGHT = 15;
+/** How far the time controls' touch boxes reach below their drawing. */
+const TIME_REACH = TOUCH_CLOSE - META_GAP - BADGE_HEIGHT;
+/**
+ * Without a note under them, the room below the time controls that is no one else's: the row's
+ * own padding and the gap to the next row. The row grows by the rest.
+ */
+const BELOW_LAST_LINE = ROW_PADDING + ROW_GAP;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: Spacing.sm + 2,
+    paddingVertical: ROW_PADDING,
     paddingHorizontal: Spacing.sm,
     borderRadius: Radius.md,
     backgroundColor: Colors.white,
-    marginBottom: Spacing.xs + 2,
+    marginBottom: ROW_GAP,
     gap: Spacing.sm,
   },
   done: { opacity: 0.75 },
@@ -136,7 +158,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   label: { fontSize: Typography.base, color: Colors.textPrimary, fontWeight: '500' },
   labelDone: { textDecorationLine: 'line-through', color: Colors.textMuted },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginTop: 3 },
+  meta: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm, zIndex: 1 },
+  timeArea: { paddingTop: META_GAP, paddingBottom: TIME_REACH },
   timeBadge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -147,7 +170,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.borderLight,
   },
   timeText: { fontSize: Typography.xs, color: Colors.textSecondary, fontWeight: '600' },
-  setTime: { fontSize: Typography.xs, fontWeight: '600' },
+  // As tall as the badges, so its touch box is as tall as theirs.
+  setTime: { fontSize: Typography.xs, fontWeight: '600', paddingVertical: 1 },
   donePill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,10 @@
 // The form parts of the sheets (labels, fields, the confirming row); the frame, its header and the
 // buttons are the app's own (ui/components/Sheet.tsx, ui/components/SheetButton.tsx).
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { SheetButton } from '@/ui/components/SheetButton';
+import { TouchField } from '@/ui/components/TouchField';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 
 export function FieldLabel({ children }: { children: ReactNode }) {
@@ -13,7 +14,7 @@ export function FieldLabel({ children }: { children: ReactNode }) {
 /** A field of a sheet: the sheet's input look, and the taller box when it takes several lines. */
 export function SheetInput({ style, multiline, ...props }: TextInputProps) {
   return (
-    <TextInput
+    <TouchField
       placeholderTextColor={Colors.textMuted}
       multiline={multiline}
       style={[sheetStyles.input, multiline && sheetStyles.multiline, style]}

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { TouchField } from '@/ui/components/TouchField';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { timeFieldText } from '@/ui/routine/timeEntry';
 
@@ -24,7 +25,7 @@ type PartProps = {
 
 function TimePart({ testID, label, placeholder, value, onChange, autoFocus }: PartProps) {
   return (
-    <TextInput
+    <TouchField
       testID={testID}
       accessibilityLabel={label}
       value={value}

@@ -103,7 +103,7 @@ describe('Settings by sign-in state and role', () => {
     fireEvent(screen.getByLabelText('Auto Week Detection'), 'valueChange', false);
     await waitFor(() => expect(probe.current.weekColor).toBe(before));
     expect(probe.current.manualOverride).toBe(false);
-    expect(screen.getByLabelText('Auto Week Detection').props.value).toBe(true);
+    expect(screen.getByLabelText('Auto Week Detection')).toBeChecked();
   });
 
   test('signed in without a family: no badge, "No family set", and a manual sync says there is nothing to sync', async () => {
@@ -312,7 +312,7 @@ describe('routine and data', () => {
     await alerts.press(`Switch to ${auto === 'pink' ? 'Green' : 'Pink'} Week?`, 'Switch');
     await waitFor(() => expect(probe.current.weekColor).not.toBe(auto));
     expect(screen.getByText('Manual override active')).toBeTruthy();
-    expect(screen.getByLabelText('Auto Week Detection').props.value).toBe(false);
+    expect(screen.getByLabelText('Auto Week Detection')).not.toBeChecked();
     fireEvent(screen.getByLabelText('Auto Week Detection'), 'valueChange', true);
     await waitFor(() => expect(probe.current.weekColor).toBe(auto));
     expect(screen.getByText('Switches every Thursday')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/backend';
@@ -9,6 +9,7 @@ import { useAppActions, useAppField, useSelectedChild } from '@/state/AppProvide
 import { clearAllData } from '@/state/storage';
 import { useAlert } from '@/ui/alert';
 import { LiveClock, WeekBadge } from '@/ui/components';
+import { TouchSwitch } from '@/ui/components/TouchSwitch';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { ProfileCard } from '@/ui/settings/ProfileCard';
 import {
@@ -169,7 +170,7 @@ export function SettingsScreen() {
         return <WeekBadge weekColor={weekColor} size="sm" />;
       case 'autoWeekSwitch':
         return (
-          <Switch
+          <TouchSwitch
             accessibilityLabel="Auto Week Detection"
             value={!manualOverride}
             onValueChange={(on) => actions.setManualOverride(!on)}

@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { BottomSheet } from '@/ui/components/BottomSheet';
+import { touchArea } from '@/ui/components/touchArea';
+import { TouchField } from '@/ui/components/TouchField';
 import { SheetButton } from '@/ui/components/SheetButton';
 import {
   sanitizePriceText,
@@ -53,7 +55,7 @@ export function PriceQuantityModal({
           <Text style={styles.fieldLabel}>Price per unit (£)</Text>
           <View style={[styles.box, { borderColor: accent }]}>
             <Text style={[styles.pound, { color: accent }]}>£</Text>
-            <TextInput
+            <TouchField
               testID="price-input"
               accessibilityLabel="Price per unit"
               style={styles.input}
@@ -74,12 +76,12 @@ export function PriceQuantityModal({
               accessibilityRole="button"
               accessibilityLabel="Less"
               testID="qty-minus"
-              hitSlop={6}
+              style={[touchArea(20, 20), styles.lessReach]}
               onPress={() => onChangeQty(stepQuantity(qty, -1))}
             >
               <MaterialIcons name="remove" size={20} color={accent} />
             </Pressable>
-            <TextInput
+            <TouchField
               testID="qty-input"
               accessibilityLabel="Quantity"
               style={[styles.input, styles.qtyInput]}
@@ -92,7 +94,7 @@ export function PriceQuantityModal({
               accessibilityRole="button"
               accessibilityLabel="More"
               testID="qty-plus"
-              hitSlop={6}
+              style={[touchArea(20, 20), styles.moreReach]}
               onPress={() => onChangeQty(stepQuantity(qty, 1))}
             >
               <MaterialIcons name="add" size={20} color={accent} />
@@ -143,6 +145,9 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
   },
   qtyInput: { textAlign: 'center' },
+  // The steppers' touch boxes reach out over the box's edge, not over the field between them.
+  lessReach: { paddingLeft: 20, marginLeft: -20, paddingRight: 4, marginRight: -4 },
+  moreReach: { paddingLeft: 4, marginLeft: -4, paddingRight: 20, marginRight: -20 },
   lineTotal: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,6 +1,9 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/ui/components/BottomSheet';
+import { TouchField } from '@/ui/components/TouchField';
+import { TOUCH_MIN } from '@/ui/components/touchArea';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import type { SleepEntryFields } from '@/ui/sleepTracker/manualSleepEntry';
 import { timeFieldText } from '@/ui/routine/timeEntry';
@@ -38,7 +41,7 @@ export function AddSleepEntrySheet({
     <>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.timeRow}>
-        <TextInput
+        <TouchField
           testID={`sleep-${hour}`}
           style={styles.timeInput}
           value={fields[hour]}
@@ -47,7 +50,7 @@ export function AddSleepEntrySheet({
           onChangeText={(text) => set({ [hour]: timeFieldText(text) })}
         />
         <Text style={styles.colon}>:</Text>
-        <TextInput
+        <TouchField
           testID={`sleep-${minute}`}
           style={styles.timeInput}
           value={fields[minute]}
@@ -70,24 +73,26 @@ export function AddSleepEntrySheet({
         {TYPES.map(({ type, emoji, label }) => {
           const chosen = fields.type === type;
           return (
-            <Pressable
+            <TouchTarget
               key={type}
               accessibilityRole="button"
               accessibilityLabel={label}
               accessibilityState={{ selected: chosen }}
-              style={[styles.chip, chosen && { backgroundColor: accent, borderColor: accent }]}
+              drawnHeight={CHIP_HEIGHT}
+              style={styles.chipArea}
+              drawStyle={[styles.chip, chosen && { backgroundColor: accent, borderColor: accent }]}
               onPress={() => set({ type })}
             >
               <Text>{emoji}</Text>
               <Text style={[styles.chipText, chosen && { color: Colors.white }]}>{label}</Text>
-            </Pressable>
+            </TouchTarget>
           );
         })}
       </View>
       {time('Start Time', 'startHour', 'startMinute')}
       {time('End Time', 'endHour', 'endMinute')}
       <Text style={styles.label}>Notes (optional)</Text>
-      <TextInput
+      <TouchField
         testID="sleep-notes"
         style={[styles.input, styles.notes]}
         value={fields.notes}
@@ -95,25 +100,31 @@ export function AddSleepEntrySheet({
         multiline
         onChangeText={(notes) => set({ notes })}
       />
-      <Pressable
+      <TouchTarget
         accessibilityRole="button"
         accessibilityLabel="Save Entry"
         accessibilityState={{ disabled: saving }}
         aria-disabled={saving}
         disabled={saving}
-        style={[styles.save, { backgroundColor: accent }, saving && styles.dimmed]}
+        drawnHeight={SAVE_HEIGHT}
+        style={styles.saveArea}
+        drawStyle={[styles.save, { backgroundColor: accent }, saving && styles.dimmed]}
         onPress={onSave}
       >
         <Text style={styles.saveText}>Save Entry</Text>
-      </Pressable>
+      </TouchTarget>
     </BottomSheet>
   );
 }
 
+/** The drawn heights of a type chip and of the save button. */
+const CHIP_HEIGHT = 34;
+const SAVE_HEIGHT = 42;
+
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: Spacing.sm },
+  chipArea: { flex: 1 },
   chip: {
-    flex: 1,
     flexDirection: 'row',
     gap: Spacing.xs,
     alignItems: 'center',
@@ -151,8 +162,8 @@ const styles = StyleSheet.create({
     fontSize: Typography.base,
   },
   notes: { minHeight: 64, textAlignVertical: 'top' },
+  saveArea: { marginTop: Spacing.lg - (TOUCH_MIN - SAVE_HEIGHT) / 2 },
   save: {
-    marginTop: Spacing.lg,
     alignItems: 'center',
     paddingVertical: Spacing.sm + 4,
     borderRadius: Radius.md,

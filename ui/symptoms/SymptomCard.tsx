@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SymptomLog } from '@/services/symptomLogsService';
+import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
 import { RESOLVED_OPACITY, datesLine, severityLook, statusLook } from '@/ui/symptoms/symptomRules';
 
@@ -42,7 +44,7 @@ export function SymptomCard({ log, accent, onResolve, onDelete }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Delete ${log.symptom_name}`}
-          hitSlop={8}
+          style={touchArea(18, 18)}
           onPress={onDelete}
         >
           <MaterialIcons name="close" size={18} color={Colors.textMuted} />
@@ -52,15 +54,17 @@ export function SymptomCard({ log, accent, onResolve, onDelete }: Props) {
       <Text style={styles.dates}>{datesLine(log)}</Text>
       {log.notes ? <Text style={styles.notes}>{log.notes}</Text> : null}
       {!log.is_resolved ? (
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel={`Mark ${log.symptom_name} resolved`}
           onPress={onResolve}
-          style={[styles.resolve, { borderColor: accent }]}
+          drawnHeight={28}
+          style={styles.resolveArea}
+          drawStyle={[styles.resolve, { borderColor: accent }]}
         >
           <MaterialIcons name="check" size={16} color={accent} />
           <Text style={[styles.resolveText, { color: accent }]}>Mark Resolved</Text>
-        </Pressable>
+        </TouchTarget>
       ) : null}
     </View>
   );
@@ -85,8 +89,8 @@ const styles = StyleSheet.create({
   name: { fontSize: Typography.base, fontWeight: '700', color: Colors.textPrimary },
   dates: { fontSize: Typography.sm, color: Colors.textSecondary },
   notes: { fontSize: Typography.sm, color: Colors.textSecondary, fontStyle: 'italic' },
+  resolveArea: { alignSelf: 'flex-start', marginTop: Spacing.xs - (TOUCH_MIN - 28) / 2 },
   resolve: {
-    alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -94,7 +98,6 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     paddingHorizontal: Spacing.sm + 2,
     paddingVertical: Spacing.xs + 1,
-    marginTop: Spacing.xs,
   },
   resolveText: { fontSize: Typography.sm, fontWeight: '700' },
 });

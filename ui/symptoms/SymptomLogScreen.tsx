@@ -8,6 +8,8 @@ import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/useAppFiel
 import { ScreenHeader, ScreenHeaderButton } from '@/ui/ScreenHeader';
 import { useAlert } from '@/ui/alert';
 import { RecordList } from '@/ui/components/RecordList';
+import { TOUCH_MIN } from '@/ui/components/touchArea';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { SymptomCard } from '@/ui/symptoms/SymptomCard';
 import { LogSymptomSheet, ResolveSheet } from '@/ui/symptoms/SymptomSheets';
@@ -76,10 +78,11 @@ function SymptomLogOf() {
       />
       <View style={[styles.filterBar, { backgroundColor: tint }]}>
         <Text style={styles.filterText}>{filterText(rows)}</Text>
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           onPress={() => setShowResolved((shown) => !shown)}
-          style={[styles.toggle, { borderColor: accent }]}
+          drawnHeight={26}
+          drawStyle={[styles.toggle, { borderColor: accent }]}
         >
           <MaterialIcons
             name={showResolved ? 'visibility-off' : 'visibility'}
@@ -89,7 +92,7 @@ function SymptomLogOf() {
           <Text style={[styles.toggleText, { color: accent }]}>
             {showResolved ? 'Hide resolved' : 'Show resolved'}
           </Text>
-        </Pressable>
+        </TouchTarget>
       </View>
       <RecordList
         loading={log.isLoading}
@@ -172,8 +175,8 @@ const styles = StyleSheet.create({
   emptyEmoji: { fontSize: 48, marginBottom: Spacing.sm },
   emptyTitle: { fontSize: Typography.md, fontWeight: '700', color: Colors.textPrimary },
   emptyText: { fontSize: Typography.sm, color: Colors.textSecondary, marginTop: Spacing.xs },
+  emptyButtonArea: { marginTop: Spacing.lg - (TOUCH_MIN - 42) / 2 },
   emptyButton: {
-    marginTop: Spacing.lg,
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.sm + 4,
     borderRadius: Radius.md,

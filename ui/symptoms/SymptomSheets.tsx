@@ -11,6 +11,8 @@ import {
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
 import { recordFormStyles as f } from '@/ui/components/recordFormStyles';
+import { scrollRowArea } from '@/ui/components/touchArea';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import {
   CONFIRM_RESOLVED_COLOR,
@@ -46,24 +48,27 @@ export function LogSymptomSheet({
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         style={styles.presets}
+        contentContainerStyle={presetRow.content}
       >
         {SYMPTOM_PRESETS.map((preset) => {
           const chosen = isPresetChosen(preset, form.name);
           return (
-            <Pressable
+            <TouchTarget
               key={preset}
               accessibilityRole="button"
               accessibilityLabel={preset}
               accessibilityState={{ selected: chosen }}
               onPress={() => onChange({ ...form, name: preset })}
-              style={[
+              drawnHeight={PRESET_HEIGHT}
+              style={styles.presetArea}
+              drawStyle={[
                 styles.preset,
                 { borderColor: accent },
                 chosen && { backgroundColor: accent },
               ]}
             >
               <Text style={[styles.presetText, chosen && styles.presetChosenText]}>{preset}</Text>
-            </Pressable>
+            </TouchTarget>
           );
         })}
       </ScrollView>
@@ -155,14 +160,18 @@ export function ResolveSheet({
   );
 }
 
+/** A symptom preset's drawn height. */
+const PRESET_HEIGHT = 27;
+const presetRow = scrollRowArea(PRESET_HEIGHT);
+
 const styles = StyleSheet.create({
-  presets: { marginTop: Spacing.sm, flexGrow: 0 },
+  presets: { ...presetRow.row, marginTop: Spacing.sm + presetRow.row.marginTop, flexGrow: 0 },
+  presetArea: { marginRight: Spacing.xs + 2 },
   preset: {
     borderWidth: 1,
     borderRadius: Radius.full,
     paddingHorizontal: Spacing.sm + 2,
     paddingVertical: Spacing.xs + 1,
-    marginRight: Spacing.xs + 2,
     backgroundColor: Colors.white,
   },
   presetText: { fontSize: Typography.sm, color: Colors.textPrimary },

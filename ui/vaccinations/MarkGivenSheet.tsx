@@ -1,7 +1,8 @@
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
+import { TouchField } from '@/ui/components/TouchField';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import { GIVEN_GREEN } from '@/ui/vaccinations/VaccineCard';
 
@@ -21,7 +22,7 @@ export function MarkGivenSheet({ vaccineName, form, onChange, saving, onConfirm,
     <Sheet visible={vaccineName !== null} testID="mark-given-sheet" onRequestClose={onClose}>
       <SheetHeader title="Mark as Given" subtitle={vaccineName} onClose={onClose} />
       <Text style={styles.label}>Date Given</Text>
-      <TextInput
+      <TouchField
         testID="given-date"
         style={styles.input}
         value={form.date}
@@ -31,7 +32,7 @@ export function MarkGivenSheet({ vaccineName, form, onChange, saving, onConfirm,
         autoFocus
       />
       <Text style={styles.label}>Batch Number (optional)</Text>
-      <TextInput
+      <TouchField
         testID="given-batch"
         style={styles.input}
         value={form.batch}
@@ -40,7 +41,7 @@ export function MarkGivenSheet({ vaccineName, form, onChange, saving, onConfirm,
         placeholderTextColor={Colors.textMuted}
       />
       <Text style={styles.label}>Notes (optional)</Text>
-      <TextInput
+      <TouchField
         testID="given-notes"
         style={[styles.input, styles.multiline]}
         value={form.notes}

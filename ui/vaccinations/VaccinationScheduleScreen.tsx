@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
 import type { VaccinationRecord } from '@/services/vaccinationsService';
@@ -14,6 +14,8 @@ import {
 } from '@/state/queries/vaccinations';
 import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
 import { useAlert } from '@/ui/alert';
+import { TOUCH_MIN } from '@/ui/components/touchArea';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -188,32 +190,35 @@ export function VaccinationScheduleScreen() {
               selectedChild ? ` for ${selectedChild.name}` : ''
             } automatically.`}
           </Text>
-          <Pressable
+          <TouchTarget
             accessibilityRole="button"
             accessibilityLabel="Generate NHS Schedule"
             accessibilityState={{ disabled: generate.isPending, busy: generate.isPending }}
             aria-disabled={generate.isPending}
             disabled={generate.isPending}
             onPress={onGenerate}
-            style={[styles.generate, { backgroundColor: accent }]}
+            drawnHeight={42}
+            style={styles.generateArea}
+            drawStyle={[styles.generate, { backgroundColor: accent }]}
           >
             {generate.isPending ? (
               <ActivityIndicator size="small" color={Colors.white} />
             ) : (
               <Text style={styles.generateText}>Generate NHS Schedule</Text>
             )}
-          </Pressable>
+          </TouchTarget>
         </View>
       ) : rows.length > 0 ? (
         <ScrollView contentContainerStyle={styles.list}>
           <View style={styles.regenerateRow}>
-            <Pressable
+            <TouchTarget
               accessibilityRole="button"
               accessibilityState={{ disabled: generate.isPending, busy: generate.isPending }}
               aria-disabled={generate.isPending}
               disabled={generate.isPending}
               onPress={onGenerate}
-              style={[styles.regenerate, { borderColor: accent }]}
+              drawnHeight={30}
+              drawStyle={[styles.regenerate, { borderColor: accent }]}
             >
               {generate.isPending ? (
                 <ActivityIndicator size="small" color={accent} />
@@ -221,7 +226,7 @@ export function VaccinationScheduleScreen() {
                 <MaterialIcons name="refresh" size={16} color={accent} />
               )}
               <Text style={[styles.regenerateText, { color: accent }]}>Regenerate Schedule</Text>
-            </Pressable>
+            </TouchTarget>
           </View>
           {stages.map(({ stage, rows: ofStage }) => (
             <StageBlock
@@ -259,8 +264,8 @@ const styles = StyleSheet.create({
   emptyMark: { fontSize: 48 },
   emptyTitle: { fontSize: Typography.lg, fontWeight: '700' },
   emptyText: { fontSize: Typography.sm, textAlign: 'center' },
+  generateArea: { marginTop: Spacing.md - (TOUCH_MIN - 42) / 2 },
   generate: {
-    marginTop: Spacing.md,
     minWidth: 220,
     alignItems: 'center',
     paddingVertical: Spacing.sm + 4,

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { TouchField } from '@/ui/components/TouchField';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 import {
   dateFieldDigits,
@@ -50,7 +51,7 @@ export function StartDateInput({ label, value, onChange, accent, refill = 0 }: P
           <View key={field.part} style={styles.fieldRow}>
             {index > 0 ? <Text style={styles.slash}>/</Text> : null}
             <View style={field.part === 'year' ? styles.yearBox : styles.box}>
-              <TextInput
+              <TouchField
                 accessibilityLabel={field.caption}
                 testID={`start-date-${field.part}`}
                 value={parts[field.part]}

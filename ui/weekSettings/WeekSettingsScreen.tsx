@@ -7,6 +7,7 @@ import { useAlert } from '@/ui/alert';
 import { useApp } from '@/state/AppProvider';
 import { formatSettingsDate, toISODateString } from '@/state/dates';
 import type { WeekColor } from '@/state/types';
+import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
 import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/ui/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { StartDateInput } from '@/ui/weekSettings/StartDateInput';
@@ -170,14 +171,12 @@ export function WeekSettingsScreen() {
             accessibilityRole="button"
             accessibilityLabel="Switch Now"
             onPress={confirmSwitch}
-            style={({ pressed }) => [
-              styles.button,
-              { backgroundColor: current.accent },
-              pressed && styles.pressed,
-            ]}
+            style={({ pressed }) => [buttonArea, pressed && styles.pressed]}
           >
-            <MaterialIcons name="swap-horiz" size={18} color={Colors.white} />
-            <Text style={styles.buttonText}>Switch Now</Text>
+            <View style={[styles.button, { backgroundColor: current.accent }]}>
+              <MaterialIcons name="swap-horiz" size={18} color={Colors.white} />
+              <Text style={styles.buttonText}>Switch Now</Text>
+            </View>
           </Pressable>
           {cycle ? (
             <View style={styles.iconRow}>
@@ -235,14 +234,15 @@ export function WeekSettingsScreen() {
             disabled={saving}
             onPress={() => void save()}
             style={({ pressed }) => [
-              styles.button,
+              buttonArea,
               styles.saveButton,
-              { backgroundColor: current.accent },
               (pressed || saving) && styles.pressed,
             ]}
           >
-            <MaterialIcons name="save" size={18} color={Colors.white} />
-            <Text style={styles.buttonText}>{saving ? 'Saving...' : 'Save Week Settings'}</Text>
+            <View style={[styles.button, { backgroundColor: current.accent }]}>
+              <MaterialIcons name="save" size={18} color={Colors.white} />
+              <Text style={styles.buttonText}>{saving ? 'Saving...' : 'Save Week Settings'}</Text>
+            </View>
           </Pressable>
         </View>
 
@@ -291,6 +291,11 @@ export function WeekSettingsScreen() {
   );
 }
 
+/** The drawn height of the two buttons, and how far the "Use today" line's box reaches. */
+const BUTTON_HEIGHT = 38;
+const LINK_REACH = (TOUCH_MIN - 24) / 2;
+const buttonArea = touchArea(TOUCH_MIN, BUTTON_HEIGHT);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: Spacing.md, gap: Spacing.md, paddingBottom: Spacing.xxl },
@@ -335,11 +340,18 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm + 2,
     borderRadius: Radius.md,
   },
-  saveButton: { marginTop: Spacing.sm },
+  saveButton: { marginTop: Spacing.sm - (TOUCH_MIN - BUTTON_HEIGHT) / 2 },
   pressed: { opacity: 0.7 },
   buttonText: { color: Colors.white, fontWeight: '700', fontSize: Typography.sm },
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  link: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, paddingVertical: 4 },
+  // Drawn only by its line: the padding reaches beyond it to a finger's height.
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingVertical: 4 + LINK_REACH,
+    marginVertical: -LINK_REACH,
+  },
   linkText: { fontSize: Typography.sm, fontWeight: '600' },
   question: {
     fontSize: Typography.sm,

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { WeekColor } from '@/state/types';
+import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
 
 type Props = { value: WeekColor; onChange: (value: WeekColor) => void };
@@ -17,14 +18,16 @@ export function WeekTypePicker({ value, onChange }: Props) {
       {CHIPS.map((chip) => {
         const selected = chip.color === value;
         return (
-          <Pressable
+          <TouchTarget
             key={chip.color}
             accessibilityRole="button"
             accessibilityLabel={chip.label}
             accessibilityState={{ selected }}
             testID={`week-type-${chip.color}`}
             onPress={() => onChange(chip.color)}
-            style={[
+            drawnHeight={CHIP_HEIGHT}
+            style={styles.chipArea}
+            drawStyle={[
               styles.chip,
               selected ? { backgroundColor: chip.fill, borderColor: chip.fill } : styles.unselected,
             ]}
@@ -34,17 +37,20 @@ export function WeekTypePicker({ value, onChange }: Props) {
               {chip.label}
             </Text>
             {selected ? <MaterialIcons name="check-circle" size={18} color={Colors.white} /> : null}
-          </Pressable>
+          </TouchTarget>
         );
       })}
     </View>
   );
 }
 
+/** A week type chip's drawn height. */
+const CHIP_HEIGHT = 41;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.sm },
+  chipArea: { flex: 1 },
   chip: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
