@@ -19,7 +19,7 @@ import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/ui/de
 import { RecordCategorySection } from '@/ui/recordLog/RecordCategorySection';
 import { failedSourcesText, OFFLINE_TEXTS } from '@/ui/recordLog/recordLogTexts';
 import { useRecordLog } from '@/ui/recordLog/useRecordLog';
-import { ScreenHeader } from '@/ui/ScreenHeader';
+import { ScreenHeader, ScreenHeaderButton } from '@/ui/ScreenHeader';
 
 export function RecordLogScreen() {
   const weekColor = useAppField('weekColor');
@@ -76,18 +76,7 @@ export function RecordLogScreen() {
         title="Record Log"
         subtitle={`${child ? child.name : 'All children'} · Master 6-month history`}
         color={accent}
-        right={
-          <TouchTarget
-            accessibilityRole="button"
-            accessibilityLabel="Refresh"
-            drawnWidth={36}
-            drawnHeight={36}
-            drawStyle={styles.round}
-            onPress={log.refresh}
-          >
-            <MaterialIcons name="refresh" size={22} color={Colors.white} />
-          </TouchTarget>
-        }
+        right={<ScreenHeaderButton icon="refresh" label="Refresh" onPress={log.refresh} />}
       />
       <View style={[styles.summary, { backgroundColor: tint }]}>
         <Figure value={String(shown.total)} label="Total entries" color={accent} id="total" />
@@ -207,14 +196,6 @@ function RecordList({ groups }: { groups: RecordGroups }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  round: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.25)',
-  },
   summary: { flexDirection: 'row', paddingVertical: Spacing.md },
   figure: { flex: 1, alignItems: 'center' },
   figureValue: { fontSize: Typography.xl, fontWeight: '800' },
