@@ -487,7 +487,7 @@ describe('a phone held in one hand', () => {
       }
       assert.deepEqual(small, []);
 
-      // The small drawings of the list: their touch boxes reach over what lies around.
+      // The smallest drawings: their touch boxes reach over what lies around.
       await go(page, '/shopping');
       await assertFingerSized(page, page.getByTestId('shopping-check-base_0'), 'shopping tick');
       await assertFingerSized(page, page.getByTestId('shopping-price-base_0'), 'price');
