@@ -106,13 +106,15 @@ function SymptomLogOf() {
             <Text style={styles.emptyEmoji}>🩺</Text>
             <Text style={styles.emptyTitle}>No symptoms logged</Text>
             <Text style={styles.emptyText}>Tap + to log a symptom or illness.</Text>
-            <Pressable
+            <TouchTarget
               accessibilityRole="button"
               onPress={openSheet}
-              style={[styles.emptyButton, { backgroundColor: accent }]}
+              drawnHeight={42}
+              style={styles.emptyButtonArea}
+              drawStyle={[styles.emptyButton, { backgroundColor: accent }]}
             >
               <Text style={styles.emptyButtonText}>Log Symptom</Text>
-            </Pressable>
+            </TouchTarget>
           </View>
         ) : (
           shown.map((row) => (
