@@ -12,7 +12,7 @@ import { figurePrinter, median } from '@/bench/support/figures';
 import { findChromium } from '../scripts/chromium.mjs';
 import { EXPO_ENV, run } from '../scripts/run.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
-import { childKey } from '@/state/storageKeys';
+import { childKey } from '@/base/storageKeys';
 import { yearOfLogs } from '@/ui/routine/yearOfLogs';
 
 const LOADS = Number(process.env.BENCH_ROUTINE_LOADS ?? 7);

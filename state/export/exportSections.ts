@@ -1,6 +1,6 @@
 // Texts and rules both export documents share: the meal-plan day order, the feed and nappy type
 // names, the urine colour form and the note that stands where a source could not be read.
-import type { DayKey, FeedLog, MealPreference, MealPreferenceMap, NappyLog } from '@/state/types';
+import type { DayKey, FeedLog, MealPreference, MealPreferenceMap, NappyLog } from '@/base/types';
 
 export const MEAL_PLAN_DAYS: readonly DayKey[] = ['Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue', 'Wed'];
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GrowthRecord } from '@/services/growthRecordsService';
 import type { MilestoneRecord } from '@/services/milestonesService';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
 import { formatRecordDate, recordPills, type Pill } from '@/ui/growth/growthRules';
 
 export function PillRow({ pills, tint, testID }: { pills: Pill[]; tint: string; testID?: string }) {
