@@ -52,7 +52,8 @@ export async function applyPulledFamilyData(
   const selectedChildId = fields.selectedChildId.get();
   const steps = planPulledSteps(rows, {
     selectedChildId,
-    childOnScreen: store.dataChildId.current === selectedChildId && !store.isLoadingChildData(),
+    childOnScreen:
+      store.fields.valuesChildId.get() === selectedChildId && !store.isLoadingChildData(),
     hasCustomCycle: fields.weekSettings.get() !== null,
     today: toISODateString(now),
     keepLocal,

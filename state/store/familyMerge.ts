@@ -34,7 +34,7 @@ export function localSyncValue(store: AppStore, dataType: string): LocalValue | 
   const { childId } = meaning;
   const field = entry.inState ? (store.fields[name as never] as Field<unknown>) : null;
   const onScreen = () =>
-    field !== null && store.dataChildId.current === childId && !store.isLoadingChildData();
+    field !== null && store.fields.valuesChildId.get() === childId && !store.isLoadingChildData();
   const save = (next: unknown): void => {
     const { storage } = store;
     if (name === 'emergencyData') {
