@@ -4,8 +4,8 @@
 import { saveEmergencyData } from '@/services/emergencyDataService';
 import { persistSavedMeals } from '@/services/savedMealsService';
 import type { AppStore, Field } from '@/state/store/appStore';
+import { cardOverDefaults } from '@/base/emergencyCard';
 import { getAutoWeekColor, toISODateString } from '@/base/dates';
-import { DEFAULT_EMERGENCY_DATA } from '@/state/rules/defaults';
 import { mergeFamilyValue } from '@/state/sync/familyValueMerge';
 import { planPulledSteps, type PulledRows, type PulledStep } from '@/state/sync/pulledData';
 import { sameJson } from '@/state/rules/sameJson';
@@ -148,11 +148,7 @@ export async function applyPulledFamilyData(
         if (step.intoState) {
           const card = resolve(step, fields.emergencyData.get()) as EmergencyData;
           // Laid over the defaults, as a stored card is read: a card short of fields still shows.
-          const shown: EmergencyData = {
-            ...DEFAULT_EMERGENCY_DATA,
-            ...card,
-            contacts: Array.isArray(card.contacts) ? card.contacts : [],
-          };
+          const shown = cardOverDefaults(card);
           take(fields.emergencyData, { ...step, merge: false, data: shown }, () =>
             saveEmergencyData(card, step.childId, storage).catch(() => {}),
           );

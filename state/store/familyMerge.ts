@@ -4,7 +4,7 @@ import { saveEmergencyData } from '@/services/emergencyDataService';
 import { persistSavedMeals } from '@/services/savedMealsService';
 import type { AppStore, Field } from '@/state/store/appStore';
 import { CHILD_VALUES, type ChildValue, type ChildValueName } from '@/state/values/childValueTable';
-import { DEFAULT_EMERGENCY_DATA } from '@/state/rules/defaults';
+import { cardOverDefaults } from '@/base/emergencyCard';
 import { describeSyncType, readLocalSyncValue } from '@/state/sync/familyDataTypes';
 import type { MergeTaker } from '@/state/sync/familySession';
 import { sameJson } from '@/state/rules/sameJson';
@@ -52,11 +52,7 @@ export function localSyncValue(store: AppStore, dataType: string): LocalValue | 
     write: (next) => {
       if (onScreen()) {
         // A card short of fields still shows, laid over the defaults as a stored card is read.
-        field!.set(
-          name === 'emergencyData'
-            ? { ...DEFAULT_EMERGENCY_DATA, ...(next as EmergencyData) }
-            : next,
-        );
+        field!.set(name === 'emergencyData' ? cardOverDefaults(next) : next);
       }
       save(next);
     },
