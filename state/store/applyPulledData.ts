@@ -1,20 +1,26 @@
 // Carries out the steps of a pull on the state and the phone's storage. A value equal to the one
 // already held is neither put on screen again nor written again, so a pull in which nothing changed
 // writes nothing.
-import { saveEmergencyData } from '@/services/emergencyDataService';
-import { persistSavedMeals } from '@/services/savedMealsService';
 import type { AppStore, Field } from '@/state/store/appStore';
-import { cardOverDefaults } from '@/base/emergencyCard';
+import {
+  CHILD_VALUES,
+  readKeptValue,
+  shownValue,
+  writeChildValue,
+  type ChildField,
+  type ChildValue,
+} from '@/state/values/childValueTable';
 import { getAutoWeekColor, toISODateString } from '@/base/dates';
 import { mergeFamilyValue } from '@/state/sync/familyValueMerge';
 import { planPulledSteps, type PulledRows, type PulledStep } from '@/state/sync/pulledData';
 import { sameJson } from '@/state/rules/sameJson';
 import { isOlderStamp, type SyncBase } from '@/state/sync/syncBases';
 import { NO_BASE, entryIds } from '@/state/sync/threeWayMerge';
-import { GLOBAL_KEYS, WEEK_STATE_SYNC_TYPE, emergencyDataKey } from '@/base/storageKeys';
-import type { EmergencyData } from '@/base/types';
+import { GLOBAL_KEYS, WEEK_STATE_SYNC_TYPE } from '@/base/storageKeys';
 
 const ABSENT = Symbol('absent');
+
+type ValueStep = PulledStep & { kind: 'value' };
 
 export interface ApplyOptions {
   /** Types whose local value must stay: the family's value is merged into it. */
@@ -73,91 +79,49 @@ export async function applyPulledFamilyData(
     );
   }
 
-  function take<T>(
-    field: Field<T>,
-    step: PulledStep & { data: unknown },
-    save: (value: T) => unknown,
-  ): void {
-    const value = resolve(step, field.get());
-    if (sameJson(field.get(), value)) return;
-    field.set(value as T);
-    void save(value as T);
-  }
-
   /** Into the state when it differs there, and stored when it differs from what is stored. */
   function takeGlobal<T>(field: Field<T>, value: T, key: string, stored: unknown): void {
     if (!sameJson(field.get(), value)) field.set(value);
     if (!sameJson(stored, value)) void storage.saveData(key, value);
   }
 
-  async function storeIfChanged(step: PulledStep & { kind: 'calendarEvents' }): Promise<void> {
-    const stored = await storage.loadData<unknown>(step.storageKey, ABSENT);
-    const value = resolve(step, stored === ABSENT ? undefined : stored);
-    if (!sameJson(stored, value)) void storage.saveData(step.storageKey, value);
+  /** A value shown: into its field and its key, when it differs from what the field shows. */
+  function takeShown(step: ValueStep): void {
+    const entry = CHILD_VALUES[step.name] as ChildValue<unknown>;
+    const field = fields[step.name as ChildField] as Field<unknown>;
+    const value = resolve(step, field.get());
+    const shown = shownValue(entry, value);
+    if (sameJson(field.get(), shown)) return;
+    field.set(shown);
+    void writeChildValue(entry, step.childId, value, storage).catch(() => {});
   }
 
-  async function storeCardIfChanged(
-    step: PulledStep & { kind: 'emergency' },
-    childId: string,
-  ): Promise<void> {
-    let stored: unknown = ABSENT;
-    try {
-      const text = await storage.getRawItem(emergencyDataKey(childId));
-      if (text !== null) stored = JSON.parse(text);
-    } catch {
-      // Unreadable: written again below.
+  /** A value only stored: into its key, when it differs from what is kept there. */
+  async function storeIfChanged(step: ValueStep): Promise<void> {
+    const entry = CHILD_VALUES[step.name] as ChildValue<unknown>;
+    const stored = await readKeptValue(entry, step.childId, storage);
+    const value = resolve(step, stored);
+    if (!sameJson(stored, value)) {
+      void writeChildValue(entry, step.childId, value, storage).catch(() => {});
     }
-    const card = resolve(step, stored === ABSENT ? undefined : stored) as EmergencyData;
-    if (!sameJson(stored, card)) void saveEmergencyData(card, childId, storage).catch(() => {});
   }
 
   const reads: Promise<void>[] = [];
   for (const step of steps) {
-    switch (step.kind) {
-      case 'childValue': {
-        const field = fields[step.value.field] as Field<unknown>;
-        take(field, step, (value) => storage.saveData(step.storageKey, value));
-        break;
-      }
-      case 'week': {
-        const color = step.weekColor === 'automatic' ? getAutoWeekColor(now) : step.weekColor;
-        const [storedColor, storedOverride] = storedWeek;
-        takeGlobal(
-          fields.manualOverride,
-          step.manualOverride,
-          GLOBAL_KEYS.manualOverride,
-          storedOverride,
-        );
-        takeGlobal(fields.weekColor, color, GLOBAL_KEYS.weekColor, storedColor);
-        break;
-      }
-      case 'mealPreferences':
-        take(fields.mealPreferences, step, (value) => storage.saveData(step.storageKey, value));
-        break;
-      case 'savedMeals':
-        take(fields.savedMeals, step, (value) => persistSavedMeals(step.childId, value, storage));
-        break;
-      case 'calendarEvents':
-        if (step.intoState) {
-          take(fields.calendarEvents, step, (value) => storage.saveData(step.storageKey, value));
-        } else {
-          reads.push(storeIfChanged(step));
-        }
-        break;
-      case 'emergency': {
-        if (step.intoState) {
-          const card = resolve(step, fields.emergencyData.get()) as EmergencyData;
-          // Laid over the defaults, as a stored card is read: a card short of fields still shows.
-          const shown = cardOverDefaults(card);
-          take(fields.emergencyData, { ...step, merge: false, data: shown }, () =>
-            saveEmergencyData(card, step.childId, storage).catch(() => {}),
-          );
-        } else if (step.childId !== null) {
-          reads.push(storeCardIfChanged(step, step.childId));
-        }
-        break;
-      }
+    if (step.kind === 'value') {
+      if (step.intoState) takeShown(step);
+      else reads.push(storeIfChanged(step));
+      continue;
     }
+    const color = step.weekColor === 'automatic' ? getAutoWeekColor(now) : step.weekColor;
+    const [storedColor, storedOverride] = storedWeek;
+    takeGlobal(
+      fields.manualOverride,
+      step.manualOverride,
+      GLOBAL_KEYS.manualOverride,
+      storedOverride,
+    );
+    takeGlobal(fields.weekColor, color, GLOBAL_KEYS.weekColor, storedColor);
   }
   await Promise.all(reads);
 
