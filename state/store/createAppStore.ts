@@ -94,7 +94,7 @@ export function createAppStore(
       loadsRunning += 1;
       try {
         for (let attempt = 1; ; attempt++) {
-          const marks = session.changeMarks();
+          const marks = session.pushes.changeMarks();
           const data = await loadStoredChildData(childId, {
             weekColor: fields.weekColor.get(),
             isCurrent,

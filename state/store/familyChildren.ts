@@ -117,7 +117,7 @@ export function createFamilyChildren(store: AppStore): FamilyChildren {
       void store.loadChildData(fields.selectedChildId.get());
     }
     session.forgetPending((dataType) => isTypeOfChild(dataType, fromId));
-    session.owe(childSyncTypes(toId));
+    session.pushes.owe(childSyncTypes(toId));
   }
 
   async function uploadOnce(
