@@ -437,7 +437,11 @@ export function syncedValueOf(dataType: string): SyncedValue | null {
   return null;
 }
 
+const SYNCED_IN_ORDER = Object.freeze(
+  NAMES.flatMap((name) => SYNCED.filter((synced) => synced.name === name)),
+);
+
 /** The per-child values pushed to the family, in the table's order. */
 export function syncedValues(): readonly Omit<SyncedValue, 'childId'>[] {
-  return NAMES.flatMap((name) => SYNCED.filter((synced) => synced.name === name));
+  return SYNCED_IN_ORDER;
 }
