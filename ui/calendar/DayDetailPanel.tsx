@@ -6,6 +6,7 @@ import type { GrowthRecord } from '@/services/growthRecordsService';
 import type { MedicationLog } from '@/services/medicationLogsService';
 import type { MilestoneRecord } from '@/services/milestonesService';
 import { formatTimeHHMM, instantMs } from '@/state/dates';
+import { milestoneShownName } from '@/state/milestoneCatalogue';
 import type { CalendarEvent, DayMeals, RoutineItem, WeekColor } from '@/state/types';
 import { EventCard } from '@/ui/calendar/EventCard';
 import { measurementLine } from '@/ui/calendar/calendarMonth';
@@ -197,7 +198,9 @@ export function DayDetailPanel(props: Props) {
           ))}
           {milestones.map((milestone) => (
             <View key={milestone.id} style={styles.record}>
-              <Text style={styles.lineText}>{`⭐ ${milestone.milestone_name}`}</Text>
+              <Text
+                style={styles.lineText}
+              >{`⭐ ${milestoneShownName(milestone.milestone_name)}`}</Text>
               {milestone.notes ? <Text style={styles.sub}>{milestone.notes}</Text> : null}
             </View>
           ))}
