@@ -8,60 +8,42 @@ const globals = require('globals');
 
 const at = (file) => path.join(__dirname, file);
 const inside = (folder) => at(`${folder}/**`);
-// One glob over several files (the rule takes exceptions only as globs).
-const anyOf = (files) => at(`{${files.join(',')}}`);
 
-// The base every layer may import: the storage wrapper, the keys, the types, the dates and the
-// error texts. It imports nothing of the app but itself.
-const BASE = anyOf([
-  'state/storage.ts',
-  'state/staticWebRender{,.web}.ts',
-  'state/storageKeys.ts',
-  'state/types.ts',
-  'state/dates.ts',
-  'services/serviceErrors.ts',
-]);
-// The design tokens, which the drawn parts of backend/ and platform/ (the auth guard's loading
-// view, the web dialog) take as well; they import nothing of the app but each other.
-const DESIGN_TOKENS = anyOf(['ui/designConstants.ts', 'ui/theme.tsx']);
-const APP = ['routes', 'ui', 'state', 'services', 'backend', 'platform'].map(inside);
+// Each folder imports only the folders below it, in this order, and never one above:
+// routes → ui → state → services → backend → platform → base. Inside state/ the same holds for its
+// parts: store → sync → values → rules, and queries → recordLog → export.
+const ORDER = ['routes', 'ui', 'state', 'services', 'backend', 'platform', 'base'];
+const STATE_ORDER = ['store', 'sync', 'values', 'rules'];
+const STATE_READS = ['queries', 'recordLog', 'export'];
 
-const APP_FILES = ['{routes,ui,state,services,backend,platform}/**/*.{ts,tsx}'];
+const APP_FILES = [`{${ORDER.join(',')}}/**/*.{ts,tsx}`];
+
+const above = (order, index, prefix = '') =>
+  order.slice(0, index).map((name) => inside(prefix + name));
 
 const LAYER_ZONES = [
+  ...ORDER.slice(1).map((folder, i) => ({
+    target: inside(folder),
+    from: above(ORDER, i + 1),
+    message: `${folder}/ imports only the folders below it: ${ORDER.slice(i + 2).join(', ') || 'none'}.`,
+  })),
+  ...[STATE_ORDER, STATE_READS].flatMap((order) =>
+    order.slice(1).map((part, i) => ({
+      target: inside(`state/${part}`),
+      from: above(order, i + 1, 'state/'),
+      message: `state/${part}/ imports no part of state/ above it (${order.slice(0, i + 1).join(', ')}).`,
+    })),
+  ),
   {
-    target: BASE,
-    from: APP,
-    except: [BASE],
-    message: 'The base (storage, keys, types, dates, error texts) imports only the base.',
+    // The record and export reads stand beside the store: neither reaches into the other.
+    target: STATE_READS.map((part) => inside(`state/${part}`)),
+    from: STATE_ORDER.map((part) => inside(`state/${part}`)),
+    message: 'The record and export reads use the base and services, not the store or the sync.',
   },
   {
-    target: DESIGN_TOKENS,
-    from: APP,
-    except: [DESIGN_TOKENS],
-    message: 'The design tokens import nothing of the app.',
-  },
-  {
-    target: [inside('backend'), inside('platform')],
-    from: ['routes', 'ui', 'state', 'services'].map(inside),
-    except: [BASE, DESIGN_TOKENS],
-    message: 'backend/ and platform/ sit beside the base: they import only the base.',
-  },
-  {
-    target: inside('services'),
-    from: ['routes', 'ui', 'state'].map(inside),
-    except: [BASE],
-    message: 'services/ imports only services/, the base, backend/ and platform/.',
-  },
-  {
-    target: inside('state'),
-    from: ['routes', 'ui'].map(inside),
-    message: 'state/ imports no screen or route.',
-  },
-  {
-    target: inside('ui'),
-    from: [inside('routes')],
-    message: 'ui/ imports no route.',
+    target: STATE_ORDER.map((part) => inside(`state/${part}`)),
+    from: STATE_READS.map((part) => inside(`state/${part}`)),
+    message: 'The store and the sync do not use the record and export reads.',
   },
 ];
 

@@ -3,7 +3,7 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AuthUser } from '@/backend/authTypes';
-import { Colors, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Spacing, Typography } from '@/base/designConstants';
 
 export type AuthGuardProps = {
   children?: ReactNode;

@@ -5,8 +5,8 @@ import WebSocket from 'ws';
 
 import * as client from '@/backend/client';
 import { nodeFetch } from '@/backend/testSupport/nodeFetch';
-import { clearAllData, saveData } from '@/state/storage';
-import { STORAGE_PREFIX } from '@/state/storageKeys';
+import { clearAllData, saveData } from '@/base/storage';
+import { STORAGE_PREFIX } from '@/base/storageKeys';
 import { uniqueEmail } from '@/testing/localBackend';
 
 jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () =>

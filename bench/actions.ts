@@ -18,18 +18,18 @@ import {
   pushFamilyRow,
   setUserFamilyId,
 } from '@/services/familyService';
-import { createAppStore, type ProviderStore } from '@/state/createAppStore';
-import { familyBackendOf } from '@/state/familyBackend';
-import { FamilySession } from '@/state/familySession';
-import { createStorage } from '@/state/storage';
+import { createAppStore, type ProviderStore } from '@/state/store/createAppStore';
+import { familyBackendOf } from '@/state/sync/familyBackend';
+import { FamilySession } from '@/state/sync/familySession';
+import { createStorage } from '@/base/storage';
 import {
   GLOBAL_KEYS,
   STORAGE_PREFIX,
   SYNC_BASES,
   childKey,
   childSyncType,
-} from '@/state/storageKeys';
-import type { ChildProfile } from '@/state/types';
+} from '@/base/storageKeys';
+import type { ChildProfile } from '@/base/types';
 import { yearOfLogs } from '@/ui/routine/yearOfLogs';
 
 const RUNS = Number(process.env.BENCH_ACTION_RUNS ?? 200);

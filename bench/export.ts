@@ -10,8 +10,8 @@ import type { FamilyMessage } from '@/services/messagesService';
 import type { MilestoneRecord } from '@/services/milestonesService';
 import type { SleepLog } from '@/services/sleepLogsService';
 import type { SymptomLog } from '@/services/symptomLogsService';
-import { toISODateString } from '@/state/dates';
-import { getDefaultRoutine, getDefaultWeekMeals } from '@/state/defaults';
+import { toISODateString } from '@/base/dates';
+import { getDefaultRoutine, getDefaultWeekMeals } from '@/state/rules/defaults';
 import {
   EXPORT_READS,
   selectExportData,
@@ -27,7 +27,7 @@ import {
   recordLogCutoff,
   shownRecords,
 } from '@/state/recordLog/recordEntries';
-import type { CalendarEvent } from '@/state/types';
+import type { CalendarEvent } from '@/base/types';
 import { yearOfLogs } from '@/ui/routine/yearOfLogs';
 
 const RUNS = Number(process.env.BENCH_EXPORT_RUNS ?? 15);

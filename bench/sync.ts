@@ -26,13 +26,13 @@ import {
   pushFamilyRow,
   setUserFamilyId,
 } from '@/services/familyService';
-import { createAppStore, type ProviderStore } from '@/state/createAppStore';
-import { familyBackendOf } from '@/state/familyBackend';
-import { FamilySession } from '@/state/familySession';
-import { createStorage } from '@/state/storage';
-import { GLOBAL_KEYS, STORAGE_PREFIX, SYNC_BASES, childSyncType } from '@/state/storageKeys';
-import { DEFAULT_SYNC_INTERVAL_MS } from '@/state/syncSettings';
-import type { ChildProfile, FeedLog } from '@/state/types';
+import { createAppStore, type ProviderStore } from '@/state/store/createAppStore';
+import { familyBackendOf } from '@/state/sync/familyBackend';
+import { FamilySession } from '@/state/sync/familySession';
+import { createStorage } from '@/base/storage';
+import { GLOBAL_KEYS, STORAGE_PREFIX, SYNC_BASES, childSyncType } from '@/base/storageKeys';
+import { DEFAULT_SYNC_INTERVAL_MS } from '@/state/sync/syncSettings';
+import type { ChildProfile, FeedLog } from '@/base/types';
 
 const RUNS = Number(process.env.BENCH_SYNC_RUNS ?? 5);
 const MONTHS = (process.env.BENCH_SYNC_MONTHS ?? '1,6,12,24').split(',').map(Number);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { getAutoWeekColor } from '../state/dates';
+import { getAutoWeekColor } from '../base/dates';
 import { answerDialog, openPage, servedApp } from './harness';
 
 const app = servedApp();

@@ -411,8 +411,12 @@ describe('a phone held in one hand', () => {
     assert.equal(await page.getByTestId('completion-time-sheet').count(), 0);
     assert.equal(await page.getByTestId('pump-sheet').count(), 0);
 
-    // The screen takes taps again once the sheet is gone.
-    await wakeUp.tap();
+    // The screen takes taps again once the sheet is gone. The finger goes on the tick circle at
+    // the row's left: a ticked row's middle lies beside its time badges, which the browser's touch
+    // adjustment takes for the control meant.
+    const row = await wakeUp.boundingBox();
+    assert.ok(row);
+    await page.touchscreen.tap(row.x + 20, row.y + row.height / 2);
     await page.getByText('0 of 14 done').waitFor();
     assert.deepEqual(errors, []);
     await page.context().close();

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Pressable, Text } from 'react-native';
 
 import { AlertProvider, useAlert, type AlertButton } from '@/ui/alert';
-import { Colors } from '@/ui/designConstants';
+import { Colors } from '@/base/designConstants';
 
 // The browser's dialogs, reached through the provider exactly as screens reach them.
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
-import { LightTheme } from '@/ui/theme';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { LightTheme } from '@/base/theme';
 
 export type DialogButton = {
   text: string;

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { appLikeClient } from '@/backend/testSupport/backendClient';
 import { keychain } from '@/backend/testSupport/memoryKeychain';
 import { forgetSessionKey, SESSION_KEY_NAME, sessionStorage } from '@/platform/sessionStorage';
-import { STORAGE_PREFIX } from '@/state/storageKeys';
+import { STORAGE_PREFIX } from '@/base/storageKeys';
 import { uniqueEmail } from '@/testing/localBackend';
 
 // The platform's AES-GCM, as the browser implementation of the same module gives it under Node.

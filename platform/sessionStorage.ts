@@ -3,9 +3,9 @@
 // "Clear All Data" leaves the user signed in. Nothing here logs a value.
 import type { SupportedStorage } from '@supabase/supabase-js';
 
-import { newSessionKey, openText, sealText } from '@/backend/sessionCipher';
+import { newSessionKey, openText, sealText } from '@/platform/sessionCipher';
 import { getItem, setItem, type SecureItemOptions } from '@/platform/secureStore';
-import { getRawItem, removeRawItem, setRawItem } from '@/state/storage';
+import { getRawItem, removeRawItem, setRawItem } from '@/base/storage';
 
 export const SESSION_KEY_NAME = 'backend_session_key';
 const KEY_ACCESS: SecureItemOptions = { afterFirstUnlockThisDeviceOnly: true };

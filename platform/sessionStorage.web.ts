@@ -2,7 +2,7 @@
 // under the client's own (unprefixed) key, so "Clear All Data" leaves the user signed in.
 import type { SupportedStorage } from '@supabase/supabase-js';
 
-import { getRawItem, removeRawItem, setRawItem } from '@/state/storage';
+import { getRawItem, removeRawItem, setRawItem } from '@/base/storage';
 
 export const sessionStorage: SupportedStorage = {
   getItem: (key) => getRawItem(key),

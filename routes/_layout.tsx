@@ -14,11 +14,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '@/backend/AuthProvider';
 import { configureNotificationHandler } from '@/services/notificationsService';
 import { reportPageHit } from '@/services/pageHitReport';
-import { AppProvider } from '@/state/AppProvider';
+import { AppProvider } from '@/state/store/AppProvider';
 import { QueryProvider } from '@/state/queries/QueryProvider';
 import { AlertProvider } from '@/ui/alert';
 import { RootView } from '@/ui/shell/RootView';
-import { ThemeProvider } from '@/ui/theme';
+import { ThemeProvider } from '@/base/theme';
 
 configureNotificationHandler();
 

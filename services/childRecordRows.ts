@@ -5,7 +5,7 @@
 import { getSupabaseClient } from '@/backend/client';
 import { confirmRowChange } from '@/services/confirmRowChange';
 import { insertRowOnce } from '@/services/insertRowOnce';
-import { errorText } from '@/services/serviceErrors';
+import { errorText } from '@/base/serviceErrors';
 
 export type RowOrder = { column: string; ascending: boolean };
 

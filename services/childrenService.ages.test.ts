@@ -1,9 +1,9 @@
 /**
- * @jest-environment ./state/timeZoneTestEnvironment.js
+ * @jest-environment ./testing/timeZoneTestEnvironment.js
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
 import { calculateAge, calculateAgeDetailed } from '@/services/childrenService';
-import { addDays, toISODateString } from '@/state/dates';
+import { addDays, toISODateString } from '@/base/dates';
 
 // West of UTC, a date of birth read as UTC midnight would be the evening before, a day too early.
 const NOW = new Date(2026, 2, 20, 12, 0, 0);

@@ -13,14 +13,14 @@ import {
   upsertChildToDB,
 } from '@/services/childrenService';
 import { generateFamilyId, setUserFamilyId } from '@/services/familyService';
-import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
+import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import {
   backendClient,
   delayedFetch,
   signedInAccount,
   type TestAccount,
 } from '@/services/testSupport/familyBackend';
-import type { ChildProfile } from '@/state/types';
+import type { ChildProfile } from '@/base/types';
 import { setAppClient } from '@/services/testSupport/appClient';
 
 jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));

@@ -5,12 +5,12 @@ import { getSupabaseClient } from '@/backend/client';
 import type { ClientSource } from '@/services/familyService';
 import { randomUUIDv4 } from '@/services/randomText';
 import { confirmRowChange } from '@/services/confirmRowChange';
-import { errorText } from '@/services/serviceErrors';
+import { errorText } from '@/base/serviceErrors';
 import { withTimeLimit } from '@/services/withTimeLimit';
-import { daysBetween } from '@/state/dates';
-import { appStorage, isList, orNull, isText, type AppStorage } from '@/state/storage';
-import { GLOBAL_KEYS } from '@/state/storageKeys';
-import type { ChildProfile } from '@/state/types';
+import { daysBetween } from '@/base/dates';
+import { appStorage, isList, orNull, isText, type AppStorage } from '@/base/storage';
+import { GLOBAL_KEYS } from '@/base/storageKeys';
+import type { ChildProfile } from '@/base/types';
 
 export const LOCAL_CHILD_PREFIX = 'local_child_';
 export const CHILDREN_TIME_LIMIT_MS = 8000;

@@ -3,7 +3,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { getSupabaseClient } from '@/backend/client';
-import { READ_ONLY_ACCESS, errorText } from '@/services/serviceErrors';
+import { READ_ONLY_ACCESS, errorText } from '@/base/serviceErrors';
 
 /** An update of a row this caller cannot read: it was removed, or belongs to another family. */
 export const ROW_NOT_FOUND = 'Record not found';

@@ -6,8 +6,8 @@ import {
   loadEmergencyData,
   saveEmergencyData,
 } from '@/services/emergencyDataService';
-import { clearAllData } from '@/state/storage';
-import type { EmergencyData } from '@/state/types';
+import { clearAllData } from '@/base/storage';
+import type { EmergencyData } from '@/base/types';
 
 const CARD: EmergencyData = {
   ...DEFAULT_EMERGENCY_DATA,

@@ -1,7 +1,7 @@
 // The per-child emergency card, stored without the app prefix so that "Clear All Data" keeps it.
-import { appStorage, type AppStorage } from '@/state/storage';
-import { emergencyDataKey, emergencySyncType } from '@/state/storageKeys';
-import type { EmergencyData } from '@/state/types';
+import { appStorage, type AppStorage } from '@/base/storage';
+import { emergencyDataKey, emergencySyncType } from '@/base/storageKeys';
+import type { EmergencyData } from '@/base/types';
 
 export { emergencySyncType };
 

@@ -3,10 +3,10 @@
 import { isAuthSessionMissingError, type SupabaseClient } from '@supabase/supabase-js';
 
 import { getSupabaseClient } from '@/backend/client';
-import { errorText } from '@/services/serviceErrors';
+import { errorText } from '@/base/serviceErrors';
 import { randomText } from '@/services/randomText';
 import { withTimeLimit } from '@/services/withTimeLimit';
-import type { FamilyRole, UserProfile } from '@/state/types';
+import type { FamilyRole, UserProfile } from '@/base/types';
 
 /** Upper-case letters without I and O, and the digits 2 to 9: nothing that reads as another. */
 export const FAMILY_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';

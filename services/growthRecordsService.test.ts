@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
+import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import {
   addGrowthRecord,
   deleteGrowthRecord,

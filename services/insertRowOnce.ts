@@ -5,7 +5,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { getSupabaseClient } from '@/backend/client';
 import { randomUUIDv4 } from '@/services/randomText';
-import { errorText, READ_ONLY_ACCESS } from '@/services/serviceErrors';
+import { errorText, READ_ONLY_ACCESS } from '@/base/serviceErrors';
 
 /** The id is taken by a row this caller cannot read (another family's): nothing was stored. */
 export const ROW_NOT_STORED = 'Record not saved';

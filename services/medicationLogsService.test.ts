@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
+import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import { setUserFamilyId } from '@/services/familyService';
 import {
   addMedicationLog,

@@ -2,7 +2,7 @@
 // Every function resolves with its result and never throws.
 import { getSupabaseClient } from '@/backend/client';
 import { deleteRowById, insertChildRow } from '@/services/childRecordRows';
-import { errorText } from '@/services/serviceErrors';
+import { errorText } from '@/base/serviceErrors';
 
 export interface MedicationLog {
   id: string;

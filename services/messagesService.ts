@@ -2,7 +2,7 @@
 // phone keeps no copy). Every function resolves with its result and never throws.
 import { getSupabaseClient } from '@/backend/client';
 import { insertRowOnce } from '@/services/insertRowOnce';
-import { errorText } from '@/services/serviceErrors';
+import { errorText } from '@/base/serviceErrors';
 
 export interface FamilyMessage {
   id: string;

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { ROW_NOT_FOUND } from '@/services/confirmRowChange';
-import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
+import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import {
   addMilestone,
   deleteMilestone,

@@ -11,7 +11,7 @@ import {
   type LocalNotification,
 } from '@/platform/notifications';
 // Stored without the app's key prefix, so "Clear All Data" keeps them.
-import { notificationSettingsKey } from '@/state/storageKeys';
+import { notificationSettingsKey } from '@/base/storageKeys';
 
 export type QuietHours = {
   enabled: boolean;

@@ -7,8 +7,8 @@ import {
   persistSavedMeals,
   savedMealsStorageKey,
 } from '@/services/savedMealsService';
-import { clearAllData } from '@/state/storage';
-import type { SavedMeal } from '@/state/types';
+import { clearAllData } from '@/base/storage';
+import type { SavedMeal } from '@/base/types';
 
 const MEAL: SavedMeal = {
   id: 'meal_1717171717171_a1b2',

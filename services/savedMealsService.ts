@@ -1,7 +1,7 @@
 // A child's saved meals: the categories and where the list is stored.
-import { appStorage, isRecordList, type AppStorage } from '@/state/storage';
-import { savedMealsKey } from '@/state/storageKeys';
-import type { SavedMeal, SavedMealCategory } from '@/state/types';
+import { appStorage, isRecordList, type AppStorage } from '@/base/storage';
+import { savedMealsKey } from '@/base/storageKeys';
+import type { SavedMeal, SavedMealCategory } from '@/base/types';
 
 export const MEAL_CATEGORY_OPTIONS: readonly SavedMealCategory[] = Object.freeze([
   'Breakfast',

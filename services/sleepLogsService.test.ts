@@ -14,9 +14,9 @@ import {
   todayKey,
   updateSleepLog,
 } from '@/services/sleepLogsService';
-import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
+import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import { signedInAccount, switchableFetch } from '@/services/testSupport/familyBackend';
-import { calcDurationMinutes, isoDateKey } from '@/state/dates';
+import { calcDurationMinutes, isoDateKey } from '@/base/dates';
 import { familyWithChild } from '@/services/testSupport/familyWithChild';
 
 // The app's client stands for a signed-in admin of a fresh family on the local backend.

@@ -2,8 +2,8 @@
 // phone keeps no copy). Every function resolves with its result and never throws.
 import { getSupabaseClient } from '@/backend/client';
 import { deleteRowById, insertChildRow, updateRowById } from '@/services/childRecordRows';
-import { errorText } from '@/services/serviceErrors';
-import { toISODateString } from '@/state/dates';
+import { errorText } from '@/base/serviceErrors';
+import { toISODateString } from '@/base/dates';
 
 export type SleepType = 'nap' | 'night';
 

@@ -3,7 +3,7 @@
 // throws.
 import { getSupabaseClient } from '@/backend/client';
 import { fetchChildRows, updateRowById } from '@/services/childRecordRows';
-import { errorText, READ_ONLY_ACCESS } from '@/services/serviceErrors';
+import { errorText, READ_ONLY_ACCESS } from '@/base/serviceErrors';
 
 export interface VaccinationRecord {
   /** Made on the phone when the schedule is generated. */

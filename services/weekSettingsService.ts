@@ -2,11 +2,11 @@
 // `user_week_settings`, one row per family.
 import { getSupabaseClient } from '@/backend/client';
 import type { ClientSource } from '@/services/familyService';
-import { errorText } from '@/services/serviceErrors';
-import { isWeekSettings } from '@/state/dates';
-import { appStorage, orNull, type AppStorage } from '@/state/storage';
-import { GLOBAL_KEYS } from '@/state/storageKeys';
-import type { WeekSettings } from '@/state/types';
+import { errorText } from '@/base/serviceErrors';
+import { isWeekSettings } from '@/base/dates';
+import { appStorage, orNull, type AppStorage } from '@/base/storage';
+import { GLOBAL_KEYS } from '@/base/storageKeys';
+import type { WeekSettings } from '@/base/types';
 
 /** The stored cycle; null (the Thursday rotation) when none is stored or it cannot be read. */
 export function loadWeekSettingsLocally(

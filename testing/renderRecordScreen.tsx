@@ -11,13 +11,13 @@ import type { ReactElement } from 'react';
 import { createAuthService } from '@/backend/authService';
 import { realFetch, signedInAccount } from '@/services/testSupport/familyBackend';
 import { recordFamily, type RecordFamily } from '@/services/testSupport/recordFamily';
-import { FamilySession } from '@/state/familySession';
-import { saveData } from '@/state/storage';
+import { FamilySession } from '@/state/sync/familySession';
+import { saveData } from '@/base/storage';
 import { until } from '@/state/testSupport/phones';
-import type { ChildProfile, FamilyRole } from '@/state/types';
+import type { ChildProfile, FamilyRole } from '@/base/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { setTestClient } from '@/testing/testBackendClient';
-import type { WeekColor } from '@/ui/designConstants';
+import type { WeekColor } from '@/base/designConstants';
 import { holdDate } from '@/testing/holdDate';
 
 /**

@@ -16,13 +16,13 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider, type LiveAuthServiceApi } from '@/backend/AuthProvider';
-import { AppContext, AppProvider, useApp } from '@/state/AppProvider';
+import { AppContext, AppProvider, useApp } from '@/state/store/AppProvider';
 import { QueryProvider } from '@/state/queries/QueryProvider';
-import type { FamilySession } from '@/state/familySession';
-import type { AppStateValue } from '@/state/types';
-import { AppStoreContext, type AppStoreView } from '@/state/useAppField';
+import type { FamilySession } from '@/state/sync/familySession';
+import type { AppStateValue } from '@/base/types';
+import { AppStoreContext, type AppStoreView } from '@/state/store/useAppField';
 import { AlertProvider } from '@/ui/alert';
-import { ThemeProvider } from '@/ui/theme';
+import { ThemeProvider } from '@/base/theme';
 
 /** A hook, called on every render, giving the fields and actions a test puts in place. */
 export type UseOverrides = (app: AppStateValue) => Partial<AppStateValue>;

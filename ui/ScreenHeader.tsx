@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Spacing, Typography } from '@/base/designConstants';
 
 type Props = {
   title: string;

@@ -11,7 +11,7 @@ import type {
 } from '@/backend/authTypes';
 import { hashPassword, verifyPassword } from '@/backend/mock/passwordHash';
 import { randomBase36, randomDigits } from '@/backend/mock/randomBytes';
-import { getRawItem, removeRawItem, setRawItem } from '@/state/storage';
+import { getRawItem, removeRawItem, setRawItem } from '@/base/storage';
 
 export const MOCK_USERS_KEY = '@kelvaro_mock_users';
 export const MOCK_SESSION_KEY = '@kelvaro_mock_session';

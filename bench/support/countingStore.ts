@@ -1,6 +1,6 @@
 // A phone's key-value store in memory, of the interface the storage wrapper takes, that counts the
 // writes made to it (each setItem, with the bytes of its text) and the removals.
-import type { KeyValueStore } from '@/state/storage';
+import type { KeyValueStore } from '@/base/storage';
 
 export type StoreWrite = { key: string; bytes: number };
 

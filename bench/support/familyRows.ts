@@ -2,8 +2,8 @@
 // app pushes (logs, naps, routine, meals, shopping, notes, medications, meal preferences, saved
 // meals, calendar events, emergency card), and the family's week state. Values are shaped as the
 // app's actions write them; the day-bound ones (routine, naps) are today's.
-import { getAutoWeekColor, toISODateString } from '@/state/dates';
-import { DAYS_OF_WEEK, defaultShoppingList, getDefaultRoutine } from '@/state/defaults';
+import { getAutoWeekColor, toISODateString } from '@/base/dates';
+import { DAYS_OF_WEEK, defaultShoppingList, getDefaultRoutine } from '@/state/rules/defaults';
 import {
   SYNC_BASES,
   WEEK_STATE_SYNC_TYPE,
@@ -12,7 +12,7 @@ import {
   emergencySyncType,
   mealPreferencesSyncType,
   savedMealsSyncType,
-} from '@/state/storageKeys';
+} from '@/base/storageKeys';
 import type {
   CalendarEvent,
   CalendarNotes,
@@ -27,7 +27,7 @@ import type {
   ShoppingItem,
   WeekMeals,
   WeekState,
-} from '@/state/types';
+} from '@/base/types';
 
 /** A day's logs: feeds, nappies and pumps. */
 export const PER_DAY = { feeds: 8, nappies: 7, pumps: 3 } as const;

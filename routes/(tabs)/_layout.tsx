@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TABS, TAB_LABEL_STYLE, TAB_TINTS, tabBarStyle } from '@/ui/shell/tabBar';
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '@/base/theme';
 
 export default function TabLayout() {
   const insets = useSafeAreaInsets();

@@ -1,6 +1,6 @@
 // The faults every record service must answer as an error text, never as a throw: the backend's
 // error, a request that is never sent, and a client that fails without a message.
-import { UNKNOWN_ERROR } from '@/services/serviceErrors';
+import { UNKNOWN_ERROR } from '@/base/serviceErrors';
 import { failAppClient } from '@/services/testSupport/appClient';
 import { BACKEND_FAULT_MESSAGE, type RecordFamily } from '@/services/testSupport/recordFamily';
 

@@ -15,7 +15,7 @@ import type {
   NappyLog,
   RoutineItem,
   WeekMeals,
-} from '@/state/types';
+} from '@/base/types';
 
 export interface ExportData {
   medications: MedicationLog[];

@@ -1,5 +1,5 @@
 // The export's ranges, their first and last days, and the names of the files they produce.
-import { toISODateString } from '@/state/dates';
+import { toISODateString } from '@/base/dates';
 
 export type ExportRangeKey = 'week' | 'month' | '6months';
 export type ExportFormat = 'pdf' | 'csv';

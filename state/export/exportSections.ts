@@ -1,10 +1,10 @@
 // Texts and rules both export documents share: the meal-plan day order, the feed and nappy type
 // names, the urine colour form, the note that stands where a source could not be read, and the
 // reading of lists that may hold values of other kinds than their types say.
+import type { DayKey, FeedLog, MealPreference, MealPreferenceMap, NappyLog } from '@/base/types';
+import { milestoneShownName } from '@/services/milestoneCatalogue';
 import type { ExportData } from '@/state/export/exportData';
 import { isRecord, recordsOf } from '@/state/export/exportValues';
-import { milestoneShownName } from '@/state/milestoneCatalogue';
-import type { DayKey, FeedLog, MealPreference, MealPreferenceMap, NappyLog } from '@/state/types';
 
 export const MEAL_PLAN_DAYS: readonly DayKey[] = ['Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue', 'Wed'];
 

@@ -1,6 +1,6 @@
 // Value forms shared by both export documents. Every moment is shown on the phone's local clock;
 // day keys are read by their fields, never through the UTC reading of "YYYY-MM-DD".
-import { instantMs, toISODateString } from '@/state/dates';
+import { instantMs, toISODateString } from '@/base/dates';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

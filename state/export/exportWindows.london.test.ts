@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./state/timeZoneTestEnvironment.js
+ * @jest-environment ./testing/timeZoneTestEnvironment.js
  * @jest-environment-options {"timeZone": "Europe/London"}
  */
 import { describeExportWindows } from '@/state/export/exportWindows.cases';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./state/timeZoneTestEnvironment.js
+ * @jest-environment ./testing/timeZoneTestEnvironment.js
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
 import { describeExportWindows } from '@/state/export/exportWindows.cases';

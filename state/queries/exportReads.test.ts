@@ -1,4 +1,4 @@
-import { createStorage, type KeyValueStore } from '@/state/storage';
+import { createStorage, type KeyValueStore } from '@/base/storage';
 import { CALENDAR_UNREADABLE, readStoredCalendarEvents } from '@/state/queries/exportReads';
 
 function storeHolding(entries: Record<string, string>, failing = false): KeyValueStore {

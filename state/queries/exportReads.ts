@@ -20,9 +20,9 @@ import { milestonesSource } from '@/state/queries/milestones';
 import type { RowScope } from '@/state/queries/queryKeys';
 import { recentSleepSource } from '@/state/queries/sleepLogs';
 import { symptomLogsSource } from '@/state/queries/symptomLogs';
-import { appStorage, readableRecords, type AppStorage } from '@/state/storage';
-import { STORAGE_PREFIX, calendarEventsKey } from '@/state/storageKeys';
-import type { CalendarEvent } from '@/state/types';
+import { appStorage, readableRecords, type AppStorage } from '@/base/storage';
+import { STORAGE_PREFIX, calendarEventsKey } from '@/base/storageKeys';
+import type { CalendarEvent } from '@/base/types';
 
 // One source object per read, so every export files its answers under the same keys.
 const sleepSource = recentSleepSource(EXPORT_READS.sleepDays);

@@ -12,7 +12,7 @@ import {
 } from '@/services/familyService';
 import { useHeldMutation } from '@/state/queries/familyRows';
 import { queryKeys } from '@/state/queries/queryKeys';
-import type { FamilyRole, UserProfile } from '@/state/types';
+import type { FamilyRole, UserProfile } from '@/base/types';
 
 export type Membership = { profile: UserProfile | null; members: UserProfile[] };
 

@@ -10,7 +10,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { faultyFetch, type FaultyFetch } from '@/backend/testSupport/faultyFetch';
 import { nodeFetch } from '@/backend/testSupport/nodeFetch';
-import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
+import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import { signedInAccount } from '@/services/testSupport/familyBackend';
 import {
   loggedDosesSource,

@@ -9,7 +9,7 @@ import {
   type MedicationLog,
   type NewMedicationLog,
 } from '@/services/medicationLogsService';
-import { instantMs } from '@/state/dates';
+import { instantMs } from '@/base/dates';
 import {
   useFamilyRowMutation,
   useFamilyRowsQuery,

@@ -11,7 +11,7 @@ import {
   type MilestoneRecord,
   type NewMilestoneRecord,
 } from '@/services/milestonesService';
-import { toISODateString } from '@/state/dates';
+import { toISODateString } from '@/base/dates';
 import {
   useFamilyRowMutation,
   useFamilyRowsQuery,

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 
 import { isLocalChildId } from '@/services/childrenService';
 import type { RowScope } from '@/state/queries/queryKeys';
-import type { ChildProfile, UserProfile } from '@/state/types';
+import type { ChildProfile, UserProfile } from '@/base/types';
 
 /**
  * Why no rows can be read: no child is selected; the phone is in no family; the child is only on

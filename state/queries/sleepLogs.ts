@@ -10,7 +10,7 @@ import {
   type NewSleepLog,
   type SleepLog,
 } from '@/services/sleepLogsService';
-import { instantMs } from '@/state/dates';
+import { instantMs } from '@/base/dates';
 import {
   useFamilyRowMutation,
   useFamilyRowsQuery,

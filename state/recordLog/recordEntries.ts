@@ -7,9 +7,9 @@ import type { MilestoneRecord } from '@/services/milestonesService';
 import type { SleepLog } from '@/services/sleepLogsService';
 import type { SymptomLog } from '@/services/symptomLogsService';
 import type { SourceRead } from '@/state/export/exportData';
-import { addDays, instantMs, localDateTime, toISODateString } from '@/state/dates';
-import { milestoneShownName } from '@/state/milestoneCatalogue';
-import type { FeedLog, NappyLog, PumpLog } from '@/state/types';
+import { addDays, instantMs, localDateTime, toISODateString } from '@/base/dates';
+import type { FeedLog, NappyLog, PumpLog } from '@/base/types';
+import { milestoneShownName } from '@/services/milestoneCatalogue';
 
 export type RecordCategoryKey =
   | 'medication'

@@ -8,10 +8,10 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { generateFamilyId, setUserFamilyId } from '@/services/familyService';
 import { realFetch, signedInAccount } from '@/services/testSupport/familyBackend';
-import { familyBackendOf } from '@/state/familyBackend';
-import { FamilySession } from '@/state/familySession';
-import { createStorage, type AppStorage, type KeyValueStore } from '@/state/storage';
-import type { AppStateValue, FamilyRole, NewNappyLog } from '@/state/types';
+import { familyBackendOf } from '@/state/sync/familyBackend';
+import { FamilySession } from '@/state/sync/familySession';
+import { createStorage, type AppStorage, type KeyValueStore } from '@/base/storage';
+import type { AppStateValue, FamilyRole, NewNappyLog } from '@/base/types';
 import { renderAppHook } from '@/testing/renderWithApp';
 
 // Taken before any test fakes the timers: waiting here never moves a test's fake clock, so a test

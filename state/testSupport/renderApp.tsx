@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 import { expect, jest } from '@jest/globals';
 
-import { FamilySession } from '@/state/familySession';
-import type { FamilyRole, UserProfile } from '@/state/types';
+import { FamilySession } from '@/state/sync/familySession';
+import type { FamilyRole, UserProfile } from '@/base/types';
 import { renderAppHook } from '@/testing/renderWithApp';
 
 export function renderApp(session?: FamilySession) {

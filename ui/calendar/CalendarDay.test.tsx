@@ -5,12 +5,12 @@ import { randomUUID } from 'node:crypto';
 import { Alert } from 'react-native';
 
 import { switchableFetch } from '@/services/testSupport/familyBackend';
-import { getTodayKey, toISODateString } from '@/state/dates';
-import { FamilySession } from '@/state/familySession';
-import { createStorage, saveData, type KeyValueStore } from '@/state/storage';
-import { STORAGE_PREFIX, childKey } from '@/state/storageKeys';
+import { getTodayKey, toISODateString } from '@/base/dates';
+import { FamilySession } from '@/state/sync/familySession';
+import { createStorage, saveData, type KeyValueStore } from '@/base/storage';
+import { STORAGE_PREFIX, childKey } from '@/base/storageKeys';
 import { until } from '@/state/testSupport/phones';
-import type { CalendarEvent, RoutineItem } from '@/state/types';
+import type { CalendarEvent, RoutineItem } from '@/base/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { CalendarScreen } from '@/ui/calendar/CalendarScreen';
 import { child, profile } from '@/ui/routine/testUtils';

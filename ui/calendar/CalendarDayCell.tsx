@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { WeekColor } from '@/state/types';
-import { Colors, Radius, Typography, weekFamily } from '@/ui/designConstants';
+import type { WeekColor } from '@/base/types';
+import { Colors, Radius, Typography, weekFamily } from '@/base/designConstants';
 import { MARKER_COLORS } from '@/ui/calendar/calendarMonth';
 
 export type DayMarkers = { event: boolean; note: boolean; medication: boolean; growth: boolean };

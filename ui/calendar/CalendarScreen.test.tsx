@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { toISODateString } from '@/state/dates';
+import { toISODateString } from '@/base/dates';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { CalendarScreen } from '@/ui/calendar/CalendarScreen';
 

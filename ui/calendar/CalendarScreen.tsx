@@ -3,12 +3,12 @@ import { router, type Href } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useApp } from '@/state/AppProvider';
-import { eventsOfDay } from '@/state/calendarEvents';
-import { WEEKDAY_LABELS, isoDateKey, startOfDay, toISODateString } from '@/state/dates';
+import { useApp } from '@/state/store/AppProvider';
+import { eventsOfDay } from '@/state/rules/calendarEvents';
+import { WEEKDAY_LABELS, isoDateKey, startOfDay, toISODateString } from '@/base/dates';
 import { useCalendarRecords } from '@/state/queries/calendarRecords';
 import { useReadAccess } from '@/state/queries/rowAccess';
-import type { CalendarEvent, DayKey } from '@/state/types';
+import type { CalendarEvent, DayKey } from '@/base/types';
 import { useAlert } from '@/ui/alert';
 import { CalendarDayCell } from '@/ui/calendar/CalendarDayCell';
 import { DayDetailPanel } from '@/ui/calendar/DayDetailPanel';
@@ -30,7 +30,7 @@ import { LiveClock } from '@/ui/components/LiveClock';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { scrollRowArea, TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 
 const CHILD_EMOJI = { female: '👧', male: '👦' } as const;
 const NO_NOTES: Readonly<Record<string, string>> = {};

@@ -5,14 +5,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GrowthRecord } from '@/services/growthRecordsService';
 import type { MedicationLog } from '@/services/medicationLogsService';
 import type { MilestoneRecord } from '@/services/milestonesService';
-import { formatTimeHHMM, instantMs } from '@/state/dates';
-import { milestoneShownName } from '@/state/milestoneCatalogue';
-import type { CalendarEvent, DayMeals, RoutineItem, WeekColor } from '@/state/types';
+import { formatTimeHHMM, instantMs } from '@/base/dates';
+import type { CalendarEvent, DayMeals, RoutineItem, WeekColor } from '@/base/types';
+import { milestoneShownName } from '@/services/milestoneCatalogue';
 import { EventCard } from '@/ui/calendar/EventCard';
 import { measurementLine } from '@/ui/calendar/calendarMonth';
 import { TOUCH_CLOSE, TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const ROUTINE_SHOWN = 6;

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { BottomSheet } from '@/ui/components/BottomSheet';
 import { SheetButton } from '@/ui/components/SheetButton';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 
 type Props = {
   visible: boolean;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { CalendarEvent } from '@/state/types';
+import type { CalendarEvent } from '@/base/types';
 import { EventCard } from '@/ui/calendar/EventCard';
 
 const base: CalendarEvent = {

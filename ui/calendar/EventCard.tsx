@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { REPEAT_OPTIONS, eventHeadline, formatTime12h } from '@/state/calendarEvents';
-import type { CalendarEvent } from '@/state/types';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { REPEAT_OPTIONS, eventHeadline, formatTime12h } from '@/state/rules/calendarEvents';
+import type { CalendarEvent } from '@/base/types';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 
 type Props = { event: CalendarEvent; onEdit: (event: CalendarEvent) => void };
 

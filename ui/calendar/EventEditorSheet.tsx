@@ -11,15 +11,15 @@ import {
   formOfDraft,
   type EventDraft,
   type EventForm,
-} from '@/state/calendarEvents';
-import type { CalendarEvent } from '@/state/types';
+} from '@/state/rules/calendarEvents';
+import type { CalendarEvent } from '@/base/types';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
 import { TOUCH_CLOSE, TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchField } from '@/ui/components/TouchField';
 import { TouchTarget } from '@/ui/components/TouchTarget';
 import { useNarrowScreen } from '@/ui/components/useNarrowScreen';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 
 type Props = {
   visible: boolean;

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { upcomingEvents } from '@/state/calendarEvents';
-import type { CalendarEvent } from '@/state/types';
+import { upcomingEvents } from '@/state/rules/calendarEvents';
+import type { CalendarEvent } from '@/base/types';
 import { EventCard } from '@/ui/calendar/EventCard';
-import { Colors, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Spacing, Typography } from '@/base/designConstants';
 
 type Props = {
   events: readonly CalendarEvent[];

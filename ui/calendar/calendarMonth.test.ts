@@ -6,7 +6,7 @@ import {
   shiftMonth,
   weekColorOfDate,
 } from '@/ui/calendar/calendarMonth';
-import type { CalendarEvent } from '@/state/types';
+import type { CalendarEvent } from '@/base/types';
 
 describe('the month grid', () => {
   test.each([

@@ -1,13 +1,13 @@
 // The month grid of the calendar screen (weeks from Monday), the week colour of each date, the
 // marker sets of the grid and the texts of the day detail.
-import { eventOccursOn } from '@/state/calendarEvents';
+import { eventOccursOn } from '@/state/rules/calendarEvents';
 import {
   getAutoWeekColorForDate,
   getWeekColorForDate,
   isoDateKey,
   toISODateString,
-} from '@/state/dates';
-import type { CalendarEvent, WeekColor, WeekSettings } from '@/state/types';
+} from '@/base/dates';
+import type { CalendarEvent, WeekColor, WeekSettings } from '@/base/types';
 
 export const MONTH_NAMES = [
   'January',

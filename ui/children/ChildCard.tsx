@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { calculateAge } from '@/services/childrenService';
-import type { ChildProfile } from '@/state/types';
+import type { ChildProfile } from '@/base/types';
 import {
   GENDER_OPTIONS,
   GENDER_STYLES,
@@ -10,7 +10,7 @@ import {
   formatDateOfBirth,
   isGender,
 } from '@/ui/children/childRules';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
 
 const DELETE_FILL = '#FEE2E2';
 

@@ -10,7 +10,7 @@ import {
 } from '@/ui/children/childRules';
 import { DateOfBirthPicker } from '@/ui/children/DateOfBirthPicker';
 import { TouchField } from '@/ui/components/TouchField';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { FieldLabel, sheetStyles } from '@/ui/routine/Sheet';
 

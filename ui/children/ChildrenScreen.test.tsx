@@ -7,10 +7,10 @@ import { Text } from 'react-native';
 
 import { generateFamilyId } from '@/services/familyService';
 import { signedInAccount } from '@/services/testSupport/familyBackend';
-import { familyBackendOf } from '@/state/familyBackend';
-import { FamilySession } from '@/state/familySession';
-import { loadData, saveData } from '@/state/storage';
-import type { ChildProfile, FamilyRole } from '@/state/types';
+import { familyBackendOf } from '@/state/sync/familyBackend';
+import { FamilySession } from '@/state/sync/familySession';
+import { loadData, saveData } from '@/base/storage';
+import type { ChildProfile, FamilyRole } from '@/base/types';
 import { ChildrenScreen } from '@/ui/children/ChildrenScreen';
 import { answer, noDialogShown, renderAppScreen } from '@/ui/family/testSupport/appScreen';
 

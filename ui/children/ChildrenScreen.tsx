@@ -3,9 +3,9 @@ import { router, type Href } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '@/services/serviceErrors';
-import { useAppActions, useAppField } from '@/state/AppProvider';
-import type { ChildProfile } from '@/state/types';
+import { errorText } from '@/base/serviceErrors';
+import { useAppActions, useAppField } from '@/state/store/AppProvider';
+import type { ChildProfile } from '@/base/types';
 import { useAlert } from '@/ui/alert';
 import { ChildCard } from '@/ui/children/ChildCard';
 import {
@@ -19,7 +19,7 @@ import {
 } from '@/ui/children/childRules';
 import { ChildSheet } from '@/ui/children/ChildSheet';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 export function ChildrenScreen() {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { DateOfBirthPicker } from '@/ui/children/DateOfBirthPicker';
-import { Colors } from '@/ui/designConstants';
+import { Colors } from '@/base/designConstants';
 
 function renderPicker(selectedDate: string) {
   const onSelect = jest.fn();

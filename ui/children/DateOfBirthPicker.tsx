@@ -13,7 +13,7 @@ import {
   yearChoices,
   type ShownMonth,
 } from '@/ui/children/calendarMonth';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 
 type Props = {
   /** "YYYY-MM-DD" or empty. */

@@ -1,5 +1,5 @@
 import { calculateAge } from '@/services/childrenService';
-import type { ChildProfile } from '@/state/types';
+import type { ChildProfile } from '@/base/types';
 import {
   childAvatarEmoji,
   childCountLabel,

@@ -1,7 +1,7 @@
 // Plain rules of the children screen: genders and their colours, the avatar emoji, the date of
 // birth text, and the fields a save hands to the app-wide state.
-import type { ChildGender, ChildProfile, NewChildProfile } from '@/state/types';
-import { Colors } from '@/ui/designConstants';
+import type { ChildGender, ChildProfile, NewChildProfile } from '@/base/types';
+import { Colors } from '@/base/designConstants';
 
 export const GENDER_OPTIONS: readonly { value: ChildGender; label: string; emoji: string }[] = [
   { value: 'male', label: 'Boy', emoji: '👦' },

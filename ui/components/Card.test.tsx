@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 
 import { Card, type CardVariant } from '@/ui/components/Card';
-import { Colors } from '@/ui/designConstants';
+import { Colors } from '@/base/designConstants';
 
 /** The nearest host view around a rendered element (skipping the composite components between). */
 function hostParent(element: ReactTestInstance): ReactTestInstance {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, Radius, Shadow, Spacing } from '@/ui/designConstants';
+import { Colors, Radius, Shadow, Spacing } from '@/base/designConstants';
 
 export type CardVariant = 'default' | 'pink' | 'mint' | 'flat';
 

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from 're
 
 import { TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 
 type Props<T extends string> = {
   options: readonly T[];

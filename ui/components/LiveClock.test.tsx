@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { LiveClock } from '@/ui/components/LiveClock';
-import { Colors } from '@/ui/designConstants';
+import { Colors } from '@/base/designConstants';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

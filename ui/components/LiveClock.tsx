@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { subscribeClockTick } from '@/ui/components/clockTick';
-import { Colors } from '@/ui/designConstants';
+import { Colors } from '@/base/designConstants';
 import { formatClockTime } from '@/ui/components/formatClockTime';
 
 type Props = {

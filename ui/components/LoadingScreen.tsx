@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/ui/components/nativeDriver';
-import { Colors } from '@/ui/designConstants';
+import { Colors } from '@/base/designConstants';
 
 const SPLASH_LOGO = require('@/assets/splash-logo.png');
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ProgressBar } from '@/ui/components/ProgressBar';
-import { Colors } from '@/ui/designConstants';
+import { Colors } from '@/base/designConstants';
 
 describe('ProgressBar', () => {
   test.each<[number, `${number}%`]>([

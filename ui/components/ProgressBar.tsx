@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius } from '@/ui/designConstants';
+import { Colors, Radius } from '@/base/designConstants';
 import { progressValue } from '@/ui/components/progressValue';
 
 type Props = {

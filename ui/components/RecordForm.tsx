@@ -14,7 +14,7 @@ import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
 import { recordFormStyles as f } from '@/ui/components/recordFormStyles';
 import { TouchField } from '@/ui/components/TouchField';
-import { Colors, Spacing } from '@/ui/designConstants';
+import { Colors, Spacing } from '@/base/designConstants';
 
 /** What every record sheet is given: the form's texts live in the screen, so closing loses nothing. */
 export type RecordSheetProps<Form> = {

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { RowsNotice } from '@/state/queries/familyRows';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 
 type Props = {
   loading: boolean;

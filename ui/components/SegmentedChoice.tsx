@@ -10,7 +10,7 @@ import {
 
 import { scrollRowArea, TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Radius, Spacing, Typography } from '@/base/designConstants';
 
 export type ChoiceOption<T extends string> = {
   value: T;

@@ -17,8 +17,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { touchArea } from '@/ui/components/touchArea';
 import { SheetOpenContext, useSheetPresence } from '@/ui/components/useSheetPresence';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
-import { LightTheme, useTheme } from '@/ui/theme';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { LightTheme, useTheme } from '@/base/theme';
 
 export type SheetLook = 'form' | 'panel';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
 import { useSheetOpen } from '@/ui/components/useSheetPresence';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 
 type Props = {
   label: string;

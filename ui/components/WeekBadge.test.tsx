@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { WeekBadge } from '@/ui/components/WeekBadge';
-import { Colors, type WeekColor } from '@/ui/designConstants';
+import { Colors, type WeekColor } from '@/base/designConstants';
 
 /** The nearest host view around a rendered element (skipping the composite components between). */
 function hostParent(element: ReactTestInstance): ReactTestInstance {

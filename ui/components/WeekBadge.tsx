@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography, type WeekColor } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography, type WeekColor } from '@/base/designConstants';
 
 export type WeekBadgeSize = 'sm' | 'md' | 'lg';
 

@@ -1,4 +1,4 @@
-import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/AppProvider';
+import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/store/AppProvider';
 import { useReadAccess, useWriteAccess } from '@/state/queries/rowAccess';
 
 /**

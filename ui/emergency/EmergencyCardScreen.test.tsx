@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { generateFamilyId } from '@/services/familyService';
-import { DEFAULT_EMERGENCY_DATA } from '@/state/defaults';
-import { familyBackendOf } from '@/state/familyBackend';
-import { FamilySession } from '@/state/familySession';
-import { createStorage, type KeyValueStore } from '@/state/storage';
-import { STORAGE_PREFIX } from '@/state/storageKeys';
+import { DEFAULT_EMERGENCY_DATA } from '@/state/rules/defaults';
+import { familyBackendOf } from '@/state/sync/familyBackend';
+import { FamilySession } from '@/state/sync/familySession';
+import { createStorage, type KeyValueStore } from '@/base/storage';
+import { STORAGE_PREFIX } from '@/base/storageKeys';
 import { familyMember } from '@/state/testSupport/phones';
-import type { EmergencyData } from '@/state/types';
+import type { EmergencyData } from '@/base/types';
 import {
   childProfile,
   familySession,

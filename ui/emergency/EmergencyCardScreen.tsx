@@ -4,15 +4,20 @@ import { useEffect, useReducer } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { calculateAge } from '@/services/childrenService';
-import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
-import { useAppActions, useAppField, useIsReadOnly, useSelectedChild } from '@/state/AppProvider';
-import type { EmergencyData } from '@/state/types';
+import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
+import {
+  useAppActions,
+  useAppField,
+  useIsReadOnly,
+  useSelectedChild,
+} from '@/state/store/AppProvider';
+import type { EmergencyData } from '@/base/types';
 import { useAlert } from '@/ui/alert';
 import { SegmentedChoice } from '@/ui/components/SegmentedChoice';
 import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
 import { TouchSwitch } from '@/ui/components/TouchSwitch';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { EmergencyField } from '@/ui/emergency/EmergencyField';
 import {
   BLOOD_TYPES,
@@ -37,7 +42,7 @@ import {
 } from '@/ui/emergency/emergencyForm';
 import { genderEmoji } from '@/ui/home/homeRules';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '@/base/theme';
 
 const SAVED_GREEN = '#10B981';
 

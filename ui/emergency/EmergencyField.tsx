@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TouchField } from '@/ui/components/TouchField';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
-import { useTheme } from '@/ui/theme';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { useTheme } from '@/base/theme';
 
 type Props = {
   label: string;

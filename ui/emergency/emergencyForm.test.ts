@@ -1,5 +1,5 @@
-import { DEFAULT_EMERGENCY_DATA } from '@/state/defaults';
-import type { EmergencyData } from '@/state/types';
+import { DEFAULT_EMERGENCY_DATA } from '@/state/rules/defaults';
+import type { EmergencyData } from '@/base/types';
 import {
   addContact,
   formReducer,

@@ -1,7 +1,7 @@
 // The emergency card screen's working copy: edits, contacts, taking the app-wide card again, and
 // the texts that name the child. The working copy is the only thing the screen changes before a save.
-import { DEFAULT_EMERGENCY_DATA } from '@/state/defaults';
-import type { BloodType, ChildProfile, EmergencyContact, EmergencyData } from '@/state/types';
+import { DEFAULT_EMERGENCY_DATA } from '@/state/rules/defaults';
+import type { BloodType, ChildProfile, EmergencyContact, EmergencyData } from '@/base/types';
 
 export const BLOOD_TYPES: readonly BloodType[] = [
   'A+',

@@ -7,11 +7,11 @@ import { realFetch, signedInAccount } from '@/services/testSupport/familyBackend
 import { familyWithChild } from '@/services/testSupport/familyWithChild';
 import { NOT_LOADED_TEXT } from '@/state/export/exportSections';
 import { CALENDAR_UNREADABLE, NO_FAMILY_READ } from '@/state/queries/exportReads';
-import { toISODateString } from '@/state/dates';
-import { saveData } from '@/state/storage';
-import { calendarEventsKey, childKey } from '@/state/storageKeys';
+import { toISODateString } from '@/base/dates';
+import { saveData } from '@/base/storage';
+import { calendarEventsKey, childKey } from '@/base/storageKeys';
 import { until } from '@/state/testSupport/phones';
-import type { CalendarEvent, FeedLog, NappyLog } from '@/state/types';
+import type { CalendarEvent, FeedLog, NappyLog } from '@/base/types';
 import { childOf, expectAlert, renderRecordScreen, topAlert } from '@/testing/renderRecordScreen';
 import { ExportDataScreen } from '@/ui/exportData/ExportDataScreen';
 import {

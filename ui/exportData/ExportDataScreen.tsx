@@ -4,10 +4,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppField, useSelectedChild } from '@/state/AppProvider';
+import { useAppField, useSelectedChild } from '@/state/store/AppProvider';
 import { EXPORT_RANGES, type ExportFormat } from '@/state/export/exportRanges';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { Colors, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { Colors, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import {
   ChildBadge,
   FormatCard,

@@ -5,9 +5,16 @@ import { router } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ExportFormat, ExportRange } from '@/state/export/exportRanges';
-import type { ChildProfile } from '@/state/types';
+import type { ChildProfile } from '@/base/types';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Shadow, Spacing, Typography, type WeekFamily } from '@/ui/designConstants';
+import {
+  Colors,
+  Radius,
+  Shadow,
+  Spacing,
+  Typography,
+  type WeekFamily,
+} from '@/base/designConstants';
 import {
   EXPORT_CONTENTS,
   RANGE_COLORS,

@@ -1,7 +1,7 @@
 // What the export screen shows beside its controls: its fixed tables, and the texts made from the
 // selection and from the sources an export could not read.
 import type { ExportFormat, ExportRange, ExportRangeKey } from '@/state/export/exportRanges';
-import { Colors } from '@/ui/designConstants';
+import { Colors } from '@/base/designConstants';
 
 export const ALL_CHILDREN = 'All Children';
 

@@ -4,7 +4,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { exportCsv, exportPdf } from '@/platform/exportFile';
-import { useAppField, useSelectedChild } from '@/state/AppProvider';
+import { useAppField, useSelectedChild } from '@/state/store/AppProvider';
 import {
   selectExportData,
   unavailableSourcesText,

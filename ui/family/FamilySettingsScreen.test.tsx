@@ -9,9 +9,9 @@ import { createAuthService } from '@/backend/authService';
 import { appLikeClient } from '@/backend/testSupport/backendClient';
 import { nodeFetch } from '@/backend/testSupport/nodeFetch';
 import { generateFamilyId } from '@/services/familyService';
-import { familyBackendOf } from '@/state/familyBackend';
-import { FamilySession } from '@/state/familySession';
-import type { FamilyRole, UserProfile } from '@/state/types';
+import { familyBackendOf } from '@/state/sync/familyBackend';
+import { FamilySession } from '@/state/sync/familySession';
+import type { FamilyRole, UserProfile } from '@/base/types';
 import { uniqueEmail } from '@/testing/localBackend';
 import { FamilySettingsScreen } from '@/ui/family/FamilySettingsScreen';
 import {

@@ -6,19 +6,19 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { useAuth } from '@/backend';
 import { generateFamilyId } from '@/services/familyService';
-import { errorText } from '@/services/serviceErrors';
-import { useApp } from '@/state/AppProvider';
+import { errorText } from '@/base/serviceErrors';
+import { useApp } from '@/state/store/AppProvider';
 import {
   useChangeMembership,
   useChangeRole,
   useMembership,
 } from '@/state/queries/familyMembership';
 import { outcomeAlert, type WriteOutcome } from '@/state/queries/familyRows';
-import type { FamilyRole, UserProfile } from '@/state/types';
+import type { FamilyRole, UserProfile } from '@/base/types';
 import { useAlert } from '@/ui/alert';
 import { TouchTarget } from '@/ui/components/TouchTarget';
 import { TouchField } from '@/ui/components/TouchField';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
 import {
   ROLE_DESCRIPTIONS,
   avatarLetter,

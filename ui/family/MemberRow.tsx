@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FamilyRole, UserProfile } from '@/state/types';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
+import type { FamilyRole, UserProfile } from '@/base/types';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
 import { ROLE_DESCRIPTIONS, avatarLetter, isFamilyRole } from '@/ui/family/familyRules';
 import { RolePill } from '@/ui/family/RolePill';
 import { RoleSelector } from '@/ui/family/RoleSelector';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FamilyRole } from '@/state/types';
-import { Radius, Spacing, Typography } from '@/ui/designConstants';
+import type { FamilyRole } from '@/base/types';
+import { Radius, Spacing, Typography } from '@/base/designConstants';
 import { FAMILY_ROLE_STYLES } from '@/ui/family/familyRules';
 
 export function RolePill({ role }: { role: FamilyRole }) {

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import type { FamilyRole } from '@/state/types';
+import type { FamilyRole } from '@/base/types';
 import { SegmentedChoice } from '@/ui/components/SegmentedChoice';
-import { Colors } from '@/ui/designConstants';
+import { Colors } from '@/base/designConstants';
 import { FAMILY_ROLE_STYLES, ROLE_ORDER } from '@/ui/family/familyRules';
 
 type Props = {

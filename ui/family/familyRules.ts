@@ -1,8 +1,8 @@
 // Plain rules of the family settings screen: codes as typed, the texts built from them, roles and
 // who may manage whom.
 import { FAMILY_CODE_ALPHABET, FAMILY_CODE_LENGTH } from '@/services/familyService';
-import type { FamilyRole, UserProfile } from '@/state/types';
-import { Colors } from '@/ui/designConstants';
+import type { FamilyRole, UserProfile } from '@/base/types';
+import { Colors } from '@/base/designConstants';
 
 /** A typed join code is refused below this length. */
 export const MIN_JOIN_CODE_LENGTH = 6;

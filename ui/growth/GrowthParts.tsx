@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GrowthRecord } from '@/services/growthRecordsService';
 import type { MilestoneRecord } from '@/services/milestonesService';
-import { milestoneShownName } from '@/state/milestoneCatalogue';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
+import { milestoneShownName } from '@/services/milestoneCatalogue';
 import { formatRecordDate, recordPills, type Pill } from '@/ui/growth/growthRules';
 
 export function PillRow({ pills, tint, testID }: { pills: Pill[]; tint: string; testID?: string }) {

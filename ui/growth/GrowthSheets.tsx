@@ -10,7 +10,7 @@ import {
 import { recordFormStyles as f } from '@/ui/components/recordFormStyles';
 import { TOUCH_CLOSE } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { MEASUREMENT_FIELDS, type GrowthForm, type MilestoneForm } from '@/ui/growth/growthRules';
 
 const FIELD_OF = {

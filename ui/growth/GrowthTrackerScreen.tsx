@@ -4,15 +4,15 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/backend/useAuth';
-import { toISODateString } from '@/state/dates';
-import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/useAppField';
+import { toISODateString } from '@/base/dates';
+import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/store/useAppField';
 import { ScreenHeader, ScreenHeaderButton } from '@/ui/ScreenHeader';
 import { useAlert } from '@/ui/alert';
 import { LiveClock } from '@/ui/components/LiveClock';
 import { useNow } from '@/ui/components/useNow';
 import { RecordList } from '@/ui/components/RecordList';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { EmptyCard, MilestoneCard, PillRow, RecordCard } from '@/ui/growth/GrowthParts';
 import { GrowthSheet, MilestoneSheet } from '@/ui/growth/GrowthSheets';
 import {

@@ -1,6 +1,6 @@
 // Plain rules of the growth tracker: reading typed measurements and dates, the entries a save
 // sends, the age and latest-measurement pills, list order after a save, suggestions and texts.
-import type { ChildProfile } from '@/state/types';
+import type { ChildProfile } from '@/base/types';
 import { calculateAge, calculateAgeDetailed } from '@/services/childrenService';
 import type { GrowthRecord, NewGrowthRecord } from '@/services/growthRecordsService';
 import {
@@ -8,9 +8,9 @@ import {
   type NewMilestoneRecord,
   SUGGESTED_MILESTONES,
 } from '@/services/milestonesService';
-import { parseISODateString } from '@/state/dates';
-import { milestoneShownName } from '@/state/milestoneCatalogue';
-import { readTypedDay } from '@/state/readTypedDay';
+import { parseISODateString } from '@/base/dates';
+import { milestoneShownName } from '@/services/milestoneCatalogue';
+import { readTypedDay } from '@/state/rules/readTypedDay';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useApp } from '@/state/AppProvider';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { useApp } from '@/state/store/AppProvider';
+import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import {
   CHOKING_BLOCK,
   CHOKING_RED,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LiveClock } from '@/ui/components';
-import { Typography } from '@/ui/designConstants';
+import { Typography } from '@/base/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 type Props = { title: string; mark: string; color: string };

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, Spacing } from '@/ui/designConstants';
+import { Colors, Spacing } from '@/base/designConstants';
 import { guideStyles } from '@/ui/guides/guideStyles';
 import { ACCENTS, BRAND_DISCLAIMER, BRAND_REASONS } from '@/ui/guides/guidePagesContent';
 import { ScreenHeader } from '@/ui/ScreenHeader';

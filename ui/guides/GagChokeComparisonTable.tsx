@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { CHOKING_RED, COMPARISON_ROWS } from '@/ui/guides/chokingGuideContent';
 
 const CHOKING_HEAD = '#FEE2E2';

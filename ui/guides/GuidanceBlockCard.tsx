@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Radius, Spacing, Typography } from '@/base/designConstants';
 
 /** A card of guidance: its edge, title, dots and text in `accent` on a fill of `accentLight`. */
 export type GuidanceBlock = {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Radius, Spacing, Typography } from '@/base/designConstants';
 
 type Props = {
   label: string;

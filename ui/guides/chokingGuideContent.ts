@@ -1,5 +1,5 @@
 // The choking guide's fixed texts: UK first aid for a baby under 1, as the NHS gives it.
-import { Colors } from '@/ui/designConstants';
+import { Colors } from '@/base/designConstants';
 import type { GuidanceBlock } from '@/ui/guides/GuidanceBlockCard';
 
 export const CHOKING_RED = '#DC2626';

@@ -2,7 +2,7 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-import { Colors } from '@/ui/designConstants';
+import { Colors } from '@/base/designConstants';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export type Accent = 'pink' | 'mint';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
 
 /** The look the brand, how-to-use and story pages share. */
 export const guideStyles = StyleSheet.create({

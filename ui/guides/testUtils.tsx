@@ -5,7 +5,7 @@ import { Tabs } from 'expo-router';
 import { screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
-import type { FamilySession } from '@/state/familySession';
+import type { FamilySession } from '@/state/sync/familySession';
 import { renderAppRouter, type UseOverrides } from '@/testing/renderWithApp';
 import { Elsewhere, signedOutService, stateProbe } from '@/ui/home/testUtils';
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Spacing, Typography } from '@/base/designConstants';
 import { isBlank } from '@/ui/home/emergencySummary';
 
 type Props = { allergies: string; onDismiss: () => void };

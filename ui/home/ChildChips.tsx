@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ChildProfile } from '@/state/types';
+import type { ChildProfile } from '@/base/types';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { genderEmoji } from '@/ui/home/homeRules';
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '@/base/theme';
 
 type Props = {
   childList: readonly ChildProfile[];

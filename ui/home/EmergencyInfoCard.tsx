@@ -2,15 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { EmergencyData } from '@/state/types';
-import { Radius, Spacing, Typography } from '@/ui/designConstants';
+import type { EmergencyData } from '@/base/types';
+import { Radius, Spacing, Typography } from '@/base/designConstants';
 import {
   emergencyChips,
   hasMedicalWarning,
   type ChipKind,
   type EmergencyChip,
 } from '@/ui/home/emergencySummary';
-import type { LightTheme } from '@/ui/theme';
+import type { LightTheme } from '@/base/theme';
 
 type Props = {
   data: EmergencyData;

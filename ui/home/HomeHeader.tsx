@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { ChildProfile, WeekColor } from '@/state/types';
+import type { ChildProfile, WeekColor } from '@/base/types';
 import { LiveClock, WeekBadge } from '@/ui/components';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Radius, Spacing, Typography, type WeekFamily } from '@/ui/designConstants';
+import { Radius, Spacing, Typography, type WeekFamily } from '@/base/designConstants';
 import { genderEmoji } from '@/ui/home/homeRules';
 
 const APP_ICON = require('@/assets/icon.png');

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { getAutoWeekColor } from '@/state/dates';
-import { STORAGE_PREFIX } from '@/state/storageKeys';
-import type { ChildProfile, FeedLog } from '@/state/types';
+import { getAutoWeekColor } from '@/base/dates';
+import { STORAGE_PREFIX } from '@/base/storageKeys';
+import type { ChildProfile, FeedLog } from '@/base/types';
 import {
   childProfile,
   familySession,

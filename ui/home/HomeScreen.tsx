@@ -4,17 +4,17 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatTimeHHMM } from '@/state/dates';
+import { formatTimeHHMM } from '@/base/dates';
 import {
   useAppActions,
   useAppField,
   useIsReadOnly,
   useRoutineProgress,
   useSelectedChild,
-} from '@/state/AppProvider';
+} from '@/state/store/AppProvider';
 import { useNewestDoses } from '@/state/queries/medicationLogs';
 import { useReadAccess } from '@/state/queries/rowAccess';
-import { Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { AllergyAlertBanner } from '@/ui/home/AllergyAlertBanner';
 import { ChildChips } from '@/ui/home/ChildChips';
 import { EmergencyInfoCard } from '@/ui/home/EmergencyInfoCard';
@@ -29,7 +29,7 @@ import { UpNextCard } from '@/ui/home/UpNextCard';
 import { useMounted } from '@/ui/home/useMounted';
 import { WeekHero } from '@/ui/home/WeekHero';
 import { WeekStrip } from '@/ui/home/WeekStrip';
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '@/base/theme';
 
 export function HomeScreen() {
   const actions = useAppActions();

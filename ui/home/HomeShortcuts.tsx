@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Radius, Spacing, Typography, type WeekFamily } from '@/ui/designConstants';
+import { Radius, Spacing, Typography, type WeekFamily } from '@/base/designConstants';
 import { QUICK_ACTIONS, QUICK_ADDS, type QuickAction, type QuickAdd } from '@/ui/home/homeLinks';
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '@/base/theme';
 
 export function QuickAddRow({
   week,

@@ -6,14 +6,14 @@ import { useAlert } from '@/ui/alert';
 import { Sheet } from '@/ui/components/Sheet';
 import { TOUCH_CLOSE, touchArea } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import {
   BOTTLE_PRESETS,
   bottleFieldText,
   checkBottleAmount,
   type QuickBottleType,
 } from '@/ui/home/quickBottle';
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '@/base/theme';
 
 type Props = {
   visible: boolean;

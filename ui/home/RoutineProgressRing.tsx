@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/ui/designConstants';
+import { Colors } from '@/base/designConstants';
 import { ringValue } from '@/ui/home/todayGlance';
 
 type Props = {

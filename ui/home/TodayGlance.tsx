@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FeedLog, RoutineItem, WeekMeals } from '@/state/types';
-import { Radius, Spacing, Typography, type WeekFamily } from '@/ui/designConstants';
+import type { FeedLog, RoutineItem, WeekMeals } from '@/base/types';
+import { Radius, Spacing, Typography, type WeekFamily } from '@/base/designConstants';
 import { RoutineProgressRing } from '@/ui/home/RoutineProgressRing';
 import { countText, mlText, todayGlance } from '@/ui/home/todayGlance';
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '@/base/theme';
 
 type Props = {
   routineItems: readonly RoutineItem[];

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { getDefaultRoutine } from '@/state/defaults';
-import type { RoutineItem, ScheduledMedication } from '@/state/types';
-import { Colors } from '@/ui/designConstants';
+import { getDefaultRoutine } from '@/state/rules/defaults';
+import type { RoutineItem, ScheduledMedication } from '@/base/types';
+import { Colors } from '@/base/designConstants';
 import { UpNextCard } from '@/ui/home/UpNextCard';
-import { ThemeProvider } from '@/ui/theme';
+import { ThemeProvider } from '@/base/theme';
 import { dose } from '@/ui/routine/medicationStatus.cases';
 
 async function renderCard(routineItems: RoutineItem[], scheduledMeds: ScheduledMedication[] = []) {

@@ -3,12 +3,12 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MedicationLog } from '@/services/medicationLogsService';
-import type { RoutineItem, ScheduledMedication } from '@/state/types';
+import type { RoutineItem, ScheduledMedication } from '@/base/types';
 import { subscribeClockTick } from '@/ui/components/clockTick';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { minuteOfDay, upNextView } from '@/ui/home/upNext';
 import { dosesOfDay } from '@/ui/routine/medicationStatus';
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '@/base/theme';
 
 type Props = {
   routineItems: readonly RoutineItem[];

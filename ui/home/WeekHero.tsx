@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { WeekColor } from '@/state/types';
+import type { WeekColor } from '@/base/types';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography, type WeekFamily } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography, type WeekFamily } from '@/base/designConstants';
 
 type Props = {
   weekColor: WeekColor;

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Radius, Spacing, Typography, type WeekFamily } from '@/ui/designConstants';
+import { Radius, Spacing, Typography, type WeekFamily } from '@/base/designConstants';
 import type { WeekDayCardData } from '@/ui/home/homeRules';
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '@/base/theme';
 
 type CardProps = { day: WeekDayCardData; week: WeekFamily; routineProgress: number };
 

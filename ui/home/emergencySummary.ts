@@ -1,5 +1,5 @@
 // What the Home tab shows of the emergency card: the allergy banner switch and the summary chips.
-import type { EmergencyData } from '@/state/types';
+import type { EmergencyData } from '@/base/types';
 
 export function isBlank(text: string | null | undefined): boolean {
   // A card pulled from another phone may hold something other than text here.

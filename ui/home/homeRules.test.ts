@@ -1,5 +1,5 @@
-import { getCurrentWeekDays } from '@/state/dates';
-import { getDefaultWeekMeals } from '@/state/defaults';
+import { getCurrentWeekDays } from '@/base/dates';
+import { getDefaultWeekMeals } from '@/state/rules/defaults';
 import { genderEmoji, todayTitle, weekDayCards, weekRangeText } from '@/ui/home/homeRules';
 
 test.each([

@@ -1,6 +1,6 @@
 // Plain rules of the Home dashboard: gender emoji, titles, the week hero dates and the week strip.
-import { formatDateShort, formatDayLabel, isToday } from '@/state/dates';
-import type { ChildProfile, DayKey, WeekMeals } from '@/state/types';
+import { formatDateShort, formatDayLabel, isToday } from '@/base/dates';
+import type { ChildProfile, DayKey, WeekMeals } from '@/base/types';
 
 export function genderEmoji(gender: ChildProfile['gender'] | undefined): string {
   if (gender === 'female') return '👧';

@@ -1,5 +1,5 @@
 // The quick bottle sheet's amount field and presets.
-import type { FeedType } from '@/state/types';
+import type { FeedType } from '@/base/types';
 import {
   AMOUNT_TOO_LARGE,
   MAX_AMOUNT_ML,

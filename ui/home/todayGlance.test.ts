@@ -1,5 +1,5 @@
-import { getDefaultRoutine, getDefaultWeekMeals } from '@/state/defaults';
-import type { FeedLog, RoutineItem } from '@/state/types';
+import { getDefaultRoutine, getDefaultWeekMeals } from '@/state/rules/defaults';
+import type { FeedLog, RoutineItem } from '@/base/types';
 import { countText, mlText, ringValue, todayGlance } from '@/ui/home/todayGlance';
 
 // Thursday 5 June 2025, local time.

@@ -1,6 +1,6 @@
 // What the Home tab's today glance counts: today's feeds, ticked naps and meals, and today's plan.
-import { formatDayLabel, toISODateString } from '@/state/dates';
-import type { DayKey, DayMeals, FeedLog, RoutineItem, WeekMeals } from '@/state/types';
+import { formatDayLabel, toISODateString } from '@/base/dates';
+import type { DayKey, DayMeals, FeedLog, RoutineItem, WeekMeals } from '@/base/types';
 import { amountOf } from '@/ui/routine/amounts';
 
 export type MealRow = {

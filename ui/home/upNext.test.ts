@@ -1,5 +1,5 @@
-import { getDefaultRoutine } from '@/state/defaults';
-import type { RoutineItem, ScheduledMedication } from '@/state/types';
+import { getDefaultRoutine } from '@/state/rules/defaults';
+import type { RoutineItem, ScheduledMedication } from '@/base/types';
 import { timeToMinutes, upNextCandidates, upNextView } from '@/ui/home/upNext';
 
 function item(label: string, scheduledTime: string | null, completed = false): RoutineItem {

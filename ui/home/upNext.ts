@@ -1,6 +1,6 @@
 // Which scheduled thing of the day comes first and is not done, and how the Up Next card reads it.
 import type { MedicationLog } from '@/services/medicationLogsService';
-import type { RoutineItem, ScheduledMedication } from '@/state/types';
+import type { RoutineItem, ScheduledMedication } from '@/base/types';
 import { todaysDoseOf } from '@/ui/routine/medicationStatus';
 
 export type UpNextCandidate = {

@@ -18,7 +18,7 @@ import { useAuth } from '@/backend';
 import { useAlert } from '@/ui/alert';
 import { TouchTarget } from '@/ui/components/TouchTarget';
 import { TOUCH_CLOSE, touchArea } from '@/ui/components/touchArea';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
 import { LoginField } from '@/ui/login/LoginField';
 import {
   codeProblem,

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { ChildProfile } from '@/state/types';
+import type { ChildProfile } from '@/base/types';
 import { MealPreferencesScreen } from '@/ui/mealPreferences/MealPreferencesScreen';
 import { readStored, renderWithSeededApp } from '@/ui/meals/testUtils';
 

@@ -3,9 +3,9 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppActions, useAppField, useSelectedChild } from '@/state/AppProvider';
+import { useAppActions, useAppField, useSelectedChild } from '@/state/store/AppProvider';
 import { TouchField } from '@/ui/components/TouchField';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { PreferenceSection } from '@/ui/mealPreferences/PreferenceSection';
 import {
@@ -15,7 +15,7 @@ import {
   preferencesHeaderLine,
   preferencesTotal,
 } from '@/ui/mealPreferences/preferenceRules';
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '@/base/theme';
 
 export function MealPreferencesScreen() {
   const actions = useAppActions();

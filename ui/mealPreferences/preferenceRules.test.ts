@@ -1,5 +1,5 @@
-import { getDefaultWeekMeals } from '@/state/defaults';
-import type { MealPreferenceMap, SavedMeal, WeekMeals } from '@/state/types';
+import { getDefaultWeekMeals } from '@/state/rules/defaults';
+import type { MealPreferenceMap, SavedMeal, WeekMeals } from '@/base/types';
 import {
   groupPreferences,
   inferMealType,

@@ -1,13 +1,13 @@
 // Rules of the meal preferences overview: the groups, the search and the type label of a meal.
-import { DAYS_OF_WEEK } from '@/state/defaults';
+import { DAYS_OF_WEEK } from '@/state/rules/defaults';
 import type {
   ChildGender,
   MealPreference,
   MealPreferenceMap,
   SavedMeal,
   WeekMeals,
-} from '@/state/types';
-import { Colors } from '@/ui/designConstants';
+} from '@/base/types';
+import { Colors } from '@/base/designConstants';
 import { MEAL_SLOTS } from '@/ui/meals/mealPlannerRules';
 
 export type PreferenceStyle = {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { touchArea } from '@/ui/components/touchArea';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 
 /** Shown until closed; the dismissal is not stored, so a rebuilt tab shows it again. */
 export function BrandRecommendationBanner({ accent, tint }: { accent: string; tint: string }) {

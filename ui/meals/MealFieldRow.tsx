@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { MealMode, MealPreference } from '@/state/types';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import type { MealMode, MealPreference } from '@/base/types';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import {
   emptySlotText,
   PREFERENCE_PILLS,

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import type { MealMode } from '@/state/types';
+import type { MealMode } from '@/base/types';
 import { SegmentedChoice } from '@/ui/components/SegmentedChoice';
-import { Colors, Typography } from '@/ui/designConstants';
+import { Colors, Typography } from '@/base/designConstants';
 import { MEAL_MODE_OPTIONS } from '@/ui/meals/mealPlannerRules';
 
 type Props = {

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ADD_CUSTOM_OPTION } from '@/state/mealOptions';
-import type { MealSlot, SavedMeal } from '@/state/types';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { ADD_CUSTOM_OPTION } from '@/state/rules/mealOptions';
+import type { MealSlot, SavedMeal } from '@/base/types';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { BottomSheet } from '@/ui/components/BottomSheet';
 import { TouchField } from '@/ui/components/TouchField';
 import { ChoiceChips } from '@/ui/components/ChoiceChips';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { MealMode, WeekMeals } from '@/state/types';
+import type { MealMode, WeekMeals } from '@/base/types';
 import { MealPreferencesScreen } from '@/ui/mealPreferences/MealPreferencesScreen';
 import { MealPlannerScreen } from '@/ui/meals/MealPlannerScreen';
 import { readStored, recordAlerts, renderWithSeededApp } from '@/ui/meals/testUtils';

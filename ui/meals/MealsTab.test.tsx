@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import MealsTab from '@/routes/(tabs)/meals';
 import ShoppingTab from '@/routes/(tabs)/shopping';
-import type { ChildProfile } from '@/state/types';
+import type { ChildProfile } from '@/base/types';
 import { renderAppRouter, waitForAppLoad } from '@/testing/renderWithApp';
 import { seedStore } from '@/ui/meals/testUtils';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { SavedMeal } from '@/state/types';
+import type { SavedMeal } from '@/base/types';
 import { MealPlannerScreen } from '@/ui/meals/MealPlannerScreen';
 import { renderWithSeededApp } from '@/ui/meals/testUtils';
 

@@ -3,9 +3,9 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MEAL_CATEGORY_OPTIONS } from '@/services/savedMealsService';
-import type { SavedMeal, SavedMealCategory } from '@/state/types';
+import type { SavedMeal, SavedMealCategory } from '@/base/types';
 import { TOUCH_CLOSE } from '@/ui/components/touchArea';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { BottomSheet } from '@/ui/components/BottomSheet';
 import { TouchField } from '@/ui/components/TouchField';
 import { TouchTarget } from '@/ui/components/TouchTarget';

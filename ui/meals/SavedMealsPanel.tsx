@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SavedMeal } from '@/state/types';
+import type { SavedMeal } from '@/base/types';
 import { OutlineButton } from '@/ui/components/OutlineButton';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { SavedMealCard } from '@/ui/meals/SavedMealCard';
 import { savedMealsSubtitle } from '@/ui/meals/savedMealRules';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DayKey, WeekMeals } from '@/state/types';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import type { DayKey, WeekMeals } from '@/base/types';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { OVERVIEW_SLOTS, slotText } from '@/ui/meals/mealPlannerRules';
 
 type Props = {

@@ -1,5 +1,5 @@
-import { ADD_CUSTOM_OPTION, MEAL_CATEGORIES } from '@/state/mealOptions';
-import type { MealSlot, SavedMeal } from '@/state/types';
+import { ADD_CUSTOM_OPTION, MEAL_CATEGORIES } from '@/state/rules/mealOptions';
+import type { MealSlot, SavedMeal } from '@/base/types';
 import {
   customEntryPlaceholder,
   customMealChoice,

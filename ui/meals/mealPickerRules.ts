@@ -4,8 +4,8 @@ import {
   BREAKFAST_OPTIONS,
   MEAL_CATEGORIES,
   SNACK_OPTIONS,
-} from '@/state/mealOptions';
-import type { MealSlot, SavedMeal } from '@/state/types';
+} from '@/state/rules/mealOptions';
+import type { MealSlot, SavedMeal } from '@/base/types';
 import { MEAL_CATEGORY_OPTIONS } from '@/services/savedMealsService';
 
 export const SAVED_MEAL_FILTERS = ['All', ...MEAL_CATEGORY_OPTIONS] as const;

@@ -1,5 +1,5 @@
-import { getDefaultWeekMeals } from '@/state/defaults';
-import type { MealMode, MealSlot, WeekMeals } from '@/state/types';
+import { getDefaultWeekMeals } from '@/state/rules/defaults';
+import type { MealMode, MealSlot, WeekMeals } from '@/base/types';
 import {
   mealModeSwitchPrompt,
   openSlot,

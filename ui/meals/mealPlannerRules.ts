@@ -3,9 +3,9 @@
 import type { ComponentProps } from 'react';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { DAYS_OF_WEEK } from '@/state/defaults';
-import type { DayKey, MealMode, MealPreference, MealSlot, WeekMeals } from '@/state/types';
-import { Colors } from '@/ui/designConstants';
+import { DAYS_OF_WEEK } from '@/state/rules/defaults';
+import type { DayKey, MealMode, MealPreference, MealSlot, WeekMeals } from '@/base/types';
+import { Colors } from '@/base/designConstants';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,4 +1,4 @@
-import type { SavedMeal } from '@/state/types';
+import type { SavedMeal } from '@/base/types';
 import {
   canSaveMeal,
   categoryEmoji,

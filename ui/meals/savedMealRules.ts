@@ -1,5 +1,5 @@
 // Rules of the saved meals panel, the saved meal editor and the pouch sheet.
-import type { SavedMeal, SavedMealCategory } from '@/state/types';
+import type { SavedMeal, SavedMealCategory } from '@/base/types';
 import type { Prompt } from '@/ui/meals/mealPlannerRules';
 
 export const MEAL_CATEGORY_EMOJI: Readonly<Record<SavedMealCategory, string>> = {

@@ -5,8 +5,8 @@ import { act, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 
-import type { FamilySession } from '@/state/familySession';
-import { STORAGE_PREFIX } from '@/state/storageKeys';
+import type { FamilySession } from '@/state/sync/familySession';
+import { STORAGE_PREFIX } from '@/base/storageKeys';
 import { renderWithApp, type AppHandle } from '@/testing/renderWithApp';
 
 export type { AppHandle };

@@ -5,7 +5,7 @@ import { BottomSheet } from '@/ui/components/BottomSheet';
 import { TouchField } from '@/ui/components/TouchField';
 import { scrollRowArea, TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import type { MedicationFields } from '@/ui/medicationLog/medicationEntry';
 import {
   DOSAGE_PRESETS,

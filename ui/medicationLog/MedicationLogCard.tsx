@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MedicationLog } from '@/services/medicationLogsService';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
 import { doseTimeText } from '@/ui/medicationLog/medicationTimeText';
 
 type Props = {

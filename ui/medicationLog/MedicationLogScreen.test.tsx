@@ -5,8 +5,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { switchableFetch, type FetchMode } from '@/services/testSupport/familyBackend';
-import { saveData } from '@/state/storage';
-import type { ChildProfile, FamilyRole } from '@/state/types';
+import { saveData } from '@/base/storage';
+import type { ChildProfile, FamilyRole } from '@/base/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { MedicationLogScreen } from '@/ui/medicationLog/MedicationLogScreen';
 import { familyWithChild } from '@/services/testSupport/familyWithChild';

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { calculateAge } from '@/services/childrenService';
 import type { MedicationLog } from '@/services/medicationLogsService';
 import { randomUUIDv4 } from '@/services/randomText';
-import { useAppField } from '@/state/AppProvider';
+import { useAppField } from '@/state/store/AppProvider';
 import { outcomeAlert } from '@/state/queries/familyRows';
 import { useDeleteDose, useLoggedDoses, useLogTypedDose } from '@/state/queries/medicationLogs';
 import type { WriteBlock } from '@/state/queries/rowAccess';
@@ -16,7 +16,7 @@ import { useAlert } from '@/ui/alert';
 import { LiveClock } from '@/ui/components/LiveClock';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { LogMedicationSheet } from '@/ui/medicationLog/LogMedicationSheet';
 import { MedicationLogCard } from '@/ui/medicationLog/MedicationLogCard';
 import {

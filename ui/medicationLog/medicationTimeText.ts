@@ -1,5 +1,5 @@
 // The "Date & Time Given" field: its text for now, how a typed text is read, and the card's texts.
-import { formatTimeHHMM, instantMs, localDateTime, toISODateString } from '@/state/dates';
+import { formatTimeHHMM, instantMs, localDateTime, toISODateString } from '@/base/dates';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

@@ -1,7 +1,7 @@
 // The medication log's three tabs: where each window starts, what it lists and counts, and the
 // date groups of the six-month tab. Every start is a local midnight taken from the clock passed in.
 import type { MedicationLog } from '@/services/medicationLogsService';
-import { instantMs, addDays, formatSettingsDate, monthsBefore, startOfDay } from '@/state/dates';
+import { instantMs, addDays, formatSettingsDate, monthsBefore, startOfDay } from '@/base/dates';
 
 export type MedicationLogTab = 'today' | 'week' | 'history';
 

@@ -14,14 +14,14 @@ import {
 
 import { useAuth } from '@/backend/useAuth';
 import type { FamilyMessage } from '@/services/messagesService';
-import { useAppField, useIsReadOnly } from '@/state/AppProvider';
+import { useAppField, useIsReadOnly } from '@/state/store/AppProvider';
 import { useAlert } from '@/ui/alert';
 import { SheetButton } from '@/ui/components/SheetButton';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { useNow } from '@/ui/components/useNow';
 import { touchArea } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Spacing, Typography } from '@/base/designConstants';
 import { defaultDisplayName } from '@/ui/messageBoard/displayName';
 import { InputBar } from '@/ui/messageBoard/InputBar';
 import { MessageBubble } from '@/ui/messageBoard/MessageBubble';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyMessage } from '@/services/messagesService';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { formatMessageTime } from '@/ui/messageBoard/messageTime';
 import { senderColour, senderInitials } from '@/ui/messageBoard/senderAvatar';
 import { TaggedMessageText } from '@/ui/messageBoard/TaggedMessageText';

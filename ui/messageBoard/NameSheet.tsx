@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
 import { TouchField } from '@/ui/components/TouchField';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 
 type Props = {
   /** The effective name, put into the input when the sheet opens. */

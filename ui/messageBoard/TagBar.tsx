@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { MESSAGE_TAGS } from '@/ui/messageBoard/messageTags';
 
 /** The row of role tags above the input; a chip adds its tag to the message. */

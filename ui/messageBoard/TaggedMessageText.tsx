@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors, Typography } from '@/ui/designConstants';
+import { Colors, Typography } from '@/base/designConstants';
 import { messageParts } from '@/ui/messageBoard/messageTags';
 
 type Props = { content: string; isMe: boolean };

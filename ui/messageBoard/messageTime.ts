@@ -1,5 +1,5 @@
 // The time under a bubble: "09:05" today, "4 Mar 21:40" on any other day, never a year.
-import { formatTimeHHMM, instantMs, isToday } from '@/state/dates';
+import { formatTimeHHMM, instantMs, isToday } from '@/base/dates';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

@@ -2,7 +2,7 @@
 // the default changes), the default until then or when none is stored.
 import { useCallback, useEffect, useState } from 'react';
 
-import { getRawItem, setRawItem } from '@/state/storage';
+import { getRawItem, setRawItem } from '@/base/storage';
 import { DISPLAY_NAME_KEY, displayNameFrom, nameToSave } from '@/ui/messageBoard/displayName';
 
 export function useDisplayName(defaultName: string) {

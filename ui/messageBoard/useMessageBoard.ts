@@ -2,7 +2,7 @@
 // no read holds yet, so a read that started before a send cannot take the sent message away.
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
+import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import { useBoardMessages, usePostMessage } from '@/state/queries/messages';
 import { usePhoneIds } from '@/state/queries/phoneIds';
 import { useReadAccess, useWriteAccess, type AccessFields } from '@/state/queries/rowAccess';

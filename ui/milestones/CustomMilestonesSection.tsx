@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MilestoneRecord } from '@/services/milestonesService';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { customNote, customShownName } from '@/ui/milestones/milestoneRules';
-import type { LightTheme } from '@/ui/theme';
+import type { LightTheme } from '@/base/theme';
 
 type Props = {
   rows: readonly MilestoneRecord[];

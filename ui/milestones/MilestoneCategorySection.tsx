@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import {
   MILESTONE_CATEGORY_STYLES,
   type MilestoneCategory,
   type MilestoneDefinition,
 } from '@/ui/milestones/milestoneCatalogue';
-import type { LightTheme } from '@/ui/theme';
+import type { LightTheme } from '@/base/theme';
 
 type Props = {
   category: MilestoneCategory;

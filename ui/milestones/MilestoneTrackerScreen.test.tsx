@@ -7,7 +7,7 @@ import {
   recordFamily,
   type RecordFamily,
 } from '@/services/testSupport/recordFamily';
-import { toISODateString } from '@/state/dates';
+import { toISODateString } from '@/base/dates';
 import { MilestoneTrackerScreen } from '@/ui/milestones/MilestoneTrackerScreen';
 import {
   answerAlert,

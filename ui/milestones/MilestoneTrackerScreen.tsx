@@ -3,15 +3,15 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MilestoneRecord } from '@/services/milestonesService';
-import { useAppField } from '@/state/AppProvider';
+import { useAppField } from '@/state/store/AppProvider';
 import { outcomeAlert, type WriteOutcome } from '@/state/queries/familyRows';
 import { useChildMilestones, useMilestoneChange } from '@/state/queries/milestones';
 import type { WriteBlock } from '@/state/queries/rowAccess';
-import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
+import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
 import { useAlert } from '@/ui/alert';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AddCustomMilestoneSheet } from '@/ui/milestones/AddCustomMilestoneSheet';
 import { CustomMilestonesSection } from '@/ui/milestones/CustomMilestonesSection';
@@ -31,7 +31,7 @@ import {
   rowsOfEntry,
 } from '@/ui/milestones/milestoneRules';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '@/base/theme';
 
 const SIGN_IN = 'Sign In Required';
 const TRACK_SIGN_IN = 'Connect to a family to track milestones across caregivers.';

@@ -1,6 +1,6 @@
-// The milestone tracker's catalogue: the entries themselves live with the app's state, which the
-// record log and the export read too; the category colours are the tracker's own.
-import type { MilestoneCategory } from '@/state/milestoneCatalogue';
+// The milestone tracker's catalogue: the entries themselves live beside the milestones service,
+// where the record log and the export read them too; the category colours are the tracker's own.
+import type { MilestoneCategory } from '@/services/milestoneCatalogue';
 
 export {
   ALL_MILESTONES,
@@ -8,7 +8,7 @@ export {
   MILESTONE_CATEGORIES,
   type MilestoneCategory,
   type MilestoneDefinition,
-} from '@/state/milestoneCatalogue';
+} from '@/services/milestoneCatalogue';
 
 export type CategoryStyle = { icon: string; bg: string; text: string };
 

@@ -6,10 +6,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { ReactElement } from 'react';
 
-import { FamilySession } from '@/state/familySession';
-import { saveData } from '@/state/storage';
+import { FamilySession } from '@/state/sync/familySession';
+import { saveData } from '@/base/storage';
 import { until } from '@/state/testSupport/phones';
-import type { ChildProfile, FamilyRole, UserProfile } from '@/state/types';
+import type { ChildProfile, FamilyRole, UserProfile } from '@/base/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 export function child(id: string, familyId: string | null, extra: Partial<ChildProfile> = {}) {

@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useApp } from '@/state/AppProvider';
+import { useApp } from '@/state/store/AppProvider';
 import { TouchField } from '@/ui/components/TouchField';
 import { TouchTarget } from '@/ui/components/TouchTarget';
 import { TOUCH_CLOSE, TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { ClockHeader } from '@/ui/guides/ClockHeader';
 import { GuidanceBlockCard } from '@/ui/guides/GuidanceBlockCard';
 import {

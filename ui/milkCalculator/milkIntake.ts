@@ -1,6 +1,6 @@
 // NHS-aligned milk guidance and the calculator that turns a child's age, weight, milk, solids and
 // feeds into a daily amount and an amount per feed.
-import { Colors } from '@/ui/designConstants';
+import { Colors } from '@/base/designConstants';
 import type { GuidanceBlock } from '@/ui/guides/GuidanceBlockCard';
 
 export type AgeUnit = 'weeks' | 'months' | 'years';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { STORAGE_PREFIX } from '@/state/storageKeys';
+import { STORAGE_PREFIX } from '@/base/storageKeys';
 import { childProfile, recordAlerts } from '@/ui/home/testUtils';
 import { openGuideScreen } from '@/ui/guides/testUtils';
 import { NotificationSettingsScreen } from '@/ui/notificationSettings/NotificationSettingsScreen';

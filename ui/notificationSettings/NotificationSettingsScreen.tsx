@@ -12,9 +12,9 @@ import {
   type NotificationSettings,
   type QuietHours,
 } from '@/services/notificationsService';
-import { useApp } from '@/state/AppProvider';
+import { useApp } from '@/state/store/AppProvider';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
 import {
   OFFSET_CHOICES,
   headerSubtitle,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TOUCH_CLOSE, touchArea } from '@/ui/components/touchArea';
 import { TouchField } from '@/ui/components/TouchField';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { confirmedTime, splitTime, timeDigits } from '@/ui/notificationSettings/notificationRules';
 
 type Props = {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecordCategory, RecordEntry } from '@/state/recordLog/recordEntries';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { RecordRow } from '@/ui/recordLog/RecordRow';
 
 type Props = {

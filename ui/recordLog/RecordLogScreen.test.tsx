@@ -7,10 +7,10 @@ import { router } from 'expo-router';
 
 import { realFetch } from '@/services/testSupport/familyBackend';
 import { familyWithChild } from '@/services/testSupport/familyWithChild';
-import { saveData } from '@/state/storage';
-import { childKey } from '@/state/storageKeys';
+import { saveData } from '@/base/storage';
+import { childKey } from '@/base/storageKeys';
 import { until } from '@/state/testSupport/phones';
-import type { ChildProfile, FeedLog, NappyLog, PumpLog } from '@/state/types';
+import type { ChildProfile, FeedLog, NappyLog, PumpLog } from '@/base/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { RecordLogScreen } from '@/ui/recordLog/RecordLogScreen';
 import { child, profile, sessionOf } from '@/ui/routine/testUtils';

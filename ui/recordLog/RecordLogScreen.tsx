@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppField, useSelectedChild } from '@/state/AppProvider';
+import { useAppField, useSelectedChild } from '@/state/store/AppProvider';
 import {
   EXPANDED_AT_START,
   RECORD_CATEGORIES,
@@ -15,7 +15,7 @@ import {
 } from '@/state/recordLog/recordEntries';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { RecordCategorySection } from '@/ui/recordLog/RecordCategorySection';
 import { failedSourcesText, OFFLINE_TEXTS } from '@/ui/recordLog/recordLogTexts';
 import { useRecordLog } from '@/ui/recordLog/useRecordLog';

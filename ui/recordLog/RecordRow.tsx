@@ -6,7 +6,7 @@ import {
   type RecordCategory,
   type RecordEntry,
 } from '@/state/recordLog/recordEntries';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
 
 type Props = { entry: RecordEntry; category: RecordCategory };
 

@@ -3,7 +3,7 @@
 // source (the refresh button, or a new local list), and why the backend rows cannot be read.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAppField } from '@/state/AppProvider';
+import { useAppField } from '@/state/store/AppProvider';
 import { useRecordLogSources } from '@/state/queries/recordLogSources';
 import {
   buildRecordLog,

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { SECTIONS } from '@/ui/routine/checklist';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { scrollRowArea } from '@/ui/components/touchArea';

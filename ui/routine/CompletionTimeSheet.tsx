@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { RoutineItem } from '@/state/types';
-import { Colors, Spacing, Typography } from '@/ui/designConstants';
+import type { RoutineItem } from '@/base/types';
+import { Colors, Spacing, Typography } from '@/base/designConstants';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { CancelOrConfirm } from '@/ui/routine/Sheet';
 import { TimeFields } from '@/ui/routine/TimeFields';

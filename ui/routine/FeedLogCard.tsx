@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FeedLog } from '@/state/types';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import type { FeedLog } from '@/base/types';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { formatAmount } from '@/ui/routine/amounts';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { CardAddButton, ClearTodayButton, TodaysEntries } from '@/ui/routine/CardParts';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import type { FeedLog } from '@/state/types';
-import { Colors } from '@/ui/designConstants';
+import type { FeedLog } from '@/base/types';
+import { Colors } from '@/base/designConstants';
 import { formatAmount } from '@/ui/routine/amounts';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { breastfeedTotalMinutes, feedKind } from '@/ui/routine/feedLog';

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { NewFeedLog } from '@/state/types';
+import type { NewFeedLog } from '@/base/types';
 import {
   BOTTLE_FEED_TYPES,
   bottleFeedEntry,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
 import { TouchTarget } from '@/ui/components/TouchTarget';
 import { FEED_MODES, type FeedMode } from '@/ui/routine/feedLog';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { Colors } from '@/ui/designConstants';
+import { Colors } from '@/base/designConstants';
 import { amountFieldText } from '@/ui/routine/amounts';
 import { BreastTimer } from '@/ui/routine/BreastTimer';
 import {

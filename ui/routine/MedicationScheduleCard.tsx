@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatTimeHHMM } from '@/state/dates';
-import type { ScheduledMedication } from '@/state/types';
+import { formatTimeHHMM } from '@/base/dates';
+import type { ScheduledMedication } from '@/base/types';
 import type { MedicationLog } from '@/services/medicationLogsService';
 import { useAlert } from '@/ui/alert';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
-import type { LightTheme } from '@/ui/theme';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import type { LightTheme } from '@/base/theme';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import {
   dosesOfDay,

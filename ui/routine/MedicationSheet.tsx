@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { NewScheduledMedication, ScheduledMedication } from '@/state/types';
+import type { NewScheduledMedication, ScheduledMedication } from '@/base/types';
 import {
   buildScheduledMedication,
   emptyMedicationFields,

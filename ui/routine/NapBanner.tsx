@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { NapSession } from '@/state/types';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import type { NapSession } from '@/base/types';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { formatElapsedClock } from '@/ui/routine/durations';
 import { runningSession } from '@/ui/routine/naps';
 import { useNow } from '@/ui/components/useNow';

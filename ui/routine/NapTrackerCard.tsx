@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import type { NapSession, RoutineItem } from '@/state/types';
+import type { NapSession, RoutineItem } from '@/base/types';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { NapTrackerRow } from '@/ui/routine/NapTrackerRow';
 

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { NapSession, RoutineItem } from '@/state/types';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import type { NapSession, RoutineItem } from '@/base/types';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { formatDuration } from '@/ui/routine/durations';
 import { isNapRunning, lastFinishedSession, napTotalMs } from '@/ui/routine/naps';

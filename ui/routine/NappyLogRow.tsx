@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { NappyLog } from '@/state/types';
-import { Colors, Spacing } from '@/ui/designConstants';
+import type { NappyLog } from '@/base/types';
+import { Colors, Spacing } from '@/base/designConstants';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { LogNotes, LogRow, logRowStyles } from '@/ui/routine/LogRow';
 import { nappyPills, nappyTypeOf, type NappyPill } from '@/ui/routine/nappy';

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { NewNappyLog } from '@/state/types';
+import type { NewNappyLog } from '@/base/types';
 import { TouchSwitch } from '@/ui/components/TouchSwitch';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { LogSheet, SaveLogButton } from '@/ui/routine/LogSheet';
 import { CHIP_HEIGHT, CHIP_TOUCH, logSheetStyles } from '@/ui/routine/logSheetStyles';
 import {

@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppField } from '@/state/AppProvider';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { useAppField } from '@/state/store/AppProvider';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { CardAddButton, ClearTodayButton, TodaysEntries } from '@/ui/routine/CardParts';
 import { entriesOfDay } from '@/ui/routine/dayEntries';

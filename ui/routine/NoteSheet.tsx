@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { RoutineItem } from '@/state/types';
+import type { RoutineItem } from '@/base/types';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { CancelOrConfirm, SheetInput } from '@/ui/routine/Sheet';
 

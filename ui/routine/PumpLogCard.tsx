@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PumpLog } from '@/state/types';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import type { PumpLog } from '@/base/types';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { formatAmount } from '@/ui/routine/amounts';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { CardAddButton, ClearTodayButton, TodaysEntries } from '@/ui/routine/CardParts';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PumpLog } from '@/state/types';
-import { Typography } from '@/ui/designConstants';
+import type { PumpLog } from '@/base/types';
+import { Typography } from '@/base/designConstants';
 import { formatAmount } from '@/ui/routine/amounts';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { formatDuration } from '@/ui/routine/durations';

@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { NewPumpLog } from '@/state/types';
-import { Radius, Spacing, Typography } from '@/ui/designConstants';
+import type { NewPumpLog } from '@/base/types';
+import { Radius, Spacing, Typography } from '@/base/designConstants';
 import { amountFieldText } from '@/ui/routine/amounts';
 import { formatDuration } from '@/ui/routine/durations';
 import { AmountField, BreastTimerPair, LogSheet, SaveLogButton } from '@/ui/routine/LogSheet';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing } from '@/ui/designConstants';
+import { Colors, Radius, Spacing } from '@/base/designConstants';
 import { formatMinSec } from '@/ui/routine/durations';
 import { IDLE_SIDE, pauseSide, sideElapsed, startSide } from '@/ui/routine/sideTiming';
 import { useNow } from '@/ui/components/useNow';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { FeedLog, NappyLog, PumpLog } from '@/state/types';
+import type { FeedLog, NappyLog, PumpLog } from '@/base/types';
 import { renderRoutine, topAlert } from '@/ui/routine/testUtils';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));

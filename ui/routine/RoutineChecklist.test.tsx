@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { RoutineItem } from '@/state/types';
+import type { RoutineItem } from '@/base/types';
 import { child, renderRoutine, topAlert } from '@/ui/routine/testUtils';
 
 // The browser's dialogs, so a test can read them and press their buttons.

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RoutineItem } from '@/state/types';
+import type { RoutineItem } from '@/base/types';
 import { TOUCH_CLOSE, touchArea } from '@/ui/components/touchArea';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 
 type Props = {
   item: RoutineItem;

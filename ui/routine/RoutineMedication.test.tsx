@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import type { ScheduledMedication } from '@/state/types';
+import type { ScheduledMedication } from '@/base/types';
 import { child, profile, renderRoutine, topAlert, expectAlert } from '@/ui/routine/testUtils';
 import { realFetch } from '@/services/testSupport/familyBackend';
 import { familyWithChild } from '@/services/testSupport/familyWithChild';

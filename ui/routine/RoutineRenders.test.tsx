@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { RoutineItem } from '@/state/types';
+import type { RoutineItem } from '@/base/types';
 import type * as RenderCountsModule from '@/ui/routine/renderCounts';
 import {
   renderCounts as mockCounts,

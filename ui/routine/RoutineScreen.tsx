@@ -9,12 +9,12 @@ import {
   useIsReadOnly,
   useRoutineProgress,
   useSelectedChild,
-} from '@/state/AppProvider';
-import type { NapSession, RoutineItem, ScheduledMedication } from '@/state/types';
+} from '@/state/store/AppProvider';
+import type { NapSession, RoutineItem, ScheduledMedication } from '@/base/types';
 import { useAlert } from '@/ui/alert';
 import { LiveClock, ProgressBar } from '@/ui/components';
-import { Colors, Spacing, Typography } from '@/ui/designConstants';
-import { useTheme } from '@/ui/theme';
+import { Colors, Spacing, Typography } from '@/base/designConstants';
+import { useTheme } from '@/base/theme';
 import { AddItemSheet } from '@/ui/routine/AddItemSheet';
 import { doneCount, removeItemMessage, routineAccent, SECTIONS } from '@/ui/routine/checklist';
 import { CompletionTimeSheet } from '@/ui/routine/CompletionTimeSheet';

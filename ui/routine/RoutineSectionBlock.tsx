@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RoutineItem } from '@/state/types';
-import { Colors, Spacing, Typography } from '@/ui/designConstants';
+import type { RoutineItem } from '@/base/types';
+import { Colors, Spacing, Typography } from '@/base/designConstants';
 import { doneCount } from '@/ui/routine/checklist';
 import { RoutineItemRow } from '@/ui/routine/RoutineItemRow';
 

@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { View } from 'react-native';
 
-import type { RoutineItem } from '@/state/types';
-import { Colors } from '@/ui/designConstants';
+import type { RoutineItem } from '@/base/types';
+import { Colors } from '@/base/designConstants';
 import { HourMinutePicker } from '@/ui/routine/HourMinutePicker';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { SheetButton } from '@/ui/components/SheetButton';
 import { TouchField } from '@/ui/components/TouchField';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 
 export function FieldLabel({ children }: { children: ReactNode }) {
   return <Text style={styles.fieldLabel}>{children}</Text>;

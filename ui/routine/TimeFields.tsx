@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TouchField } from '@/ui/components/TouchField';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { timeFieldText } from '@/ui/routine/timeEntry';
 
 type Props = {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
 
 /** The look the Routine tab's cards share. */
 export const cardStyles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import type { RoutineItem } from '@/state/types';
+import type { RoutineItem } from '@/base/types';
 import { doneCount, removeItemMessage, sectionRows } from '@/ui/routine/checklist';
 
 function item(id: string, section: string, scheduledTime: string | null, completed = false) {

@@ -1,6 +1,6 @@
 // Rules of the checklist: its five sections, the order of rows within one, and its counts.
-import type { RoutineItem, RoutineSection, WeekColor } from '@/state/types';
-import { Colors } from '@/ui/designConstants';
+import type { RoutineItem, RoutineSection, WeekColor } from '@/base/types';
+import { Colors } from '@/base/designConstants';
 
 export const SECTIONS: readonly { name: RoutineSection; emoji: string }[] = [
   { name: 'Morning', emoji: '🌅' },

@@ -1,4 +1,4 @@
-import type { FeedLog } from '@/state/types';
+import type { FeedLog } from '@/base/types';
 import { amountFieldText } from '@/ui/routine/amounts';
 import {
   bottleFeedEntry,

@@ -1,7 +1,7 @@
 // Rules of the feed log: its choice tables, today's summary, row texts and the entries the sheet
 // saves.
-import type { FeedLog, FeedType, NewFeedLog } from '@/state/types';
-import { Colors } from '@/ui/designConstants';
+import type { FeedLog, FeedType, NewFeedLog } from '@/base/types';
+import { Colors } from '@/base/designConstants';
 import {
   AMOUNT_TOO_LARGE,
   MAX_AMOUNT_ML,

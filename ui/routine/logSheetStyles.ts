@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { TOUCH_CLOSE } from '@/ui/components/touchArea';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 
 /** An amount chip's drawn height, and its touch box's: wrapped lines of chips sit close. */
 export const CHIP_HEIGHT = 29;

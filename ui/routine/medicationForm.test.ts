@@ -1,4 +1,4 @@
-import type { ScheduledMedication } from '@/state/types';
+import type { ScheduledMedication } from '@/base/types';
 import {
   buildScheduledMedication,
   emptyMedicationFields,

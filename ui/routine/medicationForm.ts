@@ -1,5 +1,5 @@
 // The record the "Schedule Medication" sheet builds from its fields, or the reason it refuses.
-import type { NewScheduledMedication, ScheduledMedication } from '@/state/types';
+import type { NewScheduledMedication, ScheduledMedication } from '@/base/types';
 import { checkTime, splitTime } from '@/ui/routine/timeEntry';
 
 export type MedicationFields = {

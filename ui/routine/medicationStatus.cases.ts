@@ -1,6 +1,6 @@
 // Cases of the local-day rules that must hold in every time zone; each zone's test file runs them.
 import type { MedicationLog } from '@/services/medicationLogsService';
-import { isoDateKey } from '@/state/dates';
+import { isoDateKey } from '@/base/dates';
 import { dosesOfDay, medicationLogRow, medicationStatus } from '@/ui/routine/medicationStatus';
 
 export function dose(name: string, at: Date | string, dosage: string | null = null): MedicationLog {

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./state/timeZoneTestEnvironment.js
+ * @jest-environment ./testing/timeZoneTestEnvironment.js
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
 import { describeDoseDays } from '@/ui/routine/medicationStatus.cases';

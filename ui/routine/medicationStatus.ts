@@ -1,6 +1,6 @@
 // Whether today's dose of a scheduled medication is given, due now or overdue, and the dose row.
-import { instantMs, toISODateString } from '@/state/dates';
-import type { ScheduledMedication } from '@/state/types';
+import { instantMs, toISODateString } from '@/base/dates';
+import type { ScheduledMedication } from '@/base/types';
 import type { MedicationLog, NewMedicationLog } from '@/services/medicationLogsService';
 
 function pad2(n: number): string {

@@ -1,4 +1,4 @@
-import type { NappyLog } from '@/state/types';
+import type { NappyLog } from '@/base/types';
 import {
   freshNappyForm,
   nappyEntry,

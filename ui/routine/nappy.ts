@@ -6,7 +6,7 @@ import type {
   StoolColour,
   StoolTexture,
   UrineColour,
-} from '@/state/types';
+} from '@/base/types';
 import type { SaveResult } from '@/ui/routine/saveResult';
 import { checkTime, INVALID_TIME_ALERT } from '@/ui/routine/timeEntry';
 

@@ -1,4 +1,4 @@
-import type { NapSession } from '@/state/types';
+import type { NapSession } from '@/base/types';
 import {
   isNapRunning,
   lastFinishedSession,

@@ -1,7 +1,7 @@
 // Nap sessions as the nap tracker reads them, and the sleep-log row a finished nap becomes.
-import type { NapSession } from '@/state/types';
+import type { NapSession } from '@/base/types';
 import type { NewSleepLog } from '@/services/sleepLogsService';
-import { calcDurationMinutes } from '@/state/dates';
+import { calcDurationMinutes } from '@/base/dates';
 
 export function isNapRunning(sessions: readonly NapSession[], napId: string): boolean {
   return sessions.some((s) => s.napId === napId && s.endTime === null);

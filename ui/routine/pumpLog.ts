@@ -1,5 +1,5 @@
 // Rules of the pump log: its fixed violet, amount chips, the session's duration and the entry.
-import type { NewPumpLog, PumpLog } from '@/state/types';
+import type { NewPumpLog, PumpLog } from '@/base/types';
 import {
   AMOUNT_TOO_LARGE,
   MAX_AMOUNT_ML,

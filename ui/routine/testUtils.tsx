@@ -3,12 +3,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import RoutineTab from '@/routes/(tabs)/routine';
-import { FamilySession } from '@/state/familySession';
-import { saveData } from '@/state/storage';
-import { childKey } from '@/state/storageKeys';
+import { FamilySession } from '@/state/sync/familySession';
+import { saveData } from '@/base/storage';
+import { childKey } from '@/base/storageKeys';
 import { until } from '@/state/testSupport/phones';
-import { getTodayKey } from '@/state/dates';
-import type { ChildProfile, FamilyRole, UserProfile } from '@/state/types';
+import { getTodayKey } from '@/base/dates';
+import type { ChildProfile, FamilyRole, UserProfile } from '@/base/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 
 export function child(id: string, familyId?: string): ChildProfile {

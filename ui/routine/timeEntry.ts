@@ -1,5 +1,5 @@
 // The two-field "HH" / "MM" time entry and the one time check every Routine sheet applies.
-import { formatTimeHHMM } from '@/state/dates';
+import { formatTimeHHMM } from '@/base/dates';
 
 /** What a field keeps of a keystroke: digits only, at most two. */
 export function timeFieldText(text: string): string {

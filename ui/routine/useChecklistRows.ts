@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { RoutineItem } from '@/state/types';
+import type { RoutineItem } from '@/base/types';
 import { checklistRows, type ChecklistRows } from '@/ui/routine/checklist';
 
 /**

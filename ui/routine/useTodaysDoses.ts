@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { useNewestDoses, useRecordDose } from '@/state/queries/medicationLogs';
 import { outcomeAlert } from '@/state/queries/familyRows';
 import { useReadAccess, useWriteAccess, type AccessFields } from '@/state/queries/rowAccess';
-import type { ScheduledMedication } from '@/state/types';
+import type { ScheduledMedication } from '@/base/types';
 import { dosesOfDay, medicationLogRow } from '@/ui/routine/medicationStatus';
 
 type Deps = AccessFields & {

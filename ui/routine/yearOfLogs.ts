@@ -1,6 +1,6 @@
 // Test and bench support: a year of one child's care logs, newest first, as the app stores them.
-import { toISODateString } from '@/state/dates';
-import type { FeedLog, NappyLog, PumpLog } from '@/state/types';
+import { toISODateString } from '@/base/dates';
+import type { FeedLog, NappyLog, PumpLog } from '@/base/types';
 
 /** 8 feeds, 7 nappy changes and 3 pump sessions on each of the `days` local days up to `now`. */
 export function yearOfLogs(now: Date, days = 365) {

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { WeekColor } from '@/state/types';
-import { Colors, Radius, Spacing, Typography, type WeekFamily } from '@/ui/designConstants';
+import type { WeekColor } from '@/base/types';
+import { Colors, Radius, Spacing, Typography, type WeekFamily } from '@/base/designConstants';
 import type { SyncBadge } from '@/ui/settings/settingsRows';
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '@/base/theme';
 
 type Props = {
   weekColor: WeekColor;

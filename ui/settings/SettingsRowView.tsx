@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography, type WeekFamily } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography, type WeekFamily } from '@/base/designConstants';
 import type { SettingsRow } from '@/ui/settings/settingsRows';
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '@/base/theme';
 
 type Props = {
   row: SettingsRow;

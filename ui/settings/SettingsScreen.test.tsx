@@ -5,12 +5,12 @@ import { useState } from 'react';
 import { createAuthService } from '@/backend/authService';
 import { generateFamilyId } from '@/services/familyService';
 import { backendClient } from '@/services/testSupport/familyBackend';
-import { getAutoWeekColor, getTodayKey } from '@/state/dates';
-import { familyBackendOf } from '@/state/familyBackend';
-import { getDefaultRoutine } from '@/state/defaults';
-import { STORAGE_PREFIX } from '@/state/storageKeys';
+import { getAutoWeekColor, getTodayKey } from '@/base/dates';
+import { familyBackendOf } from '@/state/sync/familyBackend';
+import { getDefaultRoutine } from '@/state/rules/defaults';
+import { STORAGE_PREFIX } from '@/base/storageKeys';
 import { familyMember } from '@/state/testSupport/phones';
-import type { SyncStatus } from '@/state/types';
+import type { SyncStatus } from '@/base/types';
 import {
   familySession,
   memberSession,

@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/backend';
 import { calculateAge } from '@/services/childrenService';
-import { useAppActions, useAppField, useSelectedChild } from '@/state/AppProvider';
-import { clearAllData } from '@/state/storage';
+import { useAppActions, useAppField, useSelectedChild } from '@/state/store/AppProvider';
+import { clearAllData } from '@/base/storage';
 import { useAlert } from '@/ui/alert';
 import { LiveClock, WeekBadge } from '@/ui/components';
 import { TouchSwitch } from '@/ui/components/TouchSwitch';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { ProfileCard } from '@/ui/settings/ProfileCard';
 import {
   CLEAR_ALL_CONFIRM,
@@ -33,7 +33,7 @@ import {
 } from '@/ui/settings/settingsRows';
 import { SettingsRowView } from '@/ui/settings/SettingsRowView';
 import { useNextCommit } from '@/ui/settings/useNextCommit';
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '@/base/theme';
 
 /** 'running' while manualSync is awaited; 'settling' until the run it ended with has reported. */
 type ManualSyncPhase = 'idle' | 'running' | 'settling';

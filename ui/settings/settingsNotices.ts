@@ -1,5 +1,5 @@
 // Texts of the Settings tab's confirmations and notices, and which notice a finished sync earns.
-import type { SyncStatus, WeekColor } from '@/state/types';
+import type { SyncStatus, WeekColor } from '@/base/types';
 
 export const SIGN_OUT_CONFIRM = {
   title: 'Sign Out?',

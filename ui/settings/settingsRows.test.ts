@@ -1,4 +1,4 @@
-import type { UserProfile } from '@/state/types';
+import type { UserProfile } from '@/base/types';
 import {
   childrenCountText,
   profileWeekLine,

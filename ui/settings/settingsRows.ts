@@ -4,8 +4,8 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Href } from 'expo-router';
 import type { ComponentProps } from 'react';
 
-import type { FamilyRole, SyncStatus, UserProfile, WeekColor } from '@/state/types';
-import { Colors } from '@/ui/designConstants';
+import type { FamilyRole, SyncStatus, UserProfile, WeekColor } from '@/base/types';
+import { Colors } from '@/base/designConstants';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,7 +1,7 @@
-import { Colors } from '@/ui/designConstants';
+import { Colors } from '@/base/designConstants';
 import { TABS, TAB_TINTS, tabBarStyle } from '@/ui/shell/tabBar';
 import { tabIdentityKey } from '@/ui/shell/useTabIdentityKey';
-import { LightTheme } from '@/ui/theme';
+import { LightTheme } from '@/base/theme';
 
 describe('tab bar', () => {
   test.each([

@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { Colors } from '@/ui/designConstants';
-import type { LightTheme } from '@/ui/theme';
+import { Colors } from '@/base/designConstants';
+import type { LightTheme } from '@/base/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,4 +1,4 @@
-import { useAppField } from '@/state/AppProvider';
+import { useAppField } from '@/state/store/AppProvider';
 
 export type PerChildTab = 'routine' | 'meals' | 'shopping';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useAppActions, useAppField } from '@/state/AppProvider';
+import { useAppActions, useAppField } from '@/state/store/AppProvider';
 import { useAlert } from '@/ui/alert';
 
 export const UNSHARED_TITLE = 'Not shared with your family';

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ShoppingItem } from '@/state/types';
+import type { ShoppingItem } from '@/base/types';
 import { touchArea } from '@/ui/components/touchArea';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { categoryIcon, formatPounds, itemPriceLine, priceOf } from '@/ui/shopping/shoppingRules';
 
 type Props = {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { ShoppingItem } from '@/state/types';
+import type { ShoppingItem } from '@/base/types';
 import { readStored, recordAlerts, renderWithSeededApp } from '@/ui/meals/testUtils';
 import { ShoppingListScreen } from '@/ui/shopping/ShoppingListScreen';
 

@@ -11,13 +11,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppActions, useAppField } from '@/state/AppProvider';
-import type { ShoppingItem } from '@/state/types';
+import { useAppActions, useAppField } from '@/state/store/AppProvider';
+import type { ShoppingItem } from '@/base/types';
 import { useAlert } from '@/ui/alert';
 import { LiveClock, ProgressBar, WeekBadge } from '@/ui/components';
 import { ChoiceChips } from '@/ui/components/ChoiceChips';
 import { OutlineButton } from '@/ui/components/OutlineButton';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { PriceQuantityModal } from '@/ui/shopping/PriceQuantityModal';
 import { ShoppingItemRow } from '@/ui/shopping/ShoppingItemRow';
 import {

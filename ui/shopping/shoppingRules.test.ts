@@ -1,5 +1,5 @@
-import { defaultShoppingList } from '@/state/defaults';
-import type { ShoppingItem } from '@/state/types';
+import { defaultShoppingList } from '@/state/rules/defaults';
+import type { ShoppingItem } from '@/base/types';
 import {
   categoryIcon,
   customItemToAdd,

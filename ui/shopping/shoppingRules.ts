@@ -2,7 +2,7 @@
 import type { ComponentProps } from 'react';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import type { ShoppingItem, WeekColor } from '@/state/types';
+import type { ShoppingItem, WeekColor } from '@/base/types';
 import type { Prompt } from '@/ui/meals/mealPlannerRules';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -4,7 +4,7 @@ import { BottomSheet } from '@/ui/components/BottomSheet';
 import { TouchField } from '@/ui/components/TouchField';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import type { SleepEntryFields } from '@/ui/sleepTracker/manualSleepEntry';
 import { timeFieldText } from '@/ui/routine/timeEntry';
 

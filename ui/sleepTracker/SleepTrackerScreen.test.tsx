@@ -4,8 +4,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { focusManager } from '@tanstack/react-query';
 
 import { switchableFetch, type FetchMode } from '@/services/testSupport/familyBackend';
-import { saveData } from '@/state/storage';
-import type { ChildProfile, FamilyRole } from '@/state/types';
+import { saveData } from '@/base/storage';
+import type { ChildProfile, FamilyRole } from '@/base/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { SleepTrackerScreen } from '@/ui/sleepTracker/SleepTrackerScreen';
 import { familyWithChild } from '@/services/testSupport/familyWithChild';

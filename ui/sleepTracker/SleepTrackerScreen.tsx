@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { randomUUIDv4 } from '@/services/randomText';
 import { formatSleepDuration, type SleepLog, type SleepType } from '@/services/sleepLogsService';
-import { useAppField } from '@/state/AppProvider';
+import { useAppField } from '@/state/store/AppProvider';
 import { outcomeAlert, type WriteOutcome } from '@/state/queries/familyRows';
 import {
   TRACKER_DAYS,
@@ -17,7 +17,7 @@ import { ScreenHeader, ScreenHeaderButton } from '@/ui/ScreenHeader';
 import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
 import { useAlert } from '@/ui/alert';
 import { useNow } from '@/ui/components/useNow';
-import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { AddSleepEntrySheet } from '@/ui/sleepTracker/AddSleepEntrySheet';
 import {

@@ -1,7 +1,7 @@
 // The "Add Sleep Entry" sheet: the times it opens with, and what "Save Entry" makes of the typed
 // times. Each time must be a real time of day; an end earlier than the start is the next morning.
 import type { NewSleepLog, SleepType } from '@/services/sleepLogsService';
-import { calcDurationMinutes, addDays, localDateTime } from '@/state/dates';
+import { calcDurationMinutes, addDays, localDateTime } from '@/base/dates';
 import type { SaveRefusal } from '@/ui/routine/saveResult';
 import { currentTimeTexts } from '@/ui/routine/timeEntry';
 

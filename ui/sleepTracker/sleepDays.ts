@@ -2,7 +2,7 @@
 // the listed entries, today's totals and the seven-day chart. A session belongs wholly to the
 // local date on which it started, however far past midnight it runs.
 import { formatSleepDuration, type SleepLog, type SleepType } from '@/services/sleepLogsService';
-import { addDays, formatDayLabel, instantMs, isoDateKey, toISODateString } from '@/state/dates';
+import { addDays, formatDayLabel, instantMs, isoDateKey, toISODateString } from '@/base/dates';
 
 type Session = Pick<SleepLog, 'sleep_type' | 'start_time' | 'end_time' | 'duration_minutes'>;
 

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./state/timeZoneTestEnvironment.js
+ * @jest-environment ./testing/timeZoneTestEnvironment.js
  * @jest-environment-options {"timeZone": "Pacific/Auckland"}
  */
 import type { SleepLog } from '@/services/sleepLogsService';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SymptomLog } from '@/services/symptomLogsService';
 import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
 import { RESOLVED_OPACITY, datesLine, severityLook, statusLook } from '@/ui/symptoms/symptomRules';
 
 type Props = {

@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SymptomLog } from '@/services/symptomLogsService';
-import { toISODateString } from '@/state/dates';
-import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/useAppField';
+import { toISODateString } from '@/base/dates';
+import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/store/useAppField';
 import { ScreenHeader, ScreenHeaderButton } from '@/ui/ScreenHeader';
 import { useAlert } from '@/ui/alert';
 import { RecordList } from '@/ui/components/RecordList';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { SymptomCard } from '@/ui/symptoms/SymptomCard';
 import { LogSymptomSheet, ResolveSheet } from '@/ui/symptoms/SymptomSheets';
 import { filterText, shownLogs, type SymptomForm } from '@/ui/symptoms/symptomRules';

@@ -1,7 +1,7 @@
 // Plain rules of the symptom log: presets, severities and their colours, the status badge, the
 // filter, the card's dates line, and the rows a save or a resolve sends.
 import type { NewSymptomLog, SymptomLog, SymptomSeverity } from '@/services/symptomLogsService';
-import { readTypedDay } from '@/state/readTypedDay';
+import { readTypedDay } from '@/state/rules/readTypedDay';
 
 export const SYMPTOM_PRESETS: readonly string[] = [
   'Fever',

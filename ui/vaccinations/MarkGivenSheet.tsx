@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
 import { TouchField } from '@/ui/components/TouchField';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { GIVEN_GREEN } from '@/ui/vaccinations/VaccineCard';
 
 export type GivenForm = { date: string; batch: string; notes: string };

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { VaccinationRecord, VaccinationStage } from '@/services/vaccinationsService';
-import { Radius, Spacing, Typography } from '@/ui/designConstants';
-import type { LightTheme } from '@/ui/theme';
+import { Radius, Spacing, Typography } from '@/base/designConstants';
+import type { LightTheme } from '@/base/theme';
 import { VaccineCard } from '@/ui/vaccinations/VaccineCard';
 import { isComingUp, stageColours, stageState } from '@/ui/vaccinations/vaccinationRules';
 

@@ -5,8 +5,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { realFetch, signedInAccount } from '@/services/testSupport/familyBackend';
 import { recordFamily, type RecordFamily } from '@/services/testSupport/recordFamily';
 import { generateScheduleForChild } from '@/services/vaccinationsService';
-import { toISODateString } from '@/state/dates';
-import { Colors } from '@/ui/designConstants';
+import { toISODateString } from '@/base/dates';
+import { Colors } from '@/base/designConstants';
 import {
   answerAlert,
   backendChild,

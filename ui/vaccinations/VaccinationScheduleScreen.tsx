@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { READ_ONLY_ACCESS } from '@/services/serviceErrors';
+import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import type { VaccinationRecord } from '@/services/vaccinationsService';
-import { useAppField } from '@/state/AppProvider';
-import { toISODateString } from '@/state/dates';
+import { useAppField } from '@/state/store/AppProvider';
+import { toISODateString } from '@/base/dates';
 import { outcomeAlert } from '@/state/queries/familyRows';
 import {
   useGenerateSchedule,
@@ -16,10 +16,10 @@ import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
 import { useAlert } from '@/ui/alert';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { ScreenHeader } from '@/ui/ScreenHeader';
-import { useTheme } from '@/ui/theme';
+import { useTheme } from '@/base/theme';
 import { MarkGivenSheet, type GivenForm } from '@/ui/vaccinations/MarkGivenSheet';
 import { StageBlock } from '@/ui/vaccinations/StageBlock';
 import {

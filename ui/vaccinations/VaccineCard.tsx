@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VaccinationRecord } from '@/services/vaccinationsService';
-import { Colors, Radius, Spacing, Typography } from '@/ui/designConstants';
-import type { LightTheme } from '@/ui/theme';
+import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import type { LightTheme } from '@/base/theme';
 
 export const GIVEN_GREEN = '#10B981';
 

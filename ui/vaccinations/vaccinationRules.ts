@@ -7,7 +7,7 @@ import {
   type VaccinationRecord,
   type VaccinationStage,
 } from '@/services/vaccinationsService';
-import type { ChildProfile } from '@/state/types';
+import type { ChildProfile } from '@/base/types';
 
 export type StageState = 'complete' | 'soon' | 'due' | 'later';
 

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 
-import { addDays, getAutoWeekColor, toISODateString } from '@/state/dates';
-import { STORAGE_PREFIX } from '@/state/storageKeys';
+import { addDays, getAutoWeekColor, toISODateString } from '@/base/dates';
+import { STORAGE_PREFIX } from '@/base/storageKeys';
 import { recordingSession } from '@/state/testSupport/renderApp';
-import type { WeekSettings } from '@/state/types';
+import type { WeekSettings } from '@/base/types';
 import { recordAlerts } from '@/ui/home/testUtils';
 import { openGuideScreen, type GuideAppOptions } from '@/ui/guides/testUtils';
 import { WeekSettingsScreen } from '@/ui/weekSettings/WeekSettingsScreen';

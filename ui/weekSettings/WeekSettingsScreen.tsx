@@ -4,11 +4,11 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAlert } from '@/ui/alert';
-import { useApp } from '@/state/AppProvider';
-import { formatSettingsDate, toISODateString } from '@/state/dates';
-import type { WeekColor } from '@/state/types';
+import { useApp } from '@/state/store/AppProvider';
+import { formatSettingsDate, toISODateString } from '@/base/dates';
+import type { WeekColor } from '@/base/types';
 import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
-import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/ui/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { StartDateInput } from '@/ui/weekSettings/StartDateInput';
 import {

@@ -1,5 +1,5 @@
-import { toISODateString } from '@/state/dates';
-import type { WeekColor, WeekSettings } from '@/state/types';
+import { toISODateString } from '@/base/dates';
+import type { WeekColor, WeekSettings } from '@/base/types';
 import {
   cyclePreview,
   dateFieldDigits,

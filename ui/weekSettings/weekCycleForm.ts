@@ -9,8 +9,8 @@ import {
   daysBetween,
   oppositeWeekColor,
   parseISODateString,
-} from '@/state/dates';
-import type { WeekColor, WeekSettings } from '@/state/types';
+} from '@/base/dates';
+import type { WeekColor, WeekSettings } from '@/base/types';
 
 /** A real calendar date written "YYYY-MM-DD" with a four-digit year (29 February in leap years only). */
 export function isEnteredDate(text: string): boolean {

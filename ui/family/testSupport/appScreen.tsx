@@ -5,8 +5,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { ComponentType } from 'react';
 
 import type { LiveAuthServiceApi } from '@/backend/AuthProvider';
-import type { FamilySession } from '@/state/familySession';
-import type { AppStateValue } from '@/state/types';
+import type { FamilySession } from '@/state/sync/familySession';
+import type { AppStateValue } from '@/base/types';
 import { renderAppRouter } from '@/testing/renderWithApp';
 
 /** Answers come from a real backend, which hashes passwords slowly on purpose. */

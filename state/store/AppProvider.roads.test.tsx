@@ -1,0 +1,187 @@
+// Two caregivers and an offline phone against the test run's local backend: the roads on which a
+// value pushed whole used to lose another phone's change, bring back a removal or count twice.
+import { act } from '@testing-library/react-native';
+
+import { DEFAULT_EMERGENCY_DATA } from '@/state/rules/defaults';
+import { MAX_PUSH_TRIES } from '@/state/sync/pushTries';
+import {
+  householdOfTwo,
+  phonesOfEachTest,
+  pullNow,
+  until,
+  WET_NAPPY,
+  type Phone,
+} from '@/state/testSupport/phones';
+import type { EmergencyData } from '@/base/types';
+
+jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
+jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAppClient'));
+
+const { phones } = phonesOfEachTest();
+
+const card = (fields: Partial<EmergencyData>): EmergencyData => ({
+  ...DEFAULT_EMERGENCY_DATA,
+  contacts: [],
+  ...fields,
+});
+
+async function settled(...all: Phone[]): Promise<void> {
+  for (const phone of all) await act(() => phone.session.pushesDone());
+}
+
+/** Both phones pull twice in turn: whatever either owes has reached the other. */
+async function bothPull(a: Phone, b: Phone): Promise<void> {
+  for (let round = 0; round < 2; round++) {
+    await pullNow(a);
+    await pullNow(b);
+  }
+}
+
+describe("an offline phone's owed push keeps what the other phone shared meanwhile", () => {
+  test.each<[string, (a: Phone) => unknown, (b: Phone) => unknown, (p: Phone) => unknown, unknown]>(
+    [
+      [
+        'the emergency card: A’s GP and B’s allergy',
+        (a) => a.app().saveEmergency(card({ gpName: 'Dr Hale' })),
+        (b) => b.app().saveEmergency(card({ allergies: 'Peanuts' })),
+        (p) => [p.app().emergencyData.gpName, p.app().emergencyData.allergies],
+        ['Dr Hale', 'Peanuts'],
+      ],
+      [
+        'the medication plan: both medicines',
+        (a) => a.app().addScheduledMedication({ name: 'Iron drops', scheduledTime: '08:00' }),
+        (b) => b.app().addScheduledMedication({ name: 'Vitamin D', scheduledTime: '09:00' }),
+        (p) => p.app().scheduledMedications.map((med) => med.name),
+        ['Iron drops', 'Vitamin D'],
+      ],
+      [
+        'day notes: 2 and 3 March',
+        (a) => a.app().addCalendarNote('2025-03-03', 'Swimming'),
+        (b) => b.app().addCalendarNote('2025-03-02', 'Jabs'),
+        (p) => p.app().calendarNotes,
+        { '2025-03-02': 'Jabs', '2025-03-03': 'Swimming' },
+      ],
+      [
+        'routine ticks: both ticks',
+        (a) => a.app().toggleRoutineItem('m1'),
+        (b) => b.app().toggleRoutineItem('m2'),
+        (p) =>
+          p
+            .app()
+            .routineItems.filter((item) => item.completed)
+            .map((item) => item.id),
+        ['m1', 'm2'],
+      ],
+    ],
+  )('%s', async (_label, changeA, changeB, read, expected) => {
+    const { a, b } = await householdOfTwo(phones);
+    a.network.failPushes('offline');
+    await act(async () => {
+      await changeA(a);
+    });
+    await settled(a);
+    await act(async () => {
+      await changeB(b);
+    });
+    await settled(b);
+
+    a.network.failPushes(null);
+    await bothPull(a, b);
+    expect(read(a)).toEqual(expected);
+    expect(read(b)).toEqual(expected);
+  });
+});
+
+test('a card saved from a form opened before the other caregiver’s change keeps that change', async () => {
+  const { a, b } = await householdOfTwo(phones);
+  // A opened the card (the form's base) and types the GP's name; meanwhile B adds an allergy and A
+  // pulls it.
+  const opened = a.app().emergencyData;
+  await act(() => b.app().saveEmergency(card({ allergies: 'Peanuts' })));
+  await pullNow(a);
+  let answer = { stored: false, shared: false };
+  await act(async () => {
+    answer = await a.app().saveEmergency({ ...opened, gpName: 'Dr Hale' }, opened);
+  });
+  expect(answer).toEqual({ stored: true, shared: true });
+  await pullNow(b);
+  for (const phone of [a, b]) {
+    expect(phone.app().emergencyData).toMatchObject({ gpName: 'Dr Hale', allergies: 'Peanuts' });
+  }
+});
+
+test('a push whose read was answered before the other phone wrote does not lay over that write', async () => {
+  const { a, b } = await householdOfTwo(phones);
+  // A's push reads the family's row and waits for the answer; B logs and pushes in between.
+  a.network.set('push', 'hold answer');
+  act(() => a.app().addNappyLog(WET_NAPPY));
+  await until(() => expect(a.network.heldCount('push')).toBe(1));
+  act(() => b.app().addNappyLog({ ...WET_NAPPY, type: 'dirty', time: '09:30' }));
+  await settled(b);
+  a.network.release('push');
+  await settled(a);
+
+  await bothPull(a, b);
+  for (const phone of [a, b]) {
+    expect(
+      phone
+        .app()
+        .nappyLogs.map((log) => log.type)
+        .sort(),
+    ).toEqual(['dirty', 'wet']);
+  }
+});
+
+test('a removed entry does not come back through a phone that was offline with a change of its own', async () => {
+  const { a, b } = await householdOfTwo(phones);
+  const feed = { time: '07:20', feedType: 'formula' as const, amountMl: 150, notes: '' };
+  act(() => {
+    a.app().addFeedLog(feed);
+    a.app().addFeedLog(feed);
+  });
+  await settled(a);
+  await pullNow(b);
+  expect(b.app().feedLogs).toHaveLength(2);
+
+  b.network.failPushes('offline');
+  act(() => b.app().addNappyLog(WET_NAPPY));
+  act(() => b.app().addFeedLog({ ...feed, amountMl: 90 }));
+  await settled(b);
+  act(() => a.app().removeFeedLog(a.app().feedLogs[0].id));
+  await settled(a);
+
+  b.network.failPushes(null);
+  await bothPull(a, b);
+  for (const phone of [a, b]) {
+    expect(
+      phone
+        .app()
+        .feedLogs.map((log) => log.amountMl)
+        .sort(),
+    ).toEqual([150, 90].sort());
+  }
+});
+
+test('a push that keeps failing while pulls work gives way to the family’s value, and says so once', async () => {
+  const { a, b } = await householdOfTwo(phones);
+  a.network.failPushes('server error');
+  act(() => a.app().addCalendarNote('2025-03-03', 'Swimming'));
+  await settled(a);
+  act(() => b.app().addCalendarNote('2025-03-02', 'Jabs'));
+  await settled(b);
+
+  // While the push is still owed the phone is not deaf: the family's note comes in beside its own.
+  await pullNow(a);
+  expect(a.app().calendarNotes).toEqual({ '2025-03-03': 'Swimming', '2025-03-02': 'Jabs' });
+  for (let run = 1; run < MAX_PUSH_TRIES; run++) await pullNow(a);
+  expect(a.app().calendarNotes).toEqual({ '2025-03-02': 'Jabs' });
+  expect(a.app().unsharedNotice).toBe(
+    "Your latest changes to Ada's day notes could not be shared with your family after several " +
+      'tries. This phone now shows the family’s copy; please make those changes again.',
+  );
+  act(() => a.app().dismissUnsharedNotice());
+  a.network.failPushes(null);
+  await pullNow(a);
+  expect(a.app().unsharedNotice).toBeNull();
+  expect(a.app().calendarNotes).toEqual({ '2025-03-02': 'Jabs' });
+});

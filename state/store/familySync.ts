@@ -1,0 +1,139 @@
+// The family sync loop: while the profile has a family, one run at once and then one every
+// interval. A run first pushes what the family is still owed, then pulls all the family's rows and
+// children (each within 8000 ms) and applies them, merging the family's value into every type this
+// phone changed meanwhile or still owes.
+import { CHILDREN_TIME_LIMIT_MS } from '@/services/childrenService';
+import { PULL_TIME_LIMIT_MS } from '@/services/familyService';
+import { withTimeLimit } from '@/services/withTimeLimit';
+import { applyPulledFamilyData } from '@/state/store/applyPulledData';
+import type { AppStore } from '@/state/store/appStore';
+import { formatTimeHHMM } from '@/base/dates';
+import type { FamilyChildren } from '@/state/store/familyChildren';
+import { syncIntervalSetting } from '@/state/sync/syncSettings';
+import { unsharedNotice } from '@/state/sync/unsharedNotice';
+import type { UserProfile } from '@/base/types';
+
+/** How long a run waits for its owed pushes before it pulls all the same. */
+export const OWED_PUSH_WAIT_MS = 8000;
+
+export interface FamilySync {
+  /** Stops any loop, runs once at once, then every interval, all for this profile. */
+  start(profile: UserProfile): void;
+  stop(): void;
+  /** One run; returns at once while another is under way. */
+  run(profile: UserProfile): Promise<void>;
+  /** The profile of the running loop, or null. */
+  loopProfile(): UserProfile | null;
+}
+
+const childIdsOf = (list: readonly { id: string }[]) =>
+  list
+    .map((child) => child.id)
+    .sort()
+    .join(',');
+
+export function createFamilySync(
+  store: AppStore,
+  children: FamilyChildren,
+  intervalMs: number = syncIntervalSetting(),
+): FamilySync {
+  const { session, fields } = store;
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let profileOfLoop: UserProfile | null = null;
+  let running = false;
+  /** A loop started during a run gets its first run as soon as that run ends. */
+  let startedDuringRun: UserProfile | null = null;
+  /** The family's child ids as the last run fetched them. */
+  let childIds: string | null = null;
+
+  async function runOnce(profile: UserProfile): Promise<void> {
+    const familyId = profile.family_id;
+    if (!familyId) return;
+    await store.whenLoaded;
+    const failed = await withTimeLimit(
+      session.pushPending(familyId),
+      OWED_PUSH_WAIT_MS,
+      (): string[] => [],
+    );
+    const marks = session.changeMarks();
+    const childrenVersion = store.childrenVersion.current;
+    const cursor = session.rowsCursor;
+    const read = cursor.next(familyId, fields.selectedChildId.get());
+    const [pulled, fetched] = await Promise.all([
+      session.backend.pullAllFamilyRows(familyId, PULL_TIME_LIMIT_MS, read.since, read.known),
+      session.backend.fetchChildrenFromDB(familyId, CHILDREN_TIME_LIMIT_MS),
+    ]);
+    // A family this phone has left meanwhile is not written into it any more.
+    if (session.familyId() !== familyId) return;
+    if (pulled.error || !pulled.rows) {
+      fields.syncStatus.set('error');
+    } else {
+      // The backend answers: pushes that keep failing all the same are given up, and their types
+      // take the family's value like any other.
+      const givenUp = session.giveUpStuck(familyId, failed);
+      const whole = cursor.wholeRows(read, pulled.rows);
+      await applyPulledFamilyData(store, whole, {
+        familyId,
+        keepLocal: (dataType) =>
+          !givenUp.includes(dataType) &&
+          (marks.changedSince(dataType) || session.isUnsettled(dataType)),
+      });
+      cursor.applied(read, familyId, fields.selectedChildId.get(), whole);
+      const notice = unsharedNotice(givenUp, fields.children.get());
+      if (notice) fields.unsharedNotice.set(notice);
+      fields.lastSyncTime.set(formatTimeHHMM());
+      fields.syncStatus.set('idle');
+    }
+    if (!fetched.error) {
+      // A child gone from the family takes its rows with it, which a read of changed rows cannot
+      // see: the next run reads every row.
+      const ids = childIdsOf(fetched.children);
+      if (childIds !== null && ids !== childIds) cursor.readWhole();
+      childIds = ids;
+      children.reconcileInRun(fetched.children, profile, childrenVersion);
+    }
+  }
+
+  async function run(profile: UserProfile): Promise<void> {
+    if (running) return;
+    running = true;
+    fields.syncStatus.set('syncing');
+    try {
+      await runOnce(profile);
+    } catch {
+      fields.syncStatus.set('error');
+    } finally {
+      // A run that ended without a result (the phone left the family meanwhile) is no longer
+      // under way.
+      if (fields.syncStatus.get() === 'syncing') fields.syncStatus.set('idle');
+      running = false;
+      const next = startedDuringRun;
+      startedDuringRun = null;
+      if (next && next === profileOfLoop) void run(next);
+    }
+  }
+
+  function stop(): void {
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+    profileOfLoop = null;
+    startedDuringRun = null;
+    fields.syncStatus.set('idle');
+  }
+
+  return {
+    start(profile) {
+      stop();
+      // An auth event: the first run reads every row.
+      session.rowsCursor.readWhole();
+      childIds = null;
+      profileOfLoop = profile;
+      if (running) startedDuringRun = profile;
+      else void run(profile);
+      timer = setInterval(() => void run(profile), intervalMs);
+    },
+    stop,
+    run,
+    loopProfile: () => profileOfLoop,
+  };
+}
