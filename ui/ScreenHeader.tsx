@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Spacing, Typography, textOn } from '@/base/designConstants';
 
 type Props = {
   title: string;
@@ -62,6 +62,7 @@ export function ScreenHeader({
   subtitleLines = 1,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const ink = textOn(color);
   return (
     <View style={[styles.header, { backgroundColor: color, paddingTop: insets.top + Spacing.sm }]}>
       {showBack ? (
@@ -73,15 +74,19 @@ export function ScreenHeader({
           drawnHeight={36}
           drawStyle={styles.round}
         >
-          <MaterialIcons name="arrow-back" size={22} color={Colors.white} />
+          <MaterialIcons name="arrow-back" size={22} color={ink} />
         </TouchTarget>
       ) : null}
       <View style={[styles.texts, centred && styles.centred]}>
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={titleLines}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, { color: ink }]}
+          numberOfLines={titleLines}
+        >
           {title}
         </Text>
         {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={subtitleLines}>
+          <Text style={[styles.subtitle, { color: ink }]} numberOfLines={subtitleLines}>
             {subtitle}
           </Text>
         ) : null}
@@ -111,9 +116,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   centred: { alignItems: 'center' },
   title: {
-    color: Colors.white,
     fontSize: Typography.lg,
     fontWeight: '700',
   },
-  subtitle: { color: Colors.white, fontSize: Typography.xs + 1, opacity: 0.9 },
+  subtitle: { fontSize: Typography.xs + 1 },
 });

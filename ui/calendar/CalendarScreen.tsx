@@ -30,7 +30,7 @@ import { LiveClock } from '@/ui/components/LiveClock';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { scrollRowArea, TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, weekFamily, textShade } from '@/base/designConstants';
 
 const CHILD_EMOJI = { female: '👧', male: '👦' } as const;
 const NO_NOTES: Readonly<Record<string, string>> = {};
@@ -186,7 +186,7 @@ export function CalendarScreen() {
           drawnHeight={19}
           drawStyle={styles.todayButton}
         >
-          <Text style={[styles.todayText, { color: accent }]}>Today</Text>
+          <Text style={[styles.todayText, { color: textShade(accent) }]}>Today</Text>
         </TouchTarget>
       </View>
       <ScrollView contentContainerStyle={styles.content}>

@@ -12,7 +12,7 @@ import { EventCard } from '@/ui/calendar/EventCard';
 import { measurementLine } from '@/ui/calendar/calendarMonth';
 import { TOUCH_CLOSE, TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const ROUTINE_SHOWN = 6;
@@ -55,7 +55,7 @@ function Title({
       <Text style={styles.title}>{text}</Text>
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.link}>
         {icon ? <MaterialIcons name={icon} size={14} color={accent} /> : null}
-        <Text style={[styles.linkText, { color: accent }]}>{link}</Text>
+        <Text style={[styles.linkText, { color: textShade(accent) }]}>{link}</Text>
       </Pressable>
     </View>
   );
@@ -81,7 +81,7 @@ export function DayDetailPanel(props: Props) {
   return (
     <View style={styles.panel} testID="day-detail">
       <View style={[styles.badgeRow, { backgroundColor: tint }]}>
-        <Text style={[styles.badge, { color: accent }]}>
+        <Text style={[styles.badge, { color: textShade(accent) }]}>
           {props.dayWeekColor === 'pink' ? '🌸 Pink Week' : '🌿 Green Week'}
         </Text>
         <Text style={styles.date}>
@@ -147,7 +147,10 @@ export function DayDetailPanel(props: Props) {
               <Text
                 style={[
                   styles.lineText,
-                  item.completed && { textDecorationLine: 'line-through', color: accent },
+                  item.completed && {
+                    textDecorationLine: 'line-through',
+                    color: textShade(accent),
+                  },
                 ]}
               >
                 {item.label}

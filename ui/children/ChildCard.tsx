@@ -10,7 +10,7 @@ import {
   formatDateOfBirth,
   isGender,
 } from '@/ui/children/childRules';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography, textShade } from '@/base/designConstants';
 
 const DELETE_FILL = '#FEE2E2';
 
@@ -78,7 +78,7 @@ export function ChildCard({
           <Text style={styles.avatarEmoji}>{childAvatarEmoji(child, position)}</Text>
         </View>
         <View style={styles.texts}>
-          <Text style={[styles.name, active && { color: accent }]} numberOfLines={1}>
+          <Text style={[styles.name, active && { color: textShade(accent) }]} numberOfLines={1}>
             {child.name}
           </Text>
           {child.date_of_birth ? (

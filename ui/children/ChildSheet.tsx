@@ -10,7 +10,7 @@ import {
 } from '@/ui/children/childRules';
 import { DateOfBirthPicker } from '@/ui/children/DateOfBirthPicker';
 import { TouchField } from '@/ui/components/TouchField';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { FieldLabel, sheetStyles } from '@/ui/routine/Sheet';
 
@@ -113,7 +113,10 @@ export function ChildSheet({
           />
         ) : null}
         {hasDate ? (
-          <Text style={[styles.agePreview, { color: accent }]} testID="child-age-preview">
+          <Text
+            style={[styles.agePreview, { color: textShade(accent) }]}
+            testID="child-age-preview"
+          >
             {calculateAge(form.dateOfBirth)}
           </Text>
         ) : null}

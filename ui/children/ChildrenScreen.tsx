@@ -19,7 +19,7 @@ import {
 } from '@/ui/children/childRules';
 import { ChildSheet } from '@/ui/children/ChildSheet';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, weekFamily, textShade } from '@/base/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 export function ChildrenScreen() {
@@ -177,7 +177,7 @@ export function ChildrenScreen() {
           style={[styles.another, { borderColor: accent }]}
         >
           <MaterialIcons name="add" size={20} color={accent} />
-          <Text style={[styles.anotherText, { color: accent }]}>Add Another Child</Text>
+          <Text style={[styles.anotherText, { color: textShade(accent) }]}>Add Another Child</Text>
         </Pressable>
       </ScrollView>
     );

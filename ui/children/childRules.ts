@@ -11,8 +11,8 @@ export const GENDER_OPTIONS: readonly { value: ChildGender; label: string; emoji
 
 export const GENDER_STYLES: Record<ChildGender, { fill: string; text: string }> = {
   male: { fill: '#DBEAFE', text: '#1D4ED8' },
-  female: { fill: Colors.pinkLight, text: Colors.pinkDark },
-  other: { fill: Colors.mintLight, text: Colors.mintDark },
+  female: { fill: Colors.pinkLight, text: Colors.pinkText },
+  other: { fill: Colors.mintLight, text: Colors.mintText },
 };
 
 const AVATARS_BOY = ['🐥', '🌟', '🐻', '🦊'];

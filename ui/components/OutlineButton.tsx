@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 
 type Props = {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -37,7 +37,7 @@ export function OutlineButton({
       ]}
     >
       <MaterialIcons name={icon} size={18} color={accent} />
-      <Text style={[styles.text, { color: accent }]}>{label}</Text>
+      <Text style={[styles.text, { color: textShade(accent) }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import type { RowsNotice } from '@/state/queries/familyRows';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 
 export type BlockTexts = { localChild: string; noFamily: string };
 
@@ -106,7 +106,7 @@ export function RowsNoticeBanner({
           drawnHeight={CARD_RETRY_HEIGHT}
           drawStyle={[styles.cardRetry, inList && styles.cardRetryInList, { borderColor: accent }]}
         >
-          <Text style={[styles.cardRetryText, { color: accent }]}>{retryLabel}</Text>
+          <Text style={[styles.cardRetryText, { color: textShade(accent) }]}>{retryLabel}</Text>
         </TouchTarget>
       </View>
     );
@@ -118,7 +118,7 @@ export function RowsNoticeBanner({
         {iconView}
         <Text style={styles.inlineText}>{text}</Text>
         <Pressable accessibilityRole="button" onPress={notice.retry}>
-          <Text style={[styles.inlineRetry, { color: accent }]}>{retryLabel}</Text>
+          <Text style={[styles.inlineRetry, { color: textShade(accent) }]}>{retryLabel}</Text>
         </Pressable>
       </View>
     );
@@ -128,7 +128,7 @@ export function RowsNoticeBanner({
       {iconView}
       <Text style={styles.bannerText}>{text}</Text>
       <Pressable accessibilityRole="button" onPress={notice.retry} hitSlop={8}>
-        <Text style={[styles.bannerRetry, { color: accent }]}>{retryLabel}</Text>
+        <Text style={[styles.bannerRetry, { color: textShade(accent) }]}>{retryLabel}</Text>
       </Pressable>
     </View>
   );

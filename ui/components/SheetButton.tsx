@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
 import { useSheetOpen } from '@/ui/components/useSheetPresence';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn, textShade } from '@/base/designConstants';
 
 type Props = {
   label: string;
@@ -51,11 +51,11 @@ export function SheetButton({
   const textColor = greyed
     ? Colors.textMuted
     : filled
-      ? Colors.white
+      ? textOn(color)
       : outline
-        ? color
+        ? textShade(color)
         : kind === 'danger'
-          ? Colors.error
+          ? Colors.errorText
           : Colors.textSecondary;
   return (
     <Pressable

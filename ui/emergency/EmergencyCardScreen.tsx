@@ -214,7 +214,7 @@ export function EmergencyCardScreen() {
               accessibilityRole="link"
               style={touchArea(40, 16)}
             >
-              <Text style={[styles.link, { color: week.accent }]}>Add →</Text>
+              <Text style={[styles.link, { color: week.text }]}>Add →</Text>
             </Pressable>
           </View>
         ) : null}

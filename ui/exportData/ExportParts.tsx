@@ -82,7 +82,7 @@ export function FormatCard({
         <Text style={styles.formatIcon}>{choice.icon}</Text>
         {chosen ? <MaterialIcons name="check-circle" size={20} color={week.accent} /> : null}
       </View>
-      <Text style={[styles.formatLabel, chosen && { color: week.accent }]}>{choice.label}</Text>
+      <Text style={[styles.formatLabel, chosen && { color: week.text }]}>{choice.label}</Text>
       <Text style={styles.formatDescription}>{choice.description}</Text>
     </Pressable>
   );

@@ -288,7 +288,7 @@ export function FamilySettingsScreen() {
                 drawnHeight={28}
                 drawStyle={styles.copyButton}
               >
-                <MaterialIcons name="content-copy" size={16} color={Colors.white} />
+                <MaterialIcons name="content-copy" size={16} color={Colors.pinkDeep} />
                 <Text style={styles.primaryText}>Copy</Text>
               </TouchTarget>
               <Text style={styles.muted}>
@@ -378,7 +378,7 @@ export function FamilySettingsScreen() {
                 style={styles.primary}
               >
                 {busy ? (
-                  <ActivityIndicator size="small" color={Colors.white} />
+                  <ActivityIndicator size="small" color={Colors.pinkDeep} />
                 ) : (
                   <Text style={styles.primaryText}>Create Family</Text>
                 )}
@@ -445,9 +445,9 @@ function JoinRow({ code, onChange, placeholder, busy, onJoin, joinOnDone = false
         style={styles.joinButton}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={Colors.white} />
+          <ActivityIndicator size="small" color={Colors.mintDeep} />
         ) : (
-          <Text style={styles.primaryText}>Join</Text>
+          <Text style={styles.joinText}>Join</Text>
         )}
       </Pressable>
     </View>
@@ -503,7 +503,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bigAvatarText: { color: Colors.white, fontSize: Typography.lg, fontWeight: '700' },
+  bigAvatarText: { color: Colors.pinkDeep, fontSize: Typography.lg, fontWeight: '700' },
   profileEmail: { fontSize: Typography.base, fontWeight: '600', color: Colors.textPrimary },
   muted: { fontSize: Typography.xs, color: Colors.textSecondary },
   infoBox: {
@@ -522,12 +522,12 @@ const styles = StyleSheet.create({
     color: Colors.textPrimary,
   },
   codeCard: { alignItems: 'center', backgroundColor: Colors.pinkLight },
-  codeLabel: { fontSize: Typography.sm, color: Colors.pinkDark, fontWeight: '600' },
+  codeLabel: { fontSize: Typography.sm, color: Colors.pinkText, fontWeight: '600' },
   code: {
     fontSize: Typography.xxl,
     fontWeight: '800',
     letterSpacing: 6,
-    color: Colors.pinkDark,
+    color: Colors.pinkText,
   },
   copyButton: {
     flexDirection: 'row',
@@ -551,7 +551,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 44,
   },
-  primaryText: { color: Colors.white, fontWeight: '700', fontSize: Typography.sm },
+  primaryText: { color: Colors.pinkDeep, fontWeight: '700', fontSize: Typography.sm },
+  joinText: { color: Colors.mintDeep, fontWeight: '700', fontSize: Typography.sm },
   joinRow: { flexDirection: 'row', gap: Spacing.sm, alignItems: 'center' },
   input: {
     flex: 1,
@@ -584,5 +585,5 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm + 4,
     backgroundColor: Colors.white,
   },
-  leaveText: { color: Colors.error, fontWeight: '700', fontSize: Typography.base },
+  leaveText: { color: Colors.errorText, fontWeight: '700', fontSize: Typography.base },
 });

@@ -78,7 +78,7 @@ export function MemberRow({
               style={[styles.action, styles.remove]}
             >
               <MaterialIcons name="person-remove" size={18} color={Colors.error} />
-              <Text style={[styles.actionText, { color: Colors.error }]}>Remove</Text>
+              <Text style={[styles.actionText, { color: Colors.errorText }]}>Remove</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -86,7 +86,7 @@ export function MemberRow({
               onPress={onSaveRole}
               style={[styles.action, styles.save]}
             >
-              <Text style={[styles.actionText, { color: Colors.white }]}>Save Role</Text>
+              <Text style={[styles.actionText, { color: Colors.pinkDeep }]}>Save Role</Text>
             </Pressable>
           </View>
         </View>
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: Colors.pinkDark, fontWeight: '700', fontSize: Typography.base },
+  avatarText: { color: Colors.pinkText, fontWeight: '700', fontSize: Typography.base },
   texts: { flex: 1 },
   email: { color: Colors.textPrimary, fontSize: Typography.sm, fontWeight: '600' },
   username: { color: Colors.textSecondary, fontSize: Typography.xs, marginTop: 2 },

@@ -11,8 +11,8 @@ export const ROLE_ORDER: readonly FamilyRole[] = ['admin', 'caregiver', 'viewer'
 
 export const FAMILY_ROLE_STYLES: Record<FamilyRole, { label: string; fill: string; text: string }> =
   {
-    admin: { label: 'Admin', fill: Colors.pinkLight, text: Colors.pinkDark },
-    caregiver: { label: 'Caregiver', fill: Colors.mintLight, text: Colors.mintDark },
+    admin: { label: 'Admin', fill: Colors.pinkLight, text: Colors.pinkText },
+    caregiver: { label: 'Caregiver', fill: Colors.mintLight, text: Colors.mintText },
     viewer: { label: 'Viewer', fill: '#EDE9FE', text: '#6D28D9' },
   };
 

@@ -56,7 +56,7 @@ export function ChokingGuideScreen() {
         style={[styles.badge, { backgroundColor: week.tint, borderColor: week.accent }]}
       >
         <MaterialIcons name="local-hospital" size={16} color={week.accent} />
-        <Text style={[styles.badgeText, { color: week.accent }]}>
+        <Text style={[styles.badgeText, { color: week.text }]}>
           NHS-Aligned Guide · Parent &amp; Carer Reference
         </Text>
       </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LiveClock } from '@/ui/components';
-import { Typography } from '@/base/designConstants';
+import { Typography, textOn } from '@/base/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 type Props = { title: string; mark: string; color: string };
@@ -13,7 +13,7 @@ export function ClockHeader({ title, mark, color }: Props) {
       title={title}
       color={color}
       centred
-      below={<LiveClock color="rgba(255,255,255,0.8)" size={13} />}
+      below={<LiveClock color={textOn(color)} size={13} />}
       right={
         <View style={styles.side}>
           <Text style={styles.mark}>{mark}</Text>

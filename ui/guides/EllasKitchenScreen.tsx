@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors, Spacing } from '@/base/designConstants';
+import { Colors, Spacing, textShade } from '@/base/designConstants';
 import { guideStyles } from '@/ui/guides/guideStyles';
 import { ACCENTS, BRAND_DISCLAIMER, BRAND_REASONS } from '@/ui/guides/guidePagesContent';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -38,7 +38,9 @@ export function EllasKitchenScreen() {
                 <View style={[guideStyles.emojiCircle, { backgroundColor: accent.base }]}>
                   <Text style={guideStyles.emoji}>{reason.icon}</Text>
                 </View>
-                <Text style={[guideStyles.cardTitle, { color: accent.dark }]}>{reason.title}</Text>
+                <Text style={[guideStyles.cardTitle, { color: textShade(accent.dark) }]}>
+                  {reason.title}
+                </Text>
               </View>
               {reason.body ? <Text style={guideStyles.body}>{reason.body}</Text> : null}
               {reason.bullets?.map((bullet) => (
@@ -81,7 +83,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.xs + 2,
   },
-  badgeText: { color: Colors.pinkDark, fontWeight: '700', fontSize: 12 },
+  badgeText: { color: Colors.pinkText, fontWeight: '700', fontSize: 12 },
   bullet: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   dot: { width: 6, height: 6, borderRadius: 3 },
   disclaimer: {
@@ -91,7 +93,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: Spacing.md,
   },
-  disclaimerText: { color: Colors.pinkDark },
+  disclaimerText: { color: Colors.pinkText },
   bar: {
     paddingHorizontal: Spacing.md,
     paddingTop: Spacing.sm,

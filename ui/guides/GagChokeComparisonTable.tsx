@@ -20,7 +20,7 @@ export function GagChokeComparisonTable() {
           style={[styles.row, { backgroundColor: index % 2 === 0 ? '#FAFAFA' : Colors.white }]}
         >
           <Text style={[styles.cell, styles.feature, styles.featureText]}>{row.feature}</Text>
-          <Text style={[styles.cell, styles.wide, { color: Colors.mintDark }]}>{row.gagging}</Text>
+          <Text style={[styles.cell, styles.wide, { color: Colors.mintText }]}>{row.gagging}</Text>
           <Text style={[styles.cell, styles.wide, { color: CHOKING_RED }]}>{row.choking}</Text>
         </View>
       ))}
@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
   featureText: { fontWeight: '700', color: Colors.textPrimary },
   wide: { flex: 1.2 },
   head: { fontWeight: '700', textAlign: 'center' },
-  gagHead: { color: Colors.mintDark, backgroundColor: Colors.mintLight },
+  gagHead: { color: Colors.mintText, backgroundColor: Colors.mintLight },
   chokeHead: { color: CHOKING_RED, backgroundColor: CHOKING_HEAD },
 });

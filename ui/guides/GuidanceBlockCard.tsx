@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Radius, Spacing, Typography } from '@/base/designConstants';
+import { Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 
 /** A card of guidance: its edge, title, dots and text in `accent` on a fill of `accentLight`. */
 export type GuidanceBlock = {
@@ -20,14 +20,14 @@ export function GuidanceBlockCard({ block }: { block: GuidanceBlock }) {
     >
       <View style={styles.header}>
         <Text style={styles.icon}>{block.icon}</Text>
-        <Text accessibilityRole="header" style={[styles.title, { color: accent }]}>
+        <Text accessibilityRole="header" style={[styles.title, { color: textShade(accent) }]}>
           {block.title}
         </Text>
       </View>
       {block.points.map((point) => (
         <View key={point} style={styles.point}>
           <View style={[styles.dot, { backgroundColor: accent }]} />
-          <Text style={[styles.text, { color: accent }]}>{point}</Text>
+          <Text style={[styles.text, { color: textShade(accent) }]}>{point}</Text>
         </View>
       ))}
     </View>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { guideStyles } from '@/ui/guides/guideStyles';
 import { ACCENTS, HOW_TO_USE_INTRO, QUICK_TIP, USAGE_GUIDE } from '@/ui/guides/guidePagesContent';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -36,7 +36,9 @@ export function HowToUseScreen() {
                 <View style={[guideStyles.emojiCircle, { backgroundColor: accent.light }]}>
                   <Text style={guideStyles.emoji}>{entry.emoji}</Text>
                 </View>
-                <Text style={[guideStyles.cardTitle, { color: accent.dark }]}>{entry.title}</Text>
+                <Text style={[guideStyles.cardTitle, { color: textShade(accent.dark) }]}>
+                  {entry.title}
+                </Text>
               </View>
               {typeof entry.body === 'string' ? (
                 <Text style={guideStyles.body}>{entry.body}</Text>
@@ -57,7 +59,7 @@ export function HowToUseScreen() {
           <MaterialIcons name="lightbulb" size={20} color={Colors.mintDark} />
           <View style={styles.tipTexts}>
             <Text style={styles.tipTitle}>Quick Tip</Text>
-            <Text style={[guideStyles.body, { color: Colors.mintDark }]}>{QUICK_TIP}</Text>
+            <Text style={[guideStyles.body, { color: Colors.mintText }]}>{QUICK_TIP}</Text>
           </View>
         </View>
         <Pressable
@@ -88,5 +90,5 @@ const styles = StyleSheet.create({
     padding: Spacing.md,
   },
   tipTexts: { flex: 1, gap: 2 },
-  tipTitle: { color: Colors.mintDark, fontWeight: '700', fontSize: Typography.sm + 1 },
+  tipTitle: { color: Colors.mintText, fontWeight: '700', fontSize: Typography.sm + 1 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 
 type Props = {
   testID: string;
@@ -22,7 +22,7 @@ export function NumberedCard({ testID, icon, title, items, accent, accentLight, 
     >
       <View style={styles.header}>
         <Text style={styles.icon}>{icon}</Text>
-        <Text accessibilityRole="header" style={[styles.title, { color: accent }]}>
+        <Text accessibilityRole="header" style={[styles.title, { color: textShade(accent) }]}>
           {title}
         </Text>
       </View>

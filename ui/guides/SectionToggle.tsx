@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Radius, Spacing, Typography } from '@/base/designConstants';
+import { Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 
 type Props = {
   label: string;
@@ -22,7 +22,7 @@ export function SectionToggle({ label, emoji, isOpen, accent, accentLight, onTog
       style={[styles.toggle, { backgroundColor: accentLight, borderColor: accent }]}
     >
       <Text style={styles.emoji}>{emoji}</Text>
-      <Text style={[styles.label, { color: accent }]}>{label}</Text>
+      <Text style={[styles.label, { color: textShade(accent) }]}>{label}</Text>
       <MaterialIcons name={isOpen ? 'expand-less' : 'expand-more'} size={22} color={accent} />
     </Pressable>
   );

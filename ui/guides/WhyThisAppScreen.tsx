@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   heroEmoji: { fontSize: Typography.xxl },
-  heroTitle: { fontSize: Typography.md, fontWeight: '700', color: Colors.pinkDark },
+  heroTitle: { fontSize: Typography.md, fontWeight: '700', color: Colors.pinkText },
   heroLine: { fontSize: Typography.sm, color: Colors.textSecondary },
   divider: { height: 2, width: 40, borderRadius: 1 },
   designer: {
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.white,
   },
-  designerTitle: { color: Colors.pinkDark, fontWeight: '700', fontSize: Typography.base },
+  designerTitle: { color: Colors.pinkText, fontWeight: '700', fontSize: Typography.base },
   quote: {
     alignItems: 'center',
     backgroundColor: Colors.mintLight,
@@ -114,12 +114,12 @@ const styles = StyleSheet.create({
     color: Colors.textPrimary,
   },
   quoteDivider: { height: 2, width: 48, backgroundColor: Colors.mintDark, borderRadius: 1 },
-  signature: { fontSize: Typography.sm, fontWeight: '600', color: Colors.mintDark },
+  signature: { fontSize: Typography.sm, fontWeight: '600', color: Colors.mintText },
   tagline: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: Spacing.sm,
   },
-  taglineText: { color: Colors.mintDark, fontWeight: '700', fontSize: Typography.sm },
+  taglineText: { color: Colors.mintText, fontWeight: '700', fontSize: Typography.sm },
 });

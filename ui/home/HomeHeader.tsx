@@ -32,7 +32,7 @@ export function HomeHeader({ weekColor, week, selectedChild, onChildPress }: Pro
           drawStyle={[styles.childPill, { backgroundColor: week.tint }]}
         >
           <Text style={styles.emoji}>{genderEmoji(selectedChild.gender)}</Text>
-          <Text style={[styles.childName, { color: week.accent }]} numberOfLines={1}>
+          <Text style={[styles.childName, { color: week.text }]} numberOfLines={1}>
             {selectedChild.name}
           </Text>
           <MaterialIcons name="expand-more" size={18} color={week.accent} />

@@ -125,7 +125,7 @@ export function HomeScreen() {
             >
               <Text style={styles.noChildEmoji}>👶</Text>
               <View style={styles.noChildTexts}>
-                <Text style={[styles.noChildTitle, { color: week.accent }]}>
+                <Text style={[styles.noChildTitle, { color: week.text }]}>
                   Add your first child
                 </Text>
                 <Text style={[styles.noChildLine, { color: theme.textSecondary }]}>

@@ -26,7 +26,7 @@ export function QuickAddRow({
           ]}
         >
           <Text style={styles.addEmoji}>{entry.emoji}</Text>
-          <Text style={[styles.addLabel, { color: week.accent }]} numberOfLines={1}>
+          <Text style={[styles.addLabel, { color: week.text }]} numberOfLines={1}>
             {entry.label}
           </Text>
         </Pressable>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/base/designConstants';
+import { Colors, textShade } from '@/base/designConstants';
 import { ringValue } from '@/ui/home/todayGlance';
 
 type Props = {
@@ -56,7 +56,7 @@ export function RoutineProgressRing({ progress, size, accent, accentLight }: Pro
         </View>
       ) : null}
       <View style={[styles.layer, styles.centre, { width: size, height: size }]}>
-        <Text style={[styles.value, { color: accent }]}>{`${value}%`}</Text>
+        <Text style={[styles.value, { color: textShade(accent) }]}>{`${value}%`}</Text>
         <Text style={styles.done}>done</Text>
       </View>
     </View>

@@ -87,7 +87,7 @@ export function TodayGlance({
             {row.planText ? ` · ${row.planText}` : ''}
           </Text>
           {row.time ? (
-            <Text style={[styles.mealTime, { color: week.accent }]}>{row.time}</Text>
+            <Text style={[styles.mealTime, { color: week.text }]}>{row.time}</Text>
           ) : null}
         </View>
       ))}

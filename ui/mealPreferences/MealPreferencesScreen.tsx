@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppActions, useAppField, useSelectedChild } from '@/state/store/AppProvider';
 import { TouchField } from '@/ui/components/TouchField';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, weekFamily, textShade } from '@/base/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { PreferenceSection } from '@/ui/mealPreferences/PreferenceSection';
 import {
@@ -46,7 +46,7 @@ export function MealPreferencesScreen() {
       {selectedChild ? (
         <View style={[styles.banner, { backgroundColor: tint }]}>
           <Text style={styles.bannerEmoji}>{childEmoji(selectedChild.gender)}</Text>
-          <Text style={[styles.bannerText, { color: accent }]}>
+          <Text style={[styles.bannerText, { color: textShade(accent) }]}>
             Showing preferences for <Text style={styles.heavy}>{selectedChild.name}</Text>. These
             sync with all family caregivers.
           </Text>
@@ -103,7 +103,9 @@ export function MealPreferencesScreen() {
           <View style={[styles.tip, { backgroundColor: tint }]} testID="preferences-tip">
             <Text style={styles.tipEmoji}>💡</Text>
             <View style={styles.tipTexts}>
-              <Text style={[styles.tipTitle, { color: accent }]}>How to add preferences</Text>
+              <Text style={[styles.tipTitle, { color: textShade(accent) }]}>
+                How to add preferences
+              </Text>
               <Text style={styles.tipText}>
                 Go to the <Text style={styles.bold}>Meals</Text> tab, open a day, tap any meal, then
                 use the ❤️ 👍 👎 buttons below the meal row to set a preference. They will appear

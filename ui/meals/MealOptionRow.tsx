@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 
 type Props = {
   label: string;
@@ -20,7 +20,7 @@ export function MealOptionRow({ label, isSelected, accent, accentLight, onPress 
       onPress={onPress}
       style={[styles.row, isSelected && { backgroundColor: accentLight }]}
     >
-      <Text style={[styles.label, isSelected && { color: accent, fontWeight: '700' }]}>
+      <Text style={[styles.label, isSelected && { color: textShade(accent), fontWeight: '700' }]}>
         {label}
       </Text>
       {isSelected ? <MaterialIcons name="check" size={18} color={accent} /> : null}

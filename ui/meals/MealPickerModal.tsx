@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ADD_CUSTOM_OPTION } from '@/state/rules/mealOptions';
 import type { MealSlot, SavedMeal } from '@/base/types';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { BottomSheet } from '@/ui/components/BottomSheet';
 import { TouchField } from '@/ui/components/TouchField';
 import { ChoiceChips } from '@/ui/components/ChoiceChips';
@@ -136,8 +136,12 @@ export function MealPickerModal({
             <View>
               <View style={[styles.section, { backgroundColor: accentLight }]}>
                 <MaterialIcons name="bookmark" size={14} color={accent} />
-                <Text style={[styles.sectionText, { color: accent }]}>Your Saved Meals</Text>
-                <Text style={[styles.sectionText, { color: accent }]}>{savedMeals.length}</Text>
+                <Text style={[styles.sectionText, { color: textShade(accent) }]}>
+                  Your Saved Meals
+                </Text>
+                <Text style={[styles.sectionText, { color: textShade(accent) }]}>
+                  {savedMeals.length}
+                </Text>
               </View>
               <ChoiceChips
                 options={SAVED_MEAL_FILTERS}
@@ -172,7 +176,9 @@ export function MealPickerModal({
           {pickerSections(field, customPouches).map((section) => (
             <Fragment key={section.title}>
               <View style={[styles.section, { backgroundColor: accentLight }]}>
-                <Text style={[styles.sectionText, { color: accent }]}>{section.title}</Text>
+                <Text style={[styles.sectionText, { color: textShade(accent) }]}>
+                  {section.title}
+                </Text>
               </View>
               {section.names.map((name, index) => (
                 <MealOptionRow
@@ -230,7 +236,9 @@ function SavedMealRows({
       >
         <Text style={styles.savedEmoji}>{categoryEmoji(meal.category)}</Text>
         <View style={styles.savedTexts}>
-          <Text style={[styles.savedName, selected && { color: accent, fontWeight: '700' }]}>
+          <Text
+            style={[styles.savedName, selected && { color: textShade(accent), fontWeight: '700' }]}
+          >
             {meal.name}
           </Text>
           {meal.notes ? (

@@ -12,7 +12,7 @@ import { LiveClock, WeekBadge } from '@/ui/components';
 import { ChoiceChips } from '@/ui/components/ChoiceChips';
 import { OutlineButton } from '@/ui/components/OutlineButton';
 import { useNarrowScreen } from '@/ui/components/useNarrowScreen';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, weekFamily, textShade } from '@/base/designConstants';
 import { BrandRecommendationBanner } from '@/ui/meals/BrandRecommendationBanner';
 import { CustomPouchesModal } from '@/ui/meals/CustomPouchesModal';
 import { MealFieldRow } from '@/ui/meals/MealFieldRow';
@@ -151,8 +151,8 @@ export function MealPlannerScreen() {
             style={[styles.whyButton, { backgroundColor: tint, borderColor: accent }]}
           >
             <Text style={styles.whyIcon}>🥄</Text>
-            <Text style={[styles.whyText, { color: accent }]}>Why</Text>
-            <Text style={[styles.whyText, { color: accent }]}>Ella&apos;s?</Text>
+            <Text style={[styles.whyText, { color: textShade(accent) }]}>Why</Text>
+            <Text style={[styles.whyText, { color: textShade(accent) }]}>Ella&apos;s?</Text>
           </Pressable>
           {narrow ? null : <WeekBadge weekColor={weekColor} size="sm" />}
         </View>
@@ -167,13 +167,15 @@ export function MealPlannerScreen() {
         <View style={styles.top}>
           <BrandRecommendationBanner accent={accent} tint={tint} />
 
-          <Text style={[styles.sectionLabel, { color: accent }]}>Meal style</Text>
+          <Text style={[styles.sectionLabel, { color: textShade(accent) }]}>Meal style</Text>
           <MealModeSelector mealMode={mealMode} accent={accent} onChange={confirmMealModeSwitch} />
 
           <View style={[styles.status, { backgroundColor: tint, borderColor: accent }]}>
             <MaterialIcons name={MEAL_MODE_STATUS_ICONS[mealMode]} size={22} color={accent} />
             <View style={styles.statusTexts}>
-              <Text style={[styles.statusTitle, { color: accent }]}>{mealModeLabel(mealMode)}</Text>
+              <Text style={[styles.statusTitle, { color: textShade(accent) }]}>
+                {mealModeLabel(mealMode)}
+              </Text>
               <Text style={styles.statusLine} testID="meal-status-line">
                 {statusLine(mealMode, plannedCount(weekMeals))}
               </Text>

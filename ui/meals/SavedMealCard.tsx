@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedMeal } from '@/base/types';
 import { touchArea } from '@/ui/components/touchArea';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { categoryEmoji } from '@/ui/meals/savedMealRules';
 
 type Props = {
@@ -32,7 +32,7 @@ export function SavedMealCard({ meal, accent, accentLight, onSelect, onEdit }: P
               {meal.name}
             </Text>
             <View style={[styles.pill, { backgroundColor: `${accent}33` }]}>
-              <Text style={[styles.pillText, { color: accent }]}>{meal.category}</Text>
+              <Text style={[styles.pillText, { color: textShade(accent) }]}>{meal.category}</Text>
             </View>
           </View>
           {meal.notes ? (

@@ -5,7 +5,7 @@ import { BottomSheet } from '@/ui/components/BottomSheet';
 import { TouchField } from '@/ui/components/TouchField';
 import { scrollRowArea, TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import type { MedicationFields } from '@/ui/medicationLog/medicationEntry';
 import {
   DOSAGE_PRESETS,
@@ -106,7 +106,7 @@ export function LogMedicationSheet({
               drawStyle={[styles.chip, { backgroundColor: tint }]}
               onPress={() => set({ dosage: preset })}
             >
-              <Text style={[styles.chipText, { color: accent }]}>{preset}</Text>
+              <Text style={[styles.chipText, { color: textShade(accent) }]}>{preset}</Text>
             </TouchTarget>
           ))}
         </ScrollView>
@@ -129,7 +129,7 @@ export function LogMedicationSheet({
             onPress={() => set({ time: currentLocalTimeText(new Date()) })}
           >
             <MaterialIcons name="update" size={16} color={accent} />
-            <Text style={[styles.chipText, { color: accent }]}>Set to now</Text>
+            <Text style={[styles.chipText, { color: textShade(accent) }]}>Set to now</Text>
           </TouchTarget>
         </View>
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MedicationLog } from '@/services/medicationLogsService';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography, textShade } from '@/base/designConstants';
 import { doseTimeText } from '@/ui/medicationLog/medicationTimeText';
 
 type Props = {
@@ -25,7 +25,7 @@ export function MedicationLogCard({ log, showDate, accent, tint, onDelete }: Pro
           <Text style={styles.name}>{log.medication_name}</Text>
           {log.dosage ? (
             <View style={[styles.pill, { backgroundColor: tint }]}>
-              <Text style={[styles.pillText, { color: accent }]}>{log.dosage}</Text>
+              <Text style={[styles.pillText, { color: textShade(accent) }]}>{log.dosage}</Text>
             </View>
           ) : null}
           <View style={styles.timeLine}>

@@ -16,7 +16,15 @@ import { useAlert } from '@/ui/alert';
 import { LiveClock } from '@/ui/components/LiveClock';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/base/designConstants';
+import {
+  Colors,
+  Radius,
+  Shadow,
+  Spacing,
+  Typography,
+  weekFamily,
+  textShade,
+} from '@/base/designConstants';
 import { LogMedicationSheet } from '@/ui/medicationLog/LogMedicationSheet';
 import { MedicationLogCard } from '@/ui/medicationLog/MedicationLogCard';
 import {
@@ -214,7 +222,9 @@ export function MedicationLogScreen() {
         <View style={[styles.figures, { backgroundColor: tint }]}>
           {MEDICATION_TABS.map((t) => (
             <View key={t.key} style={styles.figure} testID={`figure-${t.key}`}>
-              <Text style={[styles.figureNumber, { color: accent }]}>{counts[t.key]}</Text>
+              <Text style={[styles.figureNumber, { color: textShade(accent) }]}>
+                {counts[t.key]}
+              </Text>
               <Text style={styles.figureLabel}>{t.label}</Text>
             </View>
           ))}
@@ -233,7 +243,10 @@ export function MedicationLogScreen() {
               >
                 <Text style={styles.tabEmoji}>{t.emoji}</Text>
                 <Text
-                  style={[styles.tabLabel, selected ? { color: accent, fontWeight: '700' } : null]}
+                  style={[
+                    styles.tabLabel,
+                    selected ? { color: textShade(accent), fontWeight: '700' } : null,
+                  ]}
                 >
                   {t.label}
                 </Text>
@@ -286,7 +299,9 @@ export function MedicationLogScreen() {
                 <View key={group.dateText}>
                   <View style={[styles.group, { backgroundColor: tint }]}>
                     <MaterialIcons name="calendar-today" size={14} color={accent} />
-                    <Text style={[styles.groupText, { color: accent }]}>{group.dateText}</Text>
+                    <Text style={[styles.groupText, { color: textShade(accent) }]}>
+                      {group.dateText}
+                    </Text>
                     <View style={[styles.badge, { backgroundColor: accent }]}>
                       <Text style={[styles.badgeText, { color: Colors.white }]}>
                         {group.entries.length}

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { canSend, MESSAGE_MAX_LENGTH, messageToSend } from '@/ui/messageBoard/boardMessages';
 
 type Props = {
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.pinkLight,
   },
   toggleOpen: { backgroundColor: ACCENT },
-  toggleText: { fontSize: Typography.md, fontWeight: '700', color: ACCENT },
+  toggleText: { fontSize: Typography.md, fontWeight: '700', color: textShade(ACCENT) },
   toggleTextOpen: { color: Colors.white },
   input: {
     flex: 1,

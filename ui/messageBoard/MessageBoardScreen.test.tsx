@@ -222,7 +222,7 @@ describe('reading and posting', () => {
     expect(within(avatar).getByText('GJ')).toBeOnTheScreen();
     expect(flat(within(theirs).getByText('@Mum').props.style)).toMatchObject({
       fontWeight: '700',
-      color: Colors.pinkDark,
+      color: Colors.pinkText,
       backgroundColor: Colors.pinkLight,
     });
 

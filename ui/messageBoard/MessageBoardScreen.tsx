@@ -21,7 +21,7 @@ import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { useNow } from '@/ui/components/useNow';
 import { touchArea } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Spacing, Typography, textShade } from '@/base/designConstants';
 import { defaultDisplayName } from '@/ui/messageBoard/displayName';
 import { InputBar } from '@/ui/messageBoard/InputBar';
 import { MessageBubble } from '@/ui/messageBoard/MessageBubble';
@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: Typography.sm, color: Colors.textSecondary },
   badgeName: { fontWeight: '700', color: Colors.textPrimary },
-  change: { fontSize: Typography.sm, color: ACCENT, textDecorationLine: 'underline' },
+  change: { fontSize: Typography.sm, color: textShade(ACCENT), textDecorationLine: 'underline' },
   // The board's own tint over the shared banner.
   notice: { padding: Spacing.md - 4, backgroundColor: '#FFF3E0' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },

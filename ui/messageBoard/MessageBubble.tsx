@@ -19,7 +19,9 @@ export function MessageBubble({ message, isMe, now }: Props) {
       testID={`avatar-${message.id}`}
       style={[styles.avatar, { backgroundColor: isMe ? `${ACCENT}33` : senderColour(name) }]}
     >
-      <Text style={[styles.initials, { color: isMe ? ACCENT : Colors.white }]}>{initials}</Text>
+      <Text style={[styles.initials, { color: isMe ? Colors.pinkText : Colors.white }]}>
+        {initials}
+      </Text>
     </View>
   );
   return (

@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md - 4,
     paddingVertical: 6,
   },
-  chipText: { color: Colors.pinkDark, fontSize: Typography.sm, fontWeight: '600' },
+  chipText: { color: Colors.pinkText, fontSize: Typography.sm, fontWeight: '600' },
 });

@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
   otherText: { color: Colors.textPrimary },
   tag: { fontWeight: '700' },
   ownTag: { color: 'rgba(255,255,255,0.9)', backgroundColor: 'rgba(255,255,255,0.2)' },
-  otherTag: { color: Colors.pinkDark, backgroundColor: Colors.pinkLight },
+  otherTag: { color: Colors.pinkText, backgroundColor: Colors.pinkLight },
 });

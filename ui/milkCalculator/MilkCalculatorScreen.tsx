@@ -7,7 +7,7 @@ import { useApp } from '@/state/store/AppProvider';
 import { TouchField } from '@/ui/components/TouchField';
 import { TouchTarget } from '@/ui/components/TouchTarget';
 import { TOUCH_CLOSE, TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, weekFamily, textShade } from '@/base/designConstants';
 import { ClockHeader } from '@/ui/guides/ClockHeader';
 import { GuidanceBlockCard } from '@/ui/guides/GuidanceBlockCard';
 import {
@@ -72,7 +72,7 @@ export function MilkCalculatorScreen() {
           style={[styles.toggle, { backgroundColor: week.tint, borderColor: week.accent }]}
         >
           <MaterialIcons name="local-hospital" size={20} color={week.accent} />
-          <Text style={[styles.toggleText, { color: week.accent }]}>
+          <Text style={[styles.toggleText, { color: week.text }]}>
             NHS Milk Guidance (All Ages)
           </Text>
           <MaterialIcons
@@ -105,7 +105,7 @@ export function MilkCalculatorScreen() {
         <View style={[styles.calculator, { borderColor: week.tint }]}>
           <View style={styles.row}>
             <MaterialIcons name="calculate" size={22} color={week.accent} />
-            <Text style={[styles.title, { color: week.accent }]}>Milk Intake Calculator</Text>
+            <Text style={[styles.title, { color: week.text }]}>Milk Intake Calculator</Text>
           </View>
           <Text style={styles.muted}>NHS-aligned · enter your child&apos;s details below</Text>
 
@@ -229,7 +229,7 @@ export function MilkCalculatorScreen() {
             >
               <View style={styles.row}>
                 <MaterialIcons name="favorite" size={18} color={week.accent} />
-                <Text style={[styles.bold, styles.grow, { color: week.accent }]}>
+                <Text style={[styles.bold, styles.grow, { color: week.text }]}>
                   Milk Intake Recommendation (NHS‑Aligned)
                 </Text>
               </View>
@@ -256,8 +256,8 @@ export function MilkCalculatorScreen() {
 
             {result.showBreastfedNote ? (
               <ResultCard mark="🤱" fill={Colors.pinkLight} colour={Colors.pinkDark}>
-                <Text style={[styles.bold, { color: Colors.pinkDark }]}>Breastfed Baby</Text>
-                <Text style={{ color: Colors.pinkDark }}>
+                <Text style={[styles.bold, { color: Colors.pinkText }]}>Breastfed Baby</Text>
+                <Text style={{ color: Colors.pinkText }}>
                   Breastfed babies will feed as much as they need.
                 </Text>
               </ResultCard>
@@ -279,8 +279,8 @@ export function MilkCalculatorScreen() {
                 fill={line.accentLight}
                 colour={line.accent}
               >
-                <Text style={[styles.bold, { color: line.accent }]}>{line.label}</Text>
-                <Text style={{ color: line.accent }}>{line.value}</Text>
+                <Text style={[styles.bold, { color: textShade(line.accent) }]}>{line.label}</Text>
+                <Text style={{ color: textShade(line.accent) }}>{line.value}</Text>
               </ResultCard>
             ))}
 
@@ -300,7 +300,7 @@ export function MilkCalculatorScreen() {
                 ]}
               >
                 <MaterialIcons name="info-outline" size={18} color={Colors.mintDark} />
-                <Text style={[styles.grow, { color: Colors.mintDark }]}>
+                <Text style={[styles.grow, { color: Colors.mintText }]}>
                   Babies who eat more solid foods naturally reduce their milk intake. Babies who
                   rely more on milk may take higher amounts.
                 </Text>
@@ -318,7 +318,7 @@ export function MilkCalculatorScreen() {
             style={[styles.placeholder, { backgroundColor: week.tint, borderColor: week.accent }]}
           >
             <Text style={styles.placeholderMark}>👆</Text>
-            <Text style={[styles.centred, { color: week.accent }]}>
+            <Text style={[styles.centred, { color: week.text }]}>
               Enter your child&apos;s details above and tap Calculate to see NHS‑aligned guidance.
             </Text>
           </View>
@@ -377,8 +377,8 @@ function Chips<T extends string>({
 function SummaryPill({ label, value, accent }: { label: string; value: string; accent: string }) {
   return (
     <View style={[styles.summaryPill, { borderColor: accent }]}>
-      <Text style={[styles.summaryLabel, { color: accent }]}>{label.toUpperCase()}</Text>
-      <Text style={[styles.bold, { color: accent }]}>{value}</Text>
+      <Text style={[styles.summaryLabel, { color: textShade(accent) }]}>{label.toUpperCase()}</Text>
+      <Text style={[styles.bold, { color: textShade(accent) }]}>{value}</Text>
     </View>
   );
 }

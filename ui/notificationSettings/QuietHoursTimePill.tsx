@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TOUCH_CLOSE, touchArea } from '@/ui/components/touchArea';
 import { TouchField } from '@/ui/components/TouchField';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { confirmedTime, splitTime, timeDigits } from '@/ui/notificationSettings/notificationRules';
 
 type Props = {
@@ -43,8 +43,8 @@ export function QuietHoursTimePill({ label, value, onChange, accent }: Props) {
       >
         <MaterialIcons name="access-time" size={16} color={accent} />
         <View>
-          <Text style={[styles.label, { color: accent }]}>{label}</Text>
-          <Text style={[styles.time, { color: accent }]}>{value}</Text>
+          <Text style={[styles.label, { color: textShade(accent) }]}>{label}</Text>
+          <Text style={[styles.time, { color: textShade(accent) }]}>{value}</Text>
         </View>
         <MaterialIcons name="edit" size={12} color={accent} />
       </Pressable>
@@ -52,7 +52,7 @@ export function QuietHoursTimePill({ label, value, onChange, accent }: Props) {
   }
   return (
     <View style={[styles.pill, { borderColor: accent }]}>
-      <Text style={[styles.label, { color: accent }]}>{label}</Text>
+      <Text style={[styles.label, { color: textShade(accent) }]}>{label}</Text>
       <TouchField
         accessibilityLabel={`${label} hour`}
         value={hour}
@@ -61,9 +61,9 @@ export function QuietHoursTimePill({ label, value, onChange, accent }: Props) {
         placeholderTextColor={Colors.textMuted}
         keyboardType="number-pad"
         autoFocus
-        style={[styles.field, { borderColor: accent, color: accent }]}
+        style={[styles.field, { borderColor: accent, color: textShade(accent) }]}
       />
-      <Text style={[styles.time, { color: accent }]}>:</Text>
+      <Text style={[styles.time, { color: textShade(accent) }]}>:</Text>
       <TouchField
         accessibilityLabel={`${label} minute`}
         value={minute}
@@ -71,7 +71,7 @@ export function QuietHoursTimePill({ label, value, onChange, accent }: Props) {
         placeholder="MM"
         placeholderTextColor={Colors.textMuted}
         keyboardType="number-pad"
-        style={[styles.field, { borderColor: accent, color: accent }]}
+        style={[styles.field, { borderColor: accent, color: textShade(accent) }]}
       />
       <Pressable
         accessibilityRole="button"

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography, textShade } from '@/base/designConstants';
 import { TouchTarget } from '@/ui/components/TouchTarget';
 import { FEED_MODES, type FeedMode } from '@/ui/routine/feedLog';
 
@@ -22,7 +22,7 @@ export function FeedModeTabs({ mode, accent, onChange }: Props) {
             style={styles.tabArea}
             drawStyle={[styles.tab, chosen && styles.chosen]}
           >
-            <Text style={[styles.text, chosen && { color: accent, fontWeight: '700' }]}>
+            <Text style={[styles.text, chosen && { color: textShade(accent), fontWeight: '700' }]}>
               {`${emoji} ${label}`}
             </Text>
           </TouchTarget>

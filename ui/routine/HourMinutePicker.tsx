@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { scrollRowArea, TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import {
   isQuickTimeChosen,
   QUICK_TIMES,
@@ -71,7 +71,7 @@ export function HourMinutePicker({
             maxLength={2}
             autoFocus
             selectTextOnFocus
-            style={[styles.digits, styles.digitsInput, { color: accent }]}
+            style={[styles.digits, styles.digitsInput, { color: textShade(accent) }]}
           />
         ) : (
           <Pressable
@@ -79,7 +79,7 @@ export function HourMinutePicker({
             accessibilityLabel={`Type ${unit.toLowerCase()}`}
             onPress={() => setEditing(part)}
           >
-            <Text testID={`picker-${part}`} style={[styles.digits, { color: accent }]}>
+            <Text testID={`picker-${part}`} style={[styles.digits, { color: textShade(accent) }]}>
               {shown}
             </Text>
           </Pressable>
@@ -108,7 +108,7 @@ export function HourMinutePicker({
     <View>
       <View style={[styles.panel, { backgroundColor: soft, borderColor: accent }]}>
         {column('hour')}
-        <Text style={[styles.colon, { color: accent }]}>:</Text>
+        <Text style={[styles.colon, { color: textShade(accent) }]}>:</Text>
         {column('minute')}
       </View>
       <View style={styles.steps}>
@@ -121,7 +121,7 @@ export function HourMinutePicker({
             style={styles.stepArea}
             drawStyle={[styles.step, { borderColor: accent }]}
           >
-            <Text style={[styles.stepText, { color: accent }]}>{label}</Text>
+            <Text style={[styles.stepText, { color: textShade(accent) }]}>{label}</Text>
           </TouchTarget>
         ))}
       </View>

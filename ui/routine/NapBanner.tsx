@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NapSession } from '@/base/types';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { formatElapsedClock } from '@/ui/routine/durations';
 import { runningSession } from '@/ui/routine/naps';
 import { useNow } from '@/ui/components/useNow';
@@ -24,7 +24,7 @@ export const NapBanner = memo(function NapBanner({ sessions, accent, soft }: Pro
         <MaterialIcons name="bedtime" size={18} color={Colors.white} />
       </View>
       <Text style={styles.label}>Nap in progress</Text>
-      <Text style={[styles.time, { color: accent }]}>
+      <Text style={[styles.time, { color: textShade(accent) }]}>
         {formatElapsedClock(now - running.startTime)}
       </Text>
       <MaterialIcons name="timer" size={20} color={accent} />

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NapSession, RoutineItem } from '@/base/types';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { formatDuration } from '@/ui/routine/durations';
 import { isNapRunning, lastFinishedSession, napTotalMs } from '@/ui/routine/naps';
@@ -75,7 +75,7 @@ export const NapTrackerRow = memo(function NapTrackerRow({
           drawStyle={[styles.log, { borderColor: accent }]}
         >
           <MaterialIcons name="bedtime" size={16} color={accent} />
-          <Text style={[styles.logText, { color: accent }]}>Log</Text>
+          <Text style={[styles.logText, { color: textShade(accent) }]}>Log</Text>
         </TouchTarget>
       ) : null}
     </View>

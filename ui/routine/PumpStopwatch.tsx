@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing } from '@/base/designConstants';
+import { Colors, Radius, Spacing, textShade } from '@/base/designConstants';
 import { formatMinSec } from '@/ui/routine/durations';
 import { IDLE_SIDE, pauseSide, sideElapsed, startSide } from '@/ui/routine/sideTiming';
 import { useNow } from '@/ui/components/useNow';
@@ -26,7 +26,7 @@ export function PumpStopwatch({ accent, onSave }: Props) {
 
   return (
     <View style={styles.wrap} testID="pump-stopwatch">
-      <Text style={[styles.display, timing.running && { color: accent }]}>
+      <Text style={[styles.display, timing.running && { color: textShade(accent) }]}>
         {formatMinSec(shown)}
       </Text>
       <View style={styles.buttons}>

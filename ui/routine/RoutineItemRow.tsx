@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RoutineItem } from '@/base/types';
 import { TOUCH_CLOSE, touchArea } from '@/ui/components/touchArea';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 
 type Props = {
   item: RoutineItem;
@@ -72,7 +72,7 @@ export const RoutineItemRow = memo(function RoutineItemRow({
               onPress={() => onScheduledTime(item)}
               style={styles.timeArea}
             >
-              <Text style={[styles.setTime, { color: accent }]}>+ set time</Text>
+              <Text style={[styles.setTime, { color: textShade(accent) }]}>+ set time</Text>
             </Pressable>
           )}
           {item.timestamp ? (

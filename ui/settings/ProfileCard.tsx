@@ -22,7 +22,7 @@ export function ProfileCard({ weekColor, week, weekLine, badge }: Props) {
       </View>
       <View style={styles.texts}>
         <Text style={[styles.name, { color: theme.textPrimary }]}>Tamberlo</Text>
-        <Text style={[styles.weekLine, { color: week.accent }]}>{weekLine}</Text>
+        <Text style={[styles.weekLine, { color: week.text }]}>{weekLine}</Text>
       </View>
       {badge ? (
         <View style={styles.badge} testID="sync-badge">

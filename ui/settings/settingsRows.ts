@@ -16,8 +16,8 @@ export const ROLE_LABELS: Record<FamilyRole, string> = {
 };
 
 export const ROLE_PILL_COLOURS: Record<FamilyRole, { background: string; text: string }> = {
-  admin: { background: Colors.pinkLight, text: Colors.pinkDark },
-  caregiver: { background: Colors.mintLight, text: Colors.mintDark },
+  admin: { background: Colors.pinkLight, text: Colors.pinkText },
+  caregiver: { background: Colors.mintLight, text: Colors.mintText },
   viewer: { background: '#EDE9FE', text: '#6D28D9' },
 };
 

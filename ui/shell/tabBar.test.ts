@@ -35,7 +35,7 @@ describe('tab bar', () => {
   });
 
   test('the active tint is the pink text colour, whatever the week', () => {
-    expect(TAB_TINTS).toEqual({ active: '#B05080', inactive: '#AAAAAA' });
+    expect(TAB_TINTS).toEqual({ active: '#8E3A64', inactive: '#6A6A6A' });
     expect(TAB_TINTS.active).toBe(Colors.pinkText);
   });
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { BottomSheet } from '@/ui/components/BottomSheet';
 import { touchArea } from '@/ui/components/touchArea';
 import { TouchField } from '@/ui/components/TouchField';
@@ -54,7 +54,7 @@ export function PriceQuantityModal({
         <View style={styles.field}>
           <Text style={styles.fieldLabel}>Price per unit (£)</Text>
           <View style={[styles.box, { borderColor: accent }]}>
-            <Text style={[styles.pound, { color: accent }]}>£</Text>
+            <Text style={[styles.pound, { color: textShade(accent) }]}>£</Text>
             <TouchField
               testID="price-input"
               accessibilityLabel="Price per unit"
@@ -106,7 +106,7 @@ export function PriceQuantityModal({
       {lineTotal !== null ? (
         <View style={[styles.lineTotal, { backgroundColor: tint }]} testID="line-total">
           <Text style={styles.lineTotalLabel}>Line Total</Text>
-          <Text style={[styles.lineTotalValue, { color: accent }]}>{lineTotal}</Text>
+          <Text style={[styles.lineTotalValue, { color: textShade(accent) }]}>{lineTotal}</Text>
         </View>
       ) : null}
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShoppingItem } from '@/base/types';
 import { touchArea } from '@/ui/components/touchArea';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { categoryIcon, formatPounds, itemPriceLine, priceOf } from '@/ui/shopping/shoppingRules';
 
 type Props = {
@@ -52,7 +52,7 @@ export function ShoppingItemRow({ item, accent, tint, onToggle, onPrice, onRemov
           ) : null}
           {line.lineTotal ? (
             <>
-              <Text style={[styles.linePrice, { color: accent }]}>{line.lineTotal}</Text>
+              <Text style={[styles.linePrice, { color: textShade(accent) }]}>{line.lineTotal}</Text>
               {line.eachText ? <Text style={styles.each}>{line.eachText}</Text> : null}
             </>
           ) : (

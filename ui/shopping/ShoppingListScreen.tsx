@@ -17,7 +17,7 @@ import { useAlert } from '@/ui/alert';
 import { LiveClock, ProgressBar, WeekBadge } from '@/ui/components';
 import { ChoiceChips } from '@/ui/components/ChoiceChips';
 import { OutlineButton } from '@/ui/components/OutlineButton';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, weekFamily, textShade } from '@/base/designConstants';
 import { PriceQuantityModal } from '@/ui/shopping/PriceQuantityModal';
 import { ShoppingItemRow } from '@/ui/shopping/ShoppingItemRow';
 import {
@@ -140,7 +140,7 @@ export function ShoppingListScreen() {
               {`${counts.priced} of ${counts.total} items priced`}
             </Text>
           </View>
-          <Text style={[styles.totalAmount, { color: accent }]} testID="estimated-total">
+          <Text style={[styles.totalAmount, { color: textShade(accent) }]} testID="estimated-total">
             {formatPounds(total)}
           </Text>
         </View>
@@ -157,7 +157,9 @@ export function ShoppingListScreen() {
 
       <View style={[styles.strip, { backgroundColor: tint }]}>
         <MaterialIcons name="info-outline" size={16} color={accent} />
-        <Text style={[styles.stripText, { color: accent }]}>{weekStripText(weekColor)}</Text>
+        <Text style={[styles.stripText, { color: textShade(accent) }]}>
+          {weekStripText(weekColor)}
+        </Text>
       </View>
 
       <ScrollView

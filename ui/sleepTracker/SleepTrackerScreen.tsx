@@ -17,7 +17,15 @@ import { ScreenHeader, ScreenHeaderButton } from '@/ui/ScreenHeader';
 import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
 import { useAlert } from '@/ui/alert';
 import { useNow } from '@/ui/components/useNow';
-import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/base/designConstants';
+import {
+  Colors,
+  Radius,
+  Shadow,
+  Spacing,
+  Typography,
+  weekFamily,
+  textShade,
+} from '@/base/designConstants';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { AddSleepEntrySheet } from '@/ui/sleepTracker/AddSleepEntrySheet';
 import {
@@ -206,7 +214,7 @@ export function SleepTrackerScreen() {
                 onPress={() => void onStop(running)}
               >
                 <MaterialIcons name="stop" size={18} color={accent} />
-                <Text style={[styles.stopText, { color: accent }]}>Stop</Text>
+                <Text style={[styles.stopText, { color: textShade(accent) }]}>Stop</Text>
               </Pressable>
             </View>
           ) : sessionsKnown ? (
@@ -253,7 +261,7 @@ export function SleepTrackerScreen() {
           <View style={styles.chart} testID="sleep-chart">
             {chart.map((column) => (
               <View key={column.day} style={styles.column} testID={`chart-${column.day}`}>
-                <Text style={[styles.figure, { color: accent }]}>{column.figure}</Text>
+                <Text style={[styles.figure, { color: textShade(accent) }]}>{column.figure}</Text>
                 <View style={styles.track}>
                   <View
                     testID={`fill-${column.day}`}
@@ -267,7 +275,10 @@ export function SleepTrackerScreen() {
                   />
                 </View>
                 <Text
-                  style={[styles.dayLabel, column.isToday && { color: accent, fontWeight: '700' }]}
+                  style={[
+                    styles.dayLabel,
+                    column.isToday && { color: textShade(accent), fontWeight: '700' },
+                  ]}
                 >
                   {column.label}
                 </Text>

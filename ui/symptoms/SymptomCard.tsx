@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SymptomLog } from '@/services/symptomLogsService';
 import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography, textShade } from '@/base/designConstants';
 import { RESOLVED_OPACITY, datesLine, severityLook, statusLook } from '@/ui/symptoms/symptomRules';
 
 type Props = {
@@ -63,7 +63,7 @@ export function SymptomCard({ log, accent, onResolve, onDelete }: Props) {
           drawStyle={[styles.resolve, { borderColor: accent }]}
         >
           <MaterialIcons name="check" size={16} color={accent} />
-          <Text style={[styles.resolveText, { color: accent }]}>Mark Resolved</Text>
+          <Text style={[styles.resolveText, { color: textShade(accent) }]}>Mark Resolved</Text>
         </TouchTarget>
       ) : null}
     </View>

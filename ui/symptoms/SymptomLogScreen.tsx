@@ -10,7 +10,7 @@ import { useAlert } from '@/ui/alert';
 import { RecordList } from '@/ui/components/RecordList';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, weekFamily, textShade } from '@/base/designConstants';
 import { SymptomCard } from '@/ui/symptoms/SymptomCard';
 import { LogSymptomSheet, ResolveSheet } from '@/ui/symptoms/SymptomSheets';
 import { filterText, shownLogs, type SymptomForm } from '@/ui/symptoms/symptomRules';
@@ -89,7 +89,7 @@ function SymptomLogOf() {
             size={16}
             color={accent}
           />
-          <Text style={[styles.toggleText, { color: accent }]}>
+          <Text style={[styles.toggleText, { color: textShade(accent) }]}>
             {showResolved ? 'Hide resolved' : 'Show resolved'}
           </Text>
         </TouchTarget>

@@ -16,7 +16,7 @@ import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
 import { useAlert } from '@/ui/alert';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, weekFamily, textShade } from '@/base/designConstants';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/base/theme';
@@ -225,7 +225,9 @@ export function VaccinationScheduleScreen() {
               ) : (
                 <MaterialIcons name="refresh" size={16} color={accent} />
               )}
-              <Text style={[styles.regenerateText, { color: accent }]}>Regenerate Schedule</Text>
+              <Text style={[styles.regenerateText, { color: textShade(accent) }]}>
+                Regenerate Schedule
+              </Text>
             </TouchTarget>
           </View>
           {stages.map(({ stage, rows: ofStage }) => (
