@@ -3,6 +3,7 @@
 // Repeats are worked out on calendar dates (year, month, day), never on elapsed milliseconds, so
 // clock changes and time zones move no occurrence.
 import { parseISODateString } from '@/base/dates';
+import { readTypedDay } from '@/state/rules/readTypedDay';
 import type { CalendarEvent, CalendarReminder, CalendarRepeat } from '@/base/types';
 
 export const REPEAT_OPTIONS: readonly { value: CalendarRepeat; label: string }[] = [
@@ -167,9 +168,17 @@ export type EventDraft = {
   color: string;
 };
 
-/** Save is offered for a title and a date that names a real day. */
+/** Save is offered for a title and a date that names a real day, typed either way. */
 export function canSaveDraft(draft: EventDraft): boolean {
-  return draft.title.trim().length > 0 && isRealDateKey(draft.date);
+  return draft.title.trim().length > 0 && readTypedDay(draft.date) !== null;
+}
+
+export const DRAFT_DATE_INVALID = 'Enter a real date as DD/MM/YYYY or YYYY-MM-DD.';
+
+/** Why the typed date holds Save back, shown beside the field; null while empty or readable. */
+export function draftDateProblem(draft: EventDraft): string | null {
+  if (draft.date.trim() === '' || readTypedDay(draft.date) !== null) return null;
+  return DRAFT_DATE_INVALID;
 }
 
 /** The form a draft gives: texts trimmed, blank optional fields left out. */
@@ -177,7 +186,7 @@ export function formOfDraft(draft: EventDraft): EventForm {
   const form: EventForm = {
     childId: '',
     title: draft.title.trim(),
-    date: draft.date,
+    date: readTypedDay(draft.date) ?? draft.date,
     repeat: draft.repeat,
     reminder: draft.reminder,
     color: draft.color,

@@ -7,6 +7,7 @@ import {
   REMINDER_OPTIONS,
   REPEAT_OPTIONS,
   canSaveDraft,
+  draftDateProblem,
   draftOf,
   formOfDraft,
   type EventDraft,
@@ -52,6 +53,7 @@ export function EventEditorSheet({
   const set = <K extends keyof EventDraft>(key: K, value: EventDraft[K]) =>
     setDraft((current) => ({ ...current, [key]: value }));
   const valid = canSaveDraft(draft);
+  const dateProblem = draftDateProblem(draft);
   const repeatLabel = REPEAT_OPTIONS.find((o) => o.value === draft.repeat)?.label ?? '';
   const reminderLabel = REMINDER_OPTIONS.find((o) => o.value === draft.reminder)?.label ?? '';
 
@@ -78,6 +80,11 @@ export function EventEditorSheet({
           keyboardType="numbers-and-punctuation"
           style={styles.input}
         />
+        {dateProblem ? (
+          <Text style={styles.fieldError} testID="event-date-error">
+            {dateProblem}
+          </Text>
+        ) : null}
         <View style={styles.row}>
           <View style={styles.half}>
             <Text style={styles.label}>Start Time</Text>
@@ -236,6 +243,7 @@ const CHIP_HEIGHT = 21;
 const CHIP_TOUCH = TOUCH_CLOSE;
 
 const styles = StyleSheet.create({
+  fieldError: { color: Colors.errorText, fontSize: Typography.sm, marginTop: Spacing.xs },
   label: {
     fontSize: Typography.sm,
     fontWeight: '600',

@@ -135,9 +135,13 @@ describe('the growth tracker', () => {
     [
       { height: '70', date: '2025-02-30' },
       'Invalid Date',
-      'Please enter a real date as YYYY-MM-DD.',
+      'Please enter a real date as DD/MM/YYYY or YYYY-MM-DD.',
     ],
-    [{ height: '70', date: '2025-3-1' }, 'Invalid Date', 'Please enter a real date as YYYY-MM-DD.'],
+    [
+      { height: '70', date: '2025-3-1' },
+      'Invalid Date',
+      'Please enter a real date as DD/MM/YYYY or YYYY-MM-DD.',
+    ],
   ])('%j is refused with "%s" and nothing is stored', async (fields, title, message) => {
     await open();
     await screen.findByText('No Growth Records', {}, WAIT);

@@ -133,14 +133,14 @@ describe('growthEntry', () => {
       form({ height: '70', date: '2026-02-30' }),
       IN_FAMILY,
       'Invalid Date',
-      'Please enter a real date as YYYY-MM-DD.',
+      'Please enter a real date as DD/MM/YYYY or YYYY-MM-DD.',
     ],
     [
       'an unpadded day',
       form({ height: '70', date: '2026-3-5' }),
       IN_FAMILY,
       'Invalid Date',
-      'Please enter a real date as YYYY-MM-DD.',
+      'Please enter a real date as DD/MM/YYYY or YYYY-MM-DD.',
     ],
     [
       'no child',
@@ -169,6 +169,11 @@ describe('growthEntry', () => {
 });
 
 describe('milestoneEntry', () => {
+  test('a day typed first, as the app shows it, is stored in the ISO form', () => {
+    const checked = milestoneEntry({ name: 'Crawling', date: '01/03/2026', notes: '' }, IN_FAMILY);
+    expect(checked.ok && checked.value.date_achieved).toBe('2026-03-01');
+  });
+
   test('the trimmed name, the trimmed date, notes or null, and no photo', () => {
     expect(
       milestoneEntry({ name: '  First steps ', date: '2026-03-01 ', notes: '' }, IN_FAMILY),
@@ -193,7 +198,7 @@ describe('milestoneEntry', () => {
       'Read Only',
     ],
     ['a blank name', { name: '   ', date: '2026-03-01' }, IN_FAMILY, 'Required'],
-    ['a bad date', { name: 'x', date: '01/03/2026' }, IN_FAMILY, 'Invalid Date'],
+    ['a bad date', { name: 'x', date: '31/02/2026' }, IN_FAMILY, 'Invalid Date'],
     [
       'no family',
       { name: 'x', date: '2026-03-01' },

@@ -17,7 +17,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 export const READ_ONLY = { title: 'Read Only', message: 'Read-only access' } as const;
 export const INVALID_DATE = {
   title: 'Invalid Date',
-  message: 'Please enter a real date as YYYY-MM-DD.',
+  message: 'Please enter a real date as DD/MM/YYYY or YYYY-MM-DD.',
 } as const;
 export const FAILED_TO_SAVE = 'Failed to save.';
 

@@ -218,7 +218,7 @@ describe('the medication log', () => {
     fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
     await expectAlert(
       'Invalid Date & Time',
-      'Please enter a real date and time as YYYY-MM-DDTHH:MM, for example 2025-06-05T14:30 (hours 00–23).',
+      'Please enter a real date and time as DD/MM/YYYY HH:MM or YYYY-MM-DDTHH:MM, for example 05/06/2025 14:30 (hours 00–23).',
     );
     expect(sheet().getByTestId('medication-log-name')).toHaveProp('value', 'Calpol');
     expect(sheet().getByRole('button', { name: 'Save Log' })).toBeEnabled();

@@ -1,5 +1,6 @@
 // The "Date & Time Given" field: its text for now, how a typed text is read, and the card's texts.
 import { formatTimeHHMM, instantMs, localDateTime, toISODateString } from '@/base/dates';
+import { readTypedDayTime } from '@/state/rules/readTypedDay';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -11,19 +12,18 @@ export function currentLocalTimeText(now: Date): string {
 export const INVALID_TIME_GIVEN = {
   title: 'Invalid Date & Time',
   message:
-    'Please enter a real date and time as YYYY-MM-DDTHH:MM, for example 2025-06-05T14:30 (hours 00–23).',
+    'Please enter a real date and time as DD/MM/YYYY HH:MM or YYYY-MM-DDTHH:MM, for example 05/06/2025 14:30 (hours 00–23).',
 } as const;
 
 /**
- * The UTC ISO text of a typed local "YYYY-MM-DDTHH:MM" (trimmed), or null when the text is not of
- * that form or names a time that does not exist (30 February, 25:00, a time skipped by a clock
+ * The UTC ISO text of a typed local "YYYY-MM-DDTHH:MM" or "DD/MM/YYYY HH:MM" (trimmed), or null
+ * when the text is of neither form or names a time that does not exist (30 February, 25:00, a time skipped by a clock
  * change): such a text is refused, never carried into another day.
  */
 export function readTimeGiven(text: string): string | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/.exec(text.trim());
-  if (!match) return null;
-  const [year, month, day, hour, minute] = match.slice(1).map(Number);
-  const at = localDateTime(year, month, day, hour, minute);
+  const typed = readTypedDayTime(text);
+  if (!typed) return null;
+  const at = localDateTime(typed.year, typed.month, typed.day, typed.hour, typed.minute);
   return at ? at.toISOString() : null;
 }
 

@@ -129,7 +129,7 @@ describe('the symptom log', () => {
     expect(resolveSheet().getByTestId('resolve-date')).toHaveProp('value', '2025-03-05');
     fireEvent.changeText(resolveSheet().getByTestId('resolve-date'), '2025-03-32');
     fireEvent.press(resolveSheet().getByRole('button', { name: 'Confirm Resolved' }));
-    await expectAlert('Invalid Date', 'Please enter a real date as YYYY-MM-DD.');
+    await expectAlert('Invalid Date', 'Please enter a real date as DD/MM/YYYY or YYYY-MM-DD.');
     fireEvent.changeText(resolveSheet().getByTestId('resolve-date'), ' 2025-03-07');
     fireEvent.press(resolveSheet().getByRole('button', { name: 'Confirm Resolved' }));
     await until15(() => expect(screen.queryByTestId('resolve-sheet')).toBeNull());

@@ -129,7 +129,7 @@ describe('symptomEntry', () => {
       form({ startDate: '2025-04-31' }),
       IN_FAMILY,
       'Invalid Date',
-      'Please enter a real date as YYYY-MM-DD.',
+      'Please enter a real date as DD/MM/YYYY or YYYY-MM-DD.',
     ],
     [
       'no child',
@@ -163,7 +163,11 @@ describe('resolveChanges', () => {
     [
       '2025-3-7',
       false,
-      { ok: false, title: 'Invalid Date', message: 'Please enter a real date as YYYY-MM-DD.' },
+      {
+        ok: false,
+        title: 'Invalid Date',
+        message: 'Please enter a real date as DD/MM/YYYY or YYYY-MM-DD.',
+      },
     ],
     ['2025-03-07', true, { ok: false, title: 'Read Only', message: 'Read-only access' }],
   ])('%p (viewer: %p)', (typed, isReadOnly, result) => {

@@ -76,7 +76,7 @@ export type Checked<T> = { ok: true; value: T } | ({ ok: false } & AlertText);
 export const READ_ONLY: AlertText = { title: 'Read Only', message: 'Read-only access' };
 export const INVALID_DATE: AlertText = {
   title: 'Invalid Date',
-  message: 'Please enter a real date as YYYY-MM-DD.',
+  message: 'Please enter a real date as DD/MM/YYYY or YYYY-MM-DD.',
 };
 export const DELETE_QUESTION: AlertText = {
   title: 'Delete Log?',

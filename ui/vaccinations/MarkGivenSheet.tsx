@@ -5,6 +5,7 @@ import { SheetButton } from '@/ui/components/SheetButton';
 import { TouchField } from '@/ui/components/TouchField';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { GIVEN_GREEN } from '@/ui/vaccinations/VaccineCard';
+import { givenDateProblem } from '@/ui/vaccinations/vaccinationRules';
 
 export type GivenForm = { date: string; batch: string; notes: string };
 
@@ -18,6 +19,7 @@ type Props = {
 };
 
 export function MarkGivenSheet({ vaccineName, form, onChange, saving, onConfirm, onClose }: Props) {
+  const dateProblem = givenDateProblem(form.date);
   return (
     <Sheet visible={vaccineName !== null} testID="mark-given-sheet" onRequestClose={onClose}>
       <SheetHeader title="Mark as Given" subtitle={vaccineName} onClose={onClose} />
@@ -31,6 +33,11 @@ export function MarkGivenSheet({ vaccineName, form, onChange, saving, onConfirm,
         placeholderTextColor={Colors.textMuted}
         autoFocus
       />
+      {dateProblem ? (
+        <Text style={styles.fieldError} testID="given-date-error">
+          {dateProblem}
+        </Text>
+      ) : null}
       <Text style={styles.label}>Batch Number (optional)</Text>
       <TouchField
         testID="given-batch"
@@ -64,6 +71,7 @@ export function MarkGivenSheet({ vaccineName, form, onChange, saving, onConfirm,
 }
 
 const styles = StyleSheet.create({
+  fieldError: { color: Colors.errorText, fontSize: Typography.sm, marginTop: Spacing.xs },
   label: {
     fontSize: Typography.sm,
     fontWeight: '700',

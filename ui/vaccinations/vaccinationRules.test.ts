@@ -1,6 +1,8 @@
 import type { VaccinationRecord } from '@/services/vaccinationsService';
 import {
   ageInWeeks,
+  givenDateProblem,
+  GIVEN_DATE_UNREAD,
   givenPatch,
   isComingUp,
   scheduleExistsMessage,
@@ -74,6 +76,16 @@ test('"Confirm Given" sends the date as typed, batch and notes trimmed or null',
     batch_number: null,
     notes: 'sleepy',
   });
+});
+
+test.each([
+  ['03/01/2027', '2027-01-03', null],
+  ['2027-01-03', '2027-01-03', null],
+  ['31/02/2027', '31/02/2027', GIVEN_DATE_UNREAD],
+  ['', '', null],
+])('the given date %p is stored as %p, with the note %p', (typed, stored, note) => {
+  expect(givenPatch(typed, '', '').date_given).toBe(stored);
+  expect(givenDateProblem(typed)).toBe(note);
 });
 
 test('replacing a schedule names the given records it erases', () => {

@@ -8,6 +8,7 @@ import {
   type VaccinationStage,
 } from '@/services/vaccinationsService';
 import type { ChildProfile } from '@/base/types';
+import { readTypedDay } from '@/state/rules/readTypedDay';
 
 export type StageState = 'complete' | 'soon' | 'due' | 'later';
 
@@ -61,12 +62,22 @@ export function stagesWithRows(
   })).filter(({ rows: ofStage }) => ofStage.length > 0);
 }
 
+export const GIVEN_DATE_UNREAD = 'Not a date: enter it as DD/MM/YYYY or YYYY-MM-DD.';
+
+/** The note beside the date field while its text is not empty and names no real day. */
+export function givenDateProblem(date: string): string | null {
+  return date.trim() === '' || readTypedDay(date) !== null ? null : GIVEN_DATE_UNREAD;
+}
+
 const orNull = (text: string) => (text.trim() === '' ? null : text.trim());
 
-/** The date goes as typed; batch and notes trimmed, null when empty. */
+/**
+ * A date typed either way goes in the ISO form the other records use; any other text goes as
+ * typed, as before. Batch and notes trimmed, null when empty.
+ */
 export const givenPatch = (date: string, batch: string, notes: string): VaccinationPatch => ({
   completed: true,
-  date_given: date,
+  date_given: readTypedDay(date) ?? date,
   batch_number: orNull(batch),
   notes: orNull(notes),
 });
