@@ -27,6 +27,14 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the date-of-birth calendar', () => {
+  test('January 2027 is drawn a week to a row, so Sunday the 3rd opens the second row', () => {
+    renderPicker('2027-01-03');
+    const weeks = screen.getAllByTestId('dob-week');
+    expect(weeks).toHaveLength(6);
+    for (const week of weeks) expect(week.children).toHaveLength(7);
+    expect(within(weeks[1]).getAllByRole('button')[0].props.accessibilityLabel).toBe('2027-01-03');
+  });
+
   test('opened for 2024-02-10: February 2024, 4 blanks, 29 days, 2 blanks, day 10 filled', () => {
     const onSelect = renderPicker('2024-02-10');
     expect(screen.getByText('February 2024 ▼')).toBeOnTheScreen();

@@ -13,7 +13,7 @@ import {
   yearChoices,
   type ShownMonth,
 } from '@/ui/children/calendarMonth';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn, textShade } from '@/base/designConstants';
 
 type Props = {
   /** "YYYY-MM-DD" or empty. */
@@ -34,6 +34,9 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
   const cell = Math.max(side, DAY_TOUCH);
   const now = new Date();
   const cells = monthCells(shown);
+  const weeks = Array.from({ length: cells.length / 7 }, (_, row) =>
+    cells.slice(row * 7, row * 7 + 7),
+  );
 
   return (
     <View style={styles.calendar} testID="dob-picker">
@@ -101,49 +104,58 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
           </Text>
         ))}
       </View>
-      <View style={styles.grid} testID="dob-grid">
-        {cells.map((day, index) => {
-          if (day === null) {
-            return (
-              <View
-                key={`blank-${index}`}
-                testID="dob-blank"
-                style={{ width: cell, height: cell }}
-              />
-            );
-          }
-          const look = dayLook(shown, day, selectedDate, now);
-          return (
-            <Pressable
-              key={day}
-              accessibilityRole="button"
-              accessibilityLabel={dayKey(shown, day)}
-              accessibilityState={{ selected: look === 'selected' }}
-              onPress={() => onSelect(dayKey(shown, day))}
-              style={[styles.cell, { width: cell, height: cell }]}
-            >
-              <View
-                testID={look === 'plain' ? undefined : `dob-${look}`}
-                style={[
-                  styles.circle,
-                  { width: side - 6, height: side - 6, borderRadius: side },
-                  look === 'selected' && { backgroundColor: accentColor },
-                  look === 'today' && { borderWidth: 1.5, borderColor: accentColor },
-                ]}
-              >
-                <Text
-                  style={[
-                    styles.dayText,
-                    look === 'selected' && styles.selectedText,
-                    look === 'today' && { color: accentColor, fontWeight: '700' },
-                  ]}
+      <View testID="dob-grid">
+        {weeks.map((week, row) => (
+          // One row per week, so a day stands under its weekday whatever width the card has.
+          <View key={`week-${row}`} style={styles.week} testID="dob-week">
+            {week.map((day, column) => {
+              const index = row * 7 + column;
+              if (day === null) {
+                return (
+                  <View
+                    key={`blank-${index}`}
+                    testID="dob-blank"
+                    style={{ width: cell, height: cell }}
+                  />
+                );
+              }
+              const look = dayLook(shown, day, selectedDate, now);
+              return (
+                <Pressable
+                  key={day}
+                  accessibilityRole="button"
+                  accessibilityLabel={dayKey(shown, day)}
+                  accessibilityState={{ selected: look === 'selected' }}
+                  onPress={() => onSelect(dayKey(shown, day))}
+                  style={[styles.cell, { width: cell, height: cell }]}
                 >
-                  {day}
-                </Text>
-              </View>
-            </Pressable>
-          );
-        })}
+                  <View
+                    testID={look === 'plain' ? undefined : `dob-${look}`}
+                    style={[
+                      styles.circle,
+                      { width: side - 6, height: side - 6, borderRadius: side },
+                      look === 'selected' && { backgroundColor: accentColor },
+                      look === 'today' && { borderWidth: 1.5, borderColor: accentColor },
+                    ]}
+                  >
+                    <Text
+                      style={[
+                        styles.dayText,
+                        look === 'selected' && [
+                          styles.selectedText,
+                          { color: textOn(accentColor) },
+                        ],
+                        look === 'today' && { color: textShade(accentColor), fontWeight: '700' },
+                      ]}
+                    >
+                      {day}
+                    </Text>
+                  </View>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
       </View>
     </View>
   );
@@ -193,14 +205,8 @@ const styles = StyleSheet.create({
     color: Colors.textMuted,
     fontWeight: '600',
   },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    marginHorizontal: -Spacing.sm,
-  },
   cell: { alignItems: 'center', justifyContent: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center' },
   dayText: { fontSize: Typography.sm, color: Colors.textPrimary },
-  selectedText: { color: Colors.white, fontWeight: '700' },
+  selectedText: { fontWeight: '700' },
 });
