@@ -125,6 +125,37 @@ export function weekFamily(weekColor: WeekColor): WeekFamily {
   return weekColor === 'pink' ? PINK_FAMILY : MINT_FAMILY;
 }
 
+function channels(hex: string): [number, number, number] {
+  const full = hex.length === 4 ? hex.replace(/^#(.)(.)(.)$/, '#$1$1$2$2$3$3') : hex;
+  return [1, 3, 5].map((at) => parseInt(full.slice(at, at + 2), 16)) as [number, number, number];
+}
+
+function luminance(hex: string): number {
+  const [r, g, b] = channels(hex).map((channel) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG contrast ratio of two #RRGGBB colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The colour, darkened in steps toward black (its hue kept), until it reads on `ground`. */
+function deepenedOn(colour: string, ground: string, ratio = 4.5): string {
+  if (!/^#[0-9a-fA-F]{3}([0-9a-fA-F]{3})?$/.test(colour)) return colour;
+  let [r, g, b] = channels(colour);
+  const hex = () =>
+    '#' + [r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('');
+  while (contrastRatio(hex(), ground) < ratio && r + g + b > 0) {
+    [r, g, b] = [r * 0.92, g * 0.92, b * 0.92];
+  }
+  return hex().toUpperCase();
+}
+
 /** The readable colour for text drawn on a fill: the deep shade on the pale ones, white otherwise. */
 export function textOn(fill: string): string {
   switch (fill) {
@@ -147,15 +178,17 @@ export function textOn(fill: string): string {
     case Colors.background:
       return Colors.textPrimary;
     default:
-      return Colors.white;
+      // A screen's own fill: white where it reads, else a deep shade of the fill's own hue.
+      return contrastRatio(Colors.white, fill) >= 4.5 ? Colors.white : deepenedOn(fill, fill);
   }
 }
 
 /**
  * The shade to draw text in where a screen holds only an accent or fill colour, such as a card
- * given its family's accent: the text shade of that hue, so it reads on white and the tints.
+ * given its family's accent: the text shade of that hue, so it reads on white (or the given
+ * ground) and the tints.
  */
-export function textShade(colour: string): string {
+export function textShade(colour: string, ground: string = Colors.white): string {
   switch (colour) {
     case Colors.pinkDark:
     case Colors.pink:
@@ -164,7 +197,9 @@ export function textShade(colour: string): string {
     case Colors.mint:
       return Colors.mintText;
     default:
-      return colour;
+      // A screen's own colour, deepened where it is too pale for the ground it stands on; a
+      // little over the level, so it reads on that ground's pale tints too.
+      return deepenedOn(colour, ground, 5.3);
   }
 }
 
@@ -209,12 +244,20 @@ export const TEXT_PAIRS: readonly TextPair[] = [
     Colors.warning,
     Colors.error,
     Colors.info,
+    // Fills of the screens' own, such as the guides' reds and ambers and the calendar's colours.
+    '#EF4444',
+    '#F59E0B',
+    '#0EA5E9',
+    '#8B5CF6',
+    '#10B981',
+    '#EC4899',
   ].map((fill) => ({ name: `textOn(${fill}) on ${fill}`, text: textOn(fill), on: fill })),
-  ...[Colors.pinkDark, Colors.mintDark].flatMap((accent) =>
-    Object.entries(NEUTRAL_GROUNDS).map(([ground, on]) => ({
-      name: `textShade(${accent}) on ${ground}`,
-      text: textShade(accent),
-      on,
-    })),
+  ...[Colors.pinkDark, Colors.mintDark, Colors.error, Colors.warning, Colors.info].flatMap(
+    (accent) =>
+      Object.entries(NEUTRAL_GROUNDS).map(([ground, on]) => ({
+        name: `textShade(${accent}) on ${ground}`,
+        text: textShade(accent),
+        on,
+      })),
   ),
 ];

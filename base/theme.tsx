@@ -12,9 +12,10 @@ export const LightTheme = {
   header: '#FFFFFF',
   border: '#EDEDED',
   borderLight: '#F5F0F3',
-  textPrimary: '#333333',
-  textSecondary: '#777777',
-  textMuted: '#AAAAAA',
+  // The palette's greys, so text on a themed screen reads as well as on the others.
+  textPrimary: Colors.textPrimary,
+  textSecondary: Colors.textSecondary,
+  textMuted: Colors.textMuted,
   textInverse: '#FFFFFF',
   // A dark scrim for dimmed backdrops, unlike the pale pink wash of the palette's overlay.
   overlay: 'rgba(0,0,0,0.3)',

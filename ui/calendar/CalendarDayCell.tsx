@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { WeekColor } from '@/base/types';
-import { Colors, Radius, Typography, weekFamily } from '@/base/designConstants';
+import { Colors, Radius, Typography, weekFamily, textOn, textShade } from '@/base/designConstants';
 import { MARKER_COLORS } from '@/ui/calendar/calendarMonth';
 
 export type DayMarkers = { event: boolean; note: boolean; medication: boolean; growth: boolean };
@@ -48,7 +48,7 @@ export function CalendarDayCell({
       <Text
         style={[
           styles.number,
-          { color: selected ? Colors.white : accent },
+          { color: selected ? textOn(accent) : textShade(accent) },
           today && !selected && styles.todayNumber,
         ]}
       >

@@ -108,7 +108,7 @@ export function ChildCard({
               size={18}
               color={action.danger ? Colors.error : Colors.textSecondary}
             />
-            <Text style={[styles.actionText, action.danger && { color: Colors.error }]}>
+            <Text style={[styles.actionText, action.danger && { color: Colors.errorText }]}>
               {action.label}
             </Text>
           </Pressable>

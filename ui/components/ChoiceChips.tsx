@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from 're
 
 import { TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn } from '@/base/designConstants';
 
 type Props<T extends string> = {
   options: readonly T[];
@@ -64,7 +64,7 @@ export function ChoiceChips<T extends string>({
             <Text
               style={[
                 styles.text,
-                { fontSize, color: isSelected ? Colors.white : Colors.textPrimary },
+                { fontSize, color: isSelected ? textOn(accent) : Colors.textPrimary },
               ]}
             >
               {option}

@@ -36,6 +36,7 @@ describe('ProgressBar', () => {
       height: 6,
     });
     expect(screen.getByTestId('progress-track')).toHaveStyle({ height: 6 });
-    expect(screen.getByText('20%')).toHaveStyle({ color: '#00AA00' });
+    // The label takes a shade of the bar's colour deep enough to read on white.
+    expect(screen.getByText('20%')).toHaveStyle({ color: '#007A00' });
   });
 });

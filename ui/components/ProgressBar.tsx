@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius } from '@/base/designConstants';
+import { Colors, Radius, textShade } from '@/base/designConstants';
 import { progressValue } from '@/ui/components/progressValue';
 
 type Props = {
@@ -23,7 +23,7 @@ export function ProgressBar({
       {showLabel ? (
         <View style={styles.labelRow}>
           <Text style={styles.label}>Progress</Text>
-          <Text style={[styles.value, { color }]}>{`${value}%`}</Text>
+          <Text style={[styles.value, { color: textShade(color) }]}>{`${value}%`}</Text>
         </View>
       ) : null}
       <View style={[styles.track, { height }]} testID="progress-track">

@@ -17,7 +17,7 @@ import { SegmentedChoice } from '@/ui/components/SegmentedChoice';
 import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
 import { TouchSwitch } from '@/ui/components/TouchSwitch';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, weekFamily, textOn } from '@/base/designConstants';
 import { EmergencyField } from '@/ui/emergency/EmergencyField';
 import {
   BLOOD_TYPES,
@@ -194,7 +194,7 @@ export function EmergencyCardScreen() {
               onSelect={(id) => void actions.selectChild(id)}
               colors={(_, chosen) =>
                 chosen
-                  ? { fill: Colors.error, border: Colors.error, text: Colors.white }
+                  ? { fill: Colors.error, border: Colors.error, text: textOn(Colors.error) }
                   : { fill: theme.card, border: theme.border, text: theme.textPrimary }
               }
               chipStyle={styles.childChip}
@@ -270,7 +270,7 @@ export function EmergencyCardScreen() {
               onSelect={(type) => edit(setBloodType(type))}
               colors={(_, chosen) =>
                 chosen
-                  ? { fill: Colors.error, border: Colors.error, text: Colors.white }
+                  ? { fill: Colors.error, border: Colors.error, text: textOn(Colors.error) }
                   : { fill: theme.surfaceAlt, border: theme.border, text: theme.textPrimary }
               }
               drawnHeight={BLOOD_CHIP_HEIGHT}

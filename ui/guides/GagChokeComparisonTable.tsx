@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { CHOKING_RED, COMPARISON_ROWS } from '@/ui/guides/chokingGuideContent';
 
 const CHOKING_HEAD = '#FEE2E2';
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   wide: { flex: 1.2 },
   head: { fontWeight: '700', textAlign: 'center' },
   gagHead: { color: Colors.mintText, backgroundColor: Colors.mintLight },
-  chokeHead: { color: CHOKING_RED, backgroundColor: CHOKING_HEAD },
+  chokeHead: { color: textShade(CHOKING_RED, CHOKING_HEAD), backgroundColor: CHOKING_HEAD },
 });

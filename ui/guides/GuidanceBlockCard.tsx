@@ -20,14 +20,17 @@ export function GuidanceBlockCard({ block }: { block: GuidanceBlock }) {
     >
       <View style={styles.header}>
         <Text style={styles.icon}>{block.icon}</Text>
-        <Text accessibilityRole="header" style={[styles.title, { color: textShade(accent) }]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, { color: textShade(accent, accentLight) }]}
+        >
           {block.title}
         </Text>
       </View>
       {block.points.map((point) => (
         <View key={point} style={styles.point}>
           <View style={[styles.dot, { backgroundColor: accent }]} />
-          <Text style={[styles.text, { color: textShade(accent) }]}>{point}</Text>
+          <Text style={[styles.text, { color: textShade(accent, accentLight) }]}>{point}</Text>
         </View>
       ))}
     </View>

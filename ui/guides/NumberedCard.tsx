@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade, textOn } from '@/base/designConstants';
 
 type Props = {
   testID: string;
@@ -22,14 +22,17 @@ export function NumberedCard({ testID, icon, title, items, accent, accentLight, 
     >
       <View style={styles.header}>
         <Text style={styles.icon}>{icon}</Text>
-        <Text accessibilityRole="header" style={[styles.title, { color: textShade(accent) }]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, { color: textShade(accent, accentLight) }]}
+        >
           {title}
         </Text>
       </View>
       {items.map((item, index) => (
         <View key={item} style={styles.item}>
           <View style={[styles.number, { backgroundColor: accent }]}>
-            <Text style={styles.numberText}>{String(index + 1)}</Text>
+            <Text style={[styles.numberText, { color: textOn(accent) }]}>{String(index + 1)}</Text>
           </View>
           <Text style={styles.text}>{item}</Text>
         </View>
@@ -52,7 +55,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numberText: { color: Colors.white, fontSize: Typography.xs, fontWeight: '700' },
+  numberText: { fontSize: Typography.xs, fontWeight: '700' },
   text: {
     flex: 1,
     fontSize: Typography.sm,

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ChildProfile } from '@/base/types';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Radius, Spacing, Typography, textOn } from '@/base/designConstants';
 import { genderEmoji } from '@/ui/home/homeRules';
 import { useTheme } from '@/base/theme';
 
@@ -48,7 +48,7 @@ export function ChildChips({ childList, selectedId, accent, onSelect, onAdd }: P
             >
               <Text style={styles.emoji}>{genderEmoji(child.gender)}</Text>
               <Text
-                style={[styles.name, { color: selected ? Colors.white : theme.textPrimary }]}
+                style={[styles.name, { color: selected ? textOn(accent) : theme.textPrimary }]}
                 numberOfLines={1}
               >
                 {child.name}

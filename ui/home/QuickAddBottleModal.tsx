@@ -6,7 +6,7 @@ import { useAlert } from '@/ui/alert';
 import { Sheet } from '@/ui/components/Sheet';
 import { TOUCH_CLOSE, touchArea } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn } from '@/base/designConstants';
 import {
   BOTTLE_PRESETS,
   bottleFieldText,
@@ -85,7 +85,7 @@ export function QuickAddBottleModal({ visible, onClose, onSave, accent }: Props)
               >
                 <Text style={styles.typeEmoji}>{option.emoji}</Text>
                 <Text
-                  style={[styles.typeLabel, { color: chosen ? Colors.white : theme.textPrimary }]}
+                  style={[styles.typeLabel, { color: chosen ? textOn(accent) : theme.textPrimary }]}
                 >
                   {option.label}
                 </Text>

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MedicationLog } from '@/services/medicationLogsService';
 import type { RoutineItem, ScheduledMedication } from '@/base/types';
 import { subscribeClockTick } from '@/ui/components/clockTick';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { minuteOfDay, upNextView } from '@/ui/home/upNext';
 import { dosesOfDay } from '@/ui/routine/medicationStatus';
 import { useTheme } from '@/base/theme';
@@ -62,6 +62,8 @@ export function UpNextCard({
   if (!view) return null;
   const overdue = view.state === 'overdue';
   const strong = overdue ? OVERDUE.strong : weekAccentDark;
+  // The strong colour fills the icon's circle; text in it takes a shade that reads on the card.
+  const strongText = textShade(strong, overdue ? OVERDUE.fill : accentLight);
   return (
     <View
       testID="up-next-card"
@@ -77,7 +79,7 @@ export function UpNextCard({
         <MaterialIcons name={view.icon} size={20} color={Colors.white} />
       </View>
       <View style={styles.middle}>
-        <Text style={[styles.title, { color: strong }]}>{view.title}</Text>
+        <Text style={[styles.title, { color: strongText }]}>{view.title}</Text>
         <Text
           style={[styles.name, { color: overdue ? OVERDUE.name : theme.textPrimary }]}
           numberOfLines={1}
@@ -86,8 +88,13 @@ export function UpNextCard({
         </Text>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.time, { color: strong }]}>{view.scheduledTime}</Text>
-        <Text style={[styles.countdown, { color: overdue ? OVERDUE.countdown : theme.textMuted }]}>
+        <Text style={[styles.time, { color: strongText }]}>{view.scheduledTime}</Text>
+        <Text
+          style={[
+            styles.countdown,
+            { color: overdue ? textShade(OVERDUE.countdown, OVERDUE.fill) : theme.textMuted },
+          ]}
+        >
           {view.countdown}
         </Text>
       </View>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { WeekColor } from '@/base/types';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography, type WeekFamily } from '@/base/designConstants';
+import { Radius, Spacing, Typography, type WeekFamily } from '@/base/designConstants';
 
 type Props = {
   weekColor: WeekColor;
@@ -43,8 +43,8 @@ export function WeekHero({
           drawnHeight={36}
           drawStyle={[styles.pill, { backgroundColor: week.accent, borderColor: week.accent }]}
         >
-          <MaterialIcons name="swap-horiz" size={18} color={Colors.white} />
-          <Text style={[styles.pillText, { color: Colors.white }]}>Switch Week</Text>
+          <MaterialIcons name="swap-horiz" size={18} color={week.onAccent} />
+          <Text style={[styles.pillText, { color: week.onAccent }]}>Switch Week</Text>
         </TouchTarget>
         <TouchTarget
           onPress={onToggleOverride}

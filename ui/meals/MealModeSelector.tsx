@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { MealMode } from '@/base/types';
 import { SegmentedChoice } from '@/ui/components/SegmentedChoice';
-import { Colors, Typography } from '@/base/designConstants';
+import { Colors, Typography, textOn } from '@/base/designConstants';
 import { MEAL_MODE_OPTIONS } from '@/ui/meals/mealPlannerRules';
 
 type Props = {
@@ -21,7 +21,7 @@ export function MealModeSelector({ mealMode, accent, onChange }: Props) {
       colors={(_, chosen) => ({
         fill: chosen ? accent : Colors.card,
         border: accent,
-        text: chosen ? Colors.white : Colors.textPrimary,
+        text: chosen ? textOn(accent) : Colors.textPrimary,
       })}
       testIDPrefix="meal-mode-"
       iconStyle={styles.icon}

@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm + 2,
     paddingHorizontal: Spacing.md,
   },
-  clearText: { fontSize: Typography.sm, color: Colors.error, fontWeight: '600' },
+  clearText: { fontSize: Typography.sm, color: Colors.errorText, fontWeight: '600' },
   section: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,7 +12,15 @@ import { LiveClock, WeekBadge } from '@/ui/components';
 import { ChoiceChips } from '@/ui/components/ChoiceChips';
 import { OutlineButton } from '@/ui/components/OutlineButton';
 import { useNarrowScreen } from '@/ui/components/useNarrowScreen';
-import { Colors, Radius, Spacing, Typography, weekFamily, textShade } from '@/base/designConstants';
+import {
+  Colors,
+  Radius,
+  Spacing,
+  Typography,
+  weekFamily,
+  textShade,
+  textOn,
+} from '@/base/designConstants';
 import { BrandRecommendationBanner } from '@/ui/meals/BrandRecommendationBanner';
 import { CustomPouchesModal } from '@/ui/meals/CustomPouchesModal';
 import { MealFieldRow } from '@/ui/meals/MealFieldRow';
@@ -143,7 +151,7 @@ export function MealPlannerScreen() {
               <Text style={styles.subtitle}>{headerSubtitle(childName)}</Text>
             )}
           </View>
-          <LiveClock color={accent} size={15} />
+          <LiveClock color={textShade(accent)} size={15} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Why Ella's?"
@@ -200,7 +208,7 @@ export function MealPlannerScreen() {
         </View>
         <View style={styles.dayCard} testID="day-card">
           <View style={[styles.dayCardHeader, { backgroundColor: accent }]}>
-            <Text style={styles.dayCardTitle}>{selectedDay}</Text>
+            <Text style={[styles.dayCardTitle, { color: textOn(accent) }]}>{selectedDay}</Text>
           </View>
           <View style={styles.dayCardBody}>
             {MEAL_SLOTS.map((info) => {
@@ -376,7 +384,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   dayCardHeader: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
-  dayCardTitle: { fontSize: Typography.base, fontWeight: '700', color: Colors.white },
+  dayCardTitle: { fontSize: Typography.base, fontWeight: '700' },
   dayCardBody: { padding: Spacing.sm },
   overviewTitle: {
     marginTop: Spacing.lg,

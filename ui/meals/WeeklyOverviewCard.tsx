@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DayKey, WeekMeals } from '@/base/types';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn, textShade } from '@/base/designConstants';
 import { OVERVIEW_SLOTS, slotText } from '@/ui/meals/mealPlannerRules';
 
 type Props = {
@@ -23,7 +23,9 @@ export function WeeklyOverviewCard({ day, plan, selected, accent, tint, onPress 
       style={[styles.card, selected && { borderWidth: 2, borderColor: accent }]}
     >
       <View style={[styles.header, { backgroundColor: selected ? accent : tint }]}>
-        <Text style={[styles.day, { color: selected ? Colors.white : accent }]}>{day}</Text>
+        <Text style={[styles.day, { color: selected ? textOn(accent) : textShade(accent) }]}>
+          {day}
+        </Text>
       </View>
       {OVERVIEW_SLOTS.map(({ slot, label, emoji }) => {
         const text = slotText(plan, day, slot);

@@ -130,7 +130,7 @@ export type PreferencePill = {
 
 /** Their colours stay the same in both weeks. */
 export const PREFERENCE_PILLS: readonly PreferencePill[] = [
-  { pref: 'love', emoji: '❤️', word: 'Loved', color: Colors.error },
+  { pref: 'love', emoji: '❤️', word: 'Loved', color: Colors.errorText },
   { pref: 'like', emoji: '👍', word: 'Liked', color: Colors.mintDark },
   { pref: 'dislike', emoji: '👎', word: 'Disliked', color: Colors.textMuted },
 ];

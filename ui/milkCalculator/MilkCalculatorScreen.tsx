@@ -7,7 +7,15 @@ import { useApp } from '@/state/store/AppProvider';
 import { TouchField } from '@/ui/components/TouchField';
 import { TouchTarget } from '@/ui/components/TouchTarget';
 import { TOUCH_CLOSE, TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
-import { Colors, Radius, Spacing, Typography, weekFamily, textShade } from '@/base/designConstants';
+import {
+  Colors,
+  Radius,
+  Spacing,
+  Typography,
+  weekFamily,
+  textShade,
+  textOn,
+} from '@/base/designConstants';
 import { ClockHeader } from '@/ui/guides/ClockHeader';
 import { GuidanceBlockCard } from '@/ui/guides/GuidanceBlockCard';
 import {
@@ -90,7 +98,7 @@ export function MilkCalculatorScreen() {
             <View testID="milk-safety-notes" style={styles.safetyCard}>
               <View style={styles.row}>
                 <MaterialIcons name="warning" size={18} color={Colors.error} />
-                <Text style={[styles.bold, { color: Colors.error }]}>NHS Safety Notes</Text>
+                <Text style={[styles.bold, { color: Colors.errorText }]}>NHS Safety Notes</Text>
               </View>
               {MILK_SAFETY_NOTES.map((note) => (
                 <View key={note} style={styles.point}>
@@ -194,7 +202,7 @@ export function MilkCalculatorScreen() {
                     { backgroundColor: selected ? week.accent : week.tint },
                   ]}
                 >
-                  <Text style={[styles.bold, { color: selected ? Colors.white : week.accent }]}>
+                  <Text style={[styles.bold, { color: selected ? week.onAccent : week.text }]}>
                     {feeds}
                   </Text>
                 </TouchTarget>
@@ -216,8 +224,14 @@ export function MilkCalculatorScreen() {
                 { backgroundColor: canCalculate ? week.accent : Colors.textMuted },
               ]}
             >
-              <MaterialIcons name="calculate" size={18} color={Colors.white} />
-              <Text style={[styles.bold, { color: Colors.white }]}>Calculate</Text>
+              <MaterialIcons
+                name="calculate"
+                size={18}
+                color={canCalculate ? week.onAccent : Colors.white}
+              />
+              <Text style={[styles.bold, { color: canCalculate ? week.onAccent : Colors.white }]}>
+                Calculate
+              </Text>
             </View>
           </Pressable>
         </View>
@@ -363,7 +377,7 @@ function Chips<T extends string>({
             ]}
           >
             <Text
-              style={[styles.chipText, { color: isSelected ? Colors.white : Colors.textPrimary }]}
+              style={[styles.chipText, { color: isSelected ? textOn(fill) : Colors.textPrimary }]}
             >
               {option.label}
             </Text>

@@ -14,7 +14,15 @@ import {
 } from '@/services/notificationsService';
 import { useApp } from '@/state/store/AppProvider';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
+import {
+  Colors,
+  Radius,
+  Shadow,
+  Spacing,
+  Typography,
+  textOn,
+  textShade,
+} from '@/base/designConstants';
 import {
   OFFSET_CHOICES,
   headerSubtitle,
@@ -215,7 +223,12 @@ export function NotificationSettingsScreen() {
                   style={styles.chipArea}
                   drawStyle={[styles.chip, selected && { backgroundColor: ACCENT }]}
                 >
-                  <Text style={[styles.chipText, { color: selected ? Colors.white : ACCENT }]}>
+                  <Text
+                    style={[
+                      styles.chipText,
+                      { color: selected ? textOn(ACCENT) : textShade(ACCENT) },
+                    ]}
+                  >
                     {`${minutes} min`}
                   </Text>
                 </TouchTarget>

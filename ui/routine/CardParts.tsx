@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { touchArea } from '@/ui/components/touchArea';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn } from '@/base/designConstants';
 import { TouchTarget } from '@/ui/components/TouchTarget';
 import { cardStyles } from '@/ui/routine/cardStyles';
 
@@ -17,7 +17,7 @@ type AddProps = {
   pill?: boolean;
 };
 
-/** A care card's button that opens its sheet: the "add" icon and its label, white on `color`. */
+/** A care card's button that opens its sheet: the "add" icon and its label, readable on `color`. */
 export function CardAddButton({ label, color, onPress, pill }: AddProps) {
   return (
     <TouchTarget
@@ -27,8 +27,8 @@ export function CardAddButton({ label, color, onPress, pill }: AddProps) {
       style={pill ? null : styles.wideArea}
       drawStyle={[pill ? styles.pill : styles.wide, { backgroundColor: color }]}
     >
-      <MaterialIcons name="add" size={18} color={Colors.white} />
-      <Text style={[styles.text, pill && styles.pillText]}>{label}</Text>
+      <MaterialIcons name="add" size={18} color={textOn(color)} />
+      <Text style={[styles.text, pill && styles.pillText, { color: textOn(color) }]}>{label}</Text>
     </TouchTarget>
   );
 }

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NapSession, RoutineItem } from '@/base/types';
-import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade, textOn } from '@/base/designConstants';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { formatDuration } from '@/ui/routine/durations';
 import { isNapRunning, lastFinishedSession, napTotalMs } from '@/ui/routine/naps';
@@ -51,8 +51,8 @@ export const NapTrackerRow = memo(function NapTrackerRow({
           drawnHeight={30}
           drawStyle={[styles.main, { backgroundColor: Colors.error }]}
         >
-          <MaterialIcons name="stop" size={18} color={Colors.white} />
-          <Text style={styles.mainText}>Stop</Text>
+          <MaterialIcons name="stop" size={18} color={textOn(Colors.error)} />
+          <Text style={[styles.mainText, { color: textOn(Colors.error) }]}>Stop</Text>
         </TouchTarget>
       ) : (
         <TouchTarget
@@ -62,8 +62,8 @@ export const NapTrackerRow = memo(function NapTrackerRow({
           drawnHeight={30}
           drawStyle={[styles.main, { backgroundColor: accent }]}
         >
-          <MaterialIcons name="play-arrow" size={18} color={Colors.white} />
-          <Text style={styles.mainText}>Start</Text>
+          <MaterialIcons name="play-arrow" size={18} color={textOn(accent)} />
+          <Text style={[styles.mainText, { color: textOn(accent) }]}>Start</Text>
         </TouchTarget>
       )}
       {canLog ? (
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm - 2,
     borderRadius: Radius.full,
   },
-  mainText: { color: Colors.white, fontWeight: '700', fontSize: Typography.sm },
+  mainText: { fontWeight: '700', fontSize: Typography.sm },
   log: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppField } from '@/state/store/AppProvider';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn } from '@/base/designConstants';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { CardAddButton, ClearTodayButton, TodaysEntries } from '@/ui/routine/CardParts';
 import { entriesOfDay } from '@/ui/routine/dayEntries';
@@ -32,7 +32,9 @@ export const NappyTrackerCard = memo(function NappyTrackerCard({
     <View style={cardStyles.card} testID="nappy-card">
       <View style={cardStyles.header}>
         <Text style={cardStyles.title}>🧷 Nappy Tracker</Text>
-        <Text style={[styles.count, { backgroundColor: accent }]}>{`${today.length} today`}</Text>
+        <Text
+          style={[styles.count, { backgroundColor: accent, color: textOn(accent) }]}
+        >{`${today.length} today`}</Text>
       </View>
       <View style={styles.actions}>
         {today.length > 0 ? (

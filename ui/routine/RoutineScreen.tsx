@@ -13,7 +13,7 @@ import {
 import type { NapSession, RoutineItem, ScheduledMedication } from '@/base/types';
 import { useAlert } from '@/ui/alert';
 import { LiveClock, ProgressBar } from '@/ui/components';
-import { Colors, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Spacing, Typography, textShade } from '@/base/designConstants';
 import { useTheme } from '@/base/theme';
 import { AddItemSheet } from '@/ui/routine/AddItemSheet';
 import { doneCount, removeItemMessage, routineAccent, SECTIONS } from '@/ui/routine/checklist';
@@ -242,10 +242,10 @@ export function RoutineScreen() {
             <Text style={styles.subtitle}>
               {`${doneCount(routineItems)} of ${routineItems.length} done`}
             </Text>
-            {narrow ? <LiveClock color={accent} size={15} /> : null}
+            {narrow ? <LiveClock color={textShade(accent)} size={15} /> : null}
           </View>
         </View>
-        {narrow ? null : <LiveClock color={accent} size={15} />}
+        {narrow ? null : <LiveClock color={textShade(accent)} size={15} />}
         <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="Add item"
@@ -442,7 +442,7 @@ const styles = StyleSheet.create({
     paddingLeft: Spacing.xs,
     paddingRight: Spacing.xs,
   },
-  resetText: { color: Colors.error, fontWeight: '600', fontSize: Typography.sm },
+  resetText: { color: Colors.errorText, fontWeight: '600', fontSize: Typography.sm },
   progress: {
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,

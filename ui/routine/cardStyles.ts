@@ -21,7 +21,7 @@ export const cardStyles = StyleSheet.create({
     marginTop: Spacing.sm,
     textAlign: 'center',
   },
-  clear: { color: Colors.error, fontSize: Typography.sm, fontWeight: '600' },
+  clear: { color: Colors.errorText, fontSize: Typography.sm, fontWeight: '600' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

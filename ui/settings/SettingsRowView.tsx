@@ -25,7 +25,7 @@ export function SettingsRowView({ row, week, right, onPress, last }: Props) {
         <MaterialIcons name={row.icon} size={20} color={row.danger ? Colors.error : week.accent} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.label, { color: row.danger ? Colors.error : theme.textPrimary }]}>
+        <Text style={[styles.label, { color: row.danger ? Colors.errorText : theme.textPrimary }]}>
           {row.label}
         </Text>
         {row.subtitle ? (

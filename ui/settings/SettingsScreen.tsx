@@ -156,13 +156,13 @@ export function SettingsScreen() {
       }
       case 'countPill':
         return (
-          <Pill background={week.tint} colour={week.accent}>
+          <Pill background={week.tint} colour={week.text}>
             {String(right.count)}
           </Pill>
         );
       case 'textPill':
         return (
-          <Pill background={week.tint} colour={week.accent}>
+          <Pill background={week.tint} colour={week.text}>
             {right.text}
           </Pill>
         );
@@ -202,7 +202,7 @@ export function SettingsScreen() {
         <Text accessibilityRole="header" style={[styles.title, { color: theme.textPrimary }]}>
           Settings
         </Text>
-        <LiveClock color={week.accent} size={15} />
+        <LiveClock color={week.text} size={15} />
       </View>
       <ProfileCard
         weekColor={weekColor}

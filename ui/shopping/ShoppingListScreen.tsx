@@ -17,7 +17,15 @@ import { useAlert } from '@/ui/alert';
 import { LiveClock, ProgressBar, WeekBadge } from '@/ui/components';
 import { ChoiceChips } from '@/ui/components/ChoiceChips';
 import { OutlineButton } from '@/ui/components/OutlineButton';
-import { Colors, Radius, Spacing, Typography, weekFamily, textShade } from '@/base/designConstants';
+import {
+  Colors,
+  Radius,
+  Spacing,
+  Typography,
+  weekFamily,
+  textShade,
+  textOn,
+} from '@/base/designConstants';
 import { PriceQuantityModal } from '@/ui/shopping/PriceQuantityModal';
 import { ShoppingItemRow } from '@/ui/shopping/ShoppingItemRow';
 import {
@@ -117,7 +125,7 @@ export function ShoppingListScreen() {
           </Text>
         </View>
         <View style={styles.headerRight}>
-          <LiveClock color={accent} size={15} />
+          <LiveClock color={textShade(accent)} size={15} />
           <WeekBadge weekColor={weekColor} size="sm" />
         </View>
       </View>
@@ -237,8 +245,8 @@ export function ShoppingListScreen() {
           onPress={confirmRegenerate}
           style={[styles.regenerate, { backgroundColor: accent }]}
         >
-          <MaterialIcons name="refresh" size={20} color={Colors.white} />
-          <Text style={styles.regenerateText}>Regenerate List</Text>
+          <MaterialIcons name="refresh" size={20} color={textOn(accent)} />
+          <Text style={[styles.regenerateText, { color: textOn(accent) }]}>Regenerate List</Text>
         </Pressable>
       </View>
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { WeekColor } from '@/base/types';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn } from '@/base/designConstants';
 
 type Props = { value: WeekColor; onChange: (value: WeekColor) => void };
 
@@ -33,7 +33,9 @@ export function WeekTypePicker({ value, onChange }: Props) {
             ]}
           >
             <Text style={styles.emoji}>{chip.emoji}</Text>
-            <Text style={[styles.label, { color: selected ? Colors.white : Colors.textPrimary }]}>
+            <Text
+              style={[styles.label, { color: selected ? textOn(chip.fill) : Colors.textPrimary }]}
+            >
               {chip.label}
             </Text>
             {selected ? <MaterialIcons name="check-circle" size={18} color={Colors.white} /> : null}
