@@ -96,6 +96,12 @@ describe('the typed time', () => {
     ['2025-6-5T9:00', null],
     ['2025-06-05', null],
     ['2025-06-05T14:30:00', null],
+    // Day first, as the app shows dates.
+    ['05/06/2025 14:30', local(2025, 6, 5, 14, 30).toISOString()],
+    ['29/02/2024 00:00', local(2024, 2, 29).toISOString()],
+    ['30/02/2025 08:00', null],
+    ['28/09/2025 02:30', null],
+    ['05/06/2025', null],
     ['', null],
   ])('%p reads as %p', (text, iso) => {
     expect(readTimeGiven(text)).toBe(iso);
