@@ -71,7 +71,7 @@ function YesNo({
               chosen && { borderColor: color, backgroundColor: `${color}22` },
             ]}
           >
-            <Text style={[styles.yesNoText, chosen && { color, fontWeight: '700' }]}>
+            <Text style={[styles.yesNoText, chosen && styles.yesNoChosen]}>
               {choice ? 'Yes' : 'No'}
             </Text>
           </TouchTarget>
@@ -315,6 +315,10 @@ const styles = StyleSheet.create({
   blowoutEmoji: { fontSize: 22 },
   // The touch box takes the tile's share of the row; the tile fills it.
   yesNoArea: { flex: 1 },
-  yesNoTile: { flex: 0 },
+  // Its height is its own: drawn in its touch box's column, a tile's flex share would squeeze it
+  // to its padding and push the label onto the bottom border.
+  yesNoTile: { flex: 0, minHeight: 42, paddingVertical: 0, justifyContent: 'center' },
   yesNoText: { fontSize: Typography.base, color: Colors.textSecondary },
+  // The pale red and amber mark the choice by border and fill; the label stays dark to be read.
+  yesNoChosen: { color: Colors.textPrimary, fontWeight: '700' },
 });
