@@ -4,16 +4,20 @@ import { Dimensions } from 'react-native';
 /** Under this width a tab's title, clock and header buttons no longer fit on one line. */
 export const NARROW_WIDTH = 400;
 
-const narrowNow = () => Dimensions.get('window').width < NARROW_WIDTH;
+const narrowerThan = (width: number) => Dimensions.get('window').width < width;
 // The web build's static render knows no screen: it draws the wide header, and the page's first
 // render matches it before taking the real width.
 const narrowWhenRendered = () => false;
 
-/** Whether the screen is a narrow phone's, where headers move a part onto their second line. */
-export function useNarrowScreen() {
+/**
+ * Whether the screen is a narrow phone's, where headers move a part onto their second line; a
+ * header that needs more room asks with its own width.
+ */
+export function useNarrowScreen(under: number = NARROW_WIDTH) {
   const subscribe = useCallback((changed: () => void) => {
     const subscription = Dimensions.addEventListener('change', changed);
     return () => subscription.remove();
   }, []);
+  const narrowNow = useCallback(() => narrowerThan(under), [under]);
   return useSyncExternalStore(subscribe, narrowNow, narrowWhenRendered);
 }
