@@ -20,15 +20,11 @@ import {
 import {
   backendClient,
   delayedFetch,
-  realFetch,
   signedInAccount,
   type TestAccount,
-} from '@/services/testSupport/familyBackend';
-import { failAppClient, setAppClient } from '@/services/testSupport/appClient';
-
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-
-jest.mock('@/backend/client', () => jest.requireActual('@/services/testSupport/appClient'));
+} from '@/testing/backend/familyBackend';
+import { failAppClient, setAppClient } from '@/testing/standIns/appClient';
+import { nodeFetch } from '@/testing/backend/nodeFetch';
 
 function as(account: TestAccount | SupabaseClient): void {
   setAppClient('client' in account ? account.client : account);
@@ -133,7 +129,7 @@ describe('family data', () => {
     // Every status the backend answers with, as the browser's console would list them.
     const statuses: number[] = [];
     const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
-      const response = await realFetch()(input, init);
+      const response = await nodeFetch()(input, init);
       statuses.push(response.status);
       return response;
     }) as typeof fetch;
@@ -216,7 +212,7 @@ describe('family data', () => {
 describe('membership', () => {
   test('signed out: "Not signed in", without reading the profile table', async () => {
     const seen: string[] = [];
-    const inner = realFetch();
+    const inner = nodeFetch();
     as(
       backendClient(((input: RequestInfo | URL, init?: RequestInit) => {
         seen.push(String(input instanceof Request ? input.url : input));

@@ -6,32 +6,24 @@ import * as Clipboard from 'expo-clipboard';
 import { Text } from 'react-native';
 
 import { createAuthService } from '@/backend/authService';
-import { appLikeClient } from '@/backend/testSupport/backendClient';
-import { nodeFetch } from '@/backend/testSupport/nodeFetch';
+import { appLikeClient } from '@/testing/backend/backendClient';
+import { nodeFetch } from '@/testing/backend/nodeFetch';
 import { generateFamilyId } from '@/services/familyService';
 import { familyBackendOf } from '@/state/sync/familyBackend';
 import { FamilySession } from '@/state/sync/familySession';
 import type { FamilyRole, UserProfile } from '@/base/types';
-import { uniqueEmail } from '@/testing/localBackend';
+import { uniqueEmail } from '@/testing/backend/localBackend';
 import { FamilySettingsScreen } from '@/ui/family/FamilySettingsScreen';
 import {
   BACKEND_WAIT as WAIT,
   answer,
   noDialogShown,
   renderAppScreen,
-} from '@/ui/family/testSupport/appScreen';
+} from '@/testing/screens/familyScreens';
+import { appClient } from '@/testing/standIns/appClient';
 
 // The dialogs drawn in the tree, as on the web, so a test can read and press them.
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
-// Jest has no native random source: without this every new family code would be the same.
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-// The screen's services take the app's client: here, the signed-in test account's.
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-jest.mock('@/backend/client', () => ({
-  ...jest.requireActual('@/backend/client'),
-  getSupabaseClient: () => mockBackend.client,
-  getSharedSupabaseClient: () => mockBackend.client,
-}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const CODE_FORM = /^[ABCDEFGHJKLMNPQRSTUVWXYZ23456789]{8}$/;
@@ -110,7 +102,7 @@ function failingProfileRequests(matches: ProfileRequest) {
 /** The app's providers and a stack holding the screen; `me` signed in, or nobody. */
 function openFamilySettings(me?: Account) {
   const client = me?.client ?? appLikeClient();
-  mockBackend.client = client;
+  appClient.client = client;
   const service = createAuthService({ getClient: () => client });
   const app = renderAppScreen({
     routes: {

@@ -1,24 +1,21 @@
 import { randomUUID } from 'node:crypto';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { realFetch } from '@/services/testSupport/familyBackend';
-import { familyWithChild } from '@/services/testSupport/familyWithChild';
+import { familyWithChild } from '@/testing/backend/familyWithChild';
 import { saveData } from '@/base/storage';
 import { childKey } from '@/base/storageKeys';
-import { until } from '@/state/testSupport/phones';
+import { until } from '@/testing/state/phones';
 import type { ChildProfile, FeedLog, NappyLog, PumpLog } from '@/base/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { RecordLogScreen } from '@/ui/recordLog/RecordLogScreen';
-import { child, profile, sessionOf } from '@/ui/routine/testUtils';
+import { child, profile, sessionOf } from '@/testing/screens/routineTab';
 import { holdDate } from '@/testing/holdDate';
+import { appClient } from '@/testing/standIns/appClient';
+import { nodeFetch } from '@/testing/backend/nodeFetch';
 
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), push: jest.fn() } }));
 
 jest.setTimeout(60_000);
@@ -60,10 +57,10 @@ let childId: string;
 
 beforeEach(async () => {
   Object.assign(line, { rest: 0, fail: null, hold: null, waiting: [], answered: 0 });
-  const made = await familyWithChild(phoneFetch(realFetch()), 'records');
+  const made = await familyWithChild(phoneFetch(nodeFetch()), 'records');
   ({ family, childId } = made);
   line.rest = 0;
-  mockBackend.client = made.client;
+  appClient.client = made.client;
   await AsyncStorage.clear();
   jest.mocked(router.push).mockClear();
   // Monday 9 June 2025, early afternoon: six months back is 9 December 2024.
@@ -75,7 +72,7 @@ afterEach(() => {
 });
 
 async function insert(table: string, row: Record<string, unknown>, forChild = childId) {
-  const { error } = await mockBackend.client!.from(table).insert({
+  const { error } = await appClient.client!.from(table).insert({
     id: randomUUID(),
     child_id: forChild,
     family_id: family,
@@ -324,7 +321,7 @@ describe('the record log', () => {
 
   test("a late answer for the child switched away from never reaches the new child's log", async () => {
     const leo = randomUUID();
-    const made = await mockBackend
+    const made = await appClient
       .client!.from('children')
       .insert({ id: leo, family_id: family, name: 'Leo' });
     if (made.error) throw new Error(made.error.message);

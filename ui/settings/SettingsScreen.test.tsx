@@ -4,12 +4,12 @@ import { useState } from 'react';
 
 import { createAuthService } from '@/backend/authService';
 import { generateFamilyId } from '@/services/familyService';
-import { backendClient } from '@/services/testSupport/familyBackend';
+import { backendClient } from '@/testing/backend/familyBackend';
 import { getAutoWeekColor, getTodayKey } from '@/base/dates';
 import { familyBackendOf } from '@/state/sync/familyBackend';
 import { getDefaultRoutine } from '@/state/rules/defaults';
 import { STORAGE_PREFIX } from '@/base/storageKeys';
-import { familyMember } from '@/state/testSupport/phones';
+import { familyMember } from '@/testing/state/phones';
 import type { SyncStatus } from '@/base/types';
 import {
   familySession,
@@ -18,10 +18,7 @@ import {
   recordAlerts,
   signedInService,
   type AppOptions,
-} from '@/ui/home/testUtils';
-
-// Family codes from a real random source, so no two tests share a family.
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
+} from '@/testing/screens/homeScreens';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

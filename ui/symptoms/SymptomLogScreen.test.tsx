@@ -2,8 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { focusManager } from '@tanstack/react-query';
 
-import { BACKEND_FAULT_MESSAGE, type RecordFamily } from '@/services/testSupport/recordFamily';
-import { until } from '@/state/testSupport/phones';
+import { type RecordFamily } from '@/testing/backend/recordFamily';
+import { BACKEND_DOWN_MESSAGE } from '@/testing/faults';
+import { until } from '@/testing/state/phones';
 import {
   backInForeground,
   countedAccount,
@@ -14,13 +15,10 @@ import {
   openWithSecondChild,
   renderRecordScreen,
   topAlert,
-} from '@/testing/renderRecordScreen';
+} from '@/testing/screens/recordScreens';
 import { SymptomLogScreen } from '@/ui/symptoms/SymptomLogScreen';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
-// Jest has no native random source: without this every row id made on the phone would be the same.
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-jest.mock('@/backend/client', () => jest.requireActual('@/testing/testBackendClient'));
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), push: jest.fn() } }));
 
 jest.setTimeout(60_000);
@@ -158,7 +156,7 @@ describe('the symptom log', () => {
     fireEvent.press(sheet().getByRole('button', { name: 'Severe' }));
     fireEvent.changeText(sheet().getByTestId('symptom-start'), '2025-03-04');
     fireEvent.changeText(sheet().getByTestId('symptom-notes'), 'On the arms');
-    fam.fail('lostAnswer');
+    fam.fail('lose answer');
     fireEvent.press(sheet().getByRole('button', { name: 'Save Symptom' }));
     expect(sheet().getByRole('button', { name: 'Save Symptom' })).toBeDisabled();
     await expectAlert('Error', 'TypeError: Network request failed');
@@ -196,10 +194,10 @@ describe('the symptom log', () => {
     await seed('Vomiting');
     await open();
     await until15(() => expect(cards()).toHaveLength(1));
-    fam.fail('backendError');
+    fam.fail('backend down');
     fireEvent.press(screen.getByRole('button', { name: 'Delete Vomiting' }));
     await expectAlert('Delete Log?', 'Remove this symptom record?', 'Delete');
-    await expectAlert('Error', BACKEND_FAULT_MESSAGE);
+    await expectAlert('Error', BACKEND_DOWN_MESSAGE);
     expect(cards()).toHaveLength(1);
     fam.fail(null);
     expect(await stored()).toHaveLength(1);
@@ -253,7 +251,7 @@ describe('the symptom log', () => {
     expect(screen.getByText('1 active · 1 resolved')).toBeOnTheScreen();
     expect(screen.queryByTestId('read-failed-notice')).toBeNull();
 
-    fam.fail('backendError');
+    fam.fail('backend down');
     backInForeground();
     await until15(() =>
       expect(screen.getByText('Showing the records loaded before.')).toBeOnTheScreen(),
