@@ -8,7 +8,8 @@ import { nodeFetch } from '@/testing/backend/nodeFetch';
  * - "backend down": the gateway before the backend answers 503 (`BACKEND_DOWN_MESSAGE`);
  * - "server error": the backend answers 500 with an error of its own ("internal error");
  * - "lose answer": it reaches the backend, which acts on it, but its answer is lost;
- * - "hold": it waits for `release` before it is sent;
+ * - "hold": it waits for `release`, then meets the fault set for it by then, if any (or, aborted
+ *   by its caller, ends as a cancelled request does);
  * - "hold answer": it is sent and answered, and the answer waits for `release`;
  * - `{ delayMs }`: it is sent that long later, on the test's timers;
  * - `{ status, body }`: this answer comes back, and the request never reaches the backend.
@@ -99,10 +100,22 @@ export function faultyNetwork(
   const waiting: { request: SeenRequest; go: () => void }[] = [];
   let faulted = 0;
 
-  const hold = (request: SeenRequest) =>
-    new Promise<void>((resolve) => waiting.push({ request, go: resolve }));
+  // A held request that its caller gives up on (an abort signal) ends as a cancelled fetch does.
+  const hold = (request: SeenRequest, signal?: AbortSignal | null) =>
+    new Promise<void>((resolve, reject) => {
+      const entry = { request, go: resolve };
+      waiting.push(entry);
+      signal?.addEventListener('abort', () => {
+        waiting.splice(waiting.indexOf(entry), 1);
+        reject(new DOMException('aborted', 'AbortError'));
+      });
+    });
 
-  const meet = async (request: SeenRequest, input: RequestInfo | URL, init?: RequestInit) => {
+  const meet = async (
+    request: SeenRequest,
+    input: RequestInfo | URL,
+    init?: RequestInit,
+  ): Promise<Response> => {
     const rule = rules.find((each) => each.left > 0 && matches(each.where, request));
     if (!rule) return inner(input, init);
     if (rule.passes > 0) {
@@ -123,11 +136,12 @@ export function faultyNetwork(
         await (await inner(input, init)).arrayBuffer();
         throw new TypeError(OFFLINE_MESSAGE);
       case 'hold':
-        await hold(request);
-        return inner(input, init);
+        await hold(request, init?.signal);
+        // Let go, it meets what stands for it now.
+        return meet(request, input, init);
       case 'hold answer': {
         const answered = await inner(input, init);
-        await hold(request);
+        await hold(request, init?.signal);
         return answered;
       }
     }

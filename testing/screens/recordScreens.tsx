@@ -19,7 +19,7 @@ import { renderWithApp } from '@/testing/renderWithApp';
 import { setAppClient } from '@/testing/standIns/appClient';
 import type { WeekColor } from '@/base/designConstants';
 import { holdDate } from '@/testing/holdDate';
-import { nodeFetch } from '@/testing/backend/nodeFetch';
+import { faultyNetwork } from '@/testing/faults';
 
 /**
  * Each test's start: a family of its own on the local backend, empty storage on the phone, and the
@@ -135,8 +135,9 @@ export function openWithLocalChild(ui: ReactElement, client: SupabaseClient, fam
  * it is first made a member of that family.
  */
 export async function countedAccount(label: string, joins?: { family: string; role: FamilyRole }) {
-  const counter = countingFetch(nodeFetch());
-  const account = await signedInAccount(label, counter.fetch);
+  const network = faultyNetwork();
+  const account = await signedInAccount(label, network.fetch);
+  const counter = { counted: { rest: () => network.count({ url: '/rest/v1/' }) } };
   if (joins) {
     const { error } = await account.client
       .from('user_profiles')
@@ -172,14 +173,4 @@ export async function expectAlert(title: string, message: string, answer?: strin
   expect(dialog.getByText(message)).toBeOnTheScreen();
   if (answer) fireEvent.press(dialog.getByRole('button', { name: answer }));
   else fireEvent.press(dialog.getAllByRole('button')[0]);
-}
-
-/** Counts the REST requests a client makes, to show that a screen made none. */
-export function countingFetch(inner: typeof fetch) {
-  const counted = { rest: 0 };
-  const fetchImpl = ((input: RequestInfo | URL, init?: RequestInit) => {
-    if (String(input instanceof Request ? input.url : input).includes('/rest/v1/')) counted.rest++;
-    return inner(input, init);
-  }) as typeof fetch;
-  return { fetch: fetchImpl, counted };
 }

@@ -223,7 +223,7 @@ describe('the growth tracker', () => {
     });
     await open(client, 'viewer');
     await screen.findByText('1 Mar 2025', {}, WAIT);
-    const before = counter.counted.rest;
+    const before = counter.counted.rest();
 
     fireEvent.press(screen.getByRole('button', { name: 'Log Growth' }));
     typeGrowth({ height: '75' });
@@ -235,7 +235,7 @@ describe('the growth tracker', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete growth record from 1 Mar 2025' }));
     await expectAlert('Read Only', 'Read-only access');
     expect(topAlert()).toBeNull();
-    expect(counter.counted.rest).toBe(before);
+    expect(counter.counted.rest()).toBe(before);
     expect(await stored()).toHaveLength(1);
   });
 
@@ -321,7 +321,7 @@ describe('the growth tracker', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Go to Children' }));
     const { router } = jest.requireMock('expo-router');
     expect(router.push).toHaveBeenCalledWith('/children');
-    expect(counter.counted.rest).toBe(0);
+    expect(counter.counted.rest()).toBe(0);
   });
 
   test('a child only on this phone says why and makes no backend call', async () => {
@@ -336,7 +336,7 @@ describe('the growth tracker', () => {
     typeGrowth({ height: '70' });
     fireEvent.press(sheet().getByRole('button', { name: 'Save Record' }));
     await expectAlert('Not Connected', 'Family sync is required to save growth records.');
-    expect(counter.counted.rest).toBe(0);
+    expect(counter.counted.rest()).toBe(0);
   });
 
   test("a switch to another child never shows the first child's records", async () => {

@@ -19,6 +19,7 @@ import {
   signedInService,
   type AppOptions,
 } from '@/testing/screens/homeScreens';
+import { faultyNetwork } from '@/testing/faults';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -206,11 +207,7 @@ describe('manual sync against the local backend', () => {
     const me = await familyMember(familyId, 'admin');
     // The backend answers every request with a server error.
     const unreachable = backendClient(
-      (async () =>
-        new Response(JSON.stringify({ message: 'backend down' }), {
-          status: 500,
-          headers: { 'Content-Type': 'application/json' },
-        })) as typeof fetch,
+      faultyNetwork({ rules: [{ where: {}, fault: 'server error' }] }).fetch,
     );
     const session = memberSession(me, familyId, {
       backend: familyBackendOf(() => (offline ? unreachable : me.client)),

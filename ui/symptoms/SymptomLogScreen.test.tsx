@@ -214,7 +214,7 @@ describe('the symptom log', () => {
     expect(screen.getByText('🔴 Severe')).toBeOnTheScreen();
     expect(cards()[0]).toHaveStyle({ borderLeftColor: '#991B1B' });
     expect(cards()[0]).not.toHaveStyle({ opacity: 0.65 });
-    const before = counter.counted.rest;
+    const before = counter.counted.rest();
 
     openSheet();
     fireEvent.press(sheet().getByRole('button', { name: 'Cough' }));
@@ -232,7 +232,7 @@ describe('the symptom log', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete Cough' }));
     await expectAlert('Read Only', 'Read-only access');
     expect(topAlert()).toBeNull();
-    expect(counter.counted.rest).toBe(before);
+    expect(counter.counted.rest()).toBe(before);
     expect(await stored()).toEqual([expect.objectContaining({ is_resolved: false })]);
   });
 
@@ -274,7 +274,7 @@ describe('the symptom log', () => {
     fireEvent.changeText(sheet().getByTestId('symptom-name'), 'Fever');
     fireEvent.press(sheet().getByRole('button', { name: 'Save Symptom' }));
     await expectAlert('No Child Selected', 'Please select a child from the Children screen first.');
-    expect(counter.counted.rest).toBe(0);
+    expect(counter.counted.rest()).toBe(0);
   });
 
   test('a child only on this phone says why and makes no backend call', async () => {
@@ -285,7 +285,7 @@ describe('the symptom log', () => {
     fireEvent.changeText(sheet().getByTestId('symptom-name'), 'Fever');
     fireEvent.press(sheet().getByRole('button', { name: 'Save Symptom' }));
     await expectAlert('Not Connected', 'Family sync is required to save symptoms.');
-    expect(counter.counted.rest).toBe(0);
+    expect(counter.counted.rest()).toBe(0);
   });
 
   test("a switch to another child never shows the first child's symptoms", async () => {
