@@ -1,0 +1,339 @@
+-- Values every reader can use, and creation times the server keeps.
+--
+-- Every row a member writes reaches every member of the family, whose phones sort, compare and
+-- show it as stored. So each write of the family's records, children, week settings and messages
+-- is checked here, whoever sends it:
+-- * measurements are finite numbers within a human range, durations whole minutes within a year;
+-- * instants are real moments from the year 2000 to 2199 (not infinity, not the epoch);
+-- * calendar days are real days written "YYYY-MM-DD", which readers compare as text;
+-- * required names hold more than blanks, and every text has a size limit;
+-- * nothing ends before it starts.
+-- A refused write raises check_violation (HTTP 400) with a sentence the app shows as it is, and
+-- stores nothing. The checks are triggers rather than table constraints so that their messages
+-- read as sentences; they check what is written, so rows stored earlier stay readable.
+--
+-- created_at is the server's time of the insert, whatever the writer sent, and an update keeps it:
+-- a client time would let one member's clock (or a made-up date) order every member's board and
+-- lists. The backend's own service role may set a time itself (for repairs and tests).
+
+create function public.refuse_value(message text)
+returns void
+language plpgsql
+set search_path = ''
+as $$
+begin
+  raise exception using errcode = 'check_violation', message = message;
+end;
+$$;
+
+-- A real day of the Gregorian calendar written "YYYY-MM-DD" (years 0001 to 9999).
+create function public.is_calendar_day(day text)
+returns boolean
+language sql
+immutable
+strict
+set search_path = ''
+as $$
+  select case
+    when day !~ '^[0-9]{4}-(0[1-9]|1[0-2])-(0[1-9]|[12][0-9]|3[01])$' then false
+    when substr(day, 1, 4) = '0000' then false
+    else substr(day, 9, 2)::integer <= case substr(day, 6, 2)::integer
+      when 2 then
+        case
+          when substr(day, 1, 4)::integer % 4 = 0
+            and (substr(day, 1, 4)::integer % 100 <> 0 or substr(day, 1, 4)::integer % 400 = 0)
+          then 29
+          else 28
+        end
+      when 4 then 30
+      when 6 then 30
+      when 9 then 30
+      when 11 then 30
+      else 31
+    end
+  end
+$$;
+
+-- Text of at most max_chars characters; a required one must hold more than blanks.
+create function public.check_text(value text, label text, max_chars integer, required boolean)
+returns void
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if value is null then
+    if required then
+      perform public.refuse_value(label || ' is required.');
+    end if;
+    return;
+  end if;
+  if required and value !~ '[^[:space:]]' then
+    perform public.refuse_value(label || ' cannot be blank.');
+  end if;
+  if char_length(value) > max_chars then
+    perform public.refuse_value(label || ' may hold at most ' || max_chars || ' characters.');
+  end if;
+end;
+$$;
+
+create function public.check_day(value text, label text)
+returns void
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if value is not null and not public.is_calendar_day(value) then
+    perform public.refuse_value(label || ' must be a real date written YYYY-MM-DD.');
+  end if;
+end;
+$$;
+
+create function public.check_instant(value timestamptz, label text)
+returns void
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if value is not null and not (
+    value >= timestamptz '2000-01-01 00:00:00+00' and value < timestamptz '2200-01-01 00:00:00+00'
+  ) then
+    perform public.refuse_value(label || ' must be a real time from the year 2000 to 2199.');
+  end if;
+end;
+$$;
+
+-- A measurement above 0 and at most max_value (NaN and infinity are neither).
+create function public.check_measurement(value double precision, label text, max_value double precision)
+returns void
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if value is not null and not (value > 0 and value <= max_value and value <> 'NaN') then
+    perform public.refuse_value(
+      label || ' must be a number above 0 and at most ' || max_value || '.');
+  end if;
+end;
+$$;
+
+-- One trigger function per table. The sizes, in characters: names and other short texts 200,
+-- notes 5000, a message 500, picture addresses 2048, ids 100.
+create function public.check_children_values()
+returns trigger
+language plpgsql
+security definer
+set search_path = ''
+as $$
+begin
+  perform public.check_text(new.id, 'The child''s id', 100, true);
+  perform public.check_text(new.name, 'The child''s name', 200, true);
+  perform public.check_day(new.date_of_birth, 'The date of birth');
+  perform public.check_text(new.profile_photo, 'The profile photo', 2048, false);
+  perform public.check_text(new.created_by, 'The creator', 100, false);
+  return new;
+end;
+$$;
+
+create function public.check_user_week_settings_values()
+returns trigger
+language plpgsql
+security definer
+set search_path = ''
+as $$
+begin
+  perform public.check_day(new.start_date, 'The start date');
+  perform public.check_text(new.updated_by, 'The writer', 100, false);
+  return new;
+end;
+$$;
+
+create function public.check_sleep_logs_values()
+returns trigger
+language plpgsql
+security definer
+set search_path = ''
+as $$
+begin
+  perform public.check_instant(new.start_time, 'The start time');
+  perform public.check_instant(new.end_time, 'The end time');
+  if new.end_time < new.start_time then
+    perform public.refuse_value('A sleep cannot end before it starts.');
+  end if;
+  if new.duration_minutes not between 0 and 527040 then
+    perform public.refuse_value('The duration must be from 0 to 527040 minutes (a year).');
+  end if;
+  perform public.check_text(new.notes, 'Notes', 5000, false);
+  return new;
+end;
+$$;
+
+create function public.check_medication_logs_values()
+returns trigger
+language plpgsql
+security definer
+set search_path = ''
+as $$
+begin
+  perform public.check_text(new.medication_name, 'The medication name', 200, true);
+  perform public.check_text(new.dosage, 'The dosage', 200, false);
+  perform public.check_instant(new.time_given, 'The time given');
+  perform public.check_text(new.who_administered, 'Who gave it', 200, false);
+  perform public.check_text(new.notes, 'Notes', 5000, false);
+  perform public.check_text(new.photo, 'The photo', 2048, false);
+  return new;
+end;
+$$;
+
+create function public.check_growth_records_values()
+returns trigger
+language plpgsql
+security definer
+set search_path = ''
+as $$
+begin
+  perform public.check_day(new.recorded_date, 'The date');
+  perform public.check_measurement(new.height_cm, 'Height (cm)', 300);
+  perform public.check_measurement(new.weight_kg, 'Weight (kg)', 300);
+  perform public.check_measurement(new.head_circumference_cm, 'Head (cm)', 100);
+  perform public.check_text(new.notes, 'Notes', 5000, false);
+  return new;
+end;
+$$;
+
+create function public.check_milestones_values()
+returns trigger
+language plpgsql
+security definer
+set search_path = ''
+as $$
+begin
+  perform public.check_text(new.milestone_name, 'The milestone name', 200, true);
+  perform public.check_day(new.date_achieved, 'The date achieved');
+  perform public.check_text(new.notes, 'Notes', 5000, false);
+  perform public.check_text(new.photo, 'The photo', 2048, false);
+  return new;
+end;
+$$;
+
+create function public.check_symptom_logs_values()
+returns trigger
+language plpgsql
+security definer
+set search_path = ''
+as $$
+begin
+  perform public.check_text(new.symptom_name, 'The symptom name', 200, true);
+  perform public.check_day(new.start_date, 'The start date');
+  perform public.check_day(new.end_date, 'The end date');
+  -- Real days written alike compare as text in calendar order.
+  if new.end_date < new.start_date then
+    perform public.refuse_value('A symptom cannot end before it starts.');
+  end if;
+  perform public.check_text(new.notes, 'Notes', 5000, false);
+  return new;
+end;
+$$;
+
+create function public.check_vaccination_records_values()
+returns trigger
+language plpgsql
+security definer
+set search_path = ''
+as $$
+begin
+  perform public.check_text(new.vaccine_name, 'The vaccine name', 200, true);
+  if new.scheduled_age_weeks not between 0 and 1300 then
+    perform public.refuse_value('The scheduled age must be from 0 to 1300 weeks.');
+  end if;
+  perform public.check_day(new.date_given, 'The date given');
+  perform public.check_text(new.batch_number, 'The batch number', 200, false);
+  perform public.check_text(new.notes, 'Notes', 5000, false);
+  return new;
+end;
+$$;
+
+create function public.check_messages_values()
+returns trigger
+language plpgsql
+security definer
+set search_path = ''
+as $$
+begin
+  perform public.check_text(new.content, 'A message', 500, true);
+  perform public.check_text(new.sender_name, 'The sender''s name', 200, true);
+  return new;
+end;
+$$;
+
+-- Profiles are made by the sign-up trigger; a member may rename themselves.
+create function public.check_user_profiles_values()
+returns trigger
+language plpgsql
+security definer
+set search_path = ''
+as $$
+begin
+  if new.username is distinct from old.username then
+    perform public.check_text(new.username, 'The username', 200, false);
+  end if;
+  return new;
+end;
+$$;
+
+create function public.stamp_created_at()
+returns trigger
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if current_user = 'service_role' and new.created_at is not null then
+    return new;
+  end if;
+  if tg_op = 'UPDATE' then
+    new.created_at := old.created_at;
+  else
+    new.created_at := clock_timestamp();
+  end if;
+  return new;
+end;
+$$;
+
+do $$
+declare
+  t text;
+begin
+  foreach t in array array[
+    'children', 'user_week_settings', 'sleep_logs', 'medication_logs', 'growth_records',
+    'milestones', 'symptom_logs', 'vaccination_records', 'messages'
+  ] loop
+    execute format(
+      'create trigger %I before insert or update on public.%I
+         for each row execute function public.%I()',
+      t || '_sound_values', t, 'check_' || t || '_values');
+  end loop;
+
+  foreach t in array array[
+    'children', 'sleep_logs', 'medication_logs', 'growth_records', 'milestones', 'symptom_logs',
+    'vaccination_records', 'messages'
+  ] loop
+    execute format(
+      'create trigger %I before insert or update on public.%I
+         for each row execute function public.stamp_created_at()',
+      t || '_server_created_at', t);
+  end loop;
+end
+$$;
+
+create trigger user_profiles_sound_values
+  before update on public.user_profiles
+  for each row execute function public.check_user_profiles_values();
+
+-- The checks run inside the triggers (as their owner); they are no part of the API.
+revoke execute on function
+  public.refuse_value(text),
+  public.is_calendar_day(text),
+  public.check_text(text, text, integer, boolean),
+  public.check_day(text, text),
+  public.check_instant(timestamptz, text),
+  public.check_measurement(double precision, text, double precision)
+from public, anon, authenticated, service_role;
