@@ -81,8 +81,7 @@ const long = (n: number) => 'x'.repeat(n);
 
 const DAY = 'must be a real date written YYYY-MM-DD.';
 const TIME = 'must be a real time from the year 2000 to 2199.';
-const measure = (label: string, max: number) =>
-  `${label} must be a number above 0 and at most ${max}.`;
+const measure = (label: string, max: number) => `${label} must be a number from 0 to ${max}.`;
 const tooLong = (label: string, max: number) => `${label} may hold at most ${max} characters.`;
 const SLEEP_DURATION = 'The duration must be from 0 to 527040 minutes (a year).';
 
@@ -92,7 +91,7 @@ const REFUSED: Record<string, [string, Row, string][]> = {
     ['weight NaN', { weight_kg: 'NaN' }, measure('Weight (kg)', 300)],
     ['head Infinity', { head_circumference_cm: 'Infinity' }, measure('Head (cm)', 100)],
     ['height -5', { height_cm: -5 }, measure('Height (cm)', 300)],
-    ['weight 0', { weight_kg: 0 }, measure('Weight (kg)', 300)],
+    ['weight -0.01', { weight_kg: -0.01 }, measure('Weight (kg)', 300)],
     ['weight 301', { weight_kg: 301 }, measure('Weight (kg)', 300)],
     ['31 February', { recorded_date: '2026-02-31' }, `The date ${DAY}`],
     ['29 February of a common year', { recorded_date: '2025-02-29' }, `The date ${DAY}`],
@@ -176,6 +175,7 @@ const ACCEPTED: Record<string, [string, Row][]> = {
   growth_records: [
     ['the largest measurements', { height_cm: 300, weight_kg: 300, head_circumference_cm: 100 }],
     ['a premature weight', { weight_kg: 0.35 }],
+    ['0, which readers take for not measured', { height_cm: 0, head_circumference_cm: 0 }],
     ['29 February of a leap year', { recorded_date: '2024-02-29' }],
     ['29 February 2000', { recorded_date: '2000-02-29' }],
     ['a note of 5000 characters', { notes: long(5000) }],
@@ -248,11 +248,7 @@ describe('a value no reader can use is refused with 400 and not stored', () => {
         'A symptom cannot end before it starts.',
       ],
       ['vaccination_records', { completed: true, date_given: '' }, `The date given ${DAY}`],
-      [
-        'growth_records',
-        { weight_kg: 'NaN' },
-        'Weight (kg) must be a number above 0 and at most 300.',
-      ],
+      ['growth_records', { weight_kg: 'NaN' }, measure('Weight (kg)', 300)],
       ['children', { name: '' }, "The child's name cannot be blank."],
     ];
     for (const [table, patch, message] of cases) {

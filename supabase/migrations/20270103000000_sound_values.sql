@@ -3,7 +3,7 @@
 -- Every row a member writes reaches every member of the family, whose phones sort, compare and
 -- show it as stored. So each write of the family's records, children, week settings and messages
 -- is checked here, whoever sends it:
--- * measurements are finite numbers within a human range, durations whole minutes within a year;
+-- * measurements are finite numbers from 0 to a human size, durations whole minutes within a year;
 -- * instants are real moments from the year 2000 to 2199 (not infinity, not the epoch);
 -- * calendar days are real days written "YYYY-MM-DD", which readers compare as text;
 -- * required names hold more than blanks, and every text has a size limit;
@@ -102,16 +102,16 @@ begin
 end;
 $$;
 
--- A measurement above 0 and at most max_value (NaN and infinity are neither).
+-- A measurement from 0 to max_value (NaN and infinity are neither). Readers take 0 for "not
+-- measured", as rows written before the app refused a typed 0 hold it.
 create function public.check_measurement(value double precision, label text, max_value double precision)
 returns void
 language plpgsql
 set search_path = ''
 as $$
 begin
-  if value is not null and not (value > 0 and value <= max_value and value <> 'NaN') then
-    perform public.refuse_value(
-      label || ' must be a number above 0 and at most ' || max_value || '.');
+  if value is not null and not (value >= 0 and value <= max_value and value <> 'NaN') then
+    perform public.refuse_value(label || ' must be a number from 0 to ' || max_value || '.');
   end if;
 end;
 $$;

@@ -293,7 +293,7 @@ describe('the growth tracker', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Log Growth' }));
     typeGrowth({ weight: '500', notes: 'Scale in lb?' });
     fireEvent.press(sheet().getByRole('button', { name: 'Save Record' }));
-    await expectAlert('Error', 'Weight (kg) must be a number above 0 and at most 300.');
+    await expectAlert('Error', 'Weight (kg) must be a number from 0 to 300.');
     expect(sheet().getByTestId('growth-weight')).toHaveProp('value', '500');
     expect(sheet().getByTestId('growth-notes')).toHaveProp('value', 'Scale in lb?');
     expect(await stored()).toHaveLength(0);
