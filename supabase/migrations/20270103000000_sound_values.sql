@@ -117,19 +117,32 @@ end;
 $$;
 
 -- One trigger function per table. The sizes, in characters: names and other short texts 200,
--- notes 5000, a message 500, picture addresses 2048, ids 100.
+-- notes 5000, a message 500, picture addresses 2048, ids 100. An update is checked for the
+-- columns it changes, so that a row stored before these rules can still be changed elsewhere.
 create function public.check_children_values()
 returns trigger
 language plpgsql
 security definer
 set search_path = ''
 as $$
+declare
+  fresh boolean := tg_op = 'INSERT';
 begin
-  perform public.check_text(new.id, 'The child''s id', 100, true);
-  perform public.check_text(new.name, 'The child''s name', 200, true);
-  perform public.check_day(new.date_of_birth, 'The date of birth');
-  perform public.check_text(new.profile_photo, 'The profile photo', 2048, false);
-  perform public.check_text(new.created_by, 'The creator', 100, false);
+  if fresh or new.id is distinct from old.id then
+    perform public.check_text(new.id, 'The child''s id', 100, true);
+  end if;
+  if fresh or new.name is distinct from old.name then
+    perform public.check_text(new.name, 'The child''s name', 200, true);
+  end if;
+  if fresh or new.date_of_birth is distinct from old.date_of_birth then
+    perform public.check_day(new.date_of_birth, 'The date of birth');
+  end if;
+  if fresh or new.profile_photo is distinct from old.profile_photo then
+    perform public.check_text(new.profile_photo, 'The profile photo', 2048, false);
+  end if;
+  if fresh or new.created_by is distinct from old.created_by then
+    perform public.check_text(new.created_by, 'The creator', 100, false);
+  end if;
   return new;
 end;
 $$;
@@ -140,9 +153,15 @@ language plpgsql
 security definer
 set search_path = ''
 as $$
+declare
+  fresh boolean := tg_op = 'INSERT';
 begin
-  perform public.check_day(new.start_date, 'The start date');
-  perform public.check_text(new.updated_by, 'The writer', 100, false);
+  if fresh or new.start_date is distinct from old.start_date then
+    perform public.check_day(new.start_date, 'The start date');
+  end if;
+  if fresh or new.updated_by is distinct from old.updated_by then
+    perform public.check_text(new.updated_by, 'The writer', 100, false);
+  end if;
   return new;
 end;
 $$;
@@ -153,16 +172,27 @@ language plpgsql
 security definer
 set search_path = ''
 as $$
+declare
+  fresh boolean := tg_op = 'INSERT';
 begin
-  perform public.check_instant(new.start_time, 'The start time');
-  perform public.check_instant(new.end_time, 'The end time');
-  if new.end_time < new.start_time then
+  if fresh or new.start_time is distinct from old.start_time then
+    perform public.check_instant(new.start_time, 'The start time');
+  end if;
+  if fresh or new.end_time is distinct from old.end_time then
+    perform public.check_instant(new.end_time, 'The end time');
+  end if;
+  if (fresh or new.start_time is distinct from old.start_time
+      or new.end_time is distinct from old.end_time)
+     and new.end_time < new.start_time then
     perform public.refuse_value('A sleep cannot end before it starts.');
   end if;
-  if new.duration_minutes not between 0 and 527040 then
+  if (fresh or new.duration_minutes is distinct from old.duration_minutes)
+     and new.duration_minutes not between 0 and 527040 then
     perform public.refuse_value('The duration must be from 0 to 527040 minutes (a year).');
   end if;
-  perform public.check_text(new.notes, 'Notes', 5000, false);
+  if fresh or new.notes is distinct from old.notes then
+    perform public.check_text(new.notes, 'Notes', 5000, false);
+  end if;
   return new;
 end;
 $$;
@@ -173,13 +203,27 @@ language plpgsql
 security definer
 set search_path = ''
 as $$
+declare
+  fresh boolean := tg_op = 'INSERT';
 begin
-  perform public.check_text(new.medication_name, 'The medication name', 200, true);
-  perform public.check_text(new.dosage, 'The dosage', 200, false);
-  perform public.check_instant(new.time_given, 'The time given');
-  perform public.check_text(new.who_administered, 'Who gave it', 200, false);
-  perform public.check_text(new.notes, 'Notes', 5000, false);
-  perform public.check_text(new.photo, 'The photo', 2048, false);
+  if fresh or new.medication_name is distinct from old.medication_name then
+    perform public.check_text(new.medication_name, 'The medication name', 200, true);
+  end if;
+  if fresh or new.dosage is distinct from old.dosage then
+    perform public.check_text(new.dosage, 'The dosage', 200, false);
+  end if;
+  if fresh or new.time_given is distinct from old.time_given then
+    perform public.check_instant(new.time_given, 'The time given');
+  end if;
+  if fresh or new.who_administered is distinct from old.who_administered then
+    perform public.check_text(new.who_administered, 'Who gave it', 200, false);
+  end if;
+  if fresh or new.notes is distinct from old.notes then
+    perform public.check_text(new.notes, 'Notes', 5000, false);
+  end if;
+  if fresh or new.photo is distinct from old.photo then
+    perform public.check_text(new.photo, 'The photo', 2048, false);
+  end if;
   return new;
 end;
 $$;
@@ -190,12 +234,24 @@ language plpgsql
 security definer
 set search_path = ''
 as $$
+declare
+  fresh boolean := tg_op = 'INSERT';
 begin
-  perform public.check_day(new.recorded_date, 'The date');
-  perform public.check_measurement(new.height_cm, 'Height (cm)', 300);
-  perform public.check_measurement(new.weight_kg, 'Weight (kg)', 300);
-  perform public.check_measurement(new.head_circumference_cm, 'Head (cm)', 100);
-  perform public.check_text(new.notes, 'Notes', 5000, false);
+  if fresh or new.recorded_date is distinct from old.recorded_date then
+    perform public.check_day(new.recorded_date, 'The date');
+  end if;
+  if fresh or new.height_cm is distinct from old.height_cm then
+    perform public.check_measurement(new.height_cm, 'Height (cm)', 300);
+  end if;
+  if fresh or new.weight_kg is distinct from old.weight_kg then
+    perform public.check_measurement(new.weight_kg, 'Weight (kg)', 300);
+  end if;
+  if fresh or new.head_circumference_cm is distinct from old.head_circumference_cm then
+    perform public.check_measurement(new.head_circumference_cm, 'Head (cm)', 100);
+  end if;
+  if fresh or new.notes is distinct from old.notes then
+    perform public.check_text(new.notes, 'Notes', 5000, false);
+  end if;
   return new;
 end;
 $$;
@@ -206,11 +262,21 @@ language plpgsql
 security definer
 set search_path = ''
 as $$
+declare
+  fresh boolean := tg_op = 'INSERT';
 begin
-  perform public.check_text(new.milestone_name, 'The milestone name', 200, true);
-  perform public.check_day(new.date_achieved, 'The date achieved');
-  perform public.check_text(new.notes, 'Notes', 5000, false);
-  perform public.check_text(new.photo, 'The photo', 2048, false);
+  if fresh or new.milestone_name is distinct from old.milestone_name then
+    perform public.check_text(new.milestone_name, 'The milestone name', 200, true);
+  end if;
+  if fresh or new.date_achieved is distinct from old.date_achieved then
+    perform public.check_day(new.date_achieved, 'The date achieved');
+  end if;
+  if fresh or new.notes is distinct from old.notes then
+    perform public.check_text(new.notes, 'Notes', 5000, false);
+  end if;
+  if fresh or new.photo is distinct from old.photo then
+    perform public.check_text(new.photo, 'The photo', 2048, false);
+  end if;
   return new;
 end;
 $$;
@@ -221,15 +287,28 @@ language plpgsql
 security definer
 set search_path = ''
 as $$
+declare
+  fresh boolean := tg_op = 'INSERT';
 begin
-  perform public.check_text(new.symptom_name, 'The symptom name', 200, true);
-  perform public.check_day(new.start_date, 'The start date');
-  perform public.check_day(new.end_date, 'The end date');
+  if fresh or new.symptom_name is distinct from old.symptom_name then
+    perform public.check_text(new.symptom_name, 'The symptom name', 200, true);
+  end if;
+  if fresh or new.start_date is distinct from old.start_date then
+    perform public.check_day(new.start_date, 'The start date');
+  end if;
+  if fresh or new.end_date is distinct from old.end_date then
+    perform public.check_day(new.end_date, 'The end date');
+  end if;
   -- Real days written alike compare as text in calendar order.
-  if new.end_date < new.start_date then
+  if (fresh or new.start_date is distinct from old.start_date
+      or new.end_date is distinct from old.end_date)
+     and public.is_calendar_day(new.start_date) and public.is_calendar_day(new.end_date)
+     and new.end_date < new.start_date then
     perform public.refuse_value('A symptom cannot end before it starts.');
   end if;
-  perform public.check_text(new.notes, 'Notes', 5000, false);
+  if fresh or new.notes is distinct from old.notes then
+    perform public.check_text(new.notes, 'Notes', 5000, false);
+  end if;
   return new;
 end;
 $$;
@@ -240,14 +319,25 @@ language plpgsql
 security definer
 set search_path = ''
 as $$
+declare
+  fresh boolean := tg_op = 'INSERT';
 begin
-  perform public.check_text(new.vaccine_name, 'The vaccine name', 200, true);
-  if new.scheduled_age_weeks not between 0 and 1300 then
+  if fresh or new.vaccine_name is distinct from old.vaccine_name then
+    perform public.check_text(new.vaccine_name, 'The vaccine name', 200, true);
+  end if;
+  if (fresh or new.scheduled_age_weeks is distinct from old.scheduled_age_weeks)
+     and new.scheduled_age_weeks not between 0 and 1300 then
     perform public.refuse_value('The scheduled age must be from 0 to 1300 weeks.');
   end if;
-  perform public.check_day(new.date_given, 'The date given');
-  perform public.check_text(new.batch_number, 'The batch number', 200, false);
-  perform public.check_text(new.notes, 'Notes', 5000, false);
+  if fresh or new.date_given is distinct from old.date_given then
+    perform public.check_day(new.date_given, 'The date given');
+  end if;
+  if fresh or new.batch_number is distinct from old.batch_number then
+    perform public.check_text(new.batch_number, 'The batch number', 200, false);
+  end if;
+  if fresh or new.notes is distinct from old.notes then
+    perform public.check_text(new.notes, 'Notes', 5000, false);
+  end if;
   return new;
 end;
 $$;
@@ -258,14 +348,19 @@ language plpgsql
 security definer
 set search_path = ''
 as $$
+declare
+  fresh boolean := tg_op = 'INSERT';
 begin
-  perform public.check_text(new.content, 'A message', 500, true);
-  perform public.check_text(new.sender_name, 'The sender''s name', 200, true);
+  if fresh or new.content is distinct from old.content then
+    perform public.check_text(new.content, 'A message', 500, true);
+  end if;
+  if fresh or new.sender_name is distinct from old.sender_name then
+    perform public.check_text(new.sender_name, 'The sender''s name', 200, true);
+  end if;
   return new;
 end;
 $$;
 
--- Profiles are made by the sign-up trigger; a member may rename themselves.
 create function public.check_user_profiles_values()
 returns trigger
 language plpgsql
@@ -273,6 +368,7 @@ security definer
 set search_path = ''
 as $$
 begin
+  -- Profiles are made by the sign-up trigger; a member may rename themselves.
   if new.username is distinct from old.username then
     perform public.check_text(new.username, 'The username', 200, false);
   end if;
