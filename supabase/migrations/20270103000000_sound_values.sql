@@ -10,7 +10,8 @@
 -- * nothing ends before it starts.
 -- A refused write raises check_violation (HTTP 400) with a sentence the app shows as it is, and
 -- stores nothing. The checks are triggers rather than table constraints so that their messages
--- read as sentences; they check what is written, so rows stored earlier stay readable.
+-- read as sentences, and so that rows stored before them stay as they are: an update is checked
+-- for the columns it changes.
 --
 -- created_at is the server's time of the insert, whatever the writer sent, and an update keeps it:
 -- a client time would let one member's clock (or a made-up date) order every member's board and

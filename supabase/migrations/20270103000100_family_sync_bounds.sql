@@ -8,9 +8,15 @@ language plpgsql
 security definer
 set search_path = ''
 as $$
+declare
+  fresh boolean := tg_op = 'INSERT';
 begin
-  perform public.check_text(new.data_type, 'The data type', 200, true);
-  perform public.check_text(new.updated_by, 'The writer', 100, false);
+  if fresh or new.data_type is distinct from old.data_type then
+    perform public.check_text(new.data_type, 'The data type', 200, true);
+  end if;
+  if fresh or new.updated_by is distinct from old.updated_by then
+    perform public.check_text(new.updated_by, 'The writer', 100, false);
+  end if;
   return new;
 end;
 $$;
