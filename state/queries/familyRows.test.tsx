@@ -29,6 +29,10 @@ import {
   type WriteBlock,
 } from '@/state/queries/rowAccess';
 import type { RowScope } from '@/state/queries/queryKeys';
+import { firstRenderValues, type AppFieldValues } from '@/state/store/appStore';
+import type { AppActions } from '@/state/store/createAppStore';
+import { AppStoreContext, type AppStoreView } from '@/state/store/useAppField';
+import type { ChildProfile, UserProfile } from '@/base/types';
 
 jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 const mockBackend: { client: SupabaseClient | null } = { client: null };
@@ -78,9 +82,42 @@ async function storedDoses(client: SupabaseClient, childId: string) {
   return data;
 }
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <QueryProvider>{children}</QueryProvider>
-);
+/** The app-wide fields the query hooks decide access from, as `input` names the ids. */
+function fieldsOf({ familyId, childId, valuesChildId, isReadOnly }: AccessInput): AppFieldValues {
+  const profile = { id: 'me', family_id: familyId, role: isReadOnly ? 'viewer' : 'admin' };
+  return {
+    ...firstRenderValues(),
+    familyProfile: familyId === null && !isReadOnly ? null : (profile as UserProfile),
+    children: childId ? [{ id: childId, name: 'Emma' } as ChildProfile] : [],
+    selectedChildId: childId,
+    valuesChildId,
+  };
+}
+
+/** The query layer under an app-wide state holding `input`'s ids; `set` changes them. */
+function withApp(input: AccessInput) {
+  let fields = fieldsOf(input);
+  const listeners = new Set<() => void>();
+  const view: AppStoreView = {
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    snapshot: () => fields,
+    actions: {} as AppActions,
+  };
+  return {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <QueryProvider>
+        <AppStoreContext.Provider value={view}>{children}</AppStoreContext.Provider>
+      </QueryProvider>
+    ),
+    set: (next: AccessInput) => {
+      fields = fieldsOf(next);
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
 
 function ready(family: string, childId: string, more: Partial<AccessInput> = {}): AccessInput {
   return { familyId: family, childId, valuesChildId: childId, isReadOnly: false, ...more };
@@ -139,12 +176,13 @@ describe('access is decided before any backend call', () => {
     const faults = faultyFetch();
     const { family: code, children } = await family(faults.fetch);
     const before = medicationRequests(faults).length;
+    // A viewer whose child's values are still loading: the read waits, the write is refused.
     const { result } = renderHook(
       () => ({
-        read: useNewestDoses(readAccess(ready(code, children[0], { valuesChildId: 'other' }))),
-        write: useRecordDose(writeAccess(ready(code, children[0], { isReadOnly: true }))),
+        read: useNewestDoses(),
+        write: useRecordDose(),
       }),
-      { wrapper },
+      withApp(ready(code, children[0], { valuesChildId: 'other', isReadOnly: true })),
     );
     expect(result.current.read.notice).toEqual({ kind: 'blocked', reason: 'waiting' });
     expect(result.current.read.rows).toEqual([]);
@@ -183,9 +221,7 @@ describe('reads', () => {
 
     // A first read that fails has no rows to keep: it says so, and is not an empty log.
     down = true;
-    const { result } = renderHook(() => useNewestDoses(readAccess(ready(code, children[0]))), {
-      wrapper,
-    });
+    const { result } = renderHook(() => useNewestDoses(), withApp(ready(code, children[0])));
     await waitFor(() => expect(result.current.notice?.kind).toBe('readFailed'), WAIT);
     expect(result.current.notice).toMatchObject({
       message: 'The backend is unavailable',
@@ -217,10 +253,10 @@ describe('reads', () => {
     const scope = { familyId: code, childId: children[0] };
     const { result } = renderHook(
       () => ({
-        shown: useLoggedDoses(readAccess(ready(code, children[0]))),
+        shown: useLoggedDoses(),
         client: useQueryClient(),
       }),
-      { wrapper },
+      withApp(ready(code, children[0])),
     );
     await waitFor(() => expect(result.current.shown.rows).toHaveLength(1), WAIT);
 
@@ -250,21 +286,19 @@ describe('reads', () => {
     // The first child's read is held until released.
     holder.faults = faultyFetch({ match: `child_id=eq.${first}`, fault: { kind: 'hang' } });
 
-    const { result, rerender } = renderHook(
-      ({ childId }: { childId: string }) => useNewestDoses(readAccess(ready(code, childId))),
-      { wrapper, initialProps: { childId: first } },
-    );
+    const app = withApp(ready(code, first));
+    const { result } = renderHook(() => useNewestDoses(), app);
     await waitFor(() => expect(holder.faults!.held()).toBe(1), WAIT);
     expect(result.current.isLoading).toBe(true);
 
-    rerender({ childId: second });
+    act(() => app.set(ready(code, second)));
     await waitFor(() => expect(result.current.rows).toHaveLength(1), WAIT);
     holder.faults.release();
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(result.current.rows.map((row) => row.medication_name)).toEqual(['Vitamin D']);
 
     // Back on the first child, its own answer is there.
-    rerender({ childId: first });
+    act(() => app.set(ready(code, first)));
     await waitFor(() =>
       expect(result.current.rows.map((row) => row.medication_name)).toEqual(['Calpol']),
     );
@@ -278,9 +312,7 @@ describe('reads', () => {
     });
     focusFollowsAppState();
     const { client, family: code, children } = await family();
-    const { result } = renderHook(() => useNewestDoses(readAccess(ready(code, children[0]))), {
-      wrapper,
-    });
+    const { result } = renderHook(() => useNewestDoses(), withApp(ready(code, children[0])));
     await waitFor(() => expect(result.current.isLoading).toBe(false), WAIT);
     expect(result.current.rows).toHaveLength(0);
     await client.from('medication_logs').insert(given(code, children[0], 'Calpol'));
@@ -305,14 +337,11 @@ describe('writes', () => {
         : nodeFetch()(input, init)) as typeof fetch);
     holder.faults = faultyFetch({ match: '/rest/v1/medication_logs', fault: { kind: 'hang' } });
     const { result } = renderHook(
-      () => {
-        const input = ready(code, children[0]);
-        return {
-          read: useNewestDoses(readAccess(input)),
-          write: useRecordDose(writeAccess(input)),
-        };
-      },
-      { wrapper },
+      () => ({
+        read: useNewestDoses(),
+        write: useRecordDose(),
+      }),
+      withApp(ready(code, children[0])),
     );
     await waitFor(() => expect(result.current.read.isLoading).toBe(false), WAIT);
 
@@ -355,9 +384,7 @@ describe('writes', () => {
       }
       return answer;
     }) as typeof fetch);
-    const { result } = renderHook(() => useRecordDose(writeAccess(ready(code, children[0]))), {
-      wrapper,
-    });
+    const { result } = renderHook(() => useRecordDose(), withApp(ready(code, children[0])));
     const dose = doseOf('Calpol');
     loseNext = true;
     let outcome: unknown;
@@ -387,9 +414,7 @@ describe('writes', () => {
     const admin = mockBackend.client!;
     mockBackend.client = viewer.client;
 
-    const { result } = renderHook(() => useRecordDose(writeAccess(ready(code, children[0]))), {
-      wrapper,
-    });
+    const { result } = renderHook(() => useRecordDose(), withApp(ready(code, children[0])));
     let outcome: unknown;
     await act(async () => {
       outcome = await result.current.run(doseOf('Calpol'));

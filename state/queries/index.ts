@@ -18,7 +18,6 @@ export {
   useWriteAccess,
   writeAccess,
   type Access,
-  type AccessFields,
   type ReadBlock,
   type WriteBlock,
 } from '@/state/queries/rowAccess';

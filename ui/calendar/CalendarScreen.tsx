@@ -7,7 +7,6 @@ import { useApp } from '@/state/store/AppProvider';
 import { eventsOfDay } from '@/state/rules/calendarEvents';
 import { WEEKDAY_LABELS, isoDateKey, startOfDay, toISODateString } from '@/base/dates';
 import { useCalendarRecords } from '@/state/queries/calendarRecords';
-import { useReadAccess } from '@/state/queries/rowAccess';
 import type { CalendarEvent, DayKey } from '@/base/types';
 import { useAlert } from '@/ui/alert';
 import { CalendarDayCell } from '@/ui/calendar/CalendarDayCell';
@@ -57,7 +56,7 @@ export function CalendarScreen() {
   // The notes are per child too: none are marked while another child's are still in the field.
   const calendarNotes = eventsLoading ? NO_NOTES : app.calendarNotes;
 
-  const records = useCalendarRecords(useReadAccess(app));
+  const records = useCalendarRecords();
   const { refetch } = records;
   const firstMonth = useRef(true);
   useEffect(() => {

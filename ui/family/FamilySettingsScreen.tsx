@@ -54,9 +54,7 @@ export function FamilySettingsScreen() {
   // that the user has no family: what is shown stays, or, before any read has succeeded, a retry
   // is offered instead of the create and join cards, whose writes would replace a family the user
   // may be in.
-  const { membership, firstLoadError, isLoading, reload, markLeft } = useMembership(
-    authLoading ? null : (user?.id ?? null),
-  );
+  const { membership, firstLoadError, isLoading, reload, markLeft } = useMembership();
   const profile = membership?.profile ?? null;
   const members = membership?.members ?? NO_MEMBERS;
   const changeMembership = useChangeMembership();

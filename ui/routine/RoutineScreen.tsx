@@ -3,13 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  useAppActions,
-  useAppField,
-  useIsReadOnly,
-  useRoutineProgress,
-  useSelectedChild,
-} from '@/state/store/AppProvider';
+import { useAppActions, useAppField, useRoutineProgress } from '@/state/store/AppProvider';
 import type { NapSession, RoutineItem, ScheduledMedication } from '@/base/types';
 import { useAlert } from '@/ui/alert';
 import { LiveClock, ProgressBar } from '@/ui/components';
@@ -57,8 +51,6 @@ export function RoutineScreen() {
   const routineItems = useAppField('routineItems');
   const scheduledMedications = useAppField('scheduledMedications');
   const todayKey = useAppField('todayKey');
-  const selectedChild = useSelectedChild();
-  const isReadOnly = useIsReadOnly();
   const routineProgress = useRoutineProgress();
   const { theme } = useTheme();
   const { showAlert } = useAlert();
@@ -98,11 +90,8 @@ export function RoutineScreen() {
     latestSessions.current = napSessions;
   }, [napSessions]);
 
-  const valuesChildId = useAppField('valuesChildId');
-  const rowAccess = { selectedChild, familyProfile, valuesChildId, isReadOnly };
-  const saveNap = useNapSleepLog({ ...rowAccess, showAlert: plainAlert });
+  const saveNap = useNapSleepLog({ showAlert: plainAlert });
   const { todaysLogs, logDose } = useTodaysDoses({
-    ...rowAccess,
     familyUsername: familyProfile?.username,
     showAlert: plainAlert,
   });

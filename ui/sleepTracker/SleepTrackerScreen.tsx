@@ -65,10 +65,10 @@ export function SleepTrackerScreen() {
   const { showAlert } = useAlert();
   const { accent, tint } = weekFamily(weekColor);
 
-  const { rows, notice, isLoading } = useRecentSleep(readAccess, TRACKER_DAYS);
-  const insert = useInsertSession(writeAccess);
-  const stop = useStopSession(writeAccess);
-  const remove = useDeleteSession(writeAccess);
+  const { rows, notice, isLoading } = useRecentSleep(TRACKER_DAYS);
+  const insert = useInsertSession();
+  const stop = useStopSession();
+  const remove = useDeleteSession();
 
   const running = runningSession(rows);
   const now = new Date(useNow(REDRAW_MS, running !== null));
