@@ -1,14 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, type Href } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '@/state/store/AppProvider';
 import { eventsOfDay } from '@/state/rules/calendarEvents';
-import { WEEKDAY_LABELS, isoDateKey, startOfDay, toISODateString } from '@/base/dates';
-import { useCalendarRecords } from '@/state/queries/calendarRecords';
+import { WEEKDAY_LABELS, startOfDay, toISODateString } from '@/base/dates';
 import type { CalendarEvent, DayKey } from '@/base/types';
-import { useAlert } from '@/ui/alert';
 import { CalendarDayCell } from '@/ui/calendar/CalendarDayCell';
 import { DayDetailPanel } from '@/ui/calendar/DayDetailPanel';
 import { DayNoteSheet } from '@/ui/calendar/DayNoteSheet';
@@ -18,13 +16,12 @@ import {
   GRID_WEEKDAYS,
   MARKER_COLORS,
   MONTH_NAMES,
-  doseDays,
-  eventDays,
-  getMonthGrid,
-  growthDays,
   shiftMonth,
   weekColorOfDate,
 } from '@/ui/calendar/calendarMonth';
+import { recordsOfDay } from '@/ui/calendar/dayRecords';
+import { useCalendarEdits } from '@/ui/calendar/useCalendarEdits';
+import { useCalendarMonth } from '@/ui/calendar/useCalendarMonth';
 import { LiveClock } from '@/ui/components/LiveClock';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { scrollRowArea, TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
@@ -32,11 +29,9 @@ import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 
 const CHILD_EMOJI = { female: '👧', male: '👦' } as const;
-const NO_NOTES: Readonly<Record<string, string>> = {};
 
 export function CalendarScreen() {
   const app = useApp();
-  const { showAlert } = useAlert();
   const { weekColor, weekSettings, children, selectedChild, selectedChildId } = app;
   const [today] = useState(() => startOfDay(new Date()));
   const todayKey = toISODateString(today);
@@ -45,36 +40,12 @@ export function CalendarScreen() {
   const [noteOpen, setNoteOpen] = useState(false);
   const [editorOpen, setEditorOpen] = useState(false);
   const [editing, setEditing] = useState<CalendarEvent | null>(null);
-  const [busy, setBusy] = useState(false);
 
   const { accent, tint } = weekFamily(weekColor);
   const otherAccent = weekFamily(weekColor === 'pink' ? 'green' : 'pink').accent;
-  // The list on screen is the selected child's only once its values are read.
-  const eventsLoading = app.valuesChildId !== selectedChildId;
-  const shownEvents = app.calendarEvents;
-  const events = useMemo(() => (eventsLoading ? [] : shownEvents), [eventsLoading, shownEvents]);
-  // The notes are per child too: none are marked while another child's are still in the field.
-  const calendarNotes = eventsLoading ? NO_NOTES : app.calendarNotes;
-
-  const records = useCalendarRecords();
-  const { refetch } = records;
-  const firstMonth = useRef(true);
-  useEffect(() => {
-    if (firstMonth.current) {
-      firstMonth.current = false;
-      return;
-    }
-    refetch();
-    // Read again when the month shown changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shown.year, shown.month]);
-
-  const grid = useMemo(() => getMonthGrid(shown.year, shown.month), [shown]);
-  const eventSet = useMemo(() => eventDays(events, shown.year, shown.month), [events, shown]);
-  const doseSet = useMemo(() => doseDays(records.doses), [records.doses]);
-  const growthSet = useMemo(
-    () => growthDays(records.growth, records.milestones),
-    [records.growth, records.milestones],
+  const { eventsLoading, events, calendarNotes, records, grid, markers } = useCalendarMonth(
+    shown.year,
+    shown.month,
   );
 
   const dayKey = toISODateString(selectedDay);
@@ -97,60 +68,11 @@ export function CalendarScreen() {
     setEditing(null);
   };
   const open = (href: Href) => router.push(href);
-
-  async function saveEvent(form: Parameters<typeof app.saveCalendarEvent>[0]) {
-    if (app.isReadOnly) {
-      showAlert('Read Only', 'You do not have permission to add events.');
-      return;
-    }
-    setBusy(true);
-    const result = await app.saveCalendarEvent(form, editing?.id ?? null);
-    setBusy(false);
-    if (result === 'saved') closeEditor();
-    else if (result === 'readOnly') {
-      showAlert('Read Only', 'You do not have permission to add events.');
-    } else if (result === 'loading') {
-      showAlert('Please wait', "The child's events are still loading.");
-    } else if (result === 'missing') {
-      showAlert('Event not found', 'This event was removed on another phone.');
-      closeEditor();
-    }
-  }
-
-  function deleteEvent(id: string) {
-    showAlert('Delete Event?', 'Remove this event from the calendar?', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () => {
-          if (app.isReadOnly) {
-            showAlert('Read Only', 'Read-only access');
-            return;
-          }
-          setBusy(true);
-          void app.deleteCalendarEvent(id).then((result) => {
-            setBusy(false);
-            if (result === 'saved' || result === 'missing') closeEditor();
-            else if (result === 'readOnly') showAlert('Read Only', 'Read-only access');
-            else if (result === 'loading') {
-              showAlert('Please wait', "The child's events are still loading.");
-            }
-          });
-        },
-      },
-    ]);
-  }
-
-  function saveNote(text: string) {
-    if (app.isReadOnly) {
-      showAlert('Read Only', 'You do not have permission to add notes.');
-    } else if (text.trim()) {
-      if (note) app.updateCalendarNote(dayKey, text);
-      else app.addCalendarNote(dayKey, text);
-    }
+  const edits = useCalendarEdits(closeEditor);
+  const saveNote = (text: string) => {
+    edits.saveNote(dayKey, note, text);
     setNoteOpen(false);
-  }
+  };
 
   const goToday = () => {
     setShown({ year: today.getFullYear(), month: today.getMonth() });
@@ -278,10 +200,10 @@ export function CalendarScreen() {
                   selected={key === dayKey}
                   today={key === todayKey}
                   markers={{
-                    event: eventSet.has(key),
+                    event: markers.eventSet.has(key),
                     note: key in calendarNotes,
-                    medication: doseSet.has(key),
-                    growth: growthSet.has(key),
+                    medication: markers.doseSet.has(key),
+                    growth: markers.growthSet.has(key),
                   }}
                   onPress={() => date && setSelectedDay(date)}
                 />
@@ -322,9 +244,7 @@ export function CalendarScreen() {
             routineItems={isToday ? app.routineItems : null}
             isToday={isToday}
             note={note}
-            doses={records.doses.filter((dose) => isoDateKey(dose.time_given) === dayKey)}
-            growth={records.growth.filter((record) => record.recorded_date === dayKey)}
-            milestones={records.milestones.filter((m) => m.date_achieved === dayKey)}
+            {...recordsOfDay(records, dayKey)}
             events={dayEvents}
             accent={accent}
             tint={tint}
@@ -381,10 +301,10 @@ export function CalendarScreen() {
           event={editing}
           defaultDate={dayKey}
           accent={accent}
-          busy={busy}
+          busy={edits.busy}
           onClose={closeEditor}
-          onSave={(form) => void saveEvent(form)}
-          onDelete={deleteEvent}
+          onSave={(form) => void edits.saveEvent(form, editing?.id ?? null)}
+          onDelete={edits.deleteEvent}
         />
       ) : null}
       {noteOpen ? (
