@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppActions, useAppField, useRoutineProgress } from '@/state/store/AppProvider';
-import type { NapSession, RoutineItem, ScheduledMedication } from '@/base/types';
+import type { RoutineItem, ScheduledMedication } from '@/base/types';
 import { useAlert } from '@/ui/alert';
 import { LiveClock, ProgressBar } from '@/ui/components';
 import { Colors, Spacing, Typography } from '@/base/designConstants';
 import { useTheme } from '@/base/theme';
 import { AddItemSheet } from '@/ui/routine/AddItemSheet';
-import { doneCount, removeItemMessage, routineAccent, SECTIONS } from '@/ui/routine/checklist';
+import { doneCount, routineAccent, SECTIONS } from '@/ui/routine/checklist';
 import { CompletionTimeSheet } from '@/ui/routine/CompletionTimeSheet';
 import { entriesOfDay } from '@/ui/routine/dayEntries';
 import { FeedLogCard } from '@/ui/routine/FeedLogCard';
@@ -22,7 +22,6 @@ import { NapBanner } from '@/ui/routine/NapBanner';
 import { NappyLogSheet } from '@/ui/routine/NappyLogSheet';
 import { NappyTrackerCard } from '@/ui/routine/NappyTrackerCard';
 import { NapTrackerCard } from '@/ui/routine/NapTrackerCard';
-import { lastFinishedSession, runningSession } from '@/ui/routine/naps';
 import { NoteSheet } from '@/ui/routine/NoteSheet';
 import { PumpLogCard } from '@/ui/routine/PumpLogCard';
 import { PumpLogSheet } from '@/ui/routine/PumpLogSheet';
@@ -30,7 +29,7 @@ import { RenameSheet } from '@/ui/routine/RenameSheet';
 import { RoutineSectionBlock } from '@/ui/routine/RoutineSectionBlock';
 import { ScheduledTimeSheet } from '@/ui/routine/ScheduledTimeSheet';
 import { useChecklistRows } from '@/ui/routine/useChecklistRows';
-import { useNapSleepLog } from '@/ui/routine/useNapSleepLog';
+import { useRoutineFlows } from '@/ui/routine/useRoutineFlows';
 import { useSheet } from '@/ui/routine/useSheet';
 import { TouchTarget } from '@/ui/components/TouchTarget';
 import { useNarrowScreen } from '@/ui/components/useNarrowScreen';
@@ -84,50 +83,11 @@ export function RoutineScreen() {
   const pump = useSheet<number | null>();
   const nappy = useSheet();
 
-  // Nap handlers may have been made before the last change of the sessions: they read this.
-  const latestSessions = useRef<NapSession[]>(napSessions);
-  useEffect(() => {
-    latestSessions.current = napSessions;
-  }, [napSessions]);
-
-  const saveNap = useNapSleepLog({ showAlert: plainAlert });
+  const flows = useRoutineFlows(napSessions);
   const { todaysLogs, logDose } = useTodaysDoses({
     familyUsername: familyProfile?.username,
     showAlert: plainAlert,
   });
-
-  const { startNap, stopNap } = actions;
-  const onStopNap = useCallback(
-    async (id: string) => {
-      const running = runningSession(latestSessions.current, id);
-      const end = Date.now();
-      stopNap(id);
-      // Another phone of the family may have stopped and logged the same session before this
-      // one pulled it: the sleep log is asked first, so the session gets one row.
-      if (running) await saveNap(running.startTime, end, true);
-    },
-    [stopNap, saveNap],
-  );
-  const onLogNap = useCallback(
-    async (id: string) => {
-      const last = lastFinishedSession(latestSessions.current, id);
-      if (!last) {
-        showAlert('No Data', 'No completed nap session to log.');
-        return;
-      }
-      await saveNap(last.startTime, last.endTime, true);
-    },
-    [saveNap, showAlert],
-  );
-
-  const confirm = useCallback(
-    (title: string, message: string, label: string, action: () => void) =>
-      showAlert(title, message, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: label, style: 'destructive', onPress: action },
-      ]),
-    [showAlert],
-  );
 
   // Today's entries follow the phone's local day. The lists may hold a long history, so they are
   // filtered again only when they or the day change, and the cards keep their props otherwise.
@@ -137,87 +97,20 @@ export function RoutineScreen() {
   // Ticking one item hands every other section and the nap tracker the very lists they had.
   const rows = useChecklistRows(routineItems);
 
-  // The actions of the app-wide state never change, so these callbacks never do either.
-  const {
-    removeRoutineItem,
-    resetDay,
-    removeFeedLog,
-    clearTodayFeedLogs,
-    removePumpLog,
-    clearTodayPumpLogs,
-    removeNappyLog,
-    clearTodayNappyLogs,
-  } = actions;
+  // The sheets' openers never change, so these callbacks never do either.
   const openAdd = add.open;
   const openMedication = medication.open;
   const openPump = pump.open;
   const openNappy = nappy.open;
   const callbacks = useMemo(
     () => ({
-      onRemoveItem: (item: RoutineItem) =>
-        confirm('Remove Item?', removeItemMessage(item.label), 'Remove', () =>
-          removeRoutineItem(item.id),
-        ),
-      onReset: () =>
-        confirm(
-          'Reset Today?',
-          'This will clear all completed items and timestamps.',
-          'Reset',
-          resetDay,
-        ),
+      ...flows,
       onAddItem: () => openAdd(null),
-      onStopNap: (id: string) => void onStopNap(id),
-      onLogNap: (id: string) => void onLogNap(id),
       onAddMedication: () => openMedication(null),
-      onRemoveFeed: (id: string) =>
-        confirm('Remove Feed?', 'Remove this feed log?', 'Remove', () => removeFeedLog(id)),
-      onClearFeeds: () =>
-        confirm(
-          "Clear Today's Feeds?",
-          'Remove all feed logs for today?',
-          'Clear',
-          clearTodayFeedLogs,
-        ),
       onManualPump: () => openPump(null),
-      onRemovePump: (id: string) =>
-        confirm('Remove Pump Log?', 'Remove this pump entry?', 'Remove', () => removePumpLog(id)),
-      onClearPumps: () =>
-        confirm(
-          "Clear Today's Pump Logs?",
-          'Remove all pump entries for today?',
-          'Clear',
-          clearTodayPumpLogs,
-        ),
       onAddNappy: () => openNappy(null),
-      onRemoveNappy: (id: string) =>
-        confirm('Remove Log?', 'Remove this nappy change record?', 'Remove', () =>
-          removeNappyLog(id),
-        ),
-      onClearNappies: () =>
-        confirm(
-          "Clear Today's Logs?",
-          'Remove all nappy changes logged today?',
-          'Clear',
-          clearTodayNappyLogs,
-        ),
     }),
-    [
-      confirm,
-      removeRoutineItem,
-      resetDay,
-      openAdd,
-      onStopNap,
-      onLogNap,
-      openMedication,
-      removeFeedLog,
-      clearTodayFeedLogs,
-      openPump,
-      removePumpLog,
-      clearTodayPumpLogs,
-      openNappy,
-      removeNappyLog,
-      clearTodayNappyLogs,
-    ],
+    [flows, openAdd, openMedication, openPump, openNappy],
   );
 
   return (
@@ -266,7 +159,7 @@ export function RoutineScreen() {
           accent={accent}
           soft={soft}
           textColor={theme.textPrimary}
-          onStart={startNap}
+          onStart={actions.startNap}
           onStop={callbacks.onStopNap}
           onLog={callbacks.onLogNap}
         />
