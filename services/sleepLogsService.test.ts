@@ -7,7 +7,6 @@ import { setUserFamilyId } from '@/services/familyService';
 import {
   deleteSleepLog,
   fetchSleepLogs,
-  formatSleepDuration,
   insertSleepLog,
   sleepCutoffIso,
   type SleepLog,
@@ -34,16 +33,6 @@ describe('sleep duration rules', () => {
     ['2025-03-05 10:00:00+00', '2025-03-05T10:45:00+00:00', 45],
   ])('%s to %s is %p minutes', (start, end, minutes) => {
     expect(calcDurationMinutes(start, end)).toBe(minutes);
-  });
-
-  test.each([
-    [0, '0m'],
-    [59, '59m'],
-    [60, '1h'],
-    [61, '1h 1m'],
-    [600, '10h'],
-  ])('formatSleepDuration(%p) is %p', (minutes, text) => {
-    expect(formatSleepDuration(minutes)).toBe(text);
   });
 
   test('day keys are local dates, padded', () => {

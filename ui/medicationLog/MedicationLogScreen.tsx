@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { calculateAge } from '@/services/childrenService';
+import { calculateAge } from '@/state/rules/childAge';
 import type { MedicationLog } from '@/services/medicationLogsService';
 import { randomUUIDv4 } from '@/services/randomText';
 import { useAppField } from '@/state/store/AppProvider';

@@ -3,7 +3,8 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { randomUUIDv4 } from '@/services/randomText';
-import { formatSleepDuration, type SleepLog, type SleepType } from '@/services/sleepLogsService';
+import type { SleepLog, SleepType } from '@/services/sleepLogsService';
+import { formatSleepDuration } from '@/state/rules/sleepDuration';
 import { useAppField } from '@/state/store/AppProvider';
 import { outcomeAlert, type WriteOutcome } from '@/state/queries/familyRows';
 import {

@@ -1,7 +1,8 @@
 // What the sleep tracker works out from the loaded sessions: each session's day, the running one,
 // the listed entries, today's totals and the seven-day chart. A session belongs wholly to the
 // local date on which it started, however far past midnight it runs.
-import { formatSleepDuration, type SleepLog, type SleepType } from '@/services/sleepLogsService';
+import type { SleepLog, SleepType } from '@/services/sleepLogsService';
+import { formatSleepDuration } from '@/state/rules/sleepDuration';
 import { addDays, formatDayLabel, instantMs, isoDateKey, toISODateString } from '@/base/dates';
 
 type Session = Pick<SleepLog, 'sleep_type' | 'start_time' | 'end_time' | 'duration_minutes'>;
