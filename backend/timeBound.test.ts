@@ -1,14 +1,18 @@
-import { AUTH_TIME_BOUNDS, mentionsTimeout, withTimeBound } from '@/backend/timeBound';
+import { mentionsTimeout, withTimeBound } from '@/backend/timeBound';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('withTimeBound', () => {
   test('fails with the label and the bound in whole seconds once the bound lapses', async () => {
-    const work = withTimeBound('GetSession', new Promise(() => {}));
-    const outcome = work.catch((error: Error) => error.message);
-    await jest.advanceTimersByTimeAsync(AUTH_TIME_BOUNDS.GetSession);
-    expect(await outcome).toBe('GetSession timeout after 8 seconds');
+    let message: string | null = null;
+    withTimeBound('GetSession', new Promise(() => {})).catch((error: Error) => {
+      message = error.message;
+    });
+    await jest.advanceTimersByTimeAsync(7_999);
+    expect(message).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(message).toBe('GetSession timeout after 8 seconds');
   });
 
   test.each<[string, () => Promise<string>, string]>([
