@@ -12,7 +12,7 @@ import type { ChildProfile } from '@/base/types';
 
 export const LOCAL_CHILD_PREFIX = 'local_child_';
 export const CHILDREN_TIME_LIMIT_MS = 8000;
-export const CHILDREN_TIMED_OUT = 'Request timed out — will retry';
+const CHILDREN_TIMED_OUT = 'Request timed out — will retry';
 
 // ---- Local copies ----
 
