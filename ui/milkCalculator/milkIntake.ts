@@ -123,7 +123,7 @@ function round(value: number): number {
 }
 
 /** The longest leading decimal of a text (4, 4.5, .5, 5.; 1.2.3 reads 1.2), or null. */
-export function readNumber(text: string): number | null {
+function readNumber(text: string): number | null {
   const match = /^(\d+\.?\d*|\.\d+)/.exec(text);
   return match ? Number(match[1]) : null;
 }
