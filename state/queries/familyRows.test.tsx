@@ -22,8 +22,8 @@ import { readRowsNow } from '@/state/queries/familyRows';
 import { focusFollowsAppState } from '@/state/queries/queryClient';
 import { QueryProvider } from '@/state/queries/QueryProvider';
 import {
-  readAccess,
-  writeAccess,
+  useReadAccess,
+  useWriteAccess,
   type AccessInput,
   type ReadBlock,
   type WriteBlock,
@@ -157,19 +157,28 @@ describe('access is decided before any backend call', () => {
       'viewer',
     ],
   ])('%s', (_label, change, readBlock, writeBlock) => {
-    const input = { ...base, ...change };
-    expect(readAccess(input).block).toBe(readBlock);
-    expect(writeAccess(input).block).toBe(writeBlock);
-    if (!readBlock) expect(readAccess(input).scope).toEqual({ familyId: 'FAM1', childId: 'c1' });
+    const { result } = renderHook(
+      () => ({ read: useReadAccess(), write: useWriteAccess() }),
+      withApp({ ...base, ...change }),
+    );
+    const { read, write } = result.current;
+    expect(read.block).toBe(readBlock);
+    expect(write.block).toBe(writeBlock);
+    if (!readBlock) expect(read.scope).toEqual({ familyId: 'FAM1', childId: 'c1' });
   });
 
   test('rows of the whole family need a family only', () => {
     const input = { ...base, childId: null, valuesChildId: undefined };
-    expect(readAccess(input, { perChild: false })).toEqual({
+    const useFamilyWide = () => ({
+      read: useReadAccess({ perChild: false }),
+      write: useWriteAccess({ perChild: false }),
+    });
+    expect(renderHook(useFamilyWide, withApp(input)).result.current.read).toEqual({
       scope: { familyId: 'FAM1', childId: null },
       block: null,
     });
-    expect(writeAccess({ ...input, familyId: null }, { perChild: false }).block).toBe('noFamily');
+    const outside = renderHook(useFamilyWide, withApp({ ...input, familyId: null }));
+    expect(outside.result.current.write.block).toBe('noFamily');
   });
 
   test('a blocked read or write sends nothing and says why', async () => {

@@ -13,10 +13,8 @@ export { QueryProvider } from '@/state/queries/QueryProvider';
 export { createQueryClient, focusFollowsAppState } from '@/state/queries/queryClient';
 export { queryKeys, type RowScope, type RowTable } from '@/state/queries/queryKeys';
 export {
-  readAccess,
   useReadAccess,
   useWriteAccess,
-  writeAccess,
   type Access,
   type ReadBlock,
   type WriteBlock,

@@ -46,7 +46,7 @@ function scopeOf(
   return { scope: { familyId, childId }, block: null };
 }
 
-export function readAccess(
+function readAccess(
   input: AccessInput,
   { perChild = true }: AccessOptions = {},
 ): Access<ReadBlock> {
@@ -56,7 +56,7 @@ export function readAccess(
 }
 
 /** A viewer is told first: the backend would refuse the write anyway. */
-export function writeAccess(
+function writeAccess(
   input: AccessInput,
   { perChild = true }: AccessOptions = {},
 ): Access<WriteBlock> {
