@@ -10,7 +10,7 @@ import { appStorage, isList, orNull, isText, type AppStorage } from '@/base/stor
 import { GLOBAL_KEYS } from '@/base/storageKeys';
 import type { ChildProfile } from '@/base/types';
 
-export const LOCAL_CHILD_PREFIX = 'local_child_';
+const LOCAL_CHILD_PREFIX = 'local_child_';
 export const CHILDREN_TIME_LIMIT_MS = 8000;
 const CHILDREN_TIMED_OUT = 'Request timed out — will retry';
 

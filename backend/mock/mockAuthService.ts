@@ -20,7 +20,7 @@ const CODE_DIGITS = 6;
 const CODE_LIFETIME_MS = 10 * 60_000;
 const CODE_ATTEMPTS = 5;
 
-export const DELAYS = {
+const DELAYS = {
   sendOTP: 500,
   signUpWithPassword: 800,
   signInWithPassword: 600,

@@ -19,9 +19,9 @@ import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
 import { useReadAccess, useWriteAccess } from '@/state/queries/rowAccess';
 import { withRowRemoved, withSavedRow } from '@/state/queries/rowLists';
 
-export const ROW_NOT_SAVED = 'Failed to save.';
+const ROW_NOT_SAVED = 'Failed to save.';
 
-export const growthRecordsKey = (scope: RowScope) => queryKeys.rows('growth_records', scope);
+const growthRecordsKey = (scope: RowScope) => queryKeys.rows('growth_records', scope);
 
 async function readGrowthRecords({ childId }: RowScope) {
   const { records, error } = await fetchGrowthRecords(childId ?? '');

@@ -20,10 +20,10 @@ import { useReadAccess, useWriteAccess } from '@/state/queries/rowAccess';
 import { usePhoneIds } from '@/state/queries/phoneIds';
 
 /** Enough for today's doses of any schedule. */
-export const NEWEST_DOSES = 50;
-export const DOSE_NOT_SAVED = 'Failed to save medication log.';
+const NEWEST_DOSES = 50;
+const DOSE_NOT_SAVED = 'Failed to save medication log.';
 
-export const newestDosesKey = (scope: RowScope) =>
+const newestDosesKey = (scope: RowScope) =>
   queryKeys.rows('medication_logs', scope, 'newest', NEWEST_DOSES);
 
 const newestFirst = (a: MedicationLog, b: MedicationLog) =>
@@ -84,10 +84,10 @@ const holdOf = ({ hold }: DoseToRecord) => hold;
 const dosesOf = (scope: RowScope) => [queryKeys.rows('medication_logs', scope)];
 
 /** The medication log reads enough rows to cover six months of doses. */
-export const LOGGED_DOSES = 500;
-export const DOSE_LOG_NOT_SAVED = 'Failed to save log.';
+const LOGGED_DOSES = 500;
+const DOSE_LOG_NOT_SAVED = 'Failed to save log.';
 
-export const loggedDosesKey = (scope: RowScope) =>
+const loggedDosesKey = (scope: RowScope) =>
   queryKeys.rows('medication_logs', scope, 'newest', LOGGED_DOSES);
 
 async function readLoggedDoses({ childId }: RowScope) {

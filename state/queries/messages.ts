@@ -19,8 +19,8 @@ import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
 import { useReadAccess, useWriteAccess } from '@/state/queries/rowAccess';
 
 /** The board reads again this often while it is on the stack (covered by another screen too). */
-export const BOARD_REFRESH_MS = 10_000;
-export const MESSAGE_NOT_SAVED = 'The message was not saved.';
+const BOARD_REFRESH_MS = 10_000;
+const MESSAGE_NOT_SAVED = 'The message was not saved.';
 
 /** The family's newest `limit` messages, newest first. */
 export function newestMessagesSource(limit: number): RowSource<FamilyMessage> {
@@ -37,7 +37,7 @@ export function newestMessagesSource(limit: number): RowSource<FamilyMessage> {
 const FAMILY_WIDE = { perChild: false };
 
 const boardSource = newestMessagesSource(BOARD_MESSAGE_LIMIT);
-export const boardMessagesKey = boardSource.key;
+const boardMessagesKey = boardSource.key;
 
 /**
  * The family's newest messages, newest first, read at once and then every `BOARD_REFRESH_MS` for

@@ -22,9 +22,9 @@ import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
 import { useReadAccess, useWriteAccess } from '@/state/queries/rowAccess';
 import { withRowRemoved, withSavedRow } from '@/state/queries/rowLists';
 
-export const MILESTONE_NOT_SAVED = 'Failed to save.';
+const MILESTONE_NOT_SAVED = 'Failed to save.';
 
-export const milestonesKey = (scope: RowScope) => queryKeys.rows('milestones', scope);
+const milestonesKey = (scope: RowScope) => queryKeys.rows('milestones', scope);
 
 async function readMilestones({ childId }: RowScope) {
   const { milestones, error } = await fetchMilestones(childId ?? '');

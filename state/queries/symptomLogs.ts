@@ -19,9 +19,9 @@ import { usePhoneIds } from '@/state/queries/phoneIds';
 import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
 import { useReadAccess, useWriteAccess } from '@/state/queries/rowAccess';
 
-export const SYMPTOM_NOT_SAVED = 'Failed to save.';
+const SYMPTOM_NOT_SAVED = 'Failed to save.';
 
-export const symptomLogsKey = (scope: RowScope) => queryKeys.rows('symptom_logs', scope);
+const symptomLogsKey = (scope: RowScope) => queryKeys.rows('symptom_logs', scope);
 
 async function readSymptomLogs({ childId }: RowScope) {
   const { logs, error } = await fetchSymptomLogs(childId ?? '');

@@ -15,7 +15,7 @@ import { usePhoneIds } from '@/state/queries/phoneIds';
 import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
 import { useReadAccess, useWriteAccess } from '@/state/queries/rowAccess';
 
-export const vaccinationsKey = (scope: RowScope) => queryKeys.rows('vaccination_records', scope);
+const vaccinationsKey = (scope: RowScope) => queryKeys.rows('vaccination_records', scope);
 
 async function readVaccinations({ childId }: RowScope) {
   const { records, error } = await fetchVaccinationRecords(childId ?? '');
@@ -38,7 +38,7 @@ export type Generated = {
 };
 
 /** Says why the old schedule could not be removed: nothing new was written. */
-export const oldScheduleKept = (message: string) =>
+const oldScheduleKept = (message: string) =>
   `The old schedule could not be removed, so no new one was made: ${message}`;
 
 /**

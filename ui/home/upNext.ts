@@ -30,7 +30,7 @@ export function timeToMinutes(time: string): number {
   return (Number.parseInt(hours, 10) || 0) * 60 + (Number.parseInt(minutes, 10) || 0);
 }
 
-export function medicationLabel(med: Pick<ScheduledMedication, 'name' | 'dosage'>): string {
+function medicationLabel(med: Pick<ScheduledMedication, 'name' | 'dosage'>): string {
   return med.dosage ? `💊 ${med.name} (${med.dosage})` : `💊 ${med.name}`;
 }
 

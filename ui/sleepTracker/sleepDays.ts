@@ -25,7 +25,7 @@ export function runningSession<T extends Session>(entries: readonly T[]): T | nu
   return entries.find(isRunning) ?? null;
 }
 
-export const LISTED_ENTRIES = 30;
+const LISTED_ENTRIES = 30;
 
 /** The "All Entries" cards: finished or running sessions, in entry order, the first 30. */
 export function listedEntries<T extends Session>(entries: readonly T[]): T[] {
@@ -33,7 +33,7 @@ export function listedEntries<T extends Session>(entries: readonly T[]): T[] {
 }
 
 /** Minutes of finished sessions of one type (or both) whose day is `day`. */
-export function minutesOfDay(entries: readonly Session[], day: string, type?: SleepType): number {
+function minutesOfDay(entries: readonly Session[], day: string, type?: SleepType): number {
   return entries
     .filter((e) => isFinished(e) && sessionDay(e) === day && (!type || e.sleep_type === type))
     .reduce((sum, e) => sum + (e.duration_minutes ?? 0), 0);
@@ -49,7 +49,7 @@ export function todayTotals(
   return { naps, night, total: naps + night };
 }
 
-export const CHART_MIN_SCALE = 480;
+const CHART_MIN_SCALE = 480;
 const MIN_FILL_PERCENT = 4;
 
 export type ChartColumn = {

@@ -72,7 +72,7 @@ export function cyclePreview(settings: WeekSettings, now: Date = new Date()): Cy
 }
 
 /** Day/month/year without leading zeros: 13/6/2024. */
-export function formatDayMonthYear(date: Date): string {
+function formatDayMonthYear(date: Date): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
 
