@@ -1,40 +1,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppActions, useAppField, useRoutineProgress } from '@/state/store/AppProvider';
-import type { RoutineItem, ScheduledMedication } from '@/base/types';
 import { useAlert } from '@/ui/alert';
 import { LiveClock, ProgressBar } from '@/ui/components';
 import { Colors, Spacing, Typography } from '@/base/designConstants';
 import { useTheme } from '@/base/theme';
-import { AddItemSheet } from '@/ui/routine/AddItemSheet';
 import { doneCount, routineAccent, SECTIONS } from '@/ui/routine/checklist';
-import { CompletionTimeSheet } from '@/ui/routine/CompletionTimeSheet';
 import { entriesOfDay } from '@/ui/routine/dayEntries';
 import { FeedLogCard } from '@/ui/routine/FeedLogCard';
-import type { FeedMode } from '@/ui/routine/feedLog';
-import { FeedLogSheet } from '@/ui/routine/FeedLogSheet';
 import { MedicationScheduleCard } from '@/ui/routine/MedicationScheduleCard';
-import { MedicationSheet } from '@/ui/routine/MedicationSheet';
 import { NapBanner } from '@/ui/routine/NapBanner';
-import { NappyLogSheet } from '@/ui/routine/NappyLogSheet';
 import { NappyTrackerCard } from '@/ui/routine/NappyTrackerCard';
 import { NapTrackerCard } from '@/ui/routine/NapTrackerCard';
-import { NoteSheet } from '@/ui/routine/NoteSheet';
 import { PumpLogCard } from '@/ui/routine/PumpLogCard';
-import { PumpLogSheet } from '@/ui/routine/PumpLogSheet';
-import { RenameSheet } from '@/ui/routine/RenameSheet';
 import { RoutineSectionBlock } from '@/ui/routine/RoutineSectionBlock';
-import { ScheduledTimeSheet } from '@/ui/routine/ScheduledTimeSheet';
+import { RoutineSheets, useRoutineSheets } from '@/ui/routine/RoutineSheets';
 import { useChecklistRows } from '@/ui/routine/useChecklistRows';
 import { useRoutineFlows } from '@/ui/routine/useRoutineFlows';
-import { useSheet } from '@/ui/routine/useSheet';
 import { TouchTarget } from '@/ui/components/TouchTarget';
 import { useNarrowScreen } from '@/ui/components/useNarrowScreen';
 import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
-import { useSideTimingStore } from '@/ui/routine/useSideTimers';
 import { useTodaysDoses } from '@/ui/routine/useTodaysDoses';
 
 /** The Routine tab: the day's checklist by section and the day-care trackers of the child. */
@@ -62,26 +50,7 @@ export function RoutineScreen() {
     [showAlert],
   );
 
-  const note = useSheet<RoutineItem>();
-  const rename = useSheet<RoutineItem>();
-  const add = useSheet();
-  const [addSection, setAddSection] = useState('Morning');
-  const scheduled = useSheet<RoutineItem>();
-  const completion = useSheet<RoutineItem>();
-  const medication = useSheet<ScheduledMedication | null>();
-  const feed = useSheet<FeedMode>();
-  const feedSides = useSideTimingStore();
-  const { freshUnlessRunning } = feedSides;
-  const openFeed = feed.open;
-  const onAddFeed = useCallback(
-    (mode: FeedMode) => {
-      freshUnlessRunning();
-      openFeed(mode);
-    },
-    [freshUnlessRunning, openFeed],
-  );
-  const pump = useSheet<number | null>();
-  const nappy = useSheet();
+  const sheets = useRoutineSheets();
 
   const flows = useRoutineFlows(napSessions);
   const { todaysLogs, logDose } = useTodaysDoses({
@@ -98,10 +67,10 @@ export function RoutineScreen() {
   const rows = useChecklistRows(routineItems);
 
   // The sheets' openers never change, so these callbacks never do either.
-  const openAdd = add.open;
-  const openMedication = medication.open;
-  const openPump = pump.open;
-  const openNappy = nappy.open;
+  const openAdd = sheets.add.open;
+  const openMedication = sheets.medication.open;
+  const openPump = sheets.pump.open;
+  const openNappy = sheets.nappy.open;
   const callbacks = useMemo(
     () => ({
       ...flows,
@@ -170,20 +139,20 @@ export function RoutineScreen() {
           onLog={logDose}
           onAdd={callbacks.onAddMedication}
           onRemove={actions.removeScheduledMedication}
-          onEdit={medication.open}
+          onEdit={sheets.medication.open}
         />
         <FeedLogCard
           feedLogs={todaysFeeds}
           accent={accent}
           accentLight={soft}
-          onAdd={onAddFeed}
+          onAdd={sheets.onAddFeed}
           onRemove={callbacks.onRemoveFeed}
           onClear={callbacks.onClearFeeds}
         />
         <PumpLogCard
           pumpLogs={todaysPumps}
           onManualAdd={callbacks.onManualPump}
-          onStopwatchSave={pump.open}
+          onStopwatchSave={sheets.pump.open}
           onRemove={callbacks.onRemovePump}
           onClear={callbacks.onClearPumps}
         />
@@ -202,95 +171,17 @@ export function RoutineScreen() {
             rows={rows.sections[name]}
             accent={accent}
             onToggle={actions.toggleRoutineItem}
-            onRename={rename.open}
-            onScheduledTime={scheduled.open}
-            onCompletionTime={completion.open}
-            onNote={note.open}
+            onRename={sheets.rename.open}
+            onScheduledTime={sheets.scheduled.open}
+            onCompletionTime={sheets.completion.open}
+            onNote={sheets.note.open}
             onRemove={callbacks.onRemoveItem}
           />
         ))}
         <View style={styles.spacer} />
       </ScrollView>
 
-      <FeedLogSheet
-        key={`feed-${feed.openCount}`}
-        visible={feed.visible}
-        initialMode={feed.target ?? 'bottle'}
-        sideTimings={feedSides}
-        accent={accent}
-        onClose={feed.close}
-        onSave={actions.addFeedLog}
-        showAlert={plainAlert}
-      />
-      <PumpLogSheet
-        key={`pump-${pump.openCount}`}
-        visible={pump.visible}
-        stopwatchMs={pump.target}
-        onClose={pump.close}
-        onSave={actions.addPumpLog}
-        showAlert={plainAlert}
-      />
-      <NoteSheet
-        key={`note-${note.openCount}`}
-        visible={note.visible}
-        item={note.target}
-        accent={accent}
-        onClose={note.close}
-        onSave={actions.updateRoutineNote}
-      />
-      <RenameSheet
-        key={`rename-${rename.openCount}`}
-        visible={rename.visible}
-        item={rename.target}
-        accent={accent}
-        onClose={rename.close}
-        onSave={actions.updateRoutineLabel}
-      />
-      <ScheduledTimeSheet
-        key={`scheduled-${scheduled.openCount}`}
-        visible={scheduled.visible}
-        item={scheduled.target}
-        accent={accent}
-        soft={soft}
-        onClose={scheduled.close}
-        onSet={actions.setScheduledTime}
-        onInvalid={plainAlert}
-      />
-      <CompletionTimeSheet
-        key={`completion-${completion.openCount}`}
-        visible={completion.visible}
-        item={completion.target}
-        accent={accent}
-        onClose={completion.close}
-        onUpdate={actions.updateRoutineTimestamp}
-        showAlert={plainAlert}
-      />
-      <MedicationSheet
-        key={`medication-${medication.openCount}`}
-        visible={medication.visible}
-        editing={medication.target}
-        onClose={medication.close}
-        onAdd={actions.addScheduledMedication}
-        onUpdate={actions.updateScheduledMedication}
-        showAlert={plainAlert}
-      />
-      <AddItemSheet
-        key={`add-${add.openCount}`}
-        visible={add.visible}
-        accent={accent}
-        section={addSection}
-        onSectionChange={setAddSection}
-        onClose={add.close}
-        onAdd={actions.addRoutineItem}
-      />
-      <NappyLogSheet
-        key={`nappy-${nappy.openCount}`}
-        visible={nappy.visible}
-        accent={accent}
-        onClose={nappy.close}
-        onSave={actions.addNappyLog}
-        showAlert={plainAlert}
-      />
+      <RoutineSheets sheets={sheets} accent={accent} soft={soft} />
     </View>
   );
 }
