@@ -49,27 +49,7 @@ export function FamilySettingsScreen() {
     );
   }
 
-  if (!user) {
-    return (
-      <View style={styles.screen} testID="family-settings-screen">
-        <ScreenHeader title="Family Sync" />
-        <View style={styles.signedOut}>
-          <Text style={styles.bigEmoji}>{FAMILY_EMOJI}</Text>
-          <Text style={styles.signedOutTitle}>Sign in Required</Text>
-          <Text style={styles.signedOutText}>
-            Family Sync requires an account so your family can securely share data.
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => router.push('/login')}
-            style={[styles.primary, styles.signInButton]}
-          >
-            <Text style={styles.primaryText}>Sign In / Create Account</Text>
-          </Pressable>
-        </View>
-      </View>
-    );
-  }
+  if (!user) return <SignedOut />;
 
   const role = isFamilyRole(profile?.role) ? profile.role : null;
   const familyId = profile?.family_id ?? null;
@@ -115,29 +95,7 @@ export function FamilySettingsScreen() {
         {familyId ? (
           <>
             <Text style={styles.sectionTitle}>Your Family</Text>
-            <View style={[styles.card, styles.codeCard]}>
-              <Text style={styles.codeLabel}>Family Code</Text>
-              <Text style={styles.code} testID="family-code">
-                {familyId}
-              </Text>
-              <TouchTarget
-                accessibilityRole="button"
-                accessibilityLabel="Copy"
-                onPress={() => void family.copyCode()}
-                drawnHeight={28}
-                drawStyle={styles.copyButton}
-              >
-                <MaterialIcons name="content-copy" size={16} color={Colors.white} />
-                <Text style={styles.primaryText}>Copy</Text>
-              </TouchTarget>
-              <Text style={styles.muted}>
-                Share this code with caregivers so they can join your family sync.
-              </Text>
-              <View style={styles.syncRow}>
-                <View style={styles.syncDot} />
-                <Text style={styles.muted}>Syncing every 30 seconds</Text>
-              </View>
-            </View>
+            <FamilyCodeCard code={familyId} onCopy={() => void family.copyCode()} />
 
             <Text style={styles.sectionTitle}>{membersTitle(members.length)}</Text>
             {members.map((member) => (
@@ -200,29 +158,7 @@ export function FamilySettingsScreen() {
         ) : (
           <>
             <Text style={styles.sectionTitle}>Get Started</Text>
-            <View style={styles.card}>
-              <View style={styles.cardHeading}>
-                <MaterialIcons name="group-add" size={22} color={Colors.pinkDark} />
-                <Text style={styles.cardTitle}>Create a Family</Text>
-              </View>
-              <Text style={styles.cardText}>
-                Start a new family group. You become the Admin and get a unique code to share.
-              </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Create Family"
-                accessibilityState={{ disabled: busy, busy }}
-                disabled={busy}
-                onPress={() => void family.createFamily()}
-                style={styles.primary}
-              >
-                {busy ? (
-                  <ActivityIndicator size="small" color={Colors.white} />
-                ) : (
-                  <Text style={styles.primaryText}>Create Family</Text>
-                )}
-              </Pressable>
-            </View>
+            <CreateFamilyCard busy={busy} onCreate={() => void family.createFamily()} />
             <View style={styles.card}>
               <View style={styles.cardHeading}>
                 <MaterialIcons name="login" size={22} color={Colors.mintDark} />
@@ -243,6 +179,86 @@ export function FamilySettingsScreen() {
           </>
         )}
       </ScrollView>
+    </View>
+  );
+}
+
+function SignedOut() {
+  return (
+    <View style={styles.screen} testID="family-settings-screen">
+      <ScreenHeader title="Family Sync" />
+      <View style={styles.signedOut}>
+        <Text style={styles.bigEmoji}>{FAMILY_EMOJI}</Text>
+        <Text style={styles.signedOutTitle}>Sign in Required</Text>
+        <Text style={styles.signedOutText}>
+          Family Sync requires an account so your family can securely share data.
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => router.push('/login')}
+          style={[styles.primary, styles.signInButton]}
+        >
+          <Text style={styles.primaryText}>Sign In / Create Account</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The family's code, to copy and share. */
+function FamilyCodeCard({ code, onCopy }: { code: string; onCopy: () => void }) {
+  return (
+    <View style={[styles.card, styles.codeCard]}>
+      <Text style={styles.codeLabel}>Family Code</Text>
+      <Text style={styles.code} testID="family-code">
+        {code}
+      </Text>
+      <TouchTarget
+        accessibilityRole="button"
+        accessibilityLabel="Copy"
+        onPress={onCopy}
+        drawnHeight={28}
+        drawStyle={styles.copyButton}
+      >
+        <MaterialIcons name="content-copy" size={16} color={Colors.white} />
+        <Text style={styles.primaryText}>Copy</Text>
+      </TouchTarget>
+      <Text style={styles.muted}>
+        Share this code with caregivers so they can join your family sync.
+      </Text>
+      <View style={styles.syncRow}>
+        <View style={styles.syncDot} />
+        <Text style={styles.muted}>Syncing every 30 seconds</Text>
+      </View>
+    </View>
+  );
+}
+
+/** While `busy` (a create, join or leave runs) the button shows a spinner and does nothing. */
+function CreateFamilyCard({ busy, onCreate }: { busy: boolean; onCreate: () => void }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardHeading}>
+        <MaterialIcons name="group-add" size={22} color={Colors.pinkDark} />
+        <Text style={styles.cardTitle}>Create a Family</Text>
+      </View>
+      <Text style={styles.cardText}>
+        Start a new family group. You become the Admin and get a unique code to share.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Create Family"
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={onCreate}
+        style={styles.primary}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color={Colors.white} />
+        ) : (
+          <Text style={styles.primaryText}>Create Family</Text>
+        )}
+      </Pressable>
     </View>
   );
 }
