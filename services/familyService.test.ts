@@ -2,8 +2,6 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import {
   FAMILY_CODE_ALPHABET,
-  NOT_SIGNED_IN,
-  SYNC_TIMED_OUT,
   generateFamilyId,
   getCurrentUserProfile,
   getFamilyMembers,
@@ -179,7 +177,7 @@ describe('family data', () => {
     await jest.advanceTimersByTimeAsync(7999);
     expect(result).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    expect(result).toEqual({ data: null, error: SYNC_TIMED_OUT });
+    expect(result).toEqual({ data: null, error: 'Sync timed out — will retry' });
   });
 
   test('a push not answered within 8000 ms is cancelled and reported as timed out', async () => {
@@ -200,7 +198,7 @@ describe('family data', () => {
     expect(signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(signal?.aborted).toBe(true);
-    expect(result).toEqual({ error: SYNC_TIMED_OUT, refused: false });
+    expect(result).toEqual({ error: 'Sync timed out — will retry', refused: false });
   });
 
   test('a failure before any request gives its message instead of throwing', async () => {
@@ -223,7 +221,7 @@ describe('membership', () => {
         return inner(input, init);
       }) as typeof fetch),
     );
-    expect(await getCurrentUserProfile()).toEqual({ profile: null, error: NOT_SIGNED_IN });
+    expect(await getCurrentUserProfile()).toEqual({ profile: null, error: 'Not signed in' });
     expect(seen.filter((url) => url.includes('/rest/v1/'))).toEqual([]);
   });
 
