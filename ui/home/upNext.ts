@@ -25,7 +25,7 @@ export function minuteOfDay(date: Date): number {
 }
 
 /** 60 × hours + minutes of an "HH:MM"; a missing or unreadable part counts as 0. */
-export function timeToMinutes(time: string): number {
+function timeToMinutes(time: string): number {
   const [hours = '', minutes = ''] = time.split(':');
   return (Number.parseInt(hours, 10) || 0) * 60 + (Number.parseInt(minutes, 10) || 0);
 }
@@ -38,7 +38,7 @@ function medicationLabel(med: Pick<ScheduledMedication, 'name' | 'dosage'>): str
  * Unticked timed routine items, then every timed medication not given today, earliest first
  * (stable). `todaysDoses` are the doses given on today's local day, as the Routine tab reads them.
  */
-export function upNextCandidates(
+function upNextCandidates(
   routineItems: readonly RoutineItem[],
   scheduledMeds: readonly ScheduledMedication[],
   todaysDoses: readonly MedicationLog[] = [],
