@@ -24,10 +24,11 @@ const at = (hhmm: string) => {
   return minuteOfDay(new Date(2025, 0, 6, hours, minutes));
 };
 
-/** The labels the card shows in turn, each shown item done (ticked, or its dose given) next. */
+/** The labels the card shows in turn, each shown item ticked, or its medication taken off, next. */
 function shownInTurn(routine: RoutineItem[], meds: ScheduledMedication[]): string[] {
   const shown: string[] = [];
-  for (let view = upNextView(routine, meds, at('00:00')); view;) {
+  // Bounded, so a card stuck on one item fails rather than hangs.
+  for (let view = upNextView(routine, meds, at('00:00')); view && shown.length < 10;) {
     const { label } = view;
     shown.push(label);
     routine = routine.map((entry) =>
