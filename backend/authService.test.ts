@@ -3,7 +3,7 @@
 // a real bound and none measures time.
 import type { SupabaseClient, SupportedStorage, User } from '@supabase/supabase-js';
 
-import { isPasswordStep, setPasswordStep, shouldIgnoreAuthEvent } from '@/backend/authEventFilter';
+import { setPasswordStep, shouldIgnoreAuthEvent } from '@/backend/authEventFilter';
 import { createAuthService, type OpenAuthSession } from '@/backend/authService';
 import type { AuthUser } from '@/backend/authTypes';
 import { mapSessionToAuthUser } from '@/backend/authUser';
@@ -201,7 +201,10 @@ describe('main roads', () => {
     const code = await latestCode(email);
     secrets.push(code);
     const verifying = service.verifyOTPAndLogin(email, code, { password: PASSWORD });
-    await until(() => isPasswordStep() && jest.getTimerCount() >= 2, 'password step answered');
+    await until(
+      () => shouldIgnoreAuthEvent('USER_UPDATED') && jest.getTimerCount() >= 2,
+      'password step answered',
+    );
     await jest.advanceTimersByTimeAsync(1000);
     const verified = await verifying;
     expect(verified).toEqual({
@@ -260,7 +263,7 @@ describe('main roads', () => {
     useFakeClock();
     const result = await service.verifyOTPAndLogin(email, code);
     expect(result.user?.email).toBe(email);
-    expect(isPasswordStep()).toBe(false);
+    expect(shouldIgnoreAuthEvent('USER_UPDATED')).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -789,7 +792,7 @@ describe('the password step after a code verification', () => {
     expect(delivered).toHaveLength(2);
 
     await jest.advanceTimersByTimeAsync(1000);
-    expect(isPasswordStep()).toBe(false);
+    expect(shouldIgnoreAuthEvent('USER_UPDATED')).toBe(false);
     await client.auth.updateUser({ data: { note: 'after' } });
     expect(delivered).toHaveLength(3);
     expect(delivered[2]?.email).toBe(email);

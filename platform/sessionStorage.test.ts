@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { appLikeClient } from '@/testing/backend/backendClient';
 import { keychain } from '@/testing/standIns/memoryKeychain';
-import { forgetSessionKey, SESSION_KEY_NAME, sessionStorage } from '@/platform/sessionStorage';
+import { forgetSessionKey, sessionStorage } from '@/platform/sessionStorage';
 import { STORAGE_PREFIX } from '@/base/storageKeys';
 import { uniqueEmail } from '@/testing/backend/localBackend';
 
@@ -53,7 +53,7 @@ describe('the saved session on the phone', () => {
     for (const secret of [session.access_token, session.refresh_token, email, PASSWORD]) {
       expect(stored).not.toContain(secret);
     }
-    const key = keychain.items.get(SESSION_KEY_NAME);
+    const key = keychain.items.get('backend_session_key');
     expect(key?.options).toEqual({ afterFirstUnlockThisDeviceOnly: true });
     expect(Buffer.from(key?.value ?? '', 'base64')).toHaveLength(32);
 

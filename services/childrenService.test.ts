@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
-  CHILDREN_TIMED_OUT,
   deleteChildFromDB,
   fetchChildrenFromDB,
   generateChildUUID,
@@ -168,6 +167,6 @@ describe('the children table', () => {
     await jest.advanceTimersByTimeAsync(7999);
     expect(result).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    expect(result).toEqual({ children: [], error: CHILDREN_TIMED_OUT });
+    expect(result).toEqual({ children: [], error: 'Request timed out — will retry' });
   });
 });

@@ -2,8 +2,6 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import {
   FAMILY_CODE_ALPHABET,
-  NOT_SIGNED_IN,
-  SYNC_TIMED_OUT,
   generateFamilyId,
   getCurrentUserProfile,
   getFamilyMembers,
@@ -171,7 +169,7 @@ describe('family data', () => {
     await jest.advanceTimersByTimeAsync(7999);
     expect(result).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    expect(result).toEqual({ data: null, error: SYNC_TIMED_OUT });
+    expect(result).toEqual({ data: null, error: 'Sync timed out — will retry' });
   });
 
   test('a push not answered within 8000 ms is cancelled and reported as timed out', async () => {
@@ -187,7 +185,7 @@ describe('family data', () => {
     expect(silent.held()).toBe(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(silent.held()).toBe(0);
-    expect(result).toEqual({ error: SYNC_TIMED_OUT, refused: false });
+    expect(result).toEqual({ error: 'Sync timed out — will retry', refused: false });
   });
 
   test('a failure before any request gives its message instead of throwing', async () => {
@@ -204,7 +202,7 @@ describe('membership', () => {
   test('signed out: "Not signed in", without reading the profile table', async () => {
     const network = faultyNetwork();
     as(backendClient(network.fetch));
-    expect(await getCurrentUserProfile()).toEqual({ profile: null, error: NOT_SIGNED_IN });
+    expect(await getCurrentUserProfile()).toEqual({ profile: null, error: 'Not signed in' });
     expect(network.count({ url: '/rest/v1/' })).toBe(0);
   });
 

@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 
-import { ROW_NOT_FOUND } from '@/services/confirmRowChange';
 import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import {
   addMilestone,
@@ -114,7 +113,7 @@ test('update changes the columns named; delete removes the row; a gone row is re
   expect(await stored(id)).toBeNull();
   expect(await deleteMilestone(id)).toEqual({ error: null });
   // Saved nothing: an update of a row removed on another phone is not passed off as done.
-  expect(await updateMilestone(id, { notes: 'late' })).toEqual({ error: ROW_NOT_FOUND });
+  expect(await updateMilestone(id, { notes: 'late' })).toEqual({ error: 'Record not found' });
 });
 
 describe('other callers', () => {
@@ -136,7 +135,7 @@ describe('other callers', () => {
     const id = made!.id;
     setAppClient(f.outsider);
     expect(await fetchMilestones(f.childId)).toEqual({ milestones: [], error: null });
-    expect(await updateMilestone(id, { notes: 'changed' })).toEqual({ error: ROW_NOT_FOUND });
+    expect(await updateMilestone(id, { notes: 'changed' })).toEqual({ error: 'Record not found' });
     expect(await deleteMilestone(id)).toEqual({ error: null });
     const filed = await addMilestone({
       ...milestone('First laugh', '2025-07-02'),

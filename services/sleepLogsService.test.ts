@@ -2,12 +2,10 @@ import { randomUUID } from 'node:crypto';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { ROW_NOT_FOUND } from '@/services/confirmRowChange';
 import { setUserFamilyId } from '@/services/familyService';
 import {
   deleteSleepLog,
   fetchSleepLogs,
-  formatSleepDuration,
   insertSleepLog,
   sleepCutoffIso,
   type SleepLog,
@@ -30,16 +28,6 @@ describe('sleep duration rules', () => {
     ['2025-03-05 10:00:00+00', '2025-03-05T10:45:00+00:00', 45],
   ])('%s to %s is %p minutes', (start, end, minutes) => {
     expect(calcDurationMinutes(start, end)).toBe(minutes);
-  });
-
-  test.each([
-    [0, '0m'],
-    [59, '59m'],
-    [60, '1h'],
-    [61, '1h 1m'],
-    [600, '10h'],
-  ])('formatSleepDuration(%p) is %p', (minutes, text) => {
-    expect(formatSleepDuration(minutes)).toBe(text);
   });
 
   test('day keys are local dates, padded', () => {
@@ -141,7 +129,7 @@ describe('sleep log service on the backend', () => {
       // The other family cannot read the row either, so to it the row is not there at all: a
       // delete cannot be told from one of a row already gone and is answered as done.
       ['a viewer of the family', () => viewer, READ_ONLY_ACCESS, READ_ONLY_ACCESS],
-      ['the admin of another family', () => outsider, ROW_NOT_FOUND, null],
+      ['the admin of another family', () => outsider, 'Record not found', null],
     ])('%s', async (_l, caller, updateError, deleteError) => {
       const { log } = await insertSleepLog(row(Date.now() - 10 * 60_000, 10));
       const id = log!.id;
@@ -169,7 +157,7 @@ describe('sleep log service on the backend', () => {
       const id = log!.id;
       expect(await deleteSleepLog(id)).toEqual({ error: null });
       expect(await deleteSleepLog(id)).toEqual({ error: null });
-      expect(await updateSleepLog(id, { notes: 'late' })).toEqual({ error: ROW_NOT_FOUND });
+      expect(await updateSleepLog(id, { notes: 'late' })).toEqual({ error: 'Record not found' });
       expect(await storedRow(id)).toBeNull();
     });
   });

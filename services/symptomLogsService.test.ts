@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 
-import { ROW_NOT_FOUND } from '@/services/confirmRowChange';
 import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import {
   deleteSymptomLog,
@@ -81,7 +80,7 @@ test('resolving is one update of the flag and the end day; delete removes the ro
   expect(await stored(id)).toBeNull();
   expect(await deleteSymptomLog(id)).toEqual({ error: null });
   // Saved nothing: resolving a row removed on another phone is not passed off as done.
-  expect(await updateSymptomLog(id, { is_resolved: true })).toEqual({ error: ROW_NOT_FOUND });
+  expect(await updateSymptomLog(id, { is_resolved: true })).toEqual({ error: 'Record not found' });
 });
 
 test('a re-send after a lost answer stores the symptom once', async () => {
@@ -123,7 +122,9 @@ describe('other callers', () => {
     const id = log!.id;
     setAppClient(f.outsider);
     expect(await fetchSymptomLogs(f.childId)).toEqual({ logs: [], error: null });
-    expect(await updateSymptomLog(id, { is_resolved: true })).toEqual({ error: ROW_NOT_FOUND });
+    expect(await updateSymptomLog(id, { is_resolved: true })).toEqual({
+      error: 'Record not found',
+    });
     expect(await deleteSymptomLog(id)).toEqual({ error: null });
     const filed = await insertSymptomLog({ ...symptom('2025-07-02'), family_id: f.outsiderFamily });
     expect(filed.log).toBeNull();

@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 
-import { ROW_NOT_FOUND } from '@/services/confirmRowChange';
 import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import { setAppClient } from '@/testing/standIns/appClient';
 import { recordFamily, type RecordFamily } from '@/testing/backend/recordFamily';
@@ -107,7 +106,7 @@ test('a stored schedule reads back by stage in generated order; marking and unma
     notes: 'Fine',
   });
   expect(await updateVaccinationRecord(randomUUID(), { completed: true })).toEqual({
-    error: ROW_NOT_FOUND,
+    error: 'Record not found',
   });
 });
 
@@ -167,7 +166,7 @@ describe('other callers', () => {
     setAppClient(f.outsider);
     expect(await fetchVaccinationRecords(f.childId)).toEqual({ records: [], error: null });
     expect(await updateVaccinationRecord(ids[0], { completed: true })).toEqual({
-      error: ROW_NOT_FOUND,
+      error: 'Record not found',
     });
     expect(await deleteVaccinationRecords(f.childId)).toEqual({ error: null });
     const taken = await upsertVaccinationRecord({

@@ -20,8 +20,8 @@ import { readRowsNow } from '@/state/queries/familyRows';
 import { focusFollowsAppState } from '@/state/queries/queryClient';
 import { QueryProvider } from '@/state/queries/QueryProvider';
 import {
-  readAccess,
-  writeAccess,
+  useReadAccess,
+  useWriteAccess,
   type AccessInput,
   type ReadBlock,
   type WriteBlock,
@@ -29,6 +29,10 @@ import {
 import type { RowScope } from '@/state/queries/queryKeys';
 import { appClient } from '@/testing/standIns/appClient';
 import { faultyNetwork, type FaultyNetwork } from '@/testing/faults';
+import { firstRenderValues, type AppFieldValues } from '@/state/store/appStore';
+import type { AppActions } from '@/state/store/createAppStore';
+import { AppStoreContext, type AppStoreView } from '@/state/store/useAppField';
+import type { ChildProfile, UserProfile } from '@/base/types';
 
 const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const WAIT = { timeout: 8000 };
@@ -74,9 +78,42 @@ async function storedDoses(client: SupabaseClient, childId: string) {
   return data;
 }
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <QueryProvider>{children}</QueryProvider>
-);
+/** The app-wide fields the query hooks decide access from, as `input` names the ids. */
+function fieldsOf({ familyId, childId, valuesChildId, isReadOnly }: AccessInput): AppFieldValues {
+  const profile = { id: 'me', family_id: familyId, role: isReadOnly ? 'viewer' : 'admin' };
+  return {
+    ...firstRenderValues(),
+    familyProfile: familyId === null && !isReadOnly ? null : (profile as UserProfile),
+    children: childId ? [{ id: childId, name: 'Emma' } as ChildProfile] : [],
+    selectedChildId: childId,
+    valuesChildId,
+  };
+}
+
+/** The query layer under an app-wide state holding `input`'s ids; `set` changes them. */
+function withApp(input: AccessInput) {
+  let fields = fieldsOf(input);
+  const listeners = new Set<() => void>();
+  const view: AppStoreView = {
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    snapshot: () => fields,
+    actions: {} as AppActions,
+  };
+  return {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <QueryProvider>
+        <AppStoreContext.Provider value={view}>{children}</AppStoreContext.Provider>
+      </QueryProvider>
+    ),
+    set: (next: AccessInput) => {
+      fields = fieldsOf(next);
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
 
 function ready(family: string, childId: string, more: Partial<AccessInput> = {}): AccessInput {
   return { familyId: family, childId, valuesChildId: childId, isReadOnly: false, ...more };
@@ -116,31 +153,41 @@ describe('access is decided before any backend call', () => {
       'viewer',
     ],
   ])('%s', (_label, change, readBlock, writeBlock) => {
-    const input = { ...base, ...change };
-    expect(readAccess(input).block).toBe(readBlock);
-    expect(writeAccess(input).block).toBe(writeBlock);
-    if (!readBlock) expect(readAccess(input).scope).toEqual({ familyId: 'FAM1', childId: 'c1' });
+    const { result } = renderHook(
+      () => ({ read: useReadAccess(), write: useWriteAccess() }),
+      withApp({ ...base, ...change }),
+    );
+    const { read, write } = result.current;
+    expect(read.block).toBe(readBlock);
+    expect(write.block).toBe(writeBlock);
+    if (!readBlock) expect(read.scope).toEqual({ familyId: 'FAM1', childId: 'c1' });
   });
 
   test('rows of the whole family need a family only', () => {
     const input = { ...base, childId: null, valuesChildId: undefined };
-    expect(readAccess(input, { perChild: false })).toEqual({
+    const useFamilyWide = () => ({
+      read: useReadAccess({ perChild: false }),
+      write: useWriteAccess({ perChild: false }),
+    });
+    expect(renderHook(useFamilyWide, withApp(input)).result.current.read).toEqual({
       scope: { familyId: 'FAM1', childId: null },
       block: null,
     });
-    expect(writeAccess({ ...input, familyId: null }, { perChild: false }).block).toBe('noFamily');
+    const outside = renderHook(useFamilyWide, withApp({ ...input, familyId: null }));
+    expect(outside.result.current.write.block).toBe('noFamily');
   });
 
   test('a blocked read or write sends nothing and says why', async () => {
     const faults = faultyNetwork();
     const { family: code, children } = await family(faults.fetch);
     const before = medicationRequests(faults).length;
+    // A viewer whose child's values are still loading: the read waits, the write is refused.
     const { result } = renderHook(
       () => ({
-        read: useNewestDoses(readAccess(ready(code, children[0], { valuesChildId: 'other' }))),
-        write: useRecordDose(writeAccess(ready(code, children[0], { isReadOnly: true }))),
+        read: useNewestDoses(),
+        write: useRecordDose(),
       }),
-      { wrapper },
+      withApp(ready(code, children[0], { valuesChildId: 'other', isReadOnly: true })),
     );
     expect(result.current.read.notice).toEqual({ kind: 'blocked', reason: 'waiting' });
     expect(result.current.read.rows).toEqual([]);
@@ -169,9 +216,7 @@ describe('reads', () => {
 
     // A first read that fails has no rows to keep: it says so, and is not an empty log.
     network.fail(DOSES_DOWN, DOSES);
-    const { result } = renderHook(() => useNewestDoses(readAccess(ready(code, children[0]))), {
-      wrapper,
-    });
+    const { result } = renderHook(() => useNewestDoses(), withApp(ready(code, children[0])));
     await waitFor(() => expect(result.current.notice?.kind).toBe('readFailed'), WAIT);
     expect(result.current.notice).toMatchObject({
       message: 'The backend is unavailable',
@@ -203,10 +248,10 @@ describe('reads', () => {
     const scope = { familyId: code, childId: children[0] };
     const { result } = renderHook(
       () => ({
-        shown: useLoggedDoses(readAccess(ready(code, children[0]))),
+        shown: useLoggedDoses(),
         client: useQueryClient(),
       }),
-      { wrapper },
+      withApp(ready(code, children[0])),
     );
     await waitFor(() => expect(result.current.shown.rows).toHaveLength(1), WAIT);
 
@@ -232,21 +277,19 @@ describe('reads', () => {
     const firstReads = { url: `child_id=eq.${first}` };
     network.fail('hold', firstReads);
 
-    const { result, rerender } = renderHook(
-      ({ childId }: { childId: string }) => useNewestDoses(readAccess(ready(code, childId))),
-      { wrapper, initialProps: { childId: first } },
-    );
+    const app = withApp(ready(code, first));
+    const { result } = renderHook(() => useNewestDoses(), app);
     await waitFor(() => expect(network.held(firstReads)).toBe(1), WAIT);
     expect(result.current.isLoading).toBe(true);
 
-    rerender({ childId: second });
+    act(() => app.set(ready(code, second)));
     await waitFor(() => expect(result.current.rows).toHaveLength(1), WAIT);
     network.release(firstReads);
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(result.current.rows.map((row) => row.medication_name)).toEqual(['Vitamin D']);
 
     // Back on the first child, its own answer is there.
-    rerender({ childId: first });
+    act(() => app.set(ready(code, first)));
     await waitFor(() =>
       expect(result.current.rows.map((row) => row.medication_name)).toEqual(['Calpol']),
     );
@@ -260,9 +303,7 @@ describe('reads', () => {
     });
     focusFollowsAppState();
     const { client, family: code, children } = await family();
-    const { result } = renderHook(() => useNewestDoses(readAccess(ready(code, children[0]))), {
-      wrapper,
-    });
+    const { result } = renderHook(() => useNewestDoses(), withApp(ready(code, children[0])));
     await waitFor(() => expect(result.current.isLoading).toBe(false), WAIT);
     expect(result.current.rows).toHaveLength(0);
     await client.from('medication_logs').insert(given(code, children[0], 'Calpol'));
@@ -281,14 +322,11 @@ describe('writes', () => {
     const writes = { url: '/rest/v1/medication_logs', method: 'POST' };
     network.fail('hold', writes);
     const { result } = renderHook(
-      () => {
-        const input = ready(code, children[0]);
-        return {
-          read: useNewestDoses(readAccess(input)),
-          write: useRecordDose(writeAccess(input)),
-        };
-      },
-      { wrapper },
+      () => ({
+        read: useNewestDoses(),
+        write: useRecordDose(),
+      }),
+      withApp(ready(code, children[0])),
     );
     await waitFor(() => expect(result.current.read.isLoading).toBe(false), WAIT);
 
@@ -319,9 +357,7 @@ describe('writes', () => {
   test('a retry after a lost answer records the dose once', async () => {
     const network = faultyNetwork();
     const { client, family: code, children } = await family(network.fetch);
-    const { result } = renderHook(() => useRecordDose(writeAccess(ready(code, children[0]))), {
-      wrapper,
-    });
+    const { result } = renderHook(() => useRecordDose(), withApp(ready(code, children[0])));
     const dose = doseOf('Calpol');
     network.fail('lose answer', { url: 'medication_logs', method: 'POST' }, { times: 1 });
     let outcome: unknown;
@@ -351,9 +387,7 @@ describe('writes', () => {
     const admin = appClient.client!;
     appClient.client = viewer.client;
 
-    const { result } = renderHook(() => useRecordDose(writeAccess(ready(code, children[0]))), {
-      wrapper,
-    });
+    const { result } = renderHook(() => useRecordDose(), withApp(ready(code, children[0])));
     let outcome: unknown;
     await act(async () => {
       outcome = await result.current.run(doseOf('Calpol'));

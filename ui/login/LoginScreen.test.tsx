@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/backend/AuthProvider';
-import { isPasswordStep } from '@/backend/authEventFilter';
+import { shouldIgnoreAuthEvent } from '@/backend/authEventFilter';
 import { createAuthService } from '@/backend/authService';
 import { appLikeClient, latestCode } from '@/testing/backend/backendClient';
 import { faultyNetwork, type FaultRule } from '@/testing/faults';
@@ -238,7 +238,9 @@ describe('registering with a code', () => {
     const again = await appLikeClient().auth.signInWithPassword({ email, password: PASSWORD });
     expect(again.error).toBeNull();
     // The password step's event filter is lifted shortly after.
-    await waitFor(() => expect(isPasswordStep()).toBe(false), { timeout: 4000 });
+    await waitFor(() => expect(shouldIgnoreAuthEvent('USER_UPDATED')).toBe(false), {
+      timeout: 4000,
+    });
   });
 
   test('a code accepted but a password not set is reported, not passed as success', async () => {
@@ -263,7 +265,9 @@ describe('registering with a code', () => {
     expect(screen.getByRole('header', { name: 'Verify Email' })).toBeOnTheScreen();
     // Signed out again, and the password step's event filter is lifted.
     expect((await client.auth.getSession()).data.session).toBeNull();
-    await waitFor(() => expect(isPasswordStep()).toBe(false), { timeout: 4000 });
+    await waitFor(() => expect(shouldIgnoreAuthEvent('USER_UPDATED')).toBe(false), {
+      timeout: 4000,
+    });
   });
 });
 
