@@ -87,16 +87,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tests and their helpers may reach across layers (a screen test renders its route).
+    // Tests may reach across layers (a screen test renders its route); their helpers live in
+    // testing/, outside the layers, but for the tables the time-zone tests share beside them.
     files: APP_FILES,
-    ignores: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      '**/*.cases.ts',
-      '**/testSupport/**',
-      '**/testUtils.tsx',
-      '**/testFamily.ts',
-    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.cases.ts'],
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
     },

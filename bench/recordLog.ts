@@ -14,7 +14,7 @@ import { serveStatic } from '../scripts/serve.mjs';
 import { childKey } from '@/base/storageKeys';
 import { NO_READ } from '@/state/export/exportData';
 import { buildRecordLog, recordLogCutoff, shownRecords } from '@/state/recordLog/recordEntries';
-import { yearOfLogs } from '@/ui/routine/yearOfLogs';
+import { yearOfLogs } from '@/testing/fixtures/yearOfLogs';
 
 const MONTHS = [1, 6, 12, 24];
 const RUNS = Number(process.env.BENCH_RECORD_LOG_RUNS ?? 15);

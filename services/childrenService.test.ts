@@ -19,13 +19,9 @@ import {
   delayedFetch,
   signedInAccount,
   type TestAccount,
-} from '@/services/testSupport/familyBackend';
+} from '@/testing/backend/familyBackend';
 import type { ChildProfile } from '@/base/types';
-import { setAppClient } from '@/services/testSupport/appClient';
-
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-
-jest.mock('@/backend/client', () => jest.requireActual('@/services/testSupport/appClient'));
+import { setAppClient } from '@/testing/standIns/appClient';
 
 function as(account: TestAccount): void {
   setAppClient(account.client);

@@ -10,12 +10,9 @@ import {
   updateMilestone,
   upsertMilestone,
 } from '@/services/milestonesService';
-import { setAppClient } from '@/services/testSupport/appClient';
-import { recordFamily, type RecordFamily } from '@/services/testSupport/recordFamily';
-import { testFaultsAnswerTexts } from '@/services/testSupport/serviceFaults';
-
-jest.mock('@/backend/client', () => jest.requireActual('@/services/testSupport/appClient'));
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
+import { setAppClient } from '@/testing/standIns/appClient';
+import { recordFamily, type RecordFamily } from '@/testing/backend/recordFamily';
+import { testFaultsAnswerTexts } from '@/testing/backend/serviceFaults';
 
 let f: RecordFamily;
 
@@ -90,7 +87,7 @@ test('the same record upserted twice is two rows; a re-send with its id is one',
   );
   expect(sameDay).toHaveLength(2);
 
-  f.fail('lostAnswer');
+  f.fail('lose answer');
   expect((await addMilestone(milestone('First word', '2025-04-05', { id: other }))).error).toEqual(
     expect.stringContaining('Network request failed'),
   );

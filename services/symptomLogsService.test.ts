@@ -9,12 +9,9 @@ import {
   type NewSymptomLog,
   updateSymptomLog,
 } from '@/services/symptomLogsService';
-import { setAppClient } from '@/services/testSupport/appClient';
-import { recordFamily, type RecordFamily } from '@/services/testSupport/recordFamily';
-import { testFaultsAnswerTexts } from '@/services/testSupport/serviceFaults';
-
-jest.mock('@/backend/client', () => jest.requireActual('@/services/testSupport/appClient'));
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
+import { setAppClient } from '@/testing/standIns/appClient';
+import { recordFamily, type RecordFamily } from '@/testing/backend/recordFamily';
+import { testFaultsAnswerTexts } from '@/testing/backend/serviceFaults';
 
 let f: RecordFamily;
 
@@ -89,7 +86,7 @@ test('resolving is one update of the flag and the end day; delete removes the ro
 
 test('a re-send after a lost answer stores the symptom once', async () => {
   const id = randomUUID();
-  f.fail('lostAnswer');
+  f.fail('lose answer');
   expect((await insertSymptomLog(symptom('2025-05-01', { id }))).log).toBeNull();
   f.fail(null);
   expect(await insertSymptomLog(symptom('2025-05-01', { id }))).toEqual({

@@ -8,10 +8,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { faultyFetch, type FaultyFetch } from '@/backend/testSupport/faultyFetch';
-import { nodeFetch } from '@/backend/testSupport/nodeFetch';
 import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
-import { signedInAccount } from '@/services/testSupport/familyBackend';
+import { signedInAccount } from '@/testing/backend/familyBackend';
 import {
   loggedDosesSource,
   useLoggedDoses,
@@ -29,10 +27,8 @@ import {
   type WriteBlock,
 } from '@/state/queries/rowAccess';
 import type { RowScope } from '@/state/queries/queryKeys';
-
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
+import { appClient } from '@/testing/standIns/appClient';
+import { faultyNetwork, type FaultyNetwork } from '@/testing/faults';
 
 const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const WAIT = { timeout: 8000 };
@@ -55,7 +51,7 @@ async function family(fetchImpl?: typeof fetch): Promise<Family> {
       .insert({ id, family_id: code, name: 'Emma', created_by: userId });
     if (made.error) throw new Error(made.error.message);
   }
-  mockBackend.client = client;
+  appClient.client = client;
   return { client, family: code, children };
 }
 
@@ -91,7 +87,7 @@ const doseOf = (name: string, at = new Date()) => ({
   row: ({ familyId, childId }: RowScope) => given(familyId, childId ?? '', name, at),
 });
 
-const medicationRequests = (faults: FaultyFetch) =>
+const medicationRequests = (faults: FaultyNetwork) =>
   faults.seen.filter(({ url }) => url.includes('/rest/v1/medication_logs'));
 
 describe('access is decided before any backend call', () => {
@@ -136,7 +132,7 @@ describe('access is decided before any backend call', () => {
   });
 
   test('a blocked read or write sends nothing and says why', async () => {
-    const faults = faultyFetch();
+    const faults = faultyNetwork();
     const { family: code, children } = await family(faults.fetch);
     const before = medicationRequests(faults).length;
     const { result } = renderHook(
@@ -154,35 +150,25 @@ describe('access is decided before any backend call', () => {
     });
     expect(outcome).toEqual({ status: 'blocked', reason: 'viewer' });
     expect(medicationRequests(faults).length).toBe(before);
-    expect(await storedDoses(mockBackend.client!, children[0])).toHaveLength(0);
+    expect(await storedDoses(appClient.client!, children[0])).toHaveLength(0);
   });
 });
 
-/** A fetch whose medication requests the backend answers with an error while `down()` holds. */
-function doseReadsFailWhile(down: () => boolean): typeof fetch {
-  const real = nodeFetch();
-  return ((input: RequestInfo | URL, init?: RequestInit) => {
-    const url = input instanceof Request ? input.url : String(input);
-    if (down() && url.includes('/rest/v1/medication_logs')) {
-      return Promise.resolve(
-        new Response(JSON.stringify({ code: 'XX000', message: 'The backend is unavailable' }), {
-          status: 400,
-          headers: { 'Content-Type': 'application/json' },
-        }),
-      );
-    }
-    return real(input, init);
-  }) as typeof fetch;
-}
+/** The medication requests, and the error the backend answers them with while it is down. */
+const DOSES = { url: '/rest/v1/medication_logs' };
+const DOSES_DOWN = {
+  status: 400,
+  body: { code: 'XX000', message: 'The backend is unavailable' },
+} as const;
 
 describe('reads', () => {
   test('a failed read keeps the rows read before and gives its error and a retry', async () => {
-    let down = false;
-    const { client, family: code, children } = await family(doseReadsFailWhile(() => down));
+    const network = faultyNetwork();
+    const { client, family: code, children } = await family(network.fetch);
     await client.from('medication_logs').insert(given(code, children[0], 'Calpol'));
 
     // A first read that fails has no rows to keep: it says so, and is not an empty log.
-    down = true;
+    network.fail(DOSES_DOWN, DOSES);
     const { result } = renderHook(() => useNewestDoses(readAccess(ready(code, children[0]))), {
       wrapper,
     });
@@ -192,27 +178,27 @@ describe('reads', () => {
       hasRows: false,
     });
 
-    down = false;
+    network.fail(null, DOSES);
     act(() => (result.current.notice as { retry: () => void }).retry());
     await waitFor(() => expect(result.current.rows).toHaveLength(1), WAIT);
     expect(result.current.notice).toBeNull();
 
     await client.from('medication_logs').insert(given(code, children[0], 'Vitamin D'));
-    down = true;
+    network.fail(DOSES_DOWN, DOSES);
     act(() => result.current.refetch());
     await waitFor(() => expect(result.current.notice?.kind).toBe('readFailed'), WAIT);
     expect(result.current.notice).toMatchObject({ hasRows: true });
     expect(result.current.rows.map((row) => row.medication_name)).toEqual(['Calpol']);
 
-    down = false;
+    network.fail(null, DOSES);
     act(() => (result.current.notice as { retry: () => void }).retry());
     await waitFor(() => expect(result.current.rows).toHaveLength(2), WAIT);
     expect(result.current.notice).toBeNull();
   });
 
   test('a read made now asks the backend, shares its answer with the screens, and returns its failure', async () => {
-    let down = false;
-    const { client, family: code, children } = await family(doseReadsFailWhile(() => down));
+    const network = faultyNetwork();
+    const { client, family: code, children } = await family(network.fetch);
     await client.from('medication_logs').insert(given(code, children[0], 'Calpol'));
     const scope = { familyId: code, childId: children[0] };
     const { result } = renderHook(
@@ -231,35 +217,31 @@ describe('reads', () => {
     expect(now.rows.map((row) => row.medication_name).sort()).toEqual(['Calpol', 'Vitamin D']);
     await waitFor(() => expect(result.current.shown.rows).toHaveLength(2), WAIT);
 
-    down = true;
+    network.fail(DOSES_DOWN, DOSES);
     const failed = await readRowsNow(result.current.client, loggedDosesSource, scope);
     expect(failed).toEqual({ rows: [], error: 'The backend is unavailable' });
   });
 
   test("an answer overtaken by a child switch never shows as the new child's rows", async () => {
-    const holder: { faults: FaultyFetch | null } = { faults: null };
-    const {
-      client,
-      family: code,
-      children,
-    } = await family(((input: RequestInfo | URL, init?: RequestInit) =>
-      holder.faults ? holder.faults.fetch(input, init) : nodeFetch()(input, init)) as typeof fetch);
+    const network = faultyNetwork();
+    const { client, family: code, children } = await family(network.fetch);
     const [first, second] = children;
     await client.from('medication_logs').insert(given(code, first, 'Calpol'));
     await client.from('medication_logs').insert(given(code, second, 'Vitamin D'));
     // The first child's read is held until released.
-    holder.faults = faultyFetch({ match: `child_id=eq.${first}`, fault: { kind: 'hang' } });
+    const firstReads = { url: `child_id=eq.${first}` };
+    network.fail('hold', firstReads);
 
     const { result, rerender } = renderHook(
       ({ childId }: { childId: string }) => useNewestDoses(readAccess(ready(code, childId))),
       { wrapper, initialProps: { childId: first } },
     );
-    await waitFor(() => expect(holder.faults!.held()).toBe(1), WAIT);
+    await waitFor(() => expect(network.held(firstReads)).toBe(1), WAIT);
     expect(result.current.isLoading).toBe(true);
 
     rerender({ childId: second });
     await waitFor(() => expect(result.current.rows).toHaveLength(1), WAIT);
-    holder.faults.release();
+    network.release(firstReads);
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(result.current.rows.map((row) => row.medication_name)).toEqual(['Vitamin D']);
 
@@ -294,16 +276,10 @@ describe('reads', () => {
 
 describe('writes', () => {
   test('a write is held while it runs: a second call sends nothing; when done, the reads follow', async () => {
-    const holder: { faults: FaultyFetch | null } = { faults: null };
-    const {
-      client,
-      family: code,
-      children,
-    } = await family(((input: RequestInfo | URL, init?: RequestInit) =>
-      holder.faults && init?.method === 'POST'
-        ? holder.faults.fetch(input, init)
-        : nodeFetch()(input, init)) as typeof fetch);
-    holder.faults = faultyFetch({ match: '/rest/v1/medication_logs', fault: { kind: 'hang' } });
+    const network = faultyNetwork();
+    const { client, family: code, children } = await family(network.fetch);
+    const writes = { url: '/rest/v1/medication_logs', method: 'POST' };
+    network.fail('hold', writes);
     const { result } = renderHook(
       () => {
         const input = ready(code, children[0]);
@@ -320,7 +296,7 @@ describe('writes', () => {
     act(() => {
       first = result.current.write.run(doseOf('Calpol'));
     });
-    await waitFor(() => expect(holder.faults!.held()).toBe(1), WAIT);
+    await waitFor(() => expect(network.held(writes)).toBe(1), WAIT);
     expect(result.current.write.isPending).toBe(true);
     let second: unknown;
     await act(async () => {
@@ -328,7 +304,7 @@ describe('writes', () => {
     });
     expect(second).toEqual({ status: 'busy' });
 
-    holder.faults.release();
+    network.release(writes);
     let outcome: unknown;
     await act(async () => {
       outcome = await first;
@@ -337,29 +313,17 @@ describe('writes', () => {
     expect(result.current.write.isPending).toBe(false);
     expect(result.current.read.rows.map((row) => row.medication_name)).toEqual(['Calpol']);
     expect(await storedDoses(client, children[0])).toHaveLength(1);
-    expect(holder.faults.held()).toBe(1);
+    expect(network.count(writes)).toBe(1);
   });
 
   test('a retry after a lost answer records the dose once', async () => {
-    let loseNext = false;
-    const real = nodeFetch();
-    const {
-      client,
-      family: code,
-      children,
-    } = await family((async (input: RequestInfo | URL, init?: RequestInit) => {
-      const answer = await real(input, init);
-      if (loseNext && init?.method === 'POST' && String(input).includes('medication_logs')) {
-        loseNext = false;
-        throw new TypeError('Network request failed');
-      }
-      return answer;
-    }) as typeof fetch);
+    const network = faultyNetwork();
+    const { client, family: code, children } = await family(network.fetch);
     const { result } = renderHook(() => useRecordDose(writeAccess(ready(code, children[0]))), {
       wrapper,
     });
     const dose = doseOf('Calpol');
-    loseNext = true;
+    network.fail('lose answer', { url: 'medication_logs', method: 'POST' }, { times: 1 });
     let outcome: unknown;
     await act(async () => {
       outcome = await result.current.run(dose);
@@ -384,8 +348,8 @@ describe('writes', () => {
       .update({ family_id: code, role: 'viewer' })
       .eq('id', viewer.userId);
     expect(joined.error).toBeNull();
-    const admin = mockBackend.client!;
-    mockBackend.client = viewer.client;
+    const admin = appClient.client!;
+    appClient.client = viewer.client;
 
     const { result } = renderHook(() => useRecordDose(writeAccess(ready(code, children[0]))), {
       wrapper,
