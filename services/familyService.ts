@@ -1,8 +1,8 @@
 // The family's shared data (`family_sync`, one row per family and data type) and its membership
 // (`user_profiles`). Every function returns its payload beside `error` and never throws.
-import { isAuthSessionMissingError, type SupabaseClient } from '@supabase/supabase-js';
+import { isAuthSessionMissingError } from '@supabase/auth-js';
 
-import { getSupabaseClient } from '@/backend/client';
+import { getSupabaseClient, type BackendClient } from '@/backend/client';
 import { errorText } from '@/base/serviceErrors';
 import { randomText } from '@/services/randomText';
 import { withTimeLimit } from '@/services/withTimeLimit';
@@ -14,8 +14,8 @@ export const FAMILY_CODE_LENGTH = 8;
 export const PULL_TIME_LIMIT_MS = 8000;
 /** A push not answered by then is given up (and cancelled), so later pushes of its type can go. */
 export const PUSH_TIME_LIMIT_MS = 8000;
-export const SYNC_TIMED_OUT = 'Sync timed out — will retry';
-export const NOT_SIGNED_IN = 'Not signed in';
+const SYNC_TIMED_OUT = 'Sync timed out — will retry';
+const NOT_SIGNED_IN = 'Not signed in';
 /** An update that reached no row: the row is not there or the caller may not change it. */
 export const PROFILE_NOT_CHANGED = 'Profile not found or not allowed';
 
@@ -30,7 +30,7 @@ export type FamilyDataMap = Record<string, unknown>;
 export type FamilyRowMap = Record<string, { data: unknown; updatedAt: string | null }>;
 
 /** Where a function takes its backend client: the app's own unless another is given. */
-export type ClientSource = () => SupabaseClient;
+export type ClientSource = () => BackendClient;
 
 /** A push's result with whether the backend refused it for want of rights (never worth a retry). */
 export type PushResult = { error: string | null; refused: boolean };

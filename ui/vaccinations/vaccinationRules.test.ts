@@ -69,12 +69,18 @@ test('stages without rows and rows of other weeks are not shown', () => {
   ]);
 });
 
-test('"Confirm Given" sends the date as typed, batch and notes trimmed or null', () => {
+test('"Confirm Given" sends the date, batch and notes trimmed, or null when empty', () => {
   expect(givenPatch(' 2025-3-4', '  ', ' sleepy ')).toEqual({
     completed: true,
-    date_given: ' 2025-3-4',
+    date_given: '2025-3-4',
     batch_number: null,
     notes: 'sleepy',
+  });
+  expect(givenPatch('  ', 'AB1', '')).toEqual({
+    completed: true,
+    date_given: null,
+    batch_number: 'AB1',
+    notes: null,
   });
 });
 
@@ -82,7 +88,7 @@ test.each([
   ['03/01/2027', '2027-01-03', null],
   ['2027-01-03', '2027-01-03', null],
   ['31/02/2027', '31/02/2027', GIVEN_DATE_UNREAD],
-  ['', '', null],
+  ['', null, null],
 ])('the given date %p is stored as %p, with the note %p', (typed, stored, note) => {
   expect(givenPatch(typed, '', '').date_given).toBe(stored);
   expect(givenDateProblem(typed)).toBe(note);

@@ -1,6 +1,6 @@
 // How the schedule is drawn for a child's age: each stage's state and colours, the "Coming up!"
 // badge, and the patches that mark a vaccine given or take the mark back.
-import { calculateAgeDetailed } from '@/services/childrenService';
+import { calculateAgeDetailed } from '@/state/rules/childAge';
 import {
   UK_VACCINATION_SCHEDULE,
   type VaccinationPatch,
@@ -72,12 +72,13 @@ export function givenDateProblem(date: string): string | null {
 const orNull = (text: string) => (text.trim() === '' ? null : text.trim());
 
 /**
- * A date typed either way goes in the ISO form the other records use; any other text goes as
- * typed, as before. Batch and notes trimmed, null when empty.
+ * The date, batch and notes trimmed, null when empty. A date typed day first goes in the ISO form
+ * the other records use; the backend takes only a real day written "YYYY-MM-DD" and says so for
+ * anything else, which the sheet shows.
  */
 export const givenPatch = (date: string, batch: string, notes: string): VaccinationPatch => ({
   completed: true,
-  date_given: readTypedDay(date) ?? date,
+  date_given: readTypedDay(date) ?? orNull(date),
   batch_number: orNull(batch),
   notes: orNull(notes),
 });
