@@ -47,7 +47,7 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
           onPress={() => setShown((month) => shiftMonth(month, -1))}
           style={styles.arrow}
         >
-          <Text style={[styles.arrowText, { color: accentColor }]}>‹</Text>
+          <Text style={[styles.arrowText, { color: textShade(accentColor) }]}>‹</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -56,7 +56,7 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
           onPress={() => setYearsOpen((open) => !open)}
           style={styles.titleArea}
         >
-          <Text style={[styles.title, { color: accentColor }]}>
+          <Text style={[styles.title, { color: textShade(accentColor) }]}>
             {`${monthTitle(shown)} ${yearsOpen ? '▲' : '▼'}`}
           </Text>
         </Pressable>
@@ -66,7 +66,7 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
           onPress={() => setShown((month) => shiftMonth(month, 1))}
           style={styles.arrow}
         >
-          <Text style={[styles.arrowText, { color: accentColor }]}>›</Text>
+          <Text style={[styles.arrowText, { color: textShade(accentColor) }]}>›</Text>
         </Pressable>
       </View>
 
@@ -87,7 +87,10 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
                 style={[styles.year, current && { backgroundColor: accentLight }]}
               >
                 <Text
-                  style={[styles.yearText, current && { color: accentColor, fontWeight: '700' }]}
+                  style={[
+                    styles.yearText,
+                    current && { color: textShade(accentColor), fontWeight: '700' },
+                  ]}
                 >
                   {year}
                 </Text>
