@@ -28,7 +28,7 @@ export function ChildrenScreen() {
   const childrenLoading = useAppField('childrenLoading');
   const selectedChildId = useAppField('selectedChildId');
   const weekColor = useAppField('weekColor');
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const { accent, tint: accentLight } = weekFamily(weekColor);
 
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -75,10 +75,12 @@ export function ChildrenScreen() {
 
   const askSwitch = (child: ChildProfile) => {
     if (child.id === selectedChildId) return;
-    showAlert(`Switch to ${child.name}?`, 'Routine, meals and nappies will switch to this child.', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Switch', onPress: () => void actions.selectChild(child.id) },
-    ]);
+    confirm({
+      title: `Switch to ${child.name}?`,
+      message: 'Routine, meals and nappies will switch to this child.',
+      confirmLabel: 'Switch',
+      onConfirm: () => void actions.selectChild(child.id),
+    });
   };
 
   const openFor = (child: ChildProfile, route: Href) => {
@@ -87,28 +89,23 @@ export function ChildrenScreen() {
   };
 
   const askDelete = (child: ChildProfile) => {
-    showAlert(
-      `Delete ${child.name}?`,
-      'This will permanently remove this child and all their data. This cannot be undone.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: () => {
-            void (async () => {
-              let error: string | null;
-              try {
-                ({ error } = await actions.deleteChild(child.id));
-              } catch (thrown) {
-                error = errorText(thrown);
-              }
-              if (error) showAlert('Error', error);
-            })();
-          },
-        },
-      ],
-    );
+    confirm({
+      title: `Delete ${child.name}?`,
+      message: 'This will permanently remove this child and all their data. This cannot be undone.',
+      confirmLabel: 'Delete',
+      destructive: true,
+      onConfirm: () => {
+        void (async () => {
+          let error: string | null;
+          try {
+            ({ error } = await actions.deleteChild(child.id));
+          } catch (thrown) {
+            error = errorText(thrown);
+          }
+          if (error) showAlert('Error', error);
+        })();
+      },
+    });
   };
 
   const addButton = (

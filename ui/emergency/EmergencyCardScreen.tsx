@@ -4,7 +4,7 @@ import { useEffect, useReducer } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { calculateAge } from '@/services/childrenService';
-import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
+import { READ_ONLY_NOTICE } from '@/base/serviceErrors';
 import {
   useAppActions,
   useAppField,
@@ -64,7 +64,7 @@ export function EmergencyCardScreen() {
   const weekColor = useAppField('weekColor');
   const isReadOnly = useIsReadOnly();
   const selectedChild = useSelectedChild();
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const { theme } = useTheme();
   const [form, dispatch] = useReducer(formReducer, undefined, () =>
     valuesChildId === selectedChildId
@@ -96,7 +96,7 @@ export function EmergencyCardScreen() {
   const save = async () => {
     if (!ready) return;
     if (isReadOnly) {
-      showAlert('Read Only', READ_ONLY_ACCESS);
+      showAlert(READ_ONLY_NOTICE.title, READ_ONLY_NOTICE.message);
       return;
     }
     const { draft: card, base, revision } = form;
@@ -122,10 +122,13 @@ export function EmergencyCardScreen() {
   };
 
   const confirmRemove = (id: string) =>
-    showAlert('Remove Contact?', 'Remove this emergency contact?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => edit(removeContact(id)) },
-    ]);
+    confirm({
+      title: 'Remove Contact?',
+      message: 'Remove this emergency contact?',
+      confirmLabel: 'Remove',
+      destructive: true,
+      onConfirm: () => edit(removeContact(id)),
+    });
 
   const textRows = (fields: readonly FieldDef<(typeof GP_FIELDS)[number]['field']>[]) =>
     fields.map((def) => (

@@ -72,7 +72,7 @@ function ChildGrowth() {
   const valuesChildId = useAppField('valuesChildId');
   const isReadOnly = useIsReadOnly();
   const { user } = useAuth();
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const { accent, tint } = weekFamily(weekColor);
 
   const tracker = useGrowthTracker({
@@ -81,6 +81,7 @@ function ChildGrowth() {
     valuesChildId,
     isReadOnly,
     showAlert,
+    confirm,
   });
 
   const [tab, setTab] = useState<Tab>('growth');

@@ -30,9 +30,9 @@ import {
   modeTexts,
   normalizeEmail,
   signInProblem,
-  type FormAlert,
   type LoginMode,
 } from '@/ui/login/loginForm';
+import type { Notice } from '@/base/serviceErrors';
 import { PrimaryButton } from '@/ui/login/PrimaryButton';
 
 const APP_ICON = require('@/assets/icon.png');
@@ -65,7 +65,7 @@ export function LoginScreen() {
   const [showPassword, setShowPassword] = useState(false);
 
   const texts = modeTexts(mode, email);
-  const alert = ({ title, message }: FormAlert) => showAlert(title, message);
+  const alert = ({ title, message }: Notice) => showAlert(title, message);
 
   const switchMode = () => {
     setMode(mode === 'login' ? 'register' : 'login');

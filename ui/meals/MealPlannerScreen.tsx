@@ -52,7 +52,7 @@ export function MealPlannerScreen() {
   const weekColor = useAppField('weekColor');
   const weekMeals = useAppField('weekMeals');
   const selectedChild = useSelectedChild();
-  const { showAlert } = useAlert();
+  const { confirm } = useAlert();
   const insets = useSafeAreaInsets();
   // On a narrow phone the title, the clock, the brand button and the badge do not fit on one
   // line: the badge moves beside the subtitle so the title stays whole.
@@ -84,27 +84,35 @@ export function MealPlannerScreen() {
 
   const confirmMealModeSwitch = (mode: MealMode) => {
     const { title, message } = mealModeSwitchPrompt(mode);
-    showAlert(title, message, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Switch', onPress: () => actions.setMealMode(mode) },
-    ]);
+    confirm({
+      title: title,
+      message: message,
+      confirmLabel: 'Switch',
+      onConfirm: () => actions.setMealMode(mode),
+    });
   };
 
   const confirmReset = () => {
-    showAlert(RESET_PLAN_PROMPT.title, RESET_PLAN_PROMPT.message, [
-      { text: 'Cancel', style: 'cancel' },
-      // It replaces the whole plan: a destructive step like every other reset.
-      { text: 'Reset', style: 'destructive', onPress: () => actions.copyLastWeek() },
-    ]);
+    // It replaces the whole plan: a destructive step like every other reset.
+    confirm({
+      title: RESET_PLAN_PROMPT.title,
+      message: RESET_PLAN_PROMPT.message,
+      confirmLabel: 'Reset',
+      destructive: true,
+      onConfirm: () => actions.copyLastWeek(),
+    });
   };
 
   const confirmDeleteMeal = (id: string) => {
     const meal = savedMeals.find((entry) => entry.id === id);
     const { title, message } = deleteSavedMealPrompt(meal?.name ?? '');
-    showAlert(title, message, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => actions.deleteSavedMeal(id) },
-    ]);
+    confirm({
+      title: title,
+      message: message,
+      confirmLabel: 'Delete',
+      destructive: true,
+      onConfirm: () => actions.deleteSavedMeal(id),
+    });
   };
 
   const addPouch = () => {
@@ -116,10 +124,13 @@ export function MealPlannerScreen() {
 
   const confirmRemovePouch = (name: string) => {
     const { title, message } = removePouchPrompt(name);
-    showAlert(title, message, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => actions.removeCustomPouch(name) },
-    ]);
+    confirm({
+      title: title,
+      message: message,
+      confirmLabel: 'Remove',
+      destructive: true,
+      onConfirm: () => actions.removeCustomPouch(name),
+    });
   };
 
   const openEditor = (editing: SavedMeal | null) => setEditor({ visible: true, editing });

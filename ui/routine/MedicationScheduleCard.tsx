@@ -44,7 +44,7 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
   onRemove,
   onEdit,
 }: Props) {
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const now = new Date(useNow(60_000));
   const nowMinute = minuteOfDay(now);
   // Judged against the day of the card's own clock, so yesterday's doses stop counting at midnight.
@@ -69,7 +69,7 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
     }
   };
 
-  const confirm = (med: ScheduledMedication) => {
+  const recordTyped = (med: ScheduledMedication) => {
     const time = checkTime(hour, minute);
     // A dose is recorded only at the time typed; a time the check refuses is reported instead.
     if (!time) {
@@ -81,10 +81,13 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
   };
 
   const askRemove = (id: string) =>
-    showAlert('Remove Medication?', 'Remove this scheduled medication?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => onRemove(id) },
-    ]);
+    confirm({
+      title: 'Remove Medication?',
+      message: 'Remove this scheduled medication?',
+      confirmLabel: 'Remove',
+      destructive: true,
+      onConfirm: () => onRemove(id),
+    });
 
   const neutral = { background: theme.surface, border: theme.border, name: theme.textPrimary };
 
@@ -184,7 +187,7 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
                   accessibilityRole="button"
                   aria-disabled={isSaving}
                   disabled={isSaving}
-                  onPress={() => confirm(med)}
+                  onPress={() => recordTyped(med)}
                   style={[styles.action, { backgroundColor: VIOLET }, isSaving && styles.dim]}
                 >
                   <MaterialIcons name="check" size={16} color={Colors.white} />

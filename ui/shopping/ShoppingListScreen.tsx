@@ -42,7 +42,7 @@ export function ShoppingListScreen() {
   const actions = useAppActions();
   const shoppingItems = useAppField('shoppingItems');
   const weekColor = useAppField('weekColor');
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const insets = useSafeAreaInsets();
   const { accent, tint } = weekFamily(weekColor);
   const items = shoppingItems;
@@ -64,17 +64,22 @@ export function ShoppingListScreen() {
 
   const confirmRemove = (item: ShoppingItem) => {
     const { title, message } = removeItemPrompt(item.label);
-    showAlert(title, message, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => actions.removeShoppingItem(item.id) },
-    ]);
+    confirm({
+      title: title,
+      message: message,
+      confirmLabel: 'Remove',
+      destructive: true,
+      onConfirm: () => actions.removeShoppingItem(item.id),
+    });
   };
 
   const confirmRegenerate = () => {
-    showAlert(REGENERATE_PROMPT.title, REGENERATE_PROMPT.message, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Regenerate', onPress: () => actions.generateShoppingList() },
-    ]);
+    confirm({
+      title: REGENERATE_PROMPT.title,
+      message: REGENERATE_PROMPT.message,
+      confirmLabel: 'Regenerate',
+      onConfirm: () => actions.generateShoppingList(),
+    });
   };
 
   const addItem = () => {

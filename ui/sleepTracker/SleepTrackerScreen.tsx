@@ -18,6 +18,7 @@ import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
 import { useAlert } from '@/ui/alert';
 import { useNow } from '@/ui/components/useNow';
 import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/base/designConstants';
+import { READ_ONLY_NOTICE } from '@/base/serviceErrors';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { AddSleepEntrySheet } from '@/ui/sleepTracker/AddSleepEntrySheet';
 import {
@@ -39,7 +40,6 @@ import {
 } from '@/ui/sleepTracker/sleepDays';
 
 const REDRAW_MS = 30_000;
-const READ_ONLY = { title: 'Read Only', message: 'Read-only access' };
 const NO_FAMILY = { title: 'No Family', message: 'Connect to a family to track sleep.' };
 /** A child only on this phone has no family id yet: the backend would refuse its sessions. */
 const LOCAL_CHILD = {
@@ -53,7 +53,7 @@ const familyOf = (type: SleepType) => (type === 'nap' ? NAP : NIGHT);
 /** The alert for an outcome that did not succeed, or null. */
 function failureAlert(outcome: WriteOutcome<unknown>) {
   if (outcome.status === 'blocked') {
-    if (outcome.reason === 'viewer') return READ_ONLY;
+    if (outcome.reason === 'viewer') return READ_ONLY_NOTICE;
     return outcome.reason === 'localChild' ? LOCAL_CHILD : NO_FAMILY;
   }
   return outcomeAlert(outcome);
@@ -62,7 +62,7 @@ function failureAlert(outcome: WriteOutcome<unknown>) {
 export function SleepTrackerScreen() {
   const weekColor = useAppField('weekColor');
   const { familyProfile, selectedChild, isReadOnly, readAccess, writeAccess } = useChildRowAccess();
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const { accent, tint } = weekFamily(weekColor);
 
   const { rows, notice, isLoading } = useRecentSleep(readAccess, TRACKER_DAYS);
@@ -120,7 +120,7 @@ export function SleepTrackerScreen() {
 
   const { scope: writeScope, block: writeBlock } = writeAccess;
   const save = async () => {
-    if (isReadOnly) return say(READ_ONLY);
+    if (isReadOnly) return say(READ_ONLY_NOTICE);
     if (!writeScope) return say(failureAlert({ status: 'blocked', reason: writeBlock! }));
     const read = readSleepEntry(entry.fields, new Date());
     if (!read.ok) return say(read);
@@ -142,17 +142,16 @@ export function SleepTrackerScreen() {
   const { run: runRemove } = remove;
   const confirmDelete = useCallback(
     (session: SleepLog) => {
-      if (isReadOnly) return say(READ_ONLY);
-      showAlert('Delete Entry?', 'Remove this sleep record?', [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: () => void runRemove(session.id).then((outcome) => say(failureAlert(outcome))),
-        },
-      ]);
+      if (isReadOnly) return say(READ_ONLY_NOTICE);
+      confirm({
+        title: 'Delete Entry?',
+        message: 'Remove this sleep record?',
+        confirmLabel: 'Delete',
+        destructive: true,
+        onConfirm: () => void runRemove(session.id).then((outcome) => say(failureAlert(outcome))),
+      });
     },
-    [isReadOnly, runRemove, say, showAlert],
+    [isReadOnly, runRemove, say, confirm],
   );
 
   const openSheet = () => {

@@ -36,7 +36,7 @@ function SymptomLogOf() {
   const familyProfile = useAppField('familyProfile');
   const valuesChildId = useAppField('valuesChildId');
   const isReadOnly = useIsReadOnly();
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const { accent, tint } = weekFamily(weekColor);
   const log = useSymptomLog({
     familyProfile,
@@ -44,6 +44,7 @@ function SymptomLogOf() {
     valuesChildId,
     isReadOnly,
     showAlert,
+    confirm,
   });
 
   const [showResolved, setShowResolved] = useState(false);

@@ -9,17 +9,17 @@ import {
   useResolveSymptom,
   useSymptomLogs,
 } from '@/state/queries/symptomLogs';
-import type { AlertButton } from '@/ui/alert';
+import { READ_ONLY_NOTICE } from '@/base/serviceErrors';
+import type { AlertApi, AlertButton } from '@/ui/alert';
 import {
   DELETE_QUESTION,
-  READ_ONLY,
   resolveChanges,
   symptomEntry,
   type SymptomForm,
 } from '@/ui/symptoms/symptomRules';
 
 type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
-type Deps = AccessFields & { showAlert: ShowAlert };
+type Deps = AccessFields & { showAlert: ShowAlert; confirm: AlertApi['confirm'] };
 
 const FAILED_TO_SAVE = 'Failed to save.';
 
@@ -28,7 +28,7 @@ function told(outcome: WriteOutcome<unknown>, showAlert: ShowAlert) {
   if (outcome.status === 'done') return true;
   if (outcome.status === 'busy') return false;
   if (outcome.status === 'blocked') {
-    if (outcome.reason === 'viewer') showAlert(READ_ONLY.title, READ_ONLY.message);
+    if (outcome.reason === 'viewer') showAlert(READ_ONLY_NOTICE.title, READ_ONLY_NOTICE.message);
     else if (outcome.reason === 'noChild') {
       showAlert('No Child Selected', 'Please select a child from the Children screen first.');
     } else showAlert('Not Connected', 'Family sync is required to save symptoms.');
@@ -40,7 +40,7 @@ function told(outcome: WriteOutcome<unknown>, showAlert: ShowAlert) {
 }
 
 /** The selected child's symptoms, and logging, resolving and removing one with their alerts. */
-export function useSymptomLog({ showAlert, ...fields }: Deps) {
+export function useSymptomLog({ showAlert, confirm, ...fields }: Deps) {
   const read = useReadAccess(fields);
   const write = useWriteAccess(fields);
   const logs = useSymptomLogs(read);
@@ -79,19 +79,18 @@ export function useSymptomLog({ showAlert, ...fields }: Deps) {
   const askDelete = useCallback(
     (log: SymptomLog) => {
       if (isReadOnly) {
-        showAlert(READ_ONLY.title, READ_ONLY.message);
+        showAlert(READ_ONLY_NOTICE.title, READ_ONLY_NOTICE.message);
         return;
       }
-      showAlert(DELETE_QUESTION.title, DELETE_QUESTION.message, [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: () => void runRemove(log.id).then((outcome) => told(outcome, showAlert)),
-        },
-      ]);
+      confirm({
+        title: DELETE_QUESTION.title,
+        message: DELETE_QUESTION.message,
+        confirmLabel: 'Delete',
+        destructive: true,
+        onConfirm: () => void runRemove(log.id).then((outcome) => told(outcome, showAlert)),
+      });
     },
-    [isReadOnly, showAlert, runRemove],
+    [isReadOnly, showAlert, confirm, runRemove],
   );
 
   return {

@@ -57,7 +57,7 @@ function errorText(error: unknown): string {
 
 export function WeekSettingsScreen() {
   const app = useApp();
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const saved = app.weekSettings;
   const [startDate, setStartDate] = useState(() => saved?.startDate ?? toISODateString(new Date()));
   const [startWeekType, setStartWeekType] = useState<WeekColor>(
@@ -94,14 +94,12 @@ export function WeekSettingsScreen() {
   };
 
   const confirmSwitch = () =>
-    showAlert(
-      switchConfirmTitle(app.weekColor),
-      'This will manually override the calculated week for today.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Switch', onPress: () => app.switchWeek() },
-      ],
-    );
+    confirm({
+      title: switchConfirmTitle(app.weekColor),
+      message: 'This will manually override the calculated week for today.',
+      confirmLabel: 'Switch',
+      onConfirm: () => app.switchWeek(),
+    });
 
   const save = async () => {
     if (savingNow.current) return;
