@@ -12,7 +12,7 @@ import { DateOfBirthPicker } from '@/ui/children/DateOfBirthPicker';
 import { TouchField } from '@/ui/components/TouchField';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
-import { FieldLabel, sheetStyles } from '@/ui/routine/Sheet';
+import { FieldLabel, sheetStyles } from '@/ui/forms/SheetFields';
 
 type Props = {
   visible: boolean;

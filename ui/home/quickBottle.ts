@@ -5,7 +5,7 @@ import {
   MAX_AMOUNT_ML,
   amountFieldText,
   readPositiveAmount,
-} from '@/ui/routine/amounts';
+} from '@/ui/forms/amounts';
 import type { Notice } from '@/base/serviceErrors';
 
 export const BOTTLE_PRESETS = [60, 90, 120, 150, 180, 210] as const;

@@ -6,7 +6,7 @@ import { SECTIONS } from '@/ui/routine/checklist';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { scrollRowArea } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { CancelOrConfirm, FieldLabel, SheetInput } from '@/ui/routine/Sheet';
+import { CancelOrConfirm, FieldLabel, SheetInput } from '@/ui/forms/SheetFields';
 
 export const AddItemSheet = memo(function AddItemSheet({
   visible,

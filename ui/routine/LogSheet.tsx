@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { Colors } from '@/base/designConstants';
-import { amountFieldText } from '@/ui/routine/amounts';
+import { amountFieldText } from '@/ui/forms/amounts';
 import { BreastTimer } from '@/ui/routine/BreastTimer';
 import {
   CHIP_HEIGHT,
@@ -13,7 +13,7 @@ import {
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { SheetInput, sheetStyles } from '@/ui/routine/Sheet';
+import { SheetInput, sheetStyles } from '@/ui/forms/SheetFields';
 import type { SideTimers } from '@/ui/routine/useSideTimers';
 
 type FrameProps = {

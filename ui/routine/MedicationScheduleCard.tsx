@@ -16,8 +16,8 @@ import {
   medicationStatus,
   minuteOfDay,
 } from '@/ui/routine/medicationStatus';
-import { TimeFields } from '@/ui/routine/TimeFields';
-import { checkTime, INVALID_TIME_ALERT, splitTime } from '@/ui/routine/timeEntry';
+import { TimeFields } from '@/ui/forms/TimeFields';
+import { checkTime, INVALID_TIME_ALERT, splitTime } from '@/ui/forms/timeEntry';
 import { TouchTarget } from '@/ui/components/TouchTarget';
 import { useNow } from '@/ui/components/useNow';
 

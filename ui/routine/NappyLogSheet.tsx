@@ -20,10 +20,10 @@ import {
   freshNappyForm,
   type NappyForm,
 } from '@/ui/routine/nappy';
-import { settleSave } from '@/ui/routine/saveResult';
-import { FieldLabel, NotesField } from '@/ui/routine/Sheet';
-import { currentTimeTexts } from '@/ui/routine/timeEntry';
-import { TimeFields } from '@/ui/routine/TimeFields';
+import { settleSave } from '@/ui/forms/saveResult';
+import { FieldLabel, NotesField } from '@/ui/forms/SheetFields';
+import { currentTimeTexts } from '@/ui/forms/timeEntry';
+import { TimeFields } from '@/ui/forms/TimeFields';
 
 const VIOLET = '#6D28D9';
 const RED = '#EF4444';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PumpLog } from '@/base/types';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
-import { formatAmount } from '@/ui/routine/amounts';
+import { formatAmount } from '@/ui/forms/amounts';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { CardAddButton, ClearTodayButton, TodaysEntries } from '@/ui/routine/CardParts';
 import { PUMP_ACCENT, PUMP_ACCENT_LIGHT, pumpTotalMl } from '@/ui/routine/pumpLog';

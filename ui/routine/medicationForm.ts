@@ -1,6 +1,6 @@
 // The record the "Schedule Medication" sheet builds from its fields, or the reason it refuses.
 import type { NewScheduledMedication, ScheduledMedication } from '@/base/types';
-import { checkTime, splitTime } from '@/ui/routine/timeEntry';
+import { checkTime, splitTime } from '@/ui/forms/timeEntry';
 
 export type MedicationFields = {
   name: string;

@@ -6,7 +6,7 @@ import { TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import type { SleepEntryFields } from '@/ui/sleepTracker/manualSleepEntry';
-import { timeFieldText } from '@/ui/routine/timeEntry';
+import { timeFieldText } from '@/ui/forms/timeEntry';
 
 type Props = {
   visible: boolean;

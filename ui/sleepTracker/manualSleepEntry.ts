@@ -3,7 +3,7 @@
 import type { NewSleepLog, SleepType } from '@/services/sleepLogsService';
 import { calcDurationMinutes, addDays, localDateTime } from '@/base/dates';
 import type { Notice } from '@/base/serviceErrors';
-import { currentTimeTexts } from '@/ui/routine/timeEntry';
+import { currentTimeTexts } from '@/ui/forms/timeEntry';
 
 export type SleepEntryFields = {
   type: SleepType;

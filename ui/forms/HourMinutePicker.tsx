@@ -13,8 +13,8 @@ import {
   stepHour,
   stepMinute,
   type ClockTexts,
-} from '@/ui/routine/pickerSteps';
-import { timeFieldText } from '@/ui/routine/timeEntry';
+} from '@/ui/forms/pickerSteps';
+import { timeFieldText } from '@/ui/forms/timeEntry';
 
 type Props = {
   hour: string;
