@@ -4,15 +4,19 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import {
   WEEKDAY_LABELS,
   cellSide,
-  dayKey,
   dayLook,
-  monthCells,
-  monthTitle,
   openingMonth,
-  shiftMonth,
   yearChoices,
+} from '@/ui/children/dateOfBirthCalendar';
+import {
+  SUNDAY,
+  monthCells,
+  monthDay,
+  monthTitle,
+  shiftMonth,
   type ShownMonth,
-} from '@/ui/children/calendarMonth';
+} from '@/ui/components/monthGrid';
+import { toISODateString } from '@/base/dates';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 
 type Props = {
@@ -33,7 +37,7 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
   // the card's padding where seven of those need it.
   const cell = Math.max(side, DAY_TOUCH);
   const now = new Date();
-  const cells = monthCells(shown);
+  const cells = monthCells(shown, SUNDAY);
 
   return (
     <View style={styles.calendar} testID="dob-picker">
@@ -117,9 +121,9 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
             <Pressable
               key={day}
               accessibilityRole="button"
-              accessibilityLabel={dayKey(shown, day)}
+              accessibilityLabel={toISODateString(monthDay(shown, day))}
               accessibilityState={{ selected: look === 'selected' }}
-              onPress={() => onSelect(dayKey(shown, day))}
+              onPress={() => onSelect(toISODateString(monthDay(shown, day)))}
               style={[styles.cell, { width: cell, height: cell }]}
             >
               <View
