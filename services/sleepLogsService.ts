@@ -3,7 +3,6 @@
 import { getSupabaseClient } from '@/backend/client';
 import { deleteRowById, insertChildRow, updateRowById } from '@/services/childRecordRows';
 import { errorText } from '@/base/serviceErrors';
-import { toISODateString } from '@/base/dates';
 
 export type SleepType = 'nap' | 'night';
 
@@ -85,9 +84,4 @@ export function formatSleepDuration(minutes: number): string {
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
   return rest > 0 ? `${hours}h ${rest}m` : `${hours}h`;
-}
-
-/** Today's local day "YYYY-MM-DD". */
-export function todayKey(now: Date = new Date()): string {
-  return toISODateString(now);
 }

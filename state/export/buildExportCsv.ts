@@ -1,12 +1,12 @@
 // The export's CSV text: five head lines, then the thirteen sections, each a marker line, a header
 // row and its rows (or its empty-state line). Every data value goes through the cell rule, the
 // head lines included, so no name or note can add a row or a column.
+import { isoDateKey } from '@/base/dates';
 import { csvCell, csvRow, textOrEmpty, type CsvValue } from '@/state/export/csvCells';
 import type { ExportData, ExportSource } from '@/state/export/exportData';
 import { exportRange, type ExportRangeKey } from '@/state/export/exportRanges';
 import { MEAL_PLAN_DAYS, NOT_LOADED_TEXT, mealsRated } from '@/state/export/exportSections';
 import {
-  exportDayKey,
   formatExportDateTime,
   localTimeOfDay,
   minutesFromMs,
@@ -97,7 +97,7 @@ function sections(data: ExportData): CsvSection[] {
       rows: finishedNaps.map((nap) => {
         const end = nap.endTime ?? nap.startTime;
         return [
-          exportDayKey(nap.startTime),
+          isoDateKey(nap.startTime),
           localTimeOfDay(nap.startTime),
           localTimeOfDay(end),
           minutesFromMs(end - nap.startTime),
@@ -109,7 +109,7 @@ function sections(data: ExportData): CsvSection[] {
       marker: '=== SLEEP TRACKER ===',
       columns: ['Date', 'Type', 'Start', 'End', 'Duration (mins)', 'Notes'],
       rows: data.sleep.map((log) => [
-        exportDayKey(log.start_time),
+        isoDateKey(log.start_time),
         log.sleep_type,
         formatExportDateTime(log.start_time),
         log.end_time ? formatExportDateTime(log.end_time) : '',
@@ -155,7 +155,7 @@ function sections(data: ExportData): CsvSection[] {
       marker: '=== MEDICATION LOGS ===',
       columns: ['Date', 'Time Given', 'Medication', 'Dosage', 'Given By', 'Notes'],
       rows: data.medications.map((log) => [
-        exportDayKey(log.time_given),
+        isoDateKey(log.time_given),
         formatExportDateTime(log.time_given),
         textOrEmpty(log.medication_name),
         textOrEmpty(log.dosage),

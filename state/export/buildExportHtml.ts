@@ -1,5 +1,6 @@
 // The HTML document the printer turns into the export's PDF. Every text from the data or the
 // child's name is escaped before it is placed; only the fixed texts and colours are written raw.
+import { isoDateKey } from '@/base/dates';
 import type { ExportData, ExportSource } from '@/state/export/exportData';
 import { exportRange, type ExportRangeKey } from '@/state/export/exportRanges';
 import {
@@ -11,7 +12,6 @@ import {
   urineColourText,
 } from '@/state/export/exportSections';
 import {
-  exportDayKey,
   formatExportDate,
   formatExportDateTime,
   localTimeOfDay,
@@ -146,7 +146,7 @@ function sections(data: ExportData): Section[] {
           const minutes = minutesFromMs((nap.endTime ?? nap.startTime) - nap.startTime);
           const hours = Math.floor(minutes / 60);
           return [
-            exportDayKey(nap.startTime),
+            isoDateKey(nap.startTime),
             localTimeOfDay(nap.startTime),
             localTimeOfDay(nap.endTime ?? nap.startTime),
             minutes <= 0 ? undefined : hours > 0 ? hoursAndMinutes(minutes) : `${minutes % 60}m`,
@@ -163,7 +163,7 @@ function sections(data: ExportData): Section[] {
         'sleep',
         ['Date', 'Type', 'Start', 'End', 'Duration', 'Notes'],
         data.sleep.map((log) => [
-          exportDayKey(log.start_time),
+          isoDateKey(log.start_time),
           log.sleep_type === 'night' ? '🌙 Night' : '😴 Nap',
           localTimeOfDay(log.start_time),
           log.end_time ? localTimeOfDay(log.end_time) : undefined,
@@ -217,7 +217,7 @@ function sections(data: ExportData): Section[] {
         'medications',
         ['Date', 'Time Given', 'Medication', 'Dosage', 'Given By', 'Notes'],
         data.medications.map((log) => [
-          exportDayKey(log.time_given),
+          isoDateKey(log.time_given),
           formatExportDateTime(log.time_given),
           log.medication_name,
           log.dosage,

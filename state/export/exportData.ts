@@ -1,12 +1,12 @@
 // What an export gathers, and the rule that keeps what lies in its range. Reads that fail are
 // named, so a document never says "No medications recorded" because the medication read failed.
+import { isoDateKey } from '@/base/dates';
 import type { GrowthRecord } from '@/services/growthRecordsService';
 import type { MedicationLog } from '@/services/medicationLogsService';
 import type { FamilyMessage } from '@/services/messagesService';
 import type { MilestoneRecord } from '@/services/milestonesService';
 import type { SleepLog } from '@/services/sleepLogsService';
 import type { SymptomLog } from '@/services/symptomLogsService';
-import { exportDayKey } from '@/state/export/exportValues';
 import type {
   CalendarEvent,
   FeedLog,
@@ -104,16 +104,16 @@ export function selectExportData(
     (source) => reads[source].error !== null,
   );
   return {
-    medications: kept(reads.medications, (row) => exportDayKey(row.time_given), fromKey),
+    medications: kept(reads.medications, (row) => isoDateKey(row.time_given), fromKey),
     growth: kept(reads.growth, (row) => row.recorded_date, fromKey),
     milestones: kept(reads.milestones, (row) => row.date_achieved, fromKey),
-    sleep: kept(reads.sleep, (row) => exportDayKey(row.start_time), fromKey),
+    sleep: kept(reads.sleep, (row) => isoDateKey(row.start_time), fromKey),
     symptoms: kept(reads.symptoms, (row) => row.start_date, fromKey),
     calendarEvents: kept(reads.calendarEvents, (event) => event.date, fromKey),
-    messages: kept(reads.messages, (row) => exportDayKey(row.created_at), fromKey),
+    messages: kept(reads.messages, (row) => isoDateKey(row.created_at), fromKey),
     feedLogs: day.feedLogs.filter((log) => log.dateKey >= fromKey),
     nappyLogs: day.nappyLogs.filter((log) => log.dateKey >= fromKey),
-    napSessions: day.napSessions.filter((session) => exportDayKey(session.startTime) >= fromKey),
+    napSessions: day.napSessions.filter((session) => isoDateKey(session.startTime) >= fromKey),
     routineItems: day.routineItems,
     weekMeals: day.weekMeals,
     mealPreferences: day.mealPreferences,

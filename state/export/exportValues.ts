@@ -1,6 +1,6 @@
 // Value forms shared by both export documents. Every moment is shown on the phone's local clock;
 // day keys are read by their fields, never through the UTC reading of "YYYY-MM-DD".
-import { instantMs, toISODateString } from '@/base/dates';
+import { instantMs } from '@/base/dates';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -12,13 +12,6 @@ function pad2(n: number): string {
 function momentOf(value: string | number): Date | null {
   const ms = typeof value === 'number' ? value : instantMs(value);
   return Number.isFinite(ms) ? new Date(ms) : null;
-}
-
-/** The local day key "YYYY-MM-DD" of a moment; an unreadable text keeps its first ten characters. */
-export function exportDayKey(value: string | number): string {
-  const at = momentOf(value);
-  if (at) return toISODateString(at);
-  return typeof value === 'string' ? value.slice(0, 10) : '';
 }
 
 /** "DD/MM/YYYY, HH:MM:SS" on the local clock; an unreadable text is shown as stored. */
