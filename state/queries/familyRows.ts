@@ -33,9 +33,7 @@ export type WriteOutcome<T> =
   | { status: 'busy' };
 
 /** The alert a screen shows for an outcome that did not succeed, or null. */
-export function outcomeAlert(
-  outcome: WriteOutcome<unknown>,
-): Notice | null {
+export function outcomeAlert(outcome: WriteOutcome<unknown>): Notice | null {
   if (outcome.status === 'failed') return { title: 'Error', message: outcome.message };
   if (outcome.status === 'refused') return { title: 'Read Only', message: outcome.message };
   return null;
