@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ChildProfile, WeekColor } from '@/base/types';
 import { LiveClock, WeekBadge } from '@/ui/components';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { Radius, Spacing, Typography, type WeekFamily } from '@/base/designConstants';
 import { genderEmoji } from '@/ui/home/homeRules';
 
@@ -23,10 +23,9 @@ export function HomeHeader({ weekColor, week, selectedChild, onChildPress }: Pro
       <LiveClock color={week.accent} size={16} />
       <View style={styles.spacer} />
       {selectedChild ? (
-        <TouchTarget
+        <Button
+          label={`Child: ${selectedChild.name}`}
           onPress={onChildPress}
-          accessibilityRole="button"
-          accessibilityLabel={`Child: ${selectedChild.name}`}
           drawnHeight={26}
           style={styles.pillArea}
           drawStyle={[styles.childPill, { backgroundColor: week.tint }]}
@@ -36,7 +35,7 @@ export function HomeHeader({ weekColor, week, selectedChild, onChildPress }: Pro
             {selectedChild.name}
           </Text>
           <MaterialIcons name="expand-more" size={18} color={week.accent} />
-        </TouchTarget>
+        </Button>
       ) : null}
       <WeekBadge weekColor={weekColor} />
     </View>

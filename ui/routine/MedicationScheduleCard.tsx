@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatTimeHHMM } from '@/base/dates';
 import type { ScheduledMedication } from '@/base/types';
@@ -18,7 +18,7 @@ import {
 } from '@/ui/routine/medicationStatus';
 import { TimeFields } from '@/ui/forms/TimeFields';
 import { checkTime, INVALID_TIME_ALERT, splitTime } from '@/ui/forms/timeEntry';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { useNow } from '@/ui/components/useNow';
 
 const VIOLET = '#6D28D9';
@@ -95,20 +95,15 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
     <View style={[cardStyles.card, styles.card]} testID="medication-card">
       <View style={cardStyles.header}>
         <Text style={cardStyles.title}>💊 Medications</Text>
-        <TouchTarget
-          accessibilityRole="button"
-          onPress={onAdd}
-          drawnHeight={24}
-          drawStyle={styles.schedule}
-        >
+        <Button label="Schedule" onPress={onAdd} drawnHeight={24} drawStyle={styles.schedule}>
           <MaterialIcons name="add" size={16} color={Colors.white} />
           <Text style={styles.scheduleText}>Schedule</Text>
-        </TouchTarget>
+        </Button>
       </View>
 
       {medications.length === 0 ? (
-        <TouchTarget
-          accessibilityRole="button"
+        <Button
+          label="Tap Schedule to add today's medications"
           onPress={onAdd}
           drawnHeight={40}
           style={styles.emptyArea}
@@ -116,7 +111,7 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
         >
           <MaterialIcons name="medication" size={20} color={VIOLET} />
           <Text style={styles.emptyText}>Tap Schedule to add today&apos;s medications</Text>
-        </TouchTarget>
+        </Button>
       ) : null}
 
       {medications.map((med) => {
@@ -144,22 +139,12 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
                 </View>
               ) : null}
               <View style={styles.spacer} />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Edit ${med.name}`}
-                onPress={() => onEdit(med)}
-                hitSlop={6}
-              >
+              <Button label={`Edit ${med.name}`} onPress={() => onEdit(med)} hitSlop={6}>
                 <MaterialIcons name="edit" size={18} color={Colors.textSecondary} />
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Remove ${med.name}`}
-                onPress={() => askRemove(med.id)}
-                hitSlop={6}
-              >
+              </Button>
+              <Button label={`Remove ${med.name}`} onPress={() => askRemove(med.id)} hitSlop={6}>
                 <MaterialIcons name="delete-outline" size={18} color={Colors.textSecondary} />
-              </Pressable>
+              </Button>
             </View>
             <View style={styles.details}>
               {med.dosage ? <Text style={styles.dosage}>{med.dosage}</Text> : null}
@@ -183,8 +168,8 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
                   onHourChange={setHour}
                   onMinuteChange={setMinute}
                 />
-                <Pressable
-                  accessibilityRole="button"
+                <Button
+                  label="Confirm"
                   aria-disabled={isSaving}
                   disabled={isSaving}
                   onPress={() => recordTyped(med)}
@@ -192,21 +177,16 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
                 >
                   <MaterialIcons name="check" size={16} color={Colors.white} />
                   <Text style={styles.actionText}>Confirm</Text>
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Close time entry"
-                  onPress={() => setEntryId(null)}
-                  hitSlop={6}
-                >
+                </Button>
+                <Button label="Close time entry" onPress={() => setEntryId(null)} hitSlop={6}>
                   <MaterialIcons name="close" size={20} color={Colors.textSecondary} />
-                </Pressable>
+                </Button>
               </View>
             ) : null}
             {!status.given && !inEntry ? (
               <View style={styles.actions}>
-                <Pressable
-                  accessibilityRole="button"
+                <Button
+                  label={isSaving ? 'Saving...' : 'Log Now'}
                   aria-disabled={isSaving}
                   disabled={isSaving}
                   onPress={() => void record(med, formatTimeHHMM(new Date()))}
@@ -218,9 +198,9 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
                 >
                   <MaterialIcons name="medication" size={16} color={Colors.white} />
                   <Text style={styles.actionText}>{isSaving ? 'Saving...' : 'Log Now'}</Text>
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
+                </Button>
+                <Button
+                  label="Enter Time"
                   onPress={() => {
                     const parts = splitTime(med.scheduledTime);
                     setHour(parts.hour);
@@ -231,7 +211,7 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
                 >
                   <MaterialIcons name="edit" size={16} color={VIOLET} />
                   <Text style={[styles.actionText, { color: VIOLET }]}>Enter Time</Text>
-                </Pressable>
+                </Button>
               </View>
             ) : null}
           </View>

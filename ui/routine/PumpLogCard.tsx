@@ -9,7 +9,7 @@ import { cardStyles } from '@/ui/routine/cardStyles';
 import { CardAddButton, ClearTodayButton, TodaysEntries } from '@/ui/routine/CardParts';
 import { PUMP_ACCENT, PUMP_ACCENT_LIGHT, pumpTotalMl } from '@/ui/routine/pumpLog';
 import { PumpLogRow } from '@/ui/routine/PumpLogRow';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { PumpStopwatch } from '@/ui/routine/PumpStopwatch';
 
 type Props = {
@@ -43,8 +43,8 @@ export const PumpLogCard = memo(function PumpLogCard({
           />
         ) : null}
       </View>
-      <TouchTarget
-        accessibilityRole="button"
+      <Button
+        label={showStopwatch ? 'Hide Stopwatch' : 'Use Stopwatch'}
         onPress={() => setShowStopwatch((s) => !s)}
         drawnHeight={36}
         style={styles.toggleArea}
@@ -54,7 +54,7 @@ export const PumpLogCard = memo(function PumpLogCard({
         <Text style={[styles.toggleText, showStopwatch && { color: Colors.white }]}>
           {showStopwatch ? 'Hide Stopwatch' : 'Use Stopwatch'}
         </Text>
-      </TouchTarget>
+      </Button>
       {showStopwatch ? (
         <View style={styles.panel}>
           <Text style={styles.hint}>

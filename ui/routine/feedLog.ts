@@ -2,12 +2,7 @@
 // saves.
 import type { FeedLog, FeedType, NewFeedLog } from '@/base/types';
 import { Colors } from '@/base/designConstants';
-import {
-  AMOUNT_TOO_LARGE,
-  MAX_AMOUNT_ML,
-  amountOf,
-  readPositiveAmount,
-} from '@/ui/forms/amounts';
+import { AMOUNT_TOO_LARGE, MAX_AMOUNT_ML, amountOf, readPositiveAmount } from '@/ui/forms/amounts';
 import type { SaveResult } from '@/ui/forms/saveResult';
 import { checkTime, INVALID_TIME_ALERT } from '@/ui/forms/timeEntry';
 
