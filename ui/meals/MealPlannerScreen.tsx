@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppActions, useAppField, useSelectedChild } from '@/state/store/AppProvider';
@@ -10,6 +10,7 @@ import type { DayKey, MealMode, MealSlot, SavedMeal } from '@/base/types';
 import { useAlert } from '@/ui/alert';
 import { LiveClock, WeekBadge } from '@/ui/components';
 import { ChoiceChips } from '@/ui/components/ChoiceChips';
+import { Button } from '@/ui/components/Button';
 import { OutlineButton } from '@/ui/components/OutlineButton';
 import { useNarrowScreen } from '@/ui/components/useNarrowScreen';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
@@ -155,16 +156,15 @@ export function MealPlannerScreen() {
             )}
           </View>
           <LiveClock color={accent} size={15} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Why Ella's?"
+          <Button
+            label="Why Ella's?"
             onPress={() => router.push('/ellas-kitchen')}
             style={[styles.whyButton, { backgroundColor: tint, borderColor: accent }]}
           >
             <Text style={styles.whyIcon}>🥄</Text>
             <Text style={[styles.whyText, { color: accent }]}>Why</Text>
             <Text style={[styles.whyText, { color: accent }]}>Ella&apos;s?</Text>
-          </Pressable>
+          </Button>
           {narrow ? null : <WeekBadge weekColor={weekColor} size="sm" />}
         </View>
       </View>

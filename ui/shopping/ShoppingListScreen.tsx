@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppActions, useAppField } from '@/state/store/AppProvider';
@@ -16,6 +8,7 @@ import type { ShoppingItem } from '@/base/types';
 import { useAlert } from '@/ui/alert';
 import { LiveClock, ProgressBar, WeekBadge } from '@/ui/components';
 import { ChoiceChips } from '@/ui/components/ChoiceChips';
+import { Button } from '@/ui/components/Button';
 import { OutlineButton } from '@/ui/components/OutlineButton';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { PriceQuantityModal } from '@/ui/shopping/PriceQuantityModal';
@@ -203,17 +196,15 @@ export function ShoppingListScreen() {
               onSubmitEditing={addItem}
               submitBehavior="submit"
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Add item"
+            <Button
+              label="Add item"
               onPress={addItem}
               style={[styles.addIcon, { backgroundColor: accent }]}
             >
               <MaterialIcons name="add" size={20} color={Colors.white} />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel new item"
+            </Button>
+            <Button
+              label="Cancel new item"
               onPress={() => {
                 setAdding(false);
                 setNewItem('');
@@ -221,7 +212,7 @@ export function ShoppingListScreen() {
               style={[styles.addIcon, styles.cancelIcon]}
             >
               <MaterialIcons name="close" size={20} color={Colors.textSecondary} />
-            </Pressable>
+            </Button>
           </View>
         ) : (
           <OutlineButton
@@ -235,14 +226,14 @@ export function ShoppingListScreen() {
       </ScrollView>
 
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + Spacing.sm }]}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="Regenerate List"
           onPress={confirmRegenerate}
           style={[styles.regenerate, { backgroundColor: accent }]}
         >
           <MaterialIcons name="refresh" size={20} color={Colors.white} />
           <Text style={styles.regenerateText}>Regenerate List</Text>
-        </Pressable>
+        </Button>
       </View>
 
       <PriceQuantityModal
