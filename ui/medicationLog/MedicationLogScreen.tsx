@@ -12,10 +12,10 @@ import { useDeleteDose, useLoggedDoses, useLogTypedDose } from '@/state/queries/
 import type { WriteBlock } from '@/state/queries/rowAccess';
 import { ScreenHeader, ScreenHeaderButton } from '@/ui/ScreenHeader';
 import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
+import { Button } from '@/ui/components/Button';
 import { useAlert } from '@/ui/alert';
 import { LiveClock } from '@/ui/components/LiveClock';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { LogMedicationSheet } from '@/ui/medicationLog/LogMedicationSheet';
 import { MedicationLogCard } from '@/ui/medicationLog/MedicationLogCard';
@@ -352,15 +352,15 @@ function Notice({ emoji, title, text, button, accent, onPress }: NoticeProps) {
       <Text style={styles.noticeEmoji}>{emoji}</Text>
       <Text style={styles.noticeTitle}>{title}</Text>
       <Text style={styles.noticeText}>{text}</Text>
-      <TouchTarget
-        accessibilityRole="button"
+      <Button
+        label={button}
         drawnHeight={NOTICE_BUTTON_HEIGHT}
         style={styles.noticeButtonArea}
         drawStyle={[styles.noticeButton, { backgroundColor: accent }]}
         onPress={onPress}
       >
         <Text style={styles.noticeButtonText}>{button}</Text>
-      </TouchTarget>
+      </Button>
     </View>
   );
 }

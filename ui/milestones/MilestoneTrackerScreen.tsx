@@ -9,8 +9,8 @@ import { useChildMilestones, useMilestoneChange } from '@/state/queries/mileston
 import type { WriteBlock } from '@/state/queries/rowAccess';
 import { READ_ONLY_NOTICE } from '@/base/serviceErrors';
 import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
+import { Button } from '@/ui/components/Button';
 import { useAlert } from '@/ui/alert';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AddCustomMilestoneSheet } from '@/ui/milestones/AddCustomMilestoneSheet';
@@ -179,16 +179,15 @@ export function MilestoneTrackerScreen() {
         subtitle={`${selectedChild?.name ?? 'Select a child'} · Tap to check off`}
         color={accent}
         right={
-          <TouchTarget
-            accessibilityRole="button"
-            accessibilityLabel="Add Custom Milestone"
+          <Button
+            label="Add Custom Milestone"
             onPress={() => setSheetOpen(true)}
             drawnWidth={36}
             drawnHeight={36}
             drawStyle={styles.plus}
           >
             <MaterialIcons name="add" size={22} color={Colors.white} />
-          </TouchTarget>
+          </Button>
         }
       />
       <View style={[styles.summary, { backgroundColor: tint }]}>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { randomUUIDv4 } from '@/services/randomText';
 import { formatSleepDuration, type SleepLog, type SleepType } from '@/services/sleepLogsService';
@@ -15,6 +15,7 @@ import {
 } from '@/state/queries/sleepLogs';
 import { ScreenHeader, ScreenHeaderButton } from '@/ui/ScreenHeader';
 import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
+import { Button } from '@/ui/components/Button';
 import { useAlert } from '@/ui/alert';
 import { useNow } from '@/ui/components/useNow';
 import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/base/designConstants';
@@ -196,9 +197,8 @@ export function SleepTrackerScreen() {
                 </Text>
                 <Text style={styles.runningLine}>{startedLine(running.start_time, now)}</Text>
               </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Stop"
+              <Button
+                label="Stop"
                 accessibilityState={{ disabled: stop.isPending }}
                 disabled={stop.isPending}
                 style={styles.stop}
@@ -206,7 +206,7 @@ export function SleepTrackerScreen() {
               >
                 <MaterialIcons name="stop" size={18} color={accent} />
                 <Text style={[styles.stopText, { color: accent }]}>Stop</Text>
-              </Pressable>
+              </Button>
             </View>
           ) : sessionsKnown ? (
             <View style={styles.starts}>
@@ -216,10 +216,9 @@ export function SleepTrackerScreen() {
                   ['night', '🌙', 'Start Night Sleep'],
                 ] as const
               ).map(([type, emoji, label]) => (
-                <Pressable
+                <Button
+                  label={label}
                   key={type}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
                   accessibilityState={{ disabled: insert.isPending }}
                   disabled={insert.isPending}
                   style={[
@@ -230,7 +229,7 @@ export function SleepTrackerScreen() {
                 >
                   <Text style={styles.startEmoji}>{emoji}</Text>
                   <Text style={[styles.startText, { color: familyOf(type).strong }]}>{label}</Text>
-                </Pressable>
+                </Button>
               ))}
             </View>
           ) : null}
@@ -314,14 +313,9 @@ export function SleepTrackerScreen() {
                       <Text style={[styles.pillText, { color: '#92400E' }]}>Live</Text>
                     </View>
                   )}
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Delete entry"
-                    hitSlop={8}
-                    onPress={() => confirmDelete(session)}
-                  >
+                  <Button label="Delete entry" hitSlop={8} onPress={() => confirmDelete(session)}>
                     <MaterialIcons name="close" size={18} color={Colors.textMuted} />
-                  </Pressable>
+                  </Button>
                 </View>
               );
             })

@@ -8,8 +8,8 @@ import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/store/useA
 import { ScreenHeader, ScreenHeaderButton } from '@/ui/ScreenHeader';
 import { useAlert } from '@/ui/alert';
 import { RecordList } from '@/ui/components/RecordList';
+import { Button } from '@/ui/components/Button';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { SymptomCard } from '@/ui/symptoms/SymptomCard';
 import { LogSymptomSheet, ResolveSheet } from '@/ui/symptoms/SymptomSheets';
@@ -79,8 +79,8 @@ function SymptomLogOf() {
       />
       <View style={[styles.filterBar, { backgroundColor: tint }]}>
         <Text style={styles.filterText}>{filterText(rows)}</Text>
-        <TouchTarget
-          accessibilityRole="button"
+        <Button
+          label={showResolved ? 'Hide resolved' : 'Show resolved'}
           onPress={() => setShowResolved((shown) => !shown)}
           drawnHeight={26}
           drawStyle={[styles.toggle, { borderColor: accent }]}
@@ -93,7 +93,7 @@ function SymptomLogOf() {
           <Text style={[styles.toggleText, { color: accent }]}>
             {showResolved ? 'Hide resolved' : 'Show resolved'}
           </Text>
-        </TouchTarget>
+        </Button>
       </View>
       <RecordList
         loading={log.isLoading}
@@ -107,15 +107,15 @@ function SymptomLogOf() {
             <Text style={styles.emptyEmoji}>🩺</Text>
             <Text style={styles.emptyTitle}>No symptoms logged</Text>
             <Text style={styles.emptyText}>Tap + to log a symptom or illness.</Text>
-            <TouchTarget
-              accessibilityRole="button"
+            <Button
+              label="Log Symptom"
               onPress={openSheet}
               drawnHeight={42}
               style={styles.emptyButtonArea}
               drawStyle={[styles.emptyButton, { backgroundColor: accent }]}
             >
               <Text style={styles.emptyButtonText}>Log Symptom</Text>
-            </TouchTarget>
+            </Button>
           </View>
         ) : (
           shown.map((row) => (

@@ -13,9 +13,9 @@ import {
   useVaccinationRecords,
 } from '@/state/queries/vaccinations';
 import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
+import { Button } from '@/ui/components/Button';
 import { useAlert } from '@/ui/alert';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -192,9 +192,8 @@ export function VaccinationScheduleScreen() {
               selectedChild ? ` for ${selectedChild.name}` : ''
             } automatically.`}
           </Text>
-          <TouchTarget
-            accessibilityRole="button"
-            accessibilityLabel="Generate NHS Schedule"
+          <Button
+            label="Generate NHS Schedule"
             accessibilityState={{ disabled: generate.isPending, busy: generate.isPending }}
             aria-disabled={generate.isPending}
             disabled={generate.isPending}
@@ -208,13 +207,13 @@ export function VaccinationScheduleScreen() {
             ) : (
               <Text style={styles.generateText}>Generate NHS Schedule</Text>
             )}
-          </TouchTarget>
+          </Button>
         </View>
       ) : rows.length > 0 ? (
         <ScrollView contentContainerStyle={styles.list}>
           <View style={styles.regenerateRow}>
-            <TouchTarget
-              accessibilityRole="button"
+            <Button
+              label="Regenerate Schedule"
               accessibilityState={{ disabled: generate.isPending, busy: generate.isPending }}
               aria-disabled={generate.isPending}
               disabled={generate.isPending}
@@ -228,7 +227,7 @@ export function VaccinationScheduleScreen() {
                 <MaterialIcons name="refresh" size={16} color={accent} />
               )}
               <Text style={[styles.regenerateText, { color: accent }]}>Regenerate Schedule</Text>
-            </TouchTarget>
+            </Button>
           </View>
           {stages.map(({ stage, rows: ofStage }) => (
             <StageBlock
