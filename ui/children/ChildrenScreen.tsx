@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, type Href } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/base/serviceErrors';
 import { useAppActions, useAppField } from '@/state/store/AppProvider';
@@ -18,7 +18,7 @@ import {
   type ChildForm,
 } from '@/ui/children/childRules';
 import { ChildSheet } from '@/ui/children/ChildSheet';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
@@ -109,16 +109,15 @@ export function ChildrenScreen() {
   };
 
   const addButton = (
-    <TouchTarget
-      accessibilityRole="button"
-      accessibilityLabel="Add child"
+    <Button
+      label="Add child"
       onPress={openAdd}
       drawnWidth={36}
       drawnHeight={36}
       drawStyle={[styles.headerAdd, { backgroundColor: accent }]}
     >
       <MaterialIcons name="add" size={22} color={Colors.white} />
-    </TouchTarget>
+    </Button>
   );
 
   let body;
@@ -136,15 +135,14 @@ export function ChildrenScreen() {
         <Text style={styles.emptyText}>
           Add your child to start tracking their routine, meals, nappies, growth, and medication.
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add First Child"
+        <Button
+          label="Add First Child"
           onPress={openAdd}
           style={[styles.firstButton, { backgroundColor: accent }]}
         >
           <MaterialIcons name="add" size={20} color={Colors.white} />
           <Text style={styles.firstText}>Add First Child</Text>
-        </Pressable>
+        </Button>
       </View>
     );
   } else {
@@ -167,15 +165,14 @@ export function ChildrenScreen() {
             onDelete={() => askDelete(child)}
           />
         ))}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add Another Child"
+        <Button
+          label="Add Another Child"
           onPress={openAdd}
           style={[styles.another, { borderColor: accent }]}
         >
           <MaterialIcons name="add" size={20} color={accent} />
           <Text style={[styles.anotherText, { color: accent }]}>Add Another Child</Text>
-        </Pressable>
+        </Button>
       </ScrollView>
     );
   }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import {
   WEEKDAY_LABELS,
@@ -16,6 +16,7 @@ import {
   shiftMonth,
   type ShownMonth,
 } from '@/ui/components/monthGrid';
+import { Button } from '@/ui/components/Button';
 import { toISODateString } from '@/base/dates';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 
@@ -42,17 +43,15 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
   return (
     <View style={styles.calendar} testID="dob-picker">
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Previous month"
+        <Button
+          label="Previous month"
           onPress={() => setShown((month) => shiftMonth(month, -1))}
           style={styles.arrow}
         >
           <Text style={[styles.arrowText, { color: accentColor }]}>‹</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={monthTitle(shown)}
+        </Button>
+        <Button
+          label={monthTitle(shown)}
           accessibilityState={{ expanded: yearsOpen }}
           onPress={() => setYearsOpen((open) => !open)}
           style={styles.titleArea}
@@ -60,15 +59,14 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
           <Text style={[styles.title, { color: accentColor }]}>
             {`${monthTitle(shown)} ${yearsOpen ? '▲' : '▼'}`}
           </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Next month"
+        </Button>
+        <Button
+          label="Next month"
           onPress={() => setShown((month) => shiftMonth(month, 1))}
           style={styles.arrow}
         >
           <Text style={[styles.arrowText, { color: accentColor }]}>›</Text>
-        </Pressable>
+        </Button>
       </View>
 
       {yearsOpen ? (
@@ -76,10 +74,9 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
           {yearChoices(now).map((year) => {
             const current = year === shown.year;
             return (
-              <Pressable
+              <Button
+                label={String(year)}
                 key={year}
-                accessibilityRole="button"
-                accessibilityLabel={String(year)}
                 accessibilityState={{ selected: current }}
                 onPress={() => {
                   setShown((month) => ({ ...month, year }));
@@ -92,7 +89,7 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
                 >
                   {year}
                 </Text>
-              </Pressable>
+              </Button>
             );
           })}
         </ScrollView>
@@ -118,10 +115,9 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
           }
           const look = dayLook(shown, day, selectedDate, now);
           return (
-            <Pressable
+            <Button
+              label={toISODateString(monthDay(shown, day))}
               key={day}
-              accessibilityRole="button"
-              accessibilityLabel={toISODateString(monthDay(shown, day))}
               accessibilityState={{ selected: look === 'selected' }}
               onPress={() => onSelect(toISODateString(monthDay(shown, day)))}
               style={[styles.cell, { width: cell, height: cell }]}
@@ -145,7 +141,7 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
                   {day}
                 </Text>
               </View>
-            </Pressable>
+            </Button>
           );
         })}
       </View>

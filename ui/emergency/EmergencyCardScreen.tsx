@@ -14,9 +14,9 @@ import {
 import type { EmergencyData } from '@/base/types';
 import { useAlert } from '@/ui/alert';
 import { SegmentedChoice } from '@/ui/components/SegmentedChoice';
+import { Button } from '@/ui/components/Button';
 import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
 import { TouchSwitch } from '@/ui/components/TouchSwitch';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { EmergencyField } from '@/ui/emergency/EmergencyField';
 import {
@@ -156,10 +156,9 @@ export function EmergencyCardScreen() {
         subtitle={headerSubtitle(child, age)}
         color={Colors.error}
         right={
-          <TouchTarget
+          <Button
+            label="Save"
             onPress={() => void save()}
-            accessibilityRole="button"
-            accessibilityLabel="Save"
             accessibilityState={{ checked: ready && form.saved, disabled: !ready }}
             disabled={!ready}
             testID="emergency-header-save"
@@ -176,7 +175,7 @@ export function EmergencyCardScreen() {
               size={20}
               color={ready && form.saved ? Colors.white : Colors.error}
             />
-          </TouchTarget>
+          </Button>
         }
       />
 
@@ -287,10 +286,9 @@ export function EmergencyCardScreen() {
           <Text style={[styles.section, styles.flex, { color: theme.textPrimary }]}>
             Emergency Contacts
           </Text>
-          <TouchTarget
+          <Button
+            label="Add"
             onPress={() => edit(addContact(Date.now()))}
-            accessibilityRole="button"
-            accessibilityLabel="Add"
             accessibilityState={{ disabled: !ready }}
             disabled={!ready}
             drawnHeight={ADD_HEIGHT}
@@ -299,13 +297,12 @@ export function EmergencyCardScreen() {
           >
             <MaterialIcons name="add" size={16} color={Colors.white} />
             <Text style={styles.addText}>Add</Text>
-          </TouchTarget>
+          </Button>
         </View>
         {draft.contacts.length === 0 ? (
-          <Pressable
+          <Button
+            label="Tap to add an emergency contact"
             onPress={() => edit(addContact(Date.now()))}
-            accessibilityRole="button"
-            accessibilityLabel="Tap to add an emergency contact"
             accessibilityState={{ disabled: !ready }}
             disabled={!ready}
             style={[styles.card, styles.emptyContacts, { borderColor: theme.border }]}
@@ -314,7 +311,7 @@ export function EmergencyCardScreen() {
             <Text style={[styles.emptyText, { color: theme.textMuted }]}>
               Tap to add an emergency contact
             </Text>
-          </Pressable>
+          </Button>
         ) : (
           draft.contacts.map((contact, index) => (
             <View key={contact.id} testID={`contact-${index + 1}`} style={styles.contactBlock}>
@@ -322,14 +319,13 @@ export function EmergencyCardScreen() {
                 <Text style={[styles.contactTitle, { color: theme.textPrimary }]}>
                   {`Contact ${index + 1}`}
                 </Text>
-                <Pressable
+                <Button
+                  label={`Remove Contact ${index + 1}`}
                   onPress={() => confirmRemove(contact.id)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Remove Contact ${index + 1}`}
                   style={touchArea(22, 22)}
                 >
                   <MaterialIcons name="remove-circle" size={22} color={Colors.error} />
-                </Pressable>
+                </Button>
               </View>
               <View style={[styles.card, { backgroundColor: theme.card }]}>
                 {CONTACT_FIELDS.map((def) => (
@@ -348,16 +344,16 @@ export function EmergencyCardScreen() {
           ))
         )}
 
-        <Pressable
+        <Button
+          label={saveButtonText(child)}
           onPress={() => void save()}
-          accessibilityRole="button"
           accessibilityState={{ disabled: !ready }}
           disabled={!ready}
           style={[styles.saveButton, !ready && styles.disabled]}
         >
           <MaterialIcons name="save" size={20} color={Colors.white} />
           <Text style={styles.saveText}>{saveButtonText(child)}</Text>
-        </Pressable>
+        </Button>
 
         <View style={[styles.notice, { backgroundColor: week.tint, borderColor: week.tint }]}>
           <MaterialIcons name="info-outline" size={20} color={week.accent} />
