@@ -1,5 +1,5 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Colors } from '@/base/designConstants';
@@ -8,7 +8,7 @@ import { TOUCH_CLOSE, TOUCH_MIN } from '@/ui/components/touchArea';
 
 const ACCENT = '#123456';
 
-function flat(node: ReactTestInstance): ViewStyle {
+function flat(node: ReactTestInstance): TextStyle {
   return StyleSheet.flatten(node.props.style) ?? {};
 }
 

@@ -14,7 +14,7 @@ import {
   useDeleteMilestone,
 } from '@/state/queries/milestones';
 import { useReadAccess, useWriteAccess, type AccessFields } from '@/state/queries/rowAccess';
-import { READ_ONLY_NOTICE } from '@/base/serviceErrors';
+import { READ_ONLY_NOTICE, type Notice } from '@/base/serviceErrors';
 import type { AlertApi, AlertButton } from '@/ui/alert';
 import {
   FAILED_TO_SAVE,
@@ -86,7 +86,7 @@ export function useGrowthTracker({ showAlert, confirm, ...fields }: Deps) {
   const { run: runRemoveMilestone } = removeMilestone;
 
   const askDelete = useCallback(
-    (question: { title: string; message: string }, remove: () => Promise<WriteOutcome<string>>) => {
+    (question: Notice, remove: () => Promise<WriteOutcome<string>>) => {
       if (isReadOnly) {
         showAlert(READ_ONLY_NOTICE.title, READ_ONLY_NOTICE.message);
         return;

@@ -171,8 +171,7 @@ export const MAX_PRICE = 10_000;
 export const MAX_QUANTITY = 999;
 
 export type PriceSheetSave =
-  | { ok: true; price: number | undefined; quantity: number }
-  | { ok: false; title: string; message: string };
+  { ok: true; price: number | undefined; quantity: number } | ({ ok: false } & Notice);
 
 /**
  * What Save stores from the sheet's texts, or why it is refused (the sheet stays open with the

@@ -19,7 +19,7 @@ import { Button } from '@/ui/components/Button';
 import { useAlert } from '@/ui/alert';
 import { useNow } from '@/ui/components/useNow';
 import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/base/designConstants';
-import { READ_ONLY_NOTICE } from '@/base/serviceErrors';
+import { READ_ONLY_NOTICE, type Notice } from '@/base/serviceErrors';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { AddSleepEntrySheet } from '@/ui/sleepTracker/AddSleepEntrySheet';
 import {
@@ -84,7 +84,7 @@ export function SleepTrackerScreen() {
   }));
 
   const say = useCallback(
-    (alert: { title: string; message: string } | null) => {
+    (alert: Notice | null) => {
       if (alert) showAlert(alert.title, alert.message);
     },
     [showAlert],
