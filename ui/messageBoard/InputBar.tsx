@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-nati
 
 import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import { canSend, MESSAGE_MAX_LENGTH, messageToSend } from '@/ui/messageBoard/boardMessages';
 
 type Props = {
@@ -49,7 +50,7 @@ export function InputBar({
         onChangeText={onChange}
         multiline
         maxLength={MESSAGE_MAX_LENGTH}
-        placeholder={isReadOnly ? 'Read-only access' : 'Type a message... use @ to tag someone'}
+        placeholder={isReadOnly ? READ_ONLY_ACCESS : 'Type a message... use @ to tag someone'}
         placeholderTextColor={Colors.textMuted}
         editable={!isReadOnly && !sending}
       />
