@@ -55,13 +55,11 @@ export function describeCalendarRules(): void {
       expect(formatSettingsDate('2027-01-01')).toBe('Fri 1 Jan 2027');
     });
 
-    test.each<[string, string | number, string]>([
+    test.each<[string, string, string]>([
       ['an instant late in the evening', at('2025-06-04', '23:30').toISOString(), '2025-06-04'],
       ['an instant just after midnight', at('2025-06-05', '00:10').toISOString(), '2025-06-05'],
-      ['epoch milliseconds', at('2025-12-31', '23:59').getTime(), '2025-12-31'],
       ['a bare date', '2025-06-05', '2025-06-05'],
       ['an unreadable text', '2025-06-05 soon', '2025-06-05'],
-      ['unreadable milliseconds', Number.NaN, ''],
     ])('%s falls on its local day', (_label, instant, key) => {
       expect(isoDateKey(instant)).toBe(key);
     });

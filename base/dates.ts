@@ -306,12 +306,10 @@ export function calcDurationMinutes(startIso: string, endIso: string): number {
 }
 
 /**
- * The phone's local day "YYYY-MM-DD" on which an instant (a backend text or epoch milliseconds)
- * falls: a nap at 00:30 belongs to the day it was taken on wherever the phone is, not to the UTC
- * date. A bare date is its own day; an unreadable text keeps its first ten characters.
+ * The phone's local day "YYYY-MM-DD" on which an instant falls: a nap at 00:30 belongs to the day
+ * it was taken on wherever the phone is, not to the UTC date. A bare date is its own day.
  */
-export function isoDateKey(iso: string | number): string {
-  if (typeof iso === 'number') return Number.isFinite(iso) ? toISODateString(new Date(iso)) : '';
+export function isoDateKey(iso: string): string {
   if (/^\d{4}-\d{2}-\d{2}$/.test(iso)) return iso;
   const ms = instantMs(iso);
   return Number.isNaN(ms) ? iso.slice(0, 10) : toISODateString(new Date(ms));

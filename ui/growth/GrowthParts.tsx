@@ -5,6 +5,7 @@ import type { GrowthRecord } from '@/services/growthRecordsService';
 import type { MilestoneRecord } from '@/services/milestonesService';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
 import { Button } from '@/ui/components/Button';
+import { milestoneShownName } from '@/services/milestoneCatalogue';
 import { formatRecordDate, recordPills, type Pill } from '@/ui/growth/growthRules';
 
 export function PillRow({ pills, tint, testID }: { pills: Pill[]; tint: string; testID?: string }) {
@@ -79,10 +80,13 @@ export function MilestoneCard({
           <Text>⭐</Text>
         </View>
         <View style={styles.cardTexts}>
-          <Text style={styles.cardTitle}>{milestone.milestone_name}</Text>
+          <Text style={styles.cardTitle}>{milestoneShownName(milestone.milestone_name)}</Text>
           <Text style={styles.cardDate}>{formatRecordDate(milestone.date_achieved)}</Text>
         </View>
-        <DeleteIcon label={`Delete ${milestone.milestone_name}`} onPress={onDelete} />
+        <DeleteIcon
+          label={`Delete ${milestoneShownName(milestone.milestone_name)}`}
+          onPress={onDelete}
+        />
       </View>
       {milestone.notes ? <Text style={styles.notes}>{milestone.notes}</Text> : null}
     </View>

@@ -9,6 +9,7 @@ import {
   SUGGESTED_MILESTONES,
 } from '@/services/milestonesService';
 import { parseISODateString } from '@/base/dates';
+import { milestoneShownName } from '@/services/milestoneCatalogue';
 import { readTypedDay } from '@/state/rules/readTypedDay';
 import { type Notice, READ_ONLY_NOTICE } from '@/base/serviceErrors';
 
@@ -236,5 +237,8 @@ export function deleteRecordQuestion(record: GrowthRecord): Notice {
 }
 
 export function deleteMilestoneQuestion(milestone: MilestoneRecord): Notice {
-  return { title: 'Delete Milestone?', message: `Remove "${milestone.milestone_name}"?` };
+  return {
+    title: 'Delete Milestone?',
+    message: `Remove "${milestoneShownName(milestone.milestone_name)}"?`,
+  };
 }
