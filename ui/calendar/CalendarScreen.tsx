@@ -24,8 +24,8 @@ import { recordsOfDay } from '@/ui/calendar/dayRecords';
 import { useCalendarEdits } from '@/ui/calendar/useCalendarEdits';
 import { useCalendarMonth } from '@/ui/calendar/useCalendarMonth';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
+import { Button } from '@/ui/components/Button';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 
 export function CalendarScreen() {
@@ -105,8 +105,8 @@ export function CalendarScreen() {
           onPick={setSelectedDay}
         />
 
-        <TouchTarget
-          accessibilityRole="button"
+        <Button
+          label={`+ Add Event for ${dayKey}`}
           onPress={openNew}
           drawnHeight={34}
           style={styles.addStripArea}
@@ -114,7 +114,7 @@ export function CalendarScreen() {
         >
           <MaterialIcons name="add" size={18} color={Colors.white} />
           <Text style={styles.addStripText}>{`+ Add Event for ${dayKey}`}</Text>
-        </TouchTarget>
+        </Button>
 
         <Text style={styles.sectionTitle}>
           {`${isToday ? "Today's Detail" : 'Selected Day'}${childName ? ` · ${childName}` : ''}`}
