@@ -8,12 +8,8 @@ import { toISODateString } from '@/base/dates';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import type { ChildProfile, WeekColor, WeekSettings } from '@/base/types';
 import { CalendarDayCell } from '@/ui/calendar/CalendarDayCell';
-import {
-  GRID_WEEKDAYS,
-  MARKER_COLORS,
-  MONTH_NAMES,
-  weekColorOfDate,
-} from '@/ui/calendar/calendarMonth';
+import { GRID_WEEKDAYS, MARKER_COLORS, weekColorOfDate } from '@/ui/calendar/calendarMonth';
+import { monthTitle } from '@/ui/components/monthGrid';
 import { LiveClock } from '@/ui/components/LiveClock';
 import { Button } from '@/ui/components/Button';
 import { scrollRowArea, touchArea } from '@/ui/components/touchArea';
@@ -109,7 +105,7 @@ export function MonthNav({
       <Button label="Previous month" onPress={() => onShift(-1)} style={touchArea(28, 28)}>
         <MaterialIcons name="chevron-left" size={28} color={accent} />
       </Button>
-      <Text style={styles.monthTitle}>{`${MONTH_NAMES[month]} ${year}`}</Text>
+      <Text style={styles.monthTitle}>{monthTitle({ year, month })}</Text>
       <Button label="Next month" onPress={() => onShift(1)} style={touchArea(28, 28)}>
         <MaterialIcons name="chevron-right" size={28} color={accent} />
       </Button>

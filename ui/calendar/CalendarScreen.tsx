@@ -11,7 +11,8 @@ import { DayDetailPanel } from '@/ui/calendar/DayDetailPanel';
 import { DayNoteSheet } from '@/ui/calendar/DayNoteSheet';
 import { EventEditorSheet } from '@/ui/calendar/EventEditorSheet';
 import { UpcomingEvents } from '@/ui/calendar/UpcomingEvents';
-import { shiftMonth, weekColorOfDate } from '@/ui/calendar/calendarMonth';
+import { weekColorOfDate } from '@/ui/calendar/calendarMonth';
+import { shiftMonth } from '@/ui/components/monthGrid';
 import {
   CalendarHeader,
   CalendarShortcuts,
@@ -91,7 +92,7 @@ export function CalendarScreen() {
           year={shown.year}
           month={shown.month}
           accent={accent}
-          onShift={(by) => setShown((s) => shiftMonth(s.year, s.month, by))}
+          onShift={(by) => setShown((s) => shiftMonth(s, by))}
         />
         <MarkerLegend weekColor={weekColor} accent={accent} tint={tint} />
         <MonthGrid

@@ -8,13 +8,7 @@ import {
   toISODateString,
 } from '@/base/dates';
 import type { CalendarEvent, WeekColor, WeekSettings } from '@/base/types';
-import {
-  MONDAY,
-  MONTH_NAMES,
-  monthDates,
-  shiftMonth as shiftShownMonth,
-  type ShownMonth,
-} from '@/ui/components/monthGrid';
+import { MONDAY, monthDates } from '@/ui/components/monthGrid';
 
 export const GRID_WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
@@ -24,18 +18,6 @@ export const MARKER_COLORS = {
   medication: '#EF4444',
   growth: '#8B5CF6',
 } as const;
-
-// The calendar screen reaches the shared grid through these.
-export { MONTH_NAMES };
-
-/** The month's cells, Monday first: null for the blanks before the 1st and after the last day. */
-export function getMonthGrid(year: number, month: number): (Date | null)[] {
-  return monthDates({ year, month }, MONDAY);
-}
-
-export function shiftMonth(year: number, month: number, delta: number): ShownMonth {
-  return shiftShownMonth({ year, month }, delta);
-}
 
 /** The date's own colour: the family's cycle when set, else the Thursday rotation. */
 export function weekColorOfDate(date: Date, settings: WeekSettings | null): WeekColor {
