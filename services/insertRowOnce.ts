@@ -1,9 +1,8 @@
 // How the record services insert a row so that sending it again changes nothing: the row carries an
 // id made on the phone, and a second send of that id (a retry after a lost answer) keeps the row
 // the first send stored and answers it.
-import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { getSupabaseClient } from '@/backend/client';
+import { getSupabaseClient, type BackendClient } from '@/backend/client';
 import { randomUUIDv4 } from '@/services/randomText';
 import { errorText, READ_ONLY_ACCESS } from '@/base/serviceErrors';
 
@@ -21,7 +20,7 @@ const NOT_ALLOWED = '42501';
 export async function insertRowOnce<T extends { id: string }>(
   table: string,
   row: Readonly<Record<string, unknown>> & { id?: string },
-  client: () => SupabaseClient = getSupabaseClient,
+  client: () => BackendClient = getSupabaseClient,
 ): Promise<{ row: T | null; error: string | null }> {
   const backend = client();
   const sent = { ...row, id: row.id ?? randomUUIDv4() };
