@@ -166,6 +166,108 @@ export async function writeFamilyRowIf(
   }
 }
 
+/** An entry-level change's result: as a conditional write's, with the stamp it was applied over. */
+export type RowChangeResult = RowWriteResult & { previousUpdatedAt: string | null };
+
+/**
+ * Applies an entry-level change (see state/sync/rowChange.ts for its form) to the family's row,
+ * only while the row is still the version stamped `expectedUpdatedAt`. `applied` false with no
+ * error: another write came first, or there is no row.
+ */
+export async function applyFamilyRowChange(
+  familyId: string,
+  dataType: string,
+  change: unknown,
+  expectedUpdatedAt: string,
+  client: ClientSource = getSupabaseClient,
+): Promise<RowChangeResult> {
+  // Cancelled rather than only stopped waiting for, like a push.
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), PUSH_TIME_LIMIT_MS);
+  const failed = (error: string, refused = false): RowChangeResult => ({
+    error,
+    refused,
+    applied: false,
+    updatedAt: null,
+    previousUpdatedAt: null,
+  });
+  try {
+    const {
+      data: answer,
+      error,
+      status,
+    } = await client()
+      .rpc('apply_family_row_change', {
+        p_family_id: familyId,
+        p_data_type: dataType,
+        p_change: change,
+        p_expected_updated_at: expectedUpdatedAt,
+      })
+      .abortSignal(abort.signal);
+    if (abort.signal.aborted) return failed(SYNC_TIMED_OUT);
+    if (error) return failed(errorText(error), error.code === NOT_ALLOWED || status === 403);
+    const result = answer as {
+      applied?: unknown;
+      updated_at?: unknown;
+      previous_updated_at?: unknown;
+    } | null;
+    const text = (value: unknown) => (typeof value === 'string' ? value : null);
+    return {
+      error: null,
+      refused: false,
+      applied: result?.applied === true,
+      updatedAt: text(result?.updated_at),
+      previousUpdatedAt: text(result?.previous_updated_at),
+    };
+  } catch (error) {
+    return failed(abort.signal.aborted ? SYNC_TIMED_OUT : errorText(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A change of a row as the backend logged it, with the row's stamps before and after it. */
+export type FamilyRowChange = { change: unknown; previousUpdatedAt: string; updatedAt: string };
+
+/**
+ * The changes logged for the family's row after `since`, oldest first, within the pull's time
+ * limit. The log keeps only a row's newest changes: the caller checks that they join up.
+ */
+export function readFamilyRowChanges(
+  familyId: string,
+  dataType: string,
+  since: string,
+  client: ClientSource = getSupabaseClient,
+): Promise<{ changes: FamilyRowChange[] | null; error: string | null }> {
+  const read = async (): Promise<{ changes: FamilyRowChange[] | null; error: string | null }> => {
+    try {
+      const { data, error } = await client()
+        .from('family_sync_changes')
+        .select('change, previous_updated_at, updated_at')
+        .eq('family_id', familyId)
+        .eq('data_type', dataType)
+        .gt('updated_at', since)
+        .order('updated_at')
+        .retry(false);
+      if (error) return { changes: null, error: errorText(error) };
+      return {
+        changes: (data ?? []).map((row) => ({
+          change: row.change,
+          previousUpdatedAt: String(row.previous_updated_at),
+          updatedAt: String(row.updated_at),
+        })),
+        error: null,
+      };
+    } catch (error) {
+      return { changes: null, error: errorText(error) };
+    }
+  };
+  return withTimeLimit(read(), PULL_TIME_LIMIT_MS, () => ({
+    changes: null,
+    error: SYNC_TIMED_OUT,
+  }));
+}
+
 export async function pullFamilyData(
   familyId: string,
   dataType: string,
