@@ -243,7 +243,7 @@ export function readFamilyRowChanges(
     try {
       const { data, error } = await client()
         .from('family_sync_changes')
-        .select('change, previous_updated_at, updated_at')
+        .select('data_type, change, previous_updated_at, updated_at')
         .eq('family_id', familyId)
         .eq('data_type', dataType)
         .gt('updated_at', since)
@@ -294,6 +294,56 @@ type PullRowsResult = { rows: FamilyRowMap | null; error: string | null };
 /** The stamp of each row the phone holds, by data type. */
 export type KnownStamps = Readonly<Record<string, string | null>>;
 
+const familyRowsOf = (client: ClientSource, familyId: string) =>
+  client().from('family_sync').select('data_type, data, updated_at').eq('family_id', familyId);
+
+/** The data type and stamp of every row of the family stamped at or after `since`. */
+export function readFamilyRowStamps(
+  familyId: string,
+  since: string,
+  client: ClientSource = getSupabaseClient,
+): Promise<{
+  stamps: { dataType: string; updatedAt: string | null }[] | null;
+  error: string | null;
+}> {
+  const read = async () => {
+    try {
+      const { data, error } = await client()
+        .from('family_sync')
+        .select('data_type, updated_at')
+        .eq('family_id', familyId)
+        .gte('updated_at', since);
+      if (error) return { stamps: null, error: errorText(error) };
+      return {
+        stamps: (data ?? []).map((row) => ({
+          dataType: row.data_type as string,
+          updatedAt: (row.updated_at as string | null) ?? null,
+        })),
+        error: null,
+      };
+    } catch (error) {
+      return { stamps: null, error: errorText(error) };
+    }
+  };
+  return withTimeLimit(read(), PULL_TIME_LIMIT_MS, () => ({ stamps: null, error: SYNC_TIMED_OUT }));
+}
+
+/** The family's rows of these types, whole. */
+export function readFamilyRows(
+  familyId: string,
+  dataTypes: readonly string[],
+  client: ClientSource = getSupabaseClient,
+): Promise<PullRowsResult> {
+  const read = async (): Promise<PullRowsResult> => {
+    try {
+      return rowMap(await familyRowsOf(client, familyId).in('data_type', [...dataTypes]));
+    } catch (error) {
+      return { rows: null, error: errorText(error) };
+    }
+  };
+  return withTimeLimit(read(), PULL_TIME_LIMIT_MS, () => ({ rows: null, error: SYNC_TIMED_OUT }));
+}
+
 async function readAllFamilyRows(
   familyId: string,
   client: ClientSource,
@@ -301,9 +351,7 @@ async function readAllFamilyRows(
   known: KnownStamps,
 ): Promise<PullRowsResult> {
   try {
-    const rowsOf = () =>
-      client().from('family_sync').select('data_type, data, updated_at').eq('family_id', familyId);
-    if (since === null) return rowMap(await rowsOf());
+    if (since === null) return rowMap(await familyRowsOf(client, familyId));
     // First only the stamps since `since`; then the data of the rows whose stamp the phone does not
     // hold. A row read again at the same stamp is the same row, so an idle run downloads no data.
     const stamps = await client()
@@ -317,7 +365,7 @@ async function readAllFamilyRows(
       .map((row) => row.data_type as string);
     if (changed.length === 0) return { rows: {}, error: null };
     // Not limited by stamp: a row written again meanwhile comes with its newer stamp.
-    return rowMap(await rowsOf().in('data_type', changed));
+    return rowMap(await familyRowsOf(client, familyId).in('data_type', changed));
   } catch (error) {
     return { rows: null, error: errorText(error) };
   }

@@ -24,14 +24,27 @@ jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAp
 const { phones } = phonesOfEachTest();
 
 const lastPull = (phone: Phone) => phone.network.pulls().at(-1)!;
-/** A read of the changed rows: their stamps since the cursor, or the data of those changed. */
-const readsChanged = (phone: Phone) => /updated_at=gte\.|data_type=in\./.test(lastPull(phone).url);
+/** The last read was not of every row: stamps since the cursor, changes, or the changed rows. */
+const readsChanged = (phone: Phone) =>
+  /updated_at=gte\.|data_type=in\.|family_sync_changes/.test(lastPull(phone).url);
+/** The types whose data or changes came in the pulls since `from`. */
+const typesRead = (phone: Phone, from: number) =>
+  [
+    ...new Set(
+      phone.network
+        .pulls()
+        .slice(from)
+        .filter((pull) => pull.withData)
+        .flatMap((pull) => pull.types),
+    ),
+  ].sort();
 const notes = (phone: Phone) => phone.app().nappyLogs.map((log) => log.notes);
 
 /** What the phone holds of the family's values, on screen and stored. */
 async function held(phone: Phone) {
   const keys = (await phone.keyValues.getAllKeys()).filter(
-    (key) => !key.includes('syncBase_') && !key.includes('pending'),
+    (key) =>
+      !key.includes('syncBase_') && !key.includes('pending') && !key.includes('familyRowsCursor'),
   );
   const stored = Object.fromEntries(
     await Promise.all(keys.sort().map(async (key) => [key, await phone.keyValues.getItem(key)])),
@@ -77,8 +90,9 @@ test('a run reads only the rows changed since the last one and ends as a whole r
     a.app().addCalendarNote('2025-03-01', 'teething');
   });
   await act(() => a.session.pushesDone());
+  const before = b.network.pulls().length;
   await pullNow(b);
-  expect(lastPull(b).types.sort()).toEqual(
+  expect(typesRead(b, before)).toEqual(
     [childSyncType('nappy_logs', childId), childSyncType('calendar_notes', childId)].sort(),
   );
   await pullNow(whole);
@@ -141,7 +155,7 @@ test('a run that fails half-way reads the same rows again at the next run', asyn
   expect(notes(b)).toEqual(['while b failed', 'first']);
 });
 
-test('a newly selected child, an auth event and a child gone from the family read every row', async () => {
+test('a newly selected child and a child gone from the family read every row, an auth event not', async () => {
   const { a, b, familyId, childId } = await householdOfTwo(phones);
   const member = await familyMember(familyId);
   await familyWithRows(a, b);
@@ -178,9 +192,13 @@ test('a newly selected child, an auth event and a child gone from the family rea
   await pullNow(b);
   expect(readsChanged(b)).toBe(true);
 
+  // An auth event of the same account goes on from the stamps it holds.
+  const runs = b.network.pulls().length;
   const { error } = await b.client.auth.refreshSession();
   expect(error).toBeNull();
-  await until(() => expect(readsChanged(b)).toBe(false));
+  await until(() => expect(b.network.pulls().length).toBeGreaterThan(runs));
+  await pullNow(b);
+  expect(readsChanged(b)).toBe(true);
 
   await act(() => b.app().selectChild(childId));
   await pullNow(b);

@@ -85,7 +85,8 @@ const scenario = fc.integer({ min: 2, max: 3 }).chain((phoneCount) =>
     phoneCount: fc.constant(phoneCount),
     // Which phones read every row at each run; the others read only what changed since their last.
     wholePulls: fc.array(fc.boolean(), { minLength: phoneCount, maxLength: phoneCount }),
-    steps: fc.array(step(phoneCount), { minLength: 1, maxLength: STEPS }),
+    // 'max': fast-check's default size would cap a scenario far below STEPS.
+    steps: fc.array(step(phoneCount), { minLength: 1, maxLength: STEPS, size: 'max' }),
   }),
 );
 
@@ -164,10 +165,19 @@ async function household(count: number, wholePulls: boolean[]): Promise<ModelPho
   return all;
 }
 
+/**
+ * The push a change started is answered before the next step: the scenario alone decides what runs
+ * when, so a seed and path replay a failure exactly.
+ */
+async function settle(phone: Phone): Promise<void> {
+  await act(() => phone.session.pushesDone());
+}
+
 async function run(phone: ModelPhone, index: number, next: Step, model: Model): Promise<void> {
   switch (next.kind) {
     case 'log':
       act(() => phone.app().addNappyLog({ ...WET_NAPPY, notes: model.marker(index) }));
+      await settle(phone);
       break;
     case 'remove': {
       const shown = phone.app().nappyLogs;
@@ -175,16 +185,19 @@ async function run(phone: ModelPhone, index: number, next: Step, model: Model): 
       const target = shown[next.pick % shown.length];
       model.removed.add(target.notes);
       act(() => phone.app().removeNappyLog(target.id));
+      await settle(phone);
       break;
     }
     case 'note': {
       const day = DAYS[next.day];
       const text = model.noteText(index, day);
       act(() => phone.app().updateCalendarNote(day, text));
+      await settle(phone);
       break;
     }
     case 'tick':
       act(() => phone.app().toggleRoutineItem(ITEMS[next.item]));
+      await settle(phone);
       break;
     case 'net':
       setNetwork(phone, next.state);

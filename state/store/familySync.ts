@@ -6,6 +6,7 @@ import { CHILDREN_TIME_LIMIT_MS } from '@/services/childrenService';
 import { PULL_TIME_LIMIT_MS } from '@/services/familyService';
 import { withTimeLimit } from '@/services/withTimeLimit';
 import { applyPulledFamilyData } from '@/state/store/applyPulledData';
+import { readFamilyRowsFor } from '@/state/sync/changedRows';
 import type { AppStore } from '@/state/store/appStore';
 import { formatTimeHHMM } from '@/base/dates';
 import type { FamilyChildren } from '@/state/store/familyChildren';
@@ -43,8 +44,6 @@ export function createFamilySync(
   let running = false;
   /** A loop started during a run gets its first run as soon as that run ends. */
   let startedDuringRun: UserProfile | null = null;
-  /** The family's child ids as the last run fetched them. */
-  let childIds: string | null = null;
 
   async function runOnce(profile: UserProfile): Promise<void> {
     const familyId = profile.family_id;
@@ -58,9 +57,14 @@ export function createFamilySync(
     const marks = session.changeMarks();
     const childrenVersion = store.childrenVersion.current;
     const cursor = session.rowsCursor;
-    const read = cursor.next(familyId, fields.selectedChildId.get());
+    await cursor.ready;
+    const read = cursor.next(familyId, fields.selectedChildId.get(), session.getUserId());
     const [pulled, fetched] = await Promise.all([
-      session.backend.pullAllFamilyRows(familyId, PULL_TIME_LIMIT_MS, read.since, read.known),
+      readFamilyRowsFor(session.backend, familyId, read, {
+        timeoutMs: PULL_TIME_LIMIT_MS,
+        fromLog: session.changeReads,
+        held: session.heldValue(familyId),
+      }),
       session.backend.fetchChildrenFromDB(familyId, CHILDREN_TIME_LIMIT_MS),
     ]);
     // A family this phone has left meanwhile is not written into it any more.
@@ -87,9 +91,7 @@ export function createFamilySync(
     if (!fetched.error) {
       // A child gone from the family takes its rows with it, which a read of changed rows cannot
       // see: the next run reads every row.
-      const ids = childIdsOf(fetched.children);
-      if (childIds !== null && ids !== childIds) cursor.readWhole();
-      childIds = ids;
+      if (cursor.childIdsChanged(childIdsOf(fetched.children))) cursor.readWhole();
       children.reconcileInRun(fetched.children, profile, childrenVersion);
     }
   }
@@ -124,9 +126,8 @@ export function createFamilySync(
   return {
     start(profile) {
       stop();
-      // An auth event: the first run reads every row.
-      session.rowsCursor.readWhole();
-      childIds = null;
+      // The first run reads what changed since the stamps this account last held in this family
+      // (every row when it holds none).
       profileOfLoop = profile;
       if (running) startedDuringRun = profile;
       else void run(profile);

@@ -11,7 +11,7 @@
 // it against the base (the family's value as this phone last took it in), and writes the result
 // only over the row it read; when another write came first it reads and merges again.
 import { appFamilyBackend, type FamilyBackend } from '@/state/sync/familyBackend';
-import { FamilyRowsCursor } from '@/state/sync/familyRowsCursor';
+import { FamilyRowsCursor, sameStamp } from '@/state/sync/familyRowsCursor';
 import { readLocalSyncValue } from '@/state/sync/familyDataTypes';
 import { PendingPushes } from '@/state/sync/pendingPushes';
 import { PushTries } from '@/state/sync/pushTries';
@@ -21,6 +21,8 @@ import { appStorage, type AppStorage } from '@/base/storage';
 import { SyncBases, type SyncBase } from '@/state/sync/syncBases';
 import { mergeFamilyValue } from '@/state/sync/familyValueMerge';
 import { NO_BASE, entryIds } from '@/state/sync/threeWayMerge';
+import { isNoChange, rebuildRow, rowChange, type LoggedChange } from '@/state/sync/rowChange';
+import type { HeldValue } from '@/state/sync/changedRows';
 import type { UserProfile } from '@/base/types';
 
 type Push = (
@@ -43,6 +45,10 @@ export interface FamilySessionOptions {
   currentUserId?: () => Promise<string | null>;
   /** Every sync run reads all of the family's rows, not only those changed since the last run. */
   wholePulls?: boolean;
+  /** A push sends only its change of the row (true by default); false: the merged value whole. */
+  changePushes?: boolean;
+  /** A row changed since the last run is rebuilt from the backend's change log (true by default). */
+  changeReads?: boolean;
 }
 
 /**
@@ -72,6 +78,10 @@ export class FamilySession {
   readonly tries: PushTries;
   /** What the next sync run reads of the family's rows. */
   readonly rowsCursor: FamilyRowsCursor;
+  /** Pushes send their change of the row, not the merged value whole. */
+  readonly changePushes: boolean;
+  /** Runs rebuild changed rows from the backend's change log. */
+  readonly changeReads: boolean;
 
   private taker: MergeTaker | null = null;
   private userId: string | null = null;
@@ -97,7 +107,21 @@ export class FamilySession {
     this.removed = new RemovedEntries(this.storage);
     this.bases = new SyncBases(this.storage);
     this.tries = new PushTries(this.storage);
-    this.rowsCursor = new FamilyRowsCursor(options.wholePulls ?? false);
+    this.rowsCursor = new FamilyRowsCursor(options.wholePulls ?? false, this.storage);
+    this.changePushes = options.changePushes ?? true;
+    this.changeReads = options.changeReads ?? true;
+  }
+
+  /** The value this phone holds of a family row at a stamp: the cursor's, or the stored base. */
+  heldValue(familyId: string): HeldValue {
+    return async (dataType, stamp) => {
+      const row = this.rowsCursor.heldRow(dataType, stamp);
+      if (row) return { data: row.data };
+      const base = await this.bases.get(familyId, dataType);
+      return base && base.updatedAt !== null && sameStamp(base.updatedAt, stamp)
+        ? { data: base.data }
+        : undefined;
+    };
   }
 
   /** Set by the app-wide state, which can put what a merge takes in on screen. */
@@ -324,9 +348,13 @@ export class FamilySession {
   }
 
   /**
-   * The push itself: read the family's row, merge the value into it against the base, and write
-   * the result only over the row read. Another write in between: read and merge again, a few
+   * The push itself: merge the value into the family's row against the base, and write the result
+   * only over the row merged with. Another write in between: merge again with the newer row, a few
    * times at most (then the push fails and stays owed).
+   *
+   * With change pushes, the row merged with is first the base itself (the family's row as this
+   * phone last took it in), and only the change from it is sent; when another write came first, the
+   * changes since are read from the backend's log (the whole row when the log does not join up).
    */
   private async pushMerged(
     familyId: string,
@@ -335,31 +363,103 @@ export class FamilySession {
     base: SyncBase | null,
   ): Promise<{ error: string | null; refused: boolean }> {
     await this.removed.ready;
+    let row: { data: unknown; updatedAt: string } | null =
+      this.changePushes && base && base.updatedAt !== null
+        ? { data: base.data, updatedAt: base.updatedAt }
+        : null;
     // Every round merges against the base `value` was made from, whatever a pull set meanwhile.
     for (let round = 0; round < MAX_MERGE_ROUNDS; round++) {
-      const read = await this.backend.readFamilyRow(familyId, dataType);
-      if (read.error) return { error: read.error, refused: false };
+      if (!row) {
+        const read = await this.backend.readFamilyRow(familyId, dataType);
+        if (read.error) return { error: read.error, refused: false };
+        if (!read.row) {
+          const made = await this.backend.writeFamilyRowIf(familyId, dataType, value, null);
+          if (made.error) return { error: made.error, refused: made.refused };
+          if (!made.applied) continue;
+          return this.pushed(familyId, dataType, value, value, made.updatedAt, base);
+        }
+        row = read.row;
+      }
       const removed = this.removed.ids(dataType);
-      const merged = read.row
-        ? mergeFamilyValue(dataType, base ? base.data : NO_BASE, value, read.row.data, removed)
-        : value;
-      const written = await this.backend.writeFamilyRowIf(
+      const merged = mergeFamilyValue(
+        dataType,
+        base ? base.data : NO_BASE,
+        value,
+        row.data,
+        removed,
+      );
+      if (!this.changePushes) {
+        const written = await this.backend.writeFamilyRowIf(
+          familyId,
+          dataType,
+          merged,
+          row.updatedAt,
+        );
+        if (written.error) return { error: written.error, refused: written.refused };
+        if (!written.applied) {
+          row = null;
+          continue;
+        }
+        return this.pushed(familyId, dataType, value, merged, written.updatedAt, base);
+      }
+      const change = rowChange(row.data, merged);
+      // The family's row already holds it: nothing to write.
+      if (isNoChange(change)) {
+        return this.pushed(familyId, dataType, value, merged, row.updatedAt, base);
+      }
+      const answer = await this.backend.applyFamilyRowChange(
         familyId,
         dataType,
-        merged,
-        read.row?.updatedAt ?? null,
+        change,
+        row.updatedAt,
       );
-      if (written.error) return { error: written.error, refused: written.refused };
-      if (!written.applied) continue;
-      this.bases.set(familyId, dataType, written.updatedAt, merged);
-      // The family's row holds none of the removed entries now.
-      this.removed.keepOnly(dataType, entryIds(merged));
-      if (this.taker && !sameJson(merged, value)) {
-        await this.taker(dataType, value, merged).catch(() => undefined);
+      if (answer.error) return { error: answer.error, refused: answer.refused };
+      if (answer.applied) {
+        return this.pushed(familyId, dataType, value, merged, answer.updatedAt, base);
       }
-      return { error: null, refused: false };
+      row = await this.caughtUp(familyId, dataType, row);
     }
     return { error: ROW_KEPT_CHANGING, refused: false };
+  }
+
+  /** The row after the changes logged since `row`; null when they do not join up (read it whole). */
+  private async caughtUp(
+    familyId: string,
+    dataType: string,
+    row: { data: unknown; updatedAt: string },
+  ): Promise<{ data: unknown; updatedAt: string } | null> {
+    const logged = await this.backend.readFamilyRowChanges(familyId, dataType, row.updatedAt);
+    const last = logged.changes?.at(-1);
+    if (!last) return null;
+    return rebuildRow(
+      row.data,
+      row.updatedAt,
+      logged.changes as LoggedChange[],
+      last.updatedAt,
+      (a, b) => sameStamp(a, b),
+    );
+  }
+
+  /** The family's row holds `merged` at `updatedAt`: it is the base, and known to the next run. */
+  private async pushed(
+    familyId: string,
+    dataType: string,
+    value: unknown,
+    merged: unknown,
+    updatedAt: string | null,
+    base: SyncBase | null,
+  ): Promise<{ error: null; refused: false }> {
+    // The base already at that version is not written again.
+    if (!base || updatedAt === null || !sameStamp(base.updatedAt, updatedAt)) {
+      this.bases.set(familyId, dataType, updatedAt, merged);
+    }
+    this.rowsCursor.wrote(familyId, dataType, updatedAt, merged);
+    // The family's row holds none of the removed entries now.
+    this.removed.keepOnly(dataType, entryIds(merged));
+    if (this.taker && !sameJson(merged, value)) {
+      await this.taker(dataType, value, merged).catch(() => undefined);
+    }
+    return { error: null, refused: false };
   }
 
   private notify(): void {

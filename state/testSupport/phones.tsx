@@ -71,6 +71,9 @@ function routeOf(url: string, method: string): Route | null {
   const read = method === 'GET';
   // A push reads the family's row of its type, then writes it through the row function.
   if (url.includes('/rest/v1/rpc/write_family_row')) return 'push';
+  if (url.includes('/rest/v1/rpc/apply_family_row_change')) return 'push';
+  // The change log is read by a run's pull, and by a push that another write came before.
+  if (url.includes('/rest/v1/family_sync_changes')) return 'pull';
   if (url.includes('/rest/v1/family_sync')) {
     return read && !url.includes('data_type=eq.') ? 'pull' : 'push';
   }
@@ -92,7 +95,10 @@ function failureResponse(failure: PushFailure): Response {
 }
 
 /** A phone's network: requests of chosen routes fail, wait or are late; every route is counted. */
-/** A read of the family's rows: its address, the types of the rows answered, and whether their data came. */
+/**
+ * A read of the family's rows (or of their logged changes): its address, the types of the rows
+ * answered, and whether their data (or changes) came.
+ */
 type Pull = { url: string; types: string[]; withData: boolean };
 
 export function switchableFetch() {
@@ -114,7 +120,7 @@ export function switchableFetch() {
       pulls.push({
         url,
         types: read.map((row) => String(row.data_type)),
-        withData: read.some((row) => 'data' in row),
+        withData: read.some((row) => 'data' in row || 'change' in row),
       });
       return answer;
     }
