@@ -51,6 +51,16 @@ export class SyncBases {
     return base && base.familyId === familyId ? base : null;
   }
 
+  /**
+   * The base as this phone holds it now, without reading storage: undefined when it was never read
+   * (`get` reads it).
+   */
+  peek(familyId: string, dataType: string): SyncBase | null | undefined {
+    const base = this.known.get(dataType);
+    if (base === undefined) return undefined;
+    return base && base.familyId === familyId ? base : null;
+  }
+
   /** Drops the bases of these types (their child is gone). */
   remove(dataTypes: readonly string[]): void {
     for (const dataType of dataTypes) {
