@@ -211,3 +211,30 @@ test('a newly selected child and a child gone from the family read every row, an
   await pullNow(b);
   expect(readsChanged(b)).toBe(false);
 });
+
+test('a phone does not read back its own write, and started again reads only what changed while it was closed', async () => {
+  const { a, b, familyId, childId } = await householdOfTwo(phones);
+  await familyWithRows(a, b);
+  await pastOverlap();
+  await pullNow(b);
+
+  await act(async () => b.app().addNappyLog({ ...WET_NAPPY, notes: 'from b' }));
+  await act(() => b.session.pushesDone());
+  let from = b.network.pulls().length;
+  await pullNow(b);
+  expect(typesRead(b, from)).toEqual([]);
+
+  b.close();
+  await act(async () => a.app().addNappyLog({ ...WET_NAPPY, notes: 'while b was closed' }));
+  await act(() => a.session.pushesDone());
+  from = b.network.pulls().length;
+  await b.restart();
+  await inFamily(b, familyId);
+  const sinceStart = b.network.pulls().slice(from);
+  expect(sinceStart.length).toBeGreaterThan(0);
+  expect(sinceStart.every((pull) => /updated_at=gte\.|family_sync_changes/.test(pull.url))).toBe(
+    true,
+  );
+  expect(typesRead(b, from)).toEqual([childSyncType('nappy_logs', childId)]);
+  expect(notes(b)).toEqual(['while b was closed', 'from b', 'first']);
+});

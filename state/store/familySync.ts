@@ -82,7 +82,7 @@ export function createFamilySync(
           !givenUp.includes(dataType) &&
           (marks.changedSince(dataType) || session.isUnsettled(dataType)),
       });
-      cursor.applied(read, familyId, fields.selectedChildId.get(), whole);
+      cursor.applied(read, familyId, fields.selectedChildId.get(), whole, pulled.seen);
       const notice = unsharedNotice(givenUp, fields.children.get());
       if (notice) fields.unsharedNotice.set(notice);
       fields.lastSyncTime.set(formatTimeHHMM());

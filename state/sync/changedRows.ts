@@ -1,9 +1,10 @@
 // The read of a sync run: every row of the family, or only the rows changed since the cursor's
-// place. A changed row whose earlier version this phone holds is rebuilt from the changes the
+// place (first their stamps, then what changed). With `fromLog`, a changed row whose earlier version this phone holds is rebuilt from the changes the
 // backend logged since that version; a row the log does not join up for (pruned, or written whole
 // in between), or one this phone holds no version of, is read whole.
 import type { FamilyBackend } from '@/state/sync/familyBackend';
 import { sameStamp, type RowsRead } from '@/state/sync/familyRowsCursor';
+import { isOlderStamp } from '@/state/sync/syncBases';
 import type { PulledRow } from '@/state/sync/pulledData';
 import { rebuildRow, type LoggedChange } from '@/state/sync/rowChange';
 
@@ -17,12 +18,15 @@ export async function readFamilyRowsFor(
   familyId: string,
   read: RowsRead,
   options: { timeoutMs: number; fromLog: boolean; held: HeldValue },
-): Promise<{ rows: Rows | null; error: string | null }> {
-  if (read.since === null || !options.fromLog) {
-    return backend.pullAllFamilyRows(familyId, options.timeoutMs, read.since, read.known);
+): Promise<{ rows: Rows | null; error: string | null; seen: string | null }> {
+  if (read.since === null) {
+    const all = await backend.pullAllFamilyRows(familyId, options.timeoutMs);
+    return { ...all, seen: newestStamp(Object.values(all.rows ?? {})) };
   }
   const listed = await backend.readFamilyRowStamps(familyId, read.since);
-  if (listed.error || !listed.stamps) return { rows: null, error: listed.error };
+  if (listed.error || !listed.stamps) return { rows: null, error: listed.error, seen: null };
+  // The place the next run reads from: what this listing saw, own writes among it.
+  const seen = newestStamp(listed.stamps);
   const changed = listed.stamps.filter(
     ({ dataType, updatedAt }) => (read.known[dataType] ?? null) !== updatedAt,
   );
@@ -31,7 +35,10 @@ export async function readFamilyRowsFor(
   const rebuilt = await Promise.all(
     changed.map(async ({ dataType, updatedAt }) => {
       const from = read.known[dataType] ?? null;
-      const held = from !== null && updatedAt !== null ? await options.held(dataType, from) : null;
+      const held =
+        options.fromLog && from !== null && updatedAt !== null
+          ? await options.held(dataType, from)
+          : null;
       if (!held || from === null || updatedAt === null) return { dataType, row: null };
       const logged = await backend.readFamilyRowChanges(familyId, dataType, from);
       if (logged.error || !logged.changes) return { dataType, error: logged.error };
@@ -42,14 +49,26 @@ export async function readFamilyRowsFor(
     }),
   );
   for (const result of rebuilt) {
-    if ('error' in result) return { rows: null, error: result.error ?? 'No changes read' };
+    if ('error' in result) {
+      return { rows: null, error: result.error ?? 'No changes read', seen: null };
+    }
     if (result.row) rows[result.dataType] = result.row;
     else whole.push(result.dataType);
   }
   if (whole.length > 0) {
     const read = await backend.readFamilyRows(familyId, whole);
-    if (read.error || !read.rows) return { rows: null, error: read.error };
+    if (read.error || !read.rows) return { rows: null, error: read.error, seen: null };
     Object.assign(rows, read.rows);
   }
-  return { rows, error: null };
+  return { rows, error: null, seen };
+}
+
+function newestStamp(rows: readonly { updatedAt: string | null }[]): string | null {
+  let newest: string | null = null;
+  for (const { updatedAt } of rows) {
+    if (updatedAt !== null && (newest === null || isOlderStamp(newest, updatedAt))) {
+      newest = updatedAt;
+    }
+  }
+  return newest;
 }

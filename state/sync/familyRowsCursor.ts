@@ -15,7 +15,9 @@
 //
 // The stamps known are kept on the phone, tied to the account and the family, so the first run
 // after a start reads only what changed while the app was closed; the stamps of this phone's own
-// writes are taken in as they are answered, so its next run does not read back what it wrote. The
+// writes are taken in as they are answered, so its next run does not read back what it wrote. An
+// own write does not move the place reads start from: another phone's write stamped before it may
+// not have been read yet. That place moves only by what a run read. The
 // rows' values are kept in memory only (the phone keeps its own copy of each): after a start, a
 // row read again is rebuilt from its stored base, and a row not read again is not applied again,
 // which is what a run that read it at the same stamp would do.
@@ -45,6 +47,8 @@ type StoredCursor = {
   childId: string | null;
   stamps: Stamps;
   childIds: string | null;
+  /** The newest stamp a run has read: the next read starts shortly before it. */
+  readTo: string | null;
 };
 
 function isStoredCursor(value: unknown): value is StoredCursor | null {
@@ -55,6 +59,7 @@ function isStoredCursor(value: unknown): value is StoredCursor | null {
     typeof value.familyId === 'string' &&
     (value.childId === null || typeof value.childId === 'string') &&
     (value.childIds === null || typeof value.childIds === 'string') &&
+    (value.readTo === null || typeof value.readTo === 'string') &&
     isRecord<Record<string, unknown>>(value.stamps) &&
     Object.values(value.stamps).every((stamp) => stamp === null || typeof stamp === 'string')
   );
@@ -80,8 +85,11 @@ export class FamilyRowsCursor {
   /** The family's child ids as the last run fetched them. */
   private childIds: string | null = null;
   private lastSaved: string | null = null;
+  /** The newest stamp a run has read. */
+  private readTo: string | null = null;
   /** Settles once the stamps kept on the phone are read. */
   readonly ready: Promise<void>;
+  private writes: Promise<unknown>;
 
   /** `wholeEveryRun`: every run reads every row, as phones did before there was a cursor. */
   constructor(
@@ -99,10 +107,12 @@ export class FamilyRowsCursor {
             this.userId = stored.userId;
             this.stamps = { ...stored.stamps };
             this.childIds = stored.childIds;
+            this.readTo = stored.readTo;
             this.known = true;
           })
           .catch(() => undefined)
       : Promise.resolve();
+    this.writes = this.ready;
   }
 
   /** The next run reads every row (after an auth event, or when rows may have gone). */
@@ -111,16 +121,17 @@ export class FamilyRowsCursor {
     this.known = false;
     this.rows = {};
     this.stamps = {};
+    this.readTo = null;
     if (this.storage && this.lastSaved !== 'none') {
       this.lastSaved = 'none';
-      void this.storage.removeData(ROWS_CURSOR_KEY).catch(() => undefined);
+      this.write((storage) => storage.removeData(ROWS_CURSOR_KEY));
     }
   }
 
   /** What the run for this family, selected child and account reads. */
   next(familyId: string, selectedChildId: string | null, userId: string | null = null): RowsRead {
     const whole = { since: null, known: {}, generation: this.generation, userId };
-    const newest = this.newest();
+    const newest = this.readTo;
     if (
       this.wholeEveryRun ||
       !this.known ||
@@ -158,12 +169,16 @@ export class FamilyRowsCursor {
     return whole;
   }
 
-  /** The run that made `read` applied `whole`: the next run reads from its newest stamp. */
+  /**
+   * The run that made `read` applied `whole`, having seen rows up to the stamp `seen` (the newest of
+   * the rows it read or listed; by default the newest of `whole`): the next run reads from there.
+   */
   applied(
     read: RowsRead,
     familyId: string,
     selectedChildId: string | null,
     whole: PulledRows,
+    seen: string | null = newestOf(Object.values(whole).map((row) => row.updatedAt)),
   ): void {
     if (read.generation !== this.generation) return;
     const continues = read.since !== null && this.known && this.familyId === familyId;
@@ -180,6 +195,7 @@ export class FamilyRowsCursor {
     this.userId = read.userId;
     this.stamps = stamps;
     this.rows = rows;
+    this.readTo = continues ? newestOf([this.readTo, seen]) : seen;
     this.known = true;
     this.save();
   }
@@ -206,14 +222,6 @@ export class FamilyRowsCursor {
     return changed;
   }
 
-  private newest(): string | null {
-    let newest: string | null = null;
-    for (const stamp of Object.values(this.stamps)) {
-      if (stamp !== null && (newest === null || isOlderStamp(newest, stamp))) newest = stamp;
-    }
-    return newest;
-  }
-
   private save(): void {
     if (!this.storage || this.wholeEveryRun || this.familyId === null) return;
     const stored: StoredCursor = {
@@ -222,14 +230,28 @@ export class FamilyRowsCursor {
       childId: this.childId,
       stamps: this.stamps,
       childIds: this.childIds,
+      readTo: this.readTo,
     };
     const text = JSON.stringify(stored);
     if (text === this.lastSaved) return;
     this.lastSaved = text;
-    void this.ready
-      .then(() => this.storage!.saveData(ROWS_CURSOR_KEY, stored))
-      .catch(() => undefined);
+    this.write((storage) => storage.saveData(ROWS_CURSOR_KEY, stored));
   }
+
+  /** Writes go one after another, after the stored cursor was read, so the last one stays. */
+  private write(op: (storage: AppStorage) => Promise<unknown>): void {
+    const storage = this.storage;
+    if (!storage) return;
+    this.writes = this.writes.then(() => op(storage)).catch(() => undefined);
+  }
+}
+
+function newestOf(stamps: readonly (string | null)[]): string | null {
+  let newest: string | null = null;
+  for (const stamp of stamps) {
+    if (stamp !== null && (newest === null || isOlderStamp(newest, stamp))) newest = stamp;
+  }
+  return newest;
 }
 
 /** A stamp as ISO text in UTC with all six digits of its microseconds. */

@@ -206,6 +206,10 @@ export async function openPhone(
     network?: Partial<Record<Route, Effect>>;
     /** Every sync run reads all of the family's rows. */
     wholePulls?: boolean;
+    /** Pushes send their change of the row (true) or the merged value whole (false). */
+    changePushes?: boolean;
+    /** Changed rows are rebuilt from the change log (true) or read whole (false). */
+    changeReads?: boolean;
   } = {},
 ): Promise<Phone & { familyId: string | null }> {
   const network = switchableFetch();
@@ -231,6 +235,8 @@ export async function openPhone(
       storage,
       watchAuth: true,
       wholePulls: options.wholePulls,
+      changePushes: options.changePushes,
+      changeReads: options.changeReads,
     });
     const rendered = renderAppHook({
       session,
