@@ -44,7 +44,7 @@ const notes = (phone: Phone) => phone.app().nappyLogs.map((log) => log.notes);
 async function held(phone: Phone) {
   const keys = (await phone.keyValues.getAllKeys()).filter(
     (key) =>
-      !key.includes('syncBase_') && !key.includes('pending') && !key.includes('familyRowsCursor'),
+      !key.includes('syncBase') && !key.includes('pending') && !key.includes('familyRowsCursor'),
   );
   const stored = Object.fromEntries(
     await Promise.all(keys.sort().map(async (key) => [key, await phone.keyValues.getItem(key)])),

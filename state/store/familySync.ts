@@ -75,7 +75,14 @@ export function createFamilySync(
       // The backend answers: pushes that keep failing all the same are given up, and their types
       // take the family's value like any other.
       const givenUp = session.giveUpStuck(familyId, failed);
-      const whole = cursor.wholeRows(read, pulled.rows);
+      let whole = cursor.wholeRows(read, pulled.rows);
+      // A row given up on that this run did not read (unchanged since a start) is read now, so the
+      // family's value is laid over the phone's at once.
+      const unread = givenUp.filter((dataType) => !(dataType in whole));
+      if (unread.length > 0) {
+        const extra = await session.backend.readFamilyRows(familyId, unread);
+        if (extra.rows) whole = { ...whole, ...extra.rows };
+      }
       await applyPulledFamilyData(store, whole, {
         familyId,
         keepLocal: (dataType) =>

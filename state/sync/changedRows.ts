@@ -28,10 +28,11 @@ export async function readFamilyRowsFor(
   // The place the next run reads from: what this listing saw, own writes among it.
   const seen = newestStamp(listed.stamps);
   const changed = listed.stamps.filter(
-    ({ dataType, updatedAt }) => (read.known[dataType] ?? null) !== updatedAt,
+    ({ dataType, updatedAt }) =>
+      (read.known[dataType] ?? null) !== updatedAt && !read.again.includes(dataType),
   );
   const rows: Rows = {};
-  const whole: string[] = [];
+  const whole: string[] = [...read.again];
   const rebuilt = await Promise.all(
     changed.map(async ({ dataType, updatedAt }) => {
       const from = read.known[dataType] ?? null;

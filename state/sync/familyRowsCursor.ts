@@ -37,6 +37,8 @@ export type RowsRead = {
   known: Readonly<Record<string, string | null>>;
   generation: number;
   userId: string | null;
+  /** Rows read whole whatever their stamp: their local value may differ from the row known. */
+  again: readonly string[];
 };
 
 type Stamps = Record<string, string | null>;
@@ -49,6 +51,7 @@ type StoredCursor = {
   childIds: string | null;
   /** The newest stamp a run has read: the next read starts shortly before it. */
   readTo: string | null;
+  again: string[];
 };
 
 function isStoredCursor(value: unknown): value is StoredCursor | null {
@@ -60,6 +63,8 @@ function isStoredCursor(value: unknown): value is StoredCursor | null {
     (value.childId === null || typeof value.childId === 'string') &&
     (value.childIds === null || typeof value.childIds === 'string') &&
     (value.readTo === null || typeof value.readTo === 'string') &&
+    Array.isArray(value.again) &&
+    value.again.every((type) => typeof type === 'string') &&
     isRecord<Record<string, unknown>>(value.stamps) &&
     Object.values(value.stamps).every((stamp) => stamp === null || typeof stamp === 'string')
   );
@@ -87,6 +92,8 @@ export class FamilyRowsCursor {
   private lastSaved: string | null = null;
   /** The newest stamp a run has read. */
   private readTo: string | null = null;
+  /** Rows the next run reads whole, whatever their stamp. */
+  private again = new Set<string>();
   /** Settles once the stamps kept on the phone are read. */
   readonly ready: Promise<void>;
   private writes: Promise<unknown>;
@@ -108,6 +115,7 @@ export class FamilyRowsCursor {
             this.stamps = { ...stored.stamps };
             this.childIds = stored.childIds;
             this.readTo = stored.readTo;
+            this.again = new Set([...stored.again, ...this.again]);
             this.known = true;
           })
           .catch(() => undefined)
@@ -130,7 +138,7 @@ export class FamilyRowsCursor {
 
   /** What the run for this family, selected child and account reads. */
   next(familyId: string, selectedChildId: string | null, userId: string | null = null): RowsRead {
-    const whole = { since: null, known: {}, generation: this.generation, userId };
+    const whole = { since: null, known: {}, generation: this.generation, userId, again: [] };
     const newest = this.readTo;
     if (
       this.wholeEveryRun ||
@@ -149,7 +157,18 @@ export class FamilyRowsCursor {
       known: { ...this.stamps },
       generation: this.generation,
       userId,
+      again: [...this.again],
     };
+  }
+
+  /**
+   * The next run reads these rows whole and applies them, whatever their stamp: the phone's value
+   * of them no longer follows the row known (a push given up or refused).
+   */
+  readAgain(dataTypes: readonly string[]): void {
+    if (dataTypes.length === 0) return;
+    for (const dataType of dataTypes) this.again.add(dataType);
+    if (this.known) this.save();
   }
 
   /** The value this phone holds of the row at `stamp`, or undefined. */
@@ -196,6 +215,10 @@ export class FamilyRowsCursor {
     this.stamps = stamps;
     this.rows = rows;
     this.readTo = continues ? newestOf([this.readTo, seen]) : seen;
+    // A whole read applies every row; a read of changes those it read again.
+    for (const dataType of read.since === null ? [...this.again] : read.again) {
+      if (dataType in whole || read.since === null) this.again.delete(dataType);
+    }
     this.known = true;
     this.save();
   }
@@ -231,6 +254,7 @@ export class FamilyRowsCursor {
       stamps: this.stamps,
       childIds: this.childIds,
       readTo: this.readTo,
+      again: [...this.again],
     };
     const text = JSON.stringify(stored);
     if (text === this.lastSaved) return;

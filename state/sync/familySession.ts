@@ -267,6 +267,8 @@ export class FamilySession {
       this.pending.settle(dataType, familyId);
       this.tries.reset(dataType);
     }
+    // The family's value of them is read again, whatever its stamp.
+    this.rowsCursor.readAgain(stuck);
     return stuck;
   }
 
@@ -329,6 +331,8 @@ export class FamilySession {
         this.pending.settle(dataType, familyId);
       }
       if (answered) this.tries.reset(dataType);
+      // Refused: the phone's value is not the family's, which the next run reads again.
+      if (result.error && result.refused) this.rowsCursor.readAgain([dataType]);
       return !result.error;
     });
     const outcome = run.catch(() => false);
