@@ -178,7 +178,7 @@ function exportDocuments(
     // What the export does between its reads and the platform (the document module's own
     // wrapper pulls in the platform's file layer, which Node cannot load).
     const { fromKey, toKey } = exportDays(key, NOW);
-    const data = selectExportData(reads, day, fromKey);
+    const data = selectExportData(reads, day, { fromKey, toKey });
     const html = buildExportHtml('Emma Rose', key, fromKey, toKey, data, NOW);
     const csv = buildExportCsv('Emma Rose', key, fromKey, toKey, data, NOW);
     return html.length + csv.length;

@@ -45,7 +45,7 @@ export function fixtureExportData(): ExportData {
       {
         ...base,
         id: 'ms-1',
-        milestone_name: 'ms_sits_unaided',
+        milestone_name: 'ms_rolls_front',
         date_achieved: '2025-03-16',
         notes: null,
         photo: null,

@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react-native';
 
 import { DEFAULT_EMERGENCY_DATA } from '@/state/rules/defaults';
-import { MAX_PUSH_TRIES } from '@/state/sync/pushTries';
+import { MAX_PUSH_TRIES } from '@/state/sync/pushQueue';
 import { childSyncType } from '@/base/storageKeys';
 import {
   householdOfTwo,
@@ -224,7 +224,9 @@ test('a removed entry does not come back through a pull read before its removal 
     await until(() => expect(waiting).toBeGreaterThan(0));
     b.network.release('push');
     await settled(b);
-    expect(b.session.isUnsettled(childSyncType('nappy_logs', b.app().selectedChildId))).toBe(false);
+    expect(b.session.pushes.isUnsettled(childSyncType('nappy_logs', b.app().selectedChildId))).toBe(
+      false,
+    );
     get.mockImplementation(realGet);
     openGate();
     await act(() => run);

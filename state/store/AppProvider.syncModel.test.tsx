@@ -26,7 +26,7 @@ import {
   WET_NAPPY,
   type Phone,
 } from '@/state/testSupport/phones';
-import { MAX_PUSH_TRIES } from '@/state/sync/pushTries';
+import { MAX_PUSH_TRIES } from '@/state/sync/pushQueue';
 
 jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAppClient'));

@@ -50,11 +50,11 @@ export function createFamilySync(
     if (!familyId) return;
     await store.whenLoaded;
     const failed = await withTimeLimit(
-      session.pushPending(familyId),
+      session.pushes.flush(familyId),
       OWED_PUSH_WAIT_MS,
       (): string[] => [],
     );
-    const marks = session.changeMarks();
+    const marks = session.pushes.changeMarks();
     const childrenVersion = store.childrenVersion.current;
     const cursor = session.rowsCursor;
     await cursor.ready;
@@ -74,7 +74,9 @@ export function createFamilySync(
     } else {
       // The backend answers: pushes that keep failing all the same are given up, and their types
       // take the family's value like any other.
-      const givenUp = session.giveUpStuck(familyId, failed);
+      const givenUp = session.pushes.giveUpStuck(familyId, failed);
+      // Their rows are read again and applied, whatever their stamp.
+      cursor.readAgain(givenUp);
       let whole = cursor.wholeRows(read, pulled.rows);
       // A row given up on that this run did not read (unchanged since a start) is read now, so the
       // family's value is laid over the phone's at once.
@@ -87,7 +89,7 @@ export function createFamilySync(
         familyId,
         keepLocal: (dataType) =>
           !givenUp.includes(dataType) &&
-          (marks.changedSince(dataType) || session.isUnsettled(dataType)),
+          (marks.changedSince(dataType) || session.pushes.isUnsettled(dataType)),
       });
       cursor.applied(read, familyId, fields.selectedChildId.get(), whole, pulled.seen);
       const notice = unsharedNotice(givenUp, fields.children.get());

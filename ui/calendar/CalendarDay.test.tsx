@@ -93,13 +93,20 @@ describe('the day detail over the family rows', () => {
       head_circumference_cm: 0,
       notes: 'After bath',
     });
-    await insert(family.client, 'milestones', {
-      ...rows,
-      id: randomUUID(),
-      milestone_name: 'First steps',
-      date_achieved: today,
-      notes: null,
-    });
+    // Free text, a catalogue id and a custom row: each reads its name, never its stored id.
+    for (const milestone_name of [
+      'First steps',
+      'ms_rolls_front',
+      'custom_Feeding_Blew a raspberry',
+    ]) {
+      await insert(family.client, 'milestones', {
+        ...rows,
+        id: randomUUID(),
+        milestone_name,
+        date_achieved: today,
+        notes: null,
+      });
+    }
     await insert(family.client, 'medication_logs', {
       ...rows,
       id: randomUUID(),
@@ -128,6 +135,8 @@ describe('the day detail over the family rows', () => {
       () => {
         expect(panel().getByText('📏 9.2 kg')).toBeTruthy();
         expect(panel().getByText('⭐ First steps')).toBeTruthy();
+        expect(panel().getByText('⭐ Rolls front to back')).toBeTruthy();
+        expect(panel().getByText('⭐ Blew a raspberry')).toBeTruthy();
         expect(panel().getByText('Calpol')).toBeTruthy();
       },
       { timeout: 15000 },

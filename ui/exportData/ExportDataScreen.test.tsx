@@ -152,6 +152,8 @@ async function seededFamily(): Promise<Family> {
           sender_id: userId,
           sender_name: 'Sam',
           content: 'Bought more nappies',
+          // Dated in the test's week: a range ends with its today.
+          created_at: instantBefore(1),
         },
       ],
     ],
@@ -265,12 +267,14 @@ describe('the export screen', () => {
     await untilExported();
     const pdf = handedOver(pdfMock);
     expect(pdf.fileName).toBe('Tamberlo_Emma_This_Month.pdf');
+    // Read as text: data texts stand in isolating tags.
+    const shown = pdf.content.replace(/<[^>]*>/g, '');
     for (const text of [
       'Emma — This Month',
       'Calpol',
       'after lunch, &quot;sleepy&quot;',
       '68.5 cm',
-      'ms_walks',
+      'Walks independently',
       'Long night',
       'Teething',
       'Health visitor',
@@ -278,8 +282,9 @@ describe('the export screen', () => {
       '150ml',
       'Cream at bedtime',
     ]) {
-      expect(pdf.content).toContain(text);
+      expect(shown).toContain(text);
     }
+    expect(shown).not.toContain('ms_walks');
     // The range's own records only: the old measurement and feed stay out.
     expect(pdf.content).not.toContain('61 cm');
     expect(pdf.content).not.toContain('90ml');
@@ -300,20 +305,20 @@ describe('the export screen', () => {
     const lines = csv.content.split('\n');
     expect(lines[2]).toBe(`Range: This Month (${dayBefore(30)} to ${dayBefore(0)})`);
     const after = (marker: string) => lines[lines.indexOf(marker) + 2];
-    expect(after('=== FEED LOGS ===')).toBe(`${dayBefore(1)},07:30,formula,150,,,`);
+    expect(after("'=== FEED LOGS ===")).toBe(`${dayBefore(1)},07:30,formula,150,,,`);
     expect(lines).toContain('Total bottle: 150ml');
-    expect(after('=== NAPPY LOGS ===')).toBe(
+    expect(after("'=== NAPPY LOGS ===")).toBe(
       `${dayBefore(2)},10:05,Wet & Dirty,,,,No,Yes,Yes,Cream at bedtime`,
     );
-    expect(after('=== GROWTH RECORDS ===')).toBe(`${dayBefore(5)},68.5,7.9,,`);
-    expect(after('=== MILESTONES ===')).toBe(`${dayBefore(10)},ms_walks,three steps`);
-    expect(after('=== SYMPTOM LOG ===')).toBe(`${dayBefore(3)},Teething,mild,,Active,`);
-    expect(after('=== CALENDAR EVENTS ===')).toBe(`${dayBefore(-3)},Health visitor,14:00,,none`);
-    expect(after('=== MEDICATION LOGS ===')).toMatch(
+    expect(after("'=== GROWTH RECORDS ===")).toBe(`${dayBefore(5)},68.5,7.9,,`);
+    expect(after("'=== MILESTONES ===")).toBe(`${dayBefore(10)},Walks independently,three steps`);
+    expect(after("'=== SYMPTOM LOG ===")).toBe(`${dayBefore(3)},Teething,mild,,Active,`);
+    expect(after("'=== CALENDAR EVENTS ===")).toBe(`${dayBefore(-3)},Health visitor,14:00,,none`);
+    expect(after("'=== MEDICATION LOGS ===")).toMatch(
       /^\d{4}-\d\d-\d\d,".*",Calpol,2\.5ml,Sam,"after lunch, ""sleepy"""$/,
     );
-    expect(after('=== FAMILY MESSAGES ===')).toMatch(/,Sam,Bought more nappies$/);
-    expect(after('=== SLEEP TRACKER ===')).toMatch(/^.*,night,".*",".*",1440,Long night$/);
+    expect(after("'=== FAMILY MESSAGES ===")).toMatch(/,Sam,Bought more nappies$/);
+    expect(after("'=== SLEEP TRACKER ===")).toMatch(/^.*,night,".*",".*",1440,Long night$/);
     // Every read was made at the taps, twice, and never for the pulled tables.
     expect([...new Set(fam.asked)].sort()).toEqual([
       'growth_records',
@@ -443,7 +448,7 @@ describe('a source that could not be read', () => {
       AsyncStorage.getItem = getItem;
     }
     const lines = handedOver(csvMock).content.split('\n');
-    expect(lines[lines.indexOf('=== CALENDAR EVENTS ===') + 2]).toBe(NOT_LOADED_TEXT);
+    expect(lines[lines.indexOf("'=== CALENDAR EVENTS ===") + 2]).toBe(NOT_LOADED_TEXT);
     expect(lines).not.toContain('No calendar events.');
   });
 });

@@ -9,6 +9,7 @@ import {
   SUGGESTED_MILESTONES,
 } from '@/services/milestonesService';
 import { parseISODateString } from '@/base/dates';
+import { milestoneShownName } from '@/services/milestoneCatalogue';
 import { readTypedDay } from '@/state/rules/readTypedDay';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -237,5 +238,8 @@ export function deleteRecordQuestion(record: GrowthRecord): AlertText {
 }
 
 export function deleteMilestoneQuestion(milestone: MilestoneRecord): AlertText {
-  return { title: 'Delete Milestone?', message: `Remove "${milestone.milestone_name}"?` };
+  return {
+    title: 'Delete Milestone?',
+    message: `Remove "${milestoneShownName(milestone.milestone_name)}"?`,
+  };
 }

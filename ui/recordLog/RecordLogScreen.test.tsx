@@ -240,7 +240,7 @@ describe('the record log', () => {
     expect(screen.getByText('Height: 70cm · Weight: 8.2kg')).toBeTruthy();
     expect(screen.getByText('Tue 20 May 2025 · 00:00')).toBeTruthy();
     fireEvent.press(section('Milestones'));
-    expect(screen.getByText('Milestone: walks')).toBeTruthy();
+    expect(screen.getByText('Milestone: Walks independently')).toBeTruthy();
     fireEvent.press(section('Symptom Logs'));
     expect(screen.getByText('Severity: mild · Ongoing')).toBeTruthy();
     fireEvent.press(section('Medication Logs'));
@@ -256,7 +256,7 @@ describe('the record log', () => {
     chip('3 months');
     expect(figure('total').getByText('8')).toBeTruthy();
     // Folding is kept while the list stays, also for a section the narrower window emptied.
-    expect(screen.getByText('Milestone: walks')).toBeTruthy();
+    expect(screen.getByText('Milestone: Walks independently')).toBeTruthy();
     expect(screen.queryByText('Calpol')).toBeNull();
     expect(screen.queryByText('Nurofen')).toBeNull();
     chip('6 months');
