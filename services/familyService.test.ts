@@ -158,7 +158,9 @@ describe('family data', () => {
     });
     as(carer);
     expect(await readFamilyRowChanges(admin.familyId, type, start)).toEqual({
-      changes: [{ change: insert, previousUpdatedAt: start, updatedAt: first.updatedAt }],
+      changes: [
+        { change: insert, previousUpdatedAt: start, updatedAt: first.updatedAt, writeId: null },
+      ],
       error: null,
     });
     expect(await readFamilyRowChanges(admin.familyId, type, first.updatedAt!)).toEqual({

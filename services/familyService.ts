@@ -180,6 +180,7 @@ export async function applyFamilyRowChange(
   change: unknown,
   expectedUpdatedAt: string,
   client: ClientSource = getSupabaseClient,
+  writeId: string | null = null,
 ): Promise<RowChangeResult> {
   // Cancelled rather than only stopped waiting for, like a push.
   const abort = new AbortController();
@@ -202,6 +203,7 @@ export async function applyFamilyRowChange(
         p_data_type: dataType,
         p_change: change,
         p_expected_updated_at: expectedUpdatedAt,
+        p_write_id: writeId,
       })
       .abortSignal(abort.signal);
     if (abort.signal.aborted) return failed(SYNC_TIMED_OUT);
@@ -226,8 +228,16 @@ export async function applyFamilyRowChange(
   }
 }
 
-/** A change of a row as the backend logged it, with the row's stamps before and after it. */
-export type FamilyRowChange = { change: unknown; previousUpdatedAt: string; updatedAt: string };
+/**
+ * A change of a row as the backend logged it, with the row's stamps before and after it and the
+ * name its writer gave that write.
+ */
+export type FamilyRowChange = {
+  change: unknown;
+  previousUpdatedAt: string;
+  updatedAt: string;
+  writeId: string | null;
+};
 
 /**
  * The changes logged for the family's row after `since`, oldest first, within the pull's time
@@ -243,7 +253,7 @@ export function readFamilyRowChanges(
     try {
       const { data, error } = await client()
         .from('family_sync_changes')
-        .select('data_type, change, previous_updated_at, updated_at')
+        .select('data_type, change, previous_updated_at, updated_at, write_id')
         .eq('family_id', familyId)
         .eq('data_type', dataType)
         .gt('updated_at', since)
@@ -255,6 +265,7 @@ export function readFamilyRowChanges(
           change: row.change,
           previousUpdatedAt: String(row.previous_updated_at),
           updatedAt: String(row.updated_at),
+          writeId: (row.write_id as string | null) ?? null,
         })),
         error: null,
       };

@@ -239,3 +239,23 @@ test('a removed entry does not come back through a pull read before its removal 
     expect(phone.app().nappyLogs.map((log) => log.notes)).toEqual(['kept']);
   }
 });
+
+test('an entry whose push landed without an answer, then removed by the other phone, does not come back', async () => {
+  const { a, b } = await householdOfTwo(phones);
+  act(() => b.app().addNappyLog({ ...WET_NAPPY, notes: 'kept' }));
+  await settled(b);
+  b.network.set('push', 'lose answer');
+  act(() => b.app().addNappyLog({ ...WET_NAPPY, notes: 'answer lost' }));
+  await settled(b);
+  await pullNow(a);
+  const landed = a.app().nappyLogs.find((log) => log.notes === 'answer lost');
+  expect(landed).toBeDefined();
+  act(() => a.app().removeNappyLog(landed!.id));
+  await settled(a);
+
+  b.network.set('push', null);
+  await bothPull(a, b);
+  for (const phone of [a, b]) {
+    expect(phone.app().nappyLogs.map((log) => log.notes)).toEqual(['kept']);
+  }
+});

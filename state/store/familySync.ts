@@ -85,6 +85,13 @@ export function createFamilySync(
         const extra = await session.backend.readFamilyRows(familyId, unread);
         if (extra.rows) whole = { ...whole, ...extra.rows };
       }
+      // A change write whose answer was lost may have landed: the log tells before any merge.
+      await Promise.all(
+        session.unanswered
+          .types()
+          .filter((dataType) => dataType in whole)
+          .map((dataType) => session.settleUnanswered(familyId, dataType)),
+      );
       await applyPulledFamilyData(store, whole, {
         familyId,
         keepLocal: (dataType) =>

@@ -64,6 +64,7 @@ export interface FamilyBackend {
     dataType: string,
     change: unknown,
     expectedUpdatedAt: string,
+    writeId?: string | null,
   ): Promise<RowChangeResult>;
   /** The changes logged for a row after `since`, oldest first. */
   readFamilyRowChanges(
@@ -103,8 +104,8 @@ export function familyBackendOf(client: ClientSource): FamilyBackend {
     readFamilyRow: (familyId, dataType) => readFamilyRow(familyId, dataType, client),
     writeFamilyRowIf: (familyId, dataType, data, expected) =>
       writeFamilyRowIf(familyId, dataType, data, expected, client),
-    applyFamilyRowChange: (familyId, dataType, change, expected) =>
-      applyFamilyRowChange(familyId, dataType, change, expected, client),
+    applyFamilyRowChange: (familyId, dataType, change, expected, writeId) =>
+      applyFamilyRowChange(familyId, dataType, change, expected, client, writeId ?? null),
     readFamilyRowChanges: (familyId, dataType, since) =>
       readFamilyRowChanges(familyId, dataType, since, client),
     readFamilyRowStamps: (familyId, since) => readFamilyRowStamps(familyId, since, client),

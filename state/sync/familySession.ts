@@ -20,6 +20,11 @@ import { mergeFamilyValue } from '@/state/sync/familyValueMerge';
 import { NO_BASE, entryIds } from '@/state/sync/threeWayMerge';
 import { isNoChange, rebuildRow, rowChange, type LoggedChange } from '@/state/sync/rowChange';
 import type { HeldValue } from '@/state/sync/changedRows';
+import { UnansweredWrites } from '@/state/sync/unansweredWrites';
+import { applyRowChange } from '@/state/sync/rowChange';
+import { randomText } from '@/services/randomText';
+
+const WRITE_ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
 import type { UserProfile } from '@/base/types';
 
 export type { ChangeMarks } from '@/state/sync/pushQueue';
@@ -80,6 +85,8 @@ export class FamilySession {
   readonly changePushes: boolean;
   /** Runs rebuild changed rows from the backend's change log. */
   readonly changeReads: boolean;
+  /** Change writes of this phone whose answer was lost. */
+  readonly unanswered: UnansweredWrites;
 
   private taker: MergeTaker | null = null;
 
@@ -95,6 +102,7 @@ export class FamilySession {
     this.rowsCursor = new FamilyRowsCursor(options.wholePulls ?? false, this.storage);
     this.changePushes = options.changePushes ?? true;
     this.changeReads = options.changeReads ?? true;
+    this.unanswered = new UnansweredWrites(this.storage);
     const { push } = options;
     this.pushes = new PushQueue({
       storage: this.storage,
@@ -116,6 +124,42 @@ export class FamilySession {
         ? { data: base.data }
         : undefined;
     };
+  }
+
+  /**
+   * Settles whether this phone's change writes of the type whose answer was lost landed: the base
+   * follows the change log from its stamp, and when one of those writes is in it, the family's row
+   * just after that write becomes the base. Then a merge knows the entries it added are the
+   * family's, and that those the family removed since are gone. Done before a pull applies the
+   * type and before a push merges it.
+   */
+  async settleUnanswered(familyId: string, dataType: string): Promise<void> {
+    await this.unanswered.ready;
+    const ids = this.unanswered.ids(dataType);
+    if (ids.length === 0) return;
+    const base = await this.bases.get(familyId, dataType);
+    if (!base || base.updatedAt === null) {
+      this.unanswered.clear(dataType);
+      return;
+    }
+    const logged = await this.backend.readFamilyRowChanges(familyId, dataType, base.updatedAt);
+    // Not read: tried again before the next merge.
+    if (logged.error || !logged.changes) return;
+    let data = base.data;
+    let at = base.updatedAt;
+    let landed: { data: unknown; updatedAt: string } | null = null;
+    for (const entry of logged.changes) {
+      if (!sameStamp(entry.previousUpdatedAt, at)) break;
+      try {
+        data = applyRowChange(data, entry.change as never);
+      } catch {
+        break;
+      }
+      at = entry.updatedAt;
+      if (entry.writeId !== null && ids.includes(entry.writeId)) landed = { data, updatedAt: at };
+    }
+    this.unanswered.clear(dataType);
+    if (landed) this.bases.set(familyId, dataType, landed.updatedAt, landed.data);
   }
 
   /** Set by the app-wide state, which can put what a merge takes in on screen. */
@@ -195,6 +239,10 @@ export class FamilySession {
     base,
   }: OutgoingPush): Promise<{ error: string | null; refused: boolean }> {
     await this.removed.ready;
+    if (this.unanswered.ids(dataType).length > 0) {
+      await this.settleUnanswered(familyId, dataType);
+      base = await this.bases.get(familyId, dataType);
+    }
     const answered = await this.writeMerged(familyId, dataType, value, base);
     // Refused: the phone's value is not the family's, which the next run reads again.
     if (answered.error && answered.refused) this.rowsCursor.readAgain([dataType]);
@@ -251,12 +299,18 @@ export class FamilySession {
       if (isNoChange(change)) {
         return this.pushed(familyId, dataType, value, merged, row.updatedAt, base);
       }
+      const writeId = randomText(WRITE_ID_ALPHABET, 16);
+      this.unanswered.add(dataType, writeId);
       const answer = await this.backend.applyFamilyRowChange(
         familyId,
         dataType,
         change,
         row.updatedAt,
+        writeId,
       );
+      // No answer: the write may have landed all the same, which the change log will tell.
+      if (answer.error && !answer.refused) return { error: answer.error, refused: false };
+      this.unanswered.answered(dataType, writeId);
       if (answer.error) return { error: answer.error, refused: answer.refused };
       if (answer.applied) {
         return this.pushed(familyId, dataType, value, merged, answer.updatedAt, base);

@@ -26,7 +26,10 @@ create table public.family_sync_changes (
   -- The row's stamp the change was applied over, and the row's stamp after it.
   previous_updated_at timestamptz not null,
   updated_at timestamptz not null,
-  updated_by text
+  updated_by text,
+  -- Named by the writing phone for this one write, so that a phone whose answer was lost can tell
+  -- that its write landed.
+  write_id text
 );
 
 create index family_sync_changes_row on public.family_sync_changes (family_id, data_type, updated_at);
@@ -139,7 +142,8 @@ create function public.apply_family_row_change(
   p_family_id text,
   p_data_type text,
   p_change json,
-  p_expected_updated_at timestamptz
+  p_expected_updated_at timestamptz,
+  p_write_id text default null
 )
 returns json
 language plpgsql
@@ -172,8 +176,11 @@ begin
     returning updated_at into written;
 
   insert into public.family_sync_changes
-    (family_id, data_type, change, previous_updated_at, updated_at, updated_by)
-    values (p_family_id, p_data_type, p_change, current_row.updated_at, written, auth.uid()::text);
+    (family_id, data_type, change, previous_updated_at, updated_at, updated_by, write_id)
+    values (
+      p_family_id, p_data_type, p_change, current_row.updated_at, written, auth.uid()::text,
+      p_write_id
+    );
 
   delete from public.family_sync_changes c
     where c.family_id = p_family_id
@@ -194,9 +201,9 @@ begin
 end;
 $$;
 
-revoke execute on function public.apply_family_row_change(text, text, json, timestamptz)
+revoke execute on function public.apply_family_row_change(text, text, json, timestamptz, text)
   from public, anon;
-grant execute on function public.apply_family_row_change(text, text, json, timestamptz)
+grant execute on function public.apply_family_row_change(text, text, json, timestamptz, text)
   to authenticated, service_role;
 
 -- A row that goes (its child was deleted) takes its changes with it.
