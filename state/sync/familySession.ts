@@ -23,11 +23,11 @@ import type { HeldValue } from '@/state/sync/changedRows';
 import { UnansweredWrites } from '@/state/sync/unansweredWrites';
 import { applyRowChange } from '@/state/sync/rowChange';
 import { randomText } from '@/services/randomText';
-
-const WRITE_ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
 import type { UserProfile } from '@/base/types';
 
 export type { ChangeMarks } from '@/state/sync/pushQueue';
+
+const WRITE_ID_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
 /** The write of one push, given the family, the type, the value and the signed-in user. */
 type Push = (
