@@ -147,6 +147,14 @@ async function cost(phone: Phone, act: () => Promise<unknown>) {
     requests: made.requests,
     stored: writes.reduce((sum, write) => sum + write.bytes, 0),
     writes: writes.length,
+    byKey: Object.entries(
+      writes.reduce<Record<string, number>>((keys, write) => {
+        // The child's id is left out, so repetitions read alike.
+        const key = write.key.replace(/_child_.*$/, '_child');
+        keys[key] = (keys[key] ?? 0) + write.bytes;
+        return keys;
+      }, {}),
+    ),
   };
 }
 
@@ -204,7 +212,7 @@ async function measure(backend: TestBackend, months: number) {
     }
   }
   const name = (what: string) => `${monthsText(months)}, one feed added: ${what}`;
-  const pick = (list: Cost[], key: keyof Cost) => median(list.map((c) => c[key]));
+  const pick = (list: Cost[], key: Exclude<keyof Cost, 'byKey'>) => median(list.map((c) => c[key]));
   const detail = (list: Cost[]) => ({
     withHeaders: {
       sent: pick(list, 'sentWithHeaders'),
@@ -224,6 +232,7 @@ async function measure(backend: TestBackend, months: number) {
   );
   print(name('bytes written to its storage'), pick(figures.add, 'stored'), 'bytes', {
     writes: pick(figures.add, 'writes'),
+    byKey: Object.fromEntries(figures.add.at(-1)!.byKey),
   });
   print(
     name('its next idle run, bytes received'),
