@@ -247,6 +247,32 @@ describe('the children screen', () => {
     expect((await storedChildren()).map((kept) => kept.name)).toEqual(['Emma']);
   });
 
+  test('in a family, a name too long for the backend is told in its words', async () => {
+    const account = await signedInAccount('children-long-name');
+    const family = generateFamilyId();
+    const { error } = await account.client
+      .from('user_profiles')
+      .update({ family_id: family, role: 'admin' })
+      .eq('id', account.userId);
+    if (error) throw new Error(error.message);
+    const session = new FamilySession({ backend: familyBackendOf(() => account.client) });
+    session.setSignedIn(account.userId, {
+      id: account.userId,
+      email: account.email,
+      username: 'carer',
+      family_id: family,
+      role: 'admin',
+    });
+    await openChildren({ session });
+    jest.useRealTimers();
+    fireEvent.press(screen.getByRole('button', { name: 'Add First Child' }));
+    fireEvent.changeText(sheet().getByLabelText('Name'), 'E'.repeat(201));
+    fireEvent.press(sheet().getByTestId('child-save'));
+    expect(await answer('Error', 'OK')).toBe("The child's name may hold at most 200 characters.");
+    expect(sheet().getByLabelText('Name').props.value).toBe('E'.repeat(201));
+    expect(await storedChildren()).toEqual([]);
+  });
+
   test.each<[string, FamilyRole, string | null]>([
     ['a viewer', 'viewer', 'Read-only access'],
     // The phone believes it is in a family the backend does not count it in: the row is refused,

@@ -35,7 +35,9 @@ jest.mock('expo-router', () => ({ router: { back: jest.fn(), push: jest.fn() } }
 
 jest.setTimeout(60_000);
 const WAIT = 15_000;
-const NOW = new Date(2025, 2, 20, 12, 0);
+// The backend stamps a message with its own clock, so the test's day is the real one (at noon).
+const TODAY = new Date();
+const NOW = new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate(), 12, 0);
 const pdfMock = exportPdf as jest.MockedFunction<typeof exportPdf>;
 const csvMock = exportCsv as jest.MockedFunction<typeof exportCsv>;
 
@@ -152,8 +154,6 @@ async function seededFamily(): Promise<Family> {
           sender_id: userId,
           sender_name: 'Sam',
           content: 'Bought more nappies',
-          // Dated in the test's week: a range ends with its today.
-          created_at: instantBefore(1),
         },
       ],
     ],

@@ -287,6 +287,18 @@ describe('the growth tracker', () => {
     expect(screen.getAllByText('72.5 cm')).toHaveLength(2);
   });
 
+  test('a measurement the backend refuses is told in its words, and the sheet keeps it', async () => {
+    await open();
+    await screen.findByText('No Growth Records', {}, WAIT);
+    fireEvent.press(screen.getByRole('button', { name: 'Log Growth' }));
+    typeGrowth({ weight: '500', notes: 'Scale in lb?' });
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Record' }));
+    await expectAlert('Error', 'Weight (kg) must be a number from 0 to 300.');
+    expect(sheet().getByTestId('growth-weight')).toHaveProp('value', '500');
+    expect(sheet().getByTestId('growth-notes')).toHaveProp('value', 'Scale in lb?');
+    expect(await stored()).toHaveLength(0);
+  });
+
   test.each([
     ['pink', '#E8A0BE', '#FDE8F0'],
     ['green', '#88C98A', '#E8F5E9'],

@@ -225,6 +225,18 @@ describe('the medication log', () => {
     expect(await doses()).toHaveLength(0);
   });
 
+  test("a time before 2000 is refused in the backend's words, and the sheet kept", async () => {
+    await openLog();
+    await listReady();
+    fireEvent.press(screen.getByRole('button', { name: 'Log Medication' }));
+    fireEvent.changeText(sheet().getByTestId('medication-log-name'), 'Calpol');
+    fireEvent.changeText(sheet().getByTestId('medication-log-time'), '1999-06-09T08:00');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
+    await expectAlert('Error', 'The time given must be a real time from the year 2000 to 2199.');
+    expect(sheet().getByTestId('medication-log-time')).toHaveProp('value', '1999-06-09T08:00');
+    expect(await doses()).toHaveLength(0);
+  });
+
   test('deleting asks first; a viewer is told before any backend call', async () => {
     await given('Calpol', new Date(2025, 5, 9, 9, 0));
     await openLog();

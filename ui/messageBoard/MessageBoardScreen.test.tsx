@@ -360,6 +360,29 @@ describe('what goes wrong', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
+  test('a name too long for the backend is told in its words, and the text given back', async () => {
+    await openBoard();
+    await until(() => expect(screen.getByText('No messages yet')).toBeOnTheScreen());
+    fireEvent.press(screen.getByRole('link'));
+    fireEvent.changeText(
+      within(screen.getByTestId('name-sheet')).getByTestId('name-input'),
+      'N'.repeat(201),
+    );
+    fireEvent.press(
+      within(screen.getByTestId('name-sheet')).getByRole('button', { name: 'Save Name' }),
+    );
+    await until(() => expect(screen.queryByTestId('name-sheet')).toBeNull());
+    await send('Calpol at 10');
+    await until(() => expect(topAlert()).not.toBeNull());
+    expect(within(topAlert()!).getByText('Message Not Sent')).toBeOnTheScreen();
+    expect(
+      within(topAlert()!).getByText("The sender's name may hold at most 200 characters."),
+    ).toBeOnTheScreen();
+    fireEvent.press(within(topAlert()!).getByRole('button'));
+    expect(input()).toHaveProp('value', 'Calpol at 10');
+    expect(await storedMessages(caregiver.client, family)).toHaveLength(0);
+  });
+
   test('a message just sent stays through an older read that ends after it and reads that fail', async () => {
     await postAs(caregiver, family, 'Nan', 'Morning');
     await openBoard();

@@ -105,7 +105,10 @@ describe('display name', () => {
   test.each([
     ['sam', 'sam.jones@example.com', 'sam'],
     ['', 'sam.jones@example.com', 'sam.jones'],
+    ['   ', 'sam.jones@example.com', 'sam.jones'],
+    [' Sam ', 'sam.jones@example.com', 'Sam'],
     [null, '@example.com', 'Me'],
+    [null, ' @example.com', 'Me'],
     [undefined, undefined, 'Me'],
   ])('username %p, e-mail %p: %p', (username, email, name) => {
     expect(defaultDisplayName(username, email)).toBe(name);
@@ -114,6 +117,7 @@ describe('display name', () => {
   test('a stored name wins when not empty; saving a blank name stores the default', () => {
     expect(displayNameFrom('Nan', 'sam')).toBe('Nan');
     expect(displayNameFrom('', 'sam')).toBe('sam');
+    expect(displayNameFrom('  ', 'sam')).toBe('sam');
     expect(displayNameFrom(null, 'sam')).toBe('sam');
     expect(nameToSave('  Grandma Jane ', 'sam')).toBe('Grandma Jane');
     expect(nameToSave('   ', 'sam')).toBe('sam');

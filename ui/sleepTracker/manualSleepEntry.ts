@@ -1,7 +1,7 @@
 // The "Add Sleep Entry" sheet: the times it opens with, and what "Save Entry" makes of the typed
 // times. Each time must be a real time of day; an end earlier than the start is the next morning.
 import type { NewSleepLog, SleepType } from '@/services/sleepLogsService';
-import { calcDurationMinutes, addDays, localDateTime } from '@/base/dates';
+import { calcDurationMinutes, addDays, instantMs, localDateTime } from '@/base/dates';
 import type { SaveRefusal } from '@/ui/routine/saveResult';
 import { currentTimeTexts } from '@/ui/routine/timeEntry';
 
@@ -122,11 +122,19 @@ export function startedSessionRow(input: {
   };
 }
 
-/** What "Stop" writes: the end now and the whole minutes from the start. */
+/**
+ * What "Stop" writes: the end now and the whole minutes from the start. A session started on a
+ * phone whose clock runs ahead of this one's ends when it started, never before: the backend
+ * refuses a sleep that ends before it starts.
+ */
 export function stopPatch(
   startIso: string,
   now: Date,
 ): { end_time: string; duration_minutes: number } {
-  const end = now.toISOString();
-  return { end_time: end, duration_minutes: calcDurationMinutes(startIso, end) };
+  const startMs = instantMs(startIso);
+  const end = new Date(Number.isNaN(startMs) ? now.getTime() : Math.max(now.getTime(), startMs));
+  return {
+    end_time: end.toISOString(),
+    duration_minutes: calcDurationMinutes(startIso, end.toISOString()),
+  };
 }

@@ -192,6 +192,18 @@ describe('the symptom log', () => {
     expect(screen.queryByTestId('resolve-sheet')).toBeNull();
   });
 
+  test("an end before the start is refused in the backend's words, and the sheet kept", async () => {
+    await seed('Rash', false, '2025-03-04');
+    await open();
+    await until15(() => expect(cards()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Rash resolved' }));
+    fireEvent.changeText(resolveSheet().getByTestId('resolve-date'), '2025-03-02');
+    fireEvent.press(resolveSheet().getByRole('button', { name: 'Confirm Resolved' }));
+    await expectAlert('Error', 'A symptom cannot end before it starts.');
+    expect(resolveSheet().getByTestId('resolve-date')).toHaveProp('value', '2025-03-02');
+    expect(await stored()).toMatchObject([{ is_resolved: false, end_date: null }]);
+  });
+
   test('a delete that fails says so and the card stays', async () => {
     await seed('Vomiting');
     await open();

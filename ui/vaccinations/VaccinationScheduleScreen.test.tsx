@@ -350,6 +350,25 @@ describe('when the backend fails', () => {
     expect((await stored()).some((r) => r.completed)).toBe(false);
   });
 
+  test("a date given that is no real day is refused in the backend's words; a padded one is trimmed", async () => {
+    await seedSchedule();
+    await open();
+    await whenTrue(() => checkedOf('HPV vaccine') !== undefined, 'HPV vaccine');
+    fireEvent.press(vaccine('HPV vaccine'));
+    const sheet = () => within(screen.getByTestId('mark-given-sheet'));
+    fireEvent.changeText(sheet().getByTestId('given-date'), '4/3/25');
+    fireEvent.press(sheet().getByRole('button', { name: 'Confirm Given' }));
+    await answerAlert('Error', 'The date given must be a real date written YYYY-MM-DD.');
+    expect(sheet().getByTestId('given-date')).toHaveProp('value', '4/3/25');
+    expect((await stored()).some((r) => r.completed)).toBe(false);
+
+    fireEvent.changeText(sheet().getByTestId('given-date'), ' 2025-03-04 ');
+    fireEvent.press(sheet().getByRole('button', { name: 'Confirm Given' }));
+    await whenTrue(() => screen.queryByTestId('mark-given-sheet') === null, 'sheet closed');
+    const given = (await stored()).find((r) => r.vaccine_name === 'HPV vaccine');
+    expect(given).toMatchObject({ completed: true, date_given: '2025-03-04' });
+  });
+
   test('an "Unmark" that fails says so, and the vaccine stays given', async () => {
     await seedSchedule([14]);
     await open();
