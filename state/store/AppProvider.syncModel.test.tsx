@@ -4,7 +4,7 @@
 // network is back and every phone has synced, all phones must hold the same values; every entry
 // logged is there exactly once unless someone removed it; a removed entry never comes back; a day
 // note written on one phone only is that phone's last text. A phone told that changes could not be
-// shared is excused for what it logged itself. Each phone either reads every row at each run or only
+// shared is excused for what it logged or removed itself. Each phone either reads every row at each run or only
 // the rows changed since its last good run (rebuilt from the backend's change log, or read whole),
 // and pushes either its change of a row or the merged value whole. A phone that stays open syncs
 // several times in a row, which is how a push that keeps failing comes to be given up.
@@ -112,7 +112,8 @@ function setNetwork(phone: Phone, state: NetState): void {
 class Model {
   /** Marker (the entry's note) to the phone that logged it. */
   logged = new Map<string, number>();
-  removed = new Set<string>();
+  /** Marker to the phones that removed it. */
+  removed = new Map<string, Set<number>>();
   /** Day to the texts written, per phone, last one last. */
   notes = new Map<string, Map<number, string[]>>();
   /** Phones told that some of their changes could not be shared. */
@@ -202,7 +203,7 @@ async function run(phone: ModelPhone, index: number, next: Step, model: Model): 
       const shown = phone.app().nappyLogs;
       if (shown.length === 0) break;
       const target = shown[next.pick % shown.length];
-      model.removed.add(target.notes);
+      model.removed.set(target.notes, (model.removed.get(target.notes) ?? new Set()).add(index));
       act(() => phone.app().removeNappyLog(target.id));
       await settle(phone);
       break;
@@ -268,8 +269,11 @@ async function check(all: Phone[], model: Model): Promise<void> {
   expect(new Set(markers).size).toBe(markers.length);
   expect(new Set(first.app().nappyLogs.map((log) => log.id)).size).toBe(markers.length);
   for (const marker of markers) {
-    // No removed entry comes back, and nothing appears that nobody logged.
-    expect(model.removed.has(marker) ? `${marker} (removed)` : marker).toBe(marker);
+    // No removed entry comes back (unless only phones told that their changes could not be shared
+    // removed it), and nothing appears that nobody logged.
+    const removers = [...(model.removed.get(marker) ?? [])];
+    const removed = removers.some((phone) => !model.told.has(phone));
+    expect(removed ? `${marker} (removed)` : marker).toBe(marker);
     expect(model.logged.has(marker)).toBe(true);
   }
   for (const [marker, phone] of model.logged) {

@@ -281,10 +281,13 @@ export class FamilySession {
         removed,
       );
       if (!this.changePushes) {
+        // A whole write names no write of its own: an entry it added whose answer was lost, then
+        // removed by the family, would be taken for a new one. The log's removals tell.
+        const kept = await this.withoutRemovedSince(familyId, dataType, base, row.data, merged);
         const written = await this.backend.writeFamilyRowIf(
           familyId,
           dataType,
-          merged,
+          kept,
           row.updatedAt,
         );
         if (written.error) return { error: written.error, refused: written.refused };
@@ -292,7 +295,7 @@ export class FamilySession {
           row = null;
           continue;
         }
-        return this.pushed(familyId, dataType, value, merged, written.updatedAt, base);
+        return this.pushed(familyId, dataType, value, kept, written.updatedAt, base);
       }
       const change = rowChange(row.data, merged);
       // The family's row already holds it: nothing to write.
@@ -318,6 +321,33 @@ export class FamilySession {
       row = await this.caughtUp(familyId, dataType, row);
     }
     return { error: ROW_KEPT_CHANGING, refused: false };
+  }
+
+  /**
+   * `merged` without the entries the family's change log removed since the base, unless the row
+   * still holds them: ids are made once, so such an entry was the family's and is gone.
+   */
+  private async withoutRemovedSince(
+    familyId: string,
+    dataType: string,
+    base: SyncBase | null,
+    row: unknown,
+    merged: unknown,
+  ): Promise<unknown> {
+    if (!base || base.updatedAt === null || !Array.isArray(merged)) return merged;
+    const logged = await this.backend.readFamilyRowChanges(familyId, dataType, base.updatedAt);
+    const gone = new Set(
+      (logged.changes ?? []).flatMap(({ change }) => {
+        const list = (change as { list?: { remove?: unknown } }).list;
+        return Array.isArray(list?.remove) ? (list.remove as string[]) : [];
+      }),
+    );
+    if (gone.size === 0) return merged;
+    const held = entryIds(row);
+    return merged.filter(
+      (entry: { id?: unknown }) =>
+        typeof entry?.id !== 'string' || !gone.has(entry.id) || held.has(entry.id),
+    );
   }
 
   /** The row after the changes logged since `row`; null when they do not join up (read it whole). */

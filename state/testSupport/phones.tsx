@@ -347,7 +347,12 @@ export async function familyMember(familyId: string, role: FamilyRole = 'caregiv
  * Phone A (the family's admin, with one child, selected) and phone B of a member with the role
  * given, on the same child. Both are added to `phones`, for the test to close.
  */
-export async function householdOfTwo(phones: Phone[], role: FamilyRole = 'caregiver') {
+export async function householdOfTwo(
+  phones: Phone[],
+  role: FamilyRole = 'caregiver',
+  /** How phone B pushes and reads. */
+  paths: { changePushes?: boolean; changeReads?: boolean; wholePulls?: boolean } = {},
+) {
   const a = await openPhone('a');
   phones.push(a);
   const familyId = a.familyId as string;
@@ -365,7 +370,7 @@ export async function householdOfTwo(phones: Phone[], role: FamilyRole = 'caregi
   const childId = a.app().children[0].id;
   expect(a.app().selectedChildId).toBe(childId);
 
-  const b = await openPhone('b', { role, familyId });
+  const b = await openPhone('b', { role, familyId, ...paths });
   phones.push(b);
   await inFamily(b, familyId);
   await until(() => expect(b.app().children.map((child) => child.id)).toEqual([childId]));
