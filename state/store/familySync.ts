@@ -74,10 +74,12 @@ export function createFamilySync(
     } else {
       // The backend answers: pushes that keep failing all the same are given up, and their types
       // take the family's value like any other.
-      const givenUp = session.pushes.giveUpStuck(familyId, failed);
+      let whole = cursor.wholeRows(read, pulled.rows);
+      // A type the family holds no row of has no family value to give way to: it stays owed.
+      const held = failed.filter((dataType) => dataType in whole || dataType in read.known);
+      const givenUp = session.pushes.giveUpStuck(familyId, held);
       // Their rows are read again and applied, whatever their stamp.
       cursor.readAgain(givenUp);
-      let whole = cursor.wholeRows(read, pulled.rows);
       // A row given up on that this run did not read (unchanged since a start) is read now, so the
       // family's value is laid over the phone's at once.
       const unread = givenUp.filter((dataType) => !(dataType in whole));
