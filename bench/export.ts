@@ -28,7 +28,7 @@ import {
   shownRecords,
 } from '@/state/recordLog/recordEntries';
 import type { CalendarEvent } from '@/base/types';
-import { yearOfLogs } from '@/ui/routine/yearOfLogs';
+import { yearOfLogs } from '@/testing/fixtures/yearOfLogs';
 
 const RUNS = Number(process.env.BENCH_EXPORT_RUNS ?? 15);
 const NOW = new Date();

@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { buildExportHtml } from '@/state/export/buildExportHtml';
-import { FIXTURE_NOW, fixtureExportData } from '@/state/export/exportFixture';
+import { FIXTURE_NOW, fixtureExportData } from '@/testing/fixtures/exportFixture';
 
 import { launchBrowser } from './harness';
 

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { buildExportCsv } from '@/state/export/buildExportCsv';
 import { buildExportHtml } from '@/state/export/buildExportHtml';
-import { emptyExportData, FIXTURE_NOW, fixtureExportData } from '@/state/export/exportFixture';
+import { emptyExportData, FIXTURE_NOW, fixtureExportData } from '@/testing/fixtures/exportFixture';
 
 // Set UPDATE_GOLDEN=1 to rewrite the golden files after a deliberate change; review the diff.
 function expectGolden(text: string, name: string) {

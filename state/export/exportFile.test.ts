@@ -1,5 +1,5 @@
 import { PDF_NOT_PRINTED, SHARING_UNAVAILABLE } from '@/platform/exportFile';
-import { emptyExportData } from '@/state/export/exportFixture';
+import { emptyExportData } from '@/testing/fixtures/exportFixture';
 import {
   buildExportDocument,
   EXPORT_FAILED_FALLBACK,

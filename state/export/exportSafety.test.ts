@@ -5,7 +5,7 @@
 import { csvCell, csvRow } from '@/state/export/csvCells';
 import { buildExportCsv } from '@/state/export/buildExportCsv';
 import { buildExportHtml, escapeHtml } from '@/state/export/buildExportHtml';
-import { emptyExportData, FIXTURE_NOW, fixtureExportData } from '@/state/export/exportFixture';
+import { emptyExportData, FIXTURE_NOW, fixtureExportData } from '@/testing/fixtures/exportFixture';
 import { exportFileName } from '@/state/export/exportRanges';
 import { NO_READ, selectExportData, type ExportData } from '@/state/export/exportData';
 

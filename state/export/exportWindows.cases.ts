@@ -3,7 +3,7 @@
 // side of an edge must land on its own side wherever the phone is.
 import type { MedicationLog } from '@/services/medicationLogsService';
 import { selectExportData, NO_READ, type ExportReads } from '@/state/export/exportData';
-import { emptyExportData } from '@/state/export/exportFixture';
+import { emptyExportData } from '@/testing/fixtures/exportFixture';
 import { exportDays } from '@/state/export/exportRanges';
 import {
   buildRecordLog,

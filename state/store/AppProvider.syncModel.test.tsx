@@ -25,11 +25,8 @@ import {
   until,
   WET_NAPPY,
   type Phone,
-} from '@/state/testSupport/phones';
+} from '@/testing/state/phones';
 import { MAX_PUSH_TRIES } from '@/state/sync/pushQueue';
-
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAppClient'));
 
 const RUNS = Number(process.env.SYNC_MODEL_RUNS ?? 4);
 const STEPS = Number(process.env.SYNC_MODEL_STEPS ?? 14);

@@ -6,17 +6,15 @@ import { Tabs, usePathname } from 'expo-router';
 import { Text } from 'react-native';
 
 import { generateFamilyId } from '@/services/familyService';
-import { signedInAccount } from '@/services/testSupport/familyBackend';
+import { signedInAccount } from '@/testing/backend/familyBackend';
 import { familyBackendOf } from '@/state/sync/familyBackend';
 import { FamilySession } from '@/state/sync/familySession';
 import { loadData, saveData } from '@/base/storage';
 import type { ChildProfile, FamilyRole } from '@/base/types';
 import { ChildrenScreen } from '@/ui/children/ChildrenScreen';
-import { answer, noDialogShown, renderAppScreen } from '@/ui/family/testSupport/appScreen';
+import { answer, noDialogShown, renderAppScreen } from '@/testing/screens/familyScreens';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
-// Jest has no native random source: without this every new child id would be the same.
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 
 function Elsewhere() {
   return <Text>{`Elsewhere ${usePathname()}`}</Text>;

@@ -1,7 +1,7 @@
 // Plain rules of the growth tracker: reading typed measurements and dates, the entries a save
 // sends, the age and latest-measurement pills, list order after a save, suggestions and texts.
 import type { ChildProfile } from '@/base/types';
-import { calculateAge, calculateAgeDetailed } from '@/services/childrenService';
+import { calculateAge, calculateAgeDetailed } from '@/state/rules/childAge';
 import type { GrowthRecord, NewGrowthRecord } from '@/services/growthRecordsService';
 import {
   type MilestoneRecord,

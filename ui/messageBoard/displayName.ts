@@ -1,7 +1,5 @@
-// The name this phone posts under: stored as plain text under its own key, outside the app's
-// prefix, so clearing the app's data keeps it.
-
-export const DISPLAY_NAME_KEY = 'message_board_display_name';
+// The name this phone posts under: stored as plain text under its own key
+// (`MESSAGE_BOARD_DISPLAY_NAME_KEY`), outside the app's prefix, so clearing the app's data keeps it.
 
 // The backend takes no blank sender name, so every name here is trimmed, and one left empty gives
 // way to the next.

@@ -13,7 +13,7 @@ import {
 import { defaultDisplayName, displayNameFrom, nameToSave } from '@/ui/messageBoard/displayName';
 import { formatMessageTime } from '@/ui/messageBoard/messageTime';
 import { insertTag, MESSAGE_TAGS, messageParts } from '@/ui/messageBoard/messageTags';
-import { SENDER_COLOURS, senderColour, senderInitials } from '@/ui/messageBoard/senderAvatar';
+import { senderColour, senderInitials } from '@/ui/messageBoard/senderAvatar';
 
 describe('tags', () => {
   test.each([
@@ -79,11 +79,11 @@ describe('avatars', () => {
   });
 
   test.each([
-    ['Me', 4],
-    ['Grandma Jane', 0],
-    ['', 0],
-  ])('%p has colour %p', (name, index) => {
-    expect(senderColour(name)).toBe(SENDER_COLOURS[index]);
+    ['Me', '#A78BFA'],
+    ['Grandma Jane', '#E8A0BE'],
+    ['', '#E8A0BE'],
+  ])('%p has colour %p', (name, colour) => {
+    expect(senderColour(name)).toBe(colour);
   });
 });
 

@@ -12,7 +12,7 @@ export function minuteOfDay(date: Date): number {
 }
 
 /** Minutes after midnight of an "HH:MM"; a missing part counts as 0. */
-export function scheduledMinute(time: string): number {
+function scheduledMinute(time: string): number {
   const [h = '0', m = '0'] = time.split(':');
   return (Number.parseInt(h, 10) || 0) * 60 + (Number.parseInt(m, 10) || 0);
 }
@@ -87,7 +87,7 @@ export function medicationRowColours(status: MedicationStatus, neutral: RowColou
 }
 
 /** The instant of "HH:MM" on the local day of `now`, as ISO UTC text. */
-export function todayAtIso(time: string, now: Date): string {
+function todayAtIso(time: string, now: Date): string {
   const [h = '0', m = '0'] = time.split(':');
   const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), Number(h), Number(m), 0, 0);
   return at.toISOString();

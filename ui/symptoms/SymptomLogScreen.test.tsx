@@ -2,8 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { focusManager } from '@tanstack/react-query';
 
-import { BACKEND_FAULT_MESSAGE, type RecordFamily } from '@/services/testSupport/recordFamily';
-import { until } from '@/state/testSupport/phones';
+import { type RecordFamily } from '@/testing/backend/recordFamily';
+import { BACKEND_DOWN_MESSAGE } from '@/testing/faults';
+import { until } from '@/testing/state/phones';
 import {
   backInForeground,
   countedAccount,
@@ -14,13 +15,10 @@ import {
   openWithSecondChild,
   renderRecordScreen,
   topAlert,
-} from '@/testing/renderRecordScreen';
+} from '@/testing/screens/recordScreens';
 import { SymptomLogScreen } from '@/ui/symptoms/SymptomLogScreen';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
-// Jest has no native random source: without this every row id made on the phone would be the same.
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-jest.mock('@/backend/client', () => jest.requireActual('@/testing/testBackendClient'));
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), push: jest.fn() } }));
 
 jest.setTimeout(60_000);
@@ -158,7 +156,7 @@ describe('the symptom log', () => {
     fireEvent.press(sheet().getByRole('button', { name: 'Severe' }));
     fireEvent.changeText(sheet().getByTestId('symptom-start'), '2025-03-04');
     fireEvent.changeText(sheet().getByTestId('symptom-notes'), 'On the arms');
-    fam.fail('lostAnswer');
+    fam.fail('lose answer');
     fireEvent.press(sheet().getByRole('button', { name: 'Save Symptom' }));
     expect(sheet().getByRole('button', { name: 'Save Symptom' })).toBeDisabled();
     await expectAlert('Error', 'TypeError: Network request failed');
@@ -208,10 +206,10 @@ describe('the symptom log', () => {
     await seed('Vomiting');
     await open();
     await until15(() => expect(cards()).toHaveLength(1));
-    fam.fail('backendError');
+    fam.fail('backend down');
     fireEvent.press(screen.getByRole('button', { name: 'Delete Vomiting' }));
     await expectAlert('Delete Log?', 'Remove this symptom record?', 'Delete');
-    await expectAlert('Error', BACKEND_FAULT_MESSAGE);
+    await expectAlert('Error', BACKEND_DOWN_MESSAGE);
     expect(cards()).toHaveLength(1);
     fam.fail(null);
     expect(await stored()).toHaveLength(1);
@@ -228,7 +226,7 @@ describe('the symptom log', () => {
     expect(screen.getByText('🔴 Severe')).toBeOnTheScreen();
     expect(cards()[0]).toHaveStyle({ borderLeftColor: '#991B1B' });
     expect(cards()[0]).not.toHaveStyle({ opacity: 0.65 });
-    const before = counter.counted.rest;
+    const before = counter.counted.rest();
 
     openSheet();
     fireEvent.press(sheet().getByRole('button', { name: 'Cough' }));
@@ -246,7 +244,7 @@ describe('the symptom log', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete Cough' }));
     await expectAlert('Read Only', 'Read-only access');
     expect(topAlert()).toBeNull();
-    expect(counter.counted.rest).toBe(before);
+    expect(counter.counted.rest()).toBe(before);
     expect(await stored()).toEqual([expect.objectContaining({ is_resolved: false })]);
   });
 
@@ -265,7 +263,7 @@ describe('the symptom log', () => {
     expect(screen.getByText('1 active · 1 resolved')).toBeOnTheScreen();
     expect(screen.queryByTestId('read-failed-notice')).toBeNull();
 
-    fam.fail('backendError');
+    fam.fail('backend down');
     backInForeground();
     await until15(() =>
       expect(screen.getByText('Showing the records loaded before.')).toBeOnTheScreen(),
@@ -288,7 +286,7 @@ describe('the symptom log', () => {
     fireEvent.changeText(sheet().getByTestId('symptom-name'), 'Fever');
     fireEvent.press(sheet().getByRole('button', { name: 'Save Symptom' }));
     await expectAlert('No Child Selected', 'Please select a child from the Children screen first.');
-    expect(counter.counted.rest).toBe(0);
+    expect(counter.counted.rest()).toBe(0);
   });
 
   test('a child only on this phone says why and makes no backend call', async () => {
@@ -299,7 +297,7 @@ describe('the symptom log', () => {
     fireEvent.changeText(sheet().getByTestId('symptom-name'), 'Fever');
     fireEvent.press(sheet().getByRole('button', { name: 'Save Symptom' }));
     await expectAlert('Not Connected', 'Family sync is required to save symptoms.');
-    expect(counter.counted.rest).toBe(0);
+    expect(counter.counted.rest()).toBe(0);
   });
 
   test("a switch to another child never shows the first child's symptoms", async () => {

@@ -1,6 +1,6 @@
 // How the schedule is drawn for a child's age: each stage's state and colours, the "Coming up!"
 // badge, and the patches that mark a vaccine given or take the mark back.
-import { calculateAgeDetailed } from '@/services/childrenService';
+import { calculateAgeDetailed } from '@/state/rules/childAge';
 import {
   UK_VACCINATION_SCHEDULE,
   type VaccinationPatch,

@@ -6,7 +6,7 @@ import RoutineTab from '@/routes/(tabs)/routine';
 import { FamilySession } from '@/state/sync/familySession';
 import { saveData } from '@/base/storage';
 import { childKey } from '@/base/storageKeys';
-import { until } from '@/state/testSupport/phones';
+import { until } from '@/testing/state/phones';
 import { getTodayKey } from '@/base/dates';
 import type { ChildProfile, FamilyRole, UserProfile } from '@/base/types';
 import { renderWithApp } from '@/testing/renderWithApp';

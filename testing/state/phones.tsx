@@ -7,12 +7,14 @@ import { afterEach, beforeEach, expect } from '@jest/globals';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { generateFamilyId, setUserFamilyId } from '@/services/familyService';
-import { realFetch, signedInAccount } from '@/services/testSupport/familyBackend';
+import { signedInAccount } from '@/testing/backend/familyBackend';
 import { familyBackendOf } from '@/state/sync/familyBackend';
 import { FamilySession } from '@/state/sync/familySession';
 import { createStorage, type AppStorage, type KeyValueStore } from '@/base/storage';
 import type { AppStateValue, FamilyRole, NewNappyLog } from '@/base/types';
+import { faultyNetwork, type Fault, type Where } from '@/testing/faults';
 import { renderAppHook } from '@/testing/renderWithApp';
+import { nodeFetch } from '@/testing/backend/nodeFetch';
 
 // Taken before any test fakes the timers: waiting here never moves a test's fake clock, so a test
 // with fake timers decides alone when the sync loop's interval has passed.
@@ -55,17 +57,13 @@ export function phoneKeyValueStore(name: string): KeyValueStore & {
 }
 
 /** How a request can fail: no network, the backend down, or a refusal that is not about rights. */
-export type PushFailure = 'offline' | 'backend down' | 'server error';
+export type PushFailure = Extract<Fault, 'offline' | 'backend down' | 'server error'>;
 
 /** The requests a test can single out. */
 export type Route = 'push' | 'pull' | 'profile' | 'children' | 'childWrite';
 
-/**
- * What happens to a request of a route: it fails, waits for `release` before it is sent ('hold')
- * or after it was answered ('hold answer': the backend has read, the phone has not the answer
- * yet), reaches the backend but its answer is lost ('lose answer'), or waits `delayMs`.
- */
-export type Effect = PushFailure | 'hold' | 'hold answer' | 'lose answer' | { delayMs: number };
+/** What happens to a request of a route, in the words of the one fault switch. */
+export type Effect = Exclude<Fault, { status: number }>;
 
 function routeOf(url: string, method: string): Route | null {
   const read = method === 'GET';
@@ -82,75 +80,49 @@ function routeOf(url: string, method: string): Route | null {
   return null;
 }
 
-function failureResponse(failure: PushFailure): Response {
-  if (failure === 'offline') throw new TypeError('Network request failed');
-  const [status, body] =
-    failure === 'backend down'
-      ? [503, { message: 'Service Unavailable' }]
-      : [500, { code: 'XX000', message: 'internal error', details: null, hint: null }];
-  return new Response(JSON.stringify(body), {
-    status,
-    headers: { 'Content-Type': 'application/json' },
-  });
-}
+const ROUTES: Record<Route, Where> = {
+  push: ({ url, method }) => routeOf(url, method) === 'push',
+  pull: ({ url, method }) => routeOf(url, method) === 'pull',
+  profile: ({ url, method }) => routeOf(url, method) === 'profile',
+  children: ({ url, method }) => routeOf(url, method) === 'children',
+  childWrite: ({ url, method }) => routeOf(url, method) === 'childWrite',
+};
 
-/** A phone's network: requests of chosen routes fail, wait or are late; every route is counted. */
 /**
  * A read of the family's rows (or of their logged changes): its address, the types of the rows
  * answered, and whether their data (or changes) came.
  */
 type Pull = { url: string; types: string[]; withData: boolean };
 
-export function switchableFetch() {
-  const inner = realFetch();
-  const effects = new Map<Route, Effect>();
-  const counts = new Map<Route, number>();
-  const held = new Map<Route, (() => void)[]>();
+/**
+ * A phone's network: the one fault switch (testing/faults.ts) by route, each route counted, and
+ * the pulls that met no fault read back.
+ */
+export function phoneNetwork() {
   const pulls: Pull[] = [];
-  const fetchImpl = (async (input: RequestInfo | URL, init?: RequestInit) => {
+  const effects = new Map<Route, Effect>();
+  // Reads the pulls' answers on their way through the switch.
+  const reading = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const answer = await nodeFetch()(input, init);
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    const route = routeOf(url, (init?.method ?? 'GET').toUpperCase());
-    if (!route) return inner(input, init);
-    counts.set(route, (counts.get(route) ?? 0) + 1);
-    const effect = effects.get(route);
-    if (effect === undefined && route === 'pull') {
-      const answer = await inner(input, init);
-      const rows = (await answer.clone().json()) as { data_type?: string; data?: unknown }[];
-      const read = Array.isArray(rows) ? rows : [];
-      pulls.push({
-        url,
-        types: read.map((row) => String(row.data_type)),
-        withData: read.some((row) => 'data' in row || 'change' in row),
-      });
+    if (effects.has('pull') || routeOf(url, (init?.method ?? 'GET').toUpperCase()) !== 'pull') {
       return answer;
     }
-    if (effect === undefined) return inner(input, init);
-    const hold = () =>
-      new Promise<void>((resolve) => held.set(route, [...(held.get(route) ?? []), resolve]));
-    if (effect === 'hold') {
-      await hold();
-      return inner(input, init);
-    }
-    if (effect === 'hold answer') {
-      const answer = await inner(input, init);
-      await hold();
-      return answer;
-    }
-    if (effect === 'lose answer') {
-      await (await inner(input, init)).text();
-      throw new TypeError('Network request failed');
-    }
-    if (typeof effect === 'object') {
-      // On the test's timers, so a test with fake timers decides when it arrives.
-      await new Promise((resolve) => setTimeout(resolve, effect.delayMs));
-      return inner(input, init);
-    }
-    return failureResponse(effect);
+    const rows = (await answer.clone().json()) as { data_type?: string; data?: unknown }[];
+    const read = Array.isArray(rows) ? rows : [];
+    pulls.push({
+      url,
+      types: read.map((row) => String(row.data_type)),
+      withData: read.some((row) => 'data' in row || 'change' in row),
+    });
+    return answer;
   }) as typeof fetch;
+  const network = faultyNetwork({ inner: reading });
   return {
-    fetch: fetchImpl,
+    fetch: network.fetch,
     /** From now on, requests of the route meet the effect (null: they go through). */
     set(route: Route, effect: Effect | null) {
+      network.fail(effect, ROUTES[route]);
       if (effect === null) effects.delete(route);
       else effects.set(route, effect);
     },
@@ -159,14 +131,14 @@ export function switchableFetch() {
     },
     /** Lets the held requests of the route go on, and no longer holds new ones. */
     release(route: Route) {
+      network.release(ROUTES[route]);
       const effect = effects.get(route);
       if (effect === 'hold' || effect === 'hold answer') effects.delete(route);
-      (held.get(route) ?? []).splice(0).forEach((resolve) => resolve());
     },
-    count: (route: Route) => counts.get(route) ?? 0,
+    count: (route: Route) => network.count(ROUTES[route]),
     /** The pulls answered without an effect: the request's address and the types of the rows. */
     pulls: (): readonly Pull[] => pulls,
-    heldCount: (route: Route) => held.get(route)?.length ?? 0,
+    heldCount: (route: Route) => network.held(ROUTES[route]),
   };
 }
 
@@ -177,7 +149,7 @@ export interface Phone {
   email: string;
   storage: AppStorage;
   keyValues: ReturnType<typeof phoneKeyValueStore>;
-  network: ReturnType<typeof switchableFetch>;
+  network: ReturnType<typeof phoneNetwork>;
   session: FamilySession;
   rendered: RenderHookResult<AppStateValue, unknown>;
   /** The newest state value. */
@@ -212,7 +184,7 @@ export async function openPhone(
     changeReads?: boolean;
   } = {},
 ): Promise<Phone & { familyId: string | null }> {
-  const network = switchableFetch();
+  const network = phoneNetwork();
   const account = await signedInAccount(name, network.fetch);
   const familyId = options.familyId === undefined ? generateFamilyId() : options.familyId;
   if (familyId) {

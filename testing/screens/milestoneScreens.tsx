@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 
 import { FamilySession } from '@/state/sync/familySession';
 import { saveData } from '@/base/storage';
-import { until } from '@/state/testSupport/phones';
+import { until } from '@/testing/state/phones';
 import type { ChildProfile, FamilyRole, UserProfile } from '@/base/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 

@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 
 import type { FamilySession } from '@/state/sync/familySession';
 import { renderAppRouter, type UseOverrides } from '@/testing/renderWithApp';
-import { Elsewhere, signedOutService, stateProbe } from '@/ui/home/testUtils';
+import { Elsewhere, signedOutService, stateProbe } from '@/testing/screens/homeScreens';
 
 export type GuideAppOptions = {
   session?: FamilySession;

@@ -3,8 +3,8 @@
 import { createClient, type SupabaseClient, type SupportedStorage } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
-import { nodeFetch } from '@/backend/testSupport/nodeFetch';
-import { testBackend } from '@/testing/localBackend';
+import { nodeFetch } from '@/testing/backend/nodeFetch';
+import { testBackend } from '@/testing/backend/localBackend';
 
 /**
  * A client as the app makes it, optionally over a faulty fetch, keeping its session in memory or,

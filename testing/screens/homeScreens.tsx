@@ -8,10 +8,10 @@ import { Alert, Text, View } from 'react-native';
 
 import type { LiveAuthServiceApi } from '@/backend/AuthProvider';
 import { createAuthService } from '@/backend/authService';
-import { appLikeClient } from '@/backend/testSupport/backendClient';
+import { appLikeClient } from '@/testing/backend/backendClient';
 import { FamilySession, type FamilySessionOptions } from '@/state/sync/familySession';
 import type { AppStateValue, ChildProfile, UserProfile } from '@/base/types';
-import { uniqueEmail } from '@/testing/localBackend';
+import { uniqueEmail } from '@/testing/backend/localBackend';
 import { renderAppRouter, type UseOverrides } from '@/testing/renderWithApp';
 import { EmergencyCardScreen } from '@/ui/emergency/EmergencyCardScreen';
 import { HomeScreen } from '@/ui/home/HomeScreen';

@@ -2,7 +2,7 @@
  * @jest-environment ./testing/timeZoneTestEnvironment.js
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
-import { calculateAge, calculateAgeDetailed } from '@/services/childrenService';
+import { calculateAge, calculateAgeDetailed } from '@/state/rules/childAge';
 import { addDays, toISODateString } from '@/base/dates';
 
 // West of UTC, a date of birth read as UTC midnight would be the evening before, a day too early.

@@ -1,7 +1,7 @@
 // Test support: the in-app browser step of Google sign-in, played against the local backend's
 // consent page the way a person would: open the address, give an e-mail, press Allow, and come
 // back with the address the page redirects to.
-import { nodeFetch } from '@/backend/testSupport/nodeFetch';
+import { nodeFetch } from '@/testing/backend/nodeFetch';
 
 export function consentBrowser(email: string) {
   const opened: { url: string; redirectUrl: string }[] = [];

@@ -1,7 +1,7 @@
 // Test support for the record screens (growth tracker, symptom log): each test's fresh family and
 // held date, a family member's phone with children stored and one selected, the real auth provider
 // over the member's backend client, accounts whose requests are counted, and the dialogs read off
-// the screen. The test file mocks '@/backend/client' with '@/testing/testBackendClient'.
+// the screen, whose services reach the member's client through the client stand-in.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
@@ -9,16 +9,17 @@ import { focusManager } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 
 import { createAuthService } from '@/backend/authService';
-import { realFetch, signedInAccount } from '@/services/testSupport/familyBackend';
-import { recordFamily, type RecordFamily } from '@/services/testSupport/recordFamily';
+import { signedInAccount } from '@/testing/backend/familyBackend';
+import { recordFamily, type RecordFamily } from '@/testing/backend/recordFamily';
 import { FamilySession } from '@/state/sync/familySession';
 import { saveData } from '@/base/storage';
-import { until } from '@/state/testSupport/phones';
+import { until } from '@/testing/state/phones';
 import type { ChildProfile, FamilyRole } from '@/base/types';
 import { renderWithApp } from '@/testing/renderWithApp';
-import { setTestClient } from '@/testing/testBackendClient';
+import { setAppClient } from '@/testing/standIns/appClient';
 import type { WeekColor } from '@/base/designConstants';
 import { holdDate } from '@/testing/holdDate';
+import { faultyNetwork } from '@/testing/faults';
 
 /**
  * Each test's start: a family of its own on the local backend, empty storage on the phone, and the
@@ -58,7 +59,7 @@ type Phone = {
 
 /** Stores the phone's children, signs the member in and renders the screen. */
 export async function renderRecordScreen(ui: ReactElement, phone: Phone) {
-  setTestClient(phone.client);
+  setAppClient(phone.client);
   await saveData('children', phone.children);
   if (phone.selectedId) await saveData('selectedChildId', phone.selectedId);
   const { data } = await phone.client.auth.getUser();
@@ -134,8 +135,9 @@ export function openWithLocalChild(ui: ReactElement, client: SupabaseClient, fam
  * it is first made a member of that family.
  */
 export async function countedAccount(label: string, joins?: { family: string; role: FamilyRole }) {
-  const counter = countingFetch(realFetch());
-  const account = await signedInAccount(label, counter.fetch);
+  const network = faultyNetwork();
+  const account = await signedInAccount(label, network.fetch);
+  const counter = { counted: { rest: () => network.count({ url: '/rest/v1/' }) } };
   if (joins) {
     const { error } = await account.client
       .from('user_profiles')
@@ -171,14 +173,4 @@ export async function expectAlert(title: string, message: string, answer?: strin
   expect(dialog.getByText(message)).toBeOnTheScreen();
   if (answer) fireEvent.press(dialog.getByRole('button', { name: answer }));
   else fireEvent.press(dialog.getAllByRole('button')[0]);
-}
-
-/** Counts the REST requests a client makes, to show that a screen made none. */
-export function countingFetch(inner: typeof fetch) {
-  const counted = { rest: 0 };
-  const fetchImpl = ((input: RequestInfo | URL, init?: RequestInit) => {
-    if (String(input instanceof Request ? input.url : input).includes('/rest/v1/')) counted.rest++;
-    return inner(input, init);
-  }) as typeof fetch;
-  return { fetch: fetchImpl, counted };
 }

@@ -1,5 +1,5 @@
 // Test support: the device keychain (`@/platform/secureStore`) held in memory, for
-// `jest.mock('@/platform/secureStore', () => jest.requireActual('@/backend/testSupport/memoryKeychain'))`.
+// `jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/standIns/memoryKeychain'))`.
 // `keychain.failReads` stands for a keychain that cannot be read.
 export const keychain = {
   items: new Map<string, { value: string; options: unknown }>(),

@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { signedInAccount } from '@/services/testSupport/familyBackend';
+import { signedInAccount } from '@/testing/backend/familyBackend';
 
 const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
