@@ -16,6 +16,7 @@ import {
   getWeekColorFromSettings,
   getWeekNumber,
   isToday,
+  isoDateKey,
   parseISODateString,
   startOfDay,
   toISODateString,
@@ -52,6 +53,15 @@ export function describeCalendarRules(): void {
       expect(date && isLocalStartOfDay(date)).toBe(true);
       expect(formatSettingsDate('2025-06-05')).toBe('Thu 5 Jun 2025');
       expect(formatSettingsDate('2027-01-01')).toBe('Fri 1 Jan 2027');
+    });
+
+    test.each<[string, string, string]>([
+      ['an instant late in the evening', at('2025-06-04', '23:30').toISOString(), '2025-06-04'],
+      ['an instant just after midnight', at('2025-06-05', '00:10').toISOString(), '2025-06-05'],
+      ['a bare date', '2025-06-05', '2025-06-05'],
+      ['an unreadable text', '2025-06-05 soon', '2025-06-05'],
+    ])('%s falls on its local day', (_label, instant, key) => {
+      expect(isoDateKey(instant)).toBe(key);
     });
 
     test('isToday compares local days', () => {

@@ -6,6 +6,12 @@ export const UNKNOWN_ERROR = 'Unknown error';
 /** A change refused to a member who may only read (a viewer), by the app or the row rules. */
 export const READ_ONLY_ACCESS = 'Read-only access';
 
+/** What an alert tells: every screen's notices, refusals and questions take this shape. */
+export type Notice = { title: string; message: string };
+
+/** The alert a viewer gets before any change is tried. */
+export const READ_ONLY_NOTICE: Notice = { title: 'Read Only', message: READ_ONLY_ACCESS };
+
 export function errorText(error: unknown): string {
   if (typeof error === 'string' && error.length > 0) return error;
   if (typeof error === 'object' && error !== null && 'message' in error) {

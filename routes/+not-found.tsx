@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Button } from '@/ui/components/Button';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 const GOLD = '#FFD700';
@@ -15,13 +17,9 @@ export default function NotFoundScreen() {
         <Text style={styles.text}>
           The moment you&apos;re looking for seems to have been lost in the shadows.
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => router.push('/')}
-        >
+        <Button label="Return Home" style={styles.button} onPress={() => router.push('/')}>
           <Text style={styles.buttonText}>Return Home</Text>
-        </Pressable>
+        </Button>
       </SafeAreaView>
     </LinearGradient>
   );

@@ -14,6 +14,8 @@ import {
   setUserFamilyId,
   updateMemberRole,
   writeFamilyRowIf,
+  applyFamilyRowChange,
+  readFamilyRowChanges,
 } from '@/services/familyService';
 import {
   backendClient,
@@ -109,6 +111,63 @@ describe('family data', () => {
     const outsider = await signedInAccount('outsider');
     as(outsider);
     expect(await writeFamilyRowIf(admin.familyId, type, [], null)).toMatchObject({
+      error: expect.any(String),
+      refused: true,
+      applied: false,
+    });
+  });
+
+  test('an entry-level change lands only over the version named, and other members read it back from the log', async () => {
+    const admin = await familyAdmin();
+    const type = 'feedLogs_child_c1';
+    const made = await writeFamilyRowIf(admin.familyId, type, [{ id: 'a' }], null);
+    const start = made.updatedAt!;
+    const insert = { list: { insert: [{ after: null, entry: { id: 'b' } }] } };
+    const first = await applyFamilyRowChange(admin.familyId, type, insert, start);
+    expect(first).toEqual({
+      error: null,
+      refused: false,
+      applied: true,
+      updatedAt: expect.any(String),
+      previousUpdatedAt: start,
+    });
+    expect((await readFamilyRow(admin.familyId, type)).row).toEqual({
+      data: [{ id: 'b' }, { id: 'a' }],
+      updatedAt: first.updatedAt,
+    });
+    // Over the version before that change: not applied, and no race is taken for a refusal.
+    expect(await applyFamilyRowChange(admin.familyId, type, { whole: [] }, start)).toEqual({
+      error: null,
+      refused: false,
+      applied: false,
+      updatedAt: null,
+      previousUpdatedAt: null,
+    });
+
+    const carer = await signedInAccount('carer');
+    expect(
+      await setUserFamilyId(carer.userId, admin.familyId, 'caregiver', () => carer.client),
+    ).toEqual({
+      error: null,
+    });
+    as(carer);
+    expect(await readFamilyRowChanges(admin.familyId, type, start)).toEqual({
+      changes: [
+        { change: insert, previousUpdatedAt: start, updatedAt: first.updatedAt, writeId: null },
+      ],
+      error: null,
+    });
+    expect(await readFamilyRowChanges(admin.familyId, type, first.updatedAt!)).toEqual({
+      changes: [],
+      error: null,
+    });
+
+    const viewer = await signedInAccount('viewer');
+    await setUserFamilyId(viewer.userId, admin.familyId, 'viewer', () => viewer.client);
+    as(viewer);
+    expect(
+      await applyFamilyRowChange(admin.familyId, type, insert, first.updatedAt!),
+    ).toMatchObject({
       error: expect.any(String),
       refused: true,
       applied: false,

@@ -166,6 +166,119 @@ export async function writeFamilyRowIf(
   }
 }
 
+/** An entry-level change's result: as a conditional write's, with the stamp it was applied over. */
+export type RowChangeResult = RowWriteResult & { previousUpdatedAt: string | null };
+
+/**
+ * Applies an entry-level change (see state/sync/rowChange.ts for its form) to the family's row,
+ * only while the row is still the version stamped `expectedUpdatedAt`. `applied` false with no
+ * error: another write came first, or there is no row.
+ */
+export async function applyFamilyRowChange(
+  familyId: string,
+  dataType: string,
+  change: unknown,
+  expectedUpdatedAt: string,
+  client: ClientSource = getSupabaseClient,
+  writeId: string | null = null,
+): Promise<RowChangeResult> {
+  // Cancelled rather than only stopped waiting for, like a push.
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), PUSH_TIME_LIMIT_MS);
+  const failed = (error: string, refused = false): RowChangeResult => ({
+    error,
+    refused,
+    applied: false,
+    updatedAt: null,
+    previousUpdatedAt: null,
+  });
+  try {
+    const {
+      data: answer,
+      error,
+      status,
+    } = await client()
+      .rpc('apply_family_row_change', {
+        p_family_id: familyId,
+        p_data_type: dataType,
+        p_change: change,
+        p_expected_updated_at: expectedUpdatedAt,
+        p_write_id: writeId,
+      })
+      .abortSignal(abort.signal);
+    if (abort.signal.aborted) return failed(SYNC_TIMED_OUT);
+    if (error) return failed(errorText(error), error.code === NOT_ALLOWED || status === 403);
+    const result = answer as {
+      applied?: unknown;
+      updated_at?: unknown;
+      previous_updated_at?: unknown;
+    } | null;
+    const text = (value: unknown) => (typeof value === 'string' ? value : null);
+    return {
+      error: null,
+      refused: false,
+      applied: result?.applied === true,
+      updatedAt: text(result?.updated_at),
+      previousUpdatedAt: text(result?.previous_updated_at),
+    };
+  } catch (error) {
+    return failed(abort.signal.aborted ? SYNC_TIMED_OUT : errorText(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * A change of a row as the backend logged it, with the row's stamps before and after it and the
+ * name its writer gave that write.
+ */
+export type FamilyRowChange = {
+  change: unknown;
+  previousUpdatedAt: string;
+  updatedAt: string;
+  writeId: string | null;
+};
+
+/**
+ * The changes logged for the family's row after `since`, oldest first, within the pull's time
+ * limit. The log keeps only a row's newest changes: the caller checks that they join up.
+ */
+export function readFamilyRowChanges(
+  familyId: string,
+  dataType: string,
+  since: string,
+  client: ClientSource = getSupabaseClient,
+): Promise<{ changes: FamilyRowChange[] | null; error: string | null }> {
+  const read = async (): Promise<{ changes: FamilyRowChange[] | null; error: string | null }> => {
+    try {
+      const { data, error } = await client()
+        .from('family_sync_changes')
+        .select('data_type, change, previous_updated_at, updated_at, write_id')
+        .eq('family_id', familyId)
+        .eq('data_type', dataType)
+        .gt('updated_at', since)
+        .order('updated_at')
+        .retry(false);
+      if (error) return { changes: null, error: errorText(error) };
+      return {
+        changes: (data ?? []).map((row) => ({
+          change: row.change,
+          previousUpdatedAt: String(row.previous_updated_at),
+          updatedAt: String(row.updated_at),
+          writeId: (row.write_id as string | null) ?? null,
+        })),
+        error: null,
+      };
+    } catch (error) {
+      return { changes: null, error: errorText(error) };
+    }
+  };
+  return withTimeLimit(read(), PULL_TIME_LIMIT_MS, () => ({
+    changes: null,
+    error: SYNC_TIMED_OUT,
+  }));
+}
+
 export async function pullFamilyData(
   familyId: string,
   dataType: string,
@@ -192,6 +305,56 @@ type PullRowsResult = { rows: FamilyRowMap | null; error: string | null };
 /** The stamp of each row the phone holds, by data type. */
 export type KnownStamps = Readonly<Record<string, string | null>>;
 
+const familyRowsOf = (client: ClientSource, familyId: string) =>
+  client().from('family_sync').select('data_type, data, updated_at').eq('family_id', familyId);
+
+/** The data type and stamp of every row of the family stamped at or after `since`. */
+export function readFamilyRowStamps(
+  familyId: string,
+  since: string,
+  client: ClientSource = getSupabaseClient,
+): Promise<{
+  stamps: { dataType: string; updatedAt: string | null }[] | null;
+  error: string | null;
+}> {
+  const read = async () => {
+    try {
+      const { data, error } = await client()
+        .from('family_sync')
+        .select('data_type, updated_at')
+        .eq('family_id', familyId)
+        .gte('updated_at', since);
+      if (error) return { stamps: null, error: errorText(error) };
+      return {
+        stamps: (data ?? []).map((row) => ({
+          dataType: row.data_type as string,
+          updatedAt: (row.updated_at as string | null) ?? null,
+        })),
+        error: null,
+      };
+    } catch (error) {
+      return { stamps: null, error: errorText(error) };
+    }
+  };
+  return withTimeLimit(read(), PULL_TIME_LIMIT_MS, () => ({ stamps: null, error: SYNC_TIMED_OUT }));
+}
+
+/** The family's rows of these types, whole. */
+export function readFamilyRows(
+  familyId: string,
+  dataTypes: readonly string[],
+  client: ClientSource = getSupabaseClient,
+): Promise<PullRowsResult> {
+  const read = async (): Promise<PullRowsResult> => {
+    try {
+      return rowMap(await familyRowsOf(client, familyId).in('data_type', [...dataTypes]));
+    } catch (error) {
+      return { rows: null, error: errorText(error) };
+    }
+  };
+  return withTimeLimit(read(), PULL_TIME_LIMIT_MS, () => ({ rows: null, error: SYNC_TIMED_OUT }));
+}
+
 async function readAllFamilyRows(
   familyId: string,
   client: ClientSource,
@@ -199,9 +362,7 @@ async function readAllFamilyRows(
   known: KnownStamps,
 ): Promise<PullRowsResult> {
   try {
-    const rowsOf = () =>
-      client().from('family_sync').select('data_type, data, updated_at').eq('family_id', familyId);
-    if (since === null) return rowMap(await rowsOf());
+    if (since === null) return rowMap(await familyRowsOf(client, familyId));
     // First only the stamps since `since`; then the data of the rows whose stamp the phone does not
     // hold. A row read again at the same stamp is the same row, so an idle run downloads no data.
     const stamps = await client()
@@ -215,7 +376,7 @@ async function readAllFamilyRows(
       .map((row) => row.data_type as string);
     if (changed.length === 0) return { rows: {}, error: null };
     // Not limited by stamp: a row written again meanwhile comes with its newer stamp.
-    return rowMap(await rowsOf().in('data_type', changed));
+    return rowMap(await familyRowsOf(client, familyId).in('data_type', changed));
   } catch (error) {
     return { rows: null, error: errorText(error) };
   }

@@ -9,12 +9,11 @@ import {
   insertSleepLog,
   sleepCutoffIso,
   type SleepLog,
-  todayKey,
   updateSleepLog,
 } from '@/services/sleepLogsService';
 import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import { signedInAccount } from '@/testing/backend/familyBackend';
-import { calcDurationMinutes, isoDateKey } from '@/base/dates';
+import { calcDurationMinutes, isoDateKey, toISODateString } from '@/base/dates';
 import { familyWithChild } from '@/testing/backend/familyWithChild';
 import { appClient } from '@/testing/standIns/appClient';
 import { faultyNetwork } from '@/testing/faults';
@@ -31,7 +30,7 @@ describe('sleep duration rules', () => {
   });
 
   test('day keys are local dates, padded', () => {
-    expect(todayKey(new Date(2025, 2, 5, 23, 59))).toBe('2025-03-05');
+    expect(toISODateString(new Date(2025, 2, 5, 23, 59))).toBe('2025-03-05');
     const lateEvening = new Date(2025, 2, 5, 23, 30);
     expect(isoDateKey(lateEvening.toISOString())).toBe('2025-03-05');
     expect(isoDateKey('2025-03-05')).toBe('2025-03-05');

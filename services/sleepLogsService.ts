@@ -3,7 +3,6 @@
 import { getSupabaseClient } from '@/backend/client';
 import { deleteRowById, insertChildRow, updateRowById } from '@/services/childRecordRows';
 import { errorText } from '@/base/serviceErrors';
-import { toISODateString } from '@/base/dates';
 
 export type SleepType = 'nap' | 'night';
 
@@ -77,9 +76,4 @@ export function updateSleepLog(
 
 export function deleteSleepLog(id: string): Promise<{ error: string | null }> {
   return deleteRowById(TABLE, id);
-}
-
-/** Today's local day "YYYY-MM-DD". */
-export function todayKey(now: Date = new Date()): string {
-  return toISODateString(now);
 }

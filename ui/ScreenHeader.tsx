@@ -4,7 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { Colors, Spacing, Typography, textOn } from '@/base/designConstants';
 
 type Props = {
@@ -36,16 +36,15 @@ export function ScreenHeaderButton({
   onPress: () => void;
 }) {
   return (
-    <TouchTarget
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Button
+      label={label}
       onPress={onPress}
       drawnWidth={36}
       drawnHeight={36}
       drawStyle={styles.round}
     >
       <MaterialIcons name={icon} size={24} color={Colors.white} />
-    </TouchTarget>
+    </Button>
   );
 }
 
@@ -66,16 +65,15 @@ export function ScreenHeader({
   return (
     <View style={[styles.header, { backgroundColor: color, paddingTop: insets.top + Spacing.sm }]}>
       {showBack ? (
-        <TouchTarget
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+        <Button
+          label="Back"
           onPress={() => router.back()}
           drawnWidth={36}
           drawnHeight={36}
           drawStyle={styles.round}
         >
           <MaterialIcons name="arrow-back" size={22} color={ink} />
-        </TouchTarget>
+        </Button>
       ) : null}
       <View style={[styles.texts, centred && styles.centred]}>
         <Text

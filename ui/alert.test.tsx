@@ -2,7 +2,7 @@ import { render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
 
-import { AlertProvider, useAlert, type AlertButton } from '@/ui/alert';
+import { AlertProvider, useAlert, type AlertButton, type ConfirmPrompt } from '@/ui/alert';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <AlertProvider>{children}</AlertProvider>
@@ -76,6 +76,60 @@ describe('showAlert on the system dialog', () => {
     result.current.showAlert('First');
     result.current.showAlert('Second');
     expect(spy.mock.calls.map((call) => call[0])).toEqual(['First', 'Second']);
+  });
+});
+
+describe('confirm', () => {
+  function confirmWith(prompt: Partial<ConfirmPrompt>) {
+    const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { result } = renderHook(() => useAlert(), { wrapper });
+    const onConfirm = jest.fn();
+    result.current.confirm({
+      title: 'Delete?',
+      message: 'Gone for good.',
+      confirmLabel: 'Delete',
+      onConfirm,
+      ...prompt,
+    });
+    expect(spy).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = spy.mock.calls[0];
+    return { title, message, buttons: buttons as SystemButton[], onConfirm };
+  }
+
+  test.each<[string, Partial<ConfirmPrompt>, SystemButton[]]>([
+    ['a plain question', {}, [{ text: 'Cancel', style: 'cancel' }, { text: 'Delete' }]],
+    [
+      'a destructive one',
+      { destructive: true },
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive' },
+      ],
+    ],
+    [
+      'one with its own cancel label',
+      { cancelLabel: 'Keep' },
+      [{ text: 'Keep', style: 'cancel' }, { text: 'Delete' }],
+    ],
+  ])('%s shows Cancel first, then the confirm button', (_label, prompt, expected) => {
+    const shown = confirmWith(prompt);
+    expect(shown.title).toBe('Delete?');
+    expect(shown.message).toBe('Gone for good.');
+    expect(shown.buttons.map(({ text, style }) => (style ? { text, style } : { text }))).toEqual(
+      expected,
+    );
+  });
+
+  test('runs onConfirm only from the confirm button, onCancel only from Cancel', () => {
+    const onCancel = jest.fn();
+    const shown = confirmWith({ onCancel });
+    const [cancel, go] = shown.buttons;
+    cancel.onPress?.();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(shown.onConfirm).not.toHaveBeenCalled();
+    go.onPress?.();
+    expect(shown.onConfirm).toHaveBeenCalledTimes(1);
+    expect(onCancel).toHaveBeenCalledTimes(1);
   });
 });
 

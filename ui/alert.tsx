@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
+import type { Notice } from '@/base/serviceErrors';
 import { useAlertDialogs, type DialogButton } from '@/platform/alertDialog';
 
 export type AlertButton = {
@@ -9,9 +10,30 @@ export type AlertButton = {
   onPress?: () => void;
 };
 
+/** A question with a Cancel button beside the one that does what it asks. */
+export type ConfirmPrompt = Notice & {
+  confirmLabel: string;
+  /** Drawn as a destructive step: it removes or replaces something. */
+  destructive?: boolean;
+  onConfirm: () => void;
+  /** The label of the button that does nothing, "Cancel" unless the question needs another. */
+  cancelLabel?: string;
+  onCancel?: () => void;
+};
+
 export type AlertApi = {
   showAlert: (title: string, message?: string, buttons?: AlertButton[]) => void;
+  confirm: (prompt: ConfirmPrompt) => void;
 };
+
+/** The buttons of a confirm prompt: Cancel first, as every platform's dialogs put it. */
+export function confirmButtons(prompt: ConfirmPrompt): AlertButton[] {
+  const cancel: AlertButton = { text: prompt.cancelLabel ?? 'Cancel', style: 'cancel' };
+  if (prompt.onCancel) cancel.onPress = prompt.onCancel;
+  const go: AlertButton = { text: prompt.confirmLabel, onPress: prompt.onConfirm };
+  if (prompt.destructive) go.style = 'destructive';
+  return [cancel, go];
+}
 
 const OK_BUTTON: DialogButton = { text: 'OK' };
 
@@ -34,6 +56,7 @@ export function AlertProvider({ children }: { children: ReactNode }) {
     () => ({
       showAlert: (title, message, buttons) =>
         present(title, message ?? '', toDialogButtons(buttons)),
+      confirm: (prompt) => present(prompt.title, prompt.message, confirmButtons(prompt)),
     }),
     [present],
   );

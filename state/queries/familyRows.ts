@@ -10,7 +10,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
+import { type Notice, READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
 import type { Access, ReadBlock, WriteBlock } from '@/state/queries/rowAccess';
 
@@ -33,9 +33,7 @@ export type WriteOutcome<T> =
   | { status: 'busy' };
 
 /** The alert a screen shows for an outcome that did not succeed, or null. */
-export function outcomeAlert(
-  outcome: WriteOutcome<unknown>,
-): { title: string; message: string } | null {
+export function outcomeAlert(outcome: WriteOutcome<unknown>): Notice | null {
   if (outcome.status === 'failed') return { title: 'Error', message: outcome.message };
   if (outcome.status === 'refused') return { title: 'Read Only', message: outcome.message };
   return null;

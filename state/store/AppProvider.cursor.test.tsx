@@ -21,14 +21,27 @@ import {
 const { phones } = phonesOfEachTest();
 
 const lastPull = (phone: Phone) => phone.network.pulls().at(-1)!;
-/** A read of the changed rows: their stamps since the cursor, or the data of those changed. */
-const readsChanged = (phone: Phone) => /updated_at=gte\.|data_type=in\./.test(lastPull(phone).url);
+/** The last read was not of every row: stamps since the cursor, changes, or the changed rows. */
+const readsChanged = (phone: Phone) =>
+  /updated_at=gte\.|data_type=in\.|family_sync_changes/.test(lastPull(phone).url);
+/** The types whose data or changes came in the pulls since `from`. */
+const typesRead = (phone: Phone, from: number) =>
+  [
+    ...new Set(
+      phone.network
+        .pulls()
+        .slice(from)
+        .filter((pull) => pull.withData)
+        .flatMap((pull) => pull.types),
+    ),
+  ].sort();
 const notes = (phone: Phone) => phone.app().nappyLogs.map((log) => log.notes);
 
 /** What the phone holds of the family's values, on screen and stored. */
 async function held(phone: Phone) {
   const keys = (await phone.keyValues.getAllKeys()).filter(
-    (key) => !key.includes('syncBase_') && !key.includes('pending'),
+    (key) =>
+      !key.includes('syncBase') && !key.includes('pending') && !key.includes('familyRowsCursor'),
   );
   const stored = Object.fromEntries(
     await Promise.all(keys.sort().map(async (key) => [key, await phone.keyValues.getItem(key)])),
@@ -74,8 +87,9 @@ test('a run reads only the rows changed since the last one and ends as a whole r
     a.app().addCalendarNote('2025-03-01', 'teething');
   });
   await act(() => a.session.pushesDone());
+  const before = b.network.pulls().length;
   await pullNow(b);
-  expect(lastPull(b).types.sort()).toEqual(
+  expect(typesRead(b, before)).toEqual(
     [childSyncType('nappy_logs', childId), childSyncType('calendar_notes', childId)].sort(),
   );
   await pullNow(whole);
@@ -138,7 +152,7 @@ test('a run that fails half-way reads the same rows again at the next run', asyn
   expect(notes(b)).toEqual(['while b failed', 'first']);
 });
 
-test('a newly selected child, an auth event and a child gone from the family read every row', async () => {
+test('a newly selected child and a child gone from the family read every row, an auth event not', async () => {
   const { a, b, familyId, childId } = await householdOfTwo(phones);
   const member = await familyMember(familyId);
   await familyWithRows(a, b);
@@ -175,9 +189,13 @@ test('a newly selected child, an auth event and a child gone from the family rea
   await pullNow(b);
   expect(readsChanged(b)).toBe(true);
 
+  // An auth event of the same account goes on from the stamps it holds.
+  const runs = b.network.pulls().length;
   const { error } = await b.client.auth.refreshSession();
   expect(error).toBeNull();
-  await until(() => expect(readsChanged(b)).toBe(false));
+  await until(() => expect(b.network.pulls().length).toBeGreaterThan(runs));
+  await pullNow(b);
+  expect(readsChanged(b)).toBe(true);
 
   await act(() => b.app().selectChild(childId));
   await pullNow(b);
@@ -189,4 +207,31 @@ test('a newly selected child, an auth event and a child gone from the family rea
   await pullNow(b);
   await pullNow(b);
   expect(readsChanged(b)).toBe(false);
+});
+
+test('a phone does not read back its own write, and started again reads only what changed while it was closed', async () => {
+  const { a, b, familyId, childId } = await householdOfTwo(phones);
+  await familyWithRows(a, b);
+  await pastOverlap();
+  await pullNow(b);
+
+  await act(async () => b.app().addNappyLog({ ...WET_NAPPY, notes: 'from b' }));
+  await act(() => b.session.pushesDone());
+  let from = b.network.pulls().length;
+  await pullNow(b);
+  expect(typesRead(b, from)).toEqual([]);
+
+  b.close();
+  await act(async () => a.app().addNappyLog({ ...WET_NAPPY, notes: 'while b was closed' }));
+  await act(() => a.session.pushesDone());
+  from = b.network.pulls().length;
+  await b.restart();
+  await inFamily(b, familyId);
+  const sinceStart = b.network.pulls().slice(from);
+  expect(sinceStart.length).toBeGreaterThan(0);
+  expect(sinceStart.every((pull) => /updated_at=gte\.|family_sync_changes/.test(pull.url))).toBe(
+    true,
+  );
+  expect(typesRead(b, from)).toEqual([childSyncType('nappy_logs', childId)]);
+  expect(notes(b)).toEqual(['while b was closed', 'from b', 'first']);
 });

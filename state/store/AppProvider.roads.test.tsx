@@ -4,10 +4,12 @@ import { act } from '@testing-library/react-native';
 
 import { DEFAULT_EMERGENCY_DATA } from '@/state/rules/defaults';
 import { MAX_PUSH_TRIES } from '@/state/sync/pushQueue';
+import { childSyncType } from '@/base/storageKeys';
 import {
   householdOfTwo,
   phonesOfEachTest,
   pullNow,
+  startHeldPull,
   until,
   WET_NAPPY,
   type Phone,
@@ -181,4 +183,76 @@ test('a push that keeps failing while pulls work gives way to the family’s val
   await pullNow(a);
   expect(a.app().unsharedNotice).toBeNull();
   expect(a.app().calendarNotes).toEqual({ '2025-03-02': 'Jabs' });
+});
+
+test('a removed entry does not come back through a pull read before its removal landed and applied after', async () => {
+  const { a, b } = await householdOfTwo(phones);
+  act(() => {
+    a.app().addNappyLog({ ...WET_NAPPY, notes: 'kept' });
+    a.app().addNappyLog({ ...WET_NAPPY, notes: 'removed' });
+  });
+  await settled(a);
+  await pullNow(b);
+  const gone = b.app().nappyLogs.find((log) => log.notes === 'removed')!;
+
+  // B removes the entry; its push waits. A run starts and reads the family's row, which still
+  // holds the entry.
+  b.network.set('push', 'hold');
+  act(() => b.app().removeNappyLog(gone.id));
+  await until(() => expect(b.network.heldCount('push')).toBe(1));
+  const { run, release } = await startHeldPull(b, 'hold answer');
+  // The run takes in the base of the row it read, and goes on with it only once the removal has
+  // landed and is no longer owed.
+  const bases = b.session.bases;
+  const realGet = bases.get.bind(bases);
+  let openGate: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (openGate = resolve));
+  let waiting = 0;
+  const get = jest.spyOn(bases, 'get').mockImplementation(async (familyId, dataType) => {
+    const base = await realGet(familyId, dataType);
+    if (dataType.startsWith('nappy')) {
+      waiting += 1;
+      await gate;
+    }
+    return base;
+  });
+  try {
+    release();
+    await until(() => expect(waiting).toBeGreaterThan(0));
+    b.network.release('push');
+    await settled(b);
+    expect(b.session.pushes.isUnsettled(childSyncType('nappy_logs', b.app().selectedChildId))).toBe(
+      false,
+    );
+    get.mockImplementation(realGet);
+    openGate();
+    await act(() => run);
+  } finally {
+    get.mockRestore();
+  }
+  expect(b.app().nappyLogs.map((log) => log.notes)).toEqual(['kept']);
+  await bothPull(a, b);
+  for (const phone of [a, b]) {
+    expect(phone.app().nappyLogs.map((log) => log.notes)).toEqual(['kept']);
+  }
+});
+
+test('an entry whose push landed without an answer, then removed by the other phone, does not come back', async () => {
+  const { a, b } = await householdOfTwo(phones);
+  act(() => b.app().addNappyLog({ ...WET_NAPPY, notes: 'kept' }));
+  await settled(b);
+  b.network.set('push', 'lose answer');
+  act(() => b.app().addNappyLog({ ...WET_NAPPY, notes: 'answer lost' }));
+  await settled(b);
+  await pullNow(a);
+  const landed = a.app().nappyLogs.find((log) => log.notes === 'answer lost');
+  expect(landed).toBeDefined();
+  act(() => a.app().removeNappyLog(landed!.id));
+  await settled(a);
+
+  b.network.set('push', null);
+  await bothPull(a, b);
+  for (const phone of [a, b]) {
+    expect(phone.app().nappyLogs.map((log) => log.notes)).toEqual(['kept']);
+  }
 });

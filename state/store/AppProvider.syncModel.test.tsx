@@ -4,8 +4,13 @@
 // network is back and every phone has synced, all phones must hold the same values; every entry
 // logged is there exactly once unless someone removed it; a removed entry never comes back; a day
 // note written on one phone only is that phone's last text. A phone told that changes could not be
-// shared is excused for what it logged itself. Each phone either reads every row at each run or only
-// the rows changed since its last good run.
+// shared is excused for what it logged or removed itself. Each phone either reads every row at each run or only
+// the rows changed since its last good run (rebuilt from the backend's change log, or read whole),
+// and pushes either its change of a row or the merged value whole. A phone that stays open syncs
+// several times in a row, which is how a push that keeps failing comes to be given up.
+//
+// Each step is over before the next begins (a change's push is answered first), so the scenario
+// alone decides what runs when, and a seed with its path replays a failure exactly.
 //
 // SYNC_MODEL_RUNS and SYNC_MODEL_STEPS make a longer run; the defaults keep jest quick.
 // SYNC_MODEL_SEED (with SYNC_MODEL_PATH) replays a failure fast-check reported.
@@ -21,6 +26,7 @@ import {
   WET_NAPPY,
   type Phone,
 } from '@/testing/state/phones';
+import { MAX_PUSH_TRIES } from '@/state/sync/pushQueue';
 
 const RUNS = Number(process.env.SYNC_MODEL_RUNS ?? 4);
 const STEPS = Number(process.env.SYNC_MODEL_STEPS ?? 14);
@@ -38,6 +44,7 @@ type Step =
   | { kind: 'tick'; phone: number; item: number }
   | { kind: 'net'; phone: number; state: NetState }
   | { kind: 'pull'; phone: number }
+  | { kind: 'stay open'; phone: number }
   | { kind: 'restart'; phone: number };
 
 const step = (phoneCount: number): fc.Arbitrary<Step> => {
@@ -74,6 +81,7 @@ const step = (phoneCount: number): fc.Arbitrary<Step> => {
     },
     { weight: 3, arbitrary: fc.record({ kind: fc.constant('pull' as const), phone }) },
     { weight: 1, arbitrary: fc.record({ kind: fc.constant('restart' as const), phone }) },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('stay open' as const), phone }) },
   );
 };
 
@@ -82,7 +90,11 @@ const scenario = fc.integer({ min: 2, max: 3 }).chain((phoneCount) =>
     phoneCount: fc.constant(phoneCount),
     // Which phones read every row at each run; the others read only what changed since their last.
     wholePulls: fc.array(fc.boolean(), { minLength: phoneCount, maxLength: phoneCount }),
-    steps: fc.array(step(phoneCount), { minLength: 1, maxLength: STEPS }),
+    // Which phones push their change of a row, and rebuild changed rows from the change log.
+    changePushes: fc.array(fc.boolean(), { minLength: phoneCount, maxLength: phoneCount }),
+    changeReads: fc.array(fc.boolean(), { minLength: phoneCount, maxLength: phoneCount }),
+    // 'max': fast-check's default size would cap a scenario far below STEPS.
+    steps: fc.array(step(phoneCount), { minLength: 1, maxLength: STEPS, size: 'max' }),
   }),
 );
 
@@ -97,7 +109,8 @@ function setNetwork(phone: Phone, state: NetState): void {
 class Model {
   /** Marker (the entry's note) to the phone that logged it. */
   logged = new Map<string, number>();
-  removed = new Set<string>();
+  /** Marker to the phones that removed it. */
+  removed = new Map<string, Set<number>>();
   /** Day to the texts written, per phone, last one last. */
   notes = new Map<string, Map<number, string[]>>();
   /** Phones told that some of their changes could not be shared. */
@@ -129,9 +142,17 @@ let households = 0;
  * An admin's phone with one child and one or two caregivers' phones on it. Each run has phones of
  * its own names, so nothing a closed phone of an earlier run still writes can reach them.
  */
-async function household(count: number, wholePulls: boolean[]): Promise<ModelPhone[]> {
+type Paths = { wholePulls: boolean[]; changePushes: boolean[]; changeReads: boolean[] };
+
+const pathsOf = (paths: Paths, n: number) => ({
+  wholePulls: paths.wholePulls[n],
+  changePushes: paths.changePushes[n],
+  changeReads: paths.changeReads[n],
+});
+
+async function household(count: number, paths: Paths): Promise<ModelPhone[]> {
   households += 1;
-  const admin = await openPhone(`admin${households}`, { wholePulls: wholePulls[0] });
+  const admin = await openPhone(`admin${households}`, pathsOf(paths, 0));
   phones.push(admin);
   const familyId = admin.familyId as string;
   await inFamily(admin, familyId);
@@ -149,7 +170,7 @@ async function household(count: number, wholePulls: boolean[]): Promise<ModelPho
     const phone = await openPhone(`carer${households}_${n}`, {
       role: 'caregiver',
       familyId,
-      wholePulls: wholePulls[n],
+      ...pathsOf(paths, n),
     });
     phones.push(phone);
     await inFamily(phone, familyId);
@@ -161,33 +182,48 @@ async function household(count: number, wholePulls: boolean[]): Promise<ModelPho
   return all;
 }
 
+/**
+ * The push a change started is answered before the next step: the scenario alone decides what runs
+ * when, so a seed and path replay a failure exactly.
+ */
+async function settle(phone: Phone): Promise<void> {
+  await act(() => phone.session.pushesDone());
+}
+
 async function run(phone: ModelPhone, index: number, next: Step, model: Model): Promise<void> {
   switch (next.kind) {
     case 'log':
       act(() => phone.app().addNappyLog({ ...WET_NAPPY, notes: model.marker(index) }));
+      await settle(phone);
       break;
     case 'remove': {
       const shown = phone.app().nappyLogs;
       if (shown.length === 0) break;
       const target = shown[next.pick % shown.length];
-      model.removed.add(target.notes);
+      model.removed.set(target.notes, (model.removed.get(target.notes) ?? new Set()).add(index));
       act(() => phone.app().removeNappyLog(target.id));
+      await settle(phone);
       break;
     }
     case 'note': {
       const day = DAYS[next.day];
       const text = model.noteText(index, day);
       act(() => phone.app().updateCalendarNote(day, text));
+      await settle(phone);
       break;
     }
     case 'tick':
       act(() => phone.app().toggleRoutineItem(ITEMS[next.item]));
+      await settle(phone);
       break;
     case 'net':
       setNetwork(phone, next.state);
       break;
     case 'pull':
       await pullNow(phone);
+      break;
+    case 'stay open':
+      for (let run = 0; run < MAX_PUSH_TRIES; run++) await pullNow(phone);
       break;
     case 'restart':
       await act(() => phone.session.pushesDone());
@@ -230,8 +266,11 @@ async function check(all: Phone[], model: Model): Promise<void> {
   expect(new Set(markers).size).toBe(markers.length);
   expect(new Set(first.app().nappyLogs.map((log) => log.id)).size).toBe(markers.length);
   for (const marker of markers) {
-    // No removed entry comes back, and nothing appears that nobody logged.
-    expect(model.removed.has(marker) ? `${marker} (removed)` : marker).toBe(marker);
+    // No removed entry comes back (unless only phones told that their changes could not be shared
+    // removed it), and nothing appears that nobody logged.
+    const removers = [...(model.removed.get(marker) ?? [])];
+    const removed = removers.some((phone) => !model.told.has(phone));
+    expect(removed ? `${marker} (removed)` : marker).toBe(marker);
     expect(model.logged.has(marker)).toBe(true);
   }
   for (const [marker, phone] of model.logged) {
@@ -249,16 +288,26 @@ async function check(all: Phone[], model: Model): Promise<void> {
   }
 }
 
+let scenarios = 0;
+/** Scenarios in which some phone gave up a push (and was told so). */
+let givenUp = 0;
+
+afterAll(() => {
+  if (process.env.SYNC_MODEL_DEBUG) console.log(JSON.stringify({ scenarios, givenUp }));
+});
+
 test(
   'phones converge and lose, revive or double nothing, whatever the interleaving',
   async () => {
     await fc.assert(
-      fc.asyncProperty(scenario, async ({ phoneCount, wholePulls, steps }) => {
-        const all = await household(phoneCount, wholePulls);
+      fc.asyncProperty(scenario, async ({ phoneCount, steps, ...paths }) => {
+        const all = await household(phoneCount, paths);
         try {
           const model = new Model();
           for (const next of steps) await run(all[next.phone], next.phone, next, model);
           await check(all, model);
+          scenarios += 1;
+          if (model.told.size > 0) givenUp += 1;
         } finally {
           phones.splice(0).forEach((phone) => phone.close());
         }

@@ -36,10 +36,20 @@ export async function applyPulledFamilyData(
 ): Promise<void> {
   const { fields, session } = store;
   await session.removed.ready;
-  const bases = familyId ? await readBases(store, familyId, rows) : new Map<string, SyncBase>();
+  const bases = familyId
+    ? await readBases(store, familyId, rows)
+    : new Map<string, SyncBase | null>();
   // The stored week flags can differ from the ones on screen (the automatic colour is shown, not
   // stored): read first, so that a pulled hand-set colour is stored even when it is already shown.
   const storedWeek = WEEK_STATE_SYNC_TYPE in rows ? await readStoredWeek(store) : NO_STORED_WEEK;
+  // A push of this phone may have been answered while the above was read: its base is the one
+  // the rows are judged by, so a row read before that push landed is passed over as stale.
+  if (familyId) {
+    for (const type of Object.keys(rows)) {
+      const now = session.bases.peek(familyId, type);
+      if (now !== undefined) bases.set(type, now);
+    }
+  }
   const selectedChildId = fields.selectedChildId.get();
   const steps = planPulledSteps(rows, {
     selectedChildId,
@@ -147,8 +157,10 @@ function keepAsBases(
 ): void {
   for (const step of steps) {
     const row = rows[step.dataType];
-    // The same version of the row is already the base: nothing to write again.
-    const known = bases.get(step.dataType);
+    // The same version of the row is already the base: nothing to write again. A newer one (a push
+    // answered meanwhile) stays, and so do the removals that row may not hold yet.
+    const known = session.bases.peek(familyId, step.dataType) ?? bases.get(step.dataType);
+    if (known && isOlderStamp(row.updatedAt, known.updatedAt)) continue;
     if (!known || row.updatedAt === null || known.updatedAt !== row.updatedAt) {
       session.bases.set(familyId, step.dataType, row.updatedAt, row.data);
     }

@@ -6,6 +6,7 @@ import { CHILDREN_TIME_LIMIT_MS } from '@/services/childrenService';
 import { PULL_TIME_LIMIT_MS } from '@/services/familyService';
 import { withTimeLimit } from '@/services/withTimeLimit';
 import { applyPulledFamilyData } from '@/state/store/applyPulledData';
+import { readFamilyRowsFor } from '@/state/sync/changedRows';
 import type { AppStore } from '@/state/store/appStore';
 import { formatTimeHHMM } from '@/base/dates';
 import type { FamilyChildren } from '@/state/store/familyChildren';
@@ -43,8 +44,6 @@ export function createFamilySync(
   let running = false;
   /** A loop started during a run gets its first run as soon as that run ends. */
   let startedDuringRun: UserProfile | null = null;
-  /** The family's child ids as the last run fetched them. */
-  let childIds: string | null = null;
 
   async function runOnce(profile: UserProfile): Promise<void> {
     const familyId = profile.family_id;
@@ -58,9 +57,14 @@ export function createFamilySync(
     const marks = session.pushes.changeMarks();
     const childrenVersion = store.childrenVersion.current;
     const cursor = session.rowsCursor;
-    const read = cursor.next(familyId, fields.selectedChildId.get());
+    await cursor.ready;
+    const read = cursor.next(familyId, fields.selectedChildId.get(), session.getUserId());
     const [pulled, fetched] = await Promise.all([
-      session.backend.pullAllFamilyRows(familyId, PULL_TIME_LIMIT_MS, read.since, read.known),
+      readFamilyRowsFor(session.backend, familyId, read, {
+        timeoutMs: PULL_TIME_LIMIT_MS,
+        fromLog: session.changeReads,
+        held: session.heldValue(familyId),
+      }),
       session.backend.fetchChildrenFromDB(familyId, CHILDREN_TIME_LIMIT_MS),
     ]);
     // A family this phone has left meanwhile is not written into it any more.
@@ -70,15 +74,33 @@ export function createFamilySync(
     } else {
       // The backend answers: pushes that keep failing all the same are given up, and their types
       // take the family's value like any other.
-      const givenUp = session.pushes.giveUpStuck(familyId, failed);
-      const whole = cursor.wholeRows(read, pulled.rows);
+      let whole = cursor.wholeRows(read, pulled.rows);
+      // A type the family holds no row of has no family value to give way to: it stays owed.
+      const held = failed.filter((dataType) => dataType in whole || dataType in read.known);
+      const givenUp = session.pushes.giveUpStuck(familyId, held);
+      // Their rows are read again and applied, whatever their stamp.
+      cursor.readAgain(givenUp);
+      // A row given up on that this run did not read (unchanged since a start) is read now, so the
+      // family's value is laid over the phone's at once.
+      const unread = givenUp.filter((dataType) => !(dataType in whole));
+      if (unread.length > 0) {
+        const extra = await session.backend.readFamilyRows(familyId, unread);
+        if (extra.rows) whole = { ...whole, ...extra.rows };
+      }
+      // A change write whose answer was lost may have landed: the log tells before any merge.
+      await Promise.all(
+        session.unanswered
+          .types()
+          .filter((dataType) => dataType in whole)
+          .map((dataType) => session.settleUnanswered(familyId, dataType)),
+      );
       await applyPulledFamilyData(store, whole, {
         familyId,
         keepLocal: (dataType) =>
           !givenUp.includes(dataType) &&
           (marks.changedSince(dataType) || session.pushes.isUnsettled(dataType)),
       });
-      cursor.applied(read, familyId, fields.selectedChildId.get(), whole);
+      cursor.applied(read, familyId, fields.selectedChildId.get(), whole, pulled.seen);
       const notice = unsharedNotice(givenUp, fields.children.get());
       if (notice) fields.unsharedNotice.set(notice);
       fields.lastSyncTime.set(formatTimeHHMM());
@@ -87,9 +109,7 @@ export function createFamilySync(
     if (!fetched.error) {
       // A child gone from the family takes its rows with it, which a read of changed rows cannot
       // see: the next run reads every row.
-      const ids = childIdsOf(fetched.children);
-      if (childIds !== null && ids !== childIds) cursor.readWhole();
-      childIds = ids;
+      if (cursor.childIdsChanged(childIdsOf(fetched.children))) cursor.readWhole();
       children.reconcileInRun(fetched.children, profile, childrenVersion);
     }
   }
@@ -124,9 +144,8 @@ export function createFamilySync(
   return {
     start(profile) {
       stop();
-      // An auth event: the first run reads every row.
-      session.rowsCursor.readWhole();
-      childIds = null;
+      // The first run reads what changed since the stamps this account last held in this family
+      // (every row when it holds none).
       profileOfLoop = profile;
       if (running) startedDuringRun = profile;
       else void run(profile);

@@ -8,16 +8,22 @@ import {
   upsertChildToDB,
 } from '@/services/childrenService';
 import {
+  applyFamilyRowChange,
   getCurrentUserProfile,
   pullAllFamilyRows,
+  readFamilyRowChanges,
+  readFamilyRowStamps,
+  readFamilyRows,
   pushFamilyRow,
   readFamilyRow,
   writeFamilyRowIf,
   type ClientSource,
   type FamilyRow,
+  type FamilyRowChange,
   type FamilyRowMap,
   type KnownStamps,
   type PushResult,
+  type RowChangeResult,
   type RowWriteResult,
 } from '@/services/familyService';
 import { fetchWeekSettingsFromDB, upsertWeekSettingsToDB } from '@/services/weekSettingsService';
@@ -51,6 +57,30 @@ export interface FamilyBackend {
     data: unknown,
     expectedUpdatedAt: string | null,
   ): Promise<RowWriteResult>;
+  /** Applies an entry-level change only over the version stamped `expectedUpdatedAt`. */
+  applyFamilyRowChange(
+    familyId: string,
+    dataType: string,
+    change: unknown,
+    expectedUpdatedAt: string,
+    writeId?: string | null,
+  ): Promise<RowChangeResult>;
+  /** The changes logged for a row after `since`, oldest first. */
+  readFamilyRowChanges(
+    familyId: string,
+    dataType: string,
+    since: string,
+  ): Result<{ changes: FamilyRowChange[] | null }>;
+  /** The data type and stamp of the family's rows stamped at or after `since`. */
+  readFamilyRowStamps(
+    familyId: string,
+    since: string,
+  ): Result<{ stamps: { dataType: string; updatedAt: string | null }[] | null }>;
+  /** The family's rows of these types, whole. */
+  readFamilyRows(
+    familyId: string,
+    dataTypes: readonly string[],
+  ): Result<{ rows: FamilyRowMap | null }>;
   fetchChildrenFromDB(familyId: string, timeLimitMs?: number): Result<{ children: ChildProfile[] }>;
   upsertChildToDB(child: ChildProfile, userId: string): Result<{ child: ChildProfile | null }>;
   deleteChildFromDB(id: string): Result<object>;
@@ -73,6 +103,12 @@ export function familyBackendOf(client: ClientSource): FamilyBackend {
     readFamilyRow: (familyId, dataType) => readFamilyRow(familyId, dataType, client),
     writeFamilyRowIf: (familyId, dataType, data, expected) =>
       writeFamilyRowIf(familyId, dataType, data, expected, client),
+    applyFamilyRowChange: (familyId, dataType, change, expected, writeId) =>
+      applyFamilyRowChange(familyId, dataType, change, expected, client, writeId ?? null),
+    readFamilyRowChanges: (familyId, dataType, since) =>
+      readFamilyRowChanges(familyId, dataType, since, client),
+    readFamilyRowStamps: (familyId, since) => readFamilyRowStamps(familyId, since, client),
+    readFamilyRows: (familyId, dataTypes) => readFamilyRows(familyId, dataTypes, client),
     fetchChildrenFromDB: (familyId, timeLimitMs) =>
       fetchChildrenFromDB(familyId, timeLimitMs, client),
     upsertChildToDB: (child, userId) => upsertChildToDB(child, userId, client),

@@ -1,3 +1,4 @@
+import { createStorage, type KeyValueStore } from '@/base/storage';
 import { FamilyRowsCursor } from '@/state/sync/familyRowsCursor';
 
 const T = '2026-03-01T10:00:00.123456+00:00';
@@ -51,5 +52,60 @@ describe('FamilyRowsCursor', () => {
     cursor.applied(begun, 'F', null, { c: row('2026-03-01T11:00:00+00:00') });
     expect(cursor.next('F', null).since).toBeNull();
     expect(new FamilyRowsCursor(true).next('F', null).since).toBeNull();
+  });
+});
+
+describe('FamilyRowsCursor kept on the phone', () => {
+  function memory(): KeyValueStore {
+    const data = new Map<string, string>();
+    return {
+      getItem: async (key) => data.get(key) ?? null,
+      setItem: async (key, value) => void data.set(key, value),
+      removeItem: async (key) => void data.delete(key),
+      getAllKeys: async () => [...data.keys()],
+      multiRemove: async (keys) => keys.forEach((key) => data.delete(key)),
+    };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('an own write is not read back, and does not move the place reads start from', () => {
+    const cursor = new FamilyRowsCursor();
+    cursor.applied(cursor.next('F', 'c1', 'u'), 'F', 'c1', { a: row(T) });
+    const before = cursor.next('F', 'c1', 'u').since;
+    // Another phone's write stamped before this phone's own may not have been read yet.
+    cursor.wrote('F', 'b', '2026-03-01T10:05:00.000000+00:00', 'mine');
+    const read = cursor.next('F', 'c1', 'u');
+    expect(read.since).toBe(before);
+    expect(read.known.b).toBe('2026-03-01T10:05:00.000000+00:00');
+    expect(cursor.heldRow('b', '2026-03-01T10:05:00.000000+00:00')?.data).toBe('mine');
+  });
+
+  test('a cursor opened again goes on for the same account and family, and reads every row for another', async () => {
+    const storage = createStorage(memory());
+    const cursor = new FamilyRowsCursor(false, storage);
+    await cursor.ready;
+    cursor.applied(cursor.next('F', 'c1', 'u'), 'F', 'c1', { a: row(T) });
+    cursor.childIdsChanged('c1');
+    await settle();
+    const reopened = new FamilyRowsCursor(false, storage);
+    await reopened.ready;
+    expect(reopened.next('F', 'c1', 'u')).toMatchObject({
+      since: '2026-03-01T09:59:55.123456Z',
+      known: { a: T },
+    });
+    // The values are not kept: a row is held only once read again.
+    expect(reopened.heldRow('a', T)).toBeUndefined();
+    expect(reopened.childIdsChanged('c1,c2')).toBe(true);
+    for (const [family, user] of [
+      ['F', 'someone else'],
+      ['G', 'u'],
+    ]) {
+      expect(reopened.next(family, 'c1', user).since).toBeNull();
+    }
+    reopened.readWhole();
+    await settle();
+    const afterWhole = new FamilyRowsCursor(false, storage);
+    await afterWhole.ready;
+    expect(afterWhole.next('F', 'c1', 'u').since).toBeNull();
   });
 });

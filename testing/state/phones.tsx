@@ -69,6 +69,9 @@ function routeOf(url: string, method: string): Route | null {
   const read = method === 'GET';
   // A push reads the family's row of its type, then writes it through the row function.
   if (url.includes('/rest/v1/rpc/write_family_row')) return 'push';
+  if (url.includes('/rest/v1/rpc/apply_family_row_change')) return 'push';
+  // The change log is read by a run's pull, and by a push that another write came before.
+  if (url.includes('/rest/v1/family_sync_changes')) return 'pull';
   if (url.includes('/rest/v1/family_sync')) {
     return read && !url.includes('data_type=eq.') ? 'pull' : 'push';
   }
@@ -85,7 +88,10 @@ const ROUTES: Record<Route, Where> = {
   childWrite: ({ url, method }) => routeOf(url, method) === 'childWrite',
 };
 
-/** A read of the family's rows: its address, the types of the rows answered, and whether their data came. */
+/**
+ * A read of the family's rows (or of their logged changes): its address, the types of the rows
+ * answered, and whether their data (or changes) came.
+ */
 type Pull = { url: string; types: string[]; withData: boolean };
 
 /**
@@ -107,7 +113,7 @@ export function phoneNetwork() {
     pulls.push({
       url,
       types: read.map((row) => String(row.data_type)),
-      withData: read.some((row) => 'data' in row),
+      withData: read.some((row) => 'data' in row || 'change' in row),
     });
     return answer;
   }) as typeof fetch;
@@ -172,6 +178,10 @@ export async function openPhone(
     network?: Partial<Record<Route, Effect>>;
     /** Every sync run reads all of the family's rows. */
     wholePulls?: boolean;
+    /** Pushes send their change of the row (true) or the merged value whole (false). */
+    changePushes?: boolean;
+    /** Changed rows are rebuilt from the change log (true) or read whole (false). */
+    changeReads?: boolean;
   } = {},
 ): Promise<Phone & { familyId: string | null }> {
   const network = phoneNetwork();
@@ -197,6 +207,8 @@ export async function openPhone(
       storage,
       watchAuth: true,
       wholePulls: options.wholePulls,
+      changePushes: options.changePushes,
+      changeReads: options.changeReads,
     });
     const rendered = renderAppHook({
       session,
@@ -307,7 +319,12 @@ export async function familyMember(familyId: string, role: FamilyRole = 'caregiv
  * Phone A (the family's admin, with one child, selected) and phone B of a member with the role
  * given, on the same child. Both are added to `phones`, for the test to close.
  */
-export async function householdOfTwo(phones: Phone[], role: FamilyRole = 'caregiver') {
+export async function householdOfTwo(
+  phones: Phone[],
+  role: FamilyRole = 'caregiver',
+  /** How phone B pushes and reads. */
+  paths: { changePushes?: boolean; changeReads?: boolean; wholePulls?: boolean } = {},
+) {
   const a = await openPhone('a');
   phones.push(a);
   const familyId = a.familyId as string;
@@ -325,7 +342,7 @@ export async function householdOfTwo(phones: Phone[], role: FamilyRole = 'caregi
   const childId = a.app().children[0].id;
   expect(a.app().selectedChildId).toBe(childId);
 
-  const b = await openPhone('b', { role, familyId });
+  const b = await openPhone('b', { role, familyId, ...paths });
   phones.push(b);
   await inFamily(b, familyId);
   await until(() => expect(b.app().children.map((child) => child.id)).toEqual([childId]));

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { WeekColor } from '@/base/types';
 import { Colors, Radius, Typography, weekFamily, textOn, textShade } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 import { MARKER_COLORS } from '@/ui/calendar/calendarMonth';
 
 export type DayMarkers = { event: boolean; note: boolean; medication: boolean; growth: boolean };
@@ -31,9 +32,8 @@ export function CalendarDayCell({
   const { accent, tint } = weekFamily(weekColor);
   const shown = ORDER.filter((kind) => markers[kind]);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={dateKey}
+    <Button
+      label={dateKey}
       accessibilityState={{ selected }}
       testID={`day-${dateKey}`}
       onPress={onPress}
@@ -63,7 +63,7 @@ export function CalendarDayCell({
           />
         ))}
       </View>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -2,21 +2,17 @@
 // grid, and the shortcuts to the other screens at its foot.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, type Href } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toISODateString } from '@/base/dates';
 import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import type { ChildProfile, WeekColor, WeekSettings } from '@/base/types';
 import { CalendarDayCell } from '@/ui/calendar/CalendarDayCell';
-import {
-  GRID_WEEKDAYS,
-  MARKER_COLORS,
-  MONTH_NAMES,
-  weekColorOfDate,
-} from '@/ui/calendar/calendarMonth';
+import { GRID_WEEKDAYS, MARKER_COLORS, weekColorOfDate } from '@/ui/calendar/calendarMonth';
+import { monthTitle } from '@/ui/components/monthGrid';
 import { LiveClock } from '@/ui/components/LiveClock';
+import { Button } from '@/ui/components/Button';
 import { scrollRowArea, touchArea } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 
 const CHILD_EMOJI = { female: '👧', male: '👦' } as const;
 
@@ -31,14 +27,9 @@ export function CalendarHeader({
 }) {
   return (
     <View style={[styles.header, { backgroundColor: accent }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={() => router.back()}
-        style={touchArea(22, 22)}
-      >
+      <Button label="Back" onPress={() => router.back()} style={touchArea(22, 22)}>
         <MaterialIcons name="arrow-back" size={22} color={Colors.white} />
-      </Pressable>
+      </Button>
       <View style={styles.headerTexts}>
         <Text accessibilityRole="header" style={styles.headerTitle}>
           Calendar
@@ -50,14 +41,9 @@ export function CalendarHeader({
       <View style={styles.clock}>
         <LiveClock color={Colors.white} size={14} />
       </View>
-      <TouchTarget
-        accessibilityRole="button"
-        onPress={onToday}
-        drawnHeight={19}
-        drawStyle={styles.todayButton}
-      >
+      <Button label="Today" onPress={onToday} drawnHeight={19} drawStyle={styles.todayButton}>
         <Text style={[styles.todayText, { color: textShade(accent) }]}>Today</Text>
-      </TouchTarget>
+      </Button>
     </View>
   );
 }
@@ -84,9 +70,9 @@ export function ChildChips({
       {childList.map((child) => {
         const chosen = child.id === selectedChildId;
         return (
-          <TouchTarget
+          <Button
+            label={`${child.gender === 'female' || child.gender === 'male' ? CHILD_EMOJI[child.gender] : '🧒'} ${child.name}`}
             key={child.id}
-            accessibilityRole="button"
             accessibilityState={{ selected: chosen }}
             onPress={() => onSelect(child.id)}
             drawnHeight={CHIP_HEIGHT}
@@ -95,7 +81,7 @@ export function ChildChips({
             <Text style={[styles.chipText, chosen && { color: Colors.white }]}>
               {`${child.gender === 'female' || child.gender === 'male' ? CHILD_EMOJI[child.gender] : '🧒'} ${child.name}`}
             </Text>
-          </TouchTarget>
+          </Button>
         );
       })}
     </ScrollView>
@@ -116,23 +102,13 @@ export function MonthNav({
 }) {
   return (
     <View style={styles.monthNav}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Previous month"
-        onPress={() => onShift(-1)}
-        style={touchArea(28, 28)}
-      >
+      <Button label="Previous month" onPress={() => onShift(-1)} style={touchArea(28, 28)}>
         <MaterialIcons name="chevron-left" size={28} color={accent} />
-      </Pressable>
-      <Text style={styles.monthTitle}>{`${MONTH_NAMES[month]} ${year}`}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Next month"
-        onPress={() => onShift(1)}
-        style={touchArea(28, 28)}
-      >
+      </Button>
+      <Text style={styles.monthTitle}>{monthTitle({ year, month })}</Text>
+      <Button label="Next month" onPress={() => onShift(1)} style={touchArea(28, 28)}>
         <MaterialIcons name="chevron-right" size={28} color={accent} />
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -250,9 +226,9 @@ export function CalendarShortcuts({
             ['Growth', 'show-chart', '#8B5CF6', '/growth-tracker'],
           ] as const
         ).map(([label, icon, color, href]) => (
-          <Pressable
+          <Button
+            label={label}
             key={label}
-            accessibilityRole="button"
             onPress={() => onOpen(href)}
             style={[styles.action, { borderColor: color }]}
           >
@@ -260,18 +236,18 @@ export function CalendarShortcuts({
               <MaterialIcons name={icon} size={20} color={color} />
             </View>
             <Text style={[styles.actionText, { color }]}>{label}</Text>
-          </Pressable>
+          </Button>
         ))}
       </View>
 
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label="Back to Dashboard"
         onPress={() => onOpen('/(tabs)')}
         style={[styles.back, { backgroundColor: accent }]}
       >
         <MaterialIcons name="home" size={18} color={Colors.white} />
         <Text style={styles.backText}>Back to Dashboard</Text>
-      </Pressable>
+      </Button>
     </>
   );
 }

@@ -11,7 +11,8 @@ import { DayDetailPanel } from '@/ui/calendar/DayDetailPanel';
 import { DayNoteSheet } from '@/ui/calendar/DayNoteSheet';
 import { EventEditorSheet } from '@/ui/calendar/EventEditorSheet';
 import { UpcomingEvents } from '@/ui/calendar/UpcomingEvents';
-import { shiftMonth, weekColorOfDate } from '@/ui/calendar/calendarMonth';
+import { weekColorOfDate } from '@/ui/calendar/calendarMonth';
+import { shiftMonth } from '@/ui/components/monthGrid';
 import {
   CalendarHeader,
   CalendarShortcuts,
@@ -24,8 +25,8 @@ import { recordsOfDay } from '@/ui/calendar/dayRecords';
 import { useCalendarEdits } from '@/ui/calendar/useCalendarEdits';
 import { useCalendarMonth } from '@/ui/calendar/useCalendarMonth';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
+import { Button } from '@/ui/components/Button';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 
 export function CalendarScreen() {
@@ -91,7 +92,7 @@ export function CalendarScreen() {
           year={shown.year}
           month={shown.month}
           accent={accent}
-          onShift={(by) => setShown((s) => shiftMonth(s.year, s.month, by))}
+          onShift={(by) => setShown((s) => shiftMonth(s, by))}
         />
         <MarkerLegend weekColor={weekColor} accent={accent} tint={tint} />
         <MonthGrid
@@ -105,8 +106,8 @@ export function CalendarScreen() {
           onPick={setSelectedDay}
         />
 
-        <TouchTarget
-          accessibilityRole="button"
+        <Button
+          label={`+ Add Event for ${dayKey}`}
           onPress={openNew}
           drawnHeight={34}
           style={styles.addStripArea}
@@ -114,7 +115,7 @@ export function CalendarScreen() {
         >
           <MaterialIcons name="add" size={18} color={Colors.white} />
           <Text style={styles.addStripText}>{`+ Add Event for ${dayKey}`}</Text>
-        </TouchTarget>
+        </Button>
 
         <Text style={styles.sectionTitle}>
           {`${isToday ? "Today's Detail" : 'Selected Day'}${childName ? ` · ${childName}` : ''}`}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Href } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { GrowthRecord } from '@/services/growthRecordsService';
 import type { MedicationLog } from '@/services/medicationLogsService';
@@ -11,7 +11,7 @@ import { milestoneShownName } from '@/services/milestoneCatalogue';
 import { EventCard } from '@/ui/calendar/EventCard';
 import { measurementLine } from '@/ui/calendar/calendarMonth';
 import { TOUCH_CLOSE, TOUCH_MIN } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -53,25 +53,25 @@ function Title({
   return (
     <View style={styles.titleRow}>
       <Text style={styles.title}>{text}</Text>
-      <Pressable accessibilityRole="button" onPress={onPress} style={styles.link}>
+      <Button label={link} onPress={onPress} style={styles.link}>
         {icon ? <MaterialIcons name={icon} size={14} color={accent} /> : null}
         <Text style={[styles.linkText, { color: textShade(accent) }]}>{link}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
 
 function Dashed({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <TouchTarget
-      accessibilityRole="button"
+    <Button
+      label={label}
       onPress={onPress}
       drawnHeight={DASHED_HEIGHT}
       min={TOUCH_CLOSE}
       drawStyle={styles.dashed}
     >
       <Text style={styles.dashedText}>{label}</Text>
-    </TouchTarget>
+    </Button>
   );
 }
 

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { REPEAT_OPTIONS, eventHeadline, formatTime12h } from '@/state/rules/calendarEvents';
 import type { CalendarEvent } from '@/base/types';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 
 type Props = { event: CalendarEvent; onEdit: (event: CalendarEvent) => void };
 
@@ -11,9 +12,8 @@ export function EventCard({ event, onEdit }: Props) {
   const color = event.color || Colors.pinkDark;
   const repeat = REPEAT_OPTIONS.find((option) => option.value === event.repeat);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Edit ${event.title}`}
+    <Button
+      label={`Edit ${event.title}`}
       onPress={() => onEdit(event)}
       style={[styles.card, { backgroundColor: `${color}22`, borderLeftColor: color }]}
     >
@@ -52,7 +52,7 @@ export function EventCard({ event, onEdit }: Props) {
         ) : null}
       </View>
       <MaterialIcons name="edit" size={18} color={color} />
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   EVENT_COLORS,
@@ -15,10 +15,10 @@ import {
 } from '@/state/rules/calendarEvents';
 import type { CalendarEvent } from '@/base/types';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
+import { Button } from '@/ui/components/Button';
 import { SheetButton } from '@/ui/components/SheetButton';
 import { TOUCH_CLOSE, TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchField } from '@/ui/components/TouchField';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 import { useNarrowScreen } from '@/ui/components/useNarrowScreen';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 
@@ -125,10 +125,9 @@ export function EventEditorSheet({
         <Text style={styles.label}>Colour</Text>
         <View style={[styles.swatches, narrow && styles.swatchesNarrow]}>
           {EVENT_COLORS.map((color) => (
-            <TouchTarget
+            <Button
+              label={`Colour ${color}`}
               key={color}
-              accessibilityRole="button"
-              accessibilityLabel={`Colour ${color}`}
               accessibilityState={{ selected: draft.color === color }}
               onPress={() => set('color', color)}
               drawnWidth={SWATCH}
@@ -141,16 +140,16 @@ export function EventEditorSheet({
               ]}
             >
               {null}
-            </TouchTarget>
+            </Button>
           ))}
         </View>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label={`Repeat: ${repeatLabel}`}
           onPress={() => setRepeatOpen((open) => !open)}
           style={styles.option}
         >
           <Text style={styles.optionText}>{`Repeat: ${repeatLabel}`}</Text>
-        </Pressable>
+        </Button>
         {repeatOpen ? (
           <View style={styles.chips}>
             {REPEAT_OPTIONS.map((option) => (
@@ -164,13 +163,13 @@ export function EventEditorSheet({
             ))}
           </View>
         ) : null}
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label={`Reminder: ${reminderLabel}`}
           onPress={() => setReminderOpen((open) => !open)}
           style={styles.option}
         >
           <Text style={styles.optionText}>{`Reminder: ${reminderLabel}`}</Text>
-        </Pressable>
+        </Button>
         {reminderOpen ? (
           <View style={styles.chips}>
             {REMINDER_OPTIONS.map((option) => (
@@ -187,15 +186,14 @@ export function EventEditorSheet({
       </ScrollView>
       <View style={styles.buttons}>
         {event ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Delete event"
+          <Button
+            label="Delete event"
             disabled={busy}
             onPress={() => onDelete(event.id)}
             style={styles.delete}
           >
             <MaterialIcons name="delete-outline" size={22} color={Colors.error} />
-          </Pressable>
+          </Button>
         ) : null}
         <SheetButton label="Cancel" kind="secondary" onPress={onClose} />
         <SheetButton
@@ -223,8 +221,8 @@ function Chip({
   onPress: () => void;
 }) {
   return (
-    <TouchTarget
-      accessibilityRole="button"
+    <Button
+      label={label}
       accessibilityState={{ selected: chosen }}
       onPress={onPress}
       drawnHeight={CHIP_HEIGHT}
@@ -232,7 +230,7 @@ function Chip({
       drawStyle={[styles.chip, chosen && { backgroundColor: accent, borderColor: accent }]}
     >
       <Text style={[styles.chipText, chosen && { color: Colors.white }]}>{label}</Text>
-    </TouchTarget>
+    </Button>
   );
 }
 

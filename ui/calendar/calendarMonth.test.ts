@@ -1,37 +1,5 @@
-import {
-  doseDays,
-  eventDays,
-  getMonthGrid,
-  measurementLine,
-  shiftMonth,
-  weekColorOfDate,
-} from '@/ui/calendar/calendarMonth';
+import { doseDays, eventDays, measurementLine, weekColorOfDate } from '@/ui/calendar/calendarMonth';
 import type { CalendarEvent } from '@/base/types';
-
-describe('the month grid', () => {
-  test.each([
-    // year, month (0-based), blanks before the 1st, rows
-    [2025, 5, 6, 6], // June 2025 starts on a Sunday
-    [2027, 1, 0, 4], // February 2027 starts on a Monday, 28 days
-    [2024, 1, 3, 5], // February 2024 (leap) starts on a Thursday
-    [2025, 8, 0, 5], // September 2025 starts on a Monday
-  ])('%i-%i: %i blanks first, %i rows', (year, month, blanks, rows) => {
-    const grid = getMonthGrid(year, month);
-    expect(grid.findIndex((cell) => cell !== null)).toBe(blanks);
-    expect(grid.length).toBe(rows * 7);
-    const days = grid.filter((cell): cell is Date => cell !== null);
-    expect(days[0]).toEqual(new Date(year, month, 1));
-    expect(days.at(-1)).toEqual(new Date(year, month + 1, 0));
-  });
-
-  test.each([
-    [2025, 0, -1, { year: 2024, month: 11 }],
-    [2025, 11, 1, { year: 2026, month: 0 }],
-    [2025, 5, 1, { year: 2025, month: 6 }],
-  ])('%i-%i moved by %i', (year, month, delta, shown) => {
-    expect(shiftMonth(year, month, delta)).toEqual(shown);
-  });
-});
 
 describe('the marks of the grid', () => {
   test('a weekly event marks only the later matching weekdays of the month shown', () => {

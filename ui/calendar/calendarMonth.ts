@@ -1,5 +1,5 @@
-// The month grid of the calendar screen (weeks from Monday), the week colour of each date, the
-// marker sets of the grid and the texts of the day detail.
+// The calendar screen's days: the week colour of each date, the marker sets of its month grid
+// (weeks from Monday) and the texts of the day detail.
 import { eventOccursOn } from '@/state/rules/calendarEvents';
 import {
   getAutoWeekColorForDate,
@@ -8,21 +8,7 @@ import {
   toISODateString,
 } from '@/base/dates';
 import type { CalendarEvent, WeekColor, WeekSettings } from '@/base/types';
-
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+import { MONDAY, monthDates } from '@/ui/components/monthGrid';
 
 export const GRID_WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
@@ -32,22 +18,6 @@ export const MARKER_COLORS = {
   medication: '#EF4444',
   growth: '#8B5CF6',
 } as const;
-
-/** The month's cells, Monday first: null for the blanks before the 1st and after the last day. */
-export function getMonthGrid(year: number, month: number): (Date | null)[] {
-  const first = new Date(year, month, 1);
-  const leading = (first.getDay() + 6) % 7;
-  const days = new Date(year, month + 1, 0).getDate();
-  const cells: (Date | null)[] = Array.from({ length: leading }, () => null);
-  for (let day = 1; day <= days; day += 1) cells.push(new Date(year, month, day));
-  while (cells.length % 7 !== 0) cells.push(null);
-  return cells;
-}
-
-export function shiftMonth(year: number, month: number, delta: number) {
-  const index = year * 12 + month + delta;
-  return { year: Math.floor(index / 12), month: ((index % 12) + 12) % 12 };
-}
 
 /** The date's own colour: the family's cycle when set, else the Thursday rotation. */
 export function weekColorOfDate(date: Date, settings: WeekSettings | null): WeekColor {
@@ -62,7 +32,7 @@ export function eventDays(
 ): Set<string> {
   const days = new Set<string>();
   if (events.length === 0) return days;
-  for (const date of getMonthGrid(year, month)) {
+  for (const date of monthDates({ year, month }, MONDAY)) {
     if (!date) continue;
     const key = toISODateString(date);
     if (events.some((event) => eventOccursOn(event, key))) days.add(key);

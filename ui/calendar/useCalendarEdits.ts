@@ -4,6 +4,7 @@ import { useState } from 'react';
 
 import type { AppStateValue } from '@/base/types';
 import { useApp } from '@/state/store/AppProvider';
+import { READ_ONLY_NOTICE } from '@/base/serviceErrors';
 import { useAlert } from '@/ui/alert';
 
 type EventForm = Parameters<AppStateValue['saveCalendarEvent']>[0];
@@ -14,7 +15,7 @@ const STILL_LOADING = "The child's events are still loading.";
 /** `closeEditor` is called once the editor has nothing left to show: its event saved or gone. */
 export function useCalendarEdits(closeEditor: () => void) {
   const app = useApp();
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const [busy, setBusy] = useState(false);
 
   /** Saves the form as a new event (`editingId` null) or over the event edited. */
@@ -39,26 +40,26 @@ export function useCalendarEdits(closeEditor: () => void) {
 
   /** Removes the event once confirmed. */
   function deleteEvent(id: string) {
-    showAlert('Delete Event?', 'Remove this event from the calendar?', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () => {
-          if (app.isReadOnly) {
-            showAlert('Read Only', 'Read-only access');
-            return;
-          }
-          setBusy(true);
-          void app.deleteCalendarEvent(id).then((result) => {
-            setBusy(false);
-            if (result === 'saved' || result === 'missing') closeEditor();
-            else if (result === 'readOnly') showAlert('Read Only', 'Read-only access');
-            else if (result === 'loading') showAlert('Please wait', STILL_LOADING);
-          });
-        },
+    confirm({
+      title: 'Delete Event?',
+      message: 'Remove this event from the calendar?',
+      confirmLabel: 'Delete',
+      destructive: true,
+      onConfirm: () => {
+        if (app.isReadOnly) {
+          showAlert(READ_ONLY_NOTICE.title, READ_ONLY_NOTICE.message);
+          return;
+        }
+        setBusy(true);
+        void app.deleteCalendarEvent(id).then((result) => {
+          setBusy(false);
+          if (result === 'saved' || result === 'missing') closeEditor();
+          else if (result === 'readOnly')
+            showAlert(READ_ONLY_NOTICE.title, READ_ONLY_NOTICE.message);
+          else if (result === 'loading') showAlert('Please wait', STILL_LOADING);
+        });
       },
-    ]);
+    });
   }
 
   /** Writes the day's note over `existing` (empty: none yet); a blank text changes nothing. */

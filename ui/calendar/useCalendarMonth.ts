@@ -5,7 +5,8 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { useCalendarRecords } from '@/state/queries/calendarRecords';
 import { useApp } from '@/state/store/AppProvider';
-import { doseDays, eventDays, getMonthGrid, growthDays } from '@/ui/calendar/calendarMonth';
+import { doseDays, eventDays, growthDays } from '@/ui/calendar/calendarMonth';
+import { MONDAY, monthDates } from '@/ui/components/monthGrid';
 
 const NO_NOTES: Readonly<Record<string, string>> = {};
 
@@ -31,7 +32,7 @@ export function useCalendarMonth(year: number, month: number) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [year, month]);
 
-  const grid = useMemo(() => getMonthGrid(year, month), [year, month]);
+  const grid = useMemo(() => monthDates({ year, month }, MONDAY), [year, month]);
   const eventSet = useMemo(() => eventDays(events, year, month), [events, year, month]);
   const doseSet = useMemo(() => doseDays(records.doses), [records.doses]);
   const growthSet = useMemo(

@@ -11,6 +11,7 @@ import {
   isGender,
 } from '@/ui/children/childRules';
 import { Colors, Radius, Shadow, Spacing, Typography, textShade } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 
 const DELETE_FILL = '#FEE2E2';
 
@@ -96,10 +97,9 @@ export function ChildCard({
       </View>
       <View style={styles.actions}>
         {actions.map((action) => (
-          <Pressable
+          <Button
+            label={`${action.label} ${child.name}`}
             key={action.label}
-            accessibilityRole="button"
-            accessibilityLabel={`${action.label} ${child.name}`}
             onPress={action.onPress}
             style={[styles.action, action.danger && { backgroundColor: DELETE_FILL }]}
           >
@@ -111,7 +111,7 @@ export function ChildCard({
             <Text style={[styles.actionText, action.danger && { color: Colors.errorText }]}>
               {action.label}
             </Text>
-          </Pressable>
+          </Button>
         ))}
       </View>
     </Pressable>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { calculateAge } from '@/state/rules/childAge';
 import {
@@ -10,9 +10,10 @@ import {
 } from '@/ui/children/childRules';
 import { DateOfBirthPicker } from '@/ui/children/DateOfBirthPicker';
 import { TouchField } from '@/ui/components/TouchField';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
-import { FieldLabel, sheetStyles } from '@/ui/routine/Sheet';
+import { FieldLabel, sheetStyles } from '@/ui/forms/SheetFields';
 
 type Props = {
   visible: boolean;
@@ -62,9 +63,8 @@ export function ChildSheet({
 
         <FieldLabel>Date of Birth</FieldLabel>
         <View style={[styles.dateRow, calendarOpen && { borderColor: accent }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Date of Birth"
+          <Button
+            label="Date of Birth"
             accessibilityState={{ expanded: calendarOpen }}
             onPress={() => onCalendarOpen(!calendarOpen)}
             style={styles.dateButton}
@@ -84,12 +84,11 @@ export function ChildSheet({
                 color={Colors.textSecondary}
               />
             )}
-          </Pressable>
+          </Button>
           {/* Beside the toggle rather than inside it, so screen readers reach it on its own. */}
           {hasDate ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear date of birth"
+            <Button
+              label="Clear date of birth"
               onPress={() => {
                 onChange({ ...form, dateOfBirth: '' });
                 onCalendarOpen(false);
@@ -98,7 +97,7 @@ export function ChildSheet({
               style={styles.clear}
             >
               <MaterialIcons name="close" size={18} color={Colors.textSecondary} />
-            </Pressable>
+            </Button>
           ) : null}
         </View>
         {calendarOpen ? (
@@ -127,10 +126,9 @@ export function ChildSheet({
             const chosen = form.gender === option.value;
             const look = GENDER_STYLES[option.value];
             return (
-              <Pressable
+              <Button
+                label={option.label}
                 key={option.value}
-                accessibilityRole="button"
-                accessibilityLabel={option.label}
                 accessibilityState={{ selected: chosen }}
                 onPress={() => onChange({ ...form, gender: option.value })}
                 style={[
@@ -144,23 +142,18 @@ export function ChildSheet({
                 >
                   {option.label}
                 </Text>
-              </Pressable>
+              </Button>
             );
           })}
         </View>
       </ScrollView>
 
       <View style={sheetStyles.buttonRow}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onClose}
-          style={[styles.button, styles.cancel]}
-        >
+        <Button label="Cancel" onPress={onClose} style={[styles.button, styles.cancel]}>
           <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={adding ? 'Add Child' : 'Save Changes'}
+        </Button>
+        <Button
+          label={adding ? 'Add Child' : 'Save Changes'}
           accessibilityState={{ disabled: saving, busy: saving }}
           disabled={saving}
           onPress={onSave}
@@ -172,7 +165,7 @@ export function ChildSheet({
           ) : (
             <Text style={styles.saveText}>{adding ? 'Add Child' : 'Save Changes'}</Text>
           )}
-        </Pressable>
+        </Button>
       </View>
     </Sheet>
   );

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, type Href } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/base/serviceErrors';
 import { useAppActions, useAppField } from '@/state/store/AppProvider';
@@ -18,7 +18,7 @@ import {
   type ChildForm,
 } from '@/ui/children/childRules';
 import { ChildSheet } from '@/ui/children/ChildSheet';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography, weekFamily, textShade } from '@/base/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
@@ -28,7 +28,7 @@ export function ChildrenScreen() {
   const childrenLoading = useAppField('childrenLoading');
   const selectedChildId = useAppField('selectedChildId');
   const weekColor = useAppField('weekColor');
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const { accent, tint: accentLight } = weekFamily(weekColor);
 
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -75,10 +75,12 @@ export function ChildrenScreen() {
 
   const askSwitch = (child: ChildProfile) => {
     if (child.id === selectedChildId) return;
-    showAlert(`Switch to ${child.name}?`, 'Routine, meals and nappies will switch to this child.', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Switch', onPress: () => void actions.selectChild(child.id) },
-    ]);
+    confirm({
+      title: `Switch to ${child.name}?`,
+      message: 'Routine, meals and nappies will switch to this child.',
+      confirmLabel: 'Switch',
+      onConfirm: () => void actions.selectChild(child.id),
+    });
   };
 
   const openFor = (child: ChildProfile, route: Href) => {
@@ -87,41 +89,35 @@ export function ChildrenScreen() {
   };
 
   const askDelete = (child: ChildProfile) => {
-    showAlert(
-      `Delete ${child.name}?`,
-      'This will permanently remove this child and all their data. This cannot be undone.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: () => {
-            void (async () => {
-              let error: string | null;
-              try {
-                ({ error } = await actions.deleteChild(child.id));
-              } catch (thrown) {
-                error = errorText(thrown);
-              }
-              if (error) showAlert('Error', error);
-            })();
-          },
-        },
-      ],
-    );
+    confirm({
+      title: `Delete ${child.name}?`,
+      message: 'This will permanently remove this child and all their data. This cannot be undone.',
+      confirmLabel: 'Delete',
+      destructive: true,
+      onConfirm: () => {
+        void (async () => {
+          let error: string | null;
+          try {
+            ({ error } = await actions.deleteChild(child.id));
+          } catch (thrown) {
+            error = errorText(thrown);
+          }
+          if (error) showAlert('Error', error);
+        })();
+      },
+    });
   };
 
   const addButton = (
-    <TouchTarget
-      accessibilityRole="button"
-      accessibilityLabel="Add child"
+    <Button
+      label="Add child"
       onPress={openAdd}
       drawnWidth={36}
       drawnHeight={36}
       drawStyle={[styles.headerAdd, { backgroundColor: accent }]}
     >
       <MaterialIcons name="add" size={22} color={Colors.white} />
-    </TouchTarget>
+    </Button>
   );
 
   let body;
@@ -139,15 +135,14 @@ export function ChildrenScreen() {
         <Text style={styles.emptyText}>
           Add your child to start tracking their routine, meals, nappies, growth, and medication.
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add First Child"
+        <Button
+          label="Add First Child"
           onPress={openAdd}
           style={[styles.firstButton, { backgroundColor: accent }]}
         >
           <MaterialIcons name="add" size={20} color={Colors.white} />
           <Text style={styles.firstText}>Add First Child</Text>
-        </Pressable>
+        </Button>
       </View>
     );
   } else {
@@ -170,15 +165,14 @@ export function ChildrenScreen() {
             onDelete={() => askDelete(child)}
           />
         ))}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add Another Child"
+        <Button
+          label="Add Another Child"
           onPress={openAdd}
           style={[styles.another, { borderColor: accent }]}
         >
           <MaterialIcons name="add" size={20} color={accent} />
           <Text style={[styles.anotherText, { color: textShade(accent) }]}>Add Another Child</Text>
-        </Pressable>
+        </Button>
       </ScrollView>
     );
   }

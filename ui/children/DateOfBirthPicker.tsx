@@ -1,18 +1,23 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import {
   WEEKDAY_LABELS,
   cellSide,
-  dayKey,
   dayLook,
-  monthCells,
-  monthTitle,
   openingMonth,
-  shiftMonth,
   yearChoices,
+} from '@/ui/children/dateOfBirthCalendar';
+import {
+  SUNDAY,
+  monthCells,
+  monthDay,
+  monthTitle,
+  shiftMonth,
   type ShownMonth,
-} from '@/ui/children/calendarMonth';
+} from '@/ui/components/monthGrid';
+import { Button } from '@/ui/components/Button';
+import { toISODateString } from '@/base/dates';
 import { Colors, Radius, Spacing, Typography, textOn, textShade } from '@/base/designConstants';
 
 type Props = {
@@ -33,7 +38,7 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
   // the card's padding where seven of those need it.
   const cell = Math.max(side, DAY_TOUCH);
   const now = new Date();
-  const cells = monthCells(shown);
+  const cells = monthCells(shown, SUNDAY);
   const weeks = Array.from({ length: cells.length / 7 }, (_, row) =>
     cells.slice(row * 7, row * 7 + 7),
   );
@@ -41,17 +46,15 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
   return (
     <View style={styles.calendar} testID="dob-picker">
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Previous month"
+        <Button
+          label="Previous month"
           onPress={() => setShown((month) => shiftMonth(month, -1))}
           style={styles.arrow}
         >
           <Text style={[styles.arrowText, { color: textShade(accentColor) }]}>‹</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={monthTitle(shown)}
+        </Button>
+        <Button
+          label={monthTitle(shown)}
           accessibilityState={{ expanded: yearsOpen }}
           onPress={() => setYearsOpen((open) => !open)}
           style={styles.titleArea}
@@ -59,15 +62,14 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
           <Text style={[styles.title, { color: textShade(accentColor) }]}>
             {`${monthTitle(shown)} ${yearsOpen ? '▲' : '▼'}`}
           </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Next month"
+        </Button>
+        <Button
+          label="Next month"
           onPress={() => setShown((month) => shiftMonth(month, 1))}
           style={styles.arrow}
         >
           <Text style={[styles.arrowText, { color: textShade(accentColor) }]}>›</Text>
-        </Pressable>
+        </Button>
       </View>
 
       {yearsOpen ? (
@@ -75,10 +77,9 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
           {yearChoices(now).map((year) => {
             const current = year === shown.year;
             return (
-              <Pressable
+              <Button
+                label={String(year)}
                 key={year}
-                accessibilityRole="button"
-                accessibilityLabel={String(year)}
                 accessibilityState={{ selected: current }}
                 onPress={() => {
                   setShown((month) => ({ ...month, year }));
@@ -94,7 +95,7 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
                 >
                   {year}
                 </Text>
-              </Pressable>
+              </Button>
             );
           })}
         </ScrollView>
@@ -124,12 +125,11 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
               }
               const look = dayLook(shown, day, selectedDate, now);
               return (
-                <Pressable
+                <Button
+                  label={toISODateString(monthDay(shown, day))}
                   key={day}
-                  accessibilityRole="button"
-                  accessibilityLabel={dayKey(shown, day)}
                   accessibilityState={{ selected: look === 'selected' }}
-                  onPress={() => onSelect(dayKey(shown, day))}
+                  onPress={() => onSelect(toISODateString(monthDay(shown, day)))}
                   style={[styles.cell, { width: cell, height: cell }]}
                 >
                   <View
@@ -154,7 +154,7 @@ export function DateOfBirthPicker({ selectedDate, onSelect, accentColor, accentL
                       {day}
                     </Text>
                   </View>
-                </Pressable>
+                </Button>
               );
             })}
           </View>

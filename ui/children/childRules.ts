@@ -2,6 +2,7 @@
 // birth text, and the fields a save hands to the app-wide state.
 import type { ChildGender, ChildProfile, NewChildProfile } from '@/base/types';
 import { Colors } from '@/base/designConstants';
+import { MONTH_NAMES } from '@/ui/components/monthGrid';
 
 export const GENDER_OPTIONS: readonly { value: ChildGender; label: string; emoji: string }[] = [
   { value: 'male', label: 'Boy', emoji: '👦' },
@@ -18,21 +19,6 @@ export const GENDER_STYLES: Record<ChildGender, { fill: string; text: string }> 
 const AVATARS_BOY = ['🐥', '🌟', '🐻', '🦊'];
 const AVATARS_GIRL = ['🌸', '🦋', '🌈', '🐣'];
 const AVATARS_ANY = ['🐣', '🐥', '🌟', '🌈', '🦋', '🌸', '🍀', '🐻', '🦊', '🐼'];
-
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 export const NO_DATE_OF_BIRTH = 'No date of birth set';
 

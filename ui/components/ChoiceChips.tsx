@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TOUCH_MIN } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography, textOn } from '@/base/designConstants';
 
 type Props<T extends string> = {
@@ -47,9 +47,9 @@ export function ChoiceChips<T extends string>({
       {options.map((option) => {
         const isSelected = option === selected;
         return (
-          <TouchTarget
+          <Button
+            label={option}
             key={option}
-            accessibilityRole="button"
             accessibilityState={{ selected: isSelected }}
             testID={`${testIDPrefix}${option}`}
             onPress={() => onSelect(option)}
@@ -69,7 +69,7 @@ export function ChoiceChips<T extends string>({
             >
               {option}
             </Text>
-          </TouchTarget>
+          </Button>
         );
       })}
     </ScrollView>

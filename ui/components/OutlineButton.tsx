@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 
 type Props = {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -26,8 +27,8 @@ export function OutlineButton({
   style,
 }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      label={label}
       onPress={onPress}
       style={[
         styles.button,
@@ -38,7 +39,7 @@ export function OutlineButton({
     >
       <MaterialIcons name={icon} size={18} color={accent} />
       <Text style={[styles.text, { color: textShade(accent) }]}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 

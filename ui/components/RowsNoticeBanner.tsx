@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { RowsNotice } from '@/state/queries/familyRows';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 
 export type BlockTexts = { localChild: string; noFamily: string };
@@ -100,14 +100,14 @@ export function RowsNoticeBanner({
             {notice.message}
           </Text>
         </View>
-        <TouchTarget
-          accessibilityRole="button"
+        <Button
+          label={retryLabel}
           onPress={notice.retry}
           drawnHeight={CARD_RETRY_HEIGHT}
           drawStyle={[styles.cardRetry, inList && styles.cardRetryInList, { borderColor: accent }]}
         >
           <Text style={[styles.cardRetryText, { color: textShade(accent) }]}>{retryLabel}</Text>
-        </TouchTarget>
+        </Button>
       </View>
     );
   }
@@ -117,9 +117,9 @@ export function RowsNoticeBanner({
       <View style={[styles.inline, style]} testID={testID} accessibilityRole={role}>
         {iconView}
         <Text style={styles.inlineText}>{text}</Text>
-        <Pressable accessibilityRole="button" onPress={notice.retry}>
+        <Button label={retryLabel} onPress={notice.retry}>
           <Text style={[styles.inlineRetry, { color: textShade(accent) }]}>{retryLabel}</Text>
-        </Pressable>
+        </Button>
       </View>
     );
   }
@@ -127,9 +127,9 @@ export function RowsNoticeBanner({
     <View style={[styles.banner, styles.failed, style]} testID={testID} accessibilityRole={role}>
       {iconView}
       <Text style={styles.bannerText}>{text}</Text>
-      <Pressable accessibilityRole="button" onPress={notice.retry} hitSlop={8}>
+      <Button label={retryLabel} onPress={notice.retry} hitSlop={8}>
         <Text style={[styles.bannerRetry, { color: textShade(accent) }]}>{retryLabel}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { scrollRowArea, TOUCH_MIN } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { Radius, Spacing, Typography } from '@/base/designConstants';
 
 export type ChoiceOption<T extends string> = {
@@ -61,10 +61,9 @@ export function SegmentedChoice<T extends string>({
         const chosen = option.value === selected;
         const look = colors(option.value, chosen);
         return (
-          <TouchTarget
+          <Button
+            label={option.label}
             key={option.value}
-            accessibilityRole="button"
-            accessibilityLabel={option.label}
             accessibilityState={{ selected: chosen }}
             testID={testIDPrefix === undefined ? undefined : `${testIDPrefix}${option.value}`}
             onPress={() => onSelect(option.value)}
@@ -83,7 +82,7 @@ export function SegmentedChoice<T extends string>({
             >
               {option.label}
             </Text>
-          </TouchTarget>
+          </Button>
         );
       })}
     </View>

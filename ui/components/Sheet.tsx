@@ -4,18 +4,11 @@
 // pickers: tighter, clear of the bottom inset, kept above the keyboard on every platform).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { touchArea } from '@/ui/components/touchArea';
+import { Button } from '@/ui/components/Button';
 import { SheetOpenContext, useSheetPresence } from '@/ui/components/useSheetPresence';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { LightTheme, useTheme } from '@/base/theme';
@@ -116,14 +109,9 @@ export function SheetHeader({ title, subtitle, onClose, onBack, look = 'form' }:
   return (
     <View style={panel ? styles.panelHeader : styles.formHeader}>
       {onBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          style={touchArea(22, 22)}
-        >
+        <Button label="Back" onPress={onBack} style={touchArea(22, 22)}>
           <MaterialIcons name="arrow-back" size={22} color={Colors.textPrimary} />
-        </Pressable>
+        </Button>
       ) : null}
       <View style={styles.headerTexts}>
         <Text accessibilityRole="header" style={panel ? styles.panelTitle : styles.formTitle}>
@@ -132,14 +120,13 @@ export function SheetHeader({ title, subtitle, onClose, onBack, look = 'form' }:
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       {onClose ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+        <Button
+          label="Close"
           onPress={onClose}
           style={panel ? touchArea(22, 22) : touchArea(24, 24)}
         >
           <MaterialIcons name="close" size={panel ? 22 : 24} color={Colors.textSecondary} />
-        </Pressable>
+        </Button>
       ) : null}
     </View>
   );

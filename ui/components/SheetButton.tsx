@@ -1,9 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet } from 'react-native';
 
-import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
+import { Button, type ButtonVariant } from '@/ui/components/Button';
 import { useSheetOpen } from '@/ui/components/useSheetPresence';
-import { Colors, Radius, Spacing, Typography, textOn, textShade } from '@/base/designConstants';
+import { Colors } from '@/base/designConstants';
+
+type Kind = 'primary' | 'outline' | 'secondary' | 'danger';
 
 type Props = {
   label: string;
@@ -12,7 +14,7 @@ type Props = {
    * "primary" is filled with the colour and "outline" drawn in it; "secondary" and "danger" sit on
    * a pale grey, the danger one in red.
    */
-  kind?: 'primary' | 'outline' | 'secondary' | 'danger';
+  kind?: Kind;
   /** The accent of a primary or outline button. */
   color?: string;
   disabled?: boolean;
@@ -26,11 +28,14 @@ type Props = {
   size?: 'md' | 'lg';
 };
 
-/** The drawn heights of the two sizes: their touch boxes reach above and below. */
-const HEIGHT = 40;
-const LARGE_HEIGHT = 42;
+const VARIANT: Record<Kind, ButtonVariant> = {
+  primary: 'solid',
+  outline: 'outline',
+  secondary: 'ghost',
+  danger: 'destructive',
+};
 
-/** The one button family of the sheets: a button of the row at a sheet's foot. */
+/** A button of the row at a sheet's foot. */
 export function SheetButton({
   label,
   onPress,
@@ -44,73 +49,25 @@ export function SheetButton({
   // A second tap that arrives after the first one closed the sheet does nothing, so it never
   // saves twice.
   const sheetOpen = useSheetOpen();
-  const large = size === 'lg';
-  const greyed = disabled && !large;
-  const filled = kind === 'primary' && !greyed;
-  const outline = kind === 'outline';
-  const textColor = greyed
-    ? Colors.textMuted
-    : filled
-      ? textOn(color)
-      : outline
-        ? textShade(color)
-        : kind === 'danger'
-          ? Colors.errorText
-          : Colors.textSecondary;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      label={label}
+      variant={VARIANT[kind]}
+      color={color}
+      size={size}
+      icon={icon}
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={() => {
         if (sheetOpen) onPress();
       }}
-      style={[
-        touchArea(TOUCH_MIN, large ? LARGE_HEIGHT : HEIGHT),
-        flex === 0 ? styles.natural : { flex },
-      ]}
-    >
-      <View
-        style={[
-          styles.button,
-          large && styles.large,
-          filled
-            ? { backgroundColor: color }
-            : outline
-              ? { borderColor: color, borderWidth: 1.5, backgroundColor: Colors.white }
-              : { backgroundColor: Colors.borderLight },
-          large && disabled && styles.dimmed,
-        ]}
-      >
-        {icon ? <MaterialIcons name={icon} size={18} color={textColor} /> : null}
-        <Text
-          style={[
-            styles.text,
-            large && styles.largeText,
-            !large && kind === 'secondary' && !greyed && styles.secondaryText,
-            { color: textColor },
-          ]}
-        >
-          {label}
-        </Text>
-      </View>
-    </Pressable>
+      style={flex === 0 ? styles.natural : { flex }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: Spacing.sm + 4,
-    borderRadius: Radius.md,
-  },
-  large: { flexDirection: 'row', gap: Spacing.xs, paddingHorizontal: Spacing.md },
-  text: { fontSize: Typography.sm, fontWeight: '700' },
-  largeText: { fontSize: Typography.base },
-  secondaryText: { fontWeight: '600' },
-  dimmed: { opacity: 0.6 },
   // Its own height on its own line: the web reads a flex of 0 as a basis of 0, squeezing it.
   natural: { flexGrow: 0, flexShrink: 0 },
 });

@@ -4,7 +4,7 @@ import { useEffect, useReducer } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { calculateAge } from '@/state/rules/childAge';
-import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
+import { READ_ONLY_NOTICE } from '@/base/serviceErrors';
 import {
   useAppActions,
   useAppField,
@@ -14,9 +14,9 @@ import {
 import type { EmergencyData } from '@/base/types';
 import { useAlert } from '@/ui/alert';
 import { SegmentedChoice } from '@/ui/components/SegmentedChoice';
+import { Button } from '@/ui/components/Button';
 import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
 import { TouchSwitch } from '@/ui/components/TouchSwitch';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, weekFamily, textOn } from '@/base/designConstants';
 import { EmergencyField } from '@/ui/emergency/EmergencyField';
 import {
@@ -64,7 +64,7 @@ export function EmergencyCardScreen() {
   const weekColor = useAppField('weekColor');
   const isReadOnly = useIsReadOnly();
   const selectedChild = useSelectedChild();
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const { theme } = useTheme();
   const [form, dispatch] = useReducer(formReducer, undefined, () =>
     valuesChildId === selectedChildId
@@ -96,7 +96,7 @@ export function EmergencyCardScreen() {
   const save = async () => {
     if (!ready) return;
     if (isReadOnly) {
-      showAlert('Read Only', READ_ONLY_ACCESS);
+      showAlert(READ_ONLY_NOTICE.title, READ_ONLY_NOTICE.message);
       return;
     }
     const { draft: card, base, revision } = form;
@@ -122,10 +122,13 @@ export function EmergencyCardScreen() {
   };
 
   const confirmRemove = (id: string) =>
-    showAlert('Remove Contact?', 'Remove this emergency contact?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => edit(removeContact(id)) },
-    ]);
+    confirm({
+      title: 'Remove Contact?',
+      message: 'Remove this emergency contact?',
+      confirmLabel: 'Remove',
+      destructive: true,
+      onConfirm: () => edit(removeContact(id)),
+    });
 
   const textRows = (fields: readonly FieldDef<(typeof GP_FIELDS)[number]['field']>[]) =>
     fields.map((def) => (
@@ -153,10 +156,9 @@ export function EmergencyCardScreen() {
         subtitle={headerSubtitle(child, age)}
         color={Colors.error}
         right={
-          <TouchTarget
+          <Button
+            label="Save"
             onPress={() => void save()}
-            accessibilityRole="button"
-            accessibilityLabel="Save"
             accessibilityState={{ checked: ready && form.saved, disabled: !ready }}
             disabled={!ready}
             testID="emergency-header-save"
@@ -173,7 +175,7 @@ export function EmergencyCardScreen() {
               size={20}
               color={ready && form.saved ? Colors.white : Colors.error}
             />
-          </TouchTarget>
+          </Button>
         }
       />
 
@@ -284,10 +286,9 @@ export function EmergencyCardScreen() {
           <Text style={[styles.section, styles.flex, { color: theme.textPrimary }]}>
             Emergency Contacts
           </Text>
-          <TouchTarget
+          <Button
+            label="Add"
             onPress={() => edit(addContact(Date.now()))}
-            accessibilityRole="button"
-            accessibilityLabel="Add"
             accessibilityState={{ disabled: !ready }}
             disabled={!ready}
             drawnHeight={ADD_HEIGHT}
@@ -296,13 +297,12 @@ export function EmergencyCardScreen() {
           >
             <MaterialIcons name="add" size={16} color={Colors.white} />
             <Text style={styles.addText}>Add</Text>
-          </TouchTarget>
+          </Button>
         </View>
         {draft.contacts.length === 0 ? (
-          <Pressable
+          <Button
+            label="Tap to add an emergency contact"
             onPress={() => edit(addContact(Date.now()))}
-            accessibilityRole="button"
-            accessibilityLabel="Tap to add an emergency contact"
             accessibilityState={{ disabled: !ready }}
             disabled={!ready}
             style={[styles.card, styles.emptyContacts, { borderColor: theme.border }]}
@@ -311,7 +311,7 @@ export function EmergencyCardScreen() {
             <Text style={[styles.emptyText, { color: theme.textMuted }]}>
               Tap to add an emergency contact
             </Text>
-          </Pressable>
+          </Button>
         ) : (
           draft.contacts.map((contact, index) => (
             <View key={contact.id} testID={`contact-${index + 1}`} style={styles.contactBlock}>
@@ -319,14 +319,13 @@ export function EmergencyCardScreen() {
                 <Text style={[styles.contactTitle, { color: theme.textPrimary }]}>
                   {`Contact ${index + 1}`}
                 </Text>
-                <Pressable
+                <Button
+                  label={`Remove Contact ${index + 1}`}
                   onPress={() => confirmRemove(contact.id)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Remove Contact ${index + 1}`}
                   style={touchArea(22, 22)}
                 >
                   <MaterialIcons name="remove-circle" size={22} color={Colors.error} />
-                </Pressable>
+                </Button>
               </View>
               <View style={[styles.card, { backgroundColor: theme.card }]}>
                 {CONTACT_FIELDS.map((def) => (
@@ -345,16 +344,16 @@ export function EmergencyCardScreen() {
           ))
         )}
 
-        <Pressable
+        <Button
+          label={saveButtonText(child)}
           onPress={() => void save()}
-          accessibilityRole="button"
           accessibilityState={{ disabled: !ready }}
           disabled={!ready}
           style={[styles.saveButton, !ready && styles.disabled]}
         >
           <MaterialIcons name="save" size={20} color={Colors.white} />
           <Text style={styles.saveText}>{saveButtonText(child)}</Text>
-        </Pressable>
+        </Button>
 
         <View style={[styles.notice, { backgroundColor: week.tint, borderColor: week.tint }]}>
           <MaterialIcons name="info-outline" size={20} color={week.accent} />

@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { ExportFormat, ExportRange } from '@/state/export/exportRanges';
 import type { ChildProfile } from '@/base/types';
 import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import {
   Colors,
   Radius,
@@ -104,10 +105,9 @@ export function RangeCard({
 }) {
   const color = RANGE_COLORS[range.key];
   return (
-    <Pressable
+    <Button
+      label={`${range.label}, ${rangeLine(range, format)}`}
       testID={`range-${range.key}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${range.label}, ${rangeLine(range, format)}`}
       accessibilityState={{ disabled, busy: running }}
       disabled={disabled}
       onPress={onStart}
@@ -133,7 +133,7 @@ export function RangeCard({
           />
         </View>
       )}
-    </Pressable>
+    </Button>
   );
 }
 

@@ -27,13 +27,16 @@ import {
 } from '@/ui/exportData/exportScreenTexts';
 
 /** Asks whether to go on without the sources that failed; resolves with the answer. */
-function askToGoOn(showAlert: AlertApi['showAlert'], reads: ExportReads, sections: string) {
+function askToGoOn(confirm: AlertApi['confirm'], reads: ExportReads, sections: string) {
   const reasons = Object.values(reads).flatMap((read) => (read.error === null ? [] : [read.error]));
   return new Promise<boolean>((resolve) =>
-    showAlert(NOT_LOADED_TITLE, notLoadedMessage(sections, reasons), [
-      { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
-      { text: EXPORT_ANYWAY, onPress: () => resolve(true) },
-    ]),
+    confirm({
+      title: NOT_LOADED_TITLE,
+      message: notLoadedMessage(sections, reasons),
+      confirmLabel: EXPORT_ANYWAY,
+      onConfirm: () => resolve(true),
+      onCancel: () => resolve(false),
+    }),
   );
 }
 
@@ -49,7 +52,7 @@ function useDayData(): ExportDayData {
 }
 
 export function useExportRun() {
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const readSources = useExportReads();
   const selectedChild = useSelectedChild();
   const selectedChildId = useAppField('selectedChildId');
@@ -75,7 +78,7 @@ export function useExportRun() {
         const reads = await readSources(scope);
         const data = selectExportData(reads, day, exportDays(rangeKey, now));
         if (data.unavailable.length > 0) {
-          const goOn = await askToGoOn(showAlert, reads, unavailableSourcesText(data.unavailable));
+          const goOn = await askToGoOn(confirm, reads, unavailableSourcesText(data.unavailable));
           if (!goOn) return;
         }
         const { fileName, content } = buildExportDocument(format, childName, rangeKey, data, now);
@@ -89,7 +92,7 @@ export function useExportRun() {
         setRunning(null);
       }
     },
-    [ready, selectedChild, familyId, readSources, day, showAlert],
+    [ready, selectedChild, familyId, readSources, day, showAlert, confirm],
   );
 
   return { running, ready, start };

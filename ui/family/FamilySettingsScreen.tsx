@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyRole, UserProfile } from '@/base/types';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { TouchField } from '@/ui/components/TouchField';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
 import {
@@ -59,16 +59,15 @@ export function FamilySettingsScreen() {
       <ScreenHeader
         title="Family Sync"
         right={
-          <TouchTarget
-            accessibilityRole="button"
-            accessibilityLabel="Refresh"
+          <Button
+            label="Refresh"
             onPress={() => void loadFamily()}
             drawnWidth={36}
             drawnHeight={36}
             drawStyle={styles.headerButton}
           >
             <MaterialIcons name="refresh" size={22} color={Colors.white} />
-          </TouchTarget>
+          </Button>
         }
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -132,28 +131,18 @@ export function FamilySettingsScreen() {
               />
             </View>
 
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Leave Family"
-              onPress={family.leaveFamily}
-              style={styles.leaveButton}
-            >
+            <Button label="Leave Family" onPress={family.leaveFamily} style={styles.leaveButton}>
               <MaterialIcons name="exit-to-app" size={20} color={Colors.error} />
               <Text style={styles.leaveText}>Leave Family</Text>
-            </Pressable>
+            </Button>
           </>
         ) : firstLoadError !== null ? (
           <View style={styles.card} testID="family-load-error">
             <Text style={styles.cardTitle}>Your family details could not be loaded.</Text>
             <Text style={styles.cardText}>{firstLoadError}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Try Again"
-              onPress={() => void loadFamily()}
-              style={styles.primary}
-            >
+            <Button label="Try Again" onPress={() => void loadFamily()} style={styles.primary}>
               <Text style={styles.primaryText}>Try Again</Text>
-            </Pressable>
+            </Button>
           </View>
         ) : (
           <>
@@ -193,13 +182,13 @@ function SignedOut() {
         <Text style={styles.signedOutText}>
           Family Sync requires an account so your family can securely share data.
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="Sign In / Create Account"
           onPress={() => router.push('/login')}
           style={[styles.primary, styles.signInButton]}
         >
           <Text style={styles.primaryText}>Sign In / Create Account</Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );
@@ -213,16 +202,10 @@ function FamilyCodeCard({ code, onCopy }: { code: string; onCopy: () => void }) 
       <Text style={styles.code} testID="family-code">
         {code}
       </Text>
-      <TouchTarget
-        accessibilityRole="button"
-        accessibilityLabel="Copy"
-        onPress={onCopy}
-        drawnHeight={28}
-        drawStyle={styles.copyButton}
-      >
+      <Button label="Copy" onPress={onCopy} drawnHeight={28} drawStyle={styles.copyButton}>
         <MaterialIcons name="content-copy" size={16} color={Colors.pinkDeep} />
         <Text style={styles.primaryText}>Copy</Text>
-      </TouchTarget>
+      </Button>
       <Text style={styles.muted}>
         Share this code with caregivers so they can join your family sync.
       </Text>
@@ -245,9 +228,8 @@ function CreateFamilyCard({ busy, onCreate }: { busy: boolean; onCreate: () => v
       <Text style={styles.cardText}>
         Start a new family group. You become the Admin and get a unique code to share.
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Create Family"
+      <Button
+        label="Create Family"
         accessibilityState={{ disabled: busy, busy }}
         disabled={busy}
         onPress={onCreate}
@@ -258,7 +240,7 @@ function CreateFamilyCard({ busy, onCreate }: { busy: boolean; onCreate: () => v
         ) : (
           <Text style={styles.primaryText}>Create Family</Text>
         )}
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -291,9 +273,8 @@ function JoinRow({ code, onChange, placeholder, busy, onJoin, joinOnDone = false
         testID="family-code-input"
         style={styles.input}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Join"
+      <Button
+        label="Join"
         accessibilityState={{ disabled: busy, busy }}
         disabled={busy}
         onPress={onJoin}
@@ -304,7 +285,7 @@ function JoinRow({ code, onChange, placeholder, busy, onJoin, joinOnDone = false
         ) : (
           <Text style={styles.joinText}>Join</Text>
         )}
-      </Pressable>
+      </Button>
     </View>
   );
 }

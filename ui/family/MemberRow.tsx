@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyRole, UserProfile } from '@/base/types';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 import { ROLE_DESCRIPTIONS, avatarLetter, isFamilyRole } from '@/ui/family/familyRules';
 import { RolePill } from '@/ui/family/RolePill';
 import { RoleSelector } from '@/ui/family/RoleSelector';
@@ -47,9 +48,8 @@ export function MemberRow({
         </View>
         {isFamilyRole(member.role) ? <RolePill role={member.role} /> : null}
         {manageable ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Change role of ${member.email ?? ''}`}
+          <Button
+            label={`Change role of ${member.email ?? ''}`}
             accessibilityState={{ expanded: open }}
             onPress={onToggle}
             hitSlop={8}
@@ -60,7 +60,7 @@ export function MemberRow({
               size={20}
               color={Colors.textSecondary}
             />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
       {open ? (
@@ -71,23 +71,13 @@ export function MemberRow({
             <Text style={styles.description}>{ROLE_DESCRIPTIONS[shownRole]}</Text>
           ) : null}
           <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Remove"
-              onPress={onRemove}
-              style={[styles.action, styles.remove]}
-            >
+            <Button label="Remove" onPress={onRemove} style={[styles.action, styles.remove]}>
               <MaterialIcons name="person-remove" size={18} color={Colors.error} />
               <Text style={[styles.actionText, { color: Colors.errorText }]}>Remove</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Save Role"
-              onPress={onSaveRole}
-              style={[styles.action, styles.save]}
-            >
+            </Button>
+            <Button label="Save Role" onPress={onSaveRole} style={[styles.action, styles.save]}>
               <Text style={[styles.actionText, { color: Colors.pinkDeep }]}>Save Role</Text>
-            </Pressable>
+            </Button>
           </View>
         </View>
       ) : null}

@@ -29,7 +29,7 @@ const NO_MEMBERS: UserProfile[] = [];
 export function useFamilySettings() {
   const { user, loading: authLoading } = useAuth();
   const { refreshFamilyProfile } = useAppActions();
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
 
   // A failed read is no answer that the user has no family: what is shown stays, or, before any
   // read has succeeded, the screen offers a retry instead of the create and join cards, whose
@@ -80,55 +80,49 @@ export function useFamilySettings() {
     }
     if (!user) return;
     const userId = user.id;
-    showAlert('Join Family?', joinQuestion(code), [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Join',
-        onPress: () => {
-          void (async () => {
-            const outcome = await changeMembership.run({
-              userId,
-              familyId: code,
-              role: 'caregiver',
-            });
-            if (!succeeded(outcome)) return;
-            onJoined();
-            showAlert('Joined!', joinedMessage(code));
-            tellApp();
-            void loadFamily();
-          })();
-        },
+    confirm({
+      title: 'Join Family?',
+      message: joinQuestion(code),
+      confirmLabel: 'Join',
+      onConfirm: () => {
+        void (async () => {
+          const outcome = await changeMembership.run({
+            userId,
+            familyId: code,
+            role: 'caregiver',
+          });
+          if (!succeeded(outcome)) return;
+          onJoined();
+          showAlert('Joined!', joinedMessage(code));
+          tellApp();
+          void loadFamily();
+        })();
       },
-    ]);
+    });
   };
 
   const leaveFamily = () => {
     if (!user || !profile?.family_id) return;
     const userId = user.id;
-    showAlert(
-      'Leave Family?',
-      'You will no longer sync data with this family. Your local data will be preserved.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Leave',
-          style: 'destructive',
-          onPress: () => {
-            void (async () => {
-              const outcome = await changeMembership.run({
-                userId,
-                familyId: null,
-                role: 'admin',
-              });
-              if (!succeeded(outcome)) return;
-              await markLeft();
-              showAlert('Left Family', 'You have left the family sync.');
-              tellApp();
-            })();
-          },
-        },
-      ],
-    );
+    confirm({
+      title: 'Leave Family?',
+      message: 'You will no longer sync data with this family. Your local data will be preserved.',
+      confirmLabel: 'Leave',
+      destructive: true,
+      onConfirm: () => {
+        void (async () => {
+          const outcome = await changeMembership.run({
+            userId,
+            familyId: null,
+            role: 'admin',
+          });
+          if (!succeeded(outcome)) return;
+          await markLeft();
+          showAlert('Left Family', 'You have left the family sync.');
+          tellApp();
+        })();
+      },
+    });
   };
 
   /** True when the member's new role is saved. */
@@ -141,24 +135,23 @@ export function useFamilySettings() {
 
   const removeMember = (member: UserProfile) => {
     if (!user || member.id === user.id) return;
-    showAlert('Remove Caregiver?', removeQuestion(member.email), [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Remove',
-        style: 'destructive',
-        onPress: () => {
-          void (async () => {
-            const outcome = await changeMembership.run({
-              userId: member.id,
-              familyId: null,
-              role: 'admin',
-            });
-            if (!succeeded(outcome)) return;
-            void loadFamily();
-          })();
-        },
+    confirm({
+      title: 'Remove Caregiver?',
+      message: removeQuestion(member.email),
+      confirmLabel: 'Remove',
+      destructive: true,
+      onConfirm: () => {
+        void (async () => {
+          const outcome = await changeMembership.run({
+            userId: member.id,
+            familyId: null,
+            role: 'admin',
+          });
+          if (!succeeded(outcome)) return;
+          void loadFamily();
+        })();
       },
-    ]);
+    });
   };
 
   const copyCode = async () => {

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { GrowthRecord } from '@/services/growthRecordsService';
 import type { MilestoneRecord } from '@/services/milestonesService';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 import { milestoneShownName } from '@/services/milestoneCatalogue';
 import { formatRecordDate, recordPills, type Pill } from '@/ui/growth/growthRules';
 
@@ -32,9 +33,9 @@ export function EmptyCard({ emoji, title, text }: { emoji: string; title: string
 
 function DeleteIcon({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
+    <Button label={label} hitSlop={8} onPress={onPress}>
       <MaterialIcons name="delete-outline" size={20} color={Colors.error} />
-    </Pressable>
+    </Button>
   );
 }
 

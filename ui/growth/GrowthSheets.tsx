@@ -7,9 +7,9 @@ import {
   textSetter,
   type RecordSheetProps,
 } from '@/ui/components/RecordForm';
+import { Button } from '@/ui/components/Button';
 import { recordFormStyles as f } from '@/ui/components/recordFormStyles';
 import { TOUCH_CLOSE } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { MEASUREMENT_FIELDS, type GrowthForm, type MilestoneForm } from '@/ui/growth/growthRules';
 
@@ -110,17 +110,16 @@ export function MilestoneSheet({
       {suggestions.length > 0 ? (
         <View style={styles.chips}>
           {suggestions.map((name) => (
-            <TouchTarget
+            <Button
+              label={name}
               key={name}
-              accessibilityRole="button"
-              accessibilityLabel={name}
               onPress={() => onPickSuggestion(name)}
               drawnHeight={27}
               min={TOUCH_CLOSE}
               drawStyle={[styles.chip, { backgroundColor: tint, borderColor: accent }]}
             >
               <Text style={styles.chipText}>{name}</Text>
-            </TouchTarget>
+            </Button>
           ))}
         </View>
       ) : null}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/backend/useAuth';
 import { toISODateString } from '@/base/dates';
@@ -9,6 +9,7 @@ import { useAppField, useSelectedChild } from '@/state/store/useAppField';
 import { ScreenHeader, ScreenHeaderButton } from '@/ui/ScreenHeader';
 import { useAlert } from '@/ui/alert';
 import { LiveClock } from '@/ui/components/LiveClock';
+import { Button } from '@/ui/components/Button';
 import { useNow } from '@/ui/components/useNow';
 import { RecordList } from '@/ui/components/RecordList';
 import { TouchTarget } from '@/ui/components/TouchTarget';
@@ -53,13 +54,13 @@ function NoChild() {
         <Text style={styles.noChildText}>
           Please select a child from the Children screen first.
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="Go to Children"
           onPress={() => router.push('/children')}
           style={[styles.goButton, { backgroundColor: Colors.mintDark }]}
         >
           <Text style={styles.goText}>Go to Children</Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );
@@ -70,10 +71,10 @@ function ChildGrowth() {
   const weekColor = useAppField('weekColor');
   const familyProfile = useAppField('familyProfile');
   const { user } = useAuth();
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const { accent, tint } = weekFamily(weekColor);
 
-  const tracker = useGrowthTracker({ showAlert });
+  const tracker = useGrowthTracker({ showAlert, confirm });
 
   const [tab, setTab] = useState<Tab>('growth');
   const [sheet, setSheet] = useState<Tab | null>(null);

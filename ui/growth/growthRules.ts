@@ -11,18 +11,17 @@ import {
 import { parseISODateString } from '@/base/dates';
 import { milestoneShownName } from '@/services/milestoneCatalogue';
 import { readTypedDay } from '@/state/rules/readTypedDay';
+import { type Notice, READ_ONLY_NOTICE } from '@/base/serviceErrors';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-export const READ_ONLY = { title: 'Read Only', message: 'Read-only access' } as const;
 export const INVALID_DATE = {
   title: 'Invalid Date',
   message: 'Please enter a real date as DD/MM/YYYY or YYYY-MM-DD.',
 } as const;
 export const FAILED_TO_SAVE = 'Failed to save.';
 
-export type AlertText = { title: string; message: string };
-export type Checked<T> = { ok: true; value: T } | ({ ok: false } & AlertText);
+export type Checked<T> = { ok: true; value: T } | ({ ok: false } & Notice);
 
 /** Who is saving, and where the row would go. */
 export interface SaveContext {
@@ -86,7 +85,7 @@ const FORM_TEXT: Record<MeasurementKey, keyof GrowthForm> = {
 
 /** The row a Save Record sends (without its id), or why nothing is sent. */
 export function growthEntry(form: GrowthForm, ctx: SaveContext): Checked<NewGrowthRecord> {
-  if (ctx.isReadOnly) return { ok: false, ...READ_ONLY };
+  if (ctx.isReadOnly) return { ok: false, ...READ_ONLY_NOTICE };
   if (MEASUREMENT_FIELDS.every((field) => form[FORM_TEXT[field.key]].trim() === '')) {
     return { ok: false, title: 'Required', message: 'Please enter at least one measurement.' };
   }
@@ -127,7 +126,7 @@ export type MilestoneForm = { name: string; date: string; notes: string };
 
 /** The row a Save Milestone sends (without its id), or why nothing is sent. */
 export function milestoneEntry(form: MilestoneForm, ctx: SaveContext): Checked<NewMilestoneRecord> {
-  if (ctx.isReadOnly) return { ok: false, ...READ_ONLY };
+  if (ctx.isReadOnly) return { ok: false, ...READ_ONLY_NOTICE };
   const name = form.name.trim();
   if (name === '')
     return { ok: false, title: 'Required', message: 'Please enter a milestone name.' };
@@ -230,14 +229,14 @@ export function milestoneSuggestions(typed: string): string[] {
   return SUGGESTED_MILESTONES.filter((name) => name.toLowerCase().includes(wanted)).slice(0, 6);
 }
 
-export function deleteRecordQuestion(record: GrowthRecord): AlertText {
+export function deleteRecordQuestion(record: GrowthRecord): Notice {
   return {
     title: 'Delete Record?',
     message: `Remove growth record from ${formatRecordDate(record.recorded_date)}?`,
   };
 }
 
-export function deleteMilestoneQuestion(milestone: MilestoneRecord): AlertText {
+export function deleteMilestoneQuestion(milestone: MilestoneRecord): Notice {
   return {
     title: 'Delete Milestone?',
     message: `Remove "${milestoneShownName(milestone.milestone_name)}"?`,

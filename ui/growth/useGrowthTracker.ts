@@ -15,10 +15,10 @@ import {
 } from '@/state/queries/milestones';
 import { useReadAccess } from '@/state/queries/rowAccess';
 import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/store/useAppField';
-import type { AlertButton } from '@/ui/alert';
+import { READ_ONLY_NOTICE, type Notice } from '@/base/serviceErrors';
+import type { AlertApi, AlertButton } from '@/ui/alert';
 import {
   FAILED_TO_SAVE,
-  READ_ONLY,
   deleteMilestoneQuestion,
   deleteRecordQuestion,
   growthEntry,
@@ -28,14 +28,14 @@ import {
 } from '@/ui/growth/growthRules';
 
 type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
-type Deps = { showAlert: ShowAlert };
+type Deps = { showAlert: ShowAlert; confirm: AlertApi['confirm'] };
 
 /** Shows why an outcome did not succeed; true when it did. */
 function told(outcome: WriteOutcome<unknown>, showAlert: ShowAlert, notConnected: string) {
   if (outcome.status === 'done') return true;
   if (outcome.status === 'busy') return false;
   if (outcome.status === 'blocked') {
-    if (outcome.reason === 'viewer') showAlert(READ_ONLY.title, READ_ONLY.message);
+    if (outcome.reason === 'viewer') showAlert(READ_ONLY_NOTICE.title, READ_ONLY_NOTICE.message);
     else showAlert('Not Connected', notConnected);
     return false;
   }
@@ -45,7 +45,7 @@ function told(outcome: WriteOutcome<unknown>, showAlert: ShowAlert, notConnected
 }
 
 /** The selected child's measurements and milestones, and the tracker's writes with their alerts. */
-export function useGrowthTracker({ showAlert }: Deps) {
+export function useGrowthTracker({ showAlert, confirm }: Deps) {
   const isReadOnly = useIsReadOnly();
   const childId = useSelectedChild()?.id;
   const familyId = useAppField('familyProfile')?.family_id;
@@ -84,25 +84,24 @@ export function useGrowthTracker({ showAlert }: Deps) {
   const { run: runRemoveMilestone } = removeMilestone;
 
   const askDelete = useCallback(
-    (question: { title: string; message: string }, remove: () => Promise<WriteOutcome<string>>) => {
+    (question: Notice, remove: () => Promise<WriteOutcome<string>>) => {
       if (isReadOnly) {
-        showAlert(READ_ONLY.title, READ_ONLY.message);
+        showAlert(READ_ONLY_NOTICE.title, READ_ONLY_NOTICE.message);
         return;
       }
-      showAlert(question.title, question.message, [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: () => {
-            void remove().then((outcome) =>
-              told(outcome, showAlert, 'Family sync is required to save growth records.'),
-            );
-          },
+      confirm({
+        title: question.title,
+        message: question.message,
+        confirmLabel: 'Delete',
+        destructive: true,
+        onConfirm: () => {
+          void remove().then((outcome) =>
+            told(outcome, showAlert, 'Family sync is required to save growth records.'),
+          );
         },
-      ]);
+      });
     },
-    [isReadOnly, showAlert],
+    [isReadOnly, showAlert, confirm],
   );
 
   const deleteRecord = (record: GrowthRecord) =>

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Spacing, textShade } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 import { guideStyles } from '@/ui/guides/guideStyles';
 import { ACCENTS, BRAND_DISCLAIMER, BRAND_REASONS } from '@/ui/guides/guidePagesContent';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -58,15 +59,14 @@ export function EllasKitchenScreen() {
         </View>
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: insets.bottom + Spacing.sm }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back to Meal Planner"
+        <Button
+          label="Back to Meal Planner"
           onPress={() => router.push('/(tabs)/meals')}
           style={({ pressed }) => [guideStyles.button, pressed && { opacity: 0.8 }]}
         >
           <MaterialIcons name="restaurant-menu" size={20} color={Colors.white} />
           <Text style={guideStyles.buttonText}>Back to Meal Planner</Text>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );

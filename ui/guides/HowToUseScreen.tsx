@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 import { guideStyles } from '@/ui/guides/guideStyles';
 import { ACCENTS, HOW_TO_USE_INTRO, QUICK_TIP, USAGE_GUIDE } from '@/ui/guides/guidePagesContent';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -62,15 +63,14 @@ export function HowToUseScreen() {
             <Text style={[guideStyles.body, { color: Colors.mintText }]}>{QUICK_TIP}</Text>
           </View>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back to Dashboard"
+        <Button
+          label="Back to Dashboard"
           onPress={() => router.push('/(tabs)')}
           style={({ pressed }) => [guideStyles.button, pressed && { opacity: 0.75 }]}
         >
           <MaterialIcons name="home" size={20} color={Colors.white} />
           <Text style={guideStyles.buttonText}>Back to Dashboard</Text>
-        </Pressable>
+        </Button>
       </ScrollView>
     </View>
   );

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Radius, Spacing, Typography, textShade } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 
 type Props = {
   label: string;
@@ -14,9 +15,8 @@ type Props = {
 
 export function SectionToggle({ label, emoji, isOpen, accent, accentLight, onToggle }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Button
+      label={label}
       accessibilityState={{ expanded: isOpen }}
       onPress={onToggle}
       style={[styles.toggle, { backgroundColor: accentLight, borderColor: accent }]}
@@ -24,7 +24,7 @@ export function SectionToggle({ label, emoji, isOpen, accent, accentLight, onTog
       <Text style={styles.emoji}>{emoji}</Text>
       <Text style={[styles.label, { color: textShade(accent) }]}>{label}</Text>
       <MaterialIcons name={isOpen ? 'expand-less' : 'expand-more'} size={22} color={accent} />
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 import { guideStyles } from '@/ui/guides/guideStyles';
 import { CREATOR_QUOTE, DESIGNER_LINE, STORY_REASONS } from '@/ui/guides/guidePagesContent';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -50,15 +51,14 @@ export function WhyThisAppScreen() {
           <View style={styles.quoteDivider} />
           <Text style={styles.signature}>👨👧 Creator of Tamberlo</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back to Dashboard"
+        <Button
+          label="Back to Dashboard"
           onPress={() => router.push('/(tabs)')}
           style={({ pressed }) => [guideStyles.button, pressed && { opacity: 0.8 }]}
         >
           <MaterialIcons name="home" size={20} color={Colors.white} />
           <Text style={guideStyles.buttonText}>Back to Dashboard</Text>
-        </Pressable>
+        </Button>
         <View style={styles.tagline}>
           <MaterialIcons name="child-care" size={16} color={Colors.mintDark} />
           <Text style={styles.taglineText}>Tamberlo · Quietlume</Text>

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing, Typography } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 import { isBlank } from '@/ui/home/emergencySummary';
 
 type Props = { allergies: string; onDismiss: () => void };
@@ -15,14 +16,9 @@ export function AllergyAlertBanner({ allergies, onDismiss }: Props) {
         <Text style={styles.bold}>⚠️ Allergy Alert: </Text>
         {allergies}
       </Text>
-      <Pressable
-        onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss allergy alert"
-        hitSlop={8}
-      >
+      <Button label="Dismiss allergy alert" onPress={onDismiss} hitSlop={8}>
         <MaterialIcons name="close" size={18} color={Colors.white} />
-      </Pressable>
+      </Button>
     </View>
   );
 }

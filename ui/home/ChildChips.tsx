@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ChildProfile } from '@/base/types';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { Radius, Spacing, Typography, textOn } from '@/base/designConstants';
 import { genderEmoji } from '@/ui/home/homeRules';
 import { useTheme } from '@/base/theme';
@@ -31,13 +31,12 @@ export function ChildChips({ childList, selectedId, accent, onSelect, onAdd }: P
         {childList.map((child) => {
           const selected = child.id === selectedId;
           return (
-            <TouchTarget
+            <Button
+              label={child.name}
               key={child.id}
               // Also for the chip already selected: the action reloads that child's data.
               onPress={() => onSelect(child.id)}
-              accessibilityRole="button"
               accessibilityState={{ selected }}
-              accessibilityLabel={child.name}
               drawnHeight={CHIP_HEIGHT}
               drawStyle={[
                 styles.chip,
@@ -53,19 +52,18 @@ export function ChildChips({ childList, selectedId, accent, onSelect, onAdd }: P
               >
                 {child.name}
               </Text>
-            </TouchTarget>
+            </Button>
           );
         })}
-        <TouchTarget
+        <Button
+          label="Add child"
           onPress={onAdd}
-          accessibilityRole="button"
-          accessibilityLabel="Add child"
           drawnWidth={32}
           drawnHeight={32}
           drawStyle={[styles.add, { borderColor: accent }]}
         >
           <MaterialIcons name="add" size={18} color={accent} />
-        </TouchTarget>
+        </Button>
       </ScrollView>
     </View>
   );

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { EmergencyData } from '@/base/types';
 import { Radius, Spacing, Typography } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 import {
   emergencyChips,
   hasMedicalWarning,
@@ -67,10 +68,9 @@ export function EmergencyInfoCard({ data, childName, accent, accentLight, theme,
   const warning = hasMedicalWarning(data);
   const empty = first.length === 0 && second.length === 0;
   return (
-    <Pressable
+    <Button
+      label="Emergency Info"
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Emergency Info"
       testID="emergency-info-card"
       style={({ pressed }) => [
         styles.card,
@@ -119,7 +119,7 @@ export function EmergencyInfoCard({ data, childName, accent, accentLight, theme,
           ) : null}
         </View>
       )}
-    </Pressable>
+    </Button>
   );
 }
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ChildProfile, WeekColor } from '@/base/types';
 import { LiveClock, WeekBadge } from '@/ui/components';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { useNarrowScreen } from '@/ui/components/useNarrowScreen';
 import { Radius, Spacing, Typography, type WeekFamily } from '@/base/designConstants';
 import { genderEmoji } from '@/ui/home/homeRules';
@@ -26,10 +26,9 @@ export function HomeHeader({ weekColor, week, selectedChild, onChildPress }: Pro
   // under them, where the name shows whole.
   const narrow = useNarrowScreen(OWN_LINE_UNDER);
   const selector = selectedChild ? (
-    <TouchTarget
+    <Button
+      label={`Child: ${selectedChild.name}`}
       onPress={onChildPress}
-      accessibilityRole="button"
-      accessibilityLabel={`Child: ${selectedChild.name}`}
       drawnHeight={26}
       style={narrow ? styles.pillLine : styles.pillArea}
       drawStyle={[styles.childPill, { backgroundColor: week.tint }]}
@@ -42,7 +41,7 @@ export function HomeHeader({ weekColor, week, selectedChild, onChildPress }: Pro
         {selectedChild.name}
       </Text>
       <MaterialIcons name="expand-more" size={18} color={week.text} />
-    </TouchTarget>
+    </Button>
   ) : null;
   return (
     <View style={[styles.row, narrow && styles.wrap]}>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatTimeHHMM } from '@/base/dates';
@@ -13,6 +13,7 @@ import {
 } from '@/state/store/AppProvider';
 import { useNewestDoses } from '@/state/queries/medicationLogs';
 import { Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 import { AllergyAlertBanner } from '@/ui/home/AllergyAlertBanner';
 import { ChildChips } from '@/ui/home/ChildChips';
 import { EmergencyInfoCard } from '@/ui/home/EmergencyInfoCard';
@@ -110,10 +111,9 @@ export function HomeScreen() {
             onPress={() => router.push('/emergency-contacts')}
           />
           {children.length === 0 ? (
-            <Pressable
+            <Button
+              label="Add your first child"
               onPress={() => router.push('/children')}
-              accessibilityRole="button"
-              accessibilityLabel="Add your first child"
               style={[styles.noChild, { backgroundColor: week.tint, borderColor: week.accent }]}
             >
               <Text style={styles.noChildEmoji}>👶</Text>
@@ -126,7 +126,7 @@ export function HomeScreen() {
                 </Text>
               </View>
               <MaterialIcons name="chevron-right" size={22} color={week.accent} />
-            </Pressable>
+            </Button>
           ) : null}
         </View>
         <Text accessibilityRole="header" style={[styles.section, { color: theme.textPrimary }]}>

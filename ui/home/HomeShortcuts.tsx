@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Radius, Spacing, Typography, type WeekFamily } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 import { QUICK_ACTIONS, QUICK_ADDS, type QuickAction, type QuickAdd } from '@/ui/home/homeLinks';
 import { useTheme } from '@/base/theme';
 
@@ -15,11 +16,10 @@ export function QuickAddRow({
   return (
     <View style={styles.addRow}>
       {QUICK_ADDS.map((entry) => (
-        <Pressable
+        <Button
+          label={entry.label}
           key={entry.label}
           onPress={() => onPress(entry)}
-          accessibilityRole="button"
-          accessibilityLabel={entry.label}
           style={({ pressed }) => [
             styles.addButton,
             { backgroundColor: week.tint, opacity: pressed ? 0.75 : 1 },
@@ -29,7 +29,7 @@ export function QuickAddRow({
           <Text style={[styles.addLabel, { color: week.text }]} numberOfLines={1}>
             {entry.label}
           </Text>
-        </Pressable>
+        </Button>
       ))}
     </View>
   );
@@ -46,18 +46,17 @@ export function QuickActionsGrid({
   return (
     <View style={styles.grid}>
       {QUICK_ACTIONS.map((action) => (
-        <Pressable
+        <Button
+          label={action.label}
           key={action.label}
           onPress={() => onPress(action)}
-          accessibilityRole="button"
-          accessibilityLabel={action.label}
           style={({ pressed }) => [styles.tile, { opacity: pressed ? 0.6 : 1 }]}
         >
           <View style={[styles.tileIcon, { backgroundColor: week.tint }]}>
             <MaterialIcons name={action.icon} size={22} color={week.accent} />
           </View>
           <Text style={[styles.tileLabel, { color: theme.textSecondary }]}>{action.label}</Text>
-        </Pressable>
+        </Button>
       ))}
     </View>
   );

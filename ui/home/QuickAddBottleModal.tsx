@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAlert } from '@/ui/alert';
 import { Sheet } from '@/ui/components/Sheet';
+import { Button } from '@/ui/components/Button';
 import { TOUCH_CLOSE, touchArea } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, textOn } from '@/base/designConstants';
 import {
   BOTTLE_PRESETS,
@@ -57,24 +57,18 @@ export function QuickAddBottleModal({ visible, onClose, onSave, accent }: Props)
           <Text accessibilityRole="header" style={[styles.title, { color: theme.textPrimary }]}>
             🍼 Quick Add Bottle
           </Text>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={touchArea(24, 24)}
-          >
+          <Button label="Close" onPress={onClose} style={touchArea(24, 24)}>
             <MaterialIcons name="close" size={24} color={theme.textSecondary} />
-          </Pressable>
+          </Button>
         </View>
         <View style={styles.typeRow}>
           {TYPES.map((option) => {
             const chosen = option.type === feedType;
             return (
-              <Pressable
+              <Button
+                label={option.label}
                 key={option.type}
                 onPress={() => setFeedType(option.type)}
-                accessibilityRole="button"
-                accessibilityLabel={option.label}
                 accessibilityState={{ selected: chosen }}
                 style={[
                   styles.typeChip,
@@ -89,7 +83,7 @@ export function QuickAddBottleModal({ visible, onClose, onSave, accent }: Props)
                 >
                   {option.label}
                 </Text>
-              </Pressable>
+              </Button>
             );
           })}
         </View>
@@ -104,25 +98,25 @@ export function QuickAddBottleModal({ visible, onClose, onSave, accent }: Props)
         />
         <View style={styles.presets}>
           {BOTTLE_PRESETS.map((preset) => (
-            <TouchTarget
+            <Button
+              label={String(preset)}
               key={preset}
               onPress={() => setAmountText(String(preset))}
-              accessibilityRole="button"
               drawnHeight={PRESET_HEIGHT}
               min={PRESET_TOUCH}
               drawStyle={[styles.preset, { borderColor: accent }]}
             >
               <Text style={[styles.presetText, { color: theme.textPrimary }]}>{preset}</Text>
-            </TouchTarget>
+            </Button>
           ))}
         </View>
-        <Pressable
+        <Button
+          label="Log Bottle"
           onPress={logBottle}
-          accessibilityRole="button"
           style={[styles.logButton, { backgroundColor: accent }]}
         >
           <Text style={styles.logText}>Log Bottle</Text>
-        </Pressable>
+        </Button>
       </View>
     </Sheet>
   );

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { WeekColor } from '@/base/types';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { Radius, Spacing, Typography, type WeekFamily } from '@/base/designConstants';
 
 type Props = {
@@ -37,18 +37,18 @@ export function WeekHero({
         <Text style={styles.emoji}>{isPink ? '🌸' : '🌿'}</Text>
       </View>
       <View style={styles.buttons}>
-        <TouchTarget
+        <Button
+          label="Switch Week"
           onPress={onSwitchWeek}
-          accessibilityRole="button"
           drawnHeight={36}
           drawStyle={[styles.pill, { backgroundColor: week.accent, borderColor: week.accent }]}
         >
           <MaterialIcons name="swap-horiz" size={18} color={week.onAccent} />
           <Text style={[styles.pillText, { color: week.onAccent }]}>Switch Week</Text>
-        </TouchTarget>
-        <TouchTarget
+        </Button>
+        <Button
+          label={manualOverride ? 'Manual' : 'Auto'}
           onPress={onToggleOverride}
-          accessibilityRole="button"
           drawnHeight={36}
           drawStyle={[styles.pill, styles.outline, { borderColor: week.accent }]}
         >
@@ -60,7 +60,7 @@ export function WeekHero({
           <Text style={[styles.pillText, { color: week.text }]}>
             {manualOverride ? 'Manual' : 'Auto'}
           </Text>
-        </TouchTarget>
+        </Button>
       </View>
     </View>
   );

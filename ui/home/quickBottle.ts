@@ -5,8 +5,8 @@ import {
   MAX_AMOUNT_ML,
   amountFieldText,
   readPositiveAmount,
-} from '@/ui/routine/amounts';
-import type { SaveRefusal } from '@/ui/routine/saveResult';
+} from '@/ui/forms/amounts';
+import type { Notice } from '@/base/serviceErrors';
 
 export const BOTTLE_PRESETS = [60, 90, 120, 150, 180, 210] as const;
 
@@ -15,7 +15,7 @@ export type QuickBottleType = Extract<FeedType, 'formula' | 'breast_milk'>;
 /** The field keeps what the feed sheet's amount field keeps: a comma reads as the point. */
 export const bottleFieldText = amountFieldText;
 
-export type BottleCheck = { ok: true; amount: number } | ({ ok: false } & SaveRefusal);
+export type BottleCheck = { ok: true; amount: number } | ({ ok: false } & Notice);
 
 /**
  * What "Log Bottle" makes of the field: an amount to log; null (nothing happens) while the field

@@ -1,7 +1,7 @@
 // What the Home tab's today glance counts: today's feeds, ticked naps and meals, and today's plan.
 import { formatDayLabel, toISODateString } from '@/base/dates';
 import type { DayKey, DayMeals, FeedLog, RoutineItem, WeekMeals } from '@/base/types';
-import { amountOf } from '@/ui/routine/amounts';
+import { amountOf } from '@/ui/forms/amounts';
 
 export type MealRow = {
   label: 'Breakfast' | 'Lunch' | 'Dinner' | 'Afternoon Snack';

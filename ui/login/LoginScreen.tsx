@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/backend';
 import { useAlert } from '@/ui/alert';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { TOUCH_CLOSE, touchArea } from '@/ui/components/touchArea';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
 import { LoginField } from '@/ui/login/LoginField';
@@ -30,9 +30,9 @@ import {
   modeTexts,
   normalizeEmail,
   signInProblem,
-  type FormAlert,
   type LoginMode,
 } from '@/ui/login/loginForm';
+import type { Notice } from '@/base/serviceErrors';
 import { PrimaryButton } from '@/ui/login/PrimaryButton';
 
 const APP_ICON = require('@/assets/icon.png');
@@ -65,7 +65,7 @@ export function LoginScreen() {
   const [showPassword, setShowPassword] = useState(false);
 
   const texts = modeTexts(mode, email);
-  const alert = ({ title, message }: FormAlert) => showAlert(title, message);
+  const alert = ({ title, message }: Notice) => showAlert(title, message);
 
   const switchMode = () => {
     setMode(mode === 'login' ? 'register' : 'login');
@@ -113,16 +113,15 @@ export function LoginScreen() {
         ]}
         keyboardShouldPersistTaps="handled"
       >
-        <TouchTarget
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
+        <Button
+          label="Go back"
           onPress={leave}
           drawnWidth={40}
           drawnHeight={40}
           drawStyle={styles.back}
         >
           <MaterialIcons name="arrow-back" size={24} color={Colors.pinkText} />
-        </TouchTarget>
+        </Button>
 
         <View style={styles.heading}>
           <Image source={APP_ICON} style={styles.icon} accessibilityIgnoresInvertColors />
@@ -153,8 +152,8 @@ export function LoginScreen() {
                 busy={operationLoading}
                 onPress={primaryAction}
               />
-              <Pressable
-                accessibilityRole="button"
+              <Button
+                label="Back"
                 onPress={() => {
                   setMode('register');
                   setCode('');
@@ -162,7 +161,7 @@ export function LoginScreen() {
                 style={styles.secondary}
               >
                 <Text style={styles.secondaryText}>Back</Text>
-              </Pressable>
+              </Button>
             </>
           ) : (
             <>
@@ -188,9 +187,8 @@ export function LoginScreen() {
                 autoCapitalize="none"
                 secureTextEntry={!showPassword}
                 accessory={
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
+                  <Button
+                    label={showPassword ? 'Hide password' : 'Show password'}
                     onPress={() => setShowPassword((shown) => !shown)}
                     style={touchArea(20, 20)}
                   >
@@ -199,7 +197,7 @@ export function LoginScreen() {
                       size={20}
                       color={Colors.textMuted}
                     />
-                  </Pressable>
+                  </Button>
                 }
               />
               {mode === 'register' ? (
@@ -235,9 +233,9 @@ export function LoginScreen() {
           )}
         </View>
 
-        <Pressable accessibilityRole="button" onPress={leave} style={styles.secondary}>
+        <Button label="Continue without account" onPress={leave} style={styles.secondary}>
           <Text style={styles.secondaryText}>Continue without account</Text>
-        </Pressable>
+        </Button>
       </ScrollView>
     </KeyboardAvoidingView>
   );

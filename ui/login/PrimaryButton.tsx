@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 
 /** The form's main button: while busy it takes no presses, dims and shows a spinner. */
 export function PrimaryButton({
@@ -13,9 +14,8 @@ export function PrimaryButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Button
+      label={label}
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={onPress}
@@ -27,7 +27,7 @@ export function PrimaryButton({
       ) : (
         <Text style={styles.text}>{label}</Text>
       )}
-    </Pressable>
+    </Button>
   );
 }
 

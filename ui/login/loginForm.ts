@@ -1,6 +1,7 @@
 // The rules of the login screen's forms, apart from the screen: texts by mode, the checks made
 // before anything is sent, and what is sent.
 import type { AuthResult } from '@/backend/authTypes';
+import type { Notice } from '@/base/serviceErrors';
 
 export type LoginMode = 'login' | 'register' | 'verify';
 
@@ -47,9 +48,7 @@ export const CODE_SENT_MESSAGE = `Check your email for a ${CODE_DIGITS}-digit ve
 /** The code field's placeholder: one 0 per digit. */
 export const CODE_PLACEHOLDER = '0'.repeat(CODE_DIGITS);
 
-export type FormAlert = { title: string; message: string };
-
-export function signInProblem(email: string, password: string): FormAlert | null {
+export function signInProblem(email: string, password: string): Notice | null {
   if (email.trim() === '' || password === '') {
     return { title: 'Missing Fields', message: 'Please enter your email and password.' };
   }
@@ -61,7 +60,7 @@ export function codeRequestProblem(
   email: string,
   password: string,
   confirmation: string,
-): FormAlert | null {
+): Notice | null {
   if (email.trim() === '') {
     return { title: 'Missing Email', message: 'Please enter your email address.' };
   }
@@ -74,7 +73,7 @@ export function codeRequestProblem(
   return null;
 }
 
-export function codeProblem(code: string): FormAlert | null {
+export function codeProblem(code: string): Notice | null {
   if (code.length < CODE_DIGITS) {
     return {
       title: 'Invalid Code',

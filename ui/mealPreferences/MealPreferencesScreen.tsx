@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppActions, useAppField, useSelectedChild } from '@/state/store/AppProvider';
 import { TouchField } from '@/ui/components/TouchField';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography, weekFamily, textShade } from '@/base/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { PreferenceSection } from '@/ui/mealPreferences/PreferenceSection';
@@ -73,14 +74,9 @@ export function MealPreferencesScreen() {
           autoCorrect={false}
         />
         {search !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            hitSlop={8}
-            onPress={() => setSearch('')}
-          >
+          <Button label="Clear search" hitSlop={8} onPress={() => setSearch('')}>
             <MaterialIcons name="close" size={18} color={Colors.textSecondary} />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
 

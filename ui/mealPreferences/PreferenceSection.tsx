@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 import {
   emptyGroupText,
   type PreferenceEntry,
@@ -42,15 +43,14 @@ export function PreferenceSection({ preference, meals, onClear }: Props) {
               </View>
             </View>
             <Text style={styles.rowEmoji}>{emoji}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Clear ${meal.name}`}
+            <Button
+              label={`Clear ${meal.name}`}
               hitSlop={8}
               onPress={() => onClear(meal.name)}
               style={[styles.clear, { backgroundColor: `${color}22` }]}
             >
               <MaterialIcons name="close" size={14} color={color} />
-            </Pressable>
+            </Button>
           </View>
         ))
       )}

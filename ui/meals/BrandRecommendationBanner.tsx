@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { touchArea } from '@/ui/components/touchArea';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 
 /** Shown until closed; the dismissal is not stored, so a rebuilt tab shows it again. */
@@ -23,14 +24,9 @@ export function BrandRecommendationBanner({ accent, tint }: { accent: string; ti
           below.
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss recommendation"
-        onPress={() => setDismissed(true)}
-        style={ICON_AREA}
-      >
+      <Button label="Dismiss recommendation" onPress={() => setDismissed(true)} style={ICON_AREA}>
         <MaterialIcons name="close" size={18} color={Colors.textSecondary} />
-      </Pressable>
+      </Button>
     </View>
   );
 }

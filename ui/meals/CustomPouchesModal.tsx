@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { touchArea } from '@/ui/components/touchArea';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { BottomSheet } from '@/ui/components/BottomSheet';
 import { TouchField } from '@/ui/components/TouchField';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 
 type Props = {
   visible: boolean;
@@ -52,15 +52,14 @@ export function CustomPouchesModal({
           onSubmitEditing={onAdd}
           submitBehavior="submit"
         />
-        <TouchTarget
-          accessibilityRole="button"
-          accessibilityLabel="Add pouch"
+        <Button
+          label="Add pouch"
           onPress={onAdd}
           drawnHeight={ROW_HEIGHT}
           drawStyle={[styles.addButton, { backgroundColor: accent }]}
         >
           <MaterialIcons name="add" size={22} color={Colors.white} />
-        </TouchTarget>
+        </Button>
       </View>
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {pouches.length === 0 ? (
@@ -71,14 +70,9 @@ export function CustomPouchesModal({
               <Text style={styles.name} numberOfLines={1}>
                 {name}
               </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Remove ${name}`}
-                onPress={() => onRemove(name)}
-                style={styles.remove}
-              >
+              <Button label={`Remove ${name}`} onPress={() => onRemove(name)} style={styles.remove}>
                 <MaterialIcons name="remove-circle" size={20} color={Colors.error} />
-              </Pressable>
+              </Button>
             </View>
           ))
         )}

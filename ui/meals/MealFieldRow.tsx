@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { MealMode, MealPreference } from '@/base/types';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 import {
   emptySlotText,
   PREFERENCE_PILLS,
@@ -47,10 +48,9 @@ export function MealFieldRow({
           {PREFERENCE_PILLS.map((pill) => {
             const selected = pill.pref === preference;
             return (
-              <Pressable
+              <Button
+                label={`${label}: ${pill.word}`}
                 key={pill.pref}
-                accessibilityRole="button"
-                accessibilityLabel={`${label}: ${pill.word}`}
                 accessibilityState={{ selected }}
                 testID={`preference-${slot}-${pill.pref}`}
                 onPress={() => onPreference(pill.pref)}
@@ -66,7 +66,7 @@ export function MealFieldRow({
                 >
                   <Text style={styles.pillEmoji}>{pill.emoji}</Text>
                 </View>
-              </Pressable>
+              </Button>
             );
           })}
           {current ? (
@@ -89,20 +89,18 @@ export function MealFieldRow({
             returnKeyType="done"
             onSubmitEditing={onCommit}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Save ${label}`}
+          <Button
+            label={`Save ${label}`}
             testID={`meal-commit-${slot}`}
             onPress={onCommit}
             style={[styles.iconButton, { backgroundColor: accent }]}
           >
             <MaterialIcons name="check" size={18} color={Colors.white} />
-          </Pressable>
+          </Button>
         </View>
       ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${label}: ${value === '' ? emptySlotText(mode) : value}`}
+        <Button
+          label={`${label}: ${value === '' ? emptySlotText(mode) : value}`}
           testID={`meal-row-${slot}`}
           onPress={onOpen}
           style={styles.row}
@@ -125,7 +123,7 @@ export function MealFieldRow({
               color={accent}
             />
           </View>
-        </Pressable>
+        </Button>
       )}
     </View>
   );

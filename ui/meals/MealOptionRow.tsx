@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 
 type Props = {
   label: string;
@@ -13,9 +14,8 @@ type Props = {
 
 export function MealOptionRow({ label, isSelected, accent, accentLight, onPress }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Button
+      label={label}
       accessibilityState={{ selected: isSelected }}
       onPress={onPress}
       style={[styles.row, isSelected && { backgroundColor: accentLight }]}
@@ -24,7 +24,7 @@ export function MealOptionRow({ label, isSelected, accent, accentLight, onPress 
         {label}
       </Text>
       {isSelected ? <MaterialIcons name="check" size={18} color={accent} /> : null}
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ADD_CUSTOM_OPTION } from '@/state/rules/mealOptions';
 import type { MealSlot, SavedMeal } from '@/base/types';
 import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { BottomSheet } from '@/ui/components/BottomSheet';
+import { Button } from '@/ui/components/Button';
 import { TouchField } from '@/ui/components/TouchField';
 import { ChoiceChips } from '@/ui/components/ChoiceChips';
 import { OutlineButton } from '@/ui/components/OutlineButton';
@@ -122,15 +123,10 @@ export function MealPickerModal({
         </View>
       ) : (
         <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear / None"
-            onPress={() => choose('')}
-            style={styles.clear}
-          >
+          <Button label="Clear / None" onPress={() => choose('')} style={styles.clear}>
             <MaterialIcons name="remove-circle-outline" size={18} color={Colors.error} />
             <Text style={styles.clearText}>Clear / None</Text>
-          </Pressable>
+          </Button>
 
           {savedMeals.length > 0 ? (
             <View>
@@ -226,10 +222,9 @@ function SavedMealRows({
   return meals.map((meal) => {
     const selected = meal.name === currentValue;
     return (
-      <Pressable
+      <Button
+        label={meal.name}
         key={meal.id}
-        accessibilityRole="button"
-        accessibilityLabel={meal.name}
         accessibilityState={{ selected }}
         onPress={() => onChoose(meal.name)}
         style={[styles.savedRow, selected && { backgroundColor: accentLight }]}
@@ -248,7 +243,7 @@ function SavedMealRows({
           ) : null}
         </View>
         {selected ? <MaterialIcons name="check" size={18} color={accent} /> : null}
-      </Pressable>
+      </Button>
     );
   });
 }

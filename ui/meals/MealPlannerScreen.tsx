@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppActions, useAppField, useSelectedChild } from '@/state/store/AppProvider';
@@ -10,6 +10,7 @@ import type { DayKey, MealMode, MealSlot, SavedMeal } from '@/base/types';
 import { useAlert } from '@/ui/alert';
 import { LiveClock, WeekBadge } from '@/ui/components';
 import { ChoiceChips } from '@/ui/components/ChoiceChips';
+import { Button } from '@/ui/components/Button';
 import { OutlineButton } from '@/ui/components/OutlineButton';
 import { useNarrowScreen } from '@/ui/components/useNarrowScreen';
 import {
@@ -60,7 +61,7 @@ export function MealPlannerScreen() {
   const weekColor = useAppField('weekColor');
   const weekMeals = useAppField('weekMeals');
   const selectedChild = useSelectedChild();
-  const { showAlert } = useAlert();
+  const { confirm } = useAlert();
   const insets = useSafeAreaInsets();
   // On a narrow phone the title, the clock, the brand button and the badge do not fit on one
   // line: the badge moves beside the subtitle so the title stays whole.
@@ -92,27 +93,35 @@ export function MealPlannerScreen() {
 
   const confirmMealModeSwitch = (mode: MealMode) => {
     const { title, message } = mealModeSwitchPrompt(mode);
-    showAlert(title, message, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Switch', onPress: () => actions.setMealMode(mode) },
-    ]);
+    confirm({
+      title: title,
+      message: message,
+      confirmLabel: 'Switch',
+      onConfirm: () => actions.setMealMode(mode),
+    });
   };
 
   const confirmReset = () => {
-    showAlert(RESET_PLAN_PROMPT.title, RESET_PLAN_PROMPT.message, [
-      { text: 'Cancel', style: 'cancel' },
-      // It replaces the whole plan: a destructive step like every other reset.
-      { text: 'Reset', style: 'destructive', onPress: () => actions.copyLastWeek() },
-    ]);
+    // It replaces the whole plan: a destructive step like every other reset.
+    confirm({
+      title: RESET_PLAN_PROMPT.title,
+      message: RESET_PLAN_PROMPT.message,
+      confirmLabel: 'Reset',
+      destructive: true,
+      onConfirm: () => actions.copyLastWeek(),
+    });
   };
 
   const confirmDeleteMeal = (id: string) => {
     const meal = savedMeals.find((entry) => entry.id === id);
     const { title, message } = deleteSavedMealPrompt(meal?.name ?? '');
-    showAlert(title, message, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => actions.deleteSavedMeal(id) },
-    ]);
+    confirm({
+      title: title,
+      message: message,
+      confirmLabel: 'Delete',
+      destructive: true,
+      onConfirm: () => actions.deleteSavedMeal(id),
+    });
   };
 
   const addPouch = () => {
@@ -124,10 +133,13 @@ export function MealPlannerScreen() {
 
   const confirmRemovePouch = (name: string) => {
     const { title, message } = removePouchPrompt(name);
-    showAlert(title, message, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => actions.removeCustomPouch(name) },
-    ]);
+    confirm({
+      title: title,
+      message: message,
+      confirmLabel: 'Remove',
+      destructive: true,
+      onConfirm: () => actions.removeCustomPouch(name),
+    });
   };
 
   const openEditor = (editing: SavedMeal | null) => setEditor({ visible: true, editing });
@@ -152,16 +164,15 @@ export function MealPlannerScreen() {
             )}
           </View>
           <LiveClock color={textShade(accent)} size={15} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Why Ella's?"
+          <Button
+            label="Why Ella's?"
             onPress={() => router.push('/ellas-kitchen')}
             style={[styles.whyButton, { backgroundColor: tint, borderColor: accent }]}
           >
             <Text style={styles.whyIcon}>🥄</Text>
             <Text style={[styles.whyText, { color: textShade(accent) }]}>Why</Text>
             <Text style={[styles.whyText, { color: textShade(accent) }]}>Ella&apos;s?</Text>
-          </Pressable>
+          </Button>
           {narrow ? null : <WeekBadge weekColor={weekColor} size="sm" />}
         </View>
       </View>

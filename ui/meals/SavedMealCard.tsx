@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { SavedMeal } from '@/base/types';
 import { touchArea } from '@/ui/components/touchArea';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { categoryEmoji } from '@/ui/meals/savedMealRules';
 
@@ -19,9 +20,8 @@ export function SavedMealCard({ meal, accent, accentLight, onSelect, onEdit }: P
   // and leaves the inner one's taps to chance.
   return (
     <View style={[styles.card, { backgroundColor: accentLight }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Use ${meal.name} for lunch`}
+      <Button
+        label={`Use ${meal.name} for lunch`}
         onPress={() => onSelect(meal.name)}
         style={styles.use}
       >
@@ -41,15 +41,10 @@ export function SavedMealCard({ meal, accent, accentLight, onSelect, onEdit }: P
             </Text>
           ) : null}
         </View>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Edit ${meal.name}`}
-        onPress={() => onEdit(meal)}
-        style={styles.edit}
-      >
+      </Button>
+      <Button label={`Edit ${meal.name}`} onPress={() => onEdit(meal)} style={styles.edit}>
         <MaterialIcons name="edit" size={18} color={accent} />
-      </Pressable>
+      </Button>
     </View>
   );
 }

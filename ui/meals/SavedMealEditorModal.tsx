@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MEAL_CATEGORY_OPTIONS } from '@/services/savedMealsService';
 import type { SavedMeal, SavedMealCategory } from '@/base/types';
 import { TOUCH_CLOSE } from '@/ui/components/touchArea';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { BottomSheet } from '@/ui/components/BottomSheet';
 import { TouchField } from '@/ui/components/TouchField';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 import { SheetButton } from '@/ui/components/SheetButton';
 import {
   canSaveMeal,
@@ -97,10 +97,9 @@ export function SavedMealEditorModal({
           {MEAL_CATEGORY_OPTIONS.map((category) => {
             const selected = category === fields.category;
             return (
-              <TouchTarget
+              <Button
+                label={category}
                 key={category}
-                accessibilityRole="button"
-                accessibilityLabel={category}
                 accessibilityState={{ selected }}
                 testID={`saved-meal-category-${category}`}
                 onPress={() => set({ category })}
@@ -118,7 +117,7 @@ export function SavedMealEditorModal({
                 >
                   {category}
                 </Text>
-              </TouchTarget>
+              </Button>
             );
           })}
         </View>
@@ -138,9 +137,8 @@ export function SavedMealEditorModal({
       </ScrollView>
       <View style={styles.buttons}>
         {editing ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Delete saved meal"
+          <Button
+            label="Delete saved meal"
             onPress={() => {
               onDelete(editing.id);
               onClose();
@@ -148,7 +146,7 @@ export function SavedMealEditorModal({
             style={[styles.button, styles.delete]}
           >
             <MaterialIcons name="delete-outline" size={20} color={Colors.error} />
-          </Pressable>
+          </Button>
         ) : null}
         <SheetButton label="Cancel" kind="secondary" onPress={onClose} />
         <SheetButton

@@ -6,6 +6,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DAYS_OF_WEEK } from '@/state/rules/defaults';
 import type { DayKey, MealMode, MealPreference, MealSlot, WeekMeals } from '@/base/types';
 import { Colors } from '@/base/designConstants';
+import type { Notice } from '@/base/serviceErrors';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -104,19 +105,17 @@ export function typedMealValue(text: string): string {
   return text.trim();
 }
 
-export type Prompt = { title: string; message: string };
-
 const MODE_SWITCH_MESSAGES: Record<MealMode, string> = {
   ellas: "Meal fields will use the Ella's Kitchen structured list.",
   other: 'You can type any brand meal name manually.',
   homemade: 'You can enter your own homemade meal descriptions.',
 };
 
-export function mealModeSwitchPrompt(mode: MealMode): Prompt {
+export function mealModeSwitchPrompt(mode: MealMode): Notice {
   return { title: `Switch to ${mealModeLabel(mode)}?`, message: MODE_SWITCH_MESSAGES[mode] };
 }
 
-export const RESET_PLAN_PROMPT: Prompt = {
+export const RESET_PLAN_PROMPT: Notice = {
   title: 'Reset to Template?',
   message: 'This will reset all meals to the default template.',
 };

@@ -1,6 +1,6 @@
 // Rules of the saved meals panel, the saved meal editor and the pouch sheet.
 import type { SavedMeal, SavedMealCategory } from '@/base/types';
-import type { Prompt } from '@/ui/meals/mealPlannerRules';
+import type { Notice } from '@/base/serviceErrors';
 
 export const MEAL_CATEGORY_EMOJI: Readonly<Record<SavedMealCategory, string>> = {
   Breakfast: '🌅',
@@ -54,7 +54,7 @@ export function updatedSavedMeal(meal: SavedMeal, fields: EditorFields): SavedMe
   return updated;
 }
 
-export function deleteSavedMealPrompt(name: string): Prompt {
+export function deleteSavedMealPrompt(name: string): Notice {
   return { title: 'Delete Saved Meal?', message: `Remove "${name}" from your saved meals?` };
 }
 
@@ -64,6 +64,6 @@ export function pouchToAdd(text: string): string | null {
   return name === '' ? null : name;
 }
 
-export function removePouchPrompt(name: string): Prompt {
+export function removePouchPrompt(name: string): Notice {
   return { title: 'Remove Pouch?', message: `Remove "${name}" from your list?` };
 }

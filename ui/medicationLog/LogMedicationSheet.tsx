@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/ui/components/BottomSheet';
+import { Button } from '@/ui/components/Button';
 import { TouchField } from '@/ui/components/TouchField';
 import { scrollRowArea, TOUCH_MIN } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import type { MedicationFields } from '@/ui/medicationLog/medicationEntry';
 import {
@@ -67,9 +67,9 @@ export function LogMedicationSheet({
         {suggestions.length > 0 ? (
           <View style={styles.suggestions}>
             {suggestions.map((name) => (
-              <Pressable
+              <Button
+                label={name}
                 key={name}
-                accessibilityRole="button"
                 style={styles.suggestion}
                 onPress={() => {
                   set({ name });
@@ -77,7 +77,7 @@ export function LogMedicationSheet({
                 }}
               >
                 <Text style={styles.suggestionText}>{name}</Text>
-              </Pressable>
+              </Button>
             ))}
           </View>
         ) : null}
@@ -98,16 +98,16 @@ export function LogMedicationSheet({
           contentContainerStyle={chipRow.content}
         >
           {DOSAGE_PRESETS.map((preset) => (
-            <TouchTarget
+            <Button
+              label={preset}
               key={preset}
-              accessibilityRole="button"
               drawnHeight={CHIP_HEIGHT}
               style={styles.chipArea}
               drawStyle={[styles.chip, { backgroundColor: tint }]}
               onPress={() => set({ dosage: preset })}
             >
               <Text style={[styles.chipText, { color: textShade(accent) }]}>{preset}</Text>
-            </TouchTarget>
+            </Button>
           ))}
         </ScrollView>
 
@@ -122,15 +122,15 @@ export function LogMedicationSheet({
             keyboardType="numbers-and-punctuation"
             onChangeText={(time) => set({ time })}
           />
-          <TouchTarget
-            accessibilityRole="button"
+          <Button
+            label="Set to now"
             drawnHeight={CHIP_HEIGHT + 1}
             drawStyle={[styles.nowPill, { backgroundColor: tint }]}
             onPress={() => set({ time: currentLocalTimeText(new Date()) })}
           >
             <MaterialIcons name="update" size={16} color={accent} />
             <Text style={[styles.chipText, { color: textShade(accent) }]}>Set to now</Text>
-          </TouchTarget>
+          </Button>
         </View>
 
         <Label text="Administered By" />
@@ -155,18 +155,17 @@ export function LogMedicationSheet({
         />
       </ScrollView>
       <View style={styles.buttons}>
-        <TouchTarget
-          accessibilityRole="button"
+        <Button
+          label="Cancel"
           drawnHeight={BUTTON_HEIGHT}
           style={styles.buttonArea}
           drawStyle={styles.cancel}
           onPress={onClose}
         >
           <Text style={styles.cancelText}>Cancel</Text>
-        </TouchTarget>
-        <TouchTarget
-          accessibilityRole="button"
-          accessibilityLabel="Save Log"
+        </Button>
+        <Button
+          label="Save Log"
           accessibilityState={{ disabled: saving, busy: saving }}
           aria-disabled={saving}
           disabled={saving}
@@ -180,7 +179,7 @@ export function LogMedicationSheet({
           ) : (
             <Text style={styles.saveText}>Save Log</Text>
           )}
-        </TouchTarget>
+        </Button>
       </View>
     </BottomSheet>
   );

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MedicationLog } from '@/services/medicationLogsService';
 import { Colors, Radius, Shadow, Spacing, Typography, textShade } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 import { doseTimeText } from '@/ui/medicationLog/medicationTimeText';
 
 type Props = {
@@ -33,14 +34,9 @@ export function MedicationLogCard({ log, showDate, accent, tint, onDelete }: Pro
             <Text style={styles.time}>{doseTimeText(log.time_given, showDate)}</Text>
           </View>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Delete ${log.medication_name}`}
-          hitSlop={8}
-          onPress={() => onDelete(log)}
-        >
+        <Button label={`Delete ${log.medication_name}`} hitSlop={8} onPress={() => onDelete(log)}>
           <MaterialIcons name="delete-outline" size={22} color={Colors.error} />
-        </Pressable>
+        </Button>
       </View>
       {hasLower ? (
         <View style={styles.lower}>

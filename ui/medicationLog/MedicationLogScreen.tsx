@@ -12,10 +12,10 @@ import { useDeleteDose, useLoggedDoses, useLogTypedDose } from '@/state/queries/
 import type { WriteBlock } from '@/state/queries/rowAccess';
 import { ScreenHeader, ScreenHeaderButton } from '@/ui/ScreenHeader';
 import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
+import { Button } from '@/ui/components/Button';
 import { useAlert } from '@/ui/alert';
 import { LiveClock } from '@/ui/components/LiveClock';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 import {
   Colors,
   Radius,
@@ -33,7 +33,6 @@ import {
   LOCAL_CHILD,
   medicationLogRow,
   NOT_CONNECTED,
-  READ_ONLY_ALERT,
   SAVE_FAILED,
   type MedicationFields,
 } from '@/ui/medicationLog/medicationEntry';
@@ -46,10 +45,10 @@ import {
   type MedicationLogTab,
 } from '@/ui/medicationLog/medicationWindows';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
-import type { SaveRefusal } from '@/ui/routine/saveResult';
+import { READ_ONLY_NOTICE, type Notice as AlertNotice } from '@/base/serviceErrors';
 
-const BLOCKED_WRITE: Record<WriteBlock, SaveRefusal> = {
-  viewer: READ_ONLY_ALERT,
+const BLOCKED_WRITE: Record<WriteBlock, AlertNotice> = {
+  viewer: READ_ONLY_NOTICE,
   noChild: NOT_CONNECTED,
   noFamily: NOT_CONNECTED,
   localChild: LOCAL_CHILD,
@@ -66,7 +65,7 @@ function freshSheet() {
 export function MedicationLogScreen() {
   const weekColor = useAppField('weekColor');
   const { familyProfile, selectedChild, isReadOnly, readAccess } = useChildRowAccess();
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const { accent, tint } = weekFamily(weekColor);
 
   const { rows, notice, isLoading } = useLoggedDoses();
@@ -115,29 +114,28 @@ export function MedicationLogScreen() {
   const confirmDelete = useCallback(
     (log: MedicationLog) => {
       if (isReadOnly) {
-        showAlert(READ_ONLY_ALERT.title, READ_ONLY_ALERT.message);
+        showAlert(READ_ONLY_NOTICE.title, READ_ONLY_NOTICE.message);
         return;
       }
-      showAlert('Delete Entry?', deleteDoseMessage(log.medication_name), [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: () => {
-            void runDelete(log.id).then((outcome) => {
-              if (outcome.status === 'blocked') {
-                const refusal = BLOCKED_WRITE[outcome.reason];
-                showAlert(refusal.title, refusal.message);
-                return;
-              }
-              const alert = outcomeAlert(outcome);
-              if (alert) showAlert(alert.title, alert.message);
-            });
-          },
+      confirm({
+        title: 'Delete Entry?',
+        message: deleteDoseMessage(log.medication_name),
+        confirmLabel: 'Delete',
+        destructive: true,
+        onConfirm: () => {
+          void runDelete(log.id).then((outcome) => {
+            if (outcome.status === 'blocked') {
+              const refusal = BLOCKED_WRITE[outcome.reason];
+              showAlert(refusal.title, refusal.message);
+              return;
+            }
+            const alert = outcomeAlert(outcome);
+            if (alert) showAlert(alert.title, alert.message);
+          });
         },
-      ]);
+      });
     },
-    [isReadOnly, runDelete, showAlert],
+    [isReadOnly, runDelete, showAlert, confirm],
   );
 
   const header = (
@@ -369,15 +367,15 @@ function Notice({ emoji, title, text, button, accent, onPress }: NoticeProps) {
       <Text style={styles.noticeEmoji}>{emoji}</Text>
       <Text style={styles.noticeTitle}>{title}</Text>
       <Text style={styles.noticeText}>{text}</Text>
-      <TouchTarget
-        accessibilityRole="button"
+      <Button
+        label={button}
         drawnHeight={NOTICE_BUTTON_HEIGHT}
         style={styles.noticeButtonArea}
         drawStyle={[styles.noticeButton, { backgroundColor: accent }]}
         onPress={onPress}
       >
         <Text style={styles.noticeButtonText}>{button}</Text>
-      </TouchTarget>
+      </Button>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // What "Save Log" makes of the sheet: the row to insert, or why nothing is sent.
 import { isLocalChildId } from '@/services/childrenService';
 import type { NewMedicationLog } from '@/services/medicationLogsService';
-import type { SaveRefusal } from '@/ui/routine/saveResult';
+import { type Notice, READ_ONLY_NOTICE } from '@/base/serviceErrors';
 import { INVALID_TIME_GIVEN, readTimeGiven } from '@/ui/medicationLog/medicationTimeText';
 
 export type MedicationFields = {
@@ -12,17 +12,16 @@ export type MedicationFields = {
   notes: string;
 };
 
-export const READ_ONLY_ALERT: SaveRefusal = { title: 'Read Only', message: 'Read-only access' };
-export const NAME_REQUIRED: SaveRefusal = {
+export const NAME_REQUIRED: Notice = {
   title: 'Required',
   message: 'Please enter a medication name.',
 };
-export const NOT_CONNECTED: SaveRefusal = {
+export const NOT_CONNECTED: Notice = {
   title: 'Not Connected',
   message: 'Family sync is required to log medications. Please sign in and set up a family.',
 };
 /** A child only on this phone has no family id yet, so the backend would refuse its rows. */
-export const LOCAL_CHILD: SaveRefusal = {
+export const LOCAL_CHILD: Notice = {
   title: 'Sign In Required',
   message: 'Please sign in and sync your family data to log medications.',
 };
@@ -42,9 +41,9 @@ export function medicationLogRow(input: {
   familyId: string | null | undefined;
   /** Made once per typed entry, so a repeated save records one dose. */
   id: string;
-}): { ok: true; row: NewMedicationLog & { id: string } } | ({ ok: false } & SaveRefusal) {
+}): { ok: true; row: NewMedicationLog & { id: string } } | ({ ok: false } & Notice) {
   const { fields, isReadOnly, childId, familyId, id } = input;
-  if (isReadOnly) return { ok: false, ...READ_ONLY_ALERT };
+  if (isReadOnly) return { ok: false, ...READ_ONLY_NOTICE };
   const name = fields.name.trim();
   if (!name) return { ok: false, ...NAME_REQUIRED };
   if (!childId || !familyId) return { ok: false, ...NOT_CONNECTED };

@@ -7,9 +7,9 @@ import {
   medicationLogRow,
   NAME_REQUIRED,
   NOT_CONNECTED,
-  READ_ONLY_ALERT,
   type MedicationFields,
 } from '@/ui/medicationLog/medicationEntry';
+import { READ_ONLY_NOTICE } from '@/base/serviceErrors';
 import { DOSAGE_PRESETS, suggestionsFor } from '@/ui/medicationLog/medicationSuggestions';
 import {
   currentLocalTimeText,
@@ -156,7 +156,7 @@ describe('what "Save Log" sends', () => {
     [
       'a viewer, before anything else',
       { isReadOnly: true, fields: { ...fields, name: '' } },
-      READ_ONLY_ALERT,
+      READ_ONLY_NOTICE,
     ],
     [
       'a blank name, even without a family',

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
+import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import { canSend, MESSAGE_MAX_LENGTH, messageToSend } from '@/ui/messageBoard/boardMessages';
 
 type Props = {
@@ -31,9 +32,8 @@ export function InputBar({
   const filled = !isReadOnly && messageToSend(value) !== null;
   return (
     <View style={styles.bar}>
-      <TouchTarget
-        accessibilityRole="button"
-        accessibilityLabel="Tags"
+      <Button
+        label="Tags"
         accessibilityState={{ expanded: tagsOpen }}
         onPress={onToggleTags}
         testID="tag-toggle"
@@ -42,7 +42,7 @@ export function InputBar({
         drawStyle={[styles.toggle, tagsOpen && styles.toggleOpen]}
       >
         <Text style={[styles.toggleText, tagsOpen && styles.toggleTextOpen]}>@</Text>
-      </TouchTarget>
+      </Button>
       <TextInput
         testID="message-input"
         style={styles.input}
@@ -50,13 +50,12 @@ export function InputBar({
         onChangeText={onChange}
         multiline
         maxLength={MESSAGE_MAX_LENGTH}
-        placeholder={isReadOnly ? 'Read-only access' : 'Type a message... use @ to tag someone'}
+        placeholder={isReadOnly ? READ_ONLY_ACCESS : 'Type a message... use @ to tag someone'}
         placeholderTextColor={Colors.textMuted}
         editable={!isReadOnly && !sending}
       />
-      <TouchTarget
-        accessibilityRole="button"
-        accessibilityLabel="Send"
+      <Button
+        label="Send"
         accessibilityState={{ disabled: !enabled, busy: sending }}
         aria-disabled={!enabled}
         disabled={!enabled}
@@ -71,7 +70,7 @@ export function InputBar({
         ) : (
           <MaterialIcons name="send" size={20} color={Colors.white} />
         )}
-      </TouchTarget>
+      </Button>
     </View>
   );
 }

@@ -17,10 +17,10 @@ import type { FamilyMessage } from '@/services/messagesService';
 import { useAppField, useIsReadOnly } from '@/state/store/AppProvider';
 import { useAlert } from '@/ui/alert';
 import { SheetButton } from '@/ui/components/SheetButton';
+import { Button } from '@/ui/components/Button';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { useNow } from '@/ui/components/useNow';
 import { touchArea } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Spacing, Typography, textShade } from '@/base/designConstants';
 import { defaultDisplayName } from '@/ui/messageBoard/displayName';
 import { InputBar } from '@/ui/messageBoard/InputBar';
@@ -85,9 +85,8 @@ export function MessageBoardScreen() {
         title="Family Message Board"
         subtitle={familyId ? `Family ${familyId}` : 'No family connected'}
         right={
-          <TouchTarget
-            accessibilityRole="button"
-            accessibilityLabel="My Message Name"
+          <Button
+            label="My Message Name"
             onPress={() => setNameSheetOpen(true)}
             drawnWidth={36}
             drawnHeight={36}
@@ -95,7 +94,7 @@ export function MessageBoardScreen() {
             testID="name-button"
           >
             <Text style={styles.nameButtonText}>{senderInitials(name)}</Text>
-          </TouchTarget>
+          </Button>
         }
       />
       <View style={styles.badge}>

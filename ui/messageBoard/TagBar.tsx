@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 import { MESSAGE_TAGS } from '@/ui/messageBoard/messageTags';
 
 /** The row of role tags above the input; a chip adds its tag to the message. */
@@ -15,14 +16,9 @@ export function TagBar({ onTag }: { onTag: (tag: string) => void }) {
       testID="tag-bar"
     >
       {MESSAGE_TAGS.map((tag) => (
-        <Pressable
-          key={tag}
-          accessibilityRole="button"
-          onPress={() => onTag(tag)}
-          style={styles.chip}
-        >
+        <Button label={tag} key={tag} onPress={() => onTag(tag)} style={styles.chip}>
           <Text style={styles.chipText}>{tag}</Text>
-        </Pressable>
+        </Button>
       ))}
     </ScrollView>
   );

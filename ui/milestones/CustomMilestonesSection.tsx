@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MilestoneRecord } from '@/services/milestonesService';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 import { customNote, customShownName } from '@/ui/milestones/milestoneRules';
 import type { LightTheme } from '@/base/theme';
 
@@ -44,14 +45,9 @@ export function CustomMilestonesSection({ rows, accent, tint, theme, onRemove }:
                 <Text style={[styles.note, { color: theme.textSecondary }]}>{note}</Text>
               ) : null}
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Remove ${shown}`}
-              hitSlop={8}
-              onPress={() => onRemove(row)}
-            >
+            <Button label={`Remove ${shown}`} hitSlop={8} onPress={() => onRemove(row)}>
               <MaterialIcons name="delete-outline" size={20} color={Colors.error} />
-            </Pressable>
+            </Button>
           </View>
         );
       })}

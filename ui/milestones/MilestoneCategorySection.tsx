@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 import {
   MILESTONE_CATEGORY_STYLES,
   type MilestoneCategory,
@@ -41,10 +42,9 @@ export function MilestoneCategorySection({
       style={[styles.card, { borderColor: style.bg, backgroundColor: theme.card }]}
       testID={`milestone-section-${category}`}
     >
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label={`${category} ${doneCount}/${total}`}
         accessibilityState={{ expanded }}
-        accessibilityLabel={`${category} ${doneCount}/${total}`}
         onPress={() => setExpanded((open) => !open)}
         style={styles.header}
       >
@@ -66,7 +66,7 @@ export function MilestoneCategorySection({
           size={22}
           color={theme.textSecondary}
         />
-      </Pressable>
+      </Button>
       {expanded
         ? entries.map((entry) => {
             const isDone = done.has(entry.id);

@@ -7,10 +7,10 @@ import { useAppField } from '@/state/store/AppProvider';
 import { outcomeAlert, type WriteOutcome } from '@/state/queries/familyRows';
 import { useChildMilestones, useMilestoneChange } from '@/state/queries/milestones';
 import type { WriteBlock } from '@/state/queries/rowAccess';
-import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
+import { READ_ONLY_NOTICE } from '@/base/serviceErrors';
 import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
+import { Button } from '@/ui/components/Button';
 import { useAlert } from '@/ui/alert';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AddCustomMilestoneSheet } from '@/ui/milestones/AddCustomMilestoneSheet';
@@ -41,7 +41,7 @@ export const LOCAL_CHILD_MILESTONES =
 
 export function MilestoneTrackerScreen() {
   const { theme } = useTheme();
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const weekColor = useAppField('weekColor');
   const { selectedChild, writeAccess } = useChildRowAccess();
   const { rows, notice, isLoading } = useChildMilestones();
@@ -64,7 +64,7 @@ export function MilestoneTrackerScreen() {
     (signInMessage: string) => {
       const block: WriteBlock | null = writeAccess.block;
       if (block === null) return true;
-      if (block === 'viewer') showAlert('Read Only', READ_ONLY_ACCESS);
+      if (block === 'viewer') showAlert(READ_ONLY_NOTICE.title, READ_ONLY_NOTICE.message);
       else if (block === 'localChild') showAlert(SIGN_IN, LOCAL_CHILD_MILESTONES);
       else showAlert(SIGN_IN, signInMessage);
       return false;
@@ -99,30 +99,26 @@ export function MilestoneTrackerScreen() {
       // A change of this entry is still being saved: this tap would repeat it.
       if (saving.has(entry.id)) return;
       if (done.has(entry.id)) {
-        showAlert(
-          'Unmark Milestone?',
-          `Remove "${entry.name}" as completed? You can re-check it at any time.`,
-          [
-            { text: 'Keep', style: 'cancel' },
-            {
-              text: 'Uncheck',
-              style: 'destructive',
-              onPress: () =>
-                void change(entry.id, () =>
-                  run({
-                    kind: 'removeAll',
-                    name: entry.id,
-                    knownIds: rowsOfEntry(rows, entry.id).map((row) => row.id),
-                  }),
-                ),
-            },
-          ],
-        );
+        confirm({
+          title: 'Unmark Milestone?',
+          message: `Remove "${entry.name}" as completed? You can re-check it at any time.`,
+          confirmLabel: 'Uncheck',
+          destructive: true,
+          onConfirm: () =>
+            void change(entry.id, () =>
+              run({
+                kind: 'removeAll',
+                name: entry.id,
+                knownIds: rowsOfEntry(rows, entry.id).map((row) => row.id),
+              }),
+            ),
+          cancelLabel: 'Keep',
+        });
         return;
       }
       void change(entry.id, () => run({ kind: 'add', name: entry.id, notes: null }));
     },
-    [mayWrite, saving, done, rows, showAlert, change, run],
+    [mayWrite, saving, done, rows, confirm, change, run],
   );
 
   const closeSheet = useCallback(() => {
@@ -133,7 +129,7 @@ export function MilestoneTrackerScreen() {
   const customKey = 'custom-sheet';
   const onSaveCustom = useCallback(async () => {
     if (writeAccess.block === 'viewer') {
-      showAlert('Read Only', READ_ONLY_ACCESS);
+      showAlert(READ_ONLY_NOTICE.title, READ_ONLY_NOTICE.message);
       return;
     }
     if (!customName.trim()) {
@@ -161,16 +157,15 @@ export function MilestoneTrackerScreen() {
   const onRemoveCustom = useCallback(
     (row: MilestoneRecord) => {
       if (!mayWrite(TRACK_SIGN_IN)) return;
-      showAlert('Remove?', `Remove custom milestone "${customShownName(row.milestone_name)}"?`, [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Remove',
-          style: 'destructive',
-          onPress: () => void change(row.id, () => run({ kind: 'remove', id: row.id })),
-        },
-      ]);
+      confirm({
+        title: 'Remove?',
+        message: `Remove custom milestone "${customShownName(row.milestone_name)}"?`,
+        confirmLabel: 'Remove',
+        destructive: true,
+        onConfirm: () => void change(row.id, () => run({ kind: 'remove', id: row.id })),
+      });
     },
-    [mayWrite, showAlert, change, run],
+    [mayWrite, confirm, change, run],
   );
 
   const readFailedEmpty = notice?.kind === 'readFailed' && !notice.hasRows;
@@ -184,16 +179,15 @@ export function MilestoneTrackerScreen() {
         subtitle={`${selectedChild?.name ?? 'Select a child'} · Tap to check off`}
         color={accent}
         right={
-          <TouchTarget
-            accessibilityRole="button"
-            accessibilityLabel="Add Custom Milestone"
+          <Button
+            label="Add Custom Milestone"
             onPress={() => setSheetOpen(true)}
             drawnWidth={36}
             drawnHeight={36}
             drawStyle={styles.plus}
           >
             <MaterialIcons name="add" size={22} color={Colors.white} />
-          </TouchTarget>
+          </Button>
         }
       />
       <View style={[styles.summary, { backgroundColor: tint }]}>

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '@/state/store/AppProvider';
 import { TouchField } from '@/ui/components/TouchField';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { TOUCH_CLOSE, TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
 import {
   Colors,
@@ -72,9 +72,8 @@ export function MilkCalculatorScreen() {
     <View testID="milk-calculator-screen" style={styles.screen}>
       <ClockHeader title="Milk Intake Guide" mark="🍼" color={week.accent} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="NHS Milk Guidance (All Ages)"
+        <Button
+          label="NHS Milk Guidance (All Ages)"
           accessibilityState={{ expanded: guidanceOpen }}
           onPress={() => setGuidanceOpen((open) => !open)}
           style={[styles.toggle, { backgroundColor: week.tint, borderColor: week.accent }]}
@@ -88,7 +87,7 @@ export function MilkCalculatorScreen() {
             size={22}
             color={week.accent}
           />
-        </Pressable>
+        </Button>
 
         {guidanceOpen ? (
           <>
@@ -188,10 +187,9 @@ export function MilkCalculatorScreen() {
             {QUICK_FEEDS.map((feeds) => {
               const selected = form.feedsText === feeds;
               return (
-                <TouchTarget
+                <Button
+                  label={`${feeds} feeds`}
                   key={feeds}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${feeds} feeds`}
                   accessibilityState={{ selected }}
                   onPress={() => type({ feedsText: feeds })}
                   drawnWidth={36}
@@ -205,14 +203,13 @@ export function MilkCalculatorScreen() {
                   <Text style={[styles.bold, { color: selected ? week.onAccent : week.text }]}>
                     {feeds}
                   </Text>
-                </TouchTarget>
+                </Button>
               );
             })}
           </View>
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Calculate"
+          <Button
+            label="Calculate"
             accessibilityState={{ disabled: !canCalculate }}
             disabled={!canCalculate}
             onPress={() => setCalculated(true)}
@@ -233,7 +230,7 @@ export function MilkCalculatorScreen() {
                 Calculate
               </Text>
             </View>
-          </Pressable>
+          </Button>
         </View>
 
         {result ? (
@@ -362,10 +359,9 @@ function Chips<T extends string>({
       {options.map((option) => {
         const isSelected = option.value === selected;
         return (
-          <TouchTarget
+          <Button
+            label={option.label}
             key={option.value}
-            accessibilityRole="button"
-            accessibilityLabel={option.label}
             accessibilityState={{ selected: isSelected }}
             onPress={() => onSelect(option.value)}
             drawnHeight={28}
@@ -381,7 +377,7 @@ function Chips<T extends string>({
             >
               {option.label}
             </Text>
-          </TouchTarget>
+          </Button>
         );
       })}
     </View>

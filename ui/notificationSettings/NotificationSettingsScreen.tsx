@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAlert } from '@/ui/alert';
 import {
@@ -13,7 +13,7 @@ import {
   type QuietHours,
 } from '@/services/notificationsService';
 import { useApp } from '@/state/store/AppProvider';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import {
   Colors,
   Radius,
@@ -162,10 +162,9 @@ export function NotificationSettingsScreen() {
       ) : null}
       <ScrollView contentContainerStyle={styles.content}>
         {!permissionGranted ? (
-          <Pressable
+          <Button
+            label="Notifications Disabled"
             testID="permission-card"
-            accessibilityRole="button"
-            accessibilityLabel="Notifications Disabled"
             onPress={() => void askPermission()}
             style={({ pressed }) => [styles.permission, pressed && styles.pressed]}
           >
@@ -175,7 +174,7 @@ export function NotificationSettingsScreen() {
               <Text style={styles.permissionLine}>Tap to enable notifications for this app</Text>
             </View>
             <MaterialIcons name="chevron-right" size={22} color={AMBER_EDGE} />
-          </Pressable>
+          </Button>
         ) : null}
 
         <SectionCard title={notificationsCardTitle(childName)}>
@@ -212,10 +211,9 @@ export function NotificationSettingsScreen() {
             {OFFSET_CHOICES.map((minutes) => {
               const selected = settings.reminderOffsetMinutes === minutes;
               return (
-                <TouchTarget
+                <Button
+                  label={`${minutes} min`}
                   key={minutes}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${minutes} min`}
                   accessibilityState={{ selected, disabled: inert }}
                   disabled={inert}
                   onPress={() => applySettingsChange({ reminderOffsetMinutes: minutes })}
@@ -231,7 +229,7 @@ export function NotificationSettingsScreen() {
                   >
                     {`${minutes} min`}
                   </Text>
-                </TouchTarget>
+                </Button>
               );
             })}
           </View>

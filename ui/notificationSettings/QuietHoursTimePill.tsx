@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { TOUCH_CLOSE, touchArea } from '@/ui/components/touchArea';
+import { Button } from '@/ui/components/Button';
 import { TouchField } from '@/ui/components/TouchField';
 import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { confirmedTime, splitTime, timeDigits } from '@/ui/notificationSettings/notificationRules';
@@ -35,9 +36,8 @@ export function QuietHoursTimePill({ label, value, onChange, accent }: Props) {
 
   if (!editing) {
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${label} ${value}`}
+      <Button
+        label={`${label} ${value}`}
         onPress={open}
         style={[styles.pill, { borderColor: accent }]}
       >
@@ -47,7 +47,7 @@ export function QuietHoursTimePill({ label, value, onChange, accent }: Props) {
           <Text style={[styles.time, { color: textShade(accent) }]}>{value}</Text>
         </View>
         <MaterialIcons name="edit" size={12} color={accent} />
-      </Pressable>
+      </Button>
     );
   }
   return (
@@ -73,16 +73,11 @@ export function QuietHoursTimePill({ label, value, onChange, accent }: Props) {
         keyboardType="number-pad"
         style={[styles.field, { borderColor: accent, color: textShade(accent) }]}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Confirm ${label}`}
-        onPress={confirm}
-        style={styles.confirmArea}
-      >
+      <Button label={`Confirm ${label}`} onPress={confirm} style={styles.confirmArea}>
         <View style={[styles.confirm, { backgroundColor: accent }]}>
           <MaterialIcons name="check" size={16} color={Colors.white} />
         </View>
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { RecordCategory, RecordEntry } from '@/state/recordLog/recordEntries';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { RecordRow } from '@/ui/recordLog/RecordRow';
 
@@ -24,10 +25,9 @@ export function RecordCategorySection({ category, entries, expanded, onToggle }:
   if (entries.length === 0) return null;
   return (
     <View style={styles.section} testID={`section-${category.key}`}>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label={`${category.label}, ${entries.length}`}
         accessibilityState={{ expanded }}
-        accessibilityLabel={`${category.label}, ${entries.length}`}
         onPress={onToggle}
         style={[styles.header, { backgroundColor: category.background }]}
       >
@@ -41,7 +41,7 @@ export function RecordCategorySection({ category, entries, expanded, onToggle }:
           size={22}
           color={category.color}
         />
-      </Pressable>
+      </Button>
       {expanded ? (
         <FlatList
           data={entries}

@@ -15,7 +15,7 @@ import {
   type RecordWindowDays,
 } from '@/state/recordLog/recordEntries';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { RecordCategorySection } from '@/ui/recordLog/RecordCategorySection';
 import { failedSourcesText, OFFLINE_TEXTS } from '@/ui/recordLog/recordLogTexts';
@@ -46,15 +46,15 @@ export function RecordLogScreen() {
         <Text style={styles.emptyEmoji}>📋</Text>
         <Text style={styles.emptyTitle}>No Child Selected</Text>
         <Text style={styles.emptyText}>Select a child to view their complete record history.</Text>
-        <TouchTarget
-          accessibilityRole="button"
+        <Button
+          label="Go to Children"
           drawnHeight={TOUCH_HEIGHT}
           drawStyle={[styles.goButton, { backgroundColor: accent }]}
           style={styles.goArea}
           onPress={() => router.push('/children')}
         >
           <Text style={styles.goText}>Go to Children</Text>
-        </TouchTarget>
+        </Button>
       </View>
     );
   } else if (shown.total === 0 && log.failed.length === 0) {
@@ -95,9 +95,9 @@ export function RecordLogScreen() {
         {RECORD_WINDOWS.map((window) => {
           const selected = window.days === days;
           return (
-            <TouchTarget
+            <Button
+              label={window.label}
               key={window.days}
-              accessibilityRole="button"
               accessibilityState={{ selected }}
               drawnHeight={CHIP_HEIGHT}
               drawStyle={[styles.chip, { backgroundColor: selected ? accent : tint }]}
@@ -106,7 +106,7 @@ export function RecordLogScreen() {
               <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
                 {window.label}
               </Text>
-            </TouchTarget>
+            </Button>
           );
         })}
       </View>

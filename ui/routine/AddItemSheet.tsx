@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { SECTIONS } from '@/ui/routine/checklist';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
+import { Button } from '@/ui/components/Button';
 import { scrollRowArea } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
-import { CancelOrConfirm, FieldLabel, SheetInput } from '@/ui/routine/Sheet';
+import { CancelOrConfirm, FieldLabel, SheetInput } from '@/ui/forms/SheetFields';
 
 export const AddItemSheet = memo(function AddItemSheet({
   visible,
@@ -55,9 +55,9 @@ export const AddItemSheet = memo(function AddItemSheet({
           {SECTIONS.map(({ name }) => {
             const chosen = name === section;
             return (
-              <TouchTarget
+              <Button
+                label={name}
                 key={name}
-                accessibilityRole="button"
                 aria-selected={chosen}
                 onPress={() => onSectionChange(name)}
                 drawnHeight={CHIP_HEIGHT}
@@ -67,7 +67,7 @@ export const AddItemSheet = memo(function AddItemSheet({
                 ]}
               >
                 <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{name}</Text>
-              </TouchTarget>
+              </Button>
             );
           })}
         </View>

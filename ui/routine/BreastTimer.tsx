@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { formatMinSec } from '@/ui/routine/durations';
 
@@ -28,27 +28,25 @@ export function BreastTimer({ side, color, elapsedMs, isRunning, onStart, onStop
       <Text style={[styles.label, { color }]}>{label}</Text>
       <Text style={styles.time}>{formatMinSec(elapsedMs)}</Text>
       {isRunning ? (
-        <TouchTarget
-          accessibilityRole="button"
-          accessibilityLabel={`Pause ${side}`}
+        <Button
+          label={`Pause ${side}`}
           onPress={onStop}
           drawnHeight={BUTTON_HEIGHT}
           drawStyle={[styles.button, { backgroundColor: Colors.error }]}
         >
           <MaterialIcons name="pause" size={16} color={Colors.white} />
           <Text style={styles.buttonText}>Pause</Text>
-        </TouchTarget>
+        </Button>
       ) : (
-        <TouchTarget
-          accessibilityRole="button"
-          accessibilityLabel={`${elapsedMs > 0 ? 'Resume' : 'Start'} ${side}`}
+        <Button
+          label={`${elapsedMs > 0 ? 'Resume' : 'Start'} ${side}`}
           onPress={onStart}
           drawnHeight={BUTTON_HEIGHT}
           drawStyle={[styles.button, { backgroundColor: color }]}
         >
           <MaterialIcons name="play-arrow" size={16} color={Colors.white} />
           <Text style={styles.buttonText}>{elapsedMs > 0 ? 'Resume' : 'Start'}</Text>
-        </TouchTarget>
+        </Button>
       )}
     </View>
   );

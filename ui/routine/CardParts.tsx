@@ -2,11 +2,11 @@
 // asks to clear today's entries, and today's rows or the line that says there are none.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { touchArea } from '@/ui/components/touchArea';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography, textOn } from '@/base/designConstants';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 import { cardStyles } from '@/ui/routine/cardStyles';
 
 type AddProps = {
@@ -20,8 +20,8 @@ type AddProps = {
 /** A care card's button that opens its sheet: the "add" icon and its label, readable on `color`. */
 export function CardAddButton({ label, color, onPress, pill }: AddProps) {
   return (
-    <TouchTarget
-      accessibilityRole="button"
+    <Button
+      label={label}
       onPress={onPress}
       drawnHeight={pill ? 30 : 38}
       style={pill ? null : styles.wideArea}
@@ -29,7 +29,7 @@ export function CardAddButton({ label, color, onPress, pill }: AddProps) {
     >
       <MaterialIcons name="add" size={18} color={textOn(color)} />
       <Text style={[styles.text, pill && styles.pillText, { color: textOn(color) }]}>{label}</Text>
-    </TouchTarget>
+    </Button>
   );
 }
 
@@ -38,14 +38,9 @@ type ClearProps = { label: string; accessibilityLabel: string; onPress: () => vo
 /** A care card's small text button, in the error colour, that asks to clear today's entries. */
 export function ClearTodayButton({ label, accessibilityLabel, onPress }: ClearProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      style={CLEAR_AREA}
-    >
+    <Button label={accessibilityLabel} onPress={onPress} style={CLEAR_AREA}>
       <Text style={cardStyles.clear}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -4,9 +4,9 @@ import { StyleSheet, Text } from 'react-native';
 import type { RoutineItem } from '@/base/types';
 import { Colors, Spacing, Typography } from '@/base/designConstants';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
-import { CancelOrConfirm } from '@/ui/routine/Sheet';
-import { TimeFields } from '@/ui/routine/TimeFields';
-import { checkTime, INVALID_TIME_ALERT, splitTime } from '@/ui/routine/timeEntry';
+import { CancelOrConfirm } from '@/ui/forms/SheetFields';
+import { TimeFields } from '@/ui/forms/TimeFields';
+import { checkTime, INVALID_TIME_ALERT, splitTime } from '@/ui/forms/timeEntry';
 
 type Props = {
   visible: boolean;

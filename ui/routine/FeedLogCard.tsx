@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { FeedLog } from '@/base/types';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
-import { formatAmount } from '@/ui/routine/amounts';
+import { formatAmount } from '@/ui/forms/amounts';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { CardAddButton, ClearTodayButton, TodaysEntries } from '@/ui/routine/CardParts';
 import { FeedLogRow } from '@/ui/routine/FeedLogRow';

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { FeedLog } from '@/base/types';
 import { Colors } from '@/base/designConstants';
-import { formatAmount } from '@/ui/routine/amounts';
+import { formatAmount } from '@/ui/forms/amounts';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { breastfeedTotalMinutes, feedKind } from '@/ui/routine/feedLog';
 import { LogNotes, LogRow, logRowStyles as styles, SidePills } from '@/ui/routine/LogRow';

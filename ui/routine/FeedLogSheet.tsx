@@ -13,10 +13,10 @@ import {
 import { FeedModeTabs } from '@/ui/routine/FeedModeTabs';
 import { AmountField, BreastTimerPair, LogSheet, SaveLogButton } from '@/ui/routine/LogSheet';
 import { logSheetStyles as styles } from '@/ui/routine/logSheetStyles';
-import { settleSave } from '@/ui/routine/saveResult';
-import { FieldLabel, NotesField } from '@/ui/routine/Sheet';
-import { checkTime, currentTimeTexts, INVALID_TIME_ALERT } from '@/ui/routine/timeEntry';
-import { TimeFields } from '@/ui/routine/TimeFields';
+import { settleSave } from '@/ui/forms/saveResult';
+import { FieldLabel, NotesField } from '@/ui/forms/SheetFields';
+import { checkTime, currentTimeTexts, INVALID_TIME_ALERT } from '@/ui/forms/timeEntry';
+import { TimeFields } from '@/ui/forms/TimeFields';
 import { useSideTimers, type SideTimingStore } from '@/ui/routine/useSideTimers';
 
 type Props = {

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { formatMinSec } from '@/ui/routine/durations';
 
@@ -24,14 +25,9 @@ export function LogRow({ testID, tint, emoji, removeLabel, onRemove, children }:
     <View style={[cardStyles.row, { backgroundColor: tint }]} testID={testID}>
       {emoji ? <Text style={styles.emoji}>{emoji}</Text> : null}
       <View style={styles.body}>{children}</View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={removeLabel}
-        onPress={onRemove}
-        hitSlop={6}
-      >
+      <Button label={removeLabel} onPress={onRemove} hitSlop={6}>
         <MaterialIcons name="close" size={18} color={Colors.textMuted} />
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { Colors } from '@/base/designConstants';
-import { amountFieldText } from '@/ui/routine/amounts';
+import { amountFieldText } from '@/ui/forms/amounts';
 import { BreastTimer } from '@/ui/routine/BreastTimer';
 import {
   CHIP_HEIGHT,
@@ -11,9 +11,9 @@ import {
   logSheetStyles,
 } from '@/ui/routine/logSheetStyles';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
+import { Button } from '@/ui/components/Button';
 import { SheetButton } from '@/ui/components/SheetButton';
-import { TouchTarget } from '@/ui/components/TouchTarget';
-import { SheetInput, sheetStyles } from '@/ui/routine/Sheet';
+import { SheetInput, sheetStyles } from '@/ui/forms/SheetFields';
 import type { SideTimers } from '@/ui/routine/useSideTimers';
 
 type FrameProps = {
@@ -90,9 +90,9 @@ export function AmountField({
       </View>
       <View style={logSheetStyles.chips}>
         {chips.map((ml) => (
-          <TouchTarget
+          <Button
+            label={`${ml}`}
             key={ml}
-            accessibilityRole="button"
             onPress={() => onChange(String(ml))}
             drawnWidth={CHIP_NARROWEST}
             drawnHeight={CHIP_HEIGHT}
@@ -100,7 +100,7 @@ export function AmountField({
             drawStyle={[logSheetStyles.chip, { borderColor: chipColor }]}
           >
             <Text style={[logSheetStyles.chipText, { color: chipColor }]}>{`${ml}`}</Text>
-          </TouchTarget>
+          </Button>
         ))}
       </View>
     </>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatTimeHHMM } from '@/base/dates';
 import type { ScheduledMedication } from '@/base/types';
@@ -16,9 +16,9 @@ import {
   medicationStatus,
   minuteOfDay,
 } from '@/ui/routine/medicationStatus';
-import { TimeFields } from '@/ui/routine/TimeFields';
-import { checkTime, INVALID_TIME_ALERT, splitTime } from '@/ui/routine/timeEntry';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { TimeFields } from '@/ui/forms/TimeFields';
+import { checkTime, INVALID_TIME_ALERT, splitTime } from '@/ui/forms/timeEntry';
+import { Button } from '@/ui/components/Button';
 import { useNow } from '@/ui/components/useNow';
 
 const VIOLET = '#6D28D9';
@@ -44,7 +44,7 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
   onRemove,
   onEdit,
 }: Props) {
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const now = new Date(useNow(60_000));
   const nowMinute = minuteOfDay(now);
   // Judged against the day of the card's own clock, so yesterday's doses stop counting at midnight.
@@ -69,7 +69,7 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
     }
   };
 
-  const confirm = (med: ScheduledMedication) => {
+  const recordTyped = (med: ScheduledMedication) => {
     const time = checkTime(hour, minute);
     // A dose is recorded only at the time typed; a time the check refuses is reported instead.
     if (!time) {
@@ -81,10 +81,13 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
   };
 
   const askRemove = (id: string) =>
-    showAlert('Remove Medication?', 'Remove this scheduled medication?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => onRemove(id) },
-    ]);
+    confirm({
+      title: 'Remove Medication?',
+      message: 'Remove this scheduled medication?',
+      confirmLabel: 'Remove',
+      destructive: true,
+      onConfirm: () => onRemove(id),
+    });
 
   const neutral = { background: theme.surface, border: theme.border, name: theme.textPrimary };
 
@@ -92,20 +95,15 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
     <View style={[cardStyles.card, styles.card]} testID="medication-card">
       <View style={cardStyles.header}>
         <Text style={cardStyles.title}>💊 Medications</Text>
-        <TouchTarget
-          accessibilityRole="button"
-          onPress={onAdd}
-          drawnHeight={24}
-          drawStyle={styles.schedule}
-        >
+        <Button label="Schedule" onPress={onAdd} drawnHeight={24} drawStyle={styles.schedule}>
           <MaterialIcons name="add" size={16} color={Colors.white} />
           <Text style={styles.scheduleText}>Schedule</Text>
-        </TouchTarget>
+        </Button>
       </View>
 
       {medications.length === 0 ? (
-        <TouchTarget
-          accessibilityRole="button"
+        <Button
+          label="Tap Schedule to add today's medications"
           onPress={onAdd}
           drawnHeight={40}
           style={styles.emptyArea}
@@ -113,7 +111,7 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
         >
           <MaterialIcons name="medication" size={20} color={VIOLET} />
           <Text style={styles.emptyText}>Tap Schedule to add today&apos;s medications</Text>
-        </TouchTarget>
+        </Button>
       ) : null}
 
       {medications.map((med) => {
@@ -141,22 +139,12 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
                 </View>
               ) : null}
               <View style={styles.spacer} />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Edit ${med.name}`}
-                onPress={() => onEdit(med)}
-                hitSlop={6}
-              >
+              <Button label={`Edit ${med.name}`} onPress={() => onEdit(med)} hitSlop={6}>
                 <MaterialIcons name="edit" size={18} color={Colors.textSecondary} />
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`Remove ${med.name}`}
-                onPress={() => askRemove(med.id)}
-                hitSlop={6}
-              >
+              </Button>
+              <Button label={`Remove ${med.name}`} onPress={() => askRemove(med.id)} hitSlop={6}>
                 <MaterialIcons name="delete-outline" size={18} color={Colors.textSecondary} />
-              </Pressable>
+              </Button>
             </View>
             <View style={styles.details}>
               {med.dosage ? <Text style={styles.dosage}>{med.dosage}</Text> : null}
@@ -180,30 +168,25 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
                   onHourChange={setHour}
                   onMinuteChange={setMinute}
                 />
-                <Pressable
-                  accessibilityRole="button"
+                <Button
+                  label="Confirm"
                   aria-disabled={isSaving}
                   disabled={isSaving}
-                  onPress={() => confirm(med)}
+                  onPress={() => recordTyped(med)}
                   style={[styles.action, { backgroundColor: VIOLET }, isSaving && styles.dim]}
                 >
                   <MaterialIcons name="check" size={16} color={Colors.white} />
                   <Text style={styles.actionText}>Confirm</Text>
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Close time entry"
-                  onPress={() => setEntryId(null)}
-                  hitSlop={6}
-                >
+                </Button>
+                <Button label="Close time entry" onPress={() => setEntryId(null)} hitSlop={6}>
                   <MaterialIcons name="close" size={20} color={Colors.textSecondary} />
-                </Pressable>
+                </Button>
               </View>
             ) : null}
             {!status.given && !inEntry ? (
               <View style={styles.actions}>
-                <Pressable
-                  accessibilityRole="button"
+                <Button
+                  label={isSaving ? 'Saving...' : 'Log Now'}
                   aria-disabled={isSaving}
                   disabled={isSaving}
                   onPress={() => void record(med, formatTimeHHMM(new Date()))}
@@ -215,9 +198,9 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
                 >
                   <MaterialIcons name="medication" size={16} color={Colors.white} />
                   <Text style={styles.actionText}>{isSaving ? 'Saving...' : 'Log Now'}</Text>
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
+                </Button>
+                <Button
+                  label="Enter Time"
                   onPress={() => {
                     const parts = splitTime(med.scheduledTime);
                     setHour(parts.hour);
@@ -228,7 +211,7 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
                 >
                   <MaterialIcons name="edit" size={16} color={VIOLET} />
                   <Text style={[styles.actionText, { color: VIOLET }]}>Enter Time</Text>
-                </Pressable>
+                </Button>
               </View>
             ) : null}
           </View>

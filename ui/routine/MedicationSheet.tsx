@@ -10,8 +10,8 @@ import {
 } from '@/ui/routine/medicationForm';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
-import { FieldLabel, NotesField, SheetInput, sheetStyles } from '@/ui/routine/Sheet';
-import { TimeFields } from '@/ui/routine/TimeFields';
+import { FieldLabel, NotesField, SheetInput, sheetStyles } from '@/ui/forms/SheetFields';
+import { TimeFields } from '@/ui/forms/TimeFields';
 
 const VIOLET = '#6D28D9';
 

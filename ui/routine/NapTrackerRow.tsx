@@ -7,7 +7,7 @@ import { Colors, Radius, Spacing, Typography, textShade, textOn } from '@/base/d
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { formatDuration } from '@/ui/routine/durations';
 import { isNapRunning, lastFinishedSession, napTotalMs } from '@/ui/routine/naps';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { useNow } from '@/ui/components/useNow';
 
 type Props = {
@@ -44,39 +44,36 @@ export const NapTrackerRow = memo(function NapTrackerRow({
         ) : null}
       </View>
       {running ? (
-        <TouchTarget
-          accessibilityRole="button"
-          accessibilityLabel={`Stop ${item.label}`}
+        <Button
+          label={`Stop ${item.label}`}
           onPress={() => onStop(item.id)}
           drawnHeight={30}
           drawStyle={[styles.main, { backgroundColor: Colors.error }]}
         >
           <MaterialIcons name="stop" size={18} color={textOn(Colors.error)} />
           <Text style={[styles.mainText, { color: textOn(Colors.error) }]}>Stop</Text>
-        </TouchTarget>
+        </Button>
       ) : (
-        <TouchTarget
-          accessibilityRole="button"
-          accessibilityLabel={`Start ${item.label}`}
+        <Button
+          label={`Start ${item.label}`}
           onPress={() => onStart(item.id)}
           drawnHeight={30}
           drawStyle={[styles.main, { backgroundColor: accent }]}
         >
           <MaterialIcons name="play-arrow" size={18} color={textOn(accent)} />
           <Text style={[styles.mainText, { color: textOn(accent) }]}>Start</Text>
-        </TouchTarget>
+        </Button>
       )}
       {canLog ? (
-        <TouchTarget
-          accessibilityRole="button"
-          accessibilityLabel={`Log ${item.label}`}
+        <Button
+          label={`Log ${item.label}`}
           onPress={() => onLog(item.id)}
           drawnHeight={30}
           drawStyle={[styles.log, { borderColor: accent }]}
         >
           <MaterialIcons name="bedtime" size={16} color={accent} />
           <Text style={[styles.logText, { color: textShade(accent) }]}>Log</Text>
-        </TouchTarget>
+        </Button>
       ) : null}
     </View>
   );

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { NewNappyLog } from '@/base/types';
 import { TouchSwitch } from '@/ui/components/TouchSwitch';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { LogSheet, SaveLogButton } from '@/ui/routine/LogSheet';
 import { CHIP_HEIGHT, CHIP_TOUCH, logSheetStyles } from '@/ui/routine/logSheetStyles';
@@ -20,10 +20,10 @@ import {
   freshNappyForm,
   type NappyForm,
 } from '@/ui/routine/nappy';
-import { settleSave } from '@/ui/routine/saveResult';
-import { FieldLabel, NotesField } from '@/ui/routine/Sheet';
-import { currentTimeTexts } from '@/ui/routine/timeEntry';
-import { TimeFields } from '@/ui/routine/TimeFields';
+import { settleSave } from '@/ui/forms/saveResult';
+import { FieldLabel, NotesField } from '@/ui/forms/SheetFields';
+import { currentTimeTexts } from '@/ui/forms/timeEntry';
+import { TimeFields } from '@/ui/forms/TimeFields';
 
 const VIOLET = '#6D28D9';
 const RED = '#EF4444';
@@ -57,10 +57,9 @@ function YesNo({
         const chosen = value === choice;
         const color = choice ? yesColor : noColor;
         return (
-          <TouchTarget
+          <Button
+            label={`${label} ${choice ? 'Yes' : 'No'}`}
             key={String(choice)}
-            accessibilityRole="button"
-            accessibilityLabel={`${label} ${choice ? 'Yes' : 'No'}`}
             aria-selected={chosen}
             onPress={() => onChange(choice)}
             drawnHeight={42}
@@ -74,7 +73,7 @@ function YesNo({
             <Text style={[styles.yesNoText, chosen && styles.yesNoChosen]}>
               {choice ? 'Yes' : 'No'}
             </Text>
-          </TouchTarget>
+          </Button>
         );
       })}
     </View>
@@ -108,10 +107,9 @@ export const NappyLogSheet = memo(function NappyLogSheet({
         {NAPPY_TYPES.map((type) => {
           const chosen = form.type === type.value;
           return (
-            <Pressable
+            <Button
+              label={type.label}
               key={type.value}
-              accessibilityRole="button"
-              accessibilityLabel={type.label}
               aria-selected={chosen}
               onPress={() => set({ type: type.value })}
               style={[
@@ -128,7 +126,7 @@ export const NappyLogSheet = memo(function NappyLogSheet({
               >
                 {type.label}
               </Text>
-            </Pressable>
+            </Button>
           );
         })}
       </View>
@@ -140,10 +138,9 @@ export const NappyLogSheet = memo(function NappyLogSheet({
             const chosen = form.urineColor === urine.value;
             const pale = isPaleSwatch(urine.swatch);
             return (
-              <Pressable
+              <Button
+                label={urine.label}
                 key={urine.value}
-                accessibilityRole="button"
-                accessibilityLabel={urine.label}
                 aria-selected={chosen}
                 onPress={() => set({ urineColor: chosen ? null : urine.value })}
                 style={[
@@ -171,7 +168,7 @@ export const NappyLogSheet = memo(function NappyLogSheet({
                     color={pale ? Colors.mintDark : urine.swatch}
                   />
                 ) : null}
-              </Pressable>
+              </Button>
             );
           })}
         </>
@@ -184,9 +181,9 @@ export const NappyLogSheet = memo(function NappyLogSheet({
             {STOOL_TEXTURES.map((texture) => {
               const chosen = form.texture === texture.value;
               return (
-                <TouchTarget
+                <Button
+                  label={texture.label}
                   key={texture.value}
-                  accessibilityRole="button"
                   aria-selected={chosen}
                   onPress={() => set({ texture: chosen ? null : texture.value })}
                   drawnHeight={CHIP_HEIGHT}
@@ -205,7 +202,7 @@ export const NappyLogSheet = memo(function NappyLogSheet({
                   >
                     {texture.label}
                   </Text>
-                </TouchTarget>
+                </Button>
               );
             })}
           </View>
@@ -214,10 +211,9 @@ export const NappyLogSheet = memo(function NappyLogSheet({
             {STOOL_COLOURS.map((colour) => {
               const chosen = form.color === colour.value;
               return (
-                <TouchTarget
+                <Button
+                  label={colour.label}
                   key={colour.value}
-                  accessibilityRole="button"
-                  accessibilityLabel={colour.label}
                   aria-selected={chosen}
                   onPress={() => set({ color: chosen ? null : colour.value })}
                   drawnHeight={CHIP_HEIGHT + 2}
@@ -233,7 +229,7 @@ export const NappyLogSheet = memo(function NappyLogSheet({
                   <Text style={[logSheetStyles.chipText, { color: Colors.textPrimary }]}>
                     {colour.label}
                   </Text>
-                </TouchTarget>
+                </Button>
               );
             })}
           </View>

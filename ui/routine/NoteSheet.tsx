@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { RoutineItem } from '@/base/types';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
-import { CancelOrConfirm, SheetInput } from '@/ui/routine/Sheet';
+import { CancelOrConfirm, SheetInput } from '@/ui/forms/SheetFields';
 
 export type ItemSheetProps = {
   visible: boolean;

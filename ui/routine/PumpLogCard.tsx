@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PumpLog } from '@/base/types';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
-import { formatAmount } from '@/ui/routine/amounts';
+import { formatAmount } from '@/ui/forms/amounts';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { CardAddButton, ClearTodayButton, TodaysEntries } from '@/ui/routine/CardParts';
 import { PUMP_ACCENT, PUMP_ACCENT_LIGHT, pumpTotalMl } from '@/ui/routine/pumpLog';
 import { PumpLogRow } from '@/ui/routine/PumpLogRow';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { PumpStopwatch } from '@/ui/routine/PumpStopwatch';
 
 type Props = {
@@ -43,8 +43,8 @@ export const PumpLogCard = memo(function PumpLogCard({
           />
         ) : null}
       </View>
-      <TouchTarget
-        accessibilityRole="button"
+      <Button
+        label={showStopwatch ? 'Hide Stopwatch' : 'Use Stopwatch'}
         onPress={() => setShowStopwatch((s) => !s)}
         drawnHeight={36}
         style={styles.toggleArea}
@@ -54,7 +54,7 @@ export const PumpLogCard = memo(function PumpLogCard({
         <Text style={[styles.toggleText, showStopwatch && { color: Colors.white }]}>
           {showStopwatch ? 'Hide Stopwatch' : 'Use Stopwatch'}
         </Text>
-      </TouchTarget>
+      </Button>
       {showStopwatch ? (
         <View style={styles.panel}>
           <Text style={styles.hint}>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PumpLog } from '@/base/types';
 import { Typography } from '@/base/designConstants';
-import { formatAmount } from '@/ui/routine/amounts';
+import { formatAmount } from '@/ui/forms/amounts';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { formatDuration } from '@/ui/routine/durations';
 import { LogNotes, LogRow, logRowStyles, SidePills } from '@/ui/routine/LogRow';

@@ -3,14 +3,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { NewPumpLog } from '@/base/types';
 import { Radius, Spacing, Typography } from '@/base/designConstants';
-import { amountFieldText } from '@/ui/routine/amounts';
+import { amountFieldText } from '@/ui/forms/amounts';
 import { formatDuration } from '@/ui/routine/durations';
 import { AmountField, BreastTimerPair, LogSheet, SaveLogButton } from '@/ui/routine/LogSheet';
 import { PUMP_ACCENT, PUMP_ACCENT_LIGHT, PUMP_AMOUNT_CHIPS, pumpEntry } from '@/ui/routine/pumpLog';
-import { settleSave } from '@/ui/routine/saveResult';
-import { FieldLabel, SheetInput, NotesField } from '@/ui/routine/Sheet';
-import { currentTimeTexts } from '@/ui/routine/timeEntry';
-import { TimeFields } from '@/ui/routine/TimeFields';
+import { settleSave } from '@/ui/forms/saveResult';
+import { FieldLabel, SheetInput, NotesField } from '@/ui/forms/SheetFields';
+import { currentTimeTexts } from '@/ui/forms/timeEntry';
+import { TimeFields } from '@/ui/forms/TimeFields';
 import { useSideTimers } from '@/ui/routine/useSideTimers';
 
 type Props = {

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, textShade } from '@/base/designConstants';
 import { formatMinSec } from '@/ui/routine/durations';
 import { IDLE_SIDE, pauseSide, sideElapsed, startSide } from '@/ui/routine/sideTiming';
 import { useNow } from '@/ui/components/useNow';
+import { Button } from '@/ui/components/Button';
 
 type Props = { accent: string; onSave: (ms: number) => void };
 
@@ -31,42 +32,41 @@ export function PumpStopwatch({ accent, onSave }: Props) {
       </Text>
       <View style={styles.buttons}>
         {timing.running ? (
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            label="Pause"
             onPress={() => setTiming((t) => pauseSide(t, Date.now()))}
             style={[styles.button, { backgroundColor: '#F59E0B' }]}
           >
             <MaterialIcons name="pause" size={18} color={Colors.white} />
             <Text style={styles.text}>Pause</Text>
-          </Pressable>
+          </Button>
         ) : (
-          <Pressable
-            accessibilityRole="button"
+          <Button
+            label={shown > 0 ? 'Resume' : 'Start'}
             onPress={() => setTiming((t) => startSide(t, Date.now()))}
             style={[styles.button, { backgroundColor: accent }]}
           >
             <MaterialIcons name="play-arrow" size={18} color={Colors.white} />
             <Text style={styles.text}>{shown > 0 ? 'Resume' : 'Start'}</Text>
-          </Pressable>
+          </Button>
         )}
         {shown > 0 ? (
           <>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Reset stopwatch"
+            <Button
+              label="Reset stopwatch"
               onPress={() => setTiming(IDLE_SIDE)}
               style={[styles.button, { backgroundColor: Colors.textMuted }]}
             >
               <MaterialIcons name="refresh" size={18} color={Colors.white} />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
+            </Button>
+            <Button
+              label="Save"
               onPress={save}
               style={[styles.button, { backgroundColor: '#10B981' }]}
             >
               <MaterialIcons name="save" size={18} color={Colors.white} />
               <Text style={styles.text}>Save</Text>
-            </Pressable>
+            </Button>
           </>
         ) : null}
       </View>

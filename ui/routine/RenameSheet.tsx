@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { ItemSheetProps } from '@/ui/routine/NoteSheet';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
-import { CancelOrConfirm, SheetInput } from '@/ui/routine/Sheet';
+import { CancelOrConfirm, SheetInput } from '@/ui/forms/SheetFields';
 
 export const RenameSheet = memo(function RenameSheet({
   visible,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RoutineItem } from '@/base/types';
 import { TOUCH_CLOSE, touchArea } from '@/ui/components/touchArea';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 
 type Props = {
@@ -55,9 +56,8 @@ export const RoutineItemRow = memo(function RoutineItemRow({
             (and over the note, which they stay above), never up over the label. */}
         <View style={[styles.meta, { marginBottom: hasNote ? -TIME_REACH : -BELOW_LAST_LINE }]}>
           {item.scheduledTime ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Scheduled time ${item.scheduledTime}`}
+            <Button
+              label={`Scheduled time ${item.scheduledTime}`}
               onPress={() => onScheduledTime(item)}
               style={styles.timeArea}
             >
@@ -65,20 +65,19 @@ export const RoutineItemRow = memo(function RoutineItemRow({
                 <MaterialIcons name="schedule" size={13} color={Colors.textSecondary} />
                 <Text style={styles.timeText}>{item.scheduledTime}</Text>
               </View>
-            </Pressable>
+            </Button>
           ) : (
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              label="+ set time"
               onPress={() => onScheduledTime(item)}
               style={styles.timeArea}
             >
               <Text style={[styles.setTime, { color: textShade(accent) }]}>+ set time</Text>
-            </Pressable>
+            </Button>
           )}
           {item.timestamp ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Completed at ${item.timestamp}`}
+            <Button
+              label={`Completed at ${item.timestamp}`}
               onPress={() => onCompletionTime(item)}
               style={styles.timeArea}
             >
@@ -87,7 +86,7 @@ export const RoutineItemRow = memo(function RoutineItemRow({
                 <Text style={styles.donePillText}>{item.timestamp}</Text>
                 <MaterialIcons name="edit" size={11} color={Colors.white} />
               </View>
-            </Pressable>
+            </Button>
           ) : null}
         </View>
         {hasNote ? (
@@ -96,9 +95,8 @@ export const RoutineItemRow = memo(function RoutineItemRow({
           </Text>
         ) : null}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={hasNote ? 'Edit note' : 'Add note'}
+      <Button
+        label={hasNote ? 'Edit note' : 'Add note'}
         onPress={() => onNote(item)}
         style={styles.iconButton}
       >
@@ -107,15 +105,10 @@ export const RoutineItemRow = memo(function RoutineItemRow({
           size={20}
           color={hasNote ? accent : Colors.textMuted}
         />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Remove item"
-        onPress={() => onRemove(item)}
-        style={styles.iconButton}
-      >
+      </Button>
+      <Button label="Remove item" onPress={() => onRemove(item)} style={styles.iconButton}>
         <MaterialIcons name="remove-circle-outline" size={20} color={Colors.textMuted} />
-      </Pressable>
+      </Button>
     </Pressable>
   );
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppActions, useAppField, useRoutineProgress } from '@/state/store/AppProvider';
@@ -20,7 +20,7 @@ import { RoutineSectionBlock } from '@/ui/routine/RoutineSectionBlock';
 import { RoutineSheets, useRoutineSheets } from '@/ui/routine/RoutineSheets';
 import { useChecklistRows } from '@/ui/routine/useChecklistRows';
 import { useRoutineFlows } from '@/ui/routine/useRoutineFlows';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { useNarrowScreen } from '@/ui/components/useNarrowScreen';
 import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
 import { useTodaysDoses } from '@/ui/routine/useTodaysDoses';
@@ -97,20 +97,19 @@ export function RoutineScreen() {
           </View>
         </View>
         {narrow ? null : <LiveClock color={textShade(accent)} size={15} />}
-        <TouchTarget
-          accessibilityRole="button"
-          accessibilityLabel="Add item"
+        <Button
+          label="Add item"
           onPress={callbacks.onAddItem}
           drawnWidth={36}
           drawnHeight={36}
           drawStyle={[styles.addButton, { backgroundColor: accent }]}
         >
           <MaterialIcons name="add" size={22} color={Colors.white} />
-        </TouchTarget>
-        <Pressable accessibilityRole="button" onPress={callbacks.onReset} style={styles.reset}>
+        </Button>
+        <Button label="Reset" onPress={callbacks.onReset} style={styles.reset}>
           <MaterialIcons name="refresh" size={18} color={Colors.error} />
           <Text style={styles.resetText}>Reset</Text>
-        </Pressable>
+        </Button>
       </View>
       <View style={styles.progress}>
         <ProgressBar progress={routineProgress} color={accent} />

@@ -3,11 +3,11 @@ import { View } from 'react-native';
 
 import type { RoutineItem } from '@/base/types';
 import { Colors } from '@/base/designConstants';
-import { HourMinutePicker } from '@/ui/routine/HourMinutePicker';
+import { HourMinutePicker } from '@/ui/forms/HourMinutePicker';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
-import { sheetStyles } from '@/ui/routine/Sheet';
-import { checkTime, INVALID_TIME_ALERT, splitTime } from '@/ui/routine/timeEntry';
+import { sheetStyles } from '@/ui/forms/SheetFields';
+import { checkTime, INVALID_TIME_ALERT, splitTime } from '@/ui/forms/timeEntry';
 
 type Props = {
   visible: boolean;

@@ -1,5 +1,5 @@
 import type { FeedLog } from '@/base/types';
-import { amountFieldText } from '@/ui/routine/amounts';
+import { amountFieldText } from '@/ui/forms/amounts';
 import {
   bottleFeedEntry,
   breastfeedCountText,

@@ -2,14 +2,9 @@
 // saves.
 import type { FeedLog, FeedType, NewFeedLog } from '@/base/types';
 import { Colors } from '@/base/designConstants';
-import {
-  AMOUNT_TOO_LARGE,
-  MAX_AMOUNT_ML,
-  amountOf,
-  readPositiveAmount,
-} from '@/ui/routine/amounts';
-import type { SaveResult } from '@/ui/routine/saveResult';
-import { checkTime, INVALID_TIME_ALERT } from '@/ui/routine/timeEntry';
+import { AMOUNT_TOO_LARGE, MAX_AMOUNT_ML, amountOf, readPositiveAmount } from '@/ui/forms/amounts';
+import type { SaveResult } from '@/ui/forms/saveResult';
+import { checkTime, INVALID_TIME_ALERT } from '@/ui/forms/timeEntry';
 
 export type FeedMode = 'bottle' | 'breastfeed';
 export type BottleFeedType = Extract<FeedType, 'formula' | 'breast_milk_bottle'>;

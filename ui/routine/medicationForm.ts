@@ -1,6 +1,7 @@
 // The record the "Schedule Medication" sheet builds from its fields, or the reason it refuses.
+import type { Notice } from '@/base/serviceErrors';
 import type { NewScheduledMedication, ScheduledMedication } from '@/base/types';
-import { checkTime, splitTime } from '@/ui/routine/timeEntry';
+import { checkTime, splitTime } from '@/ui/forms/timeEntry';
 
 export type MedicationFields = {
   name: string;
@@ -26,8 +27,7 @@ export function medicationFieldsOf(med: ScheduledMedication): MedicationFields {
 }
 
 export type MedicationFormResult =
-  | { ok: true; record: NewScheduledMedication | ScheduledMedication }
-  | { ok: false; title: string; message: string };
+  { ok: true; record: NewScheduledMedication | ScheduledMedication } | ({ ok: false } & Notice);
 
 /** A new record, or `editing` with the four fields laid over it (cleared ones left out). */
 export function buildScheduledMedication(

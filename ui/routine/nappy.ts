@@ -7,8 +7,8 @@ import type {
   StoolTexture,
   UrineColour,
 } from '@/base/types';
-import type { SaveResult } from '@/ui/routine/saveResult';
-import { checkTime, INVALID_TIME_ALERT } from '@/ui/routine/timeEntry';
+import type { SaveResult } from '@/ui/forms/saveResult';
+import { checkTime, INVALID_TIME_ALERT } from '@/ui/forms/timeEntry';
 
 export const NAPPY_TYPES: readonly {
   value: NappyType;

@@ -1,4 +1,4 @@
-import { amountFieldText } from '@/ui/routine/amounts';
+import { amountFieldText } from '@/ui/forms/amounts';
 import { pumpDurationMs, pumpEntry } from '@/ui/routine/pumpLog';
 
 const form = {

@@ -6,9 +6,9 @@ import {
   amountOf,
   readLeadingDecimal,
   readPositiveAmount,
-} from '@/ui/routine/amounts';
-import type { SaveResult } from '@/ui/routine/saveResult';
-import { checkTime, INVALID_TIME_ALERT } from '@/ui/routine/timeEntry';
+} from '@/ui/forms/amounts';
+import type { SaveResult } from '@/ui/forms/saveResult';
+import { checkTime, INVALID_TIME_ALERT } from '@/ui/forms/timeEntry';
 
 export const PUMP_ACCENT = '#6D28D9';
 export const PUMP_ACCENT_LIGHT = '#EDE9FE';

@@ -22,7 +22,7 @@ export function useRoutineFlows(napSessions: NapSession[]) {
     removeNappyLog,
     clearTodayNappyLogs,
   } = useAppActions();
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const plainAlert = useCallback(
     (title: string, message: string) => showAlert(title, message),
     [showAlert],
@@ -58,23 +58,20 @@ export function useRoutineFlows(napSessions: NapSession[]) {
     [saveNap, showAlert],
   );
 
-  const confirm = useCallback(
-    (title: string, message: string, label: string, action: () => void) =>
-      showAlert(title, message, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: label, style: 'destructive', onPress: action },
-      ]),
-    [showAlert],
+  const confirmRemoval = useCallback(
+    (title: string, message: string, confirmLabel: string, onConfirm: () => void) =>
+      confirm({ title, message, confirmLabel, destructive: true, onConfirm }),
+    [confirm],
   );
 
   return useMemo(
     () => ({
       onRemoveItem: (item: RoutineItem) =>
-        confirm('Remove Item?', removeItemMessage(item.label), 'Remove', () =>
+        confirmRemoval('Remove Item?', removeItemMessage(item.label), 'Remove', () =>
           removeRoutineItem(item.id),
         ),
       onReset: () =>
-        confirm(
+        confirmRemoval(
           'Reset Today?',
           'This will clear all completed items and timestamps.',
           'Reset',
@@ -83,29 +80,31 @@ export function useRoutineFlows(napSessions: NapSession[]) {
       onStopNap: (id: string) => void onStopNap(id),
       onLogNap: (id: string) => void onLogNap(id),
       onRemoveFeed: (id: string) =>
-        confirm('Remove Feed?', 'Remove this feed log?', 'Remove', () => removeFeedLog(id)),
+        confirmRemoval('Remove Feed?', 'Remove this feed log?', 'Remove', () => removeFeedLog(id)),
       onClearFeeds: () =>
-        confirm(
+        confirmRemoval(
           "Clear Today's Feeds?",
           'Remove all feed logs for today?',
           'Clear',
           clearTodayFeedLogs,
         ),
       onRemovePump: (id: string) =>
-        confirm('Remove Pump Log?', 'Remove this pump entry?', 'Remove', () => removePumpLog(id)),
+        confirmRemoval('Remove Pump Log?', 'Remove this pump entry?', 'Remove', () =>
+          removePumpLog(id),
+        ),
       onClearPumps: () =>
-        confirm(
+        confirmRemoval(
           "Clear Today's Pump Logs?",
           'Remove all pump entries for today?',
           'Clear',
           clearTodayPumpLogs,
         ),
       onRemoveNappy: (id: string) =>
-        confirm('Remove Log?', 'Remove this nappy change record?', 'Remove', () =>
+        confirmRemoval('Remove Log?', 'Remove this nappy change record?', 'Remove', () =>
           removeNappyLog(id),
         ),
       onClearNappies: () =>
-        confirm(
+        confirmRemoval(
           "Clear Today's Logs?",
           'Remove all nappy changes logged today?',
           'Clear',
@@ -113,7 +112,7 @@ export function useRoutineFlows(napSessions: NapSession[]) {
         ),
     }),
     [
-      confirm,
+      confirmRemoval,
       removeRoutineItem,
       resetDay,
       onStopNap,

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography, type WeekFamily } from '@/base/designConstants';
+import { Button } from '@/ui/components/Button';
 import type { SettingsRow } from '@/ui/settings/settingsRows';
 import { useTheme } from '@/base/theme';
 
@@ -48,15 +49,14 @@ export function SettingsRowView({ row, week, right, onPress, last }: Props) {
     );
   }
   return (
-    <Pressable
+    <Button
+      label={row.label}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={row.label}
       testID={`settings-row-${row.label}`}
       style={({ pressed }) => [rowStyle, pressed && styles.pressed]}
     >
       {content}
-    </Pressable>
+    </Button>
   );
 }
 

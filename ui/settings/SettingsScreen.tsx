@@ -20,8 +20,8 @@ import {
   clearFailedNotice,
   manualSyncNotice,
   switchWeekConfirm,
-  type Notice,
 } from '@/ui/settings/settingsNotices';
+import type { Notice } from '@/base/serviceErrors';
 import {
   ROLE_LABELS,
   ROLE_PILL_COLOURS,
@@ -48,7 +48,7 @@ export function SettingsScreen() {
   const weekColor = useAppField('weekColor');
   const selectedChild = useSelectedChild();
   const { user, logout } = useAuth();
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
   const [syncPhase, setSyncPhase] = useState<ManualSyncPhase>('idle');
@@ -85,45 +85,48 @@ export function SettingsScreen() {
   };
 
   const confirmSignOut = () =>
-    showAlert(SIGN_OUT_CONFIRM.title, SIGN_OUT_CONFIRM.message, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: SIGN_OUT_CONFIRM.confirm,
-        style: 'destructive',
-        onPress: async () => {
-          const result = await logout();
-          if (result?.error) showAlert('Error', result.error);
-        },
+    confirm({
+      title: SIGN_OUT_CONFIRM.title,
+      message: SIGN_OUT_CONFIRM.message,
+      confirmLabel: SIGN_OUT_CONFIRM.confirm,
+      destructive: true,
+      onConfirm: async () => {
+        const result = await logout();
+        if (result?.error) showAlert('Error', result.error);
       },
-    ]);
+    });
 
   const confirmSwitchWeek = () => {
     const texts = switchWeekConfirm(weekColor);
-    showAlert(texts.title, texts.message, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: texts.confirm, onPress: () => actions.switchWeek() },
-    ]);
+    confirm({
+      title: texts.title,
+      message: texts.message,
+      confirmLabel: texts.confirm,
+      onConfirm: () => actions.switchWeek(),
+    });
   };
 
   const confirmResetDay = () =>
-    showAlert(RESET_DAY_CONFIRM.title, RESET_DAY_CONFIRM.message, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: RESET_DAY_CONFIRM.confirm, style: 'destructive', onPress: () => actions.resetDay() },
-    ]);
+    confirm({
+      title: RESET_DAY_CONFIRM.title,
+      message: RESET_DAY_CONFIRM.message,
+      confirmLabel: RESET_DAY_CONFIRM.confirm,
+      destructive: true,
+      onConfirm: () => actions.resetDay(),
+    });
 
   const confirmClearAllData = () =>
-    showAlert(CLEAR_ALL_CONFIRM.title, CLEAR_ALL_CONFIRM.message, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: CLEAR_ALL_CONFIRM.confirm,
-        style: 'destructive',
-        onPress: async () => {
-          const { error } = await clearAllData();
-          const notice = error ? clearFailedNotice(error) : DATA_CLEARED;
-          showAlert(notice.title, notice.message);
-        },
+    confirm({
+      title: CLEAR_ALL_CONFIRM.title,
+      message: CLEAR_ALL_CONFIRM.message,
+      confirmLabel: CLEAR_ALL_CONFIRM.confirm,
+      destructive: true,
+      onConfirm: async () => {
+        const { error } = await clearAllData();
+        const notice = error ? clearFailedNotice(error) : DATA_CLEARED;
+        showAlert(notice.title, notice.message);
       },
-    ]);
+    });
 
   const handlerFor = (action: RowAction | undefined): (() => void) | undefined => {
     if (!action) return undefined;

@@ -1,4 +1,5 @@
 // Texts of the Settings tab's confirmations and notices, and which notice a finished sync earns.
+import type { Notice } from '@/base/serviceErrors';
 import type { SyncStatus, WeekColor } from '@/base/types';
 
 export const SIGN_OUT_CONFIRM = {
@@ -27,8 +28,6 @@ export const CLEAR_ALL_CONFIRM = {
     'This will permanently delete all routines, meals, and shopping data. This cannot be undone.',
   confirm: 'Clear Everything',
 } as const;
-
-export type Notice = { title: string; message: string };
 
 export const DATA_CLEARED: Notice = {
   title: 'Data Cleared',

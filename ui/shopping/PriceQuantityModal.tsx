@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { BottomSheet } from '@/ui/components/BottomSheet';
+import { Button } from '@/ui/components/Button';
 import { touchArea } from '@/ui/components/touchArea';
 import { TouchField } from '@/ui/components/TouchField';
 import { SheetButton } from '@/ui/components/SheetButton';
@@ -72,15 +73,14 @@ export function PriceQuantityModal({
         <View style={styles.field}>
           <Text style={styles.fieldLabel}>Quantity</Text>
           <View style={[styles.box, { borderColor: accent }]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Less"
+            <Button
+              label="Less"
               testID="qty-minus"
               style={[touchArea(20, 20), styles.lessReach]}
               onPress={() => onChangeQty(stepQuantity(qty, -1))}
             >
               <MaterialIcons name="remove" size={20} color={accent} />
-            </Pressable>
+            </Button>
             <TouchField
               testID="qty-input"
               accessibilityLabel="Quantity"
@@ -90,15 +90,14 @@ export function PriceQuantityModal({
               keyboardType="number-pad"
               inputMode="numeric"
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="More"
+            <Button
+              label="More"
               testID="qty-plus"
               style={[touchArea(20, 20), styles.moreReach]}
               onPress={() => onChangeQty(stepQuantity(qty, 1))}
             >
               <MaterialIcons name="add" size={20} color={accent} />
-            </Pressable>
+            </Button>
           </View>
         </View>
       </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ShoppingItem } from '@/base/types';
 import { touchArea } from '@/ui/components/touchArea';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { categoryIcon, formatPounds, itemPriceLine, priceOf } from '@/ui/shopping/shoppingRules';
 
@@ -60,9 +61,8 @@ export function ShoppingItemRow({ item, accent, tint, onToggle, onPrice, onRemov
           )}
         </Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Price of ${item.label}`}
+      <Button
+        label={`Price of ${item.label}`}
         testID={`shopping-price-${item.id}`}
         onPress={onPrice}
         style={styles.priceArea}
@@ -72,13 +72,12 @@ export function ShoppingItemRow({ item, accent, tint, onToggle, onPrice, onRemov
             {price !== null ? formatPounds(price) : '£'}
           </Text>
         </View>
-      </Pressable>
+      </Button>
       <View style={[styles.iconBox, { backgroundColor: tint }]}>
         <MaterialIcons name={categoryIcon(item.category)} size={16} color={accent} />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Remove ${item.label}`}
+      <Button
+        label={`Remove ${item.label}`}
         testID={`shopping-remove-${item.id}`}
         onPress={onRemove}
         style={styles.deleteArea}
@@ -86,7 +85,7 @@ export function ShoppingItemRow({ item, accent, tint, onToggle, onPrice, onRemov
         <View style={styles.delete}>
           <MaterialIcons name="delete-outline" size={18} color={Colors.error} />
         </View>
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppActions, useAppField } from '@/state/store/AppProvider';
@@ -16,6 +8,7 @@ import type { ShoppingItem } from '@/base/types';
 import { useAlert } from '@/ui/alert';
 import { LiveClock, ProgressBar, WeekBadge } from '@/ui/components';
 import { ChoiceChips } from '@/ui/components/ChoiceChips';
+import { Button } from '@/ui/components/Button';
 import { OutlineButton } from '@/ui/components/OutlineButton';
 import {
   Colors,
@@ -50,7 +43,7 @@ export function ShoppingListScreen() {
   const actions = useAppActions();
   const shoppingItems = useAppField('shoppingItems');
   const weekColor = useAppField('weekColor');
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const insets = useSafeAreaInsets();
   const { accent, tint } = weekFamily(weekColor);
   const items = shoppingItems;
@@ -72,17 +65,22 @@ export function ShoppingListScreen() {
 
   const confirmRemove = (item: ShoppingItem) => {
     const { title, message } = removeItemPrompt(item.label);
-    showAlert(title, message, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => actions.removeShoppingItem(item.id) },
-    ]);
+    confirm({
+      title: title,
+      message: message,
+      confirmLabel: 'Remove',
+      destructive: true,
+      onConfirm: () => actions.removeShoppingItem(item.id),
+    });
   };
 
   const confirmRegenerate = () => {
-    showAlert(REGENERATE_PROMPT.title, REGENERATE_PROMPT.message, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Regenerate', onPress: () => actions.generateShoppingList() },
-    ]);
+    confirm({
+      title: REGENERATE_PROMPT.title,
+      message: REGENERATE_PROMPT.message,
+      confirmLabel: 'Regenerate',
+      onConfirm: () => actions.generateShoppingList(),
+    });
   };
 
   const addItem = () => {
@@ -208,17 +206,15 @@ export function ShoppingListScreen() {
               onSubmitEditing={addItem}
               submitBehavior="submit"
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Add item"
+            <Button
+              label="Add item"
               onPress={addItem}
               style={[styles.addIcon, { backgroundColor: accent }]}
             >
               <MaterialIcons name="add" size={20} color={Colors.white} />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel new item"
+            </Button>
+            <Button
+              label="Cancel new item"
               onPress={() => {
                 setAdding(false);
                 setNewItem('');
@@ -226,7 +222,7 @@ export function ShoppingListScreen() {
               style={[styles.addIcon, styles.cancelIcon]}
             >
               <MaterialIcons name="close" size={20} color={Colors.textSecondary} />
-            </Pressable>
+            </Button>
           </View>
         ) : (
           <OutlineButton
@@ -240,14 +236,14 @@ export function ShoppingListScreen() {
       </ScrollView>
 
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + Spacing.sm }]}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          label="Regenerate List"
           onPress={confirmRegenerate}
           style={[styles.regenerate, { backgroundColor: accent }]}
         >
           <MaterialIcons name="refresh" size={20} color={textOn(accent)} />
           <Text style={[styles.regenerateText, { color: textOn(accent) }]}>Regenerate List</Text>
-        </Pressable>
+        </Button>
       </View>
 
       <PriceQuantityModal

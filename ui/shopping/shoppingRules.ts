@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { ShoppingItem, WeekColor } from '@/base/types';
-import type { Prompt } from '@/ui/meals/mealPlannerRules';
+import type { Notice } from '@/base/serviceErrors';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -112,11 +112,11 @@ export function weekStripText(weekColor: WeekColor): string {
     : 'Green Week: Bulk wipes box';
 }
 
-export function removeItemPrompt(label: string): Prompt {
+export function removeItemPrompt(label: string): Notice {
   return { title: 'Remove Item?', message: `Remove "${label}" from the list?` };
 }
 
-export const REGENERATE_PROMPT: Prompt = {
+export const REGENERATE_PROMPT: Notice = {
   title: 'Regenerate List?',
   message: 'This will reset the list based on the current week.',
 };
@@ -171,8 +171,7 @@ export const MAX_PRICE = 10_000;
 export const MAX_QUANTITY = 999;
 
 export type PriceSheetSave =
-  | { ok: true; price: number | undefined; quantity: number }
-  | { ok: false; title: string; message: string };
+  { ok: true; price: number | undefined; quantity: number } | ({ ok: false } & Notice);
 
 /**
  * What Save stores from the sheet's texts, or why it is refused (the sheet stays open with the

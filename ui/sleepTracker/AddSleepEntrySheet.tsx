@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/ui/components/BottomSheet';
+import { Button } from '@/ui/components/Button';
 import { TouchField } from '@/ui/components/TouchField';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import type { SleepEntryFields } from '@/ui/sleepTracker/manualSleepEntry';
-import { timeFieldText } from '@/ui/routine/timeEntry';
+import { timeFieldText } from '@/ui/forms/timeEntry';
 
 type Props = {
   visible: boolean;
@@ -73,10 +73,9 @@ export function AddSleepEntrySheet({
         {TYPES.map(({ type, emoji, label }) => {
           const chosen = fields.type === type;
           return (
-            <TouchTarget
+            <Button
+              label={label}
               key={type}
-              accessibilityRole="button"
-              accessibilityLabel={label}
               accessibilityState={{ selected: chosen }}
               drawnHeight={CHIP_HEIGHT}
               style={styles.chipArea}
@@ -85,7 +84,7 @@ export function AddSleepEntrySheet({
             >
               <Text>{emoji}</Text>
               <Text style={[styles.chipText, chosen && { color: Colors.white }]}>{label}</Text>
-            </TouchTarget>
+            </Button>
           );
         })}
       </View>
@@ -100,9 +99,8 @@ export function AddSleepEntrySheet({
         multiline
         onChangeText={(notes) => set({ notes })}
       />
-      <TouchTarget
-        accessibilityRole="button"
-        accessibilityLabel="Save Entry"
+      <Button
+        label="Save Entry"
         accessibilityState={{ disabled: saving }}
         aria-disabled={saving}
         disabled={saving}
@@ -112,7 +110,7 @@ export function AddSleepEntrySheet({
         onPress={onSave}
       >
         <Text style={styles.saveText}>Save Entry</Text>
-      </TouchTarget>
+      </Button>
     </BottomSheet>
   );
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { randomUUIDv4 } from '@/services/randomText';
 import type { SleepLog, SleepType } from '@/services/sleepLogsService';
@@ -16,6 +16,7 @@ import {
 } from '@/state/queries/sleepLogs';
 import { ScreenHeader, ScreenHeaderButton } from '@/ui/ScreenHeader';
 import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
+import { Button } from '@/ui/components/Button';
 import { useAlert } from '@/ui/alert';
 import { useNow } from '@/ui/components/useNow';
 import {
@@ -27,6 +28,7 @@ import {
   weekFamily,
   textShade,
 } from '@/base/designConstants';
+import { READ_ONLY_NOTICE, type Notice } from '@/base/serviceErrors';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { AddSleepEntrySheet } from '@/ui/sleepTracker/AddSleepEntrySheet';
 import {
@@ -48,7 +50,6 @@ import {
 } from '@/ui/sleepTracker/sleepDays';
 
 const REDRAW_MS = 30_000;
-const READ_ONLY = { title: 'Read Only', message: 'Read-only access' };
 const NO_FAMILY = { title: 'No Family', message: 'Connect to a family to track sleep.' };
 /** A child only on this phone has no family id yet: the backend would refuse its sessions. */
 const LOCAL_CHILD = {
@@ -62,7 +63,7 @@ const familyOf = (type: SleepType) => (type === 'nap' ? NAP : NIGHT);
 /** The alert for an outcome that did not succeed, or null. */
 function failureAlert(outcome: WriteOutcome<unknown>) {
   if (outcome.status === 'blocked') {
-    if (outcome.reason === 'viewer') return READ_ONLY;
+    if (outcome.reason === 'viewer') return READ_ONLY_NOTICE;
     return outcome.reason === 'localChild' ? LOCAL_CHILD : NO_FAMILY;
   }
   return outcomeAlert(outcome);
@@ -71,7 +72,7 @@ function failureAlert(outcome: WriteOutcome<unknown>) {
 export function SleepTrackerScreen() {
   const weekColor = useAppField('weekColor');
   const { familyProfile, selectedChild, isReadOnly, readAccess, writeAccess } = useChildRowAccess();
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const { accent, tint } = weekFamily(weekColor);
 
   const { rows, notice, isLoading } = useRecentSleep(TRACKER_DAYS);
@@ -92,7 +93,7 @@ export function SleepTrackerScreen() {
   }));
 
   const say = useCallback(
-    (alert: { title: string; message: string } | null) => {
+    (alert: Notice | null) => {
       if (alert) showAlert(alert.title, alert.message);
     },
     [showAlert],
@@ -129,7 +130,7 @@ export function SleepTrackerScreen() {
 
   const { scope: writeScope, block: writeBlock } = writeAccess;
   const save = async () => {
-    if (isReadOnly) return say(READ_ONLY);
+    if (isReadOnly) return say(READ_ONLY_NOTICE);
     if (!writeScope) return say(failureAlert({ status: 'blocked', reason: writeBlock! }));
     const read = readSleepEntry(entry.fields, new Date());
     if (!read.ok) return say(read);
@@ -151,17 +152,16 @@ export function SleepTrackerScreen() {
   const { run: runRemove } = remove;
   const confirmDelete = useCallback(
     (session: SleepLog) => {
-      if (isReadOnly) return say(READ_ONLY);
-      showAlert('Delete Entry?', 'Remove this sleep record?', [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: () => void runRemove(session.id).then((outcome) => say(failureAlert(outcome))),
-        },
-      ]);
+      if (isReadOnly) return say(READ_ONLY_NOTICE);
+      confirm({
+        title: 'Delete Entry?',
+        message: 'Remove this sleep record?',
+        confirmLabel: 'Delete',
+        destructive: true,
+        onConfirm: () => void runRemove(session.id).then((outcome) => say(failureAlert(outcome))),
+      });
     },
-    [isReadOnly, runRemove, say, showAlert],
+    [isReadOnly, runRemove, say, confirm],
   );
 
   const openSheet = () => {
@@ -206,9 +206,8 @@ export function SleepTrackerScreen() {
                 </Text>
                 <Text style={styles.runningLine}>{startedLine(running.start_time, now)}</Text>
               </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Stop"
+              <Button
+                label="Stop"
                 accessibilityState={{ disabled: stop.isPending }}
                 disabled={stop.isPending}
                 style={styles.stop}
@@ -216,7 +215,7 @@ export function SleepTrackerScreen() {
               >
                 <MaterialIcons name="stop" size={18} color={accent} />
                 <Text style={[styles.stopText, { color: textShade(accent) }]}>Stop</Text>
-              </Pressable>
+              </Button>
             </View>
           ) : sessionsKnown ? (
             <View style={styles.starts}>
@@ -226,10 +225,9 @@ export function SleepTrackerScreen() {
                   ['night', '🌙', 'Start Night Sleep'],
                 ] as const
               ).map(([type, emoji, label]) => (
-                <Pressable
+                <Button
+                  label={label}
                   key={type}
-                  accessibilityRole="button"
-                  accessibilityLabel={label}
                   accessibilityState={{ disabled: insert.isPending }}
                   disabled={insert.isPending}
                   style={[
@@ -240,7 +238,7 @@ export function SleepTrackerScreen() {
                 >
                   <Text style={styles.startEmoji}>{emoji}</Text>
                   <Text style={[styles.startText, { color: familyOf(type).strong }]}>{label}</Text>
-                </Pressable>
+                </Button>
               ))}
             </View>
           ) : null}
@@ -327,14 +325,9 @@ export function SleepTrackerScreen() {
                       <Text style={[styles.pillText, { color: '#92400E' }]}>Live</Text>
                     </View>
                   )}
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Delete entry"
-                    hitSlop={8}
-                    onPress={() => confirmDelete(session)}
-                  >
+                  <Button label="Delete entry" hitSlop={8} onPress={() => confirmDelete(session)}>
                     <MaterialIcons name="close" size={18} color={Colors.textMuted} />
-                  </Pressable>
+                  </Button>
                 </View>
               );
             })

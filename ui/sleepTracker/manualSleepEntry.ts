@@ -2,8 +2,8 @@
 // times. Each time must be a real time of day; an end earlier than the start is the next morning.
 import type { NewSleepLog, SleepType } from '@/services/sleepLogsService';
 import { calcDurationMinutes, addDays, instantMs, localDateTime } from '@/base/dates';
-import type { SaveRefusal } from '@/ui/routine/saveResult';
-import { currentTimeTexts } from '@/ui/routine/timeEntry';
+import type { Notice } from '@/base/serviceErrors';
+import { currentTimeTexts } from '@/ui/forms/timeEntry';
 
 export type SleepEntryFields = {
   type: SleepType;
@@ -30,11 +30,11 @@ export function openingFields(now: Date): SleepEntryFields {
   };
 }
 
-export const END_NOT_AFTER_START: SaveRefusal = {
+export const END_NOT_AFTER_START: Notice = {
   title: 'Invalid Time',
   message: 'End time must be after start time.',
 };
-export const NOT_A_TIME: SaveRefusal = {
+export const NOT_A_TIME: Notice = {
   title: 'Invalid Time',
   message: 'Please enter real times: hours 00–23 and minutes 00–59.',
 };
@@ -54,7 +54,7 @@ function timeOfDay(hour: string, minute: string): { hour: number; minute: number
 export function readSleepEntry(
   fields: SleepEntryFields,
   now: Date,
-): { ok: true; start: string; end: string; minutes: number } | ({ ok: false } & SaveRefusal) {
+): { ok: true; start: string; end: string; minutes: number } | ({ ok: false } & Notice) {
   const { startHour, startMinute, endHour, endMinute } = fields;
   if (![startHour, startMinute, endHour, endMinute].every((t) => t.length > 0)) {
     return { ok: false, ...END_NOT_AFTER_START };

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { SymptomLog } from '@/services/symptomLogsService';
 import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Shadow, Spacing, Typography, textShade } from '@/base/designConstants';
 import { RESOLVED_OPACITY, datesLine, severityLook, statusLook } from '@/ui/symptoms/symptomRules';
 
@@ -41,22 +41,16 @@ export function SymptomCard({ log, accent, onResolve, onDelete }: Props) {
           <Text style={[styles.badgeText, { color: status.color }]}>{status.label}</Text>
         </View>
         <View style={styles.spacer} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Delete ${log.symptom_name}`}
-          style={touchArea(18, 18)}
-          onPress={onDelete}
-        >
+        <Button label={`Delete ${log.symptom_name}`} style={touchArea(18, 18)} onPress={onDelete}>
           <MaterialIcons name="close" size={18} color={Colors.textMuted} />
-        </Pressable>
+        </Button>
       </View>
       <Text style={styles.name}>{log.symptom_name}</Text>
       <Text style={styles.dates}>{datesLine(log)}</Text>
       {log.notes ? <Text style={styles.notes}>{log.notes}</Text> : null}
       {!log.is_resolved ? (
-        <TouchTarget
-          accessibilityRole="button"
-          accessibilityLabel={`Mark ${log.symptom_name} resolved`}
+        <Button
+          label={`Mark ${log.symptom_name} resolved`}
           onPress={onResolve}
           drawnHeight={28}
           style={styles.resolveArea}
@@ -64,7 +58,7 @@ export function SymptomCard({ log, accent, onResolve, onDelete }: Props) {
         >
           <MaterialIcons name="check" size={16} color={accent} />
           <Text style={[styles.resolveText, { color: textShade(accent) }]}>Mark Resolved</Text>
-        </TouchTarget>
+        </Button>
       ) : null}
     </View>
   );

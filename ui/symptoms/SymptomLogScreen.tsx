@@ -8,8 +8,8 @@ import { useAppField, useSelectedChild } from '@/state/store/useAppField';
 import { ScreenHeader, ScreenHeaderButton } from '@/ui/ScreenHeader';
 import { useAlert } from '@/ui/alert';
 import { RecordList } from '@/ui/components/RecordList';
+import { Button } from '@/ui/components/Button';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, weekFamily, textShade } from '@/base/designConstants';
 import { SymptomCard } from '@/ui/symptoms/SymptomCard';
 import { LogSymptomSheet, ResolveSheet } from '@/ui/symptoms/SymptomSheets';
@@ -33,9 +33,9 @@ export function SymptomLogScreen() {
 function SymptomLogOf() {
   const child = useSelectedChild();
   const weekColor = useAppField('weekColor');
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const { accent, tint } = weekFamily(weekColor);
-  const log = useSymptomLog({ showAlert });
+  const log = useSymptomLog({ showAlert, confirm });
 
   const [showResolved, setShowResolved] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -69,8 +69,8 @@ function SymptomLogOf() {
       />
       <View style={[styles.filterBar, { backgroundColor: tint }]}>
         <Text style={styles.filterText}>{filterText(rows)}</Text>
-        <TouchTarget
-          accessibilityRole="button"
+        <Button
+          label={showResolved ? 'Hide resolved' : 'Show resolved'}
           onPress={() => setShowResolved((shown) => !shown)}
           drawnHeight={26}
           drawStyle={[styles.toggle, { borderColor: accent }]}
@@ -83,7 +83,7 @@ function SymptomLogOf() {
           <Text style={[styles.toggleText, { color: textShade(accent) }]}>
             {showResolved ? 'Hide resolved' : 'Show resolved'}
           </Text>
-        </TouchTarget>
+        </Button>
       </View>
       <RecordList
         loading={log.isLoading}
@@ -97,15 +97,15 @@ function SymptomLogOf() {
             <Text style={styles.emptyEmoji}>🩺</Text>
             <Text style={styles.emptyTitle}>No symptoms logged</Text>
             <Text style={styles.emptyText}>Tap + to log a symptom or illness.</Text>
-            <TouchTarget
-              accessibilityRole="button"
+            <Button
+              label="Log Symptom"
               onPress={openSheet}
               drawnHeight={42}
               style={styles.emptyButtonArea}
               drawStyle={[styles.emptyButton, { backgroundColor: accent }]}
             >
               <Text style={styles.emptyButtonText}>Log Symptom</Text>
-            </TouchTarget>
+            </Button>
           </View>
         ) : (
           shown.map((row) => (

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SymptomSeverity } from '@/services/symptomLogsService';
 import {
@@ -8,11 +8,11 @@ import {
   textSetter,
   type RecordSheetProps,
 } from '@/ui/components/RecordForm';
+import { Button } from '@/ui/components/Button';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
 import { recordFormStyles as f } from '@/ui/components/recordFormStyles';
 import { scrollRowArea } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import {
   CONFIRM_RESOLVED_COLOR,
@@ -53,10 +53,9 @@ export function LogSymptomSheet({
         {SYMPTOM_PRESETS.map((preset) => {
           const chosen = isPresetChosen(preset, form.name);
           return (
-            <TouchTarget
+            <Button
+              label={preset}
               key={preset}
-              accessibilityRole="button"
-              accessibilityLabel={preset}
               accessibilityState={{ selected: chosen }}
               onPress={() => onChange({ ...form, name: preset })}
               drawnHeight={PRESET_HEIGHT}
@@ -68,7 +67,7 @@ export function LogSymptomSheet({
               ]}
             >
               <Text style={[styles.presetText, chosen && styles.presetChosenText]}>{preset}</Text>
-            </TouchTarget>
+            </Button>
           );
         })}
       </ScrollView>
@@ -77,10 +76,9 @@ export function LogSymptomSheet({
         {SYMPTOM_SEVERITIES.map((look) => {
           const chosen = form.severity === look.value;
           return (
-            <Pressable
+            <Button
+              label={look.label}
               key={look.value}
-              accessibilityRole="button"
-              accessibilityLabel={look.label}
               accessibilityState={{ selected: chosen }}
               onPress={() => setSeverity(look.value)}
               style={[
@@ -94,7 +92,7 @@ export function LogSymptomSheet({
               >
                 {look.label}
               </Text>
-            </Pressable>
+            </Button>
           );
         })}
       </View>

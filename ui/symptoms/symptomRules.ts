@@ -2,6 +2,7 @@
 // filter, the card's dates line, and the rows a save or a resolve sends.
 import type { NewSymptomLog, SymptomLog, SymptomSeverity } from '@/services/symptomLogsService';
 import { readTypedDay } from '@/state/rules/readTypedDay';
+import { type Notice, READ_ONLY_NOTICE } from '@/base/serviceErrors';
 
 export const SYMPTOM_PRESETS: readonly string[] = [
   'Fever',
@@ -70,15 +71,13 @@ export function datesLine(log: Pick<SymptomLog, 'start_date' | 'end_date'>): str
   return log.end_date ? `${started} · Ended: ${log.end_date}` : started;
 }
 
-export type AlertText = { title: string; message: string };
-export type Checked<T> = { ok: true; value: T } | ({ ok: false } & AlertText);
+export type Checked<T> = { ok: true; value: T } | ({ ok: false } & Notice);
 
-export const READ_ONLY: AlertText = { title: 'Read Only', message: 'Read-only access' };
-export const INVALID_DATE: AlertText = {
+export const INVALID_DATE: Notice = {
   title: 'Invalid Date',
   message: 'Please enter a real date as DD/MM/YYYY or YYYY-MM-DD.',
 };
-export const DELETE_QUESTION: AlertText = {
+export const DELETE_QUESTION: Notice = {
   title: 'Delete Log?',
   message: 'Remove this symptom record?',
 };
@@ -98,7 +97,7 @@ export type SymptomForm = {
 
 /** The row a Save Symptom sends (without its id), or why nothing is sent. */
 export function symptomEntry(form: SymptomForm, ctx: SaveContext): Checked<NewSymptomLog> {
-  if (ctx.isReadOnly) return { ok: false, ...READ_ONLY };
+  if (ctx.isReadOnly) return { ok: false, ...READ_ONLY_NOTICE };
   const name = form.name.trim();
   if (name === '') return { ok: false, title: 'Required', message: 'Please enter a symptom name.' };
   const day = readTypedDay(form.startDate);
@@ -138,7 +137,7 @@ export function resolveChanges(
   typedDay: string,
   isReadOnly: boolean,
 ): Checked<{ is_resolved: true; end_date: string }> {
-  if (isReadOnly) return { ok: false, ...READ_ONLY };
+  if (isReadOnly) return { ok: false, ...READ_ONLY_NOTICE };
   const day = readTypedDay(typedDay);
   if (!day) return { ok: false, ...INVALID_DATE };
   return { ok: true, value: { is_resolved: true, end_date: day } };

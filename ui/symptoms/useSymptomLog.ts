@@ -10,17 +10,17 @@ import {
   useSymptomLogs,
 } from '@/state/queries/symptomLogs';
 import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/store/useAppField';
-import type { AlertButton } from '@/ui/alert';
+import { READ_ONLY_NOTICE } from '@/base/serviceErrors';
+import type { AlertApi, AlertButton } from '@/ui/alert';
 import {
   DELETE_QUESTION,
-  READ_ONLY,
   resolveChanges,
   symptomEntry,
   type SymptomForm,
 } from '@/ui/symptoms/symptomRules';
 
 type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
-type Deps = { showAlert: ShowAlert };
+type Deps = { showAlert: ShowAlert; confirm: AlertApi['confirm'] };
 
 const FAILED_TO_SAVE = 'Failed to save.';
 
@@ -29,7 +29,7 @@ function told(outcome: WriteOutcome<unknown>, showAlert: ShowAlert) {
   if (outcome.status === 'done') return true;
   if (outcome.status === 'busy') return false;
   if (outcome.status === 'blocked') {
-    if (outcome.reason === 'viewer') showAlert(READ_ONLY.title, READ_ONLY.message);
+    if (outcome.reason === 'viewer') showAlert(READ_ONLY_NOTICE.title, READ_ONLY_NOTICE.message);
     else if (outcome.reason === 'noChild') {
       showAlert('No Child Selected', 'Please select a child from the Children screen first.');
     } else showAlert('Not Connected', 'Family sync is required to save symptoms.');
@@ -41,7 +41,7 @@ function told(outcome: WriteOutcome<unknown>, showAlert: ShowAlert) {
 }
 
 /** The selected child's symptoms, and logging, resolving and removing one with their alerts. */
-export function useSymptomLog({ showAlert }: Deps) {
+export function useSymptomLog({ showAlert, confirm }: Deps) {
   const isReadOnly = useIsReadOnly();
   const childId = useSelectedChild()?.id;
   const familyId = useAppField('familyProfile')?.family_id;
@@ -77,19 +77,18 @@ export function useSymptomLog({ showAlert }: Deps) {
   const askDelete = useCallback(
     (log: SymptomLog) => {
       if (isReadOnly) {
-        showAlert(READ_ONLY.title, READ_ONLY.message);
+        showAlert(READ_ONLY_NOTICE.title, READ_ONLY_NOTICE.message);
         return;
       }
-      showAlert(DELETE_QUESTION.title, DELETE_QUESTION.message, [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: () => void runRemove(log.id).then((outcome) => told(outcome, showAlert)),
-        },
-      ]);
+      confirm({
+        title: DELETE_QUESTION.title,
+        message: DELETE_QUESTION.message,
+        confirmLabel: 'Delete',
+        destructive: true,
+        onConfirm: () => void runRemove(log.id).then((outcome) => told(outcome, showAlert)),
+      });
     },
-    [isReadOnly, showAlert, runRemove],
+    [isReadOnly, showAlert, confirm, runRemove],
   );
 
   return {

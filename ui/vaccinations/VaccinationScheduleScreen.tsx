@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
+import { READ_ONLY_NOTICE } from '@/base/serviceErrors';
 import type { VaccinationRecord } from '@/services/vaccinationsService';
 import { useAppField } from '@/state/store/AppProvider';
 import { toISODateString } from '@/base/dates';
@@ -13,9 +13,9 @@ import {
   useVaccinationRecords,
 } from '@/state/queries/vaccinations';
 import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
+import { Button } from '@/ui/components/Button';
 import { useAlert } from '@/ui/alert';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography, weekFamily, textShade } from '@/base/designConstants';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -40,7 +40,7 @@ const EMPTY_FORM: GivenForm = { date: '', batch: '', notes: '' };
 
 export function VaccinationScheduleScreen() {
   const { theme } = useTheme();
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const weekColor = useAppField('weekColor');
   const { selectedChild, writeAccess } = useChildRowAccess();
   const { rows, notice, isLoading } = useVaccinationRecords();
@@ -72,7 +72,7 @@ export function VaccinationScheduleScreen() {
   const onGenerate = useCallback(() => {
     const block = writeAccess.block;
     if (block === 'viewer') {
-      showAlert('Read Only', READ_ONLY_ACCESS);
+      showAlert(READ_ONLY_NOTICE.title, READ_ONLY_NOTICE.message);
       return;
     }
     if (generate.isPending) return;
@@ -81,15 +81,18 @@ export function VaccinationScheduleScreen() {
       return;
     }
     if (rows.length > 0) {
-      showAlert('Schedule Exists', scheduleExistsMessage(rows), [
-        { text: 'Cancel', style: 'cancel' },
-        // Replacing erases every given record of the child.
-        { text: 'Regenerate', style: 'destructive', onPress: () => void runGeneration(true) },
-      ]);
+      // Replacing erases every given record of the child.
+      confirm({
+        title: 'Schedule Exists',
+        message: scheduleExistsMessage(rows),
+        confirmLabel: 'Regenerate',
+        destructive: true,
+        onConfirm: () => void runGeneration(true),
+      });
       return;
     }
     void runGeneration(false);
-  }, [writeAccess.block, generate.isPending, rows, showAlert, runGeneration]);
+  }, [writeAccess.block, generate.isPending, rows, showAlert, confirm, runGeneration]);
 
   const onPressRow = useCallback(
     (record: VaccinationRecord) => {
@@ -99,29 +102,28 @@ export function VaccinationScheduleScreen() {
         return;
       }
       if (writeAccess.block === 'viewer') {
-        showAlert('Read Only', READ_ONLY_ACCESS);
+        showAlert(READ_ONLY_NOTICE.title, READ_ONLY_NOTICE.message);
         return;
       }
-      showAlert('Unmark Vaccine?', `Remove completion record for "${record.vaccine_name}"?`, [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Unmark',
-          style: 'destructive',
-          onPress: async () => {
-            const outcome = await mark.run({ id: record.id, patch: UNMARK_PATCH });
-            const alert = outcomeAlert(outcome);
-            if (alert) showAlert(alert.title, alert.message);
-          },
+      confirm({
+        title: 'Unmark Vaccine?',
+        message: `Remove completion record for "${record.vaccine_name}"?`,
+        confirmLabel: 'Unmark',
+        destructive: true,
+        onConfirm: async () => {
+          const outcome = await mark.run({ id: record.id, patch: UNMARK_PATCH });
+          const alert = outcomeAlert(outcome);
+          if (alert) showAlert(alert.title, alert.message);
         },
-      ]);
+      });
     },
-    [writeAccess.block, mark, showAlert],
+    [writeAccess.block, mark, showAlert, confirm],
   );
 
   const onConfirmGiven = useCallback(async () => {
     if (!marking) return;
     if (writeAccess.block === 'viewer') {
-      showAlert('Read Only', READ_ONLY_ACCESS);
+      showAlert(READ_ONLY_NOTICE.title, READ_ONLY_NOTICE.message);
       return;
     }
     const outcome = await mark.run({
@@ -190,9 +192,8 @@ export function VaccinationScheduleScreen() {
               selectedChild ? ` for ${selectedChild.name}` : ''
             } automatically.`}
           </Text>
-          <TouchTarget
-            accessibilityRole="button"
-            accessibilityLabel="Generate NHS Schedule"
+          <Button
+            label="Generate NHS Schedule"
             accessibilityState={{ disabled: generate.isPending, busy: generate.isPending }}
             aria-disabled={generate.isPending}
             disabled={generate.isPending}
@@ -206,13 +207,13 @@ export function VaccinationScheduleScreen() {
             ) : (
               <Text style={styles.generateText}>Generate NHS Schedule</Text>
             )}
-          </TouchTarget>
+          </Button>
         </View>
       ) : rows.length > 0 ? (
         <ScrollView contentContainerStyle={styles.list}>
           <View style={styles.regenerateRow}>
-            <TouchTarget
-              accessibilityRole="button"
+            <Button
+              label="Regenerate Schedule"
               accessibilityState={{ disabled: generate.isPending, busy: generate.isPending }}
               aria-disabled={generate.isPending}
               disabled={generate.isPending}
@@ -228,7 +229,7 @@ export function VaccinationScheduleScreen() {
               <Text style={[styles.regenerateText, { color: textShade(accent) }]}>
                 Regenerate Schedule
               </Text>
-            </TouchTarget>
+            </Button>
           </View>
           {stages.map(({ stage, rows: ofStage }) => (
             <StageBlock

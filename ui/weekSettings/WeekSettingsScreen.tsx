@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAlert } from '@/ui/alert';
 import { useApp } from '@/state/store/AppProvider';
 import { formatSettingsDate, toISODateString } from '@/base/dates';
 import type { WeekColor } from '@/base/types';
 import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { StartDateInput } from '@/ui/weekSettings/StartDateInput';
@@ -57,7 +58,7 @@ function errorText(error: unknown): string {
 
 export function WeekSettingsScreen() {
   const app = useApp();
-  const { showAlert } = useAlert();
+  const { showAlert, confirm } = useAlert();
   const saved = app.weekSettings;
   const [startDate, setStartDate] = useState(() => saved?.startDate ?? toISODateString(new Date()));
   const [startWeekType, setStartWeekType] = useState<WeekColor>(
@@ -94,14 +95,12 @@ export function WeekSettingsScreen() {
   };
 
   const confirmSwitch = () =>
-    showAlert(
-      switchConfirmTitle(app.weekColor),
-      'This will manually override the calculated week for today.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Switch', onPress: () => app.switchWeek() },
-      ],
-    );
+    confirm({
+      title: switchConfirmTitle(app.weekColor),
+      message: 'This will manually override the calculated week for today.',
+      confirmLabel: 'Switch',
+      onConfirm: () => app.switchWeek(),
+    });
 
   const save = async () => {
     if (savingNow.current) return;
@@ -167,9 +166,8 @@ export function WeekSettingsScreen() {
               <Text style={styles.pillText}>Manual Override Active</Text>
             </View>
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Switch Now"
+          <Button
+            label="Switch Now"
             onPress={confirmSwitch}
             style={({ pressed }) => [buttonArea, pressed && styles.pressed]}
           >
@@ -177,7 +175,7 @@ export function WeekSettingsScreen() {
               <MaterialIcons name="swap-horiz" size={18} color={Colors.white} />
               <Text style={styles.buttonText}>Switch Now</Text>
             </View>
-          </Pressable>
+          </Button>
           {cycle ? (
             <View style={styles.iconRow}>
               <MaterialIcons name="event" size={16} color={current.text} />
@@ -197,15 +195,10 @@ export function WeekSettingsScreen() {
             accent={current.accent}
             refill={refill}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Use today as start date"
-            onPress={takeToday}
-            style={styles.link}
-          >
+          <Button label="Use today as start date" onPress={takeToday} style={styles.link}>
             <MaterialIcons name="today" size={16} color={current.text} />
             <Text style={[styles.linkText, { color: current.text }]}>Use today as start date</Text>
-          </Pressable>
+          </Button>
           <Text style={styles.question}>What week type does your start date begin as?</Text>
           <WeekTypePicker value={startWeekType} onChange={setStartWeekType} />
           {preview ? (
@@ -227,9 +220,8 @@ export function WeekSettingsScreen() {
               </Text>
             </View>
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={saving ? 'Saving...' : 'Save Week Settings'}
+          <Button
+            label={saving ? 'Saving...' : 'Save Week Settings'}
             accessibilityState={{ disabled: saving }}
             disabled={saving}
             onPress={() => void save()}
@@ -243,7 +235,7 @@ export function WeekSettingsScreen() {
               <MaterialIcons name="save" size={18} color={Colors.white} />
               <Text style={styles.buttonText}>{saving ? 'Saving...' : 'Save Week Settings'}</Text>
             </View>
-          </Pressable>
+          </Button>
         </View>
 
         <View style={styles.card}>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { WeekColor } from '@/base/types';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography, textOn } from '@/base/designConstants';
 
 type Props = { value: WeekColor; onChange: (value: WeekColor) => void };
@@ -18,10 +18,9 @@ export function WeekTypePicker({ value, onChange }: Props) {
       {CHIPS.map((chip) => {
         const selected = chip.color === value;
         return (
-          <TouchTarget
+          <Button
+            label={chip.label}
             key={chip.color}
-            accessibilityRole="button"
-            accessibilityLabel={chip.label}
             accessibilityState={{ selected }}
             testID={`week-type-${chip.color}`}
             onPress={() => onChange(chip.color)}
@@ -39,7 +38,7 @@ export function WeekTypePicker({ value, onChange }: Props) {
               {chip.label}
             </Text>
             {selected ? <MaterialIcons name="check-circle" size={18} color={Colors.white} /> : null}
-          </TouchTarget>
+          </Button>
         );
       })}
     </View>

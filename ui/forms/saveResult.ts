@@ -1,7 +1,7 @@
 // What the rules of a log sheet make of its form: the entry to save, or why it is refused.
+import type { Notice } from '@/base/serviceErrors';
 
-export type SaveRefusal = { title: string; message: string };
-export type SaveResult<T> = { ok: true; entry: T } | ({ ok: false } & SaveRefusal);
+export type SaveResult<T> = { ok: true; entry: T } | ({ ok: false } & Notice);
 
 /** Saves an accepted entry and closes the sheet; a refusal is shown and the sheet stays open. */
 export function settleSave<T>(

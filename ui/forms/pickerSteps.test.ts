@@ -5,7 +5,7 @@ import {
   shownMinute,
   stepHour,
   stepMinute,
-} from '@/ui/routine/pickerSteps';
+} from '@/ui/forms/pickerSteps';
 
 describe('hour and minute picker arithmetic', () => {
   test.each([

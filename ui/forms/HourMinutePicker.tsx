@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { scrollRowArea, TOUCH_MIN } from '@/ui/components/touchArea';
-import { TouchTarget } from '@/ui/components/TouchTarget';
+import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import {
   isQuickTimeChosen,
@@ -13,8 +13,8 @@ import {
   stepHour,
   stepMinute,
   type ClockTexts,
-} from '@/ui/routine/pickerSteps';
-import { timeFieldText } from '@/ui/routine/timeEntry';
+} from '@/ui/forms/pickerSteps';
+import { timeFieldText } from '@/ui/forms/timeEntry';
 
 type Props = {
   hour: string;
@@ -49,14 +49,9 @@ export function HourMinutePicker({
     const unit = isHour ? 'Hour' : 'Min';
     return (
       <View style={styles.column}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${unit} up`}
-          onPress={up}
-          style={styles.upArea}
-        >
+        <Button label={`${unit} up`} onPress={up} style={styles.upArea}>
           <MaterialIcons name="keyboard-arrow-up" size={36} color={accent} />
-        </Pressable>
+        </Button>
         {editing === part ? (
           <TextInput
             testID={`picker-${part}-input`}
@@ -74,25 +69,16 @@ export function HourMinutePicker({
             style={[styles.digits, styles.digitsInput, { color: textShade(accent) }]}
           />
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Type ${unit.toLowerCase()}`}
-            onPress={() => setEditing(part)}
-          >
+          <Button label={`Type ${unit.toLowerCase()}`} onPress={() => setEditing(part)}>
             <Text testID={`picker-${part}`} style={[styles.digits, { color: textShade(accent) }]}>
               {shown}
             </Text>
-          </Pressable>
+          </Button>
         )}
         <Text style={styles.unit}>{unit}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${unit} down`}
-          onPress={down}
-          style={styles.downArea}
-        >
+        <Button label={`${unit} down`} onPress={down} style={styles.downArea}>
           <MaterialIcons name="keyboard-arrow-down" size={36} color={accent} />
-        </Pressable>
+        </Button>
       </View>
     );
   };
@@ -113,16 +99,16 @@ export function HourMinutePicker({
       </View>
       <View style={styles.steps}>
         {steps.map(([label, next]) => (
-          <TouchTarget
+          <Button
+            label={label}
             key={label}
-            accessibilityRole="button"
             onPress={() => apply(next())}
             drawnHeight={STEP_HEIGHT}
             style={styles.stepArea}
             drawStyle={[styles.step, { borderColor: accent }]}
           >
             <Text style={[styles.stepText, { color: textShade(accent) }]}>{label}</Text>
-          </TouchTarget>
+          </Button>
         ))}
       </View>
       <Text style={styles.quickLabel}>Quick times</Text>
@@ -137,9 +123,9 @@ export function HourMinutePicker({
           {QUICK_TIMES.map((quick) => {
             const chosen = isQuickTimeChosen(texts, quick);
             return (
-              <TouchTarget
+              <Button
+                label={quick}
                 key={quick}
-                accessibilityRole="button"
                 aria-selected={chosen}
                 onPress={() => {
                   const [h, m] = quick.split(':');
@@ -152,7 +138,7 @@ export function HourMinutePicker({
                 ]}
               >
                 <Text style={[styles.quickText, chosen && styles.quickTextChosen]}>{quick}</Text>
-              </TouchTarget>
+              </Button>
             );
           })}
         </View>

@@ -3,7 +3,7 @@ import {
   formatAmount,
   readLeadingDecimal,
   readPositiveAmount,
-} from '@/ui/routine/amounts';
+} from '@/ui/forms/amounts';
 
 describe('amounts', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { checkTime, splitTime, timeFieldText } from '@/ui/routine/timeEntry';
+import { checkTime, splitTime, timeFieldText } from '@/ui/forms/timeEntry';
 
 describe('time fields', () => {
   test.each([

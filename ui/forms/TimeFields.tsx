@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TouchField } from '@/ui/components/TouchField';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
-import { timeFieldText } from '@/ui/routine/timeEntry';
+import { timeFieldText } from '@/ui/forms/timeEntry';
 
 type Props = {
   hour: string;

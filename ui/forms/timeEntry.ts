@@ -1,4 +1,4 @@
-// The two-field "HH" / "MM" time entry and the one time check every Routine sheet applies.
+// The two-field "HH" / "MM" time entry and the one time check every sheet that takes a time applies.
 import { formatTimeHHMM } from '@/base/dates';
 
 /** What a field keeps of a keystroke: digits only, at most two. */
