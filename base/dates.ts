@@ -299,6 +299,17 @@ export function instantMs(iso: string): number {
   return Date.parse(normal);
 }
 
+/**
+ * How far past the phone's clock a typed time may lie and still count as past: the giver's clock
+ * may run a little ahead of this phone's.
+ */
+export const CLOCK_SLACK_MS = 5 * 60_000;
+
+/** Whether an instant (epoch ms) lies in the past of `now`, give or take the clocks' slack. */
+export function isPastInstant(ms: number, now: Date): boolean {
+  return ms <= now.getTime() + CLOCK_SLACK_MS;
+}
+
 /** Whole minutes from start to end, halves rounded up, never below 0. */
 export function calcDurationMinutes(startIso: string, endIso: string): number {
   const minutes = Math.round((instantMs(endIso) - instantMs(startIso)) / 60000);

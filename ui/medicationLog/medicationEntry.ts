@@ -2,7 +2,12 @@
 import { isLocalChildId } from '@/services/childrenService';
 import type { NewMedicationLog } from '@/services/medicationLogsService';
 import type { SaveRefusal } from '@/ui/routine/saveResult';
-import { INVALID_TIME_GIVEN, readTimeGiven } from '@/ui/medicationLog/medicationTimeText';
+import { instantMs, isPastInstant } from '@/base/dates';
+import {
+  FUTURE_TIME_GIVEN,
+  INVALID_TIME_GIVEN,
+  readTimeGiven,
+} from '@/ui/medicationLog/medicationTimeText';
 
 export type MedicationFields = {
   name: string;
@@ -42,8 +47,9 @@ export function medicationLogRow(input: {
   familyId: string | null | undefined;
   /** Made once per typed entry, so a repeated save records one dose. */
   id: string;
+  now: Date;
 }): { ok: true; row: NewMedicationLog & { id: string } } | ({ ok: false } & SaveRefusal) {
-  const { fields, isReadOnly, childId, familyId, id } = input;
+  const { fields, isReadOnly, childId, familyId, id, now } = input;
   if (isReadOnly) return { ok: false, ...READ_ONLY_ALERT };
   const name = fields.name.trim();
   if (!name) return { ok: false, ...NAME_REQUIRED };
@@ -51,6 +57,7 @@ export function medicationLogRow(input: {
   if (isLocalChildId(childId)) return { ok: false, ...LOCAL_CHILD };
   const timeGiven = readTimeGiven(fields.time);
   if (!timeGiven) return { ok: false, ...INVALID_TIME_GIVEN };
+  if (!isPastInstant(instantMs(timeGiven), now)) return { ok: false, ...FUTURE_TIME_GIVEN };
   return {
     ok: true,
     row: {
