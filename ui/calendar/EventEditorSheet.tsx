@@ -20,6 +20,7 @@ import { TouchField } from '@/ui/components/TouchField';
 import { TouchTarget } from '@/ui/components/TouchTarget';
 import { useNarrowScreen } from '@/ui/components/useNarrowScreen';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { useGuardedClose } from '@/ui/components/unsavedChanges';
 
 type Props = {
   visible: boolean;
@@ -45,6 +46,7 @@ export function EventEditorSheet({
   onDelete,
 }: Props) {
   const [draft, setDraft] = useState<EventDraft>(() => draftOf(event, defaultDate, accent));
+  const close = useGuardedClose(visible, draft, onClose);
   const [repeatOpen, setRepeatOpen] = useState(false);
   const [reminderOpen, setReminderOpen] = useState(false);
   const narrow = useNarrowScreen();
@@ -56,8 +58,8 @@ export function EventEditorSheet({
   const reminderLabel = REMINDER_OPTIONS.find((o) => o.value === draft.reminder)?.label ?? '';
 
   return (
-    <Sheet visible={visible} onRequestClose={onClose} testID="event-editor">
-      <SheetHeader title={event ? 'Edit Event' : '+ Add Event'} onClose={onClose} />
+    <Sheet visible={visible} onRequestClose={close} testID="event-editor">
+      <SheetHeader title={event ? 'Edit Event' : '+ Add Event'} onClose={close} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>Event Title *</Text>
         <TouchField
@@ -190,7 +192,7 @@ export function EventEditorSheet({
             <MaterialIcons name="delete-outline" size={22} color={Colors.error} />
           </Pressable>
         ) : null}
-        <SheetButton label="Cancel" kind="secondary" onPress={onClose} />
+        <SheetButton label="Cancel" kind="secondary" onPress={close} />
         <SheetButton
           label={event ? 'Update' : 'Save Event'}
           color={valid ? accent : Colors.textMuted}

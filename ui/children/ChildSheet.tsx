@@ -13,6 +13,7 @@ import { TouchField } from '@/ui/components/TouchField';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { FieldLabel, sheetStyles } from '@/ui/routine/Sheet';
+import { useGuardedClose } from '@/ui/components/unsavedChanges';
 
 type Props = {
   visible: boolean;
@@ -43,10 +44,11 @@ export function ChildSheet({
   onClose,
   onSave,
 }: Props) {
+  const close = useGuardedClose(visible, form, onClose);
   const hasDate = form.dateOfBirth !== '';
   return (
     <Sheet visible={visible} testID="child-sheet">
-      <SheetHeader title={title} onClose={onClose} />
+      <SheetHeader title={title} onClose={close} />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <FieldLabel>Name *</FieldLabel>
         <TouchField
@@ -150,7 +152,7 @@ export function ChildSheet({
       <View style={sheetStyles.buttonRow}>
         <Pressable
           accessibilityRole="button"
-          onPress={onClose}
+          onPress={close}
           style={[styles.button, styles.cancel]}
         >
           <Text style={styles.cancelText}>Cancel</Text>

@@ -205,6 +205,22 @@ describe('the medication log', () => {
     expect(screen.getAllByText('Calpol')).toHaveLength(1);
   });
 
+  test('closing the sheet with a typed dose asks first', async () => {
+    await openLog();
+    await listReady();
+    fireEvent.press(screen.getByRole('button', { name: 'Log Medication' }));
+    fireEvent.changeText(sheet().getByTestId('medication-log-name'), 'Calpol');
+    fireEvent.press(sheet().getByRole('button', { name: 'Close' }));
+    let dialog = within(topAlert()!);
+    expect(dialog.getByText('Discard changes?')).toBeOnTheScreen();
+    fireEvent.press(dialog.getByRole('button', { name: 'Keep editing' }));
+    expect(sheet().getByTestId('medication-log-name')).toHaveProp('value', 'Calpol');
+    fireEvent.press(sheet().getByRole('button', { name: 'Cancel' }));
+    dialog = within(topAlert()!);
+    fireEvent.press(dialog.getByRole('button', { name: 'Discard' }));
+    await until(() => expect(screen.queryByTestId('log-medication-sheet')).toBeNull());
+  });
+
   test('edits made after a lost answer are what is stored and shown', async () => {
     await openLog();
     await listReady();
@@ -373,6 +389,7 @@ describe('the medication log', () => {
     expect(sheet().getByTestId('medication-log-name')).toHaveProp('value', 'Nurofen');
     expect(screen.queryByText('Nurofen')).toBeNull();
     fireEvent.press(sheet().getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(within(topAlert()!).getByRole('button', { name: 'Discard' }));
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete Calpol' }));
     fireEvent.press(within(topAlert()!).getByRole('button', { name: 'Delete' }));

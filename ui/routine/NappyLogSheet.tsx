@@ -24,6 +24,7 @@ import { settleSave } from '@/ui/routine/saveResult';
 import { FieldLabel, NotesField } from '@/ui/routine/Sheet';
 import { currentTimeTexts } from '@/ui/routine/timeEntry';
 import { TimeFields } from '@/ui/routine/TimeFields';
+import { useGuardedClose } from '@/ui/components/unsavedChanges';
 
 const VIOLET = '#6D28D9';
 const RED = '#EF4444';
@@ -89,12 +90,13 @@ export const NappyLogSheet = memo(function NappyLogSheet({
   showAlert,
 }: Props) {
   const [form, setForm] = useState<NappyForm>(() => freshNappyForm(currentTimeTexts()));
+  const close = useGuardedClose(visible, form, onClose);
   const set = (changes: Partial<NappyForm>) => setForm((f) => ({ ...f, ...changes }));
 
   const save = () => settleSave(nappyEntry(form), { onSave, onClose, showAlert });
 
   return (
-    <LogSheet visible={visible} testID="nappy-sheet" title="Log Nappy Change" onClose={onClose}>
+    <LogSheet visible={visible} testID="nappy-sheet" title="Log Nappy Change" onClose={close}>
       <FieldLabel>Time</FieldLabel>
       <TimeFields
         testID="nappy-time"
