@@ -8,10 +8,12 @@ import {
   REPEAT_OPTIONS,
   canSaveDraft,
   draftOf,
+  draftTimeProblem,
   formOfDraft,
   type EventDraft,
   type EventForm,
 } from '@/state/rules/calendarEvents';
+import { useAlert } from '@/ui/alert';
 import type { CalendarEvent } from '@/base/types';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
@@ -50,6 +52,7 @@ export function EventEditorSheet({
   const [repeatOpen, setRepeatOpen] = useState(false);
   const [reminderOpen, setReminderOpen] = useState(false);
   const narrow = useNarrowScreen();
+  const { showAlert } = useAlert();
 
   const set = <K extends keyof EventDraft>(key: K, value: EventDraft[K]) =>
     setDraft((current) => ({ ...current, [key]: value }));
@@ -198,7 +201,10 @@ export function EventEditorSheet({
           color={valid ? accent : Colors.textMuted}
           disabled={!valid || busy}
           onPress={() => {
-            if (valid && !busy) onSave(formOfDraft(draft));
+            if (!valid || busy) return;
+            const problem = draftTimeProblem(draft);
+            if (problem) showAlert(problem.title, problem.message);
+            else onSave(formOfDraft(draft));
           }}
         />
       </View>

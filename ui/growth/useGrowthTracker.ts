@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { toISODateString } from '@/base/dates';
 import type { GrowthRecord } from '@/services/growthRecordsService';
 import type { MilestoneRecord } from '@/services/milestonesService';
 import type { WriteOutcome } from '@/state/queries/familyRows';
@@ -58,6 +59,8 @@ export function useGrowthTracker({ showAlert, ...fields }: Deps) {
     isReadOnly: fields.isReadOnly,
     childId: fields.selectedChild?.id,
     familyId: fields.familyProfile?.family_id,
+    today: toISODateString(new Date()),
+    birthDay: fields.selectedChild?.date_of_birth,
   };
 
   /** True when the record is saved. */

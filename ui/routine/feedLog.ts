@@ -6,6 +6,7 @@ import {
   AMOUNT_TOO_LARGE,
   MAX_AMOUNT_ML,
   amountOf,
+  NEGATIVE_AMOUNT,
   readPositiveAmount,
 } from '@/ui/routine/amounts';
 import type { SaveResult } from '@/ui/routine/saveResult';
@@ -64,6 +65,7 @@ export function bottleFeedEntry(form: {
   feedType: BottleFeedType;
   notes: string;
 }): SaveResult<NewFeedLog> {
+  if (form.amount.includes('-')) return { ok: false, ...NEGATIVE_AMOUNT };
   const amountMl = readPositiveAmount(form.amount);
   if (amountMl === null) {
     return { ok: false, title: 'Required', message: 'Please enter a valid amount in ml.' };

@@ -130,7 +130,13 @@ describe('the symptom log', () => {
     fireEvent.changeText(resolveSheet().getByTestId('resolve-date'), '2025-03-32');
     fireEvent.press(resolveSheet().getByRole('button', { name: 'Confirm Resolved' }));
     await expectAlert('Invalid Date', 'Please enter a real date as YYYY-MM-DD.');
-    fireEvent.changeText(resolveSheet().getByTestId('resolve-date'), ' 2025-03-07');
+    fireEvent.changeText(resolveSheet().getByTestId('resolve-date'), '2025-03-07');
+    fireEvent.press(resolveSheet().getByRole('button', { name: 'Confirm Resolved' }));
+    await expectAlert('Invalid Date', 'The date cannot be in the future.');
+    fireEvent.changeText(resolveSheet().getByTestId('resolve-date'), '2025-03-04');
+    fireEvent.press(resolveSheet().getByRole('button', { name: 'Confirm Resolved' }));
+    await expectAlert('Invalid Date', 'The resolved date cannot be before the symptom started.');
+    fireEvent.changeText(resolveSheet().getByTestId('resolve-date'), ' 2025-03-05');
     fireEvent.press(resolveSheet().getByRole('button', { name: 'Confirm Resolved' }));
     await until15(() => expect(screen.queryByTestId('resolve-sheet')).toBeNull());
     await until15(() => expect(screen.getByText('0 active · 1 resolved')).toBeOnTheScreen());
@@ -139,7 +145,7 @@ describe('the symptom log', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show resolved' }));
     expect(card().getByText('Resolved')).toBeOnTheScreen();
     expect(cards()[0]).toHaveStyle({ opacity: 0.65, borderLeftColor: '#9A3412' });
-    expect(card().getByText('Started: 2025-03-05 · Ended: 2025-03-07')).toBeOnTheScreen();
+    expect(card().getByText('Started: 2025-03-05 · Ended: 2025-03-05')).toBeOnTheScreen();
     expect(card().queryByRole('button', { name: 'Mark Fever resolved' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Hide resolved' })).toBeOnTheScreen();
 

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { toISODateString } from '@/base/dates';
 import type { SymptomLog } from '@/services/symptomLogsService';
 import type { WriteOutcome } from '@/state/queries/familyRows';
 import { useReadAccess, useWriteAccess, type AccessFields } from '@/state/queries/rowAccess';
@@ -52,6 +53,7 @@ export function useSymptomLog({ showAlert, ...fields }: Deps) {
     isReadOnly: fields.isReadOnly,
     childId: fields.selectedChild?.id,
     familyId: fields.familyProfile?.family_id,
+    today: toISODateString(new Date()),
   };
 
   /** True when the symptom is saved. */
@@ -66,7 +68,10 @@ export function useSymptomLog({ showAlert, ...fields }: Deps) {
 
   /** True when the row reads as resolved. */
   const markResolved = async (log: SymptomLog, typedDay: string): Promise<boolean> => {
-    const changes = resolveChanges(typedDay, fields.isReadOnly);
+    const changes = resolveChanges(typedDay, fields.isReadOnly, {
+      startDate: log.start_date,
+      today: toISODateString(new Date()),
+    });
     if (!changes.ok) {
       showAlert(changes.title, changes.message);
       return false;
