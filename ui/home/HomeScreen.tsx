@@ -100,14 +100,17 @@ export function HomeScreen() {
       <ScrollView style={styles.scroll}>
         {/* Scrolls with the day: fixed, the cards left a small phone under half its height. */}
         <View style={styles.cards}>
-          <UpNextCard
-            routineItems={routineItems}
-            scheduledMeds={scheduledMedications}
-            doses={doses}
-            accent={week.fill}
-            accentLight={week.tint}
-            weekAccentDark={week.accent}
-          />
+          {/* Without a child there is no child's day to be late on. */}
+          {selectedChild ? (
+            <UpNextCard
+              routineItems={routineItems}
+              scheduledMeds={scheduledMedications}
+              doses={doses}
+              accent={week.fill}
+              accentLight={week.tint}
+              weekAccentDark={week.accent}
+            />
+          ) : null}
           <EmergencyInfoCard
             data={emergencyData}
             childName={selectedChild?.name ?? null}
