@@ -79,6 +79,7 @@ export class FamilySession {
   private readonly listeners = new Set<() => void>();
   /** Last push issued per data type: pushes of one type go out one after another, in issue order. */
   private readonly pushTails = new Map<string, Promise<void>>();
+  private readonly refusedTypes = new Set<string>();
   /** Sequence number of the last local change of each data type. */
   private readonly lastChange = new Map<string, number>();
   private changeCount = 0;
@@ -301,6 +302,9 @@ export class FamilySession {
         ? await this.customPush(familyId, dataType, produced.value, userId)
         : await this.pushMerged(familyId, dataType, produced.value, base);
       const answered = !result.error || result.refused === true;
+      // Refused for want of rights: the next pull lays the family's value over it, and the
+      // caregiver is told why.
+      if (result.error && result.refused === true) this.refusedTypes.add(dataType);
       if (answered && (this.lastChange.get(dataType) ?? 0) === produced.version) {
         this.pending.settle(dataType, familyId);
       }
@@ -314,6 +318,13 @@ export class FamilySession {
       if (this.pushTails.get(dataType) === tail) this.pushTails.delete(dataType);
     });
     return outcome;
+  }
+
+  /** The types whose push the row rules refused since the last call; the list starts again. */
+  takeRefused(): string[] {
+    const refused = [...this.refusedTypes];
+    this.refusedTypes.clear();
+    return refused;
   }
 
   /** Drops what is owed of the types `drop` selects (a deleted or renamed child's). */

@@ -154,16 +154,21 @@ describe('the quick bottle', () => {
   });
 });
 
-test('a viewer sees the same screen, but the week buttons and the bottle change nothing', async () => {
+test('a viewer sees the same screen; the week buttons and the bottle say "Read Only" and change nothing', async () => {
+  const alerts = recordAlerts();
   const { probe } = await openHome({ session: familySession('viewer-1', { role: 'viewer' }) });
   const before = probe.current.weekColor;
+  const readOnly = () =>
+    alerts.shown().filter((a) => a.title === 'Read Only' && a.message === 'Read-only access');
   fireEvent.press(screen.getByRole('button', { name: 'Switch Week' }));
+  expect(readOnly()).toHaveLength(1);
   fireEvent.press(screen.getByText('Auto'));
   fireEvent.press(screen.getByRole('button', { name: 'Bottle' }));
   const sheet = await screen.findByTestId('quick-bottle-sheet');
   fireEvent.press(within(sheet).getByRole('button', { name: '60' }));
   fireEvent.press(within(sheet).getByRole('button', { name: 'Log Bottle' }));
   await waitFor(() => expect(screen.queryByTestId('quick-bottle-sheet')).toBeNull());
+  expect(readOnly()).toHaveLength(3);
   expect(probe.current.weekColor).toBe(before);
   expect(probe.current.manualOverride).toBe(false);
   expect(screen.getByText('0 feeds')).toBeTruthy();

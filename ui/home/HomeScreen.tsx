@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatTimeHHMM } from '@/base/dates';
 import {
-  useAppActions,
   useAppField,
   useIsReadOnly,
   useRoutineProgress,
@@ -30,9 +29,10 @@ import { useMounted } from '@/ui/home/useMounted';
 import { WeekHero } from '@/ui/home/WeekHero';
 import { WeekStrip } from '@/ui/home/WeekStrip';
 import { useTheme } from '@/base/theme';
+import { useChangeActions } from '@/ui/components/useChangeActions';
 
 export function HomeScreen() {
-  const actions = useAppActions();
+  const actions = useChangeActions();
   const children = useAppField('children');
   const emergencyData = useAppField('emergencyData');
   const feedLogs = useAppField('feedLogs');

@@ -226,7 +226,7 @@ describe('the medication card', () => {
     expect(await doses()).toHaveLength(0);
   });
 
-  test('a viewer pressing "Log Now" records nothing and sees no message', async () => {
+  test('a viewer pressing "Log Now" records nothing and is told "Read Only"', async () => {
     jest.setSystemTime(new Date(2025, 2, 5, 8, 0, 0));
     await renderRoutine({
       selected: child(childId, family),
@@ -234,8 +234,7 @@ describe('the medication card', () => {
       stored: { scheduledMedications: [calpol] },
     });
     fireEvent.press(card().getByRole('button', { name: 'Log Now' }));
-    await waitFor(() => expect(card().getByRole('button', { name: 'Log Now' })).toBeEnabled());
-    expect(topAlert()).toBeNull();
+    await expectAlert('Read Only', 'Read-only access');
     expect(await doses()).toHaveLength(0);
   });
 });

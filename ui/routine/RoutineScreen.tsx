@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  useAppActions,
   useAppField,
   useIsReadOnly,
   useRoutineProgress,
@@ -43,12 +42,13 @@ import { useNarrowScreen } from '@/ui/components/useNarrowScreen';
 import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
 import { useSideTimingStore } from '@/ui/routine/useSideTimers';
 import { useTodaysDoses } from '@/ui/routine/useTodaysDoses';
+import { useChangeActions } from '@/ui/components/useChangeActions';
 
 /** The Routine tab: the day's checklist by section and the day-care trackers of the child. */
 export function RoutineScreen() {
   // Only the fields drawn here: a change elsewhere in the state (meals, shopping, sync) leaves the
   // tab as it is, and the nappy card reads its own list.
-  const actions = useAppActions();
+  const actions = useChangeActions();
   const weekColor = useAppField('weekColor');
   const napSessions = useAppField('napSessions');
   const familyProfile = useAppField('familyProfile');
@@ -110,6 +110,8 @@ export function RoutineScreen() {
   const { startNap, stopNap } = actions;
   const onStopNap = useCallback(
     async (id: string) => {
+      // A viewer's stop is answered "Read Only" and nothing is logged.
+      if (isReadOnly) return stopNap(id);
       const running = runningSession(latestSessions.current, id);
       const end = Date.now();
       stopNap(id);
@@ -117,7 +119,7 @@ export function RoutineScreen() {
       // one pulled it: the sleep log is asked first, so the session gets one row.
       if (running) await saveNap(running.startTime, end, true);
     },
-    [stopNap, saveNap],
+    [stopNap, saveNap, isReadOnly],
   );
   const onLogNap = useCallback(
     async (id: string) => {

@@ -4,6 +4,8 @@ import { outcomeAlert } from '@/state/queries/familyRows';
 import { useWriteAccess, type AccessFields } from '@/state/queries/rowAccess';
 import { useLogNapOnce } from '@/state/queries/sleepLogs';
 import { napLoggedMessage, napSleepLogRow } from '@/ui/routine/naps';
+import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
+import { READ_ONLY_TITLE } from '@/ui/components/useChangeActions';
 
 type Deps = AccessFields & { showAlert: (title: string, message: string) => void };
 
@@ -29,7 +31,8 @@ export function useNapSleepLog({ showAlert, ...fields }: Deps) {
         showAlert('Nap Logged! 😴', napLoggedMessage(outcome.value));
       } else if (outcome.status === 'blocked') {
         if (outcome.reason === 'noChild') showAlert('No Child', 'Please select a child first.');
-        else if (outcome.reason !== 'viewer') showAlert('Sign In Required', SIGN_IN_MESSAGE);
+        else if (outcome.reason === 'viewer') showAlert(READ_ONLY_TITLE, READ_ONLY_ACCESS);
+        else showAlert('Sign In Required', SIGN_IN_MESSAGE);
       } else if (outcome.status === 'failed') {
         showAlert('Error', `Could not save to Sleep Tracker: ${outcome.message}`);
       } else {
