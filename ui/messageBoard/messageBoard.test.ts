@@ -74,8 +74,31 @@ describe('avatars', () => {
     ['', ''],
     ['anna  maria lou', 'AM'],
     ['élodie', 'É'],
+    ['😀 Mum', '😀M'],
+    ['👩‍👧 Nan', '👩‍👧N'],
+    ['👍🏽 dad', '👍🏽D'],
+    ['🇬🇧 Gran', '🇬🇧G'],
+    ['Mum ❤️', 'M❤️'],
   ])('initials of %p are %p', (name, initials) => {
     expect(senderInitials(name)).toBe(initials);
+  });
+
+  test('without a grapheme segmenter (as on some engines) emoji stay whole', () => {
+    const intl = Intl as { Segmenter?: unknown };
+    const segmenter = intl.Segmenter;
+    delete intl.Segmenter;
+    try {
+      jest.isolateModules(() => {
+        const avatar = jest.requireActual<typeof import('@/ui/messageBoard/senderAvatar')>(
+          '@/ui/messageBoard/senderAvatar',
+        );
+        expect(
+          ['😀 Mum', '👩‍👧 Nan', '👍🏽 dad', '🇬🇧 Gran', 'élodie'].map(avatar.senderInitials),
+        ).toEqual(['😀M', '👩‍👧N', '👍🏽D', '🇬🇧G', 'É']);
+      });
+    } finally {
+      intl.Segmenter = segmenter;
+    }
   });
 
   test.each([
