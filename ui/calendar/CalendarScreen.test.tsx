@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
 
 import { toISODateString } from '@/base/dates';
 import { renderWithApp } from '@/testing/renderWithApp';
@@ -200,4 +200,11 @@ test('a week colour switched by hand changes the legend but not the colours of t
   await waitFor(() => expect(screen.queryByText(legend)).toBeNull());
   expect(screen.getByText(legend === 'Pink Wk' ? 'Green Wk' : 'Pink Wk')).toBeTruthy();
   expect(StyleSheet.flatten(cell().props.style).backgroundColor).toBe(before.backgroundColor);
+});
+
+test('the add-event strip carries its plus once', async () => {
+  await renderWithApp(<CalendarScreen />);
+  const strip = screen.getByRole('button', { name: `+ Add Event for ${today}` });
+  const texts = strip.findAllByType(Text);
+  expect(texts.map((node) => node.props.children)).toEqual([`+ Add Event for ${today}`]);
 });

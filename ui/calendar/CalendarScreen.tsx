@@ -298,7 +298,7 @@ export function CalendarScreen() {
           style={styles.addStripArea}
           drawStyle={[styles.addStrip, { backgroundColor: accent }]}
         >
-          <MaterialIcons name="add" size={18} color={Colors.white} />
+          {/* The text's own "+" is the add mark: an icon beside it read "+ +". */}
           <Text style={styles.addStripText}>{`+ Add Event for ${dayKey}`}</Text>
         </TouchTarget>
 

@@ -3,7 +3,12 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-nati
 
 import { TouchTarget } from '@/ui/components/TouchTarget';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
-import { canSend, MESSAGE_MAX_LENGTH, messageToSend } from '@/ui/messageBoard/boardMessages';
+import {
+  canSend,
+  lengthNote,
+  MESSAGE_MAX_LENGTH,
+  messageToSend,
+} from '@/ui/messageBoard/boardMessages';
 
 type Props = {
   value: string;
@@ -29,54 +34,75 @@ export function InputBar({
 }: Props) {
   const enabled = canSend(value, isReadOnly, sending);
   const filled = !isReadOnly && messageToSend(value) !== null;
+  const note = isReadOnly ? null : lengthNote(value);
   return (
-    <View style={styles.bar}>
-      <TouchTarget
-        accessibilityRole="button"
-        accessibilityLabel="Tags"
-        accessibilityState={{ expanded: tagsOpen }}
-        onPress={onToggleTags}
-        testID="tag-toggle"
-        drawnWidth={40}
-        drawnHeight={40}
-        drawStyle={[styles.toggle, tagsOpen && styles.toggleOpen]}
-      >
-        <Text style={[styles.toggleText, tagsOpen && styles.toggleTextOpen]}>@</Text>
-      </TouchTarget>
-      <TextInput
-        testID="message-input"
-        style={styles.input}
-        value={value}
-        onChangeText={onChange}
-        multiline
-        maxLength={MESSAGE_MAX_LENGTH}
-        placeholder={isReadOnly ? 'Read-only access' : 'Type a message... use @ to tag someone'}
-        placeholderTextColor={Colors.textMuted}
-        editable={!isReadOnly && !sending}
-      />
-      <TouchTarget
-        accessibilityRole="button"
-        accessibilityLabel="Send"
-        accessibilityState={{ disabled: !enabled, busy: sending }}
-        aria-disabled={!enabled}
-        disabled={!enabled}
-        onPress={onSend}
-        testID="send-button"
-        drawnWidth={40}
-        drawnHeight={40}
-        drawStyle={[styles.send, { backgroundColor: filled ? ACCENT : Colors.border }]}
-      >
-        {sending ? (
-          <ActivityIndicator size="small" color={Colors.white} />
-        ) : (
-          <MaterialIcons name="send" size={20} color={Colors.white} />
-        )}
-      </TouchTarget>
+    <View style={styles.column}>
+      {note ? (
+        <Text
+          testID="message-length-note"
+          accessibilityLiveRegion="polite"
+          style={[styles.note, value.length > MESSAGE_MAX_LENGTH && styles.noteOver]}
+        >
+          {note}
+        </Text>
+      ) : null}
+      <View style={styles.bar}>
+        <TouchTarget
+          accessibilityRole="button"
+          accessibilityLabel="Tags"
+          accessibilityState={{ expanded: tagsOpen }}
+          onPress={onToggleTags}
+          testID="tag-toggle"
+          drawnWidth={40}
+          drawnHeight={40}
+          drawStyle={[styles.toggle, tagsOpen && styles.toggleOpen]}
+        >
+          <Text style={[styles.toggleText, tagsOpen && styles.toggleTextOpen]}>@</Text>
+        </TouchTarget>
+        <TextInput
+          testID="message-input"
+          style={styles.input}
+          value={value}
+          onChangeText={onChange}
+          multiline
+          maxLength={MESSAGE_MAX_LENGTH}
+          placeholder={isReadOnly ? 'Read-only access' : 'Type a message... use @ to tag someone'}
+          placeholderTextColor={Colors.textMuted}
+          editable={!isReadOnly && !sending}
+        />
+        <TouchTarget
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          accessibilityState={{ disabled: !enabled, busy: sending }}
+          aria-disabled={!enabled}
+          disabled={!enabled}
+          onPress={onSend}
+          testID="send-button"
+          drawnWidth={40}
+          drawnHeight={40}
+          drawStyle={[styles.send, { backgroundColor: filled ? ACCENT : Colors.border }]}
+        >
+          {sending ? (
+            <ActivityIndicator size="small" color={Colors.white} />
+          ) : (
+            <MaterialIcons name="send" size={20} color={Colors.white} />
+          )}
+        </TouchTarget>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  column: { backgroundColor: Colors.white },
+  note: {
+    paddingHorizontal: Spacing.md,
+    paddingTop: Spacing.xs,
+    fontSize: Typography.sm,
+    color: Colors.textSecondary,
+    textAlign: 'right',
+  },
+  noteOver: { color: Colors.error },
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
