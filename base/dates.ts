@@ -278,10 +278,16 @@ export function getDaysUntilSwitch(
   return Math.max(0, daysBetween(now, getNextSwitchDate(settings, now)));
 }
 
-/** The 7 dates (local midnight) of the current block, or of the Thursday-to-Wednesday week. */
+/**
+ * The 7 dates (local midnight) of the block that holds today, or of the Thursday-to-Wednesday
+ * week. Before a start that lies ahead the blocks are counted back from it, so "this week" is
+ * always the week the phone is in, never the first block still to come.
+ */
 export function getCurrentWeekDays(settings?: WeekSettings | null, now: Date = new Date()): Date[] {
   const cycle = readCycle(settings);
-  const first = cycle ? addDays(cycle.start, blockOffset(cycle, now)) : getWeekThursday(now);
+  const first = cycle
+    ? addDays(cycle.start, 7 * Math.floor(daysBetween(cycle.start, now) / 7))
+    : getWeekThursday(now);
   return Array.from({ length: 7 }, (_, i) => addDays(first, i));
 }
 
