@@ -131,6 +131,16 @@ describe('the medication card', () => {
     await expectAlert('Invalid time', 'Please enter a valid HH:MM time.');
     expect(await doses()).toHaveLength(0);
 
+    // Later today than now: not given yet.
+    fireEvent.changeText(card().getByTestId(`dose-${calpol.id}-hour`), '21');
+    fireEvent.changeText(card().getByTestId(`dose-${calpol.id}-minute`), '00');
+    fireEvent.press(card().getByRole('button', { name: 'Confirm' }));
+    await expectAlert(
+      'Invalid time',
+      'That time is later than now. Please enter when the dose was given.',
+    );
+    expect(await doses()).toHaveLength(0);
+
     fireEvent.changeText(card().getByTestId(`dose-${calpol.id}-hour`), '8');
     fireEvent.changeText(card().getByTestId(`dose-${calpol.id}-minute`), '5');
     fireEvent.press(card().getByRole('button', { name: 'Confirm' }));
