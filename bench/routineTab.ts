@@ -6,7 +6,7 @@
 // shown, and from a press on a checklist row to its tick shown. One JSON line per figure.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { figurePrinter, median } from '@/bench/support/figures';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -145,13 +145,50 @@ const HISTORIES = [
   { days: 365, state: 'a year of logs' },
 ];
 
-async function measure(browser: Browser, url: string, days: number, state: string) {
+/** The JS heap in use once garbage is collected, in bytes. */
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+/** The one-screen reference app's heap once it has rendered, if `npm run bench` named its export. */
+async function referenceHeap(browser: Browser): Promise<number | null> {
+  const dir = process.env.BENCH_REFERENCE_WEB_EXPORT;
+  if (!dir || !existsSync(join(dir, 'index.html'))) return null;
+  const { server, port } = await serveStatic(dir);
+  try {
+    const heaps: number[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.waitForLoadState('networkidle');
+      heaps.push(await heapUsed(page));
+      await context.close();
+    }
+    return median(heaps);
+  } finally {
+    server.close();
+  }
+}
+
+async function measure(
+  browser: Browser,
+  url: string,
+  days: number,
+  state: string,
+  refHeap: number | null,
+) {
   const entries = storedEntries(days);
   const expectedToday = days > 0 ? '7 today' : '0 today';
   const opens: number[] = [];
   const animationEnds: number[] = [];
   const switches: number[] = [];
   const ticks: number[] = [];
+  const heaps: number[] = [];
   for (let i = 0; i < LOADS; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
@@ -162,6 +199,7 @@ async function measure(browser: Browser, url: string, days: number, state: strin
     });
     opens.push(await page.evaluate(() => window.__routine.contentAt!));
     animationEnds.push(await page.evaluate(() => window.__routine.animationGoneAt!));
+    heaps.push(await heapUsed(page));
 
     const row = page.getByTestId('routine-item-m1');
     for (let t = 0; t < TICKS; t++) {
@@ -203,6 +241,13 @@ async function measure(browser: Browser, url: string, days: number, state: strin
     median(switches),
     'ms',
   );
+  const heap = median(heaps);
+  print(
+    `JS heap with the Routine tab open, ${state}, garbage collected (median of ${LOADS})`,
+    heap,
+    'bytes',
+    refHeap ? { reference: refHeap, ratio: Math.round((heap / refHeap) * 100) / 100 } : {},
+  );
   print(
     `tick an item, ${state}: press to tick shown (median of ${LOADS * TICKS})`,
     median(ticks),
@@ -227,8 +272,9 @@ async function main() {
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
   });
   try {
+    const refHeap = await referenceHeap(browser);
     for (const { days, state } of HISTORIES)
-      await measure(browser, `http://127.0.0.1:${port}`, days, state);
+      await measure(browser, `http://127.0.0.1:${port}`, days, state, refHeap);
   } finally {
     await browser.close();
     server.close();

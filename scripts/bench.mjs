@@ -135,6 +135,13 @@ function markStart() {
   requestAnimationFrame(tick);
 }
 
+/** The JS heap in use once garbage is collected, in bytes. */
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
 /** One cold load in a fresh phone-profiled context (nothing cached), with the CPU slowed down. */
 async function coldLoad(browser, url, userAgent) {
   const context = await browser.newContext({ ...PHONE, userAgent });
@@ -147,7 +154,8 @@ async function coldLoad(browser, url, userAgent) {
     await page.waitForFunction(() => window.__coldStart.loadedAt !== undefined, null, {
       timeout: 60000,
     });
-    return await page.evaluate(() => window.__coldStart);
+    const marks = await page.evaluate(() => window.__coldStart);
+    return { ...marks, heap: await heapUsed(cdp) };
   } finally {
     await context.close();
   }
@@ -196,6 +204,11 @@ async function coldStarts(browser, webDirs) {
       });
     }
   }
+  const refHeap = median(marks.get(reference).map((m) => m.heap));
+  for (const build of measured) {
+    const name = `JS heap after the start, fresh install, garbage collected (median of ${COLD_LOADS})`;
+    figure('coldStart', build, name, median(marks.get(build).map((m) => m.heap)), refHeap, 'bytes');
+  }
 }
 
 const webDirs = await exportsOf('web');
@@ -234,6 +247,7 @@ for (const build of measured) {
     console.log(`\n${file}${before ? ` (${build.name})` : ''}:`);
     const env = {
       BENCH_WEB_EXPORT: webDirs.get(build),
+      BENCH_REFERENCE_WEB_EXPORT: webDirs.get(reference),
       ...(before ? { BENCH_BUILD: build.name } : {}),
     };
     const { code } = await run(process.execPath, ['--import', 'tsx', join('bench', file)], {

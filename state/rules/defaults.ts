@@ -121,4 +121,4 @@ export function defaultShoppingList(weekColor: WeekColor): ShoppingItem[] {
 }
 
 // Owned by the card's service, which lays a stored card over it.
-export { DEFAULT_EMERGENCY_DATA } from '@/services/emergencyDataService';
+export { DEFAULT_EMERGENCY_DATA } from '@/base/emergencyCard';

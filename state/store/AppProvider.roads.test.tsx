@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react-native';
 
 import { DEFAULT_EMERGENCY_DATA } from '@/state/rules/defaults';
-import { MAX_PUSH_TRIES } from '@/state/sync/pushTries';
+import { MAX_PUSH_TRIES } from '@/state/sync/pushQueue';
 import {
   householdOfTwo,
   phonesOfEachTest,

@@ -102,11 +102,6 @@ export interface AppStore {
   session: FamilySession;
   /** This phone's key-value store (the session's). */
   storage: AppStorage;
-  /**
-   * The child whose values the per-child fields hold (null: the no-child values); undefined until
-   * the first load has put any there. While a switch loads, this is still the previous child.
-   */
-  dataChildId: { current: string | null | undefined };
   loadChildData(childId: string | null): Promise<void>;
   /** True while a load of a child's values is under way. */
   isLoadingChildData(): boolean;
@@ -123,7 +118,7 @@ export interface AppStore {
  */
 export function editableChild(store: AppStore): { childId: string | null } | null {
   if (store.session.isReadOnly()) return null;
-  const childId = store.dataChildId.current;
+  const childId = store.fields.valuesChildId.get();
   return childId === undefined ? null : { childId };
 }
 

@@ -61,7 +61,7 @@ export function createAuthWatcher(
       return;
     }
     session.setSignedIn(userId, read);
-    session.adoptPending(read);
+    session.pushes.adoptPending(read);
     const familyId = read.family_id;
     if (familyId) {
       void children.syncChildren(familyId, userId);

@@ -17,7 +17,7 @@ export function bindCalendarActions(store: AppStore): CalendarActions {
    */
   function target(): { childId: string | null } | Exclude<CalendarEventChange, 'saved'> {
     if (store.session.isReadOnly()) return 'readOnly';
-    const childId = store.dataChildId.current;
+    const childId = store.fields.valuesChildId.get();
     if (
       childId === undefined ||
       store.isLoadingChildData() ||

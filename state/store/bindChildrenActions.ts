@@ -78,7 +78,7 @@ export function bindChildrenActions(
         // overwrite what another phone logs for the child meanwhile).
         const owed = family ? await syncTypesWithEntries(storage, null, child.id) : [];
         void moveChildValues(storage, null, child.id);
-        if (owed.length > 0) session.owe(owed);
+        if (owed.length > 0) session.pushes.owe(owed);
         selectQuietly(child.id);
       }
       return { error: null };

@@ -77,7 +77,7 @@ function logActions<T extends LogEntry>(
       const next = remove(list);
       const kept = new Set(next.map((entry) => entry.id));
       store.session.removed.note(
-        childSyncType(base, store.dataChildId.current),
+        childSyncType(base, store.fields.valuesChildId.get()),
         list.filter((entry) => !kept.has(entry.id)).map((entry) => entry.id),
       );
       return next;

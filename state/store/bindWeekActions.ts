@@ -99,7 +99,7 @@ export function bindWeekActions(store: AppStore): WeekActions {
         // Not on the phone: nothing is pushed, so the family cannot hold what the phone lacks.
         return { stored: false, shared: false };
       }
-      const shared = await session.pushWhenAllowed(emergencySyncType(target.childId), data);
+      const shared = await session.pushIfAllowed(emergencySyncType(target.childId), data);
       return { stored: true, shared };
     },
   };

@@ -81,15 +81,6 @@ export function createAppStore(
     fields,
     session,
     storage,
-    // Kept in a field, so screens learn when the selected child's values are on screen.
-    dataChildId: {
-      get current() {
-        return fields.valuesChildId.get();
-      },
-      set current(childId) {
-        fields.valuesChildId.set(childId);
-      },
-    },
     childrenVersion: { current: 0 },
     whenLoaded,
     isLoadingChildData: () => loadsRunning > 0,
@@ -103,7 +94,7 @@ export function createAppStore(
       loadsRunning += 1;
       try {
         for (let attempt = 1; ; attempt++) {
-          const marks = session.changeMarks();
+          const marks = session.pushes.changeMarks();
           const data = await loadStoredChildData(childId, {
             weekColor: fields.weekColor.get(),
             isCurrent,
@@ -117,11 +108,11 @@ export function createAppStore(
           // midnight or after a move to its family id) is stored but missing from what was read:
           // read again, since reads wait for the writes issued before them.
           const changedMeanwhile =
-            store.dataChildId.current === childId &&
+            store.fields.valuesChildId.get() === childId &&
             childSyncTypes(childId).some((type) => marks.changedSince(type));
           if (changedMeanwhile && attempt < MAX_LOAD_ATTEMPTS) continue;
           applyChildData(fields, data);
-          store.dataChildId.current = childId;
+          store.fields.valuesChildId.set(childId);
           return;
         }
       } finally {

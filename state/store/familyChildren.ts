@@ -111,13 +111,13 @@ export function createFamilyChildren(store: AppStore): FamilyChildren {
       fields.selectedChildId.set(toId);
       void saveSelectedChildId(toId, storage);
     }
-    if (store.dataChildId.current === fromId) store.dataChildId.current = toId;
+    if (store.fields.valuesChildId.get() === fromId) store.fields.valuesChildId.set(toId);
     // A load of the old id still running would put it back on screen: a load of the new id wins.
     if (wasSelected || store.isLoadingChildData()) {
       void store.loadChildData(fields.selectedChildId.get());
     }
     session.forgetPending((dataType) => isTypeOfChild(dataType, fromId));
-    session.owe(childSyncTypes(toId));
+    session.pushes.owe(childSyncTypes(toId));
   }
 
   async function uploadOnce(
@@ -219,7 +219,7 @@ export function createFamilyChildren(store: AppStore): FamilyChildren {
       session.bases.remove(childSyncTypes(childId));
     }
     session.forgetPending((dataType) => isTypeOfChild(dataType, childId));
-    if (store.dataChildId.current === childId) store.dataChildId.current = undefined;
+    if (store.fields.valuesChildId.get() === childId) store.fields.valuesChildId.set(undefined);
     if (fields.selectedChildId.get() === childId) {
       const next = remaining[0]?.id ?? null;
       fields.selectedChildId.set(next);

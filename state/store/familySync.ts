@@ -51,11 +51,11 @@ export function createFamilySync(
     if (!familyId) return;
     await store.whenLoaded;
     const failed = await withTimeLimit(
-      session.pushPending(familyId),
+      session.pushes.flush(familyId),
       OWED_PUSH_WAIT_MS,
       (): string[] => [],
     );
-    const marks = session.changeMarks();
+    const marks = session.pushes.changeMarks();
     const childrenVersion = store.childrenVersion.current;
     const cursor = session.rowsCursor;
     const read = cursor.next(familyId, fields.selectedChildId.get());
@@ -70,15 +70,15 @@ export function createFamilySync(
     } else {
       // The backend answers: pushes that keep failing all the same are given up, and their types
       // take the family's value like any other.
-      const givenUp = session.giveUpStuck(familyId, failed);
+      const givenUp = session.pushes.giveUpStuck(familyId, failed);
       // Taken before the pull is laid over them: the refused changes leave the screen now.
-      const refused = session.takeRefused();
+      const refused = session.pushes.takeRefused();
       const whole = cursor.wholeRows(read, pulled.rows);
       await applyPulledFamilyData(store, whole, {
         familyId,
         keepLocal: (dataType) =>
           !givenUp.includes(dataType) &&
-          (marks.changedSince(dataType) || session.isUnsettled(dataType)),
+          (marks.changedSince(dataType) || session.pushes.isUnsettled(dataType)),
       });
       cursor.applied(read, familyId, fields.selectedChildId.get(), whole);
       const notices = [

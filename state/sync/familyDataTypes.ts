@@ -6,10 +6,9 @@ import {
   CHILD_VALUES,
   childValueEntries,
   readStoredValue,
+  syncedValueOf,
   type ChildSyncValue,
-  type ChildValue,
   type OwnSyncKind,
-  type SyncForm,
 } from '@/state/values/childValueTable';
 import { getAutoWeekColor, getTodayKey } from '@/base/dates';
 import { isBoolean, isText, type AppStorage } from '@/base/storage';
@@ -45,40 +44,15 @@ export type SyncTypeMeaning =
   | { kind: 'week' }
   | { kind: OwnSyncKind; childId: string | null };
 
-type Synced = { entry: ChildValue<unknown>; sync: SyncForm; value?: ChildSyncValue };
-
-const SYNCED: readonly Synced[] = (() => {
-  const synced = childValueEntries().flatMap(([name, entry]): Synced[] =>
-    entry.sync
-      ? [
-          {
-            entry,
-            sync: entry.sync,
-            value: CHILD_SYNC_VALUES.find((value) => value.field === name),
-          },
-        ]
-      : [],
-  );
-  // The own forms first: a local child id itself holds "_child_".
-  return [...synced.filter((s) => !s.value), ...synced.filter((s) => s.value)];
-})();
-
-function findSynced(dataType: string): { synced: Synced; childId: string | null } | null {
-  for (const synced of SYNCED) {
-    const childId = synced.sync.childOf(dataType);
-    if (childId !== undefined) return { synced, childId };
-  }
-  return null;
-}
-
 /** The meaning of a data type, or null for one this app does not know. */
 export function describeSyncType(dataType: string): SyncTypeMeaning | null {
   if (dataType === WEEK_STATE_SYNC_TYPE) return { kind: 'week' };
-  const found = findSynced(dataType);
+  const found = syncedValueOf(dataType);
   if (!found) return null;
-  const { synced, childId } = found;
-  if (synced.value) return { kind: 'child', value: synced.value, childId };
-  return synced.entry.ownSync ? { kind: synced.entry.ownSync, childId } : null;
+  const { name, entry, childId } = found;
+  const value = CHILD_SYNC_VALUES.find((synced) => synced.field === name);
+  if (value) return { kind: 'child', value, childId };
+  return entry.ownSync ? { kind: entry.ownSync, childId } : null;
 }
 
 /** Every data type of one child's values (the no-child values for null). */
@@ -105,10 +79,10 @@ export async function readLocalSyncValue(storage: AppStorage, dataType: string):
     const state: WeekState = { weekColor, manualOverride };
     return state;
   }
-  const found = findSynced(dataType);
+  const found = syncedValueOf(dataType);
   if (!found) return undefined;
-  const { synced, childId } = found;
-  if (synced.entry.dayBound) {
+  const { entry, childId } = found;
+  if (entry.dayBound) {
     // Kept from an earlier day (the child was not loaded since): not today's to push.
     const resetOn = await storage.loadData<string>(
       CHILD_VALUES.lastResetKey.storageKey(childId),
@@ -117,5 +91,5 @@ export async function readLocalSyncValue(storage: AppStorage, dataType: string):
     );
     if (resetOn !== getTodayKey()) return undefined;
   }
-  return readStoredValue(synced.entry, childId, storage);
+  return readStoredValue(entry, childId, storage);
 }

@@ -1,14 +1,10 @@
-// The merge of one data type's value with the family's copy (see threeWayMerge.ts), with what the
-// type itself asks: log lists stay newest first, the medication plan in time order.
-import { describeSyncType } from '@/state/sync/familyDataTypes';
-import { isLogListBase, newestFirst } from '@/state/sync/logMerge';
-import { byScheduledTime } from '@/state/rules/medicationPlanActions';
-import { SYNC_BASES } from '@/base/storageKeys';
-import { isRecordList } from '@/base/storage';
+// The merge of one data type's value with the family's copy (see threeWayMerge.ts), kept in the
+// order its value keeps (the table of per-child values says which: logs newest first, the
+// medication plan in time order).
+import { inOrder, syncedValueOf } from '@/state/values/childValueTable';
 import { mergeValues, type Base } from '@/state/sync/threeWayMerge';
-import type { ScheduledMedication } from '@/base/types';
 
-/** `mergeValues` for the type: log lists stay newest first. */
+/** `mergeValues` for the type, in the order its value is kept. */
 export function mergeFamilyValue(
   dataType: string,
   base: Base,
@@ -17,11 +13,6 @@ export function mergeFamilyValue(
   removed?: ReadonlySet<string>,
 ): unknown {
   const merged = mergeValues(base, local, remote, { removed });
-  const meaning = describeSyncType(dataType);
-  if (meaning?.kind !== 'child' || !isRecordList(merged)) return merged;
-  if (isLogListBase(meaning.value.base)) return newestFirst(merged as { id: string }[]);
-  if (meaning.value.base === SYNC_BASES.scheduledMedications) {
-    return byScheduledTime(merged as ScheduledMedication[]);
-  }
-  return merged;
+  const value = syncedValueOf(dataType);
+  return value ? inOrder(value.entry, merged) : merged;
 }

@@ -43,7 +43,7 @@ describe('per-child values of the selected child', () => {
       context(),
     );
     expect(steps).toEqual([
-      { kind: 'childValue', value: expect.objectContaining({ field }), storageKey: key, data },
+      { kind: 'value', name: field, childId: 'a', storageKey: key, intoState: true, data },
     ]);
   });
 
@@ -123,8 +123,22 @@ test('meal preferences and saved meals of the selected child only', () => {
     context(),
   );
   expect(steps).toEqual([
-    { kind: 'mealPreferences', storageKey: 'mealPreferences_child_a', data: { Oats: 'love' } },
-    { kind: 'savedMeals', childId: 'a', data: [{ id: 'm1' }] },
+    {
+      kind: 'value',
+      name: 'mealPreferences',
+      childId: 'a',
+      storageKey: 'mealPreferences_child_a',
+      intoState: true,
+      data: { Oats: 'love' },
+    },
+    {
+      kind: 'value',
+      name: 'savedMeals',
+      childId: 'a',
+      storageKey: 'savedMeals_child_a',
+      intoState: true,
+      data: [{ id: 'm1' }],
+    },
   ]);
 });
 
@@ -136,7 +150,9 @@ describe('calendar events', () => {
     );
     expect(steps).toEqual([
       {
-        kind: 'calendarEvents',
+        kind: 'value',
+        name: 'calendarEvents',
+        childId: 'a',
         storageKey: 'calendarEvents_child_a',
         intoState: true,
         data: [{ id: 'e1' }],
@@ -151,7 +167,9 @@ describe('calendar events', () => {
     );
     expect(steps).toEqual([
       {
-        kind: 'calendarEvents',
+        kind: 'value',
+        name: 'calendarEvents',
+        childId: 'a',
         storageKey: 'calendarEvents_child_a',
         intoState: false,
         data: [{ id: 'e1' }],
@@ -166,13 +184,17 @@ describe('calendar events', () => {
     );
     expect(steps).toEqual([
       {
-        kind: 'calendarEvents',
+        kind: 'value',
+        name: 'calendarEvents',
+        childId: 'b',
         storageKey: 'calendarEvents_child_b',
         intoState: false,
         data: [{ id: 'e2' }],
       },
       {
-        kind: 'calendarEvents',
+        kind: 'value',
+        name: 'calendarEvents',
+        childId: null,
         storageKey: 'calendarEvents_global',
         intoState: false,
         data: [{ id: 'e3' }],
@@ -188,7 +210,14 @@ describe('emergency cards', () => {
       context(),
     );
     expect(steps).toEqual([
-      { kind: 'emergency', childId: 'a', intoState: true, data: { allergies: 'Peanuts' } },
+      {
+        kind: 'value',
+        name: 'emergencyData',
+        childId: 'a',
+        storageKey: 'emergency_data_child_a',
+        intoState: true,
+        data: { allergies: 'Peanuts' },
+      },
     ]);
   });
 
@@ -198,7 +227,14 @@ describe('emergency cards', () => {
       context(),
     );
     expect(steps).toEqual([
-      { kind: 'emergency', childId: 'b', intoState: false, data: { allergies: 'x' } },
+      {
+        kind: 'value',
+        name: 'emergencyData',
+        childId: 'b',
+        storageKey: 'emergency_data_child_b',
+        intoState: false,
+        data: { allergies: 'x' },
+      },
     ]);
   });
 
@@ -208,7 +244,14 @@ describe('emergency cards', () => {
       context({ selectedChildId: null }),
     );
     expect(steps).toEqual([
-      { kind: 'emergency', childId: null, intoState: true, data: { allergies: 'y' } },
+      {
+        kind: 'value',
+        name: 'emergencyData',
+        childId: null,
+        storageKey: 'emergency_data_global',
+        intoState: true,
+        data: { allergies: 'y' },
+      },
     ]);
   });
 });

@@ -5,19 +5,16 @@
 // is never deaf to the family while a push is owed. A row older than the one this phone last took
 // in (read before this phone's own write landed) is passed over.
 import {
-  CHILD_SYNC_VALUES,
-  CHILD_VALUES,
   hasShape,
-  type ChildSyncValue,
+  syncedValueOf,
+  syncedValues,
+  type ChildValueName,
 } from '@/state/values/childValueTable';
 import { toISODateString } from '@/base/dates';
-import { describeSyncType } from '@/state/sync/familyDataTypes';
 import { isRecord } from '@/base/storage';
-import { WEEK_STATE_SYNC_TYPE, childKey, childSyncType } from '@/base/storageKeys';
+import { WEEK_STATE_SYNC_TYPE } from '@/base/storageKeys';
 import { isWeekColor } from '@/state/values/startupLoad';
 import type { WeekColor } from '@/base/types';
-
-const { mealPreferences, savedMeals, calendarEvents, emergencyData } = CHILD_VALUES;
 
 /** A pulled row: the value and the time of its push (ISO text). */
 export type PulledRow = { data: unknown; updatedAt: string | null };
@@ -43,12 +40,17 @@ type Source = { dataType: string; merge: boolean };
 
 export type PulledStep = Source &
   (
-    | { kind: 'childValue'; value: ChildSyncValue; storageKey: string; data: unknown }
+    | {
+        /** A per-child value of the table: `childId`'s, stored under `storageKey`. */
+        kind: 'value';
+        name: ChildValueName;
+        childId: string | null;
+        storageKey: string;
+        /** Shown too (the selected child's, on screen); else only stored. */
+        intoState: boolean;
+        data: unknown;
+      }
     | { kind: 'week'; weekColor: WeekColor | 'automatic'; manualOverride: boolean }
-    | { kind: 'mealPreferences'; storageKey: string; data: unknown }
-    | { kind: 'savedMeals'; childId: string | null; data: unknown }
-    | { kind: 'calendarEvents'; storageKey: string; intoState: boolean; data: unknown }
-    | { kind: 'emergency'; childId: string | null; intoState: boolean; data: unknown }
   );
 
 /** The local date key of a push time; null when there is none or it cannot be read. */
@@ -83,19 +85,35 @@ export function planPulledSteps(rows: PulledRows, context: PullContext): PulledS
   };
   const from = (dataType: string): Source => ({ dataType, merge: keepLocal(dataType) });
 
-  if (childOnScreen) {
-    for (const value of CHILD_SYNC_VALUES) {
-      const dataType = childSyncType(value.base, child);
+  for (const { name, entry, sync } of syncedValues()) {
+    const take = (dataType: string, childId: string | null, intoState: boolean): void => {
       const row = usable(dataType);
-      if (!row || !hasShape(row.data, value.shape)) continue;
-      if (value.dayBound && pushedBeforeToday(row, context.today)) continue;
+      if (!row || !hasShape(row.data, entry.shape)) return;
+      if (entry.dayBound && pushedBeforeToday(row, context.today)) return;
+      const storageKey = entry.storageKey(childId);
       steps.push({
         ...from(dataType),
-        kind: 'childValue',
-        value,
-        storageKey: childKey(value.key, child),
+        kind: 'value',
+        name,
+        childId,
+        storageKey,
+        intoState,
         data: row.data,
       });
+    };
+    const own = sync.type(child);
+    const { everyChild } = entry;
+    if (!everyChild) {
+      if (childOnScreen) take(own, child, true);
+    } else if (own in rows) {
+      if (childOnScreen || everyChild.storedWhileLoading) take(own, child, childOnScreen);
+    } else {
+      // Kept for the other children too, but only while the selected child has no row of it.
+      for (const dataType of Object.keys(rows)) {
+        const found = syncedValueOf(dataType);
+        if (found?.name !== name || (found.childId === null && !everyChild.withNoChild)) continue;
+        take(dataType, found.childId, false);
+      }
     }
   }
 
@@ -109,87 +127,6 @@ export function planPulledSteps(rows: PulledRows, context: PullContext): PulledS
         kind: 'week',
         weekColor: manualOverride ? (weekColor as WeekColor) : 'automatic',
         manualOverride,
-      });
-    }
-  }
-
-  if (childOnScreen) {
-    const preferences = usable(mealPreferences.sync.type(child));
-    if (preferences && hasShape(preferences.data, mealPreferences.shape)) {
-      steps.push({
-        ...from(mealPreferences.sync.type(child)),
-        kind: 'mealPreferences',
-        storageKey: mealPreferences.storageKey(child),
-        data: preferences.data,
-      });
-    }
-    const saved = usable(savedMeals.sync.type(child));
-    if (saved && hasShape(saved.data, savedMeals.shape)) {
-      steps.push({
-        ...from(savedMeals.sync.type(child)),
-        kind: 'savedMeals',
-        childId: child,
-        data: saved.data,
-      });
-    }
-  }
-
-  // Calendar events and emergency cards are also kept for the other children, but only while the
-  // selected child has no row of that kind.
-  const ownEvents = calendarEvents.sync.type(child);
-  if (ownEvents in rows) {
-    const events = usable(ownEvents);
-    if (events && hasShape(events.data, calendarEvents.shape)) {
-      steps.push({
-        ...from(ownEvents),
-        kind: 'calendarEvents',
-        storageKey: calendarEvents.storageKey(child),
-        intoState: childOnScreen,
-        data: events.data,
-      });
-    }
-  } else {
-    for (const dataType of Object.keys(rows)) {
-      const meaning = describeSyncType(dataType);
-      const row = usable(dataType);
-      if (meaning?.kind !== 'calendarEvents' || !row || !hasShape(row.data, calendarEvents.shape)) {
-        continue;
-      }
-      steps.push({
-        ...from(dataType),
-        kind: 'calendarEvents',
-        storageKey: calendarEvents.storageKey(meaning.childId),
-        intoState: false,
-        data: row.data,
-      });
-    }
-  }
-
-  const ownCard = emergencyData.sync.type(child);
-  if (ownCard in rows) {
-    const card = usable(ownCard);
-    if (card && hasShape(card.data, emergencyData.shape) && childOnScreen) {
-      steps.push({
-        ...from(ownCard),
-        kind: 'emergency',
-        childId: child,
-        intoState: true,
-        data: card.data,
-      });
-    }
-  } else {
-    for (const dataType of Object.keys(rows)) {
-      const meaning = describeSyncType(dataType);
-      // Only the per-child cards ("emergency_data_" + id) are stored for other children.
-      if (meaning?.kind !== 'emergency' || meaning.childId === null) continue;
-      const row = usable(dataType);
-      if (!row || !hasShape(row.data, emergencyData.shape)) continue;
-      steps.push({
-        ...from(dataType),
-        kind: 'emergency',
-        childId: meaning.childId,
-        intoState: false,
-        data: row.data,
       });
     }
   }

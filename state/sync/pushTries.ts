@@ -1,13 +1,10 @@
-// How many sync runs in a row failed to send each owed push while the backend answered the pull.
-// A push that keeps failing there (not for want of rights, which is never retried) must not keep
-// the phone from the family's value for good: past the bound it is given up. Kept on the phone, so
-// a restart does not start the count again.
+// How many sync runs in a row failed to send each owed push while the backend answered the pull
+// (the push queue gives a type up past its bound). Kept on the phone, so a restart does not start
+// the count again.
 import type { AppStorage } from '@/base/storage';
 import { isRecord } from '@/base/storage';
 
 export const PUSH_TRIES_KEY = 'pushTries';
-/** Runs in a row with a failed push of the type, the backend answering, before it is given up. */
-export const MAX_PUSH_TRIES = 5;
 
 type Counts = Record<string, number>;
 
@@ -24,7 +21,8 @@ export class PushTries {
 
   constructor(
     private readonly storage: AppStorage,
-    private readonly max: number = MAX_PUSH_TRIES,
+    /** Failed runs in a row at which a type is reported as stuck. */
+    private readonly max: number,
   ) {
     this.ready = storage.loadData<Counts>(PUSH_TRIES_KEY, {}, isCounts).then((stored) => {
       this.counts = { ...stored, ...this.counts };

@@ -1,10 +1,15 @@
 // The per-child values: everything the phone keeps under one child's id, each with its local key,
-// its family data type, what is read when nothing usable is stored, and the shape a stored or
-// pulled value must have. The child-data load, the first-render defaults, the pulled-data plan,
-// the pushes owed for a child, and the moves and removals of a child's values are all built from
-// this table, so a new per-child value is one entry here (its key name and data type spelled in
+// its family data type, what is read when nothing usable is stored, the shape a stored or pulled
+// value must have, how it shows, the order a merge keeps it in and how it is written. The
+// child-data load, the first-render defaults, the pulled-data plan and its steps, the merges, the
+// pushes owed for a child, and the moves and removals of a child's values are all built from this
+// table, so a new per-child value is one entry here (its key name and data type spelled in
 // storageKeys.ts, the base that services read too, and its type in `AppStateValue`).
-import { loadEmergencyData } from '@/services/emergencyDataService';
+import { loadEmergencyData, saveEmergencyData } from '@/services/emergencyDataService';
+import { persistSavedMeals } from '@/services/savedMealsService';
+import { cardOverDefaults } from '@/base/emergencyCard';
+import { newestFirst } from '@/state/rules/logOrder';
+import { byScheduledTime } from '@/state/rules/medicationPlanActions';
 import {
   DEFAULT_EMERGENCY_DATA,
   getDefaultRoutine,
@@ -52,8 +57,19 @@ export function hasShape(value: unknown, shape: Shape): boolean {
   return SHAPE_CHECKS[shape](value);
 }
 
-/** The pulled steps of a data type of its own form (see pulledData.ts). */
+/** The data types of a value of its own form, as the sync names them (see familyDataTypes.ts). */
 export type OwnSyncKind = 'mealPreferences' | 'savedMeals' | 'calendarEvents' | 'emergency';
+
+/**
+ * A value the phone keeps for every child of the family, not only the selected one: a pull takes
+ * the other children's rows too, while the selected child has no row of it.
+ */
+export interface EveryChild {
+  /** The no-child value is among the others (else only the children's are kept). */
+  withNoChild: boolean;
+  /** The selected child's own row, pulled while its values are read, is stored (else left). */
+  storedWhileLoading: boolean;
+}
 
 /** How a value's family data type is spelled, and read back from a pulled row's type. */
 export interface SyncForm {
@@ -78,10 +94,18 @@ export interface ChildValue<T> {
   /** Pushed under `childSyncType(base, child)` from `childKey(key, child)`, taken whole by a pull. */
   base?: SyncBase;
   key?: ChildKeyName;
-  /** A data type of its own form: the pulled step that takes it. */
+  /** A data type of its own form: how the sync names it. */
   ownSync?: OwnSyncKind;
   /** Belongs to one day: a value of an earlier day holds that day's ticks. */
   dayBound?: true;
+  /** Kept for every child of the family (see `EveryChild`); else for the selected child only. */
+  everyChild?: EveryChild;
+  /** How a stored, pulled or merged value shows in the state, where that is not as it is. */
+  shown?(value: unknown): T;
+  /** The order a merged list is kept in, where it has one. */
+  order?(list: T): T;
+  /** The write of the value, where it is more than its key. A failure reaches the caller. */
+  write?(childId: string | null, value: T, storage: AppStorage): Promise<unknown>;
   /** Shown in the state field named as the entry. */
   inState: boolean;
 }
@@ -105,7 +129,7 @@ function childSynced<T>(
   base: SyncBase,
   shape: Shape,
   empty: () => T,
-  more: Partial<Pick<ChildValue<T>, 'firstRender' | 'dayBound'>> = {},
+  more: Partial<Pick<ChildValue<T>, 'firstRender' | 'dayBound' | 'order'>> = {},
 ): ChildValue<T> & { key: ChildKeyName; base: SyncBase; inState: true } {
   return {
     key,
@@ -151,9 +175,22 @@ export const CHILD_VALUES = Object.freeze({
     'list',
     list,
   ),
-  nappyLogs: childSynced<Of<'nappyLogs'>>(CHILD_KEYS.nappyLogs, SYNC_BASES.nappyLogs, 'list', list),
-  feedLogs: childSynced<Of<'feedLogs'>>(CHILD_KEYS.feedLogs, SYNC_BASES.feedLogs, 'list', list),
-  pumpLogs: childSynced<Of<'pumpLogs'>>(CHILD_KEYS.pumpLogs, SYNC_BASES.pumpLogs, 'list', list),
+  // The logs are kept newest first.
+  nappyLogs: childSynced<Of<'nappyLogs'>>(
+    CHILD_KEYS.nappyLogs,
+    SYNC_BASES.nappyLogs,
+    'list',
+    list,
+    {
+      order: newestFirst,
+    },
+  ),
+  feedLogs: childSynced<Of<'feedLogs'>>(CHILD_KEYS.feedLogs, SYNC_BASES.feedLogs, 'list', list, {
+    order: newestFirst,
+  }),
+  pumpLogs: childSynced<Of<'pumpLogs'>>(CHILD_KEYS.pumpLogs, SYNC_BASES.pumpLogs, 'list', list, {
+    order: newestFirst,
+  }),
   calendarNotes: childSynced<Of<'calendarNotes'>>(
     CHILD_KEYS.calendarNotes,
     SYNC_BASES.calendarNotes,
@@ -172,6 +209,7 @@ export const CHILD_VALUES = Object.freeze({
     SYNC_BASES.scheduledMedications,
     'list',
     list,
+    { order: byScheduledTime },
   ),
   mealPreferences: {
     storageKey: mealPreferencesKey,
@@ -187,6 +225,7 @@ export const CHILD_VALUES = Object.freeze({
     empty: list,
     sync: prefixForm('saved_meals_', savedMealsSyncType),
     ownSync: 'savedMeals',
+    write: persistSavedMeals,
     inState: true,
   } satisfies ChildValue<Of<'savedMeals'>>,
   // Kept for every child of the family; the selected child's list is shown.
@@ -196,6 +235,7 @@ export const CHILD_VALUES = Object.freeze({
     empty: list,
     sync: { type: calendarEventsSyncType, childOf: childOfCalendarEventsSyncType },
     ownSync: 'calendarEvents',
+    everyChild: { withNoChild: true, storedWhileLoading: true },
     inState: true,
   } satisfies ChildValue<Of<'calendarEvents'>>,
   emergencyData: {
@@ -203,10 +243,14 @@ export const CHILD_VALUES = Object.freeze({
     raw: true,
     shape: 'map',
     empty: () => DEFAULT_EMERGENCY_DATA,
-    // Laid over the defaults field by field.
+    // Laid over the defaults field by field, stored as it came.
     read: loadEmergencyData,
+    shown: cardOverDefaults,
+    write: (childId, card, storage) => saveEmergencyData(card, childId, storage),
     sync: { type: emergencySyncType, childOf: childOfEmergencySyncType },
     ownSync: 'emergency',
+    // Only the per-child cards are kept for the other children.
+    everyChild: { withNoChild: false, storedWhileLoading: false },
     inState: true,
   } satisfies ChildValue<Of<'emergencyData'>>,
   routineTemplate: phoneOnly<RoutineItem[]>(CHILD_KEYS.routineTemplate, 'list', list),
@@ -324,4 +368,80 @@ export async function readChildValue<K extends ChildValueName>(
   if (entry.read) return entry.read(childId, storage);
   const stored = await readStoredValue(entry, childId, storage);
   return stored === undefined ? entry.empty() : (stored as Value);
+}
+
+/** A value as the state shows it: laid over its defaults where the entry says so. */
+export function shownValue(entry: ChildValue<unknown>, value: unknown): unknown {
+  return entry.shown ? entry.shown(value) : value;
+}
+
+/** A merged value in the order the entry keeps it. */
+export function inOrder(entry: ChildValue<unknown>, merged: unknown): unknown {
+  return entry.order && isRecordList(merged) ? entry.order(merged) : merged;
+}
+
+/** Writes the child's value under its key. A failure reaches the caller. */
+export function writeChildValue(
+  entry: ChildValue<unknown>,
+  childId: string | null,
+  value: unknown,
+  storage: AppStorage,
+): Promise<unknown> {
+  if (entry.write) return entry.write(childId, value, storage);
+  const key = entry.storageKey(childId);
+  return entry.raw ? storage.setRawItem(key, JSON.stringify(value)) : storage.saveData(key, value);
+}
+
+/** What is kept under the child's key, whatever its shape; undefined when nothing readable is. */
+export async function readKeptValue(
+  entry: ChildValue<unknown>,
+  childId: string | null,
+  storage: AppStorage,
+): Promise<unknown> {
+  const key = entry.storageKey(childId);
+  if (!entry.raw) {
+    const stored = await storage.loadData<unknown>(key, ABSENT);
+    return stored === ABSENT ? undefined : stored;
+  }
+  try {
+    const text = await storage.getRawItem(key);
+    return text === null ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A per-child value named by a family data type, and the child it is of. */
+export interface SyncedValue {
+  name: ChildValueName;
+  entry: ChildValue<unknown>;
+  sync: SyncForm;
+  /** The child the type names; null: the no-child value. */
+  childId: string | null;
+}
+
+const SYNCED: readonly Omit<SyncedValue, 'childId'>[] = (() => {
+  const synced = childValueEntries().flatMap(([name, entry]) =>
+    entry.sync ? [{ name, entry, sync: entry.sync }] : [],
+  );
+  // The own forms first: a local child id itself holds "_child_".
+  return [...synced.filter((s) => !s.entry.base), ...synced.filter((s) => s.entry.base)];
+})();
+
+/** The value a data type names, or null for a type of no per-child value. */
+export function syncedValueOf(dataType: string): SyncedValue | null {
+  for (const synced of SYNCED) {
+    const childId = synced.sync.childOf(dataType);
+    if (childId !== undefined) return { ...synced, childId };
+  }
+  return null;
+}
+
+const SYNCED_IN_ORDER = Object.freeze(
+  NAMES.flatMap((name) => SYNCED.filter((synced) => synced.name === name)),
+);
+
+/** The per-child values pushed to the family, in the table's order. */
+export function syncedValues(): readonly Omit<SyncedValue, 'childId'>[] {
+  return SYNCED_IN_ORDER;
 }
