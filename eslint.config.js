@@ -11,7 +11,8 @@ const inside = (folder) => at(`${folder}/**`);
 
 // Each folder imports only the folders below it, in this order, and never one above:
 // routes → ui → state → services → backend → platform → base. Inside state/ the same holds for its
-// parts: store → sync → values → rules, and queries → recordLog → export.
+// parts: store → sync → values → rules, and queries → recordLog → export; the query hooks read the
+// store's fields through its selectors alone.
 const ORDER = ['routes', 'ui', 'state', 'services', 'backend', 'platform', 'base'];
 const STATE_ORDER = ['store', 'sync', 'values', 'rules'];
 const STATE_READS = ['queries', 'recordLog', 'export'];
@@ -36,9 +37,22 @@ const LAYER_ZONES = [
   ),
   {
     // The record and export reads stand beside the store: neither reaches into the other.
-    target: STATE_READS.map((part) => inside(`state/${part}`)),
+    target: STATE_READS.filter((part) => part !== 'queries').map((part) => inside(`state/${part}`)),
     from: STATE_ORDER.map((part) => inside(`state/${part}`)),
     message: 'The record and export reads use the base and services, not the store or the sync.',
+  },
+  {
+    // The query hooks decide access from the store's fields themselves, through its selectors.
+    target: inside('state/queries'),
+    from: at('state/store'),
+    except: ['./useAppField.ts'],
+    message:
+      'state/queries/ reads the store through its selectors (state/store/useAppField.ts) only.',
+  },
+  {
+    target: inside('state/queries'),
+    from: STATE_ORDER.filter((part) => part !== 'store').map((part) => inside(`state/${part}`)),
+    message: 'The query hooks use the base and services, and the store only through its selectors.',
   },
   {
     target: STATE_ORDER.map((part) => inside(`state/${part}`)),
@@ -87,16 +101,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tests and their helpers may reach across layers (a screen test renders its route).
+    // Tests may reach across layers (a screen test renders its route); their helpers live in
+    // testing/, outside the layers, but for the tables the time-zone tests share beside them.
     files: APP_FILES,
-    ignores: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      '**/*.cases.ts',
-      '**/testSupport/**',
-      '**/testUtils.tsx',
-      '**/testFamily.ts',
-    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.cases.ts'],
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
     },

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { AuthProvider } from '@/backend/AuthProvider';
 import { AuthRouter } from '@/backend/AuthRouter';
 import type { AuthUser } from '@/backend/authTypes';
-import { SAMPLE_USER, stubAuthService } from '@/backend/testSupport/stubAuthService';
+import { SAMPLE_USER, stubAuthService } from '@/testing/backend/stubAuthService';
 
 /** The screens on the guarded stack, bottom first. */
 function stackOf(rendered: ReturnType<typeof renderRouter>): string[] {

@@ -7,10 +7,6 @@ export function setPasswordStep(active: boolean): void {
   passwordStep = active;
 }
 
-export function isPasswordStep(): boolean {
-  return passwordStep;
-}
-
 export function shouldIgnoreAuthEvent(eventName: string): boolean {
   return eventName === 'USER_UPDATED' && passwordStep;
 }

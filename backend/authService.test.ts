@@ -3,14 +3,14 @@
 // a real bound and none measures time.
 import type { SupabaseClient, SupportedStorage, User } from '@supabase/supabase-js';
 
-import { isPasswordStep, setPasswordStep, shouldIgnoreAuthEvent } from '@/backend/authEventFilter';
+import { setPasswordStep, shouldIgnoreAuthEvent } from '@/backend/authEventFilter';
 import { createAuthService, type OpenAuthSession } from '@/backend/authService';
 import type { AuthUser } from '@/backend/authTypes';
 import { mapSessionToAuthUser } from '@/backend/authUser';
-import { appLikeClient, latestCode } from '@/backend/testSupport/backendClient';
-import { consentBrowser } from '@/backend/testSupport/consentBrowser';
-import { faultyFetch, type Rule } from '@/backend/testSupport/faultyFetch';
-import { uniqueEmail } from '@/testing/localBackend';
+import { appLikeClient, latestCode } from '@/testing/backend/backendClient';
+import { consentBrowser } from '@/testing/backend/consentBrowser';
+import { faultyNetwork, OFFLINE_MESSAGE, type FaultRule } from '@/testing/faults';
+import { uniqueEmail } from '@/testing/backend/localBackend';
 
 const PASSWORD = 'first-password-1';
 const PATH = {
@@ -24,11 +24,11 @@ const PATH = {
   user: '/auth/v1/user',
 };
 
-const hang = (match: string, times = 1): Rule => ({ match, fault: { kind: 'hang' }, times });
-const drop = (match: string): Rule => ({ match, fault: { kind: 'drop' }, times: 1 });
-const answer = (match: string, status: number, body: unknown): Rule => ({
-  match,
-  fault: { kind: 'answer', status, body },
+const hang = (url: string, times = 1): FaultRule => ({ where: { url }, fault: 'hold', times });
+const drop = (url: string): FaultRule => ({ where: { url }, fault: 'offline', times: 1 });
+const answer = (url: string, status: number, body: unknown): FaultRule => ({
+  where: { url },
+  fault: { status, body },
   times: 1,
 });
 
@@ -68,11 +68,11 @@ function warned(first: string): unknown[] | undefined {
 const releases: (() => void)[] = [];
 
 function setup(
-  rules: Rule[] = [],
+  rules: FaultRule[] = [],
   options: { storage?: SupportedStorage; browser?: OpenAuthSession } = {},
 ) {
-  const faulty = faultyFetch(...rules);
-  releases.push(faulty.release);
+  const faulty = faultyNetwork({ rules });
+  releases.push(() => faulty.release());
   const client = appLikeClient(faulty.fetch, options.storage);
   const service = createAuthService({
     getClient: () => client,
@@ -167,7 +167,7 @@ function stuckVerifierStorage(): SupportedStorage {
   };
 }
 
-async function signedInSetup(rules: Rule[] = []) {
+async function signedInSetup(rules: FaultRule[] = []) {
   const email = await existingAccount('signed-in');
   const ctx = setup(rules);
   const { error } = await ctx.client.auth.signInWithPassword({ email, password: PASSWORD });
@@ -201,7 +201,10 @@ describe('main roads', () => {
     const code = await latestCode(email);
     secrets.push(code);
     const verifying = service.verifyOTPAndLogin(email, code, { password: PASSWORD });
-    await until(() => isPasswordStep() && jest.getTimerCount() >= 2, 'password step answered');
+    await until(
+      () => shouldIgnoreAuthEvent('USER_UPDATED') && jest.getTimerCount() >= 2,
+      'password step answered',
+    );
     await jest.advanceTimersByTimeAsync(1000);
     const verified = await verifying;
     expect(verified).toEqual({
@@ -225,7 +228,7 @@ describe('main roads', () => {
     expect(result).toEqual({ user: expect.objectContaining({ email, username: 'Nana' }) });
   });
 
-  test.each<[string, Rule, Record<string, unknown>]>([
+  test.each<[string, FaultRule, Record<string, unknown>]>([
     [
       'a sign-up that made the account without a session needs confirmation',
       answer(PATH.signup, 200, {
@@ -247,7 +250,7 @@ describe('main roads', () => {
     const { service } = setup([rule]);
     const email = freshEmail('shape');
     const result =
-      rule.match === PATH.signup
+      typeof rule.where !== 'function' && rule.where.url === PATH.signup
         ? await service.signUpWithPassword(email, PASSWORD)
         : await service.verifyOTPAndLogin(email, '123456');
     expect(result).toEqual(expected);
@@ -260,7 +263,7 @@ describe('main roads', () => {
     useFakeClock();
     const result = await service.verifyOTPAndLogin(email, code);
     expect(result.user?.email).toBe(email);
-    expect(isPasswordStep()).toBe(false);
+    expect(shouldIgnoreAuthEvent('USER_UPDATED')).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -289,7 +292,7 @@ describe('failures the backend answers, and dropped connections', () => {
   type Case = [
     operation: string,
     situation: string,
-    rules: Rule[],
+    rules: FaultRule[],
     expected: Record<string, unknown>,
     log: string | null,
   ];
@@ -405,7 +408,7 @@ describe('failures the backend answers, and dropped connections', () => {
       'logout',
       'dropped connection',
       [drop(PATH.logout)],
-      { error: 'fetch failed', errorType: 'network' },
+      { error: OFFLINE_MESSAGE, errorType: 'network' },
       '[Template:AuthService] Logout system exception:',
     ],
   ])('%s, %s', async (operation, situation, rules, expected, log) => {
@@ -414,10 +417,10 @@ describe('failures the backend answers, and dropped connections', () => {
       situation === 'refusal' && operation !== 'verifyOTPAndLogin' && operation !== 'sendOTP'
         ? await existingAccount('refused')
         : freshEmail('failing');
-    const resolved = rules.map((rule) =>
-      rule.fault.kind === 'answer' && rule.fault.body === 'expired-session'
-        ? { ...rule, fault: { ...rule.fault, body: expiredSessionAnswer(email) } }
-        : rule,
+    const resolved = rules.map(({ fault, ...rule }) =>
+      typeof fault === 'object' && 'body' in fault && fault.body === 'expired-session'
+        ? { ...rule, fault: { ...fault, body: expiredSessionAnswer(email) } }
+        : { ...rule, fault },
     );
     const ctx = signedIn ? await signedInSetup(resolved) : setup(resolved);
     const { service } = ctx;
@@ -553,7 +556,7 @@ describe('failures the backend answers, and dropped connections', () => {
     ).toBeDefined();
   });
 
-  test.each<[string, Rule[], string]>([
+  test.each<[string, FaultRule[], string]>([
     [
       'answered time-out',
       [answer(PATH.refresh, 408, { msg: 'refresh timeout' })],
@@ -576,7 +579,7 @@ describe('failures the backend answers, and dropped connections', () => {
   });
 
   test('a refresh whose connection keeps dropping is retried by the client, and only logged at its bound', async () => {
-    const { service } = await signedInSetup([{ match: PATH.refresh, fault: { kind: 'drop' } }]);
+    const { service } = await signedInSetup([{ where: { url: PATH.refresh }, fault: 'offline' }]);
     useFakeClock();
     const work = service.refreshSession();
     await jest.advanceTimersByTimeAsync(5_000);
@@ -609,7 +612,7 @@ describe('time bounds', () => {
   ];
 
   const plain =
-    (rules: Rule[], run: (s: ReturnType<typeof setup>) => Promise<unknown>) => async () => {
+    (rules: FaultRule[], run: (s: ReturnType<typeof setup>) => Promise<unknown>) => async () => {
       const ctx = setup(rules);
       return { run: () => run(ctx), held: ctx.faulty.held };
     };
@@ -789,13 +792,13 @@ describe('the password step after a code verification', () => {
     expect(delivered).toHaveLength(2);
 
     await jest.advanceTimersByTimeAsync(1000);
-    expect(isPasswordStep()).toBe(false);
+    expect(shouldIgnoreAuthEvent('USER_UPDATED')).toBe(false);
     await client.auth.updateUser({ data: { note: 'after' } });
     expect(delivered).toHaveLength(3);
     expect(delivered[2]?.email).toBe(email);
   });
 
-  test.each<[string, Rule, Record<string, unknown>]>([
+  test.each<[string, FaultRule, Record<string, unknown>]>([
     [
       'refused',
       answer(PATH.user, 422, {

@@ -4,17 +4,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import WebSocket from 'ws';
 
 import * as client from '@/backend/client';
-import { nodeFetch } from '@/backend/testSupport/nodeFetch';
+import { nodeFetch } from '@/testing/backend/nodeFetch';
 import { clearAllData, saveData } from '@/base/storage';
 import { STORAGE_PREFIX } from '@/base/storageKeys';
-import { uniqueEmail } from '@/testing/localBackend';
+import { uniqueEmail } from '@/testing/backend/localBackend';
 
+// The module under test, not the tests' stand-in for it.
+jest.unmock('@/backend/client');
 jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () =>
   jest.requireActual('expo-crypto/build/aes/ExpoCryptoAES.web'),
 );
-jest.mock('@/platform/secureStore', () =>
-  jest.requireActual('@/backend/testSupport/memoryKeychain'),
-);
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/standIns/memoryKeychain'));
 
 const logs: string[] = [];
 

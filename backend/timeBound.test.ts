@@ -1,4 +1,4 @@
-import { AUTH_TIME_BOUNDS, mentionsTimeout, withTimeBound } from '@/backend/timeBound';
+import { mentionsTimeout, withTimeBound } from '@/backend/timeBound';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -6,9 +6,12 @@ afterEach(() => jest.useRealTimers());
 describe('withTimeBound', () => {
   test('fails with the label and the bound in whole seconds once the bound lapses', async () => {
     const work = withTimeBound('GetSession', new Promise(() => {}));
-    const outcome = work.catch((error: Error) => error.message);
-    await jest.advanceTimersByTimeAsync(AUTH_TIME_BOUNDS.GetSession);
-    expect(await outcome).toBe('GetSession timeout after 8 seconds');
+    let outcome: string | undefined;
+    void work.catch((error: Error) => (outcome = error.message));
+    await jest.advanceTimersByTimeAsync(7_999);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe('GetSession timeout after 8 seconds');
   });
 
   test.each<[string, () => Promise<string>, string]>([

@@ -1,7 +1,7 @@
 // The auth layer's time bounds. A bound only stops the waiting: the call itself goes on, and what
 // it does when it completes later stands.
 
-export const AUTH_TIME_BOUNDS = {
+const AUTH_TIME_BOUNDS = {
   SendOTP: 10_000,
   VerifyOTP: 10_000,
   UpdateUser: 15_000,
@@ -16,7 +16,7 @@ export const AUTH_TIME_BOUNDS = {
 
 export type BoundLabel = keyof typeof AUTH_TIME_BOUNDS;
 
-export function timeoutMessage(label: BoundLabel): string {
+function timeoutMessage(label: BoundLabel): string {
   return `${label} timeout after ${Math.round(AUTH_TIME_BOUNDS[label] / 1000)} seconds`;
 }
 

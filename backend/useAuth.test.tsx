@@ -6,11 +6,11 @@ import type { ReactNode } from 'react';
 import { AuthProvider, type LiveAuthServiceApi } from '@/backend/AuthProvider';
 import { createAuthService } from '@/backend/authService';
 import { configManager } from '@/backend/config';
-import { appLikeClient } from '@/backend/testSupport/backendClient';
-import { faultyFetch } from '@/backend/testSupport/faultyFetch';
-import { SAMPLE_USER, stubAuthService } from '@/backend/testSupport/stubAuthService';
+import { appLikeClient } from '@/testing/backend/backendClient';
+import { faultyNetwork } from '@/testing/faults';
+import { SAMPLE_USER, stubAuthService } from '@/testing/backend/stubAuthService';
 import { useAuth } from '@/backend/useAuth';
-import { uniqueEmail } from '@/testing/localBackend';
+import { uniqueEmail } from '@/testing/backend/localBackend';
 
 const PASSWORD = 'provider-pass-1';
 
@@ -77,7 +77,9 @@ describe('AuthProvider and useAuth', () => {
 
   test('operationLoading is raised while a sign-in runs and lowered after it, error or not', async () => {
     const email = await account();
-    const faulty = faultyFetch({ match: 'grant_type=password', fault: { kind: 'hang' }, times: 1 });
+    const faulty = faultyNetwork({
+      rules: [{ where: { url: 'grant_type=password' }, fault: 'hold', times: 1 }],
+    });
     const { service } = liveService(faulty.fetch);
     const { result } = renderAuth(service);
     await waitFor(() => expect(result.current.initialized).toBe(true));

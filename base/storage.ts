@@ -221,7 +221,7 @@ export function createStorage(kv: KeyValueStore): AppStorage {
  * throws on `window` there): nothing is stored, so reads find nothing, quietly. Writes still go to
  * the store and fail as they would, so none is reported as done. A phone always has its store.
  */
-export function withoutWindowOnWeb(
+function withoutWindowOnWeb(
   kv: KeyValueStore,
   noWindow: () => boolean = isStaticWebRender,
 ): KeyValueStore {

@@ -30,7 +30,7 @@ import {
   childSyncType,
 } from '@/base/storageKeys';
 import type { ChildProfile } from '@/base/types';
-import { yearOfLogs } from '@/ui/routine/yearOfLogs';
+import { yearOfLogs } from '@/testing/fixtures/yearOfLogs';
 
 const RUNS = Number(process.env.BENCH_ACTION_RUNS ?? 200);
 const FAMILY_RUNS = Number(process.env.BENCH_ACTION_FAMILY_RUNS ?? 10);

@@ -28,7 +28,7 @@ import {
   shownRecords,
 } from '@/state/recordLog/recordEntries';
 import type { CalendarEvent } from '@/base/types';
-import { yearOfLogs } from '@/ui/routine/yearOfLogs';
+import { yearOfLogs } from '@/testing/fixtures/yearOfLogs';
 
 const RUNS = Number(process.env.BENCH_EXPORT_RUNS ?? 15);
 const NOW = new Date();
@@ -178,7 +178,7 @@ function exportDocuments(
     // What the export does between its reads and the platform (the document module's own
     // wrapper pulls in the platform's file layer, which Node cannot load).
     const { fromKey, toKey } = exportDays(key, NOW);
-    const data = selectExportData(reads, day, fromKey);
+    const data = selectExportData(reads, day, { fromKey, toKey });
     const html = buildExportHtml('Emma Rose', key, fromKey, toKey, data, NOW);
     const csv = buildExportCsv('Emma Rose', key, fromKey, toKey, data, NOW);
     return html.length + csv.length;

@@ -13,7 +13,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { EXPO_ENV, run } from '../scripts/run.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
 import { childKey } from '@/base/storageKeys';
-import { yearOfLogs } from '@/ui/routine/yearOfLogs';
+import { yearOfLogs } from '@/testing/fixtures/yearOfLogs';
 
 const LOADS = Number(process.env.BENCH_ROUTINE_LOADS ?? 7);
 const TICKS = 4;

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { answerDialog, servedApp } from './harness';
+import { answerDialog, servedApp, TAB_PATHS, waitFor, type TabName } from './harness';
 
 const app = servedApp({ backend: true });
 
@@ -16,13 +16,7 @@ const PHONES = [
 ] as const;
 type Phone = (typeof PHONES)[number];
 
-const TABS = [
-  ['Home', '/'],
-  ['Routine', '/routine'],
-  ['Meals', '/meals'],
-  ['Shopping', '/shopping'],
-  ['Settings', '/settings'],
-] as const;
+const TABS = Object.keys(TAB_PATHS) as TabName[];
 
 /** A touch phone of this size that fails the test on any uncaught page error. */
 async function openPhone(phone: Phone, errors: string[], prepare?: (page: Page) => Promise<void>) {
@@ -56,7 +50,7 @@ async function withChild(page: Page) {
   });
 }
 
-/** Signs up with a new address, creates a family and adds its first child, Emma. */
+/** Signs up with a new address, creates a family and adds its first child, Emma; ends on Settings. */
 async function joinNewFamily(page: Page, email: string) {
   await go(page, '/settings');
   await page.getByRole('button', { name: 'Sign In / Create Account' }).tap();
@@ -70,15 +64,19 @@ async function joinNewFamily(page: Page, email: string) {
   await page.getByTestId('login-code').fill(await app.latestCode(email));
   await page.getByRole('button', { name: 'Verify & Create Account' }).tap();
   await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
-  await go(page, '/family-settings');
+  await tapTab(page, 'Settings');
+  await page.getByRole('button', { name: 'Family Sync Settings', exact: true }).tap();
   await page.getByRole('button', { name: 'Create Family' }).tap();
   await answerDialog(page, 'Family Created!', 'OK');
-  await go(page, '/children');
+  await page.goBack();
+  await page.getByRole('button', { name: 'No child selected', exact: true }).tap();
   await page.getByRole('button', { name: 'Add First Child' }).tap();
   await page.getByTestId('child-name').fill('Emma');
   await page.getByTestId('child-save').tap();
   await page.getByTestId('child-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('children-screen').getByText('Active', { exact: true }).waitFor();
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Settings', selected: true }).waitFor();
 }
 
 async function centre(locator: Locator) {
@@ -151,10 +149,17 @@ function smallControls(page: Page, scope?: string) {
 type Step = (page: Page) => Promise<void>;
 /**
  * What a screen shows after some steps: a sheet (measured alone, by the test id it is drawn
- * with) or another state of the screen itself (measured whole).
+ * with, and closed again through its own Cancel or Close) or another state of the screen itself
+ * (measured whole; the screen is left in it).
  */
-type Look = ({ sheet: string } | { state: string }) & { open: Step };
-type ScreenWay = { path: string; looks?: readonly Look[] };
+type Look = ({ sheet: string; close?: Step } | { state: string }) & { open: Step };
+/**
+ * How a person reaches the screen within the running app: its tab, or a tap on a tab's control
+ * (and, for `then`, on the screens it leads to). A screen no control leads to in this state is
+ * loaded by its address, as a link from outside would open it.
+ */
+type Way = { tab: TabName } | { from: TabName; open: Step } | { address: true };
+type ScreenWay = { path: string; way: Way; looks?: readonly Look[] };
 
 const tapButton =
   (name: string | RegExp, within?: string, exact = false): Step =>
@@ -167,6 +172,11 @@ const steps =
   async (page) => {
     for (const step of all) await step(page);
   };
+/** A row of the Settings tab, by its label. */
+const settingsRow = (label: string): Way => ({
+  from: 'Settings',
+  open: tapButton(label, 'settings-screen', true),
+});
 
 /** Holds a finger on the control until the sheet it opens is up. */
 const longPress =
@@ -183,10 +193,12 @@ const longPress =
 const ON_THIS_PHONE: readonly ScreenWay[] = [
   {
     path: '/',
+    way: { tab: 'Home' },
     looks: [{ sheet: 'quick-bottle-sheet', open: tapButton('Bottle', undefined, true) }],
   },
   {
     path: '/routine',
+    way: { tab: 'Routine' },
     looks: [
       { sheet: 'feed-sheet', open: tapButton('Log Bottle', 'feed-card') },
       {
@@ -222,6 +234,7 @@ const ON_THIS_PHONE: readonly ScreenWay[] = [
   },
   {
     path: '/meals',
+    way: { tab: 'Meals' },
     looks: [
       { sheet: 'meal-picker', open: (page) => page.getByTestId('meal-row-breakfast').tap() },
       {
@@ -251,13 +264,15 @@ const ON_THIS_PHONE: readonly ScreenWay[] = [
   },
   {
     path: '/shopping',
+    way: { tab: 'Shopping' },
     looks: [
       { sheet: 'price-sheet', open: (page) => page.getByTestId('shopping-price-base_0').tap() },
     ],
   },
-  { path: '/settings' },
+  { path: '/settings', way: { tab: 'Settings' } },
   {
     path: '/calendar',
+    way: settingsRow('Family Calendar'),
     looks: [
       { sheet: 'event-editor', open: tapButton('Add event for this day') },
       { sheet: 'day-note-sheet', open: tapButton('Add a note for this day') },
@@ -265,6 +280,7 @@ const ON_THIS_PHONE: readonly ScreenWay[] = [
   },
   {
     path: '/children',
+    way: settingsRow('Charlotte'),
     looks: [
       { sheet: 'child-sheet', open: tapButton('Add child') },
       {
@@ -273,20 +289,36 @@ const ON_THIS_PHONE: readonly ScreenWay[] = [
       },
     ],
   },
-  { path: '/choking-guide' },
-  { path: '/ellas-kitchen' },
-  { path: '/emergency-contacts' },
-  { path: '/family-settings' },
-  { path: '/growth-tracker' },
-  { path: '/how-to-use' },
-  { path: '/login' },
-  { path: '/meal-preferences' },
-  { path: '/medication-log' },
-  { path: '/message-board' },
-  { path: '/milestone-tracker' },
-  { path: '/milk-calculator' },
+  { path: '/choking-guide', way: settingsRow('Choking vs Gagging Guide') },
+  { path: '/ellas-kitchen', way: { from: 'Meals', open: tapButton("Why Ella's?") } },
+  { path: '/emergency-contacts', way: settingsRow('Emergency Contact Card') },
+  {
+    path: '/family-settings',
+    way: {
+      from: 'Home',
+      open: steps(tapButton('Messages', 'home-screen', true), tapButton('Go to Family Settings')),
+    },
+  },
+  { path: '/growth-tracker', way: settingsRow('Growth Tracker') },
+  { path: '/how-to-use', way: settingsRow('How to Use This App') },
+  { path: '/login', way: settingsRow('Sign In / Create Account') },
+  { path: '/meal-preferences', way: settingsRow('Meal Preferences Overview') },
+  { path: '/medication-log', way: settingsRow('Medication Log') },
+  {
+    path: '/message-board',
+    way: { from: 'Home', open: tapButton('Messages', 'home-screen', true) },
+  },
+  { path: '/milestone-tracker', way: settingsRow('Milestone Tracker') },
+  { path: '/milk-calculator', way: settingsRow('Milk Intake Guide & Calculator') },
+  { path: '/sleep-tracker', way: settingsRow('Sleep Tracker') },
+  { path: '/symptom-log', way: settingsRow('Symptom & Illness Log') },
+  { path: '/vaccination-schedule', way: settingsRow('Vaccination Schedule') },
+  { path: '/week-settings', way: settingsRow('Custom Week Schedule') },
+  { path: '/why-this-app', way: settingsRow('Why I Created This App') },
   {
     path: '/notification-settings',
+    // Its row shows only to a caregiver who is signed in.
+    way: { address: true },
     looks: [
       {
         state: 'quiet hours typed in',
@@ -298,21 +330,17 @@ const ON_THIS_PHONE: readonly ScreenWay[] = [
       },
     ],
   },
-  { path: '/sleep-tracker' },
-  { path: '/symptom-log' },
-  { path: '/vaccination-schedule' },
-  { path: '/week-settings' },
-  { path: '/why-this-app' },
 ];
 
 /** The screens over the family's rows, and their sheets, for a caregiver in a family. */
 const IN_A_FAMILY: readonly ScreenWay[] = [
-  { path: '/' },
-  { path: '/settings' },
-  { path: '/family-settings' },
-  { path: '/children' },
+  { path: '/', way: { tab: 'Home' } },
+  { path: '/settings', way: { tab: 'Settings' } },
+  { path: '/family-settings', way: settingsRow('Family Sync Settings') },
+  { path: '/children', way: settingsRow('Emma') },
   {
     path: '/calendar',
+    way: settingsRow('Family Calendar'),
     looks: [
       { sheet: 'event-editor', open: tapButton('Add event for this day') },
       { sheet: 'day-note-sheet', open: tapButton('Add a note for this day') },
@@ -320,6 +348,7 @@ const IN_A_FAMILY: readonly ScreenWay[] = [
   },
   {
     path: '/growth-tracker',
+    way: settingsRow('Growth Tracker'),
     looks: [
       { sheet: 'growth-sheet', open: tapButton('Log Growth') },
       {
@@ -333,14 +362,17 @@ const IN_A_FAMILY: readonly ScreenWay[] = [
   },
   {
     path: '/medication-log',
+    way: settingsRow('Medication Log'),
     looks: [{ sheet: 'log-medication-sheet', open: tapButton('Log Medication') }],
   },
   {
     path: '/sleep-tracker',
+    way: settingsRow('Sleep Tracker'),
     looks: [{ sheet: 'add-sleep-sheet', open: tapButton('Add Sleep Entry') }],
   },
   {
     path: '/symptom-log',
+    way: settingsRow('Symptom & Illness Log'),
     looks: [
       { sheet: 'symptom-sheet', open: tapButton('Log Symptom') },
       { sheet: 'resolve-sheet', open: tapButton('Mark Cough resolved') },
@@ -348,36 +380,144 @@ const IN_A_FAMILY: readonly ScreenWay[] = [
   },
   {
     path: '/milestone-tracker',
+    way: settingsRow('Milestone Tracker'),
     looks: [{ sheet: 'custom-milestone-sheet', open: tapButton('Add Custom Milestone') }],
   },
   {
     path: '/vaccination-schedule',
+    way: settingsRow('Vaccination Schedule'),
     looks: [
       { sheet: 'mark-given-sheet', open: (page) => page.getByRole('checkbox').first().tap() },
     ],
   },
   {
     path: '/message-board',
+    way: settingsRow('Family Message Board'),
     looks: [{ sheet: 'name-sheet', open: (page) => page.getByTestId('name-button').tap() }],
   },
 ];
 
-/** Opens each screen of the table and each of its sheets in turn, and lists what is too small. */
-async function measureScreens(page: Page, screens: readonly ScreenWay[]) {
-  const small: string[] = [];
-  for (const { path, looks = [] } of screens) {
+/**
+ * Waits as Playwright's "network idle" does, but within the running app: until no request of the
+ * page has been open for half a second.
+ */
+async function settled(page: Page) {
+  const open = new Set<unknown>();
+  let quietSince = Date.now();
+  const started = (request: unknown) => open.add(request);
+  const ended = (request: unknown) => {
+    open.delete(request);
+    if (open.size === 0) quietSince = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    await waitFor(
+      () => open.size === 0 && Date.now() - quietSince >= 500,
+      15000,
+      'a quiet network',
+    );
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
+/** Lets the page draw what a change of its size asks for. */
+function drawn(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => resolve()), 0)),
+      ),
+  );
+}
+
+async function tapTab(page: Page, name: TabName) {
+  const tab = page.getByRole('tab', { name, selected: true });
+  if ((await tab.count()) > 0) return;
+  await page.getByRole('tab', { name }).tap();
+  await tab.waitFor();
+}
+
+/** Goes to the screen the way a person does, and waits until it has what it reads. */
+async function reach(page: Page, { path, way }: ScreenWay) {
+  if ('address' in way) {
     await go(page, path);
-    await page.waitForLoadState('networkidle');
-    small.push(...(await smallControls(page)).map((entry) => `${path}: ${entry}`));
-    for (const look of looks) {
-      await go(page, path);
-      await page.waitForLoadState('networkidle');
+  } else {
+    await tapTab(page, 'tab' in way ? way.tab : way.from);
+    if ('open' in way) await way.open(page);
+  }
+  await page.waitForURL((url) => url.pathname === path);
+  await settled(page);
+}
+
+/** Back to the tab the screen was reached from, through each screen's own back button. */
+async function leave(page: Page, { way }: ScreenWay) {
+  // A screen loaded by its address has no way back into the app: the tables end with it.
+  if (!('from' in way)) return;
+  const path = () => new URL(page.url()).pathname;
+  for (let step = 0; path() !== TAB_PATHS[way.from]; step += 1) {
+    assert.ok(step < 3, `back from ${path()} to ${way.from}`);
+    const from = path();
+    // The screen on top is the last one drawn.
+    await page
+      .getByRole('button', { name: /^(Back|Go back)$/ })
+      .last()
+      .tap();
+    await page.waitForURL((url) => url.pathname !== from);
+  }
+  await page.getByRole('tab', { name: way.from, selected: true }).waitFor();
+}
+
+/** Closes the sheet through its own Cancel or Close, or the steps given, and waits until it is gone. */
+async function closeSheet(page: Page, testId: string, close?: Step) {
+  const sheet = page.getByTestId(testId);
+  if (close) await close(page);
+  else
+    await sheet
+      .getByRole('button', { name: /^(Cancel|Close)$/ })
+      .first()
+      .tap();
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByTestId('sheet-tap-shield').waitFor({ state: 'detached' });
+}
+
+/**
+ * Visits each screen of the table within the app, opens each of its sheets in turn there, and
+ * lists what is too small, measured at each of the `phones` sizes (the page's own by default) on
+ * every visit.
+ */
+async function measureScreens(
+  page: Page,
+  screens: readonly ScreenWay[],
+  phones: readonly Phone[] = [],
+) {
+  const small: string[] = [];
+  const measure = async (name: string, scope?: string) => {
+    if (phones.length === 0) {
+      small.push(...(await smallControls(page, scope)).map((entry) => `${name}: ${entry}`));
+    }
+    for (const phone of phones) {
+      await page.setViewportSize(phone);
+      await drawn(page);
+      const found = await smallControls(page, scope);
+      small.push(...found.map((entry) => `${phone.width}: ${name}: ${entry}`));
+    }
+  };
+  for (const screen of screens) {
+    await reach(page, screen);
+    await measure(screen.path);
+    for (const look of screen.looks ?? []) {
       await look.open(page);
       const sheet = 'sheet' in look ? look.sheet : undefined;
       if (sheet) await page.getByTestId(sheet).waitFor();
-      const name = 'sheet' in look ? look.sheet : look.state;
-      small.push(...(await smallControls(page, sheet)).map((entry) => `${path} ${name}: ${entry}`));
+      await measure(`${screen.path} ${'sheet' in look ? look.sheet : look.state}`, sheet);
+      if ('sheet' in look) await closeSheet(page, look.sheet, look.close);
     }
+    await leave(page, screen);
   }
   return small;
 }
@@ -484,19 +624,20 @@ describe('a phone held in one hand', () => {
       const errors: string[] = [];
       const page = await openPhone(phone, errors);
       const small: string[] = [];
-      for (const [name, path] of TABS) {
-        await go(page, path);
-        await page.getByRole('tab', { name, selected: true }).waitFor();
+      await go(page, '/');
+      for (const name of TABS) {
+        await tapTab(page, name);
+        await settled(page);
         small.push(...(await smallControls(page)).map((entry) => `${name}: ${entry}`));
       }
       assert.deepEqual(small, []);
 
       // The smallest drawings: their touch boxes reach over what lies around.
-      await go(page, '/shopping');
+      await tapTab(page, 'Shopping');
       await assertFingerSized(page, page.getByTestId('shopping-check-base_0'), 'shopping tick');
       await assertFingerSized(page, page.getByTestId('shopping-price-base_0'), 'price');
       await assertFingerSized(page, page.getByTestId('shopping-remove-base_0'), 'remove');
-      await go(page, '/meals');
+      await tapTab(page, 'Meals');
       await assertFingerSized(
         page,
         page.getByRole('button', { name: 'Dismiss recommendation' }),
@@ -508,7 +649,7 @@ describe('a phone held in one hand', () => {
           page.getByRole('button', { name: `Lunch: ${word}` }),
           `preference ${word}`,
         );
-      await go(page, '/routine');
+      await tapTab(page, 'Routine');
       await assertFingerSized(page, page.getByRole('button', { name: 'Add note' }).first(), 'note');
       await assertFingerSized(
         page,
@@ -536,6 +677,7 @@ describe('a phone held in one hand', () => {
     test(`${phone.width}×${phone.height}: every control on the stack screens and the sheets is big enough for a finger`, async () => {
       const errors: string[] = [];
       const page = await openPhone(phone, errors, withChild);
+      await go(page, '/');
       assert.deepEqual(await measureScreens(page, ON_THIS_PHONE), []);
       assert.deepEqual(errors, []);
       await page.context().close();
@@ -547,24 +689,20 @@ describe('a phone held in one hand', () => {
     const page = await openPhone(PHONES[0], errors);
     await joinNewFamily(page, `e2e.phone.${Date.now().toString(36)}@example.test`);
     // Something for the sheets that act on a row: an open symptom and the vaccination schedule.
-    await go(page, '/symptom-log');
+    await tapTab(page, 'Settings');
+    await page.getByRole('button', { name: 'Symptom & Illness Log', exact: true }).tap();
     await page.getByRole('button', { name: 'Log Symptom' }).first().tap();
     await page.getByTestId('symptom-name').fill('Cough');
     await page.getByRole('button', { name: 'Save Symptom' }).tap();
     await page.getByTestId('symptom-sheet').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Mark Cough resolved' }).waitFor();
-    await go(page, '/vaccination-schedule');
+    await page.goBack();
+    await page.getByRole('button', { name: 'Vaccination Schedule', exact: true }).tap();
     await page.getByRole('button', { name: 'Generate NHS Schedule' }).tap();
     await page.getByRole('checkbox').first().waitFor();
+    await page.goBack();
 
-    const small: string[] = [];
-    for (const phone of PHONES) {
-      await page.setViewportSize(phone);
-      small.push(
-        ...(await measureScreens(page, IN_A_FAMILY)).map((entry) => `${phone.width}: ${entry}`),
-      );
-    }
-    assert.deepEqual(small, []);
+    assert.deepEqual(await measureScreens(page, IN_A_FAMILY, PHONES), []);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -658,7 +796,8 @@ describe('a phone held in one hand', () => {
     const whole = await rename.evaluate((field) => field.scrollWidth <= field.clientWidth);
     assert.ok(whole, 'the name wraps in the field instead of running off its side');
 
-    await go(page, '/shopping');
+    await closeSheet(page, 'rename-sheet');
+    await tapTab(page, 'Shopping');
     await page.getByText('Add Custom Item').tap();
     await page.getByTestId('new-item-input').fill(long);
     await page.getByRole('button', { name: 'Add item' }).tap();
@@ -675,9 +814,10 @@ describe('a phone held in one hand', () => {
     const errors: string[] = [];
     const phone = PHONES[1];
     const page = await openPhone(phone, errors, withChild);
-    for (const [name, path] of TABS) {
-      await go(page, path);
-      await page.getByRole('tab', { name, selected: true }).waitFor();
+    await go(page, '/');
+    for (const name of TABS) {
+      await tapTab(page, name);
+      await settled(page);
       const layout = await page.evaluate(() => {
         // The tallest scrolling area on the screen is the tab's content.
         let content = 0;
@@ -732,7 +872,7 @@ describe('a phone held in one hand', () => {
     }
 
     // The tab labels show whole, the "g" of Shopping and Settings included.
-    for (const [name] of TABS) {
+    for (const name of TABS) {
       const label = page.getByRole('tab', { name }).getByText(name, { exact: true });
       const cut = await label.evaluate((element) => element.scrollHeight > element.clientHeight);
       assert.equal(cut, false, `the ${name} tab label is cut`);

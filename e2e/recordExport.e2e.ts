@@ -173,17 +173,18 @@ describe('the export in the browser', () => {
     assert.equal(csv.name, 'Tamberlo_Emma_Rose_This_Month.csv');
     const lines = csv.text.split('\n');
     assert.equal(lines[1], 'Child: Emma Rose');
+    // Section markers carry the apostrophe that keeps a spreadsheet from reading them as formulas.
     const firstRow = (marker: string) => lines[lines.indexOf(marker) + 2];
-    assert.match(firstRow('=== GROWTH RECORDS ==='), /^\d{4}-\d\d-\d\d,72\.5,9\.2,,$/);
+    assert.match(firstRow("'=== GROWTH RECORDS ==="), /^\d{4}-\d\d-\d\d,72\.5,9\.2,,$/);
     assert.ok(
       !csv.text.includes(localDay(EARLIER_DAYS)),
       'the earlier measurement is outside this month',
     );
-    assert.match(firstRow('=== SYMPTOM LOG ==='), /,Fever,.*,Active,/);
-    assert.match(firstRow('=== MEDICATION LOGS ==='), /,Calpol,5ml,Mum,/);
-    assert.match(firstRow('=== FEED LOGS ==='), /,120,/);
+    assert.match(firstRow("'=== SYMPTOM LOG ==="), /,Fever,.*,Active,/);
+    assert.match(firstRow("'=== MEDICATION LOGS ==="), /,Calpol,5ml,Mum,/);
+    assert.match(firstRow("'=== FEED LOGS ==="), /,120,/);
     assert.ok(lines.includes('Total bottle: 120ml'), csv.text);
-    assert.match(firstRow('=== NAPPY LOGS ==='), /,dirty,/);
+    assert.match(firstRow("'=== NAPPY LOGS ==="), /,dirty,/);
     assert.ok(!csv.text.includes('Could not be loaded'), csv.text);
 
     await page.getByTestId('format-pdf').click();
@@ -191,8 +192,10 @@ describe('the export in the browser', () => {
     const pdf = await downloaded(page, 'This Month');
     // The browser cannot print to a file: the PDF choice saves the document it would print.
     assert.equal(pdf.name, 'Tamberlo_Emma_Rose_This_Month.html');
+    // Read as text: data texts stand in isolating tags, long ones with break chances.
+    const shown = pdf.text.replace(/<[^>]*>/g, '');
     for (const text of ['Emma Rose — This Month', '72.5 cm', 'Fever', 'Calpol', '120ml', 'Dirty']) {
-      assert.ok(pdf.text.includes(text), `"${text}" in the document`);
+      assert.ok(shown.includes(text), `"${text}" in the document`);
     }
     assert.ok(!pdf.text.includes('Could not be loaded'));
     assert.deepEqual(errors, []);

@@ -2,7 +2,12 @@ import type { Queryable } from '@/local-backend/database';
 
 export const API_SCHEMA = 'public';
 
-export type ColumnInfo = { name: string; type: string };
+export type ColumnInfo = {
+  name: string;
+  type: string;
+  /** The column's default as SQL text (from the migrations, never from a request), or null. */
+  default: string | null;
+};
 
 export type TableInfo = {
   name: string;
@@ -35,10 +40,12 @@ export class Catalogue {
   async load(): Promise<void> {
     const tables = new Map<string, TableInfo>();
     const columns = await this.db.query(
-      `select c.relname as table, a.attname as column, format_type(a.atttypid, null) as type
+      `select c.relname as table, a.attname as column, format_type(a.atttypid, null) as type,
+              pg_get_expr(d.adbin, d.adrelid) as default
          from pg_class c
          join pg_namespace n on n.oid = c.relnamespace
          join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
+         left join pg_attrdef d on d.adrelid = c.oid and d.adnum = a.attnum
         where n.nspname = $1 and c.relkind in ('r', 'v', 'm', 'p', 'f')
         order by c.relname, a.attnum`,
       [API_SCHEMA],
@@ -50,7 +57,11 @@ export class Catalogue {
         table = { name, columns: new Map(), primaryKey: [] };
         tables.set(name, table);
       }
-      table.columns.set(String(row.column), { name: String(row.column), type: String(row.type) });
+      table.columns.set(String(row.column), {
+        name: String(row.column),
+        type: String(row.type),
+        default: row.default === null || row.default === undefined ? null : String(row.default),
+      });
     }
     const keys = await this.db.query(
       `select c.relname as table, a.attname as column

@@ -6,6 +6,8 @@ import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import { uuid_ossp } from '@electric-sql/pglite/contrib/uuid_ossp';
 import pg from 'pg';
 
+import { POOL_SIZE } from '@/local-backend/limits';
+
 export type Row = Record<string, unknown>;
 
 export interface Queryable {
@@ -124,7 +126,11 @@ export function dumpPglite(db: Database): Promise<Blob> {
 /** A PostgreSQL server through a pool; each transaction has a client of its own. */
 export async function openPostgres(databaseUrl: string): Promise<Database> {
   // Dates come back as ISO 8601 UTC text, as on the hosted backend.
-  const pool = new pg.Pool({ connectionString: databaseUrl, max: 10, options: '-c TimeZone=UTC' });
+  const pool = new pg.Pool({
+    connectionString: databaseUrl,
+    max: POOL_SIZE,
+    options: '-c TimeZone=UTC',
+  });
   // An idle client that loses its connection must not bring the server down.
   pool.on('error', () => {});
   const asQueryable = (client: pg.Pool | pg.PoolClient): Queryable => ({

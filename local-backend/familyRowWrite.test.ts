@@ -115,6 +115,57 @@ describe('write_family_row', () => {
   }
 });
 
+describe('what write_family_row stores', () => {
+  // As the hosted API passes a json argument: the JSON value as sent, a string staying a string.
+  const VALUES: [string, unknown][] = [
+    ['a string that reads as an array', '[1,2]'],
+    ['the string "null"', 'null'],
+    ['a plain string', 'hello'],
+    ['a string that reads as a number', '5'],
+    ['a number', 5],
+    ['false', false],
+    ['an object, its keys in their order', { z: 1, a: [true, null, 'x'] }],
+    ['an array', [{ id: 'a' }]],
+  ];
+  for (const [what, data] of VALUES) {
+    test(`${what} is stored as sent`, async () => {
+      const type = freshType();
+      const written = await write('caregiver', type, data, null);
+      assert.equal(written.error, null, written.error?.message);
+      assert.equal((written.data as Answer).applied, true);
+      assert.deepEqual((await stored(type))?.data, data);
+    });
+  }
+
+  test('a JSON null stores no value', async () => {
+    const type = freshType();
+    assert.equal((await write('caregiver', type, null, null)).error, null);
+    assert.equal((await stored(type))?.data, null);
+  });
+
+  test('a data type of more than 200 characters is refused on every write path', async () => {
+    const type = `shopping_child_${'x'.repeat(100_000)}`;
+    const direct = await write('caregiver', type, [{ id: 'a' }], null);
+    assert.equal(direct.status, 400);
+    assert.equal(direct.error?.code, '23514');
+    assert.equal(direct.error?.message, 'The data type may hold at most 200 characters.');
+    const upsert = await clients.caregiver
+      .from('family_sync')
+      .upsert(
+        { family_id: FAMILY_A, data_type: type, data: [], updated_by: userIds.caregiver },
+        { onConflict: 'family_id,data_type' },
+      );
+    assert.equal(upsert.error?.message, 'The data type may hold at most 200 characters.');
+    // (Too long to name in a query string.)
+    const types = await service.from('family_sync').select('data_type').eq('family_id', FAMILY_A);
+    assert.equal(types.error, null, types.error?.message);
+    assert.equal(types.data?.filter((row) => row.data_type.length > 200).length, 0);
+    const longest = 'x'.repeat(200);
+    assert.equal((await write('caregiver', longest, [], null)).error, null);
+    assert.deepEqual((await stored(longest))?.data, []);
+  });
+});
+
 describe('the stamp of a family_sync row', () => {
   test("is the server's time on every write path, and only moves forward", async () => {
     const type = freshType();

@@ -2,9 +2,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { API_SCHEMA, type Catalogue } from '@/local-backend/catalogue';
 import { identifyCaller, type Caller, type CallerRefusal } from '@/local-backend/caller';
+import type { CallerShare } from '@/local-backend/callerShare';
 import type { Database, Queryable } from '@/local-backend/database';
 import { BadBody, BodyTooLarge, readBody, send, sendJson } from '@/local-backend/http';
 import { jsonTextProblem } from '@/local-backend/jsonBody';
+import { MAX_ROWS_PER_REQUEST } from '@/local-backend/limits';
 import { errorText } from '@/local-backend/redact';
 import { restError, singularityError, toRestError } from '@/local-backend/restErrors';
 import { parsePreferences, parseQuery, type QueryPlan } from '@/local-backend/restQuery';
@@ -13,13 +15,30 @@ import {
   bodyRows,
   countStatement,
   deleteStatement,
-  insertStatements,
+  insertStatement,
   selectStatement,
   updateStatement,
   type Statement,
 } from '@/local-backend/restSql';
 
-export type RestContext = { db: Database; catalogue: Catalogue; secret: string };
+export type RestContext = {
+  db: Database;
+  catalogue: Catalogue;
+  secret: string;
+  /** Each caller's share of the database (see `callerKey`). */
+  share: CallerShare;
+  /** Each statement of a request is cancelled after this long. */
+  statementTimeoutMs: number;
+};
+
+/** Whose share a request takes: a user's own, the service role's, or an anonymous address's. */
+export function callerKey(caller: Caller, req: IncomingMessage): string {
+  if (caller.role === 'authenticated' && typeof caller.claims.sub === 'string') {
+    return `user:${caller.claims.sub}`;
+  }
+  if (caller.role === 'service_role') return 'service';
+  return `address:${req.socket.remoteAddress ?? 'unknown'}`;
+}
 
 const OBJECT_MEDIA_TYPE = 'application/vnd.pgrst.object+json';
 
@@ -76,34 +95,22 @@ export async function identifyOrRefuse(
   return null;
 }
 
-/** Starts the request's transaction as the caller, so that row-level security applies. */
-async function actAs(tx: Queryable, caller: Caller): Promise<void> {
+/**
+ * Starts the request's transaction as the caller, so that row-level security applies, with the
+ * statement time limit.
+ */
+async function actAs(ctx: RestContext, tx: Queryable, caller: Caller): Promise<void> {
   await tx.query(
-    "select set_config('role', $1::text, true), set_config('request.jwt.claims', $2::text, true)",
-    [caller.role, JSON.stringify(caller.claims)],
+    "select set_config('role', $1::text, true), set_config('request.jwt.claims', $2::text, true), set_config('statement_timeout', $3::text, true)",
+    [caller.role, JSON.stringify(caller.claims), String(ctx.statementTimeoutMs)],
   );
 }
 
 type Rows = { body: string; n: number };
 
-async function runAll(tx: Queryable, statements: Statement[]): Promise<Rows> {
-  if (statements.length === 1) {
-    const { rows } = await tx.query(statements[0].sql, statements[0].params);
-    return { body: String(rows[0].body), n: Number(rows[0].n) };
-  }
-  const all: unknown[] = [];
-  for (const statement of statements) {
-    const { rows } = await tx.query(statement.sql, statement.params);
-    all.push(...(JSON.parse(String(rows[0].body)) as unknown[]));
-  }
-  return { body: JSON.stringify(all), n: all.length };
-}
-
-async function runCounting(tx: Queryable, statements: Statement[]): Promise<number> {
-  let n = 0;
-  for (const statement of statements)
-    n += (await tx.query(statement.sql, statement.params)).affectedRows;
-  return n;
+async function runReturning(tx: Queryable, statement: Statement): Promise<Rows> {
+  const { rows } = await tx.query(statement.sql, statement.params);
+  return { body: String(rows[0].body), n: Number(rows[0].n) };
 }
 
 function parseJsonBody(text: string): unknown {
@@ -132,96 +139,112 @@ export async function handleRest(
   }));
   if (!caller) return;
   try {
-    const profile = req.headers['accept-profile'] ?? req.headers['content-profile'];
-    if (profile !== undefined && profile !== API_SCHEMA) {
-      throw restError(
-        406,
-        'PGRST106',
-        `Invalid schema: ${profile}`,
-        null,
-        `Only the following schemas are exposed: ${API_SCHEMA}`,
-      );
-    }
-    const segments = path.split('/').map((segment) => decodeURIComponent(segment));
-    const singular = (req.headers.accept ?? '').includes(OBJECT_MEDIA_TYPE);
-    const headers = {
-      ...cors,
-      'Content-Type': `${singular ? OBJECT_MEDIA_TYPE : 'application/json'}; charset=utf-8`,
-    };
-    if (segments.length === 2 && segments[0] === 'rpc') {
-      await handleRpc(ctx, req, res, caller, segments[1], singular, headers);
-      return;
-    }
-    if (segments.length !== 1 || segments[0] === '') {
-      throw restError(404, 'PGRST125', `Invalid path specified in request URL`);
-    }
-    const table = await ctx.catalogue.table(segments[0]);
-    if (!table) {
-      throw restError(
-        404,
-        'PGRST205',
-        `Could not find the table '${API_SCHEMA}.${segments[0]}' in the schema cache`,
-      );
-    }
-    const plan: QueryPlan = parseQuery(url.searchParams);
-    const prefs = parsePreferences([req.headers.prefer].flat().filter(Boolean).join(','));
-    const method = req.method ?? 'GET';
+    await ctx.share.run(callerKey(caller, req), async () => {
+      const profile = req.headers['accept-profile'] ?? req.headers['content-profile'];
+      if (profile !== undefined && profile !== API_SCHEMA) {
+        throw restError(
+          406,
+          'PGRST106',
+          `Invalid schema: ${profile}`,
+          null,
+          `Only the following schemas are exposed: ${API_SCHEMA}`,
+        );
+      }
+      const segments = path.split('/').map((segment) => decodeURIComponent(segment));
+      const singular = (req.headers.accept ?? '').includes(OBJECT_MEDIA_TYPE);
+      const headers = {
+        ...cors,
+        'Content-Type': `${singular ? OBJECT_MEDIA_TYPE : 'application/json'}; charset=utf-8`,
+      };
+      if (segments.length === 2 && segments[0] === 'rpc') {
+        await handleRpc(ctx, req, res, caller, segments[1], singular, headers);
+        return;
+      }
+      if (segments.length !== 1 || segments[0] === '') {
+        throw restError(404, 'PGRST125', `Invalid path specified in request URL`);
+      }
+      const table = await ctx.catalogue.table(segments[0]);
+      if (!table) {
+        throw restError(
+          404,
+          'PGRST205',
+          `Could not find the table '${API_SCHEMA}.${segments[0]}' in the schema cache`,
+        );
+      }
+      const plan: QueryPlan = parseQuery(url.searchParams);
+      const prefs = parsePreferences([req.headers.prefer].flat().filter(Boolean).join(','));
+      const method = req.method ?? 'GET';
 
-    if (method === 'GET' || method === 'HEAD') {
-      const select = selectStatement(table, plan);
-      const count = prefs.count ? countStatement(table, plan) : null;
-      const { rows, total } = await ctx.db.transaction(async (tx) => {
-        await actAs(tx, caller);
-        const rows = await runAll(tx, [select]);
-        const total = count ? String((await tx.query(count.sql, count.params)).rows[0].count) : '*';
-        return { rows, total };
-      });
-      if (singular && rows.n !== 1) throw singularityError(rows.n);
-      const offset = plan.offset ?? 0;
-      const range = rows.n > 0 ? `${offset}-${offset + rows.n - 1}/${total}` : `*/${total}`;
-      send(res, 200, method === 'HEAD' ? null : singular ? firstRow(rows) : rows.body, {
-        ...headers,
-        'Content-Range': range,
-      });
-      return;
-    }
+      if (method === 'GET' || method === 'HEAD') {
+        const select = selectStatement(table, plan);
+        const count = prefs.count ? countStatement(table, plan) : null;
+        const { rows, total } = await ctx.db.transaction(async (tx) => {
+          await actAs(ctx, tx, caller);
+          const rows = await runReturning(tx, select);
+          const total = count
+            ? String((await tx.query(count.sql, count.params)).rows[0].count)
+            : '*';
+          return { rows, total };
+        });
+        if (singular && rows.n !== 1) throw singularityError(rows.n);
+        const offset = plan.offset ?? 0;
+        const range = rows.n > 0 ? `${offset}-${offset + rows.n - 1}/${total}` : `*/${total}`;
+        send(res, 200, method === 'HEAD' ? null : singular ? firstRow(rows) : rows.body, {
+          ...headers,
+          'Content-Range': range,
+        });
+        return;
+      }
 
-    const text = await readBody(req);
-    const returning = prefs.return === 'representation' ? plan.select : null;
-    let statements: Statement[];
-    let okStatus: number;
-    if (method === 'POST') {
-      statements = insertStatements(table, {
-        plan,
-        rows: bodyRows(parseJsonBody(text)),
-        resolution: prefs.resolution,
-        missingDefault: prefs.missingDefault,
-        returning,
-      });
-      okStatus = 201;
-    } else if (method === 'PATCH') {
-      const statement = updateStatement(table, plan, parseJsonBody(text), returning);
-      statements = statement ? [statement] : [];
-      okStatus = returning ? 200 : 204;
-    } else if (method === 'DELETE') {
-      statements = [deleteStatement(table, plan, returning)];
-      okStatus = returning ? 200 : 204;
-    } else {
-      throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
-    }
+      const text = await readBody(req);
+      const returning = prefs.return === 'representation' ? plan.select : null;
+      let statement: Statement | null;
+      let okStatus: number;
+      if (method === 'POST') {
+        const rows = bodyRows(parseJsonBody(text));
+        // Refused before any work: one statement over many rows holds the database that long.
+        if (rows.length > MAX_ROWS_PER_REQUEST) {
+          throw restError(
+            413,
+            'PGRST413',
+            `Too many rows: one request may write at most ${MAX_ROWS_PER_REQUEST} rows`,
+            `The request has ${rows.length} rows`,
+            `Send the rows in requests of at most ${MAX_ROWS_PER_REQUEST}`,
+          );
+        }
+        statement = insertStatement(table, {
+          plan,
+          rows,
+          resolution: prefs.resolution,
+          missingDefault: prefs.missingDefault,
+          returning,
+        });
+        okStatus = 201;
+      } else if (method === 'PATCH') {
+        statement = updateStatement(table, plan, parseJsonBody(text), returning);
+        okStatus = returning ? 200 : 204;
+      } else if (method === 'DELETE') {
+        statement = deleteStatement(table, plan, returning);
+        okStatus = returning ? 200 : 204;
+      } else {
+        throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+      }
 
-    const rows = await ctx.db.transaction(async (tx): Promise<Rows> => {
-      await actAs(tx, caller);
-      const result = returning
-        ? await runAll(tx, statements)
-        : { body: '', n: await runCounting(tx, statements) };
-      // Throwing here rolls the whole change back, as the hosted API does.
-      if (singular && result.n !== 1) throw singularityError(result.n);
-      return result;
+      const rows = await ctx.db.transaction(async (tx): Promise<Rows> => {
+        await actAs(ctx, tx, caller);
+        let result: Rows;
+        if (!statement) result = { body: '[]', n: 0 };
+        else if (returning) result = await runReturning(tx, statement);
+        else
+          result = { body: '', n: (await tx.query(statement.sql, statement.params)).affectedRows };
+        // Throwing here rolls the whole change back, as the hosted API does.
+        if (singular && result.n !== 1) throw singularityError(result.n);
+        return result;
+      });
+      const range = { 'Content-Range': `*/${prefs.count ? rows.n : '*'}` };
+      if (!returning) send(res, okStatus, null, { ...cors, ...range });
+      else send(res, okStatus, singular ? firstRow(rows) : rows.body, { ...headers, ...range });
     });
-    const range = { 'Content-Range': `*/${prefs.count ? rows.n : '*'}` };
-    if (!returning) send(res, okStatus, null, { ...cors, ...range });
-    else send(res, okStatus, singular ? firstRow(rows) : rows.body, { ...headers, ...range });
   } catch (error) {
     const refusal =
       error instanceof BodyTooLarge
@@ -257,7 +280,7 @@ async function handleRpc(
   const fn = pickFunction(await ctx.catalogue.functionsNamed(name), name, Object.keys(args));
   const statement = callStatement(fn, args);
   const result = await ctx.db.transaction(async (tx) => {
-    await actAs(tx, caller);
+    await actAs(ctx, tx, caller);
     const { rows } = await tx.query(statement.sql, statement.params);
     const body =
       rows[0]?.body === null || rows[0]?.body === undefined ? 'null' : String(rows[0].body);

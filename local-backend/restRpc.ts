@@ -33,10 +33,20 @@ export function pickFunction(
   );
 }
 
-/** Arguments travel as text and are converted by each parameter's own type. */
-function argumentText(value: unknown, isArray: boolean): { text: string | null; viaJson: boolean } {
+/**
+ * Arguments travel as text and are converted by each parameter's own type. A json or jsonb
+ * parameter takes the JSON value as sent, as the hosted API passes it: a string stays a string
+ * ("[1,2]" is not the array [1,2]), and only a JSON null is SQL null.
+ */
+function argumentText(
+  value: unknown,
+  arg: { type: string; isArray: boolean },
+): { text: string | null; viaJson: boolean } {
   if (value === null || value === undefined) return { text: null, viaJson: false };
-  if (Array.isArray(value) && isArray) return { text: JSON.stringify(value), viaJson: true };
+  if (arg.type === 'json' || arg.type === 'jsonb') {
+    return { text: JSON.stringify(value), viaJson: false };
+  }
+  if (Array.isArray(value) && arg.isArray) return { text: JSON.stringify(value), viaJson: true };
   if (typeof value === 'object') return { text: JSON.stringify(value), viaJson: false };
   return { text: String(value), viaJson: false };
 }
@@ -47,7 +57,7 @@ export function callStatement(fn: FunctionInfo, args: Record<string, unknown>): 
   const named = fn.args
     .filter((arg) => arg.name in args)
     .map((arg) => {
-      const { text, viaJson } = argumentText(args[arg.name], arg.isArray);
+      const { text, viaJson } = argumentText(args[arg.name], arg);
       params.push(text);
       const ref = `$${params.length}::text`;
       // A JSON array becomes a Postgres array element by element.

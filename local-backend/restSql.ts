@@ -1,4 +1,5 @@
 import { API_SCHEMA, type TableInfo } from '@/local-backend/catalogue';
+import { MAX_ROWS_PER_REQUEST } from '@/local-backend/limits';
 import { parseError, restError, unknownColumn } from '@/local-backend/restErrors';
 import type { Filter, OrderTerm, QueryPlan } from '@/local-backend/restQuery';
 
@@ -77,11 +78,13 @@ function orderBy(table: TableInfo, order: OrderTerm[]): string {
 const aggregate = (from: string) =>
   `select coalesce(json_agg(pgrst_row), '[]')::text as body, count(*)::int as n from (${from}) pgrst_row`;
 
+/** At most `MAX_ROWS_PER_REQUEST` rows, as the hosted API's "max rows" setting answers. */
 export function selectStatement(table: TableInfo, plan: QueryPlan): Statement {
   const params = new Params();
   let sql = `select ${projection(table, plan.select)} from ${tableRef(table)} as ${SOURCE}`;
   sql += where(table, plan.filters, params) + orderBy(table, plan.order);
-  if (plan.limit !== undefined) sql += ` limit ${params.typed(String(plan.limit), 'bigint')}`;
+  const limit = Math.min(plan.limit ?? MAX_ROWS_PER_REQUEST, MAX_ROWS_PER_REQUEST);
+  sql += ` limit ${params.typed(String(limit), 'bigint')}`;
   if (plan.offset !== undefined) sql += ` offset ${params.typed(String(plan.offset), 'bigint')}`;
   return { sql: aggregate(sql), params: params.values };
 }
@@ -135,27 +138,41 @@ export type InsertOptions = {
   returning: string[] | null;
 };
 
-/** One statement for the whole body, or one per row when missing columns take their defaults. */
-export function insertStatements(table: TableInfo, options: InsertOptions): Statement[] {
+/**
+ * One statement for the whole body. Without `missingDefault` a column that a row leaves out is
+ * null; with it, that row's column takes the column's default, evaluated for each row as an
+ * insert of its own would (a fresh id per row), while a null sent stays null.
+ */
+export function insertStatement(table: TableInfo, options: InsertOptions): Statement {
   const { plan, rows } = options;
   const allKeys = plan.columns ?? [...new Set(rows.flatMap((row) => Object.keys(row)))];
   const columns = payloadColumns(table, allKeys);
   const conflict = conflictClause(table, options, columns);
-  const one = (names: string[], payload: Record<string, unknown>[]): Statement => {
-    const params = new Params();
-    const json = params.text(JSON.stringify(payload));
-    const list = names.map(ident).join(', ');
-    const source = names.length
-      ? `(${list}) select ${list} from json_populate_recordset(null::${tableRef(table)}, ${json}::json)`
-      : `select from json_array_elements(${json}::json)`;
-    const core = `insert into ${tableRef(table)} as ${SOURCE} ${source}${conflict}`;
-    return { sql: mutation(table, core, options.returning), params: params.values };
-  };
-  if (!options.missingDefault) return [one(columns, rows)];
-  return rows.map((row) => {
-    const present = columns.filter((name) => name in row);
-    return one(present, [row]);
-  });
+  const params = new Params();
+  const json = params.text(JSON.stringify(rows));
+  const list = columns.map(ident).join(', ');
+  let source: string;
+  if (columns.length === 0) {
+    source = `select from json_array_elements(${json}::json)`;
+  } else if (!options.missingDefault) {
+    source = `(${list}) select ${list} from json_populate_recordset(null::${tableRef(table)}, ${json}::json)`;
+  } else {
+    // A key absent from the row reads as SQL null; a key sent as null reads as JSON null.
+    const values = columns.map((name) => {
+      const info = column(table, name);
+      const fallback = info.default === null ? 'null' : `(${info.default})`;
+      return (
+        `case when pgrst_element.value -> ${params.text(name)} is null ` +
+        `then ${fallback}::${info.type} else pgrst_body.${ident(name)} end`
+      );
+    });
+    source =
+      `(${list}) select ${values.join(', ')} ` +
+      `from json_array_elements(${json}::json) as pgrst_element(value) ` +
+      `cross join lateral json_populate_record(null::${tableRef(table)}, pgrst_element.value) pgrst_body`;
+  }
+  const core = `insert into ${tableRef(table)} as ${SOURCE} ${source}${conflict}`;
+  return { sql: mutation(table, core, options.returning), params: params.values };
 }
 
 function conflictClause(table: TableInfo, options: InsertOptions, columns: string[]): string {

@@ -318,7 +318,7 @@ describe('leaving, removal and codes that are left behind', () => {
       (family, user) =>
         service
           .from('messages')
-          .insert({ family_id: family, sender_id: user.id, content: 'Hello' }),
+          .insert({ family_id: family, sender_id: user.id, sender_name: 'Sam', content: 'Hello' }),
     ],
   ];
   for (const [what, write] of leftBehind) {

@@ -3,9 +3,11 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { handleAuth, type AuthContext } from '@/local-backend/authHandler';
+import { CallerShare } from '@/local-backend/callerShare';
 import { Catalogue } from '@/local-backend/catalogue';
 import { openDatabase, type Database } from '@/local-backend/database';
 import { corsHeaders, sendJson } from '@/local-backend/http';
+import { CALLER_SHARE, STATEMENT_TIMEOUT_MS } from '@/local-backend/limits';
 import { migrate } from '@/local-backend/migrations';
 import { Outbox } from '@/local-backend/outbox';
 import { errorText } from '@/local-backend/redact';
@@ -94,7 +96,13 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     outbox: new Outbox(),
     log,
   };
-  const rest = { db, catalogue, secret };
+  const rest = {
+    db,
+    catalogue,
+    secret,
+    share: new CallerShare(options.callerShare ?? CALLER_SHARE[db.kind]),
+    statementTimeoutMs: options.statementTimeoutMs ?? STATEMENT_TIMEOUT_MS,
+  };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const cors = corsHeaders(req);

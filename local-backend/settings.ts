@@ -38,6 +38,10 @@ export type BackendOptions = {
   serviceRoleKey?: string;
   /** Prefixes that a sign-in redirect must start with. */
   redirectAllow?: string[];
+  /** Each statement of a REST request is cancelled after this long (PostgreSQL). Default 8000. */
+  statementTimeoutMs?: number;
+  /** REST requests one caller may have running at once. Default 1 on PGlite, 3 on PostgreSQL. */
+  callerShare?: number;
 };
 
 /** 127.0.0.0/8, ::1 and localhost: reachable from this machine only. */

@@ -8,6 +8,8 @@
  *     log?: (line) => void;       // the server's log lines (default: none)
  *     redirectAllow?: string[];   // default: the server's own allow-list
  *     jwtSecret?: string;         // default: the development secret, or a random one with dev false
+ *     statementTimeoutMs?: number; // default: the server's statement time limit
+ *     callerShare?: number;       // default: the server's requests at once per caller
  *   }) => Promise<TestBackend>
  *
  *   TestBackend = {
@@ -68,6 +70,10 @@ export type TestBackendOptions = {
   jwtSecret?: string;
   /** Receives the server's log lines (otherwise it logs nothing). */
   log?: (line: string) => void;
+  /** The statement time limit of REST requests; the server's default when not given. */
+  statementTimeoutMs?: number;
+  /** REST requests one caller may have running at once; the server's default when not given. */
+  callerShare?: number;
 };
 
 export type TestUser = {
@@ -256,6 +262,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       options.jwtSecret ?? (options.dev === false ? randomBytes(32).toString('hex') : undefined),
     confirmEmail: options.confirmEmail ?? false,
     redirectAllow: options.redirectAllow,
+    statementTimeoutMs: options.statementTimeoutMs,
+    callerShare: options.callerShare,
   });
 
   const outbox = async (email: string): Promise<OutboxMessage[]> => {

@@ -2,20 +2,18 @@
 // client's own unprefixed key. Exercised through a real sign-in against the local backend.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { appLikeClient } from '@/backend/testSupport/backendClient';
-import { keychain } from '@/backend/testSupport/memoryKeychain';
-import { forgetSessionKey, SESSION_KEY_NAME, sessionStorage } from '@/platform/sessionStorage';
+import { appLikeClient } from '@/testing/backend/backendClient';
+import { keychain } from '@/testing/standIns/memoryKeychain';
+import { forgetSessionKey, sessionStorage } from '@/platform/sessionStorage';
 import { STORAGE_PREFIX } from '@/base/storageKeys';
-import { uniqueEmail } from '@/testing/localBackend';
+import { uniqueEmail } from '@/testing/backend/localBackend';
 
 // The platform's AES-GCM, as the browser implementation of the same module gives it under Node.
 jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () =>
   jest.requireActual('expo-crypto/build/aes/ExpoCryptoAES.web'),
 );
 
-jest.mock('@/platform/secureStore', () =>
-  jest.requireActual('@/backend/testSupport/memoryKeychain'),
-);
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/standIns/memoryKeychain'));
 
 const PASSWORD = 'sealed-session-1';
 
@@ -55,7 +53,7 @@ describe('the saved session on the phone', () => {
     for (const secret of [session.access_token, session.refresh_token, email, PASSWORD]) {
       expect(stored).not.toContain(secret);
     }
-    const key = keychain.items.get(SESSION_KEY_NAME);
+    const key = keychain.items.get('backend_session_key');
     expect(key?.options).toEqual({ afterFirstUnlockThisDeviceOnly: true });
     expect(Buffer.from(key?.value ?? '', 'base64')).toHaveLength(32);
 

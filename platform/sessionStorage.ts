@@ -7,7 +7,7 @@ import { newSessionKey, openText, sealText } from '@/platform/sessionCipher';
 import { getItem, setItem, type SecureItemOptions } from '@/platform/secureStore';
 import { getRawItem, removeRawItem, setRawItem } from '@/base/storage';
 
-export const SESSION_KEY_NAME = 'backend_session_key';
+const SESSION_KEY_NAME = 'backend_session_key';
 const KEY_ACCESS: SecureItemOptions = { afterFirstUnlockThisDeviceOnly: true };
 
 let keyLookup: Promise<string> | null = null;

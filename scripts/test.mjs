@@ -1,6 +1,14 @@
 // `npm test`: every layer in turn (types, lint, unit/screen tests, backend contract and row-rule
 // tests, the scripts, browser tests), then one closing line with the totals of all of them.
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -51,6 +59,50 @@ async function nodeTests(layer, files, env = {}, extraArgs = []) {
   const { passed, failed, skipped } = tapCounts(out, code);
   totals.skipped += skipped;
   record(layer, passed, failed);
+}
+
+/**
+ * The browser tests in lanes side by side (E2E_LANES, 3 by default). A lane runs one file at a
+ * time on ports of its own, which its export has built in; the longest files go first, so no lane
+ * is left with one at the end. Each file's report is printed whole when it ends.
+ */
+async function browserTests(files, chromium) {
+  const { E2E_DIST, E2E_PORT_BASE, exportCopyForLane, exportForE2E } =
+    await import('./e2eBuild.mjs');
+  const count = Math.max(1, Math.min(Number(process.env.E2E_LANES ?? 3) || 1, files.length));
+  const lanes = Array.from({ length: count }, (_, i) => ({
+    base: E2E_PORT_BASE + 3 * i,
+    dist: i === 0 ? E2E_DIST : `${E2E_DIST}-lane${i}`,
+  }));
+  const built = await exportForE2E(lanes[0]);
+  const dists = lanes.map((lane, i) => (i === 0 ? built : built && exportCopyForLane(built, lane)));
+  if (dists.includes(null)) {
+    record('e2e', 0, 1, 'web export failed');
+    return;
+  }
+  const queue = [...files].sort((a, b) => statSync(b).size - statSync(a).size);
+  const counts = { passed: 0, failed: 0, skipped: 0 };
+  await Promise.all(
+    lanes.map(async (lane) => {
+      for (let file = queue.shift(); file; file = queue.shift()) {
+        const { code, out } = await run(
+          process.execPath,
+          ['--import', 'tsx', '--test', '--test-reporter=tap', file],
+          {
+            quiet: true,
+            env: { E2E_DIST: lane.dist, E2E_PORT_BASE: String(lane.base), CHROMIUM_PATH: chromium },
+          },
+        );
+        process.stdout.write(out);
+        const { passed, failed, skipped } = tapCounts(out, code);
+        counts.passed += passed;
+        counts.failed += failed;
+        counts.skipped += skipped;
+      }
+    }),
+  );
+  totals.skipped += counts.skipped;
+  record('e2e', counts.passed, counts.failed);
 }
 
 const scratch = mkdtempSync(join(tmpdir(), 'tamberlo-test-'));
@@ -110,14 +162,7 @@ try {
       if (process.env.E2E_REQUIRED === '1') record('e2e', 0, 1, 'chromium not found');
       else console.log('e2e: skipped, no chromium on PATH (apt-get install chromium)');
     } else {
-      const { exportForE2E } = await import('./e2eBuild.mjs');
-      const dist = await exportForE2E();
-      if (!dist) record('e2e', 0, 1, 'web export failed');
-      // The browser tests share the fixed local ports the export was built for: one file at a time.
-      else
-        await nodeTests('e2e', files, { E2E_DIST: dist, CHROMIUM_PATH: chromium }, [
-          '--test-concurrency=1',
-        ]);
+      await browserTests(files, chromium);
     }
   }
 } finally {

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
-  CHILDREN_TIMED_OUT,
   deleteChildFromDB,
   fetchChildrenFromDB,
   generateChildUUID,
@@ -19,13 +18,9 @@ import {
   delayedFetch,
   signedInAccount,
   type TestAccount,
-} from '@/services/testSupport/familyBackend';
+} from '@/testing/backend/familyBackend';
 import type { ChildProfile } from '@/base/types';
-import { setAppClient } from '@/services/testSupport/appClient';
-
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-
-jest.mock('@/backend/client', () => jest.requireActual('@/services/testSupport/appClient'));
+import { setAppClient } from '@/testing/standIns/appClient';
 
 function as(account: TestAccount): void {
   setAppClient(account.client);
@@ -172,6 +167,6 @@ describe('the children table', () => {
     await jest.advanceTimersByTimeAsync(7999);
     expect(result).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    expect(result).toEqual({ children: [], error: CHILDREN_TIMED_OUT });
+    expect(result).toEqual({ children: [], error: 'Request timed out — will retry' });
   });
 });

@@ -6,7 +6,7 @@ import { getSupabaseClient } from '@/backend/client';
 import { READ_ONLY_ACCESS, errorText } from '@/base/serviceErrors';
 
 /** An update of a row this caller cannot read: it was removed, or belongs to another family. */
-export const ROW_NOT_FOUND = 'Record not found';
+const ROW_NOT_FOUND = 'Record not found';
 
 type ChangedRows = { data: { id: string }[] | null; error: unknown };
 

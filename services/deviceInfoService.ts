@@ -4,9 +4,9 @@ import * as Crypto from 'expo-crypto';
 import * as Localization from 'expo-localization';
 import { Platform } from 'react-native';
 
+import { DEVICE_ID_SECURE_KEY as DEVICE_ID_KEY } from '@/base/storageKeys';
 import { deleteItem, getItem, setItem, type SecureItemOptions } from '@/platform/secureStore';
 
-const DEVICE_ID_KEY = 'app_device_unique_id';
 const DEVICE_ID_ACCESS: SecureItemOptions = { afterFirstUnlockThisDeviceOnly: true };
 const FALLBACK_VERSION = '1.0.0';
 

@@ -2,8 +2,6 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import {
   FAMILY_CODE_ALPHABET,
-  NOT_SIGNED_IN,
-  SYNC_TIMED_OUT,
   generateFamilyId,
   getCurrentUserProfile,
   getFamilyMembers,
@@ -20,15 +18,11 @@ import {
 import {
   backendClient,
   delayedFetch,
-  realFetch,
   signedInAccount,
   type TestAccount,
-} from '@/services/testSupport/familyBackend';
-import { failAppClient, setAppClient } from '@/services/testSupport/appClient';
-
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-
-jest.mock('@/backend/client', () => jest.requireActual('@/services/testSupport/appClient'));
+} from '@/testing/backend/familyBackend';
+import { failAppClient, setAppClient } from '@/testing/standIns/appClient';
+import { faultyNetwork } from '@/testing/faults';
 
 function as(account: TestAccount | SupabaseClient): void {
   setAppClient('client' in account ? account.client : account);
@@ -131,22 +125,18 @@ describe('family data', () => {
 
   test('one data type: the row, or nothing, with no error and no error status, when there is none', async () => {
     // Every status the backend answers with, as the browser's console would list them.
-    const statuses: number[] = [];
-    const recording = (async (input: RequestInfo | URL, init?: RequestInit) => {
-      const response = await realFetch()(input, init);
-      statuses.push(response.status);
-      return response;
-    }) as typeof fetch;
-    const admin = await signedInAccount('admin', recording);
+    const network = faultyNetwork();
+    const admin = await signedInAccount('admin', network.fetch);
     as(admin);
     const familyId = generateFamilyId();
     expect(await setUserFamilyId(admin.userId, familyId, 'admin')).toEqual({ error: null });
-    statuses.length = 0;
+    const from = network.seen.length;
+    const statuses = () => network.seen.slice(from).map(({ status }) => status);
 
     // The first feed saved in a family reads a row that is not there yet.
     const none = { data: null, updatedAt: null, error: null };
     expect(await pullFamilyData(familyId, 'feedLogs_child_a')).toEqual(none);
-    expect(statuses).toEqual([200]);
+    expect(statuses()).toEqual([200]);
 
     await pushFamilyData(familyId, 'week_state', { weekColor: 'green' }, admin.userId);
     expect(await pullFamilyData(familyId, 'week_state')).toEqual({
@@ -155,7 +145,7 @@ describe('family data', () => {
       error: null,
     });
     expect(await pullFamilyData(familyId, 'meals_child_none')).toEqual(none);
-    expect(statuses.filter((status) => status >= 400)).toEqual([]);
+    expect(statuses().filter((status) => (status ?? 0) >= 400)).toEqual([]);
   });
 
   test('the whole family: a map by data type, and an empty map for a family without rows', async () => {
@@ -179,28 +169,23 @@ describe('family data', () => {
     await jest.advanceTimersByTimeAsync(7999);
     expect(result).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    expect(result).toEqual({ data: null, error: SYNC_TIMED_OUT });
+    expect(result).toEqual({ data: null, error: 'Sync timed out — will retry' });
   });
 
   test('a push not answered within 8000 ms is cancelled and reported as timed out', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    let signal: AbortSignal | undefined;
     // Like a connection that never answers: the request ends only when it is cancelled.
-    const silent = ((_input: RequestInfo | URL, init?: RequestInit) =>
-      new Promise<Response>((_resolve, reject) => {
-        signal = init?.signal ?? undefined;
-        signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-      })) as typeof fetch;
-    as(backendClient(silent));
+    const silent = faultyNetwork({ rules: [{ where: {}, fault: 'hold' }] });
+    as(backendClient(silent.fetch));
     let result: Awaited<ReturnType<typeof pushFamilyRow>> | undefined;
     void pushFamilyRow('ABCDEFGH', 'routine', [], 'user').then((value) => (result = value));
 
     await jest.advanceTimersByTimeAsync(7999);
     expect(result).toBeUndefined();
-    expect(signal?.aborted).toBe(false);
+    expect(silent.held()).toBe(1);
     await jest.advanceTimersByTimeAsync(1);
-    expect(signal?.aborted).toBe(true);
-    expect(result).toEqual({ error: SYNC_TIMED_OUT, refused: false });
+    expect(silent.held()).toBe(0);
+    expect(result).toEqual({ error: 'Sync timed out — will retry', refused: false });
   });
 
   test('a failure before any request gives its message instead of throwing', async () => {
@@ -215,16 +200,10 @@ describe('family data', () => {
 
 describe('membership', () => {
   test('signed out: "Not signed in", without reading the profile table', async () => {
-    const seen: string[] = [];
-    const inner = realFetch();
-    as(
-      backendClient(((input: RequestInfo | URL, init?: RequestInit) => {
-        seen.push(String(input instanceof Request ? input.url : input));
-        return inner(input, init);
-      }) as typeof fetch),
-    );
-    expect(await getCurrentUserProfile()).toEqual({ profile: null, error: NOT_SIGNED_IN });
-    expect(seen.filter((url) => url.includes('/rest/v1/'))).toEqual([]);
+    const network = faultyNetwork();
+    as(backendClient(network.fetch));
+    expect(await getCurrentUserProfile()).toEqual({ profile: null, error: 'Not signed in' });
+    expect(network.count({ url: '/rest/v1/' })).toBe(0);
   });
 
   test('joining, members, roles and leaving', async () => {

@@ -14,8 +14,8 @@ export const FAMILY_CODE_LENGTH = 8;
 export const PULL_TIME_LIMIT_MS = 8000;
 /** A push not answered by then is given up (and cancelled), so later pushes of its type can go. */
 export const PUSH_TIME_LIMIT_MS = 8000;
-export const SYNC_TIMED_OUT = 'Sync timed out — will retry';
-export const NOT_SIGNED_IN = 'Not signed in';
+const SYNC_TIMED_OUT = 'Sync timed out — will retry';
+const NOT_SIGNED_IN = 'Not signed in';
 /** An update that reached no row: the row is not there or the caller may not change it. */
 export const PROFILE_NOT_CHANGED = 'Profile not found or not allowed';
 

@@ -8,12 +8,9 @@ import {
   type NewGrowthRecord,
 } from '@/services/growthRecordsService';
 import { ROW_NOT_STORED } from '@/services/insertRowOnce';
-import { setAppClient } from '@/services/testSupport/appClient';
-import { recordFamily, type RecordFamily } from '@/services/testSupport/recordFamily';
-import { testFaultsAnswerTexts } from '@/services/testSupport/serviceFaults';
-
-jest.mock('@/backend/client', () => jest.requireActual('@/services/testSupport/appClient'));
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
+import { setAppClient } from '@/testing/standIns/appClient';
+import { recordFamily, type RecordFamily } from '@/testing/backend/recordFamily';
+import { testFaultsAnswerTexts } from '@/testing/backend/serviceFaults';
 
 let f: RecordFamily;
 
@@ -75,7 +72,7 @@ test('add returns the stored row; fetch gives every row, latest day first', asyn
 
 test('a re-send of the same entry after a lost answer stores it once', async () => {
   const id = randomUUID();
-  f.fail('lostAnswer');
+  f.fail('lose answer');
   const lost = await addGrowthRecord(entry('2025-04-01', { id, weight_kg: 10.1 }));
   expect(lost.record).toBeNull();
   expect(lost.error).toEqual(expect.stringContaining('Network request failed'));

@@ -1,7 +1,5 @@
 import { randomUUID } from 'node:crypto';
 
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import { setUserFamilyId } from '@/services/familyService';
 import {
@@ -10,23 +8,20 @@ import {
   fetchMedicationLogs,
   type NewMedicationLog,
 } from '@/services/medicationLogsService';
-import { signedInAccount, switchableFetch } from '@/services/testSupport/familyBackend';
-import { familyWithChild } from '@/services/testSupport/familyWithChild';
-
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-// Row ids are made on the phone: random, as on a device.
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
+import { signedInAccount } from '@/testing/backend/familyBackend';
+import { familyWithChild } from '@/testing/backend/familyWithChild';
+import { appClient } from '@/testing/standIns/appClient';
+import { faultyNetwork } from '@/testing/faults';
 
 describe('medication log service on the backend', () => {
-  const network = switchableFetch();
+  const network = faultyNetwork();
   let family: string;
   let childId: string;
 
   beforeAll(async () => {
     const made = await familyWithChild(network.fetch);
     ({ family, childId } = made);
-    mockBackend.client = made.client;
+    appClient.client = made.client;
   });
 
   const dose = (at: number, name = 'Calpol'): NewMedicationLog => ({
@@ -60,7 +55,7 @@ describe('medication log service on the backend', () => {
   });
 
   test('a delete the row rules refuse is reported and the dose stays; one already gone is done', async () => {
-    const admin = mockBackend.client!;
+    const admin = appClient.client!;
     const account = await signedInAccount('viewer');
     expect(await setUserFamilyId(account.userId, family, 'viewer', () => account.client)).toEqual({
       error: null,
@@ -73,15 +68,15 @@ describe('medication log service on the backend', () => {
       expect(data).toEqual([{ id }]);
     };
     try {
-      mockBackend.client = account.client;
+      appClient.client = account.client;
       expect(await deleteMedicationLog(id)).toEqual({ error: READ_ONLY_ACCESS });
       await stays();
       // The other family cannot read the dose either: to it the row is not there at all.
-      mockBackend.client = outsider;
+      appClient.client = outsider;
       expect(await deleteMedicationLog(id)).toEqual({ error: null });
       await stays();
     } finally {
-      mockBackend.client = admin;
+      appClient.client = admin;
     }
     expect(await deleteMedicationLog(id)).toEqual({ error: null });
     expect(await deleteMedicationLog(id)).toEqual({ error: null });
@@ -96,8 +91,8 @@ describe('medication log service on the backend', () => {
   });
 
   test('a failing client is reported as an error text, never thrown', async () => {
-    const kept = mockBackend.client;
-    mockBackend.client = null;
+    const kept = appClient.client;
+    appClient.client = null;
     try {
       const fetched = await fetchMedicationLogs('x');
       expect(fetched.logs).toEqual([]);
@@ -105,19 +100,19 @@ describe('medication log service on the backend', () => {
       expect((await addMedicationLog(dose(0))).log).toBeNull();
       expect((await deleteMedicationLog('x')).error).toEqual(expect.any(String));
     } finally {
-      mockBackend.client = kept;
+      appClient.client = kept;
     }
   });
 
   test('a dose with an id made on the phone, sent again after its answer was lost, is logged once', async () => {
     const sent = { ...dose(Date.UTC(2025, 2, 6, 9, 0, 0), 'Vitamin D drops'), id: randomUUID() };
-    network.setMode('loseAnswer');
+    network.fail('lose answer');
     try {
       const lost = await addMedicationLog(sent);
       expect(lost.log).toBeNull();
       expect(lost.error).toContain('Network request failed');
     } finally {
-      network.setMode('pass');
+      network.fail(null);
     }
     const again = await addMedicationLog(sent);
     expect(again.error).toBeNull();
@@ -127,16 +122,16 @@ describe('medication log service on the backend', () => {
   });
 
   test('a request that cannot be sent is an error text and logs nothing', async () => {
-    network.setMode('fail');
+    network.fail('offline');
     try {
       expect((await fetchMedicationLogs(childId)).error).toContain('Network request failed');
       // Answered at once: the client does not try again behind the caller's back.
-      expect(network.failedTries()).toBe(1);
+      expect(network.faulted()).toBe(1);
       const failed = await addMedicationLog({ ...dose(Date.now(), 'Infacol'), id: randomUUID() });
       expect(failed.log).toBeNull();
       expect(failed.error).toContain('Network request failed');
     } finally {
-      network.setMode('pass');
+      network.fail(null);
     }
     const { logs } = await fetchMedicationLogs(childId, 500);
     expect(logs.map((l) => l.medication_name)).not.toContain('Infacol');

@@ -9,14 +9,13 @@ import {
   postFamilyMessage,
   type NewFamilyMessage,
 } from '@/services/messagesService';
-import { signedInAccount, switchableFetch } from '@/services/testSupport/familyBackend';
-import { familyWithChild } from '@/services/testSupport/familyWithChild';
-
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
+import { signedInAccount } from '@/testing/backend/familyBackend';
+import { familyWithChild } from '@/testing/backend/familyWithChild';
+import { appClient } from '@/testing/standIns/appClient';
+import { faultyNetwork } from '@/testing/faults';
 
 describe('message board service on the backend', () => {
-  const network = switchableFetch();
+  const network = faultyNetwork();
   let admin: SupabaseClient;
   let adminId: string;
   let family: string;
@@ -28,8 +27,8 @@ describe('message board service on the backend', () => {
     adminId = made.userId;
   });
   beforeEach(() => {
-    mockBackend.client = admin;
-    network.setMode('pass');
+    appClient.client = admin;
+    network.fail(null);
   });
 
   const message = (content: string, over: Partial<NewFamilyMessage> = {}): NewFamilyMessage => ({
@@ -70,13 +69,13 @@ describe('message board service on the backend', () => {
 
   test('a send repeated after its answer was lost records the message once', async () => {
     const sent = message('once only');
-    network.setMode('loseAnswer');
+    network.fail('lose answer');
     const lost = await postFamilyMessage(sent);
     expect(lost).toEqual({
       message: null,
       error: expect.stringContaining('Network request failed'),
     });
-    network.setMode('pass');
+    network.fail(null);
 
     const again = await postFamilyMessage(sent);
     expect(again.error).toBeNull();
@@ -85,7 +84,7 @@ describe('message board service on the backend', () => {
   });
 
   test('a failed request is an error text, never a throw and never an empty board', async () => {
-    network.setMode('fail');
+    network.fail('offline');
     const read = await fetchFamilyMessages(family);
     expect(read).toEqual({
       messages: [],
@@ -96,10 +95,10 @@ describe('message board service on the backend', () => {
       message: null,
       error: expect.stringContaining('Network request failed'),
     });
-    network.setMode('pass');
+    network.fail(null);
     expect(await contentsStored()).not.toContain('not sent');
 
-    mockBackend.client = null;
+    appClient.client = null;
     const noClient = await fetchFamilyMessages(family);
     expect(noClient.error).toEqual(expect.any(String));
     expect((await postFamilyMessage(message('x'))).message).toBeNull();
@@ -121,7 +120,7 @@ describe('message board service on the backend', () => {
       ['a viewer, under their own id', () => viewer.client, () => viewer.userId],
       ['the admin, under another member as sender', () => admin, () => viewer.userId],
     ])('refused: a post by %s', async (_label, caller, senderId) => {
-      mockBackend.client = caller();
+      appClient.client = caller();
       const content = `refused ${randomUUID()}`;
       const result = await postFamilyMessage(message(content, { sender_id: senderId() }));
       expect(result.message).toBeNull();
@@ -131,17 +130,17 @@ describe('message board service on the backend', () => {
 
     test('a viewer reads the board; another family sees none of it', async () => {
       await postFamilyMessage(message('for the family'));
-      mockBackend.client = viewer.client;
+      appClient.client = viewer.client;
       const seen = await fetchFamilyMessages(family);
       expect(seen.messages.map((m) => m.content)).toContain('for the family');
 
-      mockBackend.client = outsider.client;
+      appClient.client = outsider.client;
       expect(await fetchFamilyMessages(family)).toEqual({ messages: [], error: null });
     });
 
     test("another family's message id takes nothing over and is not reported as sent", async () => {
       const { message: ours } = await postFamilyMessage(message('ours'));
-      mockBackend.client = outsider.client;
+      appClient.client = outsider.client;
       const theirs = await postFamilyMessage({
         id: ours!.id,
         family_id: outsider.family,
@@ -150,7 +149,7 @@ describe('message board service on the backend', () => {
         content: 'taken over',
       });
       expect(theirs).toEqual({ message: null, error: ROW_NOT_STORED });
-      mockBackend.client = admin;
+      appClient.client = admin;
       const { data } = await admin.from('messages').select('content').eq('id', ours!.id);
       expect(data).toEqual([{ content: 'ours' }]);
     });

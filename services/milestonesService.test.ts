@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 
-import { ROW_NOT_FOUND } from '@/services/confirmRowChange';
 import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import {
   addMilestone,
@@ -10,12 +9,9 @@ import {
   updateMilestone,
   upsertMilestone,
 } from '@/services/milestonesService';
-import { setAppClient } from '@/services/testSupport/appClient';
-import { recordFamily, type RecordFamily } from '@/services/testSupport/recordFamily';
-import { testFaultsAnswerTexts } from '@/services/testSupport/serviceFaults';
-
-jest.mock('@/backend/client', () => jest.requireActual('@/services/testSupport/appClient'));
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
+import { setAppClient } from '@/testing/standIns/appClient';
+import { recordFamily, type RecordFamily } from '@/testing/backend/recordFamily';
+import { testFaultsAnswerTexts } from '@/testing/backend/serviceFaults';
 
 let f: RecordFamily;
 
@@ -90,7 +86,7 @@ test('the same record upserted twice is two rows; a re-send with its id is one',
   );
   expect(sameDay).toHaveLength(2);
 
-  f.fail('lostAnswer');
+  f.fail('lose answer');
   expect((await addMilestone(milestone('First word', '2025-04-05', { id: other }))).error).toEqual(
     expect.stringContaining('Network request failed'),
   );
@@ -117,7 +113,7 @@ test('update changes the columns named; delete removes the row; a gone row is re
   expect(await stored(id)).toBeNull();
   expect(await deleteMilestone(id)).toEqual({ error: null });
   // Saved nothing: an update of a row removed on another phone is not passed off as done.
-  expect(await updateMilestone(id, { notes: 'late' })).toEqual({ error: ROW_NOT_FOUND });
+  expect(await updateMilestone(id, { notes: 'late' })).toEqual({ error: 'Record not found' });
 });
 
 describe('other callers', () => {
@@ -139,7 +135,7 @@ describe('other callers', () => {
     const id = made!.id;
     setAppClient(f.outsider);
     expect(await fetchMilestones(f.childId)).toEqual({ milestones: [], error: null });
-    expect(await updateMilestone(id, { notes: 'changed' })).toEqual({ error: ROW_NOT_FOUND });
+    expect(await updateMilestone(id, { notes: 'changed' })).toEqual({ error: 'Record not found' });
     expect(await deleteMilestone(id)).toEqual({ error: null });
     const filed = await addMilestone({
       ...milestone('First laugh', '2025-07-02'),

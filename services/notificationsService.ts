@@ -94,7 +94,7 @@ export async function requestNotificationPermission(): Promise<boolean> {
 }
 
 /** "HH:MM" as minutes after midnight, or null when the text is not such a time. */
-export function minutesOfDay(time: string): number | null {
+function minutesOfDay(time: string): number | null {
   const match = /^(\d{1,2}):(\d{2})$/.exec(time);
   if (!match) return null;
   const hours = Number(match[1]);

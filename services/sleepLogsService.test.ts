@@ -2,12 +2,10 @@ import { randomUUID } from 'node:crypto';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { ROW_NOT_FOUND } from '@/services/confirmRowChange';
 import { setUserFamilyId } from '@/services/familyService';
 import {
   deleteSleepLog,
   fetchSleepLogs,
-  formatSleepDuration,
   insertSleepLog,
   sleepCutoffIso,
   type SleepLog,
@@ -15,15 +13,11 @@ import {
   updateSleepLog,
 } from '@/services/sleepLogsService';
 import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
-import { signedInAccount, switchableFetch } from '@/services/testSupport/familyBackend';
+import { signedInAccount } from '@/testing/backend/familyBackend';
 import { calcDurationMinutes, isoDateKey } from '@/base/dates';
-import { familyWithChild } from '@/services/testSupport/familyWithChild';
-
-// The app's client stands for a signed-in admin of a fresh family on the local backend.
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-// Row ids are made on the phone: random, as on a device.
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
+import { familyWithChild } from '@/testing/backend/familyWithChild';
+import { appClient } from '@/testing/standIns/appClient';
+import { faultyNetwork } from '@/testing/faults';
 
 describe('sleep duration rules', () => {
   test.each([
@@ -34,16 +28,6 @@ describe('sleep duration rules', () => {
     ['2025-03-05 10:00:00+00', '2025-03-05T10:45:00+00:00', 45],
   ])('%s to %s is %p minutes', (start, end, minutes) => {
     expect(calcDurationMinutes(start, end)).toBe(minutes);
-  });
-
-  test.each([
-    [0, '0m'],
-    [59, '59m'],
-    [60, '1h'],
-    [61, '1h 1m'],
-    [600, '10h'],
-  ])('formatSleepDuration(%p) is %p', (minutes, text) => {
-    expect(formatSleepDuration(minutes)).toBe(text);
   });
 
   test('day keys are local dates, padded', () => {
@@ -60,14 +44,14 @@ describe('sleep duration rules', () => {
 });
 
 describe('sleep log service on the backend', () => {
-  const network = switchableFetch();
+  const network = faultyNetwork();
   let family: string;
   let childId: string;
 
   beforeAll(async () => {
     const made = await familyWithChild(network.fetch);
     ({ family, childId } = made);
-    mockBackend.client = made.client;
+    appClient.client = made.client;
   });
 
   function row(startMs: number, minutes: number | null) {
@@ -124,7 +108,7 @@ describe('sleep log service on the backend', () => {
     let outsider: SupabaseClient;
 
     beforeAll(async () => {
-      admin = mockBackend.client!;
+      admin = appClient.client!;
       const account = await signedInAccount('viewer');
       const joined = await setUserFamilyId(account.userId, family, 'viewer', () => account.client);
       expect(joined).toEqual({ error: null });
@@ -132,7 +116,7 @@ describe('sleep log service on the backend', () => {
       outsider = (await familyWithChild()).client;
     });
     afterEach(() => {
-      mockBackend.client = admin;
+      appClient.client = admin;
     });
 
     async function storedRow(id: string) {
@@ -145,11 +129,11 @@ describe('sleep log service on the backend', () => {
       // The other family cannot read the row either, so to it the row is not there at all: a
       // delete cannot be told from one of a row already gone and is answered as done.
       ['a viewer of the family', () => viewer, READ_ONLY_ACCESS, READ_ONLY_ACCESS],
-      ['the admin of another family', () => outsider, ROW_NOT_FOUND, null],
+      ['the admin of another family', () => outsider, 'Record not found', null],
     ])('%s', async (_l, caller, updateError, deleteError) => {
       const { log } = await insertSleepLog(row(Date.now() - 10 * 60_000, 10));
       const id = log!.id;
-      mockBackend.client = caller();
+      appClient.client = caller();
       expect(await updateSleepLog(id, { duration_minutes: 99, notes: 'changed' })).toEqual({
         error: updateError,
       });
@@ -158,7 +142,7 @@ describe('sleep log service on the backend', () => {
     });
 
     test('a viewer cannot start a session, with or without an id made on the phone', async () => {
-      mockBackend.client = viewer;
+      appClient.client = viewer;
       const id = randomUUID();
       for (const sent of [{ ...row(Date.now(), null), id }, row(Date.now(), null)]) {
         const result = await insertSleepLog(sent);
@@ -173,7 +157,7 @@ describe('sleep log service on the backend', () => {
       const id = log!.id;
       expect(await deleteSleepLog(id)).toEqual({ error: null });
       expect(await deleteSleepLog(id)).toEqual({ error: null });
-      expect(await updateSleepLog(id, { notes: 'late' })).toEqual({ error: ROW_NOT_FOUND });
+      expect(await updateSleepLog(id, { notes: 'late' })).toEqual({ error: 'Record not found' });
       expect(await storedRow(id)).toBeNull();
     });
   });
@@ -191,7 +175,7 @@ describe('sleep log service on the backend', () => {
       log: expect.objectContaining({ id, duration_minutes: 31 }),
       error: null,
     });
-    const { data } = await mockBackend
+    const { data } = await appClient
       .client!.from('sleep_logs')
       .select('id, duration_minutes')
       .eq('id', id);
@@ -211,13 +195,13 @@ describe('sleep log service on the backend', () => {
 
   test('a started session sent again after its answer was lost is one running session', async () => {
     const sent = { ...row(Date.now() - 3 * 60_000, null), id: randomUUID() };
-    network.setMode('loseAnswer');
+    network.fail('lose answer');
     try {
       const lost = await insertSleepLog(sent);
       expect(lost.log).toBeNull();
       expect(lost.error).toContain('Network request failed');
     } finally {
-      network.setMode('pass');
+      network.fail(null);
     }
     const again = await insertSleepLog(sent);
     expect(again.error).toBeNull();
@@ -227,19 +211,19 @@ describe('sleep log service on the backend', () => {
   });
 
   test('a request that cannot be sent is an error text, never an empty log read as fine', async () => {
-    network.setMode('fail');
+    network.fail('offline');
     try {
       const read = await fetchSleepLogs(childId, 14);
       expect(read.logs).toEqual([]);
       expect(read.error).toContain('Network request failed');
       // Answered at once: the client does not try again behind the caller's back.
-      expect(network.failedTries()).toBe(1);
+      expect(network.faulted()).toBe(1);
       const id = randomUUID();
       expect((await insertSleepLog({ ...row(Date.now(), 5), id })).error).toContain(
         'Network request failed',
       );
     } finally {
-      network.setMode('pass');
+      network.fail(null);
     }
   });
 });

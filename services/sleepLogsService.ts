@@ -80,14 +80,6 @@ export function deleteSleepLog(id: string): Promise<{ error: string | null }> {
   return deleteRowById(TABLE, id);
 }
 
-/** "45m", "1h 30m" or "2h". */
-export function formatSleepDuration(minutes: number): string {
-  if (minutes < 60) return `${minutes}m`;
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  return rest > 0 ? `${hours}h ${rest}m` : `${hours}h`;
-}
-
 /** Today's local day "YYYY-MM-DD". */
 export function todayKey(now: Date = new Date()): string {
   return toISODateString(now);

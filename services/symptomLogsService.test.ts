@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 
-import { ROW_NOT_FOUND } from '@/services/confirmRowChange';
 import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import {
   deleteSymptomLog,
@@ -9,12 +8,9 @@ import {
   type NewSymptomLog,
   updateSymptomLog,
 } from '@/services/symptomLogsService';
-import { setAppClient } from '@/services/testSupport/appClient';
-import { recordFamily, type RecordFamily } from '@/services/testSupport/recordFamily';
-import { testFaultsAnswerTexts } from '@/services/testSupport/serviceFaults';
-
-jest.mock('@/backend/client', () => jest.requireActual('@/services/testSupport/appClient'));
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
+import { setAppClient } from '@/testing/standIns/appClient';
+import { recordFamily, type RecordFamily } from '@/testing/backend/recordFamily';
+import { testFaultsAnswerTexts } from '@/testing/backend/serviceFaults';
 
 let f: RecordFamily;
 
@@ -84,12 +80,12 @@ test('resolving is one update of the flag and the end day; delete removes the ro
   expect(await stored(id)).toBeNull();
   expect(await deleteSymptomLog(id)).toEqual({ error: null });
   // Saved nothing: resolving a row removed on another phone is not passed off as done.
-  expect(await updateSymptomLog(id, { is_resolved: true })).toEqual({ error: ROW_NOT_FOUND });
+  expect(await updateSymptomLog(id, { is_resolved: true })).toEqual({ error: 'Record not found' });
 });
 
 test('a re-send after a lost answer stores the symptom once', async () => {
   const id = randomUUID();
-  f.fail('lostAnswer');
+  f.fail('lose answer');
   expect((await insertSymptomLog(symptom('2025-05-01', { id }))).log).toBeNull();
   f.fail(null);
   expect(await insertSymptomLog(symptom('2025-05-01', { id }))).toEqual({
@@ -126,7 +122,9 @@ describe('other callers', () => {
     const id = log!.id;
     setAppClient(f.outsider);
     expect(await fetchSymptomLogs(f.childId)).toEqual({ logs: [], error: null });
-    expect(await updateSymptomLog(id, { is_resolved: true })).toEqual({ error: ROW_NOT_FOUND });
+    expect(await updateSymptomLog(id, { is_resolved: true })).toEqual({
+      error: 'Record not found',
+    });
     expect(await deleteSymptomLog(id)).toEqual({ error: null });
     const filed = await insertSymptomLog({ ...symptom('2025-07-02'), family_id: f.outsiderFamily });
     expect(filed.log).toBeNull();

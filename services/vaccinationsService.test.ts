@@ -1,10 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
-import { ROW_NOT_FOUND } from '@/services/confirmRowChange';
 import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
-import { setAppClient } from '@/services/testSupport/appClient';
-import { recordFamily, type RecordFamily } from '@/services/testSupport/recordFamily';
-import { testFaultsAnswerTexts } from '@/services/testSupport/serviceFaults';
+import { setAppClient } from '@/testing/standIns/appClient';
+import { recordFamily, type RecordFamily } from '@/testing/backend/recordFamily';
+import { testFaultsAnswerTexts } from '@/testing/backend/serviceFaults';
 import {
   deleteVaccinationRecords,
   fetchVaccinationRecords,
@@ -13,9 +12,6 @@ import {
   updateVaccinationRecord,
   upsertVaccinationRecord,
 } from '@/services/vaccinationsService';
-
-jest.mock('@/backend/client', () => jest.requireActual('@/services/testSupport/appClient'));
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 
 let f: RecordFamily;
 
@@ -110,14 +106,14 @@ test('a stored schedule reads back by stage in generated order; marking and unma
     notes: 'Fine',
   });
   expect(await updateVaccinationRecord(randomUUID(), { completed: true })).toEqual({
-    error: ROW_NOT_FOUND,
+    error: 'Record not found',
   });
 });
 
 test('an upsert under a stored id updates that row; a re-send after a lost answer stores once', async () => {
   const row = generateScheduleForChild(f.childId, f.family)[0];
   const id = randomUUID();
-  f.fail('lostAnswer');
+  f.fail('lose answer');
   expect((await upsertVaccinationRecord({ ...row, id })).record).toBeNull();
   f.fail(null);
   expect(await upsertVaccinationRecord({ ...row, id })).toEqual({
@@ -170,7 +166,7 @@ describe('other callers', () => {
     setAppClient(f.outsider);
     expect(await fetchVaccinationRecords(f.childId)).toEqual({ records: [], error: null });
     expect(await updateVaccinationRecord(ids[0], { completed: true })).toEqual({
-      error: ROW_NOT_FOUND,
+      error: 'Record not found',
     });
     expect(await deleteVaccinationRecords(f.childId)).toEqual({ error: null });
     const taken = await upsertVaccinationRecord({

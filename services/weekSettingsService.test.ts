@@ -1,18 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { generateFamilyId, setUserFamilyId } from '@/services/familyService';
-import { signedInAccount } from '@/services/testSupport/familyBackend';
+import { signedInAccount } from '@/testing/backend/familyBackend';
 import {
   fetchWeekSettingsFromDB,
   loadWeekSettingsLocally,
   saveWeekSettingsLocally,
   upsertWeekSettingsToDB,
 } from '@/services/weekSettingsService';
-import { setAppClient } from '@/services/testSupport/appClient';
-
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-
-jest.mock('@/backend/client', () => jest.requireActual('@/services/testSupport/appClient'));
+import { setAppClient } from '@/testing/standIns/appClient';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

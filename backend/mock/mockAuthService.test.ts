@@ -1,11 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  MOCK_SESSION_KEY,
-  MOCK_USERS_KEY,
-  MockAuthService,
-  type MockSession,
-} from '@/backend/mock/mockAuthService';
+import { MockAuthService, type MockSession } from '@/backend/mock/mockAuthService';
+import { MOCK_SESSION_KEY, MOCK_USERS_KEY } from '@/base/storageKeys';
 
 const DAY_MS = 86_400_000;
 

@@ -12,9 +12,7 @@ import type {
 import { hashPassword, verifyPassword } from '@/backend/mock/passwordHash';
 import { randomBase36, randomDigits } from '@/backend/mock/randomBytes';
 import { getRawItem, removeRawItem, setRawItem } from '@/base/storage';
-
-export const MOCK_USERS_KEY = '@kelvaro_mock_users';
-export const MOCK_SESSION_KEY = '@kelvaro_mock_session';
+import { MOCK_SESSION_KEY, MOCK_USERS_KEY } from '@/base/storageKeys';
 
 const SESSION_LIFETIME_MS = 86_400_000;
 const POLL_MS = 2000;
@@ -22,7 +20,7 @@ const CODE_DIGITS = 6;
 const CODE_LIFETIME_MS = 10 * 60_000;
 const CODE_ATTEMPTS = 5;
 
-export const DELAYS = {
+const DELAYS = {
   sendOTP: 500,
   signUpWithPassword: 800,
   signInWithPassword: 600,

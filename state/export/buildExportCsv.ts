@@ -1,12 +1,22 @@
 // The export's CSV text: five head lines, then the thirteen sections, each a marker line, a header
 // row and its rows (or its empty-state line). Every data value goes through the cell rule, the
-// head lines included, so no name or note can add a row or a column.
+// head lines and the markers included, so no name or note can add a row or a column and no line
+// reads as a formula.
 import { csvCell, csvRow, textOrEmpty, type CsvValue } from '@/state/export/csvCells';
 import type { ExportData, ExportSource } from '@/state/export/exportData';
 import { exportRange, type ExportRangeKey } from '@/state/export/exportRanges';
-import { MEAL_PLAN_DAYS, NOT_LOADED_TEXT, mealsRated } from '@/state/export/exportSections';
+import {
+  MEAL_PLAN_DAYS,
+  NOT_LOADED_TEXT,
+  mealsRated,
+  milestoneText,
+  readableExportData,
+  urineColourText,
+} from '@/state/export/exportSections';
 import {
   exportDayKey,
+  exportNumber,
+  exportText,
   formatExportDateTime,
   localTimeOfDay,
   minutesFromMs,
@@ -25,7 +35,10 @@ interface CsvSection {
 
 function sections(data: ExportData): CsvSection[] {
   const finishedNaps = data.napSessions.filter((nap) => nap.endTime !== null);
-  const bottleTotal = data.feedLogs.reduce((sum, feed) => sum + (feed.amountMl ?? 0), 0);
+  const bottleTotal = data.feedLogs.reduce(
+    (sum, feed) => sum + (exportNumber(feed.amountMl) ?? 0),
+    0,
+  );
   const preferenceRows = (
     [
       ['love', 'Loved ❤️'],
@@ -83,7 +96,7 @@ function sections(data: ExportData): CsvSection[] {
         nappy.type === 'both' ? 'Wet & Dirty' : nappy.type,
         textOrEmpty(nappy.texture),
         textOrEmpty(nappy.color),
-        textOrEmpty(nappy.urineColor?.replace('_', ' ')),
+        textOrEmpty(urineColourText(nappy.urineColor)),
         nappy.isBlowout ? 'Yes' : 'No',
         nappy.hasRash ? 'Yes' : 'No',
         nappy.creamApplied ? 'Yes' : 'No',
@@ -95,12 +108,13 @@ function sections(data: ExportData): CsvSection[] {
       marker: '=== NAP SESSIONS ===',
       columns: ['Date', 'Start Time', 'End Time', 'Duration (mins)'],
       rows: finishedNaps.map((nap) => {
-        const end = nap.endTime ?? nap.startTime;
+        const start = exportNumber(nap.startTime);
+        const end = exportNumber(nap.endTime);
         return [
           exportDayKey(nap.startTime),
           localTimeOfDay(nap.startTime),
-          localTimeOfDay(end),
-          minutesFromMs(end - nap.startTime),
+          localTimeOfDay(nap.endTime),
+          start === undefined || end === undefined ? undefined : minutesFromMs(end - start),
         ];
       }),
       emptyLine: 'No nap sessions recorded.',
@@ -183,7 +197,7 @@ function sections(data: ExportData): CsvSection[] {
       columns: ['Date Achieved', 'Milestone', 'Notes'],
       rows: data.milestones.map((record) => [
         record.date_achieved,
-        record.milestone_name,
+        milestoneText(record.milestone_name),
         textOrEmpty(record.notes),
       ]),
       emptyLine: 'No milestones recorded.',
@@ -221,7 +235,7 @@ function sections(data: ExportData): CsvSection[] {
       columns: ['Date & Time', 'Sent By', 'Message'],
       rows: data.messages.map((message) => [
         formatExportDateTime(message.created_at),
-        message.sender_name || 'Unknown',
+        exportText(message.sender_name) || 'Unknown',
         message.content,
       ]),
       emptyLine: 'No messages found.',
@@ -231,7 +245,7 @@ function sections(data: ExportData): CsvSection[] {
 }
 
 function sectionLines(section: CsvSection, data: ExportData): string[] {
-  const lines = [section.marker, csvRow(section.columns)];
+  const lines = [csvCell(section.marker), csvRow(section.columns)];
   if (section.source && data.unavailable.includes(section.source)) {
     return [...lines, NOT_LOADED_TEXT];
   }
@@ -250,11 +264,12 @@ export function buildExportCsv(
 ): string {
   const head = [
     csvCell('Tamberlo - Data Export'),
-    csvCell(`Child: ${childName}`),
+    csvCell(`Child: ${exportText(childName) ?? ''}`),
     csvCell(`Range: ${exportRange(rangeKey).label} (${fromKey} to ${toKey})`),
     csvCell(`Generated: ${formatExportDateTime(now)}`),
     '',
   ];
-  const body = sections(data).map((section) => sectionLines(section, data).join('\n'));
+  const readable = readableExportData(data);
+  const body = sections(readable).map((section) => sectionLines(section, readable).join('\n'));
   return [...head, body.join('\n\n')].join('\n');
 }

@@ -1,5 +1,7 @@
 // The HTML document the printer turns into the export's PDF. Every text from the data or the
-// child's name is escaped before it is placed; only the fixed texts and colours are written raw.
+// child's name is escaped before it is placed and isolated from the text around it, so neither
+// markup nor a right-to-left mark in a name can reorder the fixed texts; only the fixed texts and
+// colours are written raw. Long texts wrap: only true dates and times are kept on one line.
 import type { ExportData, ExportSource } from '@/state/export/exportData';
 import { exportRange, type ExportRangeKey } from '@/state/export/exportRanges';
 import {
@@ -7,11 +9,15 @@ import {
   NOT_LOADED_TEXT,
   feedTypeName,
   mealsRated,
+  milestoneText,
   nappyTypeName,
+  readableExportData,
   urineColourText,
 } from '@/state/export/exportSections';
 import {
   exportDayKey,
+  exportNumber,
+  exportText,
   formatExportDate,
   formatExportDateTime,
   localTimeOfDay,
@@ -19,7 +25,8 @@ import {
   plainNumber,
 } from '@/state/export/exportValues';
 
-type Value = string | number | null | undefined;
+/** A cell's value as gathered: text or a number as typed, though a stored list may hold any kind. */
+type Value = unknown;
 
 const PINK = '#D0677F';
 const GREEN = '#4A9D7A';
@@ -33,26 +40,109 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
-/** A cell's text: "-" for an absent value, an empty text or zero. */
-function cell(value: Value): string {
-  if (value === null || value === undefined || value === '' || value === 0) return '-';
-  return escapeHtml(typeof value === 'number' ? plainNumber(value) : value);
+const ENTITIES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+// A run of more than this many characters with no breaking space gets a break chance after each
+// such stretch: a column then never needs the width of a whole long word (a link, a number
+// written without spaces), and words up to this length stay whole.
+const UNBROKEN_RUN = 14;
+// Spaces a line may break at (not the no-break ones).
+const BREAKING_SPACES =
+  '\\t\\n\\f\\r \\u1680\\u2000-\\u2006\\u2008-\\u200A\\u2028\\u2029\\u205F\\u3000';
+const SPACE = new RegExp(`[${BREAKING_SPACES}]`, 'u');
+const LONG_RUN = new RegExp(`[^${BREAKING_SPACES}]{${UNBROKEN_RUN + 1}}`, 'u');
+// Code points that belong to the character before them: marks, joiners, variation selectors,
+// skin tones and emoji tags. No break goes before them, nor after a joiner.
+const CLINGS = /[\p{M}\u200D\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]/u;
+const REGIONAL_INDICATOR = /[\u{1F1E6}-\u{1F1FF}]/u;
+
+/** Escaped text with a break chance after each UNBROKEN_RUN characters of a long unbroken run. */
+function breakable(text: string): string {
+  if (text.length <= UNBROKEN_RUN || !LONG_RUN.test(text)) return escapeHtml(text);
+  let html = '';
+  let run = 0;
+  let previous = '';
+  // Flags are pairs of regional indicators: a break may fall only between two pairs.
+  let indicators = 0;
+  for (const ch of text) {
+    const indicator = REGIONAL_INDICATOR.test(ch);
+    if (SPACE.test(ch)) run = 0;
+    else {
+      const splitsCharacter =
+        CLINGS.test(ch) || previous === '\u200D' || (indicator && indicators % 2 === 1);
+      if (run >= UNBROKEN_RUN && !splitsCharacter) {
+        html += '<wbr>';
+        run = 0;
+      }
+      run += 1;
+    }
+    html += ENTITIES[ch] ?? ch;
+    previous = ch;
+    indicators = indicator ? indicators + 1 : 0;
+  }
+  return html;
 }
 
-// Dates, times and date-times never break across lines when a long note squeezes their column.
-const DATE_OR_TIME = /^(?:[\d/:, -]+|\d{2} [A-Z][a-z]{2} \d{4})$/;
+/** A data text as placed: escaped and isolated, so its direction cannot reach the text beside it. */
+function isolated(text: string): string {
+  return `<bdi>${escapeHtml(text)}</bdi>`;
+}
 
-function keptWhole(value: Value): string {
-  return typeof value === 'string' && DATE_OR_TIME.test(value) ? ' class="nb"' : '';
+/** A stored value as a text, drawn as blank when it holds none. */
+function textOf(value: unknown): string {
+  return exportText(value) ?? '';
+}
+
+/**
+ * A cell: "-" for an absent value, an empty text or zero; else the wrapping text. A cell is a
+ * paragraph of its own, so its text is isolated from its neighbours and takes its direction from
+ * its own first letters (see the style).
+ */
+function cell(value: Value): string {
+  const text = value === 0 ? undefined : exportText(value);
+  if (!text) return '<td>-</td>';
+  return `<td${cellClass(text)}>${breakable(text)}</td>`;
+}
+
+// Only true dates, times and date-times stay on one line when a long note squeezes their column;
+// every other value wraps, however many digits it holds.
+const DATE_OR_TIME =
+  /^(?:\d{4}-\d{2}-\d{2}|\d{2}:\d{2}|\d{2}\/\d{2}\/\d{4}, \d{2}:\d{2}:\d{2}|\d{2} [A-Z][a-z]{2} \d{4})$/;
+
+// A cell this long gets a readable width even where its table is squeezed (it scrolls instead).
+const LONG_TEXT = 24;
+
+function cellClass(text: string): string {
+  if (DATE_OR_TIME.test(text)) return ' class="when"';
+  return text.length > LONG_TEXT ? ' class="long"' : '';
 }
 
 /** A number with its unit, absent when the number is absent or zero. */
-function measure(value: number | null | undefined, unit: string, prefix = ''): Value {
-  return value ? `${prefix}${plainNumber(value)}${unit}` : undefined;
+function measure(value: unknown, unit: string, prefix = ''): Value {
+  const n = exportNumber(value);
+  return n ? `${prefix}${plainNumber(n)}${unit}` : undefined;
+}
+
+/** Whole minutes from stored milliseconds, absent when there are none. */
+function minutesOf(ms: unknown): number | undefined {
+  const n = exportNumber(ms);
+  return n === undefined ? undefined : minutesFromMs(n);
 }
 
 function hoursAndMinutes(minutes: number): string {
   return `${Math.floor(minutes / 60)}h ${minutes % 60}m`;
+}
+
+/** Stored minutes as hours and minutes, absent when there are none. */
+function hoursAndMinutesOf(minutes: unknown): Value {
+  const n = exportNumber(minutes);
+  return n ? hoursAndMinutes(n) : undefined;
 }
 
 interface Section {
@@ -64,13 +154,9 @@ interface Section {
 function table(columns: readonly string[], rows: readonly Value[][], emptyText: string): string {
   if (rows.length === 0) return `<p class="empty">${emptyText}</p>`;
   const head = columns.map((column) => `<th>${column}</th>`).join('');
-  const body = rows
-    .map(
-      (row) =>
-        `<tr>${row.map((value) => `<td${keptWhole(value)}>${cell(value)}</td>`).join('')}</tr>`,
-    )
-    .join('\n');
-  return `<table><thead><tr>${head}</tr></thead><tbody>\n${body}\n</tbody></table>`;
+  const body = rows.map((row) => `<tr>${row.map(cell).join('')}</tr>`).join('\n');
+  // The frame lets a table wider than a narrow screen scroll inside it, not widen the page.
+  return `<div class="rows"><table><thead><tr>${head}</tr></thead><tbody>\n${body}\n</tbody></table></div>`;
 }
 
 function sourced(
@@ -88,7 +174,7 @@ function sections(data: ExportData): Section[] {
   const finishedNaps = data.napSessions.filter((nap) => nap.endTime !== null);
   const preference = (icon: string, label: string, meals: string[]) =>
     `<p class="preference">${icon} <strong>${label}</strong> ${
-      meals.length > 0 ? meals.map(escapeHtml).join(', ') : 'None'
+      meals.length > 0 ? meals.map((meal) => isolated(textOf(meal))).join(', ') : 'None'
     }</p>`;
   return [
     {
@@ -101,8 +187,8 @@ function sections(data: ExportData): Section[] {
           feed.time,
           feedTypeName(feed.feedType),
           measure(feed.amountMl, 'ml'),
-          measure(feed.leftBreastMs && minutesFromMs(feed.leftBreastMs), 'm', 'L: '),
-          measure(feed.rightBreastMs && minutesFromMs(feed.rightBreastMs), 'm', 'R: '),
+          measure(minutesOf(feed.leftBreastMs), 'm', 'L: '),
+          measure(minutesOf(feed.rightBreastMs), 'm', 'R: '),
           feed.notes,
         ]),
         'No feeds recorded in this period.',
@@ -143,12 +229,14 @@ function sections(data: ExportData): Section[] {
       body: table(
         ['Date', 'Start', 'End', 'Duration'],
         finishedNaps.map((nap) => {
-          const minutes = minutesFromMs((nap.endTime ?? nap.startTime) - nap.startTime);
+          const start = exportNumber(nap.startTime);
+          const end = exportNumber(nap.endTime);
+          const minutes = start === undefined || end === undefined ? 0 : minutesFromMs(end - start);
           const hours = Math.floor(minutes / 60);
           return [
             exportDayKey(nap.startTime),
             localTimeOfDay(nap.startTime),
-            localTimeOfDay(nap.endTime ?? nap.startTime),
+            localTimeOfDay(nap.endTime),
             minutes <= 0 ? undefined : hours > 0 ? hoursAndMinutes(minutes) : `${minutes % 60}m`,
           ];
         }),
@@ -167,7 +255,7 @@ function sections(data: ExportData): Section[] {
           log.sleep_type === 'night' ? '🌙 Night' : '😴 Nap',
           localTimeOfDay(log.start_time),
           log.end_time ? localTimeOfDay(log.end_time) : undefined,
-          log.duration_minutes ? hoursAndMinutes(log.duration_minutes) : undefined,
+          hoursAndMinutesOf(log.duration_minutes),
           log.notes,
         ]),
         'No sleep logs recorded in this period.',
@@ -253,7 +341,7 @@ function sections(data: ExportData): Section[] {
         ['Date Achieved', 'Milestone', 'Notes'],
         data.milestones.map((record) => [
           formatExportDate(record.date_achieved),
-          record.milestone_name,
+          milestoneText(record.milestone_name),
           record.notes,
         ]),
         'No milestones in this period.',
@@ -303,7 +391,7 @@ function sections(data: ExportData): Section[] {
         ['Date &amp; Time', 'Sent By', 'Message'],
         data.messages.map((message) => [
           formatExportDateTime(message.created_at),
-          message.sender_name || 'Unknown',
+          exportText(message.sender_name) || 'Unknown',
           message.content,
         ]),
         'No messages found.',
@@ -319,20 +407,23 @@ body { font-family: -apple-system, "Segoe UI", Roboto, "Noto Sans", Helvetica, A
 .cover { text-align: center; padding: 28px 16px 22px; margin: 0 -16px 20px; background: linear-gradient(135deg, #FDE8F0, #E8F5E9); border-bottom: 3px solid ${PINK}; }
 .cover .baby { font-size: 44px; }
 .cover h1 { font-size: 30px; font-weight: 800; color: ${PINK}; margin: 6px 0; }
-.cover .child { font-size: 16px; font-weight: 600; color: ${GREEN}; margin: 4px 0 10px; }
-.cover .line { color: #4B5563; margin: 3px 0; }
+.cover .child { font-size: 16px; font-weight: 600; color: ${GREEN}; margin: 4px 0 10px; overflow-wrap: anywhere; }
+.cover .line { color: #4B5563; margin: 3px 0; overflow-wrap: anywhere; }
 .cover .badge { display: inline-block; margin-top: 10px; padding: 4px 14px; border-radius: 999px; background: ${PINK}; color: #FFFFFF; font-weight: 700; font-size: 11px; }
 .section { margin: 0 0 18px; break-inside: avoid; page-break-inside: avoid; }
 .section h2 { margin: 0 0 6px; padding: 7px 10px; font-size: 13px; text-transform: uppercase; letter-spacing: 0.5px; border-left: 4px solid; border-radius: 4px; }
+.rows { max-width: 100%; overflow-x: auto; }
 table { width: 100%; border-collapse: collapse; table-layout: auto; }
 th { background: #F3F4F6; text-transform: uppercase; font-size: 10px; letter-spacing: 0.4px; color: #4B5563; text-align: left; padding: 5px 6px; }
-td { padding: 5px 6px; border-bottom: 1px solid #E5E7EB; vertical-align: top; white-space: pre-wrap; overflow-wrap: anywhere; }
+td { padding: 5px 6px; border-bottom: 1px solid #E5E7EB; vertical-align: top; white-space: pre-wrap; overflow-wrap: break-word; unicode-bidi: plaintext; }
 tbody tr:nth-child(even) td { background: #FAFAFA; }
-td.nb { white-space: nowrap; }
+td.when { white-space: nowrap; }
+td.long { min-width: 10em; }
 .empty { color: #9CA3AF; font-style: italic; margin: 4px 2px; }
 .missing { color: #B45309; }
-.preference { margin: 4px 2px; }
+.preference { margin: 4px 2px; overflow-wrap: anywhere; }
 .footer { text-align: center; color: #9CA3AF; font-size: 10px; border-top: 1px solid #E5E7EB; padding-top: 10px; margin-top: 24px; }
+@media print { .rows { overflow: visible; } }
 `;
 
 /** The whole HTML document; `now` is the moment of the generation stamp. */
@@ -345,7 +436,7 @@ export function buildExportHtml(
   now: Date = new Date(),
 ): string {
   const stamp = formatExportDateTime(now);
-  const body = sections(data)
+  const body = sections(readableExportData(data))
     .map(
       (section) =>
         `<div class="section">\n<h2 style="color: ${section.accent}; background: ${section.accent}20; border-left-color: ${section.accent};">${section.title}</h2>\n${section.body}\n</div>`,
@@ -363,9 +454,9 @@ export function buildExportHtml(
 <div class="cover">
 <div class="baby">👶</div>
 <h1>Tamberlo</h1>
-<div class="child">${escapeHtml(childName)} — ${exportRange(rangeKey).label}</div>
+<div class="child">${isolated(textOf(childName))} — ${exportRange(rangeKey).label}</div>
 <div class="line">Exported: ${stamp}</div>
-<div class="line">Period: ${escapeHtml(formatExportDate(fromKey))} to ${escapeHtml(formatExportDate(toKey))}</div>
+<div class="line">Period: ${isolated(formatExportDate(fromKey))} to ${isolated(formatExportDate(toKey))}</div>
 <div class="badge">Quietlume</div>
 </div>
 ${body}

@@ -6,7 +6,7 @@ import type { FamilyMessage } from '@/services/messagesService';
 import type { MilestoneRecord } from '@/services/milestonesService';
 import type { SleepLog } from '@/services/sleepLogsService';
 import type { SymptomLog } from '@/services/symptomLogsService';
-import { exportDayKey } from '@/state/export/exportValues';
+import { exportDayKey, recordsOf } from '@/state/export/exportValues';
 import type {
   CalendarEvent,
   FeedLog,
@@ -85,35 +85,66 @@ export interface ExportDayData {
 
 export const NO_READ: SourceRead<never> = { rows: [], error: null };
 
-function kept<T>(read: SourceRead<T>, dayOf: (row: T) => string, fromKey: string): T[] {
-  if (read.error !== null) return [];
-  return read.rows.filter((row) => dayOf(row) >= fromKey);
+/** The first and last day keys of a range, both "YYYY-MM-DD" and both included. */
+export interface ExportDays {
+  fromKey: string;
+  toKey: string;
+}
+
+/** The list's records whose day lies from the first day up to the last (if any); a day that is
+ * no text lies in no range. */
+function inRange<T>(
+  rows: readonly T[],
+  dayOf: (row: T) => unknown,
+  fromKey: string,
+  toKey: string | null,
+): T[] {
+  return recordsOf(rows).filter((row) => {
+    const day = dayOf(row);
+    return typeof day === 'string' && day >= fromKey && (toKey === null || day <= toKey);
+  });
+}
+
+function read<T>(
+  source: SourceRead<T>,
+  dayOf: (row: T) => unknown,
+  fromKey: string,
+  toKey: string | null,
+): T[] {
+  return source.error !== null ? [] : inRange(source.rows, dayOf, fromKey, toKey);
 }
 
 /**
- * Keeps what lies on or after the first day, by local day keys (an instant counts on the day it
- * falls on where the phone is); nothing is cut at the end, so future calendar events stay. Lists
- * keep their sources' order.
+ * Keeps what lies in the range, from its first day to today, by local day keys (an instant counts
+ * on the day it falls on where the phone is): a record dated later is no record of the period.
+ * Calendar events are the exception: they are plans, so every event from the first day on stays,
+ * upcoming ones included. Lists keep their sources' order.
  */
 export function selectExportData(
   reads: ExportReads,
   day: ExportDayData,
-  fromKey: string,
+  days: ExportDays,
 ): ExportData {
   const unavailable = (Object.keys(EXPORT_SOURCE_LABELS) as ExportSource[]).filter(
     (source) => reads[source].error !== null,
   );
+  const { fromKey, toKey } = days;
   return {
-    medications: kept(reads.medications, (row) => exportDayKey(row.time_given), fromKey),
-    growth: kept(reads.growth, (row) => row.recorded_date, fromKey),
-    milestones: kept(reads.milestones, (row) => row.date_achieved, fromKey),
-    sleep: kept(reads.sleep, (row) => exportDayKey(row.start_time), fromKey),
-    symptoms: kept(reads.symptoms, (row) => row.start_date, fromKey),
-    calendarEvents: kept(reads.calendarEvents, (event) => event.date, fromKey),
-    messages: kept(reads.messages, (row) => exportDayKey(row.created_at), fromKey),
-    feedLogs: day.feedLogs.filter((log) => log.dateKey >= fromKey),
-    nappyLogs: day.nappyLogs.filter((log) => log.dateKey >= fromKey),
-    napSessions: day.napSessions.filter((session) => exportDayKey(session.startTime) >= fromKey),
+    medications: read(reads.medications, (row) => exportDayKey(row.time_given), fromKey, toKey),
+    growth: read(reads.growth, (row) => row.recorded_date, fromKey, toKey),
+    milestones: read(reads.milestones, (row) => row.date_achieved, fromKey, toKey),
+    sleep: read(reads.sleep, (row) => exportDayKey(row.start_time), fromKey, toKey),
+    symptoms: read(reads.symptoms, (row) => row.start_date, fromKey, toKey),
+    calendarEvents: read(reads.calendarEvents, (event) => event.date, fromKey, null),
+    messages: read(reads.messages, (row) => exportDayKey(row.created_at), fromKey, toKey),
+    feedLogs: inRange(day.feedLogs, (log) => log.dateKey, fromKey, toKey),
+    nappyLogs: inRange(day.nappyLogs, (log) => log.dateKey, fromKey, toKey),
+    napSessions: inRange(
+      day.napSessions,
+      (session) => exportDayKey(session.startTime),
+      fromKey,
+      toKey,
+    ),
     routineItems: day.routineItems,
     weekMeals: day.weekMeals,
     mealPreferences: day.mealPreferences,

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { buildExportCsv } from '@/state/export/buildExportCsv';
 import { buildExportHtml } from '@/state/export/buildExportHtml';
-import { emptyExportData, FIXTURE_NOW, fixtureExportData } from '@/state/export/exportFixture';
+import { emptyExportData, FIXTURE_NOW, fixtureExportData } from '@/testing/fixtures/exportFixture';
 
 // Set UPDATE_GOLDEN=1 to rewrite the golden files after a deliberate change; review the diff.
 function expectGolden(text: string, name: string) {
@@ -25,6 +25,15 @@ describe('the documents of a child with a record of every kind', () => {
 
   test('the CSV text', () => {
     expectGolden(buildExportCsv(...args, fixtureExportData(), FIXTURE_NOW), 'fixture.csv');
+  });
+
+  test('milestones read their names, never their stored ids', () => {
+    const html = buildExportHtml(...args, fixtureExportData(), FIXTURE_NOW);
+    const csv = buildExportCsv(...args, fixtureExportData(), FIXTURE_NOW);
+    expect(csv).toContain('\n2025-03-16,Rolls front to back,\n2025-03-13,Waves bye,At nursery\n');
+    expect(html).toContain('<td>Rolls front to back</td>');
+    expect(html).toContain('<td>Waves bye</td>');
+    for (const text of [html, csv]) expect(text).not.toMatch(/ms_rolls_front|custom_Social/);
   });
 
   test('the CSV has no byte-order mark and no line feed after its last line', () => {
@@ -70,18 +79,18 @@ describe('with every list empty', () => {
     const lines = csv.split('\n');
     const after = (marker: string) =>
       lines.slice(lines.indexOf(marker) + 1, lines.indexOf(marker) + 3);
-    expect(after('=== FEED LOGS ===')[1]).toBe('No feeds recorded.');
-    expect(after('=== MEDICATION LOGS ===')[1]).toBe('No medications recorded.');
-    expect(after('=== MEAL PREFERENCES ===')).toEqual([
+    expect(after("'=== FEED LOGS ===")[1]).toBe('No feeds recorded.');
+    expect(after("'=== MEDICATION LOGS ===")[1]).toBe('No medications recorded.');
+    expect(after("'=== MEAL PREFERENCES ===")).toEqual([
       'Meal Name,Preference',
       'No preferences set.',
     ]);
-    expect(after('=== ROUTINE ACTIVITIES (TODAY) ===')).toEqual([
+    expect(after("'=== ROUTINE ACTIVITIES (TODAY) ===")).toEqual([
       'Section,Activity,Scheduled Time,Completed,Completed At,Notes',
       '',
     ]);
     expect(csv).not.toContain('Total bottle');
-    const plan = lines.indexOf('=== WEEKLY MEAL PLAN ===');
+    const plan = lines.indexOf("'=== WEEKLY MEAL PLAN ===");
     expect(lines.slice(plan + 2, plan + 9).map((line) => line.split(',')[0])).toEqual([
       'Thu',
       'Fri',

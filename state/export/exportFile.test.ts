@@ -1,5 +1,5 @@
 import { PDF_NOT_PRINTED, SHARING_UNAVAILABLE } from '@/platform/exportFile';
-import { emptyExportData } from '@/state/export/exportFixture';
+import { emptyExportData } from '@/testing/fixtures/exportFixture';
 import {
   buildExportDocument,
   EXPORT_FAILED_FALLBACK,
@@ -11,7 +11,7 @@ test('a document is named by child, range and format, and its period ends today'
   const pdf = buildExportDocument('pdf', 'Ella  Rose', 'month', emptyExportData(), now);
   const csv = buildExportDocument('csv', 'All Children', '6months', emptyExportData(), now);
   expect(pdf.fileName).toBe('Tamberlo_Ella_Rose_This_Month.pdf');
-  expect(pdf.content).toContain('Period: 18 Feb 2025 to 20 Mar 2025');
+  expect(pdf.content).toContain('Period: <bdi>18 Feb 2025</bdi> to <bdi>20 Mar 2025</bdi>');
   expect(csv.fileName).toBe('Tamberlo_All_Children_Last_6_Months.csv');
   expect(csv.content.split('\n')[2]).toBe('Range: Last 6 Months (2024-09-18 to 2025-03-20)');
 });

@@ -39,18 +39,73 @@ export function exportDays(
   return { fromKey: toISODateString(from), toKey: toISODateString(now) };
 }
 
-// Letters and digits of any script, "_" and "-" stay; everything else (dots, markup, path and
-// shell characters) becomes "_", so a name can neither leave the cache directory nor hide an extension.
-const UNSAFE_NAME_CHARACTER = /[^\p{L}\p{N}_-]/gu;
+// Letters, combining marks and digits of any script, "_" and "-" stay; everything else (dots,
+// markup, path and shell characters, emoji) becomes "_", so a name can neither leave the cache
+// directory nor hide an extension. A mark stays only with the letter it belongs to.
+const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
+const MARK = /\p{M}/u;
+// Names are cut by whole characters, to at most this many and within a byte length every file
+// system takes with the rest of the file name.
 const NAME_PART_LIMIT = 60;
+const NAME_PART_BYTES = 180;
+const HASH_LENGTH = 7;
 
+/** FNV-1a over the name's UTF-16 units, in base 36: the same name always gives the same hash. */
+function nameHash(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(36).padStart(HASH_LENGTH, '0');
+}
+
+function utf8Length(ch: string): number {
+  const code = ch.codePointAt(0) ?? 0;
+  return code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+}
+
+/** Whole characters (a letter with its marks) from the start, within the limits. */
+function cut(characters: readonly string[], limit: number): string[] {
+  let end = 0;
+  let bytes = 0;
+  while (end < characters.length && end < limit) {
+    bytes += utf8Length(characters[end]);
+    if (bytes > NAME_PART_BYTES) break;
+    end += 1;
+  }
+  while (end > 0 && end < characters.length && MARK.test(characters[end])) end -= 1;
+  return characters.slice(0, end);
+}
+
+/**
+ * The file-name form of a name: white space runs, slashes and backslashes read "_" as the file
+ * name has always shown them. When the name loses more than that (a character no file name
+ * holds, or its end to the cut), a short hash of the whole name follows, so that two names which
+ * differ never share a file: "🌸" and "🌼" no longer both give "_".
+ */
 function namePart(text: string): string {
-  return text
-    .trim()
-    .replace(/\s+/g, '_')
-    .replace(/[/\\]/g, '_')
-    .replace(UNSAFE_NAME_CHARACTER, '_')
-    .slice(0, NAME_PART_LIMIT);
+  const spaced = text.trim().replace(/\s+/g, '_').replace(/[/\\]/g, '_');
+  const characters: string[] = [];
+  let lost = false;
+  let afterLetter = false;
+  for (const ch of spaced) {
+    if (MARK.test(ch)) {
+      if (afterLetter) characters.push(ch);
+      else lost = true;
+      continue;
+    }
+    afterLetter = LETTER_OR_DIGIT.test(ch);
+    if (afterLetter || ch === '_' || ch === '-') characters.push(ch);
+    else {
+      characters.push('_');
+      lost = true;
+    }
+  }
+  const whole = cut(characters, NAME_PART_LIMIT);
+  if (!lost && whole.length === characters.length) return whole.join('');
+  const kept = cut(characters, NAME_PART_LIMIT - HASH_LENGTH - 1);
+  return `${kept.join('')}_${nameHash(spaced)}`;
 }
 
 /** "Tamberlo_<child>_<range>.pdf" or ".csv"; the same child, range and format give the same name. */

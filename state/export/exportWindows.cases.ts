@@ -3,7 +3,7 @@
 // side of an edge must land on its own side wherever the phone is.
 import type { MedicationLog } from '@/services/medicationLogsService';
 import { selectExportData, NO_READ, type ExportReads } from '@/state/export/exportData';
-import { emptyExportData } from '@/state/export/exportFixture';
+import { emptyExportData } from '@/testing/fixtures/exportFixture';
 import { exportDays } from '@/state/export/exportRanges';
 import {
   buildRecordLog,
@@ -124,11 +124,99 @@ export function describeExportWindows(): void {
             },
           ],
         },
-        fromKey,
+        { fromKey, toKey: '2025-03-20' },
       );
       expect(data.medications.map((row) => row.id)).toEqual(['kept']);
       expect(data.messages.map((row) => row.content)).toEqual(['kept']);
       expect(data.napSessions.map((nap) => nap.napId)).toEqual(['kept']);
+    });
+
+    test('a range ends with today: a record a minute into tomorrow or later is left out', () => {
+      const { fromKey, toKey } = exportDays('week', at(2025, 3, 20, 9));
+      const ids = (rows: readonly { id: string }[]) => rows.map((row) => row.id);
+      const dated = (id: string, day: string) => ({ id, child_id: 'c', family_id: 'f', day });
+      const data = selectExportData(
+        exportReads({
+          medications: {
+            rows: [
+              medication('in', at(2025, 3, 20, 23, 59)),
+              medication('tomorrow', at(2025, 3, 21, 0, 1)),
+              medication('in two months', at(2025, 5, 20, 9)),
+            ],
+            error: null,
+          },
+          growth: {
+            rows: [dated('in', '2025-03-20'), dated('out', '2025-03-21')].map(
+              ({ day, ...row }) => ({
+                ...row,
+                recorded_date: day,
+                height_cm: 60,
+                weight_kg: null,
+                head_circumference_cm: null,
+                notes: null,
+              }),
+            ),
+            error: null,
+          },
+          milestones: {
+            rows: [dated('in', '2025-03-14'), dated('out', '2025-04-01')].map(
+              ({ day, ...row }) => ({
+                ...row,
+                milestone_name: 'ms_crawls',
+                date_achieved: day,
+                notes: null,
+                photo: null,
+              }),
+            ),
+            error: null,
+          },
+          symptoms: {
+            rows: [dated('in', '2025-03-13'), dated('out', '2025-06-02')].map(
+              ({ day, ...row }) => ({
+                ...row,
+                symptom_name: 'Cough',
+                severity: 'mild',
+                start_date: day,
+                end_date: null,
+                notes: null,
+                is_resolved: false,
+              }),
+            ),
+            error: null,
+          },
+          // Plans, not records: an upcoming event stays.
+          calendarEvents: {
+            rows: [
+              { id: 'in', title: 'Clinic', date: '2025-03-27', repeat: 'none' },
+              { id: 'before', title: 'Old', date: '2025-03-12', repeat: 'none' },
+            ] as ExportReads['calendarEvents']['rows'],
+            error: null,
+          },
+        }),
+        {
+          ...noDayData(),
+          feedLogs: [
+            { id: 'in', dateKey: '2025-03-20', time: '23:00', feedType: 'formula', notes: '' },
+            { id: 'out', dateKey: '2025-03-21', time: '06:00', feedType: 'formula', notes: '' },
+          ],
+          napSessions: [
+            { napId: 'in', startTime: at(2025, 3, 20, 23, 30).getTime(), endTime: null },
+            {
+              napId: 'out',
+              startTime: at(2025, 3, 21, 0, 1).getTime(),
+              endTime: at(2025, 3, 21, 1).getTime(),
+            },
+          ],
+        },
+        { fromKey, toKey },
+      );
+      expect(ids(data.medications)).toEqual(['in']);
+      expect(ids(data.growth)).toEqual(['in']);
+      expect(ids(data.milestones)).toEqual(['in']);
+      expect(ids(data.symptoms)).toEqual(['in']);
+      expect(ids(data.calendarEvents)).toEqual(['in']);
+      expect(ids(data.feedLogs)).toEqual(['in']);
+      expect(data.napSessions.map((nap) => nap.napId)).toEqual(['in']);
     });
   });
 

@@ -7,7 +7,7 @@ import { useFamilyRowsQuery, type RowsNotice } from '@/state/queries/familyRows'
 import { growthRecordsSource } from '@/state/queries/growthRecords';
 import { loggedDosesSource } from '@/state/queries/medicationLogs';
 import { milestonesSource } from '@/state/queries/milestones';
-import type { Access, ReadBlock } from '@/state/queries/rowAccess';
+import { useReadAccess } from '@/state/queries/rowAccess';
 
 export type CalendarRecords = {
   doses: readonly MedicationLog[];
@@ -18,7 +18,8 @@ export type CalendarRecords = {
   refetch: () => void;
 };
 
-export function useCalendarRecords(access: Access<ReadBlock>): CalendarRecords {
+export function useCalendarRecords(): CalendarRecords {
+  const access = useReadAccess();
   const doses = useFamilyRowsQuery({ access, ...loggedDosesSource });
   const growth = useFamilyRowsQuery({ access, ...growthRecordsSource });
   const milestones = useFamilyRowsQuery({ access, ...milestonesSource });

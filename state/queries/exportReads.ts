@@ -82,7 +82,7 @@ export async function readStoredCalendarEvents(
 }
 
 /** Everything an export reads for a scope, side by side; it never rejects. */
-export async function readExportSources(
+async function readExportSources(
   client: QueryClient,
   scope: ExportScope,
   storage: AppStorage = appStorage,

@@ -3,6 +3,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { useAuth } from '@/backend';
 import {
   getCurrentUserProfile,
   getFamilyMembers,
@@ -29,10 +30,13 @@ async function readMembership(): Promise<Membership> {
 }
 
 /**
- * The membership of `userId` (none: signed out, nothing read). A failed read keeps what was read
- * before; `reload` reads again and answers the failure's text, or null.
+ * The signed-in user's membership: nothing is read until the auth layer knows who is signed in,
+ * nor while no one is. A failed read keeps what was read before; `reload` reads again and answers
+ * the failure's text, or null.
  */
-export function useMembership(userId: string | null) {
+export function useMembership() {
+  const { user, loading } = useAuth();
+  const userId = loading ? null : (user?.id ?? null);
   const client = useQueryClient();
   const key = queryKeys.membership(userId ?? '');
   const query = useQuery({ queryKey: key, queryFn: readMembership, enabled: userId !== null });

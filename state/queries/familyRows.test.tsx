@@ -8,10 +8,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { faultyFetch, type FaultyFetch } from '@/backend/testSupport/faultyFetch';
-import { nodeFetch } from '@/backend/testSupport/nodeFetch';
 import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
-import { signedInAccount } from '@/services/testSupport/familyBackend';
+import { signedInAccount } from '@/testing/backend/familyBackend';
 import {
   loggedDosesSource,
   useLoggedDoses,
@@ -22,17 +20,19 @@ import { readRowsNow } from '@/state/queries/familyRows';
 import { focusFollowsAppState } from '@/state/queries/queryClient';
 import { QueryProvider } from '@/state/queries/QueryProvider';
 import {
-  readAccess,
-  writeAccess,
+  useReadAccess,
+  useWriteAccess,
   type AccessInput,
   type ReadBlock,
   type WriteBlock,
 } from '@/state/queries/rowAccess';
 import type { RowScope } from '@/state/queries/queryKeys';
-
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
+import { appClient } from '@/testing/standIns/appClient';
+import { faultyNetwork, type FaultyNetwork } from '@/testing/faults';
+import { firstRenderValues, type AppFieldValues } from '@/state/store/appStore';
+import type { AppActions } from '@/state/store/createAppStore';
+import { AppStoreContext, type AppStoreView } from '@/state/store/useAppField';
+import type { ChildProfile, UserProfile } from '@/base/types';
 
 const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const WAIT = { timeout: 8000 };
@@ -55,7 +55,7 @@ async function family(fetchImpl?: typeof fetch): Promise<Family> {
       .insert({ id, family_id: code, name: 'Emma', created_by: userId });
     if (made.error) throw new Error(made.error.message);
   }
-  mockBackend.client = client;
+  appClient.client = client;
   return { client, family: code, children };
 }
 
@@ -78,9 +78,42 @@ async function storedDoses(client: SupabaseClient, childId: string) {
   return data;
 }
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <QueryProvider>{children}</QueryProvider>
-);
+/** The app-wide fields the query hooks decide access from, as `input` names the ids. */
+function fieldsOf({ familyId, childId, valuesChildId, isReadOnly }: AccessInput): AppFieldValues {
+  const profile = { id: 'me', family_id: familyId, role: isReadOnly ? 'viewer' : 'admin' };
+  return {
+    ...firstRenderValues(),
+    familyProfile: familyId === null && !isReadOnly ? null : (profile as UserProfile),
+    children: childId ? [{ id: childId, name: 'Emma' } as ChildProfile] : [],
+    selectedChildId: childId,
+    valuesChildId,
+  };
+}
+
+/** The query layer under an app-wide state holding `input`'s ids; `set` changes them. */
+function withApp(input: AccessInput) {
+  let fields = fieldsOf(input);
+  const listeners = new Set<() => void>();
+  const view: AppStoreView = {
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    snapshot: () => fields,
+    actions: {} as AppActions,
+  };
+  return {
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <QueryProvider>
+        <AppStoreContext.Provider value={view}>{children}</AppStoreContext.Provider>
+      </QueryProvider>
+    ),
+    set: (next: AccessInput) => {
+      fields = fieldsOf(next);
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
 
 function ready(family: string, childId: string, more: Partial<AccessInput> = {}): AccessInput {
   return { familyId: family, childId, valuesChildId: childId, isReadOnly: false, ...more };
@@ -91,7 +124,7 @@ const doseOf = (name: string, at = new Date()) => ({
   row: ({ familyId, childId }: RowScope) => given(familyId, childId ?? '', name, at),
 });
 
-const medicationRequests = (faults: FaultyFetch) =>
+const medicationRequests = (faults: FaultyNetwork) =>
   faults.seen.filter(({ url }) => url.includes('/rest/v1/medication_logs'));
 
 describe('access is decided before any backend call', () => {
@@ -120,31 +153,41 @@ describe('access is decided before any backend call', () => {
       'viewer',
     ],
   ])('%s', (_label, change, readBlock, writeBlock) => {
-    const input = { ...base, ...change };
-    expect(readAccess(input).block).toBe(readBlock);
-    expect(writeAccess(input).block).toBe(writeBlock);
-    if (!readBlock) expect(readAccess(input).scope).toEqual({ familyId: 'FAM1', childId: 'c1' });
+    const { result } = renderHook(
+      () => ({ read: useReadAccess(), write: useWriteAccess() }),
+      withApp({ ...base, ...change }),
+    );
+    const { read, write } = result.current;
+    expect(read.block).toBe(readBlock);
+    expect(write.block).toBe(writeBlock);
+    if (!readBlock) expect(read.scope).toEqual({ familyId: 'FAM1', childId: 'c1' });
   });
 
   test('rows of the whole family need a family only', () => {
     const input = { ...base, childId: null, valuesChildId: undefined };
-    expect(readAccess(input, { perChild: false })).toEqual({
+    const useFamilyWide = () => ({
+      read: useReadAccess({ perChild: false }),
+      write: useWriteAccess({ perChild: false }),
+    });
+    expect(renderHook(useFamilyWide, withApp(input)).result.current.read).toEqual({
       scope: { familyId: 'FAM1', childId: null },
       block: null,
     });
-    expect(writeAccess({ ...input, familyId: null }, { perChild: false }).block).toBe('noFamily');
+    const outside = renderHook(useFamilyWide, withApp({ ...input, familyId: null }));
+    expect(outside.result.current.write.block).toBe('noFamily');
   });
 
   test('a blocked read or write sends nothing and says why', async () => {
-    const faults = faultyFetch();
+    const faults = faultyNetwork();
     const { family: code, children } = await family(faults.fetch);
     const before = medicationRequests(faults).length;
+    // A viewer whose child's values are still loading: the read waits, the write is refused.
     const { result } = renderHook(
       () => ({
-        read: useNewestDoses(readAccess(ready(code, children[0], { valuesChildId: 'other' }))),
-        write: useRecordDose(writeAccess(ready(code, children[0], { isReadOnly: true }))),
+        read: useNewestDoses(),
+        write: useRecordDose(),
       }),
-      { wrapper },
+      withApp(ready(code, children[0], { valuesChildId: 'other', isReadOnly: true })),
     );
     expect(result.current.read.notice).toEqual({ kind: 'blocked', reason: 'waiting' });
     expect(result.current.read.rows).toEqual([]);
@@ -154,73 +197,61 @@ describe('access is decided before any backend call', () => {
     });
     expect(outcome).toEqual({ status: 'blocked', reason: 'viewer' });
     expect(medicationRequests(faults).length).toBe(before);
-    expect(await storedDoses(mockBackend.client!, children[0])).toHaveLength(0);
+    expect(await storedDoses(appClient.client!, children[0])).toHaveLength(0);
   });
 });
 
-/** A fetch whose medication requests the backend answers with an error while `down()` holds. */
-function doseReadsFailWhile(down: () => boolean): typeof fetch {
-  const real = nodeFetch();
-  return ((input: RequestInfo | URL, init?: RequestInit) => {
-    const url = input instanceof Request ? input.url : String(input);
-    if (down() && url.includes('/rest/v1/medication_logs')) {
-      return Promise.resolve(
-        new Response(JSON.stringify({ code: 'XX000', message: 'The backend is unavailable' }), {
-          status: 400,
-          headers: { 'Content-Type': 'application/json' },
-        }),
-      );
-    }
-    return real(input, init);
-  }) as typeof fetch;
-}
+/** The medication requests, and the error the backend answers them with while it is down. */
+const DOSES = { url: '/rest/v1/medication_logs' };
+const DOSES_DOWN = {
+  status: 400,
+  body: { code: 'XX000', message: 'The backend is unavailable' },
+} as const;
 
 describe('reads', () => {
   test('a failed read keeps the rows read before and gives its error and a retry', async () => {
-    let down = false;
-    const { client, family: code, children } = await family(doseReadsFailWhile(() => down));
+    const network = faultyNetwork();
+    const { client, family: code, children } = await family(network.fetch);
     await client.from('medication_logs').insert(given(code, children[0], 'Calpol'));
 
     // A first read that fails has no rows to keep: it says so, and is not an empty log.
-    down = true;
-    const { result } = renderHook(() => useNewestDoses(readAccess(ready(code, children[0]))), {
-      wrapper,
-    });
+    network.fail(DOSES_DOWN, DOSES);
+    const { result } = renderHook(() => useNewestDoses(), withApp(ready(code, children[0])));
     await waitFor(() => expect(result.current.notice?.kind).toBe('readFailed'), WAIT);
     expect(result.current.notice).toMatchObject({
       message: 'The backend is unavailable',
       hasRows: false,
     });
 
-    down = false;
+    network.fail(null, DOSES);
     act(() => (result.current.notice as { retry: () => void }).retry());
     await waitFor(() => expect(result.current.rows).toHaveLength(1), WAIT);
     expect(result.current.notice).toBeNull();
 
     await client.from('medication_logs').insert(given(code, children[0], 'Vitamin D'));
-    down = true;
+    network.fail(DOSES_DOWN, DOSES);
     act(() => result.current.refetch());
     await waitFor(() => expect(result.current.notice?.kind).toBe('readFailed'), WAIT);
     expect(result.current.notice).toMatchObject({ hasRows: true });
     expect(result.current.rows.map((row) => row.medication_name)).toEqual(['Calpol']);
 
-    down = false;
+    network.fail(null, DOSES);
     act(() => (result.current.notice as { retry: () => void }).retry());
     await waitFor(() => expect(result.current.rows).toHaveLength(2), WAIT);
     expect(result.current.notice).toBeNull();
   });
 
   test('a read made now asks the backend, shares its answer with the screens, and returns its failure', async () => {
-    let down = false;
-    const { client, family: code, children } = await family(doseReadsFailWhile(() => down));
+    const network = faultyNetwork();
+    const { client, family: code, children } = await family(network.fetch);
     await client.from('medication_logs').insert(given(code, children[0], 'Calpol'));
     const scope = { familyId: code, childId: children[0] };
     const { result } = renderHook(
       () => ({
-        shown: useLoggedDoses(readAccess(ready(code, children[0]))),
+        shown: useLoggedDoses(),
         client: useQueryClient(),
       }),
-      { wrapper },
+      withApp(ready(code, children[0])),
     );
     await waitFor(() => expect(result.current.shown.rows).toHaveLength(1), WAIT);
 
@@ -231,40 +262,34 @@ describe('reads', () => {
     expect(now.rows.map((row) => row.medication_name).sort()).toEqual(['Calpol', 'Vitamin D']);
     await waitFor(() => expect(result.current.shown.rows).toHaveLength(2), WAIT);
 
-    down = true;
+    network.fail(DOSES_DOWN, DOSES);
     const failed = await readRowsNow(result.current.client, loggedDosesSource, scope);
     expect(failed).toEqual({ rows: [], error: 'The backend is unavailable' });
   });
 
   test("an answer overtaken by a child switch never shows as the new child's rows", async () => {
-    const holder: { faults: FaultyFetch | null } = { faults: null };
-    const {
-      client,
-      family: code,
-      children,
-    } = await family(((input: RequestInfo | URL, init?: RequestInit) =>
-      holder.faults ? holder.faults.fetch(input, init) : nodeFetch()(input, init)) as typeof fetch);
+    const network = faultyNetwork();
+    const { client, family: code, children } = await family(network.fetch);
     const [first, second] = children;
     await client.from('medication_logs').insert(given(code, first, 'Calpol'));
     await client.from('medication_logs').insert(given(code, second, 'Vitamin D'));
     // The first child's read is held until released.
-    holder.faults = faultyFetch({ match: `child_id=eq.${first}`, fault: { kind: 'hang' } });
+    const firstReads = { url: `child_id=eq.${first}` };
+    network.fail('hold', firstReads);
 
-    const { result, rerender } = renderHook(
-      ({ childId }: { childId: string }) => useNewestDoses(readAccess(ready(code, childId))),
-      { wrapper, initialProps: { childId: first } },
-    );
-    await waitFor(() => expect(holder.faults!.held()).toBe(1), WAIT);
+    const app = withApp(ready(code, first));
+    const { result } = renderHook(() => useNewestDoses(), app);
+    await waitFor(() => expect(network.held(firstReads)).toBe(1), WAIT);
     expect(result.current.isLoading).toBe(true);
 
-    rerender({ childId: second });
+    act(() => app.set(ready(code, second)));
     await waitFor(() => expect(result.current.rows).toHaveLength(1), WAIT);
-    holder.faults.release();
+    network.release(firstReads);
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(result.current.rows.map((row) => row.medication_name)).toEqual(['Vitamin D']);
 
     // Back on the first child, its own answer is there.
-    rerender({ childId: first });
+    act(() => app.set(ready(code, first)));
     await waitFor(() =>
       expect(result.current.rows.map((row) => row.medication_name)).toEqual(['Calpol']),
     );
@@ -278,9 +303,7 @@ describe('reads', () => {
     });
     focusFollowsAppState();
     const { client, family: code, children } = await family();
-    const { result } = renderHook(() => useNewestDoses(readAccess(ready(code, children[0]))), {
-      wrapper,
-    });
+    const { result } = renderHook(() => useNewestDoses(), withApp(ready(code, children[0])));
     await waitFor(() => expect(result.current.isLoading).toBe(false), WAIT);
     expect(result.current.rows).toHaveLength(0);
     await client.from('medication_logs').insert(given(code, children[0], 'Calpol'));
@@ -294,25 +317,16 @@ describe('reads', () => {
 
 describe('writes', () => {
   test('a write is held while it runs: a second call sends nothing; when done, the reads follow', async () => {
-    const holder: { faults: FaultyFetch | null } = { faults: null };
-    const {
-      client,
-      family: code,
-      children,
-    } = await family(((input: RequestInfo | URL, init?: RequestInit) =>
-      holder.faults && init?.method === 'POST'
-        ? holder.faults.fetch(input, init)
-        : nodeFetch()(input, init)) as typeof fetch);
-    holder.faults = faultyFetch({ match: '/rest/v1/medication_logs', fault: { kind: 'hang' } });
+    const network = faultyNetwork();
+    const { client, family: code, children } = await family(network.fetch);
+    const writes = { url: '/rest/v1/medication_logs', method: 'POST' };
+    network.fail('hold', writes);
     const { result } = renderHook(
-      () => {
-        const input = ready(code, children[0]);
-        return {
-          read: useNewestDoses(readAccess(input)),
-          write: useRecordDose(writeAccess(input)),
-        };
-      },
-      { wrapper },
+      () => ({
+        read: useNewestDoses(),
+        write: useRecordDose(),
+      }),
+      withApp(ready(code, children[0])),
     );
     await waitFor(() => expect(result.current.read.isLoading).toBe(false), WAIT);
 
@@ -320,7 +334,7 @@ describe('writes', () => {
     act(() => {
       first = result.current.write.run(doseOf('Calpol'));
     });
-    await waitFor(() => expect(holder.faults!.held()).toBe(1), WAIT);
+    await waitFor(() => expect(network.held(writes)).toBe(1), WAIT);
     expect(result.current.write.isPending).toBe(true);
     let second: unknown;
     await act(async () => {
@@ -328,7 +342,7 @@ describe('writes', () => {
     });
     expect(second).toEqual({ status: 'busy' });
 
-    holder.faults.release();
+    network.release(writes);
     let outcome: unknown;
     await act(async () => {
       outcome = await first;
@@ -337,29 +351,15 @@ describe('writes', () => {
     expect(result.current.write.isPending).toBe(false);
     expect(result.current.read.rows.map((row) => row.medication_name)).toEqual(['Calpol']);
     expect(await storedDoses(client, children[0])).toHaveLength(1);
-    expect(holder.faults.held()).toBe(1);
+    expect(network.count(writes)).toBe(1);
   });
 
   test('a retry after a lost answer records the dose once', async () => {
-    let loseNext = false;
-    const real = nodeFetch();
-    const {
-      client,
-      family: code,
-      children,
-    } = await family((async (input: RequestInfo | URL, init?: RequestInit) => {
-      const answer = await real(input, init);
-      if (loseNext && init?.method === 'POST' && String(input).includes('medication_logs')) {
-        loseNext = false;
-        throw new TypeError('Network request failed');
-      }
-      return answer;
-    }) as typeof fetch);
-    const { result } = renderHook(() => useRecordDose(writeAccess(ready(code, children[0]))), {
-      wrapper,
-    });
+    const network = faultyNetwork();
+    const { client, family: code, children } = await family(network.fetch);
+    const { result } = renderHook(() => useRecordDose(), withApp(ready(code, children[0])));
     const dose = doseOf('Calpol');
-    loseNext = true;
+    network.fail('lose answer', { url: 'medication_logs', method: 'POST' }, { times: 1 });
     let outcome: unknown;
     await act(async () => {
       outcome = await result.current.run(dose);
@@ -384,12 +384,10 @@ describe('writes', () => {
       .update({ family_id: code, role: 'viewer' })
       .eq('id', viewer.userId);
     expect(joined.error).toBeNull();
-    const admin = mockBackend.client!;
-    mockBackend.client = viewer.client;
+    const admin = appClient.client!;
+    appClient.client = viewer.client;
 
-    const { result } = renderHook(() => useRecordDose(writeAccess(ready(code, children[0]))), {
-      wrapper,
-    });
+    const { result } = renderHook(() => useRecordDose(), withApp(ready(code, children[0])));
     let outcome: unknown;
     await act(async () => {
       outcome = await result.current.run(doseOf('Calpol'));

@@ -16,12 +16,12 @@ import {
 } from '@/state/queries/familyRows';
 import { usePhoneIds } from '@/state/queries/phoneIds';
 import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
-import type { Access, ReadBlock, WriteBlock } from '@/state/queries/rowAccess';
+import { useReadAccess, useWriteAccess } from '@/state/queries/rowAccess';
 import { withRowRemoved, withSavedRow } from '@/state/queries/rowLists';
 
-export const ROW_NOT_SAVED = 'Failed to save.';
+const ROW_NOT_SAVED = 'Failed to save.';
 
-export const growthRecordsKey = (scope: RowScope) => queryKeys.rows('growth_records', scope);
+const growthRecordsKey = (scope: RowScope) => queryKeys.rows('growth_records', scope);
 
 async function readGrowthRecords({ childId }: RowScope) {
   const { records, error } = await fetchGrowthRecords(childId ?? '');
@@ -34,7 +34,8 @@ export const growthRecordsSource: RowSource<GrowthRecord> = {
   read: readGrowthRecords,
 };
 
-export function useGrowthRecords(access: Access<ReadBlock>) {
+export function useGrowthRecords() {
+  const access = useReadAccess();
   return useFamilyRowsQuery({ access, ...growthRecordsSource });
 }
 
@@ -45,7 +46,8 @@ const recordDay = (record: GrowthRecord) => record.recorded_date;
  * carries the same id made on the phone, so it is stored once; once saved, it is shown in its day's
  * place at once.
  */
-export function useAddGrowthRecord(access: Access<WriteBlock>) {
+export function useAddGrowthRecord() {
+  const access = useWriteAccess();
   const { idFor, forget } = usePhoneIds();
   const write = useCallback(
     async (entry: NewGrowthRecord) => {
@@ -66,7 +68,8 @@ function shownAtOnce(client: QueryClient, scope: RowScope, _: unknown, record: G
 }
 
 /** Removes a measurement; a row already gone counts as removed. */
-export function useDeleteGrowthRecord(access: Access<WriteBlock>) {
+export function useDeleteGrowthRecord() {
+  const access = useWriteAccess();
   const write = useCallback(async (id: string) => {
     const { error } = await deleteGrowthRecord(id);
     return { value: id, error };

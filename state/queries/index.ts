@@ -13,12 +13,9 @@ export { QueryProvider } from '@/state/queries/QueryProvider';
 export { createQueryClient, focusFollowsAppState } from '@/state/queries/queryClient';
 export { queryKeys, type RowScope, type RowTable } from '@/state/queries/queryKeys';
 export {
-  readAccess,
   useReadAccess,
   useWriteAccess,
-  writeAccess,
   type Access,
-  type AccessFields,
   type ReadBlock,
   type WriteBlock,
 } from '@/state/queries/rowAccess';

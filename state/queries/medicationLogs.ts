@@ -16,14 +16,14 @@ import {
   type RowSource,
 } from '@/state/queries/familyRows';
 import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
-import type { Access, ReadBlock, WriteBlock } from '@/state/queries/rowAccess';
+import { useReadAccess, useWriteAccess } from '@/state/queries/rowAccess';
 import { usePhoneIds } from '@/state/queries/phoneIds';
 
 /** Enough for today's doses of any schedule. */
-export const NEWEST_DOSES = 50;
-export const DOSE_NOT_SAVED = 'Failed to save medication log.';
+const NEWEST_DOSES = 50;
+const DOSE_NOT_SAVED = 'Failed to save medication log.';
 
-export const newestDosesKey = (scope: RowScope) =>
+const newestDosesKey = (scope: RowScope) =>
   queryKeys.rows('medication_logs', scope, 'newest', NEWEST_DOSES);
 
 const newestFirst = (a: MedicationLog, b: MedicationLog) =>
@@ -35,7 +35,8 @@ async function readNewestDoses({ childId }: RowScope) {
 }
 
 /** The child's newest doses, newest first. */
-export function useNewestDoses(access: Access<ReadBlock>) {
+export function useNewestDoses() {
+  const access = useReadAccess();
   return useFamilyRowsQuery({ access, key: newestDosesKey, read: readNewestDoses });
 }
 
@@ -57,7 +58,8 @@ function shownAtOnce(
 }
 
 /** Records a dose; it is shown at once, and the doses are read again. */
-export function useRecordDose(access: Access<WriteBlock>) {
+export function useRecordDose() {
+  const access = useWriteAccess();
   const { idFor, forget } = usePhoneIds();
   const write = useCallback(
     async ({ row }: DoseToRecord, scope: RowScope) => {
@@ -82,10 +84,10 @@ const holdOf = ({ hold }: DoseToRecord) => hold;
 const dosesOf = (scope: RowScope) => [queryKeys.rows('medication_logs', scope)];
 
 /** The medication log reads enough rows to cover six months of doses. */
-export const LOGGED_DOSES = 500;
-export const DOSE_LOG_NOT_SAVED = 'Failed to save log.';
+const LOGGED_DOSES = 500;
+const DOSE_LOG_NOT_SAVED = 'Failed to save log.';
 
-export const loggedDosesKey = (scope: RowScope) =>
+const loggedDosesKey = (scope: RowScope) =>
   queryKeys.rows('medication_logs', scope, 'newest', LOGGED_DOSES);
 
 async function readLoggedDoses({ childId }: RowScope) {
@@ -99,7 +101,8 @@ export const loggedDosesSource: RowSource<MedicationLog> = {
   read: readLoggedDoses,
 };
 
-export function useLoggedDoses(access: Access<ReadBlock>) {
+export function useLoggedDoses() {
+  const access = useReadAccess();
   return useFamilyRowsQuery({ access, ...loggedDosesSource });
 }
 
@@ -120,7 +123,8 @@ function eachDoseRead(
 export type TypedDose = { row: NewMedicationLog & { id: string } };
 
 /** Logs a typed dose: held while it runs; the stored row is shown first at once. */
-export function useLogTypedDose(access: Access<WriteBlock>) {
+export function useLogTypedDose() {
+  const access = useWriteAccess();
   const write = useCallback(async ({ row }: TypedDose, scope: RowScope) => {
     // The row must name the scope's family and child, whatever the sheet was filled for.
     const { log, error } = await addMedicationLog({
@@ -139,7 +143,8 @@ export function useLogTypedDose(access: Access<WriteBlock>) {
 }
 
 /** Removes a logged dose; it leaves the list once the backend confirms it. */
-export function useDeleteDose(access: Access<WriteBlock>) {
+export function useDeleteDose() {
+  const access = useWriteAccess();
   const write = useCallback(async (id: string) => {
     const { error } = await deleteMedicationLog(id);
     return { value: id, error };

@@ -16,11 +16,11 @@ import {
   type RowSource,
 } from '@/state/queries/familyRows';
 import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
-import type { Access, ReadBlock, WriteBlock } from '@/state/queries/rowAccess';
+import { useReadAccess, useWriteAccess } from '@/state/queries/rowAccess';
 
 /** The board reads again this often while it is on the stack (covered by another screen too). */
-export const BOARD_REFRESH_MS = 10_000;
-export const MESSAGE_NOT_SAVED = 'The message was not saved.';
+const BOARD_REFRESH_MS = 10_000;
+const MESSAGE_NOT_SAVED = 'The message was not saved.';
 
 /** The family's newest `limit` messages, newest first. */
 export function newestMessagesSource(limit: number): RowSource<FamilyMessage> {
@@ -33,15 +33,19 @@ export function newestMessagesSource(limit: number): RowSource<FamilyMessage> {
   };
 }
 
+/** The board's rows belong to the whole family, not to a child. */
+const FAMILY_WIDE = { perChild: false };
+
 const boardSource = newestMessagesSource(BOARD_MESSAGE_LIMIT);
-export const boardMessagesKey = boardSource.key;
+const boardMessagesKey = boardSource.key;
 
 /**
  * The family's newest messages, newest first, read at once and then every `BOARD_REFRESH_MS` for
  * as long as the caller is mounted; a new family restarts the timer. A timed read joins one
  * already running rather than cancelling it, so a slow backend still answers.
  */
-export function useBoardMessages(access: Access<ReadBlock>) {
+export function useBoardMessages() {
+  const access = useReadAccess(FAMILY_WIDE);
   const client = useQueryClient();
   const rows = useFamilyRowsQuery<FamilyMessage>({ access, ...boardSource });
   const { scope } = access;
@@ -54,7 +58,8 @@ export function useBoardMessages(access: Access<ReadBlock>) {
     );
     return () => clearInterval(timer);
   }, [client, scope]);
-  return rows;
+  /** The family whose board this is, or null outside any. */
+  return { ...rows, familyId: scope?.familyId ?? null };
 }
 
 /** What a send posts; the family comes from the write's scope. */
@@ -69,7 +74,8 @@ async function post(message: MessageToPost, { familyId }: RowScope) {
  * Posts a message under the id the caller made for it (kept across retries, so a re-send records
  * it once); the board is read again once it is stored. One send runs at a time.
  */
-export function usePostMessage(access: Access<WriteBlock>) {
+export function usePostMessage() {
+  const access = useWriteAccess(FAMILY_WIDE);
   return useFamilyRowMutation({ access, write: post, invalidates: boardOf });
 }
 

@@ -19,12 +19,12 @@ import {
 } from '@/state/queries/familyRows';
 import { usePhoneIds } from '@/state/queries/phoneIds';
 import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
-import type { Access, ReadBlock, WriteBlock } from '@/state/queries/rowAccess';
+import { useReadAccess, useWriteAccess } from '@/state/queries/rowAccess';
 import { withRowRemoved, withSavedRow } from '@/state/queries/rowLists';
 
-export const MILESTONE_NOT_SAVED = 'Failed to save.';
+const MILESTONE_NOT_SAVED = 'Failed to save.';
 
-export const milestonesKey = (scope: RowScope) => queryKeys.rows('milestones', scope);
+const milestonesKey = (scope: RowScope) => queryKeys.rows('milestones', scope);
 
 async function readMilestones({ childId }: RowScope) {
   const { milestones, error } = await fetchMilestones(childId ?? '');
@@ -37,7 +37,8 @@ export const milestonesSource: RowSource<MilestoneRecord> = {
   read: readMilestones,
 };
 
-export function useChildMilestones(access: Access<ReadBlock>) {
+export function useChildMilestones() {
+  const access = useReadAccess();
   return useFamilyRowsQuery({ access, ...milestonesSource });
 }
 
@@ -63,7 +64,8 @@ async function removeRows(ids: Iterable<string>) {
 }
 
 /** One hook for every change, so taps on one entry while it is saving are held together. */
-export function useMilestoneChange(access: Access<WriteBlock>) {
+export function useMilestoneChange() {
+  const access = useWriteAccess();
   const { idFor, forget } = usePhoneIds();
   const write = useCallback(
     async (change: MilestoneChange, { familyId, childId }: RowScope) => {
@@ -105,7 +107,8 @@ const milestonesOf = (scope: RowScope) => [milestonesKey(scope)];
 const milestoneDay = (milestone: MilestoneRecord) => milestone.date_achieved;
 
 /** Records a milestone once, however often the same entry is sent; shown in its day's place. */
-export function useAddMilestone(access: Access<WriteBlock>) {
+export function useAddMilestone() {
+  const access = useWriteAccess();
   const { idFor, forget } = usePhoneIds();
   const write = useCallback(
     async (entry: NewMilestoneRecord) => {
@@ -129,7 +132,8 @@ function shownAtOnce(client: QueryClient, scope: RowScope, _: unknown, saved: Mi
 }
 
 /** Removes a milestone; a row already gone counts as removed. */
-export function useDeleteMilestone(access: Access<WriteBlock>) {
+export function useDeleteMilestone() {
+  const access = useWriteAccess();
   const write = useCallback(async (id: string) => {
     const { error } = await deleteMilestone(id);
     return { value: id, error };

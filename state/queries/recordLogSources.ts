@@ -13,7 +13,7 @@ import { useFamilyRowsQuery, type RowsNotice } from '@/state/queries/familyRows'
 import { growthRecordsSource } from '@/state/queries/growthRecords';
 import { loggedDosesSource } from '@/state/queries/medicationLogs';
 import { milestonesSource } from '@/state/queries/milestones';
-import type { Access, ReadBlock } from '@/state/queries/rowAccess';
+import { useReadAccess } from '@/state/queries/rowAccess';
 import { recentSleepSource } from '@/state/queries/sleepLogs';
 import { symptomLogsSource } from '@/state/queries/symptomLogs';
 import { RECORD_LOG_READS, type RecordSourceCategory } from '@/state/recordLog/recordEntries';
@@ -36,7 +36,8 @@ export type RecordLogSources = {
   refetch: () => Promise<void>;
 };
 
-export function useRecordLogSources(access: Access<ReadBlock>): RecordLogSources {
+export function useRecordLogSources(): RecordLogSources {
+  const access = useReadAccess();
   const client = useQueryClient();
   const medications = useFamilyRowsQuery({ access, ...loggedDosesSource });
   const sleep = useFamilyRowsQuery({ access, ...sleepSource });

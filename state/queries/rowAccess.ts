@@ -1,10 +1,11 @@
 // Whether a screen may read or write the family's rows now, and if not, why: decided before any
-// backend call, from what the app-wide state already knows.
+// backend call, from what the app-wide state already knows. The query hooks read it themselves, so
+// a screen never builds it.
 import { useMemo } from 'react';
 
 import { isLocalChildId } from '@/services/childrenService';
 import type { RowScope } from '@/state/queries/queryKeys';
-import type { ChildProfile, UserProfile } from '@/base/types';
+import { selectIsReadOnly, selectSelectedChild, useAppSelector } from '@/state/store/useAppField';
 
 /**
  * Why no rows can be read: no child is selected; the phone is in no family; the child is only on
@@ -45,7 +46,7 @@ function scopeOf(
   return { scope: { familyId, childId }, block: null };
 }
 
-export function readAccess(
+function readAccess(
   input: AccessInput,
   { perChild = true }: AccessOptions = {},
 ): Access<ReadBlock> {
@@ -55,7 +56,7 @@ export function readAccess(
 }
 
 /** A viewer is told first: the backend would refuse the write anyway. */
-export function writeAccess(
+function writeAccess(
   input: AccessInput,
   { perChild = true }: AccessOptions = {},
 ): Access<WriteBlock> {
@@ -63,34 +64,32 @@ export function writeAccess(
   return scopeOf(input, perChild);
 }
 
-/** The fields of the app-wide state that access is decided from. */
-export type AccessFields = {
-  familyProfile: UserProfile | null;
-  selectedChild: ChildProfile | null;
-  valuesChildId: string | null | undefined;
-  isReadOnly: boolean;
-};
+/** The ids access is decided from, as the app-wide state holds them now. */
+function useAccessInput(): AccessInput {
+  const familyId = useAppSelector((values) => values.familyProfile?.family_id ?? null);
+  const childId = useAppSelector((values) => selectSelectedChild(values)?.id ?? null);
+  const valuesChildId = useAppSelector((values) => values.valuesChildId);
+  const isReadOnly = useAppSelector(selectIsReadOnly);
+  return { familyId, childId, valuesChildId, isReadOnly };
+}
 
 function useAccess<Block>(
   decide: (input: AccessInput, options: AccessOptions) => Access<Block>,
-  fields: AccessFields,
   perChild: boolean,
 ): Access<Block> {
-  const familyId = fields.familyProfile?.family_id ?? null;
-  const childId = fields.selectedChild?.id ?? null;
-  const { valuesChildId, isReadOnly } = fields;
+  const { familyId, childId, valuesChildId, isReadOnly } = useAccessInput();
   return useMemo(
     () => decide({ familyId, childId, valuesChildId, isReadOnly }, { perChild }),
     [decide, familyId, childId, valuesChildId, isReadOnly, perChild],
   );
 }
 
-/** `readAccess` of the app's fields, the same object while its ids stay the same. */
-export function useReadAccess(fields: AccessFields, { perChild = true }: AccessOptions = {}) {
-  return useAccess(readAccess, fields, perChild);
+/** `readAccess` of the app-wide state now, the same object while its ids stay the same. */
+export function useReadAccess({ perChild = true }: AccessOptions = {}) {
+  return useAccess(readAccess, perChild);
 }
 
-/** `writeAccess` of the app's fields, the same object while its ids stay the same. */
-export function useWriteAccess(fields: AccessFields, { perChild = true }: AccessOptions = {}) {
-  return useAccess(writeAccess, fields, perChild);
+/** `writeAccess` of the app-wide state now, the same object while its ids stay the same. */
+export function useWriteAccess({ perChild = true }: AccessOptions = {}) {
+  return useAccess(writeAccess, perChild);
 }

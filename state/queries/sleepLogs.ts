@@ -18,7 +18,7 @@ import {
 } from '@/state/queries/familyRows';
 import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
 import { usePhoneIds } from '@/state/queries/phoneIds';
-import type { Access, ReadBlock, WriteBlock } from '@/state/queries/rowAccess';
+import { useReadAccess, useWriteAccess } from '@/state/queries/rowAccess';
 
 const DAY_MS = 86_400_000;
 export const UNKNOWN_ERROR = 'Unknown error';
@@ -37,7 +37,8 @@ export function recentSleepSource(days: number): RowSource<SleepLog> {
   };
 }
 
-export function useRecentSleep(access: Access<ReadBlock>, days = 30) {
+export function useRecentSleep(days = 30) {
+  const access = useReadAccess();
   const source = useMemo(() => recentSleepSource(days), [days]);
   return useFamilyRowsQuery({ access, ...source });
 }
@@ -66,7 +67,8 @@ export type NapToLog = {
  * memory: a row deleted since (here or on another phone) is written again, so "saved" always
  * means the log holds a row. Answers the minutes the log holds for the session.
  */
-export function useLogNapOnce(access: Access<WriteBlock>) {
+export function useLogNapOnce() {
+  const access = useWriteAccess();
   const { idFor } = usePhoneIds();
   const write = useCallback(
     async ({ startMs, row, checkBackend }: NapToLog, scope: RowScope) => {
@@ -112,7 +114,8 @@ export type SessionToInsert = { row: NewSleepLog & { id: string } };
  * Inserts a started or typed session: one insert at a time (a second press while the first runs
  * answers `busy` and sends nothing); the stored row is put first at once.
  */
-export function useInsertSession(access: Access<WriteBlock>) {
+export function useInsertSession() {
+  const access = useWriteAccess();
   const write = useCallback(async ({ row }: SessionToInsert, scope: RowScope) => {
     const { log, error } = await insertSleepLog({
       ...row,
@@ -132,7 +135,8 @@ export function useInsertSession(access: Access<WriteBlock>) {
 export type SessionStop = { id: string; patch: { end_time: string; duration_minutes: number } };
 
 /** Stops a running session; the sessions are read again. */
-export function useStopSession(access: Access<WriteBlock>) {
+export function useStopSession() {
+  const access = useWriteAccess();
   const write = useCallback(async ({ id, patch }: SessionStop) => {
     const { error } = await updateSleepLog(id, patch);
     return { value: id, error };
@@ -148,7 +152,8 @@ export function useStopSession(access: Access<WriteBlock>) {
 }
 
 /** Removes a session; the sessions are read again. */
-export function useDeleteSession(access: Access<WriteBlock>) {
+export function useDeleteSession() {
+  const access = useWriteAccess();
   const write = useCallback(async (id: string) => {
     const { error } = await deleteSleepLog(id);
     return { value: id, error };

@@ -17,11 +17,11 @@ import {
 } from '@/state/queries/familyRows';
 import { usePhoneIds } from '@/state/queries/phoneIds';
 import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
-import type { Access, ReadBlock, WriteBlock } from '@/state/queries/rowAccess';
+import { useReadAccess, useWriteAccess } from '@/state/queries/rowAccess';
 
-export const SYMPTOM_NOT_SAVED = 'Failed to save.';
+const SYMPTOM_NOT_SAVED = 'Failed to save.';
 
-export const symptomLogsKey = (scope: RowScope) => queryKeys.rows('symptom_logs', scope);
+const symptomLogsKey = (scope: RowScope) => queryKeys.rows('symptom_logs', scope);
 
 async function readSymptomLogs({ childId }: RowScope) {
   const { logs, error } = await fetchSymptomLogs(childId ?? '');
@@ -34,12 +34,14 @@ export const symptomLogsSource: RowSource<SymptomLog> = {
   read: readSymptomLogs,
 };
 
-export function useSymptomLogs(access: Access<ReadBlock>) {
+export function useSymptomLogs() {
+  const access = useReadAccess();
   return useFamilyRowsQuery({ access, ...symptomLogsSource });
 }
 
 /** Logs a symptom once, however often the same entry is sent (a retry after a lost answer). */
-export function useAddSymptomLog(access: Access<WriteBlock>) {
+export function useAddSymptomLog() {
+  const access = useWriteAccess();
   const { idFor, forget } = usePhoneIds();
   const write = useCallback(
     async (entry: NewSymptomLog) => {
@@ -56,7 +58,8 @@ export function useAddSymptomLog(access: Access<WriteBlock>) {
 export type SymptomResolve = { id: string; endDate: string };
 
 /** Marks a symptom resolved on a day; a row removed meanwhile reads as not found, never as done. */
-export function useResolveSymptom(access: Access<WriteBlock>) {
+export function useResolveSymptom() {
+  const access = useWriteAccess();
   const write = useCallback(async ({ id, endDate }: SymptomResolve) => {
     const { error } = await updateSymptomLog(id, { is_resolved: true, end_date: endDate });
     return { value: id, error };
@@ -65,7 +68,8 @@ export function useResolveSymptom(access: Access<WriteBlock>) {
 }
 
 /** Removes a symptom; a row already gone counts as removed. */
-export function useDeleteSymptomLog(access: Access<WriteBlock>) {
+export function useDeleteSymptomLog() {
+  const access = useWriteAccess();
   const write = useCallback(async (id: string) => {
     const { error } = await deleteSymptomLog(id);
     return { value: id, error };

@@ -13,9 +13,9 @@ import {
 import { useFamilyRowMutation, useFamilyRowsQuery } from '@/state/queries/familyRows';
 import { usePhoneIds } from '@/state/queries/phoneIds';
 import { queryKeys, type RowScope } from '@/state/queries/queryKeys';
-import type { Access, ReadBlock, WriteBlock } from '@/state/queries/rowAccess';
+import { useReadAccess, useWriteAccess } from '@/state/queries/rowAccess';
 
-export const vaccinationsKey = (scope: RowScope) => queryKeys.rows('vaccination_records', scope);
+const vaccinationsKey = (scope: RowScope) => queryKeys.rows('vaccination_records', scope);
 
 async function readVaccinations({ childId }: RowScope) {
   const { records, error } = await fetchVaccinationRecords(childId ?? '');
@@ -23,7 +23,8 @@ async function readVaccinations({ childId }: RowScope) {
 }
 
 /** The child's schedule, by stage. */
-export function useVaccinationRecords(access: Access<ReadBlock>) {
+export function useVaccinationRecords() {
+  const access = useReadAccess();
   return useFamilyRowsQuery({ access, key: vaccinationsKey, read: readVaccinations });
 }
 
@@ -37,7 +38,7 @@ export type Generated = {
 };
 
 /** Says why the old schedule could not be removed: nothing new was written. */
-export const oldScheduleKept = (message: string) =>
+const oldScheduleKept = (message: string) =>
   `The old schedule could not be removed, so no new one was made: ${message}`;
 
 /**
@@ -46,7 +47,8 @@ export const oldScheduleKept = (message: string) =>
  * reads the schedule again first, as another phone may have made one. The ids of a schedule's rows
  * are kept until every row is saved, so a retry never stores a row twice.
  */
-export function useGenerateSchedule(access: Access<WriteBlock>) {
+export function useGenerateSchedule() {
+  const access = useWriteAccess();
   const { idFor, forget } = usePhoneIds();
   const write = useCallback(
     async ({ replace }: { replace: boolean }, { familyId, childId }: RowScope) => {
@@ -85,7 +87,8 @@ export function useGenerateSchedule(access: Access<WriteBlock>) {
 export type VaccineMark = { id: string; patch: VaccinationPatch };
 
 /** Marks a vaccine given, or takes the mark back; held per row while it runs. */
-export function useMarkVaccine(access: Access<WriteBlock>) {
+export function useMarkVaccine() {
+  const access = useWriteAccess();
   const write = useCallback(async ({ id, patch }: VaccineMark) => {
     const { error } = await updateVaccinationRecord(id, patch);
     return { value: null, error };

@@ -2,7 +2,6 @@ import { NO_READ } from '@/state/export/exportData';
 import {
   buildRecordLog,
   formatRecordMoment,
-  milestoneShownName,
   shownRecords,
   type RecordLogReads,
 } from '@/state/recordLog/recordEntries';
@@ -180,17 +179,6 @@ test('each source gives its entry as the log shows it', () => {
   expect(formatRecordMoment(log.groups.growth[0])).toBe('Fri 14 Mar 2025 · 00:00');
   expect(formatRecordMoment(log.groups.nappy[0])).toBe('Wed 19 Mar 2025 · 09:10');
   expect(shownRecords(log.groups, 180, now)).toMatchObject({ total: 10, categories: 6 });
-});
-
-test.each([
-  ['ms_lifts_head', 'lifts_head'],
-  ['custom_Social_Waves bye', 'Waves bye'],
-  ['custom_Motor_skills_Rolls', 'skills_Rolls'],
-  ['custom__x', 'custom__x'],
-  ['dv_pm_x', 'pm_x'],
-  ['First tooth', 'First tooth'],
-])('milestone name %s shows as %s', (stored, shown) => {
-  expect(milestoneShownName(stored)).toBe(shown);
 });
 
 test('a read that failed is named, never passed off as no records', () => {

@@ -9,6 +9,7 @@ import type { SymptomLog } from '@/services/symptomLogsService';
 import type { SourceRead } from '@/state/export/exportData';
 import { addDays, instantMs, localDateTime, toISODateString } from '@/base/dates';
 import type { FeedLog, NappyLog, PumpLog } from '@/base/types';
+import { milestoneShownName } from '@/services/milestoneCatalogue';
 
 export type RecordCategoryKey =
   | 'medication'
@@ -100,8 +101,6 @@ export interface RecordLogDayLogs {
 // Records kept by date only: their day counts, not a time of day.
 const DATED: ReadonlySet<RecordCategoryKey> = new Set(['growth', 'milestone', 'symptom']);
 
-const MILESTONE_PREFIX = /^(?:pm_|ms_|lg_|sc_|cg_|fd_|dv_|custom_[^_]+_)/;
-
 function present(text: string | null | undefined): string | undefined {
   return text ? text : undefined;
 }
@@ -113,11 +112,6 @@ function joined(parts: (string | false | null | undefined)[]): string | undefine
 
 function minutes(ms: number): number {
   return Math.floor(ms / 60000 + 0.5);
-}
-
-/** The milestone's name with one known prefix taken off: "ms_walks" reads "walks". */
-export function milestoneShownName(name: string): string {
-  return name.replace(MILESTONE_PREFIX, '');
 }
 
 function localStamp(dateKey: string, time: string): string {

@@ -31,7 +31,7 @@ export const EVENT_COLORS = [
   '#EC4899',
 ] as const;
 
-export const UPCOMING_SHOWN = 5;
+const UPCOMING_SHOWN = 5;
 
 const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -253,7 +253,7 @@ export function draftOf(
 }
 
 /** "ev_" + epoch milliseconds + "_" + 5 random base-36 characters. */
-export function newEventId(now: Date, random: () => number = Math.random): string {
+function newEventId(now: Date, random: () => number = Math.random): string {
   let tail = '';
   for (let i = 0; i < 5; i += 1) tail += Math.floor(random() * 36).toString(36);
   return `ev_${now.getTime()}_${tail}`;

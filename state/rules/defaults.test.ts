@@ -5,7 +5,6 @@ import {
   defaultShoppingList,
   getDefaultRoutine,
   getDefaultWeekMeals,
-  getPlanDay,
 } from '@/state/rules/defaults';
 
 describe('default meal plan', () => {
@@ -35,18 +34,6 @@ describe('default meal plan', () => {
     first.Thu.lunch = 'Cottage Pie';
     expect(second.Thu.lunch).toBe('Bangers + Mash');
     expect(getDefaultWeekMeals().Thu.lunch).toBe('Bangers + Mash');
-  });
-
-  test('a missing day reads as a day with nothing planned', () => {
-    const { Mon: _dropped, ...plan } = getDefaultWeekMeals();
-    expect(getPlanDay(plan, 'Mon')).toEqual({
-      breakfast: '',
-      lunch: '',
-      dinner: '',
-      snack: '',
-      notes: '',
-    });
-    expect(getPlanDay(plan, 'Tue').lunch).toBe('Fish Pie with Green Beans');
   });
 });
 

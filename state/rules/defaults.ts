@@ -8,7 +8,6 @@ import type {
   RoutineSection,
   ShoppingItem,
   WeekColor,
-  WeekMeals,
 } from '@/base/types';
 
 export const ROUTINE_SECTIONS: readonly RoutineSection[] = Object.freeze([
@@ -86,11 +85,6 @@ export function getDefaultWeekMeals(): Record<DayKey, DayMeals> {
     };
   });
   return plan;
-}
-
-/** The plan's day, or an empty day when the plan lacks that key. */
-export function getPlanDay(plan: WeekMeals, day: DayKey): DayMeals {
-  return plan[day] ?? { breakfast: '', lunch: '', dinner: '', snack: '', notes: '' };
 }
 
 /** The 8 base rows for a week colour; only the wipes row depends on the colour. */

@@ -42,7 +42,7 @@ export function updateRoutineTimestamp(
 }
 
 /** Items with a time first, by time; items without keep their order behind them. Stable. */
-export function sortRoutineBySchedule(items: readonly RoutineItem[]): RoutineItem[] {
+function sortRoutineBySchedule(items: readonly RoutineItem[]): RoutineItem[] {
   return [...items].sort((a, b) => {
     if (a.scheduledTime === null || b.scheduledTime === null) {
       return (a.scheduledTime === null ? 1 : 0) - (b.scheduledTime === null ? 1 : 0);

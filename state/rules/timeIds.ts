@@ -17,7 +17,7 @@ export function uniqueTimeId(
 const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
 
 /** `length` random base-36 characters (digits and lower-case letters). */
-export function randomBase36(length: number, random: () => number = Math.random): string {
+function randomBase36(length: number, random: () => number = Math.random): string {
   let out = '';
   for (let i = 0; i < length; i++) out += BASE36[Math.floor(random() * 36) % 36];
   return out;

@@ -13,10 +13,8 @@ import {
   renderLoadedApp,
   settle,
   stored,
-} from '@/state/testSupport/renderApp';
+} from '@/testing/state/renderApp';
 import type { AppStateValue, ChildProfile, EmergencyData, FamilyRole } from '@/base/types';
-
-jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAppClient'));
 
 // Thursday 5 June 2025, 07:05: a pink week.
 const NOW = new Date(2025, 5, 5, 7, 5);

@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { recordingSession, renderLoadedApp, settle, stored } from '@/state/testSupport/renderApp';
+import { recordingSession, renderLoadedApp, settle, stored } from '@/testing/state/renderApp';
 import type { ChildProfile, FeedLog } from '@/base/types';
-
-jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAppClient'));
 
 const NOW = new Date(2025, 5, 5, 7, 5);
 

@@ -16,10 +16,7 @@ import {
   until,
   WET_NAPPY,
   type Phone,
-} from '@/state/testSupport/phones';
-
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAppClient'));
+} from '@/testing/state/phones';
 
 const { phones } = phonesOfEachTest();
 

@@ -2,20 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
 import { generateFamilyId, getCurrentUserProfile, setUserFamilyId } from '@/services/familyService';
-import {
-  backendClient,
-  signedInAccount,
-  type TestAccount,
-} from '@/services/testSupport/familyBackend';
+import { backendClient, signedInAccount, type TestAccount } from '@/testing/backend/familyBackend';
 import { DEFAULT_EMERGENCY_DATA } from '@/state/rules/defaults';
 import { FamilySession } from '@/state/sync/familySession';
-import { renderLoadedApp, settle, stored } from '@/state/testSupport/renderApp';
+import { renderLoadedApp, settle, stored } from '@/testing/state/renderApp';
 import type { FamilyRole } from '@/base/types';
-import { setAppClient } from '@/services/testSupport/appClient';
-
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-
-jest.mock('@/backend/client', () => jest.requireActual('@/services/testSupport/appClient'));
+import { setAppClient } from '@/testing/standIns/appClient';
 
 /** A member of a fresh family, signed in on the backend client the app uses. */
 async function member(role: FamilyRole, familyId = generateFamilyId()) {

@@ -9,10 +9,8 @@ import {
   defaultShoppingList,
   getDefaultWeekMeals,
 } from '@/state/rules/defaults';
-import { renderApp, renderLoadedApp, settle, stored } from '@/state/testSupport/renderApp';
+import { renderApp, renderLoadedApp, settle, stored } from '@/testing/state/renderApp';
 import type { AppStateValue, ChildProfile, RoutineItem } from '@/base/types';
-
-jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAppClient'));
 
 // Thursday 5 June 2025, 07:05: a pink week under the Thursday rule; the Wednesday before is green.
 const THURSDAY = new Date(2025, 5, 5, 7, 5);

@@ -11,11 +11,8 @@ import {
   until,
   WET_NAPPY,
   type Phone,
-} from '@/state/testSupport/phones';
+} from '@/testing/state/phones';
 import type { EmergencyData } from '@/base/types';
-
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAppClient'));
 
 const { phones } = phonesOfEachTest();
 

@@ -11,7 +11,7 @@ import {
   setUserFamilyId,
 } from '@/services/familyService';
 import { generateChildUUID, upsertChildToDB } from '@/services/childrenService';
-import type { TestAccount } from '@/services/testSupport/familyBackend';
+import type { TestAccount } from '@/testing/backend/familyBackend';
 import { upsertWeekSettingsToDB } from '@/services/weekSettingsService';
 import { getWeekColorFromSettings, toISODateString } from '@/base/dates';
 import { DEFAULT_EMERGENCY_DATA, getDefaultWeekMeals } from '@/state/rules/defaults';
@@ -27,11 +27,8 @@ import {
   until,
   WET_NAPPY,
   type Phone,
-} from '@/state/testSupport/phones';
+} from '@/testing/state/phones';
 import type { AppStateValue, CalendarEvent, ChildProfile, NewChildProfile } from '@/base/types';
-
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAppClient'));
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -20,10 +20,7 @@ import {
   until,
   WET_NAPPY,
   type Phone,
-} from '@/state/testSupport/phones';
-
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAppClient'));
+} from '@/testing/state/phones';
 
 const RUNS = Number(process.env.SYNC_MODEL_RUNS ?? 4);
 const STEPS = Number(process.env.SYNC_MODEL_STEPS ?? 14);

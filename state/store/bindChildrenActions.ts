@@ -13,7 +13,7 @@ import { moveChildValues, syncTypesWithEntries } from '@/state/values/childValue
 import type { FamilyChildren } from '@/state/store/familyChildren';
 import type { AppStateValue, ChildProfile } from '@/base/types';
 
-export const FAILED_TO_SAVE_CHILD = 'Failed to save child';
+const FAILED_TO_SAVE_CHILD = 'Failed to save child';
 
 export type ChildrenActions = Pick<
   AppStateValue,

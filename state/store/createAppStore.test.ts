@@ -7,8 +7,6 @@ import { FamilySession } from '@/state/sync/familySession';
 import { createStorage, type KeyValueStore } from '@/base/storage';
 import type { NewNappyLog } from '@/base/types';
 
-jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAppClient'));
-
 const NAPPY: NewNappyLog = {
   time: '09:10',
   type: 'wet',

@@ -12,8 +12,6 @@ import { appStorage } from '@/base/storage';
 import { emergencyDataKey, emergencySyncType } from '@/base/storageKeys';
 import type { AppStore } from '@/state/store/appStore';
 
-jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAppClient'));
-
 beforeEach(async () => {
   await AsyncStorage.clear();
 });

@@ -2,13 +2,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
-import { backendClient, delayedFetch } from '@/services/testSupport/familyBackend';
+import { backendClient, delayedFetch } from '@/testing/backend/familyBackend';
 import { familyBackendOf } from '@/state/sync/familyBackend';
 import { FamilySession } from '@/state/sync/familySession';
-import { profileOf, renderLoadedApp, settle, USER } from '@/state/testSupport/renderApp';
-
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-jest.mock('@/backend/client', () => jest.requireActual('@/state/testSupport/noAppClient'));
+import { profileOf, renderLoadedApp, settle, USER } from '@/testing/state/renderApp';
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 
 import { getTodayKey } from '@/base/dates';
 
-export const DAY_CHECK_INTERVAL_MS = 30_000;
+const DAY_CHECK_INTERVAL_MS = 30_000;
 
 /** Calls the newest `onNewDay` once per change of the day key. */
 export function useDayWatcher(onNewDay: () => void | Promise<void>): void {

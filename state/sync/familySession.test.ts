@@ -1,12 +1,8 @@
 import { generateFamilyId, setUserFamilyId } from '@/services/familyService';
-import { backendClient, signedInAccount } from '@/services/testSupport/familyBackend';
+import { backendClient, signedInAccount } from '@/testing/backend/familyBackend';
 import { FamilySession } from '@/state/sync/familySession';
 import type { FamilyRole, UserProfile } from '@/base/types';
-import { setAppClient } from '@/services/testSupport/appClient';
-
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-
-jest.mock('@/backend/client', () => jest.requireActual('@/services/testSupport/appClient'));
+import { setAppClient } from '@/testing/standIns/appClient';
 
 function profile(role: FamilyRole, familyId: string | null = 'FAMCODE1'): UserProfile {
   return { id: 'user-1', email: 'a@example.test', username: 'a', family_id: familyId, role };

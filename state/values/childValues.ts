@@ -8,7 +8,7 @@ import type { AppStorage } from '@/base/storage';
  * The child's keys (null: the no-child values): `prefixed` through the storage wrapper's prefix,
  * `raw` as they are.
  */
-export function childValueKeys(childId: string | null): { prefixed: string[]; raw: string[] } {
+function childValueKeys(childId: string | null): { prefixed: string[]; raw: string[] } {
   const entries = childValueEntries().map(([, entry]) => entry);
   return {
     prefixed: entries.filter((entry) => !entry.raw).map((entry) => entry.storageKey(childId)),

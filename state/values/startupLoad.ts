@@ -10,7 +10,7 @@ export function isWeekColor(value: unknown): value is WeekColor {
   return value === 'pink' || value === 'green';
 }
 
-export function isMealMode(value: unknown): value is MealMode {
+function isMealMode(value: unknown): value is MealMode {
   return value === 'ellas' || value === 'other' || value === 'homemade';
 }
 

@@ -4,21 +4,18 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { randomUUID } from 'node:crypto';
 import { Alert } from 'react-native';
 
-import { switchableFetch } from '@/services/testSupport/familyBackend';
 import { getTodayKey, toISODateString } from '@/base/dates';
 import { FamilySession } from '@/state/sync/familySession';
 import { createStorage, saveData, type KeyValueStore } from '@/base/storage';
 import { STORAGE_PREFIX, childKey } from '@/base/storageKeys';
-import { until } from '@/state/testSupport/phones';
+import { until } from '@/testing/state/phones';
 import type { CalendarEvent, RoutineItem } from '@/base/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { CalendarScreen } from '@/ui/calendar/CalendarScreen';
-import { child, profile } from '@/ui/routine/testUtils';
-import { familyWithChild } from '@/services/testSupport/familyWithChild';
-
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
+import { child, profile } from '@/testing/screens/routineTab';
+import { familyWithChild } from '@/testing/backend/familyWithChild';
+import { appClient } from '@/testing/standIns/appClient';
+import { faultyNetwork } from '@/testing/faults';
 
 const now = new Date();
 const today = toISODateString(now);
@@ -67,7 +64,7 @@ async function insert(client: SupabaseClient, table: string, row: Record<string,
 /** A family's child on the local backend, selected on a phone signed in as its admin. */
 async function signedInCalendar(fetchImpl?: typeof fetch) {
   const made = await familyWithChild(fetchImpl);
-  mockBackend.client = made.client;
+  appClient.client = made.client;
   await saveData('children', [child(made.childId, made.family)]);
   await saveData('selectedChildId', made.childId);
   await saveData(childKey('lastResetKey', made.childId), getTodayKey());
@@ -93,13 +90,20 @@ describe('the day detail over the family rows', () => {
       head_circumference_cm: 0,
       notes: 'After bath',
     });
-    await insert(family.client, 'milestones', {
-      ...rows,
-      id: randomUUID(),
-      milestone_name: 'First steps',
-      date_achieved: today,
-      notes: null,
-    });
+    // Free text, a catalogue id and a custom row: each reads its name, never its stored id.
+    for (const milestone_name of [
+      'First steps',
+      'ms_rolls_front',
+      'custom_Feeding_Blew a raspberry',
+    ]) {
+      await insert(family.client, 'milestones', {
+        ...rows,
+        id: randomUUID(),
+        milestone_name,
+        date_achieved: today,
+        notes: null,
+      });
+    }
     await insert(family.client, 'medication_logs', {
       ...rows,
       id: randomUUID(),
@@ -128,6 +132,8 @@ describe('the day detail over the family rows', () => {
       () => {
         expect(panel().getByText('📏 9.2 kg')).toBeTruthy();
         expect(panel().getByText('⭐ First steps')).toBeTruthy();
+        expect(panel().getByText('⭐ Rolls front to back')).toBeTruthy();
+        expect(panel().getByText('⭐ Blew a raspberry')).toBeTruthy();
         expect(panel().getByText('Calpol')).toBeTruthy();
       },
       { timeout: 15000 },
@@ -158,7 +164,7 @@ describe('the day detail over the family rows', () => {
   });
 
   test('a failed read keeps the rows shown, says why, and its retry reads them again', async () => {
-    const network = switchableFetch();
+    const network = faultyNetwork();
     const family = await signedInCalendar(network.fetch);
     await insert(family.client, 'growth_records', {
       child_id: family.childId,
@@ -176,14 +182,14 @@ describe('the day detail over the family rows', () => {
     });
 
     // The month changes while the phone is offline: the records are read again and fail.
-    network.setMode('fail');
+    network.fail('offline');
     fireEvent.press(screen.getByLabelText('Next month'));
     await waitFor(() => expect(screen.getByText(/^Could not load records: /)).toBeTruthy(), {
       timeout: 15000,
     });
     expect(screen.getByText('📏 75 cm · Head 44 cm')).toBeTruthy();
 
-    network.setMode('pass');
+    network.fail(null);
     await insert(family.client, 'milestones', {
       child_id: family.childId,
       family_id: family.family,

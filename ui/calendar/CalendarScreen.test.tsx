@@ -6,8 +6,6 @@ import { toISODateString } from '@/base/dates';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { CalendarScreen } from '@/ui/calendar/CalendarScreen';
 
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-
 const today = toISODateString(new Date());
 
 async function stored(): Promise<{ id: string; title: string; repeat: string }[]> {

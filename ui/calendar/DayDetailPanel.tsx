@@ -7,6 +7,7 @@ import type { MedicationLog } from '@/services/medicationLogsService';
 import type { MilestoneRecord } from '@/services/milestonesService';
 import { formatTimeHHMM, instantMs } from '@/base/dates';
 import type { CalendarEvent, DayMeals, RoutineItem, WeekColor } from '@/base/types';
+import { milestoneShownName } from '@/services/milestoneCatalogue';
 import { EventCard } from '@/ui/calendar/EventCard';
 import { measurementLine } from '@/ui/calendar/calendarMonth';
 import { TOUCH_CLOSE, TOUCH_MIN } from '@/ui/components/touchArea';
@@ -197,7 +198,9 @@ export function DayDetailPanel(props: Props) {
           ))}
           {milestones.map((milestone) => (
             <View key={milestone.id} style={styles.record}>
-              <Text style={styles.lineText}>{`⭐ ${milestone.milestone_name}`}</Text>
+              <Text
+                style={styles.lineText}
+              >{`⭐ ${milestoneShownName(milestone.milestone_name)}`}</Text>
               {milestone.notes ? <Text style={styles.sub}>{milestone.notes}</Text> : null}
             </View>
           ))}

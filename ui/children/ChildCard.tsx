@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { calculateAge } from '@/services/childrenService';
+import { calculateAge } from '@/state/rules/childAge';
 import type { ChildProfile } from '@/base/types';
 import {
   GENDER_OPTIONS,

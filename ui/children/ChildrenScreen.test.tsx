@@ -6,17 +6,15 @@ import { Tabs, usePathname } from 'expo-router';
 import { Text } from 'react-native';
 
 import { generateFamilyId } from '@/services/familyService';
-import { signedInAccount } from '@/services/testSupport/familyBackend';
+import { signedInAccount } from '@/testing/backend/familyBackend';
 import { familyBackendOf } from '@/state/sync/familyBackend';
 import { FamilySession } from '@/state/sync/familySession';
 import { loadData, saveData } from '@/base/storage';
 import type { ChildProfile, FamilyRole } from '@/base/types';
 import { ChildrenScreen } from '@/ui/children/ChildrenScreen';
-import { answer, noDialogShown, renderAppScreen } from '@/ui/family/testSupport/appScreen';
+import { answer, noDialogShown, renderAppScreen } from '@/testing/screens/familyScreens';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
-// Jest has no native random source: without this every new child id would be the same.
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 
 function Elsewhere() {
   return <Text>{`Elsewhere ${usePathname()}`}</Text>;
@@ -245,6 +243,32 @@ describe('the children screen', () => {
       .eq('family_id', family);
     expect(rows?.map((row) => row.name)).toEqual(['Emma']);
     expect((await storedChildren()).map((kept) => kept.name)).toEqual(['Emma']);
+  });
+
+  test('in a family, a name too long for the backend is told in its words', async () => {
+    const account = await signedInAccount('children-long-name');
+    const family = generateFamilyId();
+    const { error } = await account.client
+      .from('user_profiles')
+      .update({ family_id: family, role: 'admin' })
+      .eq('id', account.userId);
+    if (error) throw new Error(error.message);
+    const session = new FamilySession({ backend: familyBackendOf(() => account.client) });
+    session.setSignedIn(account.userId, {
+      id: account.userId,
+      email: account.email,
+      username: 'carer',
+      family_id: family,
+      role: 'admin',
+    });
+    await openChildren({ session });
+    jest.useRealTimers();
+    fireEvent.press(screen.getByRole('button', { name: 'Add First Child' }));
+    fireEvent.changeText(sheet().getByLabelText('Name'), 'E'.repeat(201));
+    fireEvent.press(sheet().getByTestId('child-save'));
+    expect(await answer('Error', 'OK')).toBe("The child's name may hold at most 200 characters.");
+    expect(sheet().getByLabelText('Name').props.value).toBe('E'.repeat(201));
+    expect(await storedChildren()).toEqual([]);
   });
 
   test.each<[string, FamilyRole, string | null]>([

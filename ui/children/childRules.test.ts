@@ -1,4 +1,4 @@
-import { calculateAge } from '@/services/childrenService';
+import { calculateAge } from '@/state/rules/childAge';
 import type { ChildProfile } from '@/base/types';
 import {
   childAvatarEmoji,

@@ -35,18 +35,17 @@ describe('LoadingScreen', () => {
   });
 
   test('sizes the logo from the smaller side of the window, with the glow around it', () => {
-    const { width, height } = Dimensions.get('window');
-    const logo = 0.38 * Math.min(width, height);
+    // The test host's window is 750 wide and 1334 high: the logo is 38% of its width, 285, and
+    // the glow around it half as wide again and a little more.
+    expect(Dimensions.get('window')).toMatchObject({ width: 750, height: 1334 });
     render(<LoadingScreen onFinish={() => {}} />);
     const [image] = screen.root.findAll((node) => (node.type as unknown) === 'Image');
-    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: logo, height: logo });
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 285, height: 285 });
     expect(image.props.resizeMode).toBe('contain');
-    const glowSized = screen.root.findAll(
-      (node) =>
-        typeof node.type === 'string' &&
-        StyleSheet.flatten(node.props.style)?.width === 1.55 * logo &&
-        StyleSheet.flatten(node.props.style)?.height === 1.55 * logo,
-    );
+    const glowSized = screen.root.findAll((node) => {
+      const style = typeof node.type === 'string' ? StyleSheet.flatten(node.props.style) : null;
+      return style?.width === style?.height && Math.abs(Number(style?.width) - 441.75) < 0.01;
+    });
     expect(glowSized.length).toBeGreaterThan(0);
   });
 

@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchField, fieldParts } from '@/ui/components/TouchField';
 
 describe('fieldParts', () => {
@@ -61,12 +60,11 @@ describe('TouchField', () => {
     );
     const input = screen.getByTestId('field');
     const drawn = StyleSheet.flatten(input.props.style);
-    const reach = (TOUCH_MIN - 40) / 2;
     expect(drawn).toMatchObject({
-      paddingTop: 10 + reach,
-      paddingBottom: 10 + reach,
-      marginTop: -reach,
-      marginBottom: -reach,
+      paddingTop: 14,
+      paddingBottom: 14,
+      marginTop: -4,
+      marginBottom: -4,
       fontSize: 16,
     });
     // The border stays on the box around it, drawn as before.

@@ -10,7 +10,7 @@ import { NameSheet } from '@/ui/messageBoard/NameSheet';
 import { AddItemSheet } from '@/ui/routine/AddItemSheet';
 import { NoteSheet } from '@/ui/routine/NoteSheet';
 import { RenameSheet } from '@/ui/routine/RenameSheet';
-import { topAlert } from '@/ui/routine/testUtils';
+import { topAlert } from '@/testing/screens/routineTab';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
 

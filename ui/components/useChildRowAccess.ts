@@ -2,16 +2,14 @@ import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/store/AppP
 import { useReadAccess, useWriteAccess } from '@/state/queries/rowAccess';
 
 /**
- * Whether the selected child's rows may be read and written now, from the app-wide fields that
- * decide it, with those fields for the screen's own texts.
+ * Whether the selected child's rows may be read and written now, as the query hooks decide it,
+ * with the fields a screen's own texts name.
  */
 export function useChildRowAccess() {
   const familyProfile = useAppField('familyProfile');
-  const valuesChildId = useAppField('valuesChildId');
   const selectedChild = useSelectedChild();
   const isReadOnly = useIsReadOnly();
-  const fields = { familyProfile, selectedChild, valuesChildId, isReadOnly };
-  const readAccess = useReadAccess(fields);
-  const writeAccess = useWriteAccess(fields);
+  const readAccess = useReadAccess();
+  const writeAccess = useWriteAccess();
   return { familyProfile, selectedChild, isReadOnly, readAccess, writeAccess };
 }

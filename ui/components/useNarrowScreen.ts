@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 
 /** Under this width a tab's title, clock and header buttons no longer fit on one line. */
-export const NARROW_WIDTH = 400;
+const NARROW_WIDTH = 400;
 
 const narrowNow = () => Dimensions.get('window').width < NARROW_WIDTH;
 // The web build's static render knows no screen: it draws the wide header, and the page's first

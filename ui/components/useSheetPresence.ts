@@ -12,7 +12,7 @@ import { NavigationContext } from 'expo-router/react-navigation';
  * How long the screen beneath a sheet stays out of reach after the sheet closes: longer than a
  * double tap, so the second tap of one meant for the sheet lands on nothing.
  */
-export const TAP_SHIELD_MS = 450;
+const TAP_SHIELD_MS = 450;
 
 /** Whether the sheet around a button is still open; a button outside any sheet is always live. */
 export const SheetOpenContext = createContext(true);

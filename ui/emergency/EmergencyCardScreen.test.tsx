@@ -8,7 +8,7 @@ import { familyBackendOf } from '@/state/sync/familyBackend';
 import { FamilySession } from '@/state/sync/familySession';
 import { createStorage, type KeyValueStore } from '@/base/storage';
 import { STORAGE_PREFIX } from '@/base/storageKeys';
-import { familyMember } from '@/state/testSupport/phones';
+import { familyMember } from '@/testing/state/phones';
 import type { EmergencyData } from '@/base/types';
 import {
   childProfile,
@@ -17,10 +17,7 @@ import {
   openScreen,
   recordAlerts,
   type AppOptions,
-} from '@/ui/home/testUtils';
-
-// Family codes from a real random source, so no two tests share a family.
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
+} from '@/testing/screens/homeScreens';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useEffect, useReducer } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { calculateAge } from '@/services/childrenService';
+import { calculateAge } from '@/state/rules/childAge';
 import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import {
   useAppActions,

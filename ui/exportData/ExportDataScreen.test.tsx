@@ -3,16 +3,21 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { exportCsv, exportPdf, PDF_NOT_PRINTED } from '@/platform/exportFile';
-import { realFetch, signedInAccount } from '@/services/testSupport/familyBackend';
-import { familyWithChild } from '@/services/testSupport/familyWithChild';
+import { signedInAccount } from '@/testing/backend/familyBackend';
+import { familyWithChild } from '@/testing/backend/familyWithChild';
 import { NOT_LOADED_TEXT } from '@/state/export/exportSections';
 import { CALENDAR_UNREADABLE, NO_FAMILY_READ } from '@/state/queries/exportReads';
 import { toISODateString } from '@/base/dates';
 import { saveData } from '@/base/storage';
 import { calendarEventsKey, childKey } from '@/base/storageKeys';
-import { until } from '@/state/testSupport/phones';
+import { until } from '@/testing/state/phones';
 import type { CalendarEvent, FeedLog, NappyLog } from '@/base/types';
-import { childOf, expectAlert, renderRecordScreen, topAlert } from '@/testing/renderRecordScreen';
+import {
+  childOf,
+  expectAlert,
+  renderRecordScreen,
+  topAlert,
+} from '@/testing/screens/recordScreens';
 import { ExportDataScreen } from '@/ui/exportData/ExportDataScreen';
 import {
   EXPORT_ANYWAY,
@@ -20,22 +25,23 @@ import {
   notLoadedMessage,
 } from '@/ui/exportData/exportScreenTexts';
 import { holdDate } from '@/testing/holdDate';
+import { appClient } from '@/testing/standIns/appClient';
+import { faultyNetwork } from '@/testing/faults';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
 // The platform boundary: what the screen hands to the printer or the share sheet is captured.
 jest.mock('@/platform/exportFile', () => ({
   ...jest.requireActual('@/platform/exportFileTexts'),
   exportPdf: jest.fn(),
   exportCsv: jest.fn(),
 }));
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), push: jest.fn() } }));
 
 jest.setTimeout(60_000);
 const WAIT = 15_000;
-const NOW = new Date(2025, 2, 20, 12, 0);
+// The backend stamps a message with its own clock, so the test's day is the real one (at noon).
+const TODAY = new Date();
+const NOW = new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate(), 12, 0);
 const pdfMock = exportPdf as jest.MockedFunction<typeof exportPdf>;
 const csvMock = exportCsv as jest.MockedFunction<typeof exportCsv>;
 
@@ -54,32 +60,31 @@ const RECORD_TABLES = new Set([
   'messages',
 ]);
 
-/** A fetch that records which record tables are asked for and fails those named in `failing`. */
-function tableFetch() {
-  const asked: string[] = [];
-  const failing = new Set<string>();
-  const inner = realFetch();
-  const fetchImpl = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input instanceof Request ? input.url : input);
-    const table = /\/rest\/v1\/([a-z_]+)/.exec(url)?.[1];
-    if (table && RECORD_TABLES.has(table)) {
-      asked.push(table);
-      if (failing.has(table)) {
-        return new Response(JSON.stringify({ message: 'upstream connect error', code: 'XX000' }), {
-          status: 500,
-          headers: { 'Content-Type': 'application/json' },
-        });
-      }
-    }
-    return inner(input, init);
-  }) as typeof fetch;
-  return { fetch: fetchImpl, asked, failing };
+/** The family's network: which record tables were asked for, and a way to make some fail. */
+function tableNetwork() {
+  const network = faultyNetwork();
+  let from = 0;
+  const tableOf = (url: string) => /\/rest\/v1\/([a-z_]+)/.exec(url)?.[1] ?? '';
+  return {
+    fetch: network.fetch,
+    /** The record tables asked for since `forget`, in order. */
+    asked: () =>
+      network.seen
+        .slice(from)
+        .map(({ url }) => tableOf(url))
+        .filter((table) => RECORD_TABLES.has(table)),
+    forget: () => {
+      from = network.seen.length;
+    },
+    /** From now on the backend answers the table's requests with an error of its own. */
+    fail: (table: string) => network.fail('server error', { url: `/rest/v1/${table}` }),
+  };
 }
 
-type Family = Awaited<ReturnType<typeof familyWithChild>> & ReturnType<typeof tableFetch>;
+type Family = Awaited<ReturnType<typeof familyWithChild>> & ReturnType<typeof tableNetwork>;
 
 async function seededFamily(): Promise<Family> {
-  const tables = tableFetch();
+  const tables = tableNetwork();
   const own = await familyWithChild(tables.fetch, 'export');
   const { client, family, childId, userId } = own;
   const child = { child_id: childId, family_id: family };
@@ -160,7 +165,7 @@ async function seededFamily(): Promise<Family> {
     const { error } = await client.from(table).insert(rows);
     if (error) throw new Error(`${table}: ${error.message}`);
   }
-  tables.asked.length = 0;
+  tables.forget();
   return { ...own, ...tables };
 }
 
@@ -219,7 +224,7 @@ type Open = {
 async function open({ client = fam.client, role = 'admin', family, childId }: Open = {}) {
   const id = childId ?? fam.childId;
   await storeDayData(id);
-  mockBackend.client = client;
+  appClient.client = client;
   const shown = await renderRecordScreen(<ExportDataScreen />, {
     client,
     family: family === undefined ? fam.family : family,
@@ -259,18 +264,20 @@ describe('the export screen', () => {
     expect(screen.getByTestId('format-pdf')).toBeChecked();
     expect(within(range('month')).getByText('Last 30 days · PDF export')).toBeOnTheScreen();
     // Nothing is read when the screen opens.
-    expect(fam.asked).toEqual([]);
+    expect(fam.asked()).toEqual([]);
 
     fireEvent.press(range('month'));
     await untilExported();
     const pdf = handedOver(pdfMock);
     expect(pdf.fileName).toBe('Tamberlo_Emma_This_Month.pdf');
+    // Read as text: data texts stand in isolating tags.
+    const shown = pdf.content.replace(/<[^>]*>/g, '');
     for (const text of [
       'Emma — This Month',
       'Calpol',
       'after lunch, &quot;sleepy&quot;',
       '68.5 cm',
-      'ms_walks',
+      'Walks independently',
       'Long night',
       'Teething',
       'Health visitor',
@@ -278,8 +285,9 @@ describe('the export screen', () => {
       '150ml',
       'Cream at bedtime',
     ]) {
-      expect(pdf.content).toContain(text);
+      expect(shown).toContain(text);
     }
+    expect(shown).not.toContain('ms_walks');
     // The range's own records only: the old measurement and feed stay out.
     expect(pdf.content).not.toContain('61 cm');
     expect(pdf.content).not.toContain('90ml');
@@ -300,22 +308,22 @@ describe('the export screen', () => {
     const lines = csv.content.split('\n');
     expect(lines[2]).toBe(`Range: This Month (${dayBefore(30)} to ${dayBefore(0)})`);
     const after = (marker: string) => lines[lines.indexOf(marker) + 2];
-    expect(after('=== FEED LOGS ===')).toBe(`${dayBefore(1)},07:30,formula,150,,,`);
+    expect(after("'=== FEED LOGS ===")).toBe(`${dayBefore(1)},07:30,formula,150,,,`);
     expect(lines).toContain('Total bottle: 150ml');
-    expect(after('=== NAPPY LOGS ===')).toBe(
+    expect(after("'=== NAPPY LOGS ===")).toBe(
       `${dayBefore(2)},10:05,Wet & Dirty,,,,No,Yes,Yes,Cream at bedtime`,
     );
-    expect(after('=== GROWTH RECORDS ===')).toBe(`${dayBefore(5)},68.5,7.9,,`);
-    expect(after('=== MILESTONES ===')).toBe(`${dayBefore(10)},ms_walks,three steps`);
-    expect(after('=== SYMPTOM LOG ===')).toBe(`${dayBefore(3)},Teething,mild,,Active,`);
-    expect(after('=== CALENDAR EVENTS ===')).toBe(`${dayBefore(-3)},Health visitor,14:00,,none`);
-    expect(after('=== MEDICATION LOGS ===')).toMatch(
+    expect(after("'=== GROWTH RECORDS ===")).toBe(`${dayBefore(5)},68.5,7.9,,`);
+    expect(after("'=== MILESTONES ===")).toBe(`${dayBefore(10)},Walks independently,three steps`);
+    expect(after("'=== SYMPTOM LOG ===")).toBe(`${dayBefore(3)},Teething,mild,,Active,`);
+    expect(after("'=== CALENDAR EVENTS ===")).toBe(`${dayBefore(-3)},Health visitor,14:00,,none`);
+    expect(after("'=== MEDICATION LOGS ===")).toMatch(
       /^\d{4}-\d\d-\d\d,".*",Calpol,2\.5ml,Sam,"after lunch, ""sleepy"""$/,
     );
-    expect(after('=== FAMILY MESSAGES ===')).toMatch(/,Sam,Bought more nappies$/);
-    expect(after('=== SLEEP TRACKER ===')).toMatch(/^.*,night,".*",".*",1440,Long night$/);
+    expect(after("'=== FAMILY MESSAGES ===")).toMatch(/,Sam,Bought more nappies$/);
+    expect(after("'=== SLEEP TRACKER ===")).toMatch(/^.*,night,".*",".*",1440,Long night$/);
     // Every read was made at the taps, twice, and never for the pulled tables.
-    expect([...new Set(fam.asked)].sort()).toEqual([
+    expect([...new Set(fam.asked())].sort()).toEqual([
       'growth_records',
       'medication_logs',
       'messages',
@@ -397,16 +405,16 @@ describe('the export screen', () => {
 
 describe('a source that could not be read', () => {
   test.each([
-    ['the growth records', ['growth_records'], 'Growth Records', 'upstream connect error'],
+    ['the growth records', ['growth_records'], 'Growth Records', 'internal error'],
     [
       'the doses and the messages',
       ['medication_logs', 'messages'],
       'Medication Logs, Family Messages',
-      'upstream connect error',
+      'internal error',
     ],
   ])('%s: named before the file is made; cancel makes none', async (_case, tables, names, why) => {
     await open();
-    for (const table of tables) fam.failing.add(table);
+    for (const table of tables) fam.fail(table);
     fireEvent.press(range('month'));
     await expectAlert(NOT_LOADED_TITLE, asked(names, [why]), 'Cancel');
     await untilIdle();
@@ -443,7 +451,7 @@ describe('a source that could not be read', () => {
       AsyncStorage.getItem = getItem;
     }
     const lines = handedOver(csvMock).content.split('\n');
-    expect(lines[lines.indexOf('=== CALENDAR EVENTS ===') + 2]).toBe(NOT_LOADED_TEXT);
+    expect(lines[lines.indexOf("'=== CALENDAR EVENTS ===") + 2]).toBe(NOT_LOADED_TEXT);
     expect(lines).not.toContain('No calendar events.');
   });
 });
@@ -456,7 +464,7 @@ describe('what the phone alone can export', () => {
     await untilExported();
     const { content } = handedOver(pdfMock);
     expect(topAlert()).toBeNull();
-    expect(fam.asked).toEqual([]);
+    expect(fam.asked()).toEqual([]);
     expect(content).toContain('150ml');
     expect(content).toContain('Cream at bedtime');
     expect(content).toContain('Health visitor');
@@ -478,7 +486,7 @@ describe('what the phone alone can export', () => {
     );
     await untilExported();
     const { content } = handedOver(pdfMock);
-    expect(fam.asked).toEqual([]);
+    expect(fam.asked()).toEqual([]);
     expect(content).toContain('150ml');
     expect(content).toContain('Health visitor');
     expect(content).toContain('No messages found.');

@@ -73,7 +73,7 @@ export function useExportRun() {
       const scope = { familyId, childId: selectedChild?.id ?? null };
       try {
         const reads = await readSources(scope);
-        const data = selectExportData(reads, day, exportDays(rangeKey, now).fromKey);
+        const data = selectExportData(reads, day, exportDays(rangeKey, now));
         if (data.unavailable.length > 0) {
           const goOn = await askToGoOn(showAlert, reads, unavailableSourcesText(data.unavailable));
           if (!goOn) return;

@@ -6,32 +6,24 @@ import * as Clipboard from 'expo-clipboard';
 import { Text } from 'react-native';
 
 import { createAuthService } from '@/backend/authService';
-import { appLikeClient } from '@/backend/testSupport/backendClient';
-import { nodeFetch } from '@/backend/testSupport/nodeFetch';
+import { appLikeClient } from '@/testing/backend/backendClient';
 import { generateFamilyId } from '@/services/familyService';
 import { familyBackendOf } from '@/state/sync/familyBackend';
 import { FamilySession } from '@/state/sync/familySession';
 import type { FamilyRole, UserProfile } from '@/base/types';
-import { uniqueEmail } from '@/testing/localBackend';
+import { uniqueEmail } from '@/testing/backend/localBackend';
 import { FamilySettingsScreen } from '@/ui/family/FamilySettingsScreen';
 import {
   BACKEND_WAIT as WAIT,
   answer,
   noDialogShown,
   renderAppScreen,
-} from '@/ui/family/testSupport/appScreen';
+} from '@/testing/screens/familyScreens';
+import { appClient } from '@/testing/standIns/appClient';
+import { faultyNetwork, type Fault, type Where } from '@/testing/faults';
 
 // The dialogs drawn in the tree, as on the web, so a test can read and press them.
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
-// Jest has no native random source: without this every new family code would be the same.
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-// The screen's services take the app's client: here, the signed-in test account's.
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-jest.mock('@/backend/client', () => ({
-  ...jest.requireActual('@/backend/client'),
-  getSupabaseClient: () => mockBackend.client,
-  getSharedSupabaseClient: () => mockBackend.client,
-}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const CODE_FORM = /^[ABCDEFGHJKLMNPQRSTUVWXYZ23456789]{8}$/;
@@ -65,44 +57,33 @@ async function storedProfile(who: Account): Promise<UserProfile> {
   return data as UserProfile;
 }
 
-type ProfileRequest = (method: string, url: URL) => boolean;
-
-const profileWrites: ProfileRequest = (method) => method === 'PATCH';
+const onProfiles = (url: string) => new URL(url).pathname.endsWith('/rest/v1/user_profiles');
+const profileWrites: Where = ({ url, method }) => onProfiles(url) && method === 'PATCH';
 /** The read of the user's own row (by `id`), not the members' read (by `family_id`). */
-const ownProfileReads: ProfileRequest = (method, url) =>
-  method === 'GET' && url.searchParams.has('id');
+const ownProfileReads: Where = ({ url, method }) =>
+  onProfiles(url) && method === 'GET' && new URL(url).searchParams.has('id');
 
 /**
- * A fetch whose requests for profiles that `matches` fail, once `fail` is called, with the given
- * text; each such request waits for the release that `fail` returns.
+ * The network of a phone whose requests for the profiles `where` names fail, once `fail` is
+ * called, with the given text; each such request waits for the release that `fail` returns.
  */
-function failingProfileRequests(matches: ProfileRequest) {
-  const real = nodeFetch();
-  let failure: { text: string; released: Promise<void> } | null = null;
-  const fetchImpl = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(
-      typeof input === 'string' ? input : input instanceof URL ? input.href : input.url,
-    );
-    const method = init?.method ?? 'GET';
-    if (failure && url.pathname.endsWith('/rest/v1/user_profiles') && matches(method, url)) {
-      const { text, released } = failure;
-      await released;
-      return new Response(JSON.stringify({ code: 'XX000', message: text }), {
-        status: 500,
-        headers: { 'Content-Type': 'application/json' },
-      });
-    }
-    return real(input, init);
-  }) as typeof fetch;
+function failingProfileRequests(where: Where) {
+  const network = faultyNetwork();
+  const failure = (text: string): Fault => ({
+    status: 500,
+    body: { code: 'XX000', message: text },
+  });
   return {
-    fetch: fetchImpl,
+    fetch: network.fetch,
     fail(text: string): () => void {
-      let release = () => {};
-      failure = { text, released: new Promise<void>((resolve) => (release = resolve)) };
-      return release;
+      network.fail('hold', where);
+      return () => {
+        network.fail(failure(text), where);
+        network.release(where);
+      };
     },
     heal() {
-      failure = null;
+      network.fail(null, where);
     },
   };
 }
@@ -110,7 +91,7 @@ function failingProfileRequests(matches: ProfileRequest) {
 /** The app's providers and a stack holding the screen; `me` signed in, or nobody. */
 function openFamilySettings(me?: Account) {
   const client = me?.client ?? appLikeClient();
-  mockBackend.client = client;
+  appClient.client = client;
   const service = createAuthService({ getClient: () => client });
   const app = renderAppScreen({
     routes: {

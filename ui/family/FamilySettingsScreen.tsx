@@ -1,21 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '@/backend';
-import { generateFamilyId } from '@/services/familyService';
-import { errorText } from '@/base/serviceErrors';
-import { useApp } from '@/state/store/AppProvider';
-import {
-  useChangeMembership,
-  useChangeRole,
-  useMembership,
-} from '@/state/queries/familyMembership';
-import { outcomeAlert, type WriteOutcome } from '@/state/queries/familyRows';
 import type { FamilyRole, UserProfile } from '@/base/types';
-import { useAlert } from '@/ui/alert';
 import { TouchTarget } from '@/ui/components/TouchTarget';
 import { TouchField } from '@/ui/components/TouchField';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
@@ -23,186 +11,37 @@ import {
   ROLE_DESCRIPTIONS,
   avatarLetter,
   canManage,
-  createdMessage,
   isFamilyRole,
-  isJoinableCode,
-  joinCode,
-  joinQuestion,
-  joinedMessage,
   membersTitle,
-  removeQuestion,
   typedCode,
 } from '@/ui/family/familyRules';
 import { MemberRow } from '@/ui/family/MemberRow';
 import { RolePill } from '@/ui/family/RolePill';
+import { useFamilySettings } from '@/ui/family/useFamilySettings';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 const FAMILY_EMOJI = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
 const SYNC_DOT = '#10B981';
-const NO_MEMBERS: UserProfile[] = [];
 
 export function FamilySettingsScreen() {
-  const { user, loading: authLoading } = useAuth();
-  const { refreshFamilyProfile } = useApp();
-  const { showAlert } = useAlert();
+  const family = useFamilySettings();
+  const { user, profile, members, firstLoadError, busy, loadFamily } = family;
 
   const [codeInput, setCodeInput] = useState('');
   const [expanded, setExpanded] = useState<string | null>(null);
   const [pendingRoles, setPendingRoles] = useState<Record<string, FamilyRole>>({});
 
-  // The first read waits for the auth layer to know who is signed in. A failed read is no answer
-  // that the user has no family: what is shown stays, or, before any read has succeeded, a retry
-  // is offered instead of the create and join cards, whose writes would replace a family the user
-  // may be in.
-  const { membership, firstLoadError, isLoading, reload, markLeft } = useMembership(
-    authLoading ? null : (user?.id ?? null),
-  );
-  const profile = membership?.profile ?? null;
-  const members = membership?.members ?? NO_MEMBERS;
-  const changeMembership = useChangeMembership();
-  const changeRole = useChangeRole();
-  const busy = changeMembership.isPending;
-
-  // The first read's failure is told on the screen itself; every later one in a dialog.
-  const loadFamily = useCallback(async () => {
-    const error = await reload();
-    if (error !== null) showAlert('Error', error);
-  }, [reload, showAlert]);
-
-  /** Tells a write that did not succeed ("Error" and its text); true when it succeeded. */
-  const succeeded = (outcome: WriteOutcome<unknown>) => {
-    const alert = outcomeAlert(outcome);
-    if (alert) showAlert(alert.title, alert.message);
-    return outcome.status === 'done';
-  };
-
-  // The app-wide state learns of a created, joined or left family at once, not at its next
-  // auth event, so its pushes and sync loop follow the family the screen now shows.
-  const tellApp = () => {
-    refreshFamilyProfile().catch((error: unknown) =>
-      console.warn('Family profile refresh failed:', errorText(error)),
-    );
-  };
-
-  const createFamily = async () => {
-    if (!user) return;
-    const code = generateFamilyId();
-    const outcome = await changeMembership.run({ userId: user.id, familyId: code, role: 'admin' });
-    if (!succeeded(outcome)) return;
-    showAlert('Family Created!', createdMessage(code));
-    tellApp();
-    void loadFamily();
-  };
-
-  const joinFamily = () => {
-    const code = joinCode(codeInput);
-    if (!isJoinableCode(code)) {
-      showAlert('Invalid Code', 'Please enter a valid family code.');
-      return;
-    }
-    if (!user) return;
-    const userId = user.id;
-    showAlert('Join Family?', joinQuestion(code), [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Join',
-        onPress: () => {
-          void (async () => {
-            const outcome = await changeMembership.run({
-              userId,
-              familyId: code,
-              role: 'caregiver',
-            });
-            if (!succeeded(outcome)) return;
-            setCodeInput('');
-            showAlert('Joined!', joinedMessage(code));
-            tellApp();
-            void loadFamily();
-          })();
-        },
-      },
-    ]);
-  };
-
-  const leaveFamily = () => {
-    if (!user || !profile?.family_id) return;
-    const userId = user.id;
-    showAlert(
-      'Leave Family?',
-      'You will no longer sync data with this family. Your local data will be preserved.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Leave',
-          style: 'destructive',
-          onPress: () => {
-            void (async () => {
-              const outcome = await changeMembership.run({
-                userId,
-                familyId: null,
-                role: 'admin',
-              });
-              if (!succeeded(outcome)) return;
-              await markLeft();
-              showAlert('Left Family', 'You have left the family sync.');
-              tellApp();
-            })();
-          },
-        },
-      ],
-    );
-  };
+  const joinFamily = () => family.joinFamily(codeInput, () => setCodeInput(''));
 
   const saveMemberRole = async (member: UserProfile) => {
     const pending = pendingRoles[member.id];
     if (!pending) return;
-    const outcome = await changeRole.run({ userId: member.id, role: pending });
-    if (!succeeded(outcome)) return;
+    if (!(await family.saveMemberRole(member, pending))) return;
     setExpanded((open) => (open === member.id ? null : open));
     setPendingRoles(({ [member.id]: _saved, ...rest }) => rest);
-    void loadFamily();
   };
 
-  const removeMember = (member: UserProfile) => {
-    if (!user || member.id === user.id) return;
-    showAlert('Remove Caregiver?', removeQuestion(member.email), [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Remove',
-        style: 'destructive',
-        onPress: () => {
-          void (async () => {
-            const outcome = await changeMembership.run({
-              userId: member.id,
-              familyId: null,
-              role: 'admin',
-            });
-            if (!succeeded(outcome)) return;
-            void loadFamily();
-          })();
-        },
-      },
-    ]);
-  };
-
-  const copyCode = async () => {
-    const code = profile?.family_id;
-    if (!code) return;
-    let copied: boolean;
-    try {
-      // The web build answers false when the browser refused the copy.
-      copied = (await Clipboard.setStringAsync(code)) !== false;
-    } catch {
-      copied = false;
-    }
-    if (!copied) {
-      showAlert('Error', 'The family code could not be copied. Please write it down instead.');
-      return;
-    }
-    showAlert('Copied!', 'Family code copied to clipboard. Share it with your caregiver.');
-  };
-
-  if (authLoading || isLoading) {
+  if (family.isLoading) {
     return (
       <View style={[styles.screen, styles.centred]} testID="family-settings-loading">
         <ActivityIndicator size="large" color={Colors.pinkDark} />
@@ -210,27 +49,7 @@ export function FamilySettingsScreen() {
     );
   }
 
-  if (!user) {
-    return (
-      <View style={styles.screen} testID="family-settings-screen">
-        <ScreenHeader title="Family Sync" />
-        <View style={styles.signedOut}>
-          <Text style={styles.bigEmoji}>{FAMILY_EMOJI}</Text>
-          <Text style={styles.signedOutTitle}>Sign in Required</Text>
-          <Text style={styles.signedOutText}>
-            Family Sync requires an account so your family can securely share data.
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => router.push('/login')}
-            style={[styles.primary, styles.signInButton]}
-          >
-            <Text style={styles.primaryText}>Sign In / Create Account</Text>
-          </Pressable>
-        </View>
-      </View>
-    );
-  }
+  if (!user) return <SignedOut />;
 
   const role = isFamilyRole(profile?.role) ? profile.role : null;
   const familyId = profile?.family_id ?? null;
@@ -276,29 +95,7 @@ export function FamilySettingsScreen() {
         {familyId ? (
           <>
             <Text style={styles.sectionTitle}>Your Family</Text>
-            <View style={[styles.card, styles.codeCard]}>
-              <Text style={styles.codeLabel}>Family Code</Text>
-              <Text style={styles.code} testID="family-code">
-                {familyId}
-              </Text>
-              <TouchTarget
-                accessibilityRole="button"
-                accessibilityLabel="Copy"
-                onPress={() => void copyCode()}
-                drawnHeight={28}
-                drawStyle={styles.copyButton}
-              >
-                <MaterialIcons name="content-copy" size={16} color={Colors.white} />
-                <Text style={styles.primaryText}>Copy</Text>
-              </TouchTarget>
-              <Text style={styles.muted}>
-                Share this code with caregivers so they can join your family sync.
-              </Text>
-              <View style={styles.syncRow}>
-                <View style={styles.syncDot} />
-                <Text style={styles.muted}>Syncing every 30 seconds</Text>
-              </View>
-            </View>
+            <FamilyCodeCard code={familyId} onCopy={() => void family.copyCode()} />
 
             <Text style={styles.sectionTitle}>{membersTitle(members.length)}</Text>
             {members.map((member) => (
@@ -315,7 +112,7 @@ export function FamilySettingsScreen() {
                 onPickRole={(picked) =>
                   setPendingRoles((roles) => ({ ...roles, [member.id]: picked }))
                 }
-                onRemove={() => removeMember(member)}
+                onRemove={() => family.removeMember(member)}
                 onSaveRole={() => void saveMemberRole(member)}
               />
             ))}
@@ -338,7 +135,7 @@ export function FamilySettingsScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Leave Family"
-              onPress={leaveFamily}
+              onPress={family.leaveFamily}
               style={styles.leaveButton}
             >
               <MaterialIcons name="exit-to-app" size={20} color={Colors.error} />
@@ -361,29 +158,7 @@ export function FamilySettingsScreen() {
         ) : (
           <>
             <Text style={styles.sectionTitle}>Get Started</Text>
-            <View style={styles.card}>
-              <View style={styles.cardHeading}>
-                <MaterialIcons name="group-add" size={22} color={Colors.pinkDark} />
-                <Text style={styles.cardTitle}>Create a Family</Text>
-              </View>
-              <Text style={styles.cardText}>
-                Start a new family group. You become the Admin and get a unique code to share.
-              </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Create Family"
-                accessibilityState={{ disabled: busy, busy }}
-                disabled={busy}
-                onPress={() => void createFamily()}
-                style={styles.primary}
-              >
-                {busy ? (
-                  <ActivityIndicator size="small" color={Colors.white} />
-                ) : (
-                  <Text style={styles.primaryText}>Create Family</Text>
-                )}
-              </Pressable>
-            </View>
+            <CreateFamilyCard busy={busy} onCreate={() => void family.createFamily()} />
             <View style={styles.card}>
               <View style={styles.cardHeading}>
                 <MaterialIcons name="login" size={22} color={Colors.mintDark} />
@@ -404,6 +179,86 @@ export function FamilySettingsScreen() {
           </>
         )}
       </ScrollView>
+    </View>
+  );
+}
+
+function SignedOut() {
+  return (
+    <View style={styles.screen} testID="family-settings-screen">
+      <ScreenHeader title="Family Sync" />
+      <View style={styles.signedOut}>
+        <Text style={styles.bigEmoji}>{FAMILY_EMOJI}</Text>
+        <Text style={styles.signedOutTitle}>Sign in Required</Text>
+        <Text style={styles.signedOutText}>
+          Family Sync requires an account so your family can securely share data.
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => router.push('/login')}
+          style={[styles.primary, styles.signInButton]}
+        >
+          <Text style={styles.primaryText}>Sign In / Create Account</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The family's code, to copy and share. */
+function FamilyCodeCard({ code, onCopy }: { code: string; onCopy: () => void }) {
+  return (
+    <View style={[styles.card, styles.codeCard]}>
+      <Text style={styles.codeLabel}>Family Code</Text>
+      <Text style={styles.code} testID="family-code">
+        {code}
+      </Text>
+      <TouchTarget
+        accessibilityRole="button"
+        accessibilityLabel="Copy"
+        onPress={onCopy}
+        drawnHeight={28}
+        drawStyle={styles.copyButton}
+      >
+        <MaterialIcons name="content-copy" size={16} color={Colors.white} />
+        <Text style={styles.primaryText}>Copy</Text>
+      </TouchTarget>
+      <Text style={styles.muted}>
+        Share this code with caregivers so they can join your family sync.
+      </Text>
+      <View style={styles.syncRow}>
+        <View style={styles.syncDot} />
+        <Text style={styles.muted}>Syncing every 30 seconds</Text>
+      </View>
+    </View>
+  );
+}
+
+/** While `busy` (a create, join or leave runs) the button shows a spinner and does nothing. */
+function CreateFamilyCard({ busy, onCreate }: { busy: boolean; onCreate: () => void }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardHeading}>
+        <MaterialIcons name="group-add" size={22} color={Colors.pinkDark} />
+        <Text style={styles.cardTitle}>Create a Family</Text>
+      </View>
+      <Text style={styles.cardText}>
+        Start a new family group. You become the Admin and get a unique code to share.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Create Family"
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={onCreate}
+        style={styles.primary}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color={Colors.white} />
+        ) : (
+          <Text style={styles.primaryText}>Create Family</Text>
+        )}
+      </Pressable>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import type { FamilyRole, UserProfile } from '@/base/types';
 import { Colors } from '@/base/designConstants';
 
 /** A typed join code is refused below this length. */
-export const MIN_JOIN_CODE_LENGTH = 6;
+const MIN_JOIN_CODE_LENGTH = 6;
 
 export const ROLE_ORDER: readonly FamilyRole[] = ['admin', 'caregiver', 'viewer'];
 

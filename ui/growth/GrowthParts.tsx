@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GrowthRecord } from '@/services/growthRecordsService';
 import type { MilestoneRecord } from '@/services/milestonesService';
 import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
+import { milestoneShownName } from '@/services/milestoneCatalogue';
 import { formatRecordDate, recordPills, type Pill } from '@/ui/growth/growthRules';
 
 export function PillRow({ pills, tint, testID }: { pills: Pill[]; tint: string; testID?: string }) {
@@ -78,10 +79,13 @@ export function MilestoneCard({
           <Text>⭐</Text>
         </View>
         <View style={styles.cardTexts}>
-          <Text style={styles.cardTitle}>{milestone.milestone_name}</Text>
+          <Text style={styles.cardTitle}>{milestoneShownName(milestone.milestone_name)}</Text>
           <Text style={styles.cardDate}>{formatRecordDate(milestone.date_achieved)}</Text>
         </View>
-        <DeleteIcon label={`Delete ${milestone.milestone_name}`} onPress={onDelete} />
+        <DeleteIcon
+          label={`Delete ${milestoneShownName(milestone.milestone_name)}`}
+          onPress={onDelete}
+        />
       </View>
       {milestone.notes ? <Text style={styles.notes}>{milestone.notes}</Text> : null}
     </View>

@@ -3,8 +3,9 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { focusManager } from '@tanstack/react-query';
 
-import { until } from '@/state/testSupport/phones';
-import { BACKEND_FAULT_MESSAGE, type RecordFamily } from '@/services/testSupport/recordFamily';
+import { until } from '@/testing/state/phones';
+import { type RecordFamily } from '@/testing/backend/recordFamily';
+import { BACKEND_DOWN_MESSAGE } from '@/testing/faults';
 import {
   backInForeground,
   childOf,
@@ -16,13 +17,10 @@ import {
   openWithSecondChild,
   renderRecordScreen,
   topAlert,
-} from '@/testing/renderRecordScreen';
+} from '@/testing/screens/recordScreens';
 import { GrowthTrackerScreen } from '@/ui/growth/GrowthTrackerScreen';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
-// Jest has no native random source: without this every row id made on the phone would be the same.
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-jest.mock('@/backend/client', () => jest.requireActual('@/testing/testBackendClient'));
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), push: jest.fn() } }));
 
 const WAIT = { timeout: 15_000 };
@@ -225,7 +223,7 @@ describe('the growth tracker', () => {
     });
     await open(client, 'viewer');
     await screen.findByText('1 Mar 2025', {}, WAIT);
-    const before = counter.counted.rest;
+    const before = counter.counted.rest();
 
     fireEvent.press(screen.getByRole('button', { name: 'Log Growth' }));
     typeGrowth({ height: '75' });
@@ -237,7 +235,7 @@ describe('the growth tracker', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete growth record from 1 Mar 2025' }));
     await expectAlert('Read Only', 'Read-only access');
     expect(topAlert()).toBeNull();
-    expect(counter.counted.rest).toBe(before);
+    expect(counter.counted.rest()).toBe(before);
     expect(await stored()).toHaveLength(1);
   });
 
@@ -255,13 +253,13 @@ describe('the growth tracker', () => {
     expect(screen.queryByTestId('read-failed-notice')).toBeNull();
 
     // Back in the foreground while the backend fails: the record stays, with the notice.
-    fam.fail('backendError');
+    fam.fail('backend down');
     backInForeground();
     await until(
       () => expect(screen.getByText('Showing the records loaded before.')).toBeOnTheScreen(),
       15_000,
     );
-    expect(screen.getByText(BACKEND_FAULT_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByText(BACKEND_DOWN_MESSAGE)).toBeOnTheScreen();
     expect(screen.getByText('1 Mar 2025')).toBeOnTheScreen();
     expect(screen.queryByText('No Growth Records')).toBeNull();
     focusManager.setFocused(undefined);
@@ -272,7 +270,7 @@ describe('the growth tracker', () => {
     await screen.findByText('No Growth Records', {}, WAIT);
     fireEvent.press(screen.getByRole('button', { name: 'Log Growth' }));
     typeGrowth({ height: '72.5', notes: 'Clinic' });
-    fam.fail('lostAnswer');
+    fam.fail('lose answer');
     fireEvent.press(sheet().getByRole('button', { name: 'Save Record' }));
     expect(sheet().getByRole('button', { name: 'Save Record' })).toBeDisabled();
     await expectAlert('Error', 'TypeError: Network request failed');
@@ -285,6 +283,18 @@ describe('the growth tracker', () => {
     await until(() => expect(screen.queryByTestId('growth-sheet')).toBeNull(), 15_000);
     expect(await stored()).toHaveLength(1);
     expect(screen.getAllByText('72.5 cm')).toHaveLength(2);
+  });
+
+  test('a measurement the backend refuses is told in its words, and the sheet keeps it', async () => {
+    await open();
+    await screen.findByText('No Growth Records', {}, WAIT);
+    fireEvent.press(screen.getByRole('button', { name: 'Log Growth' }));
+    typeGrowth({ weight: '500', notes: 'Scale in lb?' });
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Record' }));
+    await expectAlert('Error', 'Weight (kg) must be a number from 0 to 300.');
+    expect(sheet().getByTestId('growth-weight')).toHaveProp('value', '500');
+    expect(sheet().getByTestId('growth-notes')).toHaveProp('value', 'Scale in lb?');
+    expect(await stored()).toHaveLength(0);
   });
 
   test.each([
@@ -323,7 +333,7 @@ describe('the growth tracker', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Go to Children' }));
     const { router } = jest.requireMock('expo-router');
     expect(router.push).toHaveBeenCalledWith('/children');
-    expect(counter.counted.rest).toBe(0);
+    expect(counter.counted.rest()).toBe(0);
   });
 
   test('a child only on this phone says why and makes no backend call', async () => {
@@ -338,7 +348,7 @@ describe('the growth tracker', () => {
     typeGrowth({ height: '70' });
     fireEvent.press(sheet().getByRole('button', { name: 'Save Record' }));
     await expectAlert('Not Connected', 'Family sync is required to save growth records.');
-    expect(counter.counted.rest).toBe(0);
+    expect(counter.counted.rest()).toBe(0);
   });
 
   test("a switch to another child never shows the first child's records", async () => {

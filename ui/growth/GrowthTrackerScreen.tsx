@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/backend/useAuth';
 import { toISODateString } from '@/base/dates';
-import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/store/useAppField';
+import { useAppField, useSelectedChild } from '@/state/store/useAppField';
 import { ScreenHeader, ScreenHeaderButton } from '@/ui/ScreenHeader';
 import { useAlert } from '@/ui/alert';
 import { LiveClock } from '@/ui/components/LiveClock';
@@ -69,19 +69,11 @@ function ChildGrowth() {
   const child = useSelectedChild()!;
   const weekColor = useAppField('weekColor');
   const familyProfile = useAppField('familyProfile');
-  const valuesChildId = useAppField('valuesChildId');
-  const isReadOnly = useIsReadOnly();
   const { user } = useAuth();
   const { showAlert } = useAlert();
   const { accent, tint } = weekFamily(weekColor);
 
-  const tracker = useGrowthTracker({
-    familyProfile,
-    selectedChild: child,
-    valuesChildId,
-    isReadOnly,
-    showAlert,
-  });
+  const tracker = useGrowthTracker({ showAlert });
 
   const [tab, setTab] = useState<Tab>('growth');
   const [sheet, setSheet] = useState<Tab | null>(null);

@@ -341,7 +341,7 @@ describe('texts', () => {
     const milestone = { id: 'm', milestone_name: 'custom_Motor Skills_stacks' } as MilestoneRecord;
     expect(deleteMilestoneQuestion(milestone)).toEqual({
       title: 'Delete Milestone?',
-      message: 'Remove "custom_Motor Skills_stacks"?',
+      message: 'Remove "stacks"?',
     });
   });
 

@@ -1,7 +1,7 @@
 // Plain rules of the growth tracker: reading typed measurements and dates, the entries a save
 // sends, the age and latest-measurement pills, list order after a save, suggestions and texts.
 import type { ChildProfile } from '@/base/types';
-import { calculateAge, calculateAgeDetailed } from '@/services/childrenService';
+import { calculateAge, calculateAgeDetailed } from '@/state/rules/childAge';
 import type { GrowthRecord, NewGrowthRecord } from '@/services/growthRecordsService';
 import {
   type MilestoneRecord,
@@ -9,6 +9,7 @@ import {
   SUGGESTED_MILESTONES,
 } from '@/services/milestonesService';
 import { parseISODateString } from '@/base/dates';
+import { milestoneShownName } from '@/services/milestoneCatalogue';
 import { readTypedDay } from '@/state/rules/readTypedDay';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -298,5 +299,8 @@ export function deleteRecordQuestion(record: GrowthRecord): AlertText {
 }
 
 export function deleteMilestoneQuestion(milestone: MilestoneRecord): AlertText {
-  return { title: 'Delete Milestone?', message: `Remove "${milestone.milestone_name}"?` };
+  return {
+    title: 'Delete Milestone?',
+    message: `Remove "${milestoneShownName(milestone.milestone_name)}"?`,
+  };
 }

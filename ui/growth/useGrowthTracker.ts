@@ -14,7 +14,8 @@ import {
   useChildMilestones,
   useDeleteMilestone,
 } from '@/state/queries/milestones';
-import { useReadAccess, useWriteAccess, type AccessFields } from '@/state/queries/rowAccess';
+import { useReadAccess } from '@/state/queries/rowAccess';
+import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/store/useAppField';
 import type { AlertButton } from '@/ui/alert';
 import {
   FAILED_TO_SAVE,
@@ -28,7 +29,7 @@ import {
 } from '@/ui/growth/growthRules';
 
 type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
-type Deps = AccessFields & { showAlert: ShowAlert };
+type Deps = { showAlert: ShowAlert };
 
 /** Shows why an outcome did not succeed; true when it did. */
 function told(outcome: WriteOutcome<unknown>, showAlert: ShowAlert, notConnected: string) {
@@ -45,23 +46,20 @@ function told(outcome: WriteOutcome<unknown>, showAlert: ShowAlert, notConnected
 }
 
 /** The selected child's measurements and milestones, and the tracker's writes with their alerts. */
-export function useGrowthTracker({ showAlert, ...fields }: Deps) {
-  const read = useReadAccess(fields);
-  const write = useWriteAccess(fields);
-  const records = useGrowthRecords(read);
-  const milestones = useChildMilestones(read);
-  const addRecord = useAddGrowthRecord(write);
-  const addMilestone = useAddMilestone(write);
-  const removeRecord = useDeleteGrowthRecord(write);
-  const removeMilestone = useDeleteMilestone(write);
+export function useGrowthTracker({ showAlert }: Deps) {
+  const isReadOnly = useIsReadOnly();
+  const childId = useSelectedChild()?.id;
+  const familyId = useAppField('familyProfile')?.family_id;
+  const read = useReadAccess();
+  const records = useGrowthRecords();
+  const milestones = useChildMilestones();
+  const addRecord = useAddGrowthRecord();
+  const addMilestone = useAddMilestone();
+  const removeRecord = useDeleteGrowthRecord();
+  const removeMilestone = useDeleteMilestone();
 
-  const ctx = {
-    isReadOnly: fields.isReadOnly,
-    childId: fields.selectedChild?.id,
-    familyId: fields.familyProfile?.family_id,
-    today: toISODateString(new Date()),
-    birthDay: fields.selectedChild?.date_of_birth,
-  };
+  const birthDay = useSelectedChild()?.date_of_birth;
+  const ctx = { isReadOnly, childId, familyId, today: toISODateString(new Date()), birthDay };
 
   /** True when the record is saved. */
   const saveRecord = async (form: GrowthForm): Promise<boolean> => {
@@ -84,7 +82,6 @@ export function useGrowthTracker({ showAlert, ...fields }: Deps) {
     return told(outcome, showAlert, 'Family sync is required to save milestones.');
   };
 
-  const { isReadOnly } = fields;
   const { run: runRemoveRecord } = removeRecord;
   const { run: runRemoveMilestone } = removeMilestone;
 

@@ -4,7 +4,7 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { ChokingGuideScreen } from '@/ui/guides/ChokingGuideScreen';
 import { EllasKitchenScreen } from '@/ui/guides/EllasKitchenScreen';
 import { HowToUseScreen } from '@/ui/guides/HowToUseScreen';
-import { openGuideScreen } from '@/ui/guides/testUtils';
+import { openGuideScreen } from '@/testing/screens/guideScreens';
 import { WhyThisAppScreen } from '@/ui/guides/WhyThisAppScreen';
 
 beforeEach(async () => {

@@ -11,7 +11,7 @@ import {
   openScreen,
   recordAlerts,
   type AppOptions,
-} from '@/ui/home/testUtils';
+} from '@/testing/screens/homeScreens';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -7,12 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatTimeHHMM } from '@/base/dates';
 import {
   useAppField,
-  useIsReadOnly,
   useRoutineProgress,
   useSelectedChild,
 } from '@/state/store/AppProvider';
 import { useNewestDoses } from '@/state/queries/medicationLogs';
-import { useReadAccess } from '@/state/queries/rowAccess';
 import { Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { AllergyAlertBanner } from '@/ui/home/AllergyAlertBanner';
 import { ChildChips } from '@/ui/home/ChildChips';
@@ -44,13 +42,8 @@ export function HomeScreen() {
   const weekMeals = useAppField('weekMeals');
   const routineProgress = useRoutineProgress();
   const selectedChild = useSelectedChild();
-  const familyProfile = useAppField('familyProfile');
-  const valuesChildId = useAppField('valuesChildId');
-  const isReadOnly = useIsReadOnly();
   // The same doses as the Routine tab's medication card, so a dose given there is not "missed" here.
-  const { rows: doses } = useNewestDoses(
-    useReadAccess({ selectedChild, familyProfile, valuesChildId, isReadOnly }),
-  );
+  const { rows: doses } = useNewestDoses();
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();

@@ -1,7 +1,6 @@
 import { DEFAULT_EMERGENCY_DATA } from '@/state/rules/defaults';
 import type { EmergencyData } from '@/base/types';
 import {
-  cutText,
   emergencyChips,
   hasMedicalWarning,
   isAllergyBannerEnabled,
@@ -26,12 +25,13 @@ describe('cutting a chip text', () => {
     ['a'.repeat(50), `${'a'.repeat(40)}…`],
     [`${'a'.repeat(37)}   tail`, `${'a'.repeat(37)}…`],
     ['short  ', 'short  '],
-  ])('%j at 40 gives %j', (text, shown) => {
-    expect(cutText(text, 40)).toBe(shown);
+  ])('allergies %j (cut at 40) show as %j', (text, shown) => {
+    expect(emergencyChips(card({ allergies: text })).first[0].text).toBe(shown);
   });
 
   test('counts characters, not code units, so an emoji is never split', () => {
-    expect(cutText('🥜'.repeat(30), 28)).toBe(`${'🥜'.repeat(28)}…`);
+    const chips = emergencyChips(card({ currentMedications: '🥜'.repeat(30) }));
+    expect(chips.second[0].text).toBe(`${'🥜'.repeat(28)}…`);
   });
 });
 

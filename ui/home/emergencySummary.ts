@@ -12,7 +12,7 @@ export function isAllergyBannerEnabled(data: Pick<EmergencyData, 'showBanner' | 
 }
 
 /** A text longer than `limit` keeps its first `limit` characters, trailing blanks dropped, and "…". */
-export function cutText(text: string, limit: number): string {
+function cutText(text: string, limit: number): string {
   const chars = Array.from(text);
   if (chars.length <= limit) return text;
   return `${chars.slice(0, limit).join('').trimEnd()}…`;

@@ -1,6 +1,6 @@
 import { getDefaultRoutine } from '@/state/rules/defaults';
 import type { RoutineItem, ScheduledMedication } from '@/base/types';
-import { timeToMinutes, upNextCandidates, upNextView } from '@/ui/home/upNext';
+import { minuteOfDay, upNextView } from '@/ui/home/upNext';
 
 function item(label: string, scheduledTime: string | null, completed = false): RoutineItem {
   return {
@@ -19,7 +19,26 @@ function med(name: string, scheduledTime: string, dosage?: string): ScheduledMed
   return { id: name, name, scheduledTime, ...(dosage === undefined ? {} : { dosage }) };
 }
 
-const at = (hhmm: string) => timeToMinutes(hhmm);
+const at = (hhmm: string) => {
+  const [hours, minutes] = hhmm.split(':').map(Number);
+  return minuteOfDay(new Date(2025, 0, 6, hours, minutes));
+};
+
+/** The labels the card shows in turn, each shown item ticked, or its medication taken off, next. */
+function shownInTurn(routine: RoutineItem[], meds: ScheduledMedication[]): string[] {
+  const shown: string[] = [];
+  // Bounded, so a card stuck on one item fails rather than hangs.
+  for (let view = upNextView(routine, meds, at('00:00')); view && shown.length < 10;) {
+    const { label } = view;
+    shown.push(label);
+    routine = routine.map((entry) =>
+      entry.label === label ? { ...entry, completed: true } : entry,
+    );
+    meds = meds.filter((entry) => !label.startsWith(`💊 ${entry.name}`));
+    view = upNextView(routine, meds, at('00:00'));
+  }
+  return shown;
+}
 
 describe('the item shown', () => {
   test('the earliest pending candidate, even long past, before a later one', () => {
@@ -35,16 +54,15 @@ describe('the item shown', () => {
   });
 
   test('at equal minutes routine items come first, each kind in list order', () => {
-    const labels = upNextCandidates(
+    const labels = shownInTurn(
       [item('B', '07:15'), item('A', '07:15')],
       [med('Calpol', '07:15', '5ml'), med('Iron', '07:00')],
-    ).map((c) => c.label);
+    );
     expect(labels).toEqual(['💊 Iron', 'B', 'A', '💊 Calpol (5ml)']);
   });
 
   test('ticked items and items without a time are never candidates; meds are, all day', () => {
     const routine = [item('Done', '06:00', true), item('Untimed', null), item('Empty', '')];
-    expect(upNextCandidates(routine, [])).toEqual([]);
     expect(upNextView(routine, [], at('09:00'))).toBeNull();
     expect(upNextView(routine, [med('Calpol', '08:00')], at('23:59'))).toMatchObject({
       label: '💊 Calpol',
@@ -60,14 +78,14 @@ describe('the item shown', () => {
     expect(upNextView(routine, [], at('06:00'))?.label).toBe('Morning Bottle');
   });
 
+  // A missing or unreadable part of the time counts as 0.
   test.each([
-    ['07', 420],
-    ['7:5', 425],
-    [':30', 30],
-    ['', 0],
-    ['xx:yy', 0],
-  ])('time %j counts as %i minutes', (time, minutes) => {
-    expect(timeToMinutes(time)).toBe(minutes);
+    ['07', 'in 7h 0m'],
+    ['7:5', 'in 7h 5m'],
+    [':30', 'in 30m'],
+    ['xx:yy', 'Now'],
+  ])('at midnight an item due %j reads %j', (time, countdown) => {
+    expect(upNextView([item('Thing', time)], [], at('00:00'))?.countdown).toBe(countdown);
   });
 });
 

@@ -25,12 +25,12 @@ export function minuteOfDay(date: Date): number {
 }
 
 /** 60 × hours + minutes of an "HH:MM"; a missing or unreadable part counts as 0. */
-export function timeToMinutes(time: string): number {
+function timeToMinutes(time: string): number {
   const [hours = '', minutes = ''] = time.split(':');
   return (Number.parseInt(hours, 10) || 0) * 60 + (Number.parseInt(minutes, 10) || 0);
 }
 
-export function medicationLabel(med: Pick<ScheduledMedication, 'name' | 'dosage'>): string {
+function medicationLabel(med: Pick<ScheduledMedication, 'name' | 'dosage'>): string {
   return med.dosage ? `💊 ${med.name} (${med.dosage})` : `💊 ${med.name}`;
 }
 
@@ -38,7 +38,7 @@ export function medicationLabel(med: Pick<ScheduledMedication, 'name' | 'dosage'
  * Unticked timed routine items, then every timed medication not given today, earliest first
  * (stable). `todaysDoses` are the doses given on today's local day, as the Routine tab reads them.
  */
-export function upNextCandidates(
+function upNextCandidates(
   routineItems: readonly RoutineItem[],
   scheduledMeds: readonly ScheduledMedication[],
   todaysDoses: readonly MedicationLog[] = [],

@@ -6,13 +6,13 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/backend/AuthProvider';
-import { isPasswordStep } from '@/backend/authEventFilter';
+import { shouldIgnoreAuthEvent } from '@/backend/authEventFilter';
 import { createAuthService } from '@/backend/authService';
-import { appLikeClient, latestCode } from '@/backend/testSupport/backendClient';
-import { faultyFetch, type Rule } from '@/backend/testSupport/faultyFetch';
+import { appLikeClient, latestCode } from '@/testing/backend/backendClient';
+import { faultyNetwork, type FaultRule } from '@/testing/faults';
 import { LoginScreen } from '@/ui/login/LoginScreen';
 import { AlertProvider } from '@/ui/alert';
-import { uniqueEmail } from '@/testing/localBackend';
+import { uniqueEmail } from '@/testing/backend/localBackend';
 
 // The dialogs drawn in the tree, as on the web, so a test can read and press them.
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
@@ -43,9 +43,9 @@ afterEach(() => {
 });
 
 /** The app's providers around a stack of the tabs and the login screen, opened from Settings. */
-async function openLogin(...rules: Rule[]) {
-  const faulty = faultyFetch(...rules);
-  releases.push(faulty.release);
+async function openLogin(...rules: FaultRule[]) {
+  const faulty = faultyNetwork({ rules });
+  releases.push(() => faulty.release());
   const client = appLikeClient(faulty.fetch);
   const service = createAuthService({ getClient: () => client });
   const rendered = renderRouter(
@@ -140,8 +140,8 @@ describe('signing in', () => {
   test('while it runs the button takes no presses, dims and spins; other controls still work', async () => {
     const email = await account();
     const { faulty } = await openLogin({
-      match: 'grant_type=password',
-      fault: { kind: 'hang' },
+      where: { url: 'grant_type=password' },
+      fault: 'hold',
       times: 1,
     });
     fireEvent.changeText(field('Email'), email);
@@ -238,15 +238,16 @@ describe('registering with a code', () => {
     const again = await appLikeClient().auth.signInWithPassword({ email, password: PASSWORD });
     expect(again.error).toBeNull();
     // The password step's event filter is lifted shortly after.
-    await waitFor(() => expect(isPasswordStep()).toBe(false), { timeout: 4000 });
+    await waitFor(() => expect(shouldIgnoreAuthEvent('USER_UPDATED')).toBe(false), {
+      timeout: 4000,
+    });
   });
 
   test('a code accepted but a password not set is reported, not passed as success', async () => {
     const email = uniqueEmail('unset-password');
     const { client } = await openLogin({
-      match: '/auth/v1/user',
+      where: { url: '/auth/v1/user' },
       fault: {
-        kind: 'answer',
         status: 422,
         body: { code: 'weak_password', msg: 'Password is too weak.' },
       },
@@ -264,7 +265,9 @@ describe('registering with a code', () => {
     expect(screen.getByRole('header', { name: 'Verify Email' })).toBeOnTheScreen();
     // Signed out again, and the password step's event filter is lifted.
     expect((await client.auth.getSession()).data.session).toBeNull();
-    await waitFor(() => expect(isPasswordStep()).toBe(false), { timeout: 4000 });
+    await waitFor(() => expect(shouldIgnoreAuthEvent('USER_UPDATED')).toBe(false), {
+      timeout: 4000,
+    });
   });
 });
 

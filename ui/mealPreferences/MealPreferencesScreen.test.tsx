@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import type { ChildProfile } from '@/base/types';
 import { MealPreferencesScreen } from '@/ui/mealPreferences/MealPreferencesScreen';
-import { readStored, renderWithSeededApp } from '@/ui/meals/testUtils';
+import { readStored, renderWithSeededApp } from '@/testing/screens/mealScreens';
 
 const AVA: ChildProfile = {
   id: 'child_ava',

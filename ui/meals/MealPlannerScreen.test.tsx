@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import type { MealMode, WeekMeals } from '@/base/types';
 import { MealPreferencesScreen } from '@/ui/mealPreferences/MealPreferencesScreen';
 import { MealPlannerScreen } from '@/ui/meals/MealPlannerScreen';
-import { readStored, recordAlerts, renderWithSeededApp } from '@/ui/meals/testUtils';
+import { readStored, recordAlerts, renderWithSeededApp } from '@/testing/screens/mealScreens';
 
 afterEach(() => jest.restoreAllMocks());
 

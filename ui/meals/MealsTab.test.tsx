@@ -6,7 +6,7 @@ import MealsTab from '@/routes/(tabs)/meals';
 import ShoppingTab from '@/routes/(tabs)/shopping';
 import type { ChildProfile } from '@/base/types';
 import { renderAppRouter, waitForAppLoad } from '@/testing/renderWithApp';
-import { seedStore } from '@/ui/meals/testUtils';
+import { seedStore } from '@/testing/screens/mealScreens';
 
 const child = (id: string, name: string): ChildProfile => ({
   id,

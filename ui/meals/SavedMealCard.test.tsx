@@ -3,7 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { SavedMeal } from '@/base/types';
 import { MealPlannerScreen } from '@/ui/meals/MealPlannerScreen';
-import { renderWithSeededApp } from '@/ui/meals/testUtils';
+import { renderWithSeededApp } from '@/testing/screens/mealScreens';
 
 const meals: SavedMeal[] = [
   {

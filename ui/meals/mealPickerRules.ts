@@ -13,7 +13,7 @@ export const SAVED_MEAL_FILTERS = ['All', ...MEAL_CATEGORY_OPTIONS] as const;
 export type SavedMealFilter = (typeof SAVED_MEAL_FILTERS)[number];
 
 /** Lunch and dinner offer the staged lists and pouch names; the others their suggestions. */
-export function isStagedSlot(slot: MealSlot): boolean {
+function isStagedSlot(slot: MealSlot): boolean {
   return slot === 'lunch' || slot === 'dinner';
 }
 

@@ -2,14 +2,12 @@ import { randomUUID } from 'node:crypto';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { switchableFetch, type FetchMode } from '@/services/testSupport/familyBackend';
 import { saveData } from '@/base/storage';
 import type { ChildProfile, FamilyRole } from '@/base/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { MedicationLogScreen } from '@/ui/medicationLog/MedicationLogScreen';
-import { familyWithChild } from '@/services/testSupport/familyWithChild';
+import { familyWithChild } from '@/testing/backend/familyWithChild';
 import {
   child,
   expectAlertAdvancing as expectAlert,
@@ -17,47 +15,24 @@ import {
   sessionOf,
   topAlert,
   untilAdvancing as until,
-} from '@/ui/routine/testUtils';
+} from '@/testing/screens/routineTab';
+import { appClient } from '@/testing/standIns/appClient';
+import { faultyNetwork, type FaultyNetwork } from '@/testing/faults';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
-// Jest has no native random source: without this every row id made on the phone would be the same.
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
 
 const realSetTimeout = globalThis.setTimeout;
-
-/** Reads of the doses whose address matches are held until `release`; counts answers let through. */
-const held = { match: null as RegExp | null, waiting: [] as (() => void)[], answered: 0 };
-
-function holdingFetch(inner: typeof fetch): typeof fetch {
-  return (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input instanceof Request ? input.url : input);
-    if ((init?.method ?? 'GET') !== 'GET' || !held.match?.test(url)) return inner(input, init);
-    await new Promise<void>((resolve) => held.waiting.push(resolve));
-    const response = await inner(input, init);
-    held.answered += 1;
-    return response;
-  }) as typeof fetch;
-}
-
-function release() {
-  held.match = null;
-  held.waiting.splice(0).forEach((resolve) => resolve());
-}
 
 let family: string;
 let childId: string;
 let userId: string;
-let setMode: (mode: FetchMode) => void;
+let network: FaultyNetwork;
 
 beforeEach(async () => {
-  const line = switchableFetch();
-  setMode = line.setMode;
-  Object.assign(held, { match: null, waiting: [], answered: 0 });
-  const made = await familyWithChild(holdingFetch(line.fetch));
+  network = faultyNetwork();
+  const made = await familyWithChild(network.fetch);
   ({ family, childId, userId } = made);
-  mockBackend.client = made.client;
+  appClient.client = made.client;
   await AsyncStorage.clear();
   jest.useFakeTimers();
   // Monday 9 June 2025, early afternoon.
@@ -66,7 +41,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 async function doses() {
-  const { data, error } = await mockBackend
+  const { data, error } = await appClient
     .client!.from('medication_logs')
     .select('*')
     .eq('child_id', childId);
@@ -75,7 +50,7 @@ async function doses() {
 }
 
 async function given(name: string, at: Date, extra: Record<string, unknown> = {}) {
-  const { error } = await mockBackend.client!.from('medication_logs').insert({
+  const { error } = await appClient.client!.from('medication_logs').insert({
     child_id: childId,
     family_id: family,
     medication_name: name,
@@ -164,19 +139,19 @@ describe('the medication log', () => {
 
   test('a failed read is never shown as "nothing logged"; a retry brings the doses', async () => {
     await given('Calpol', new Date(2025, 5, 9, 9, 0));
-    setMode('fail');
+    network.fail('offline');
     await openLog();
     await until(() => expect(screen.getByTestId('read-failed-notice')).toBeOnTheScreen(), 15_000);
     expect(screen.getByText('TypeError: Network request failed')).toBeOnTheScreen();
     expect(screen.queryByText('No medications logged today')).toBeNull();
 
-    setMode('pass');
+    network.fail(null);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await until(() => expect(screen.getByText('Calpol')).toBeOnTheScreen(), 15_000);
     expect(screen.queryByTestId('read-failed-notice')).toBeNull();
 
     // Read again and failing: the dose stays listed, with the notice above it.
-    setMode('fail');
+    network.fail('offline');
     fireEvent.press(screen.getByRole('tab', { name: 'This Week' }));
     fireEvent.press(screen.getByRole('button', { name: 'Log Medication' }));
     fireEvent.changeText(sheet().getByTestId('medication-log-name'), 'Nurofen');
@@ -191,13 +166,13 @@ describe('the medication log', () => {
     await listReady();
     fireEvent.press(screen.getByRole('button', { name: 'Log Medication' }));
     fireEvent.changeText(sheet().getByTestId('medication-log-name'), 'Calpol');
-    setMode('loseAnswer');
+    network.fail('lose answer');
     fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
     // Held while it runs: a second press sends nothing.
     expect(sheet().getByRole('button', { name: 'Save Log' })).toBeDisabled();
     fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
     await expectAlert('Error', 'TypeError: Network request failed');
-    setMode('pass');
+    network.fail(null);
     expect(await doses()).toHaveLength(1);
     fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
     await until(() => expect(screen.queryByTestId('log-medication-sheet')).toBeNull(), 15_000);
@@ -227,10 +202,10 @@ describe('the medication log', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Log Medication' }));
     fireEvent.changeText(sheet().getByTestId('medication-log-name'), 'Calpol');
     fireEvent.changeText(sheet().getByTestId('medication-log-dosage'), '5ml');
-    setMode('loseAnswer');
+    network.fail('lose answer');
     fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
     await expectAlert('Error', 'TypeError: Network request failed');
-    setMode('pass');
+    network.fail(null);
     fireEvent.changeText(sheet().getByTestId('medication-log-dosage'), '2.5ml');
     fireEvent.changeText(sheet().getByTestId('medication-log-by'), 'Dad');
     fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
@@ -291,6 +266,18 @@ describe('the medication log', () => {
     expect(await doses()).toHaveLength(0);
   });
 
+  test("a time before 2000 is refused in the backend's words, and the sheet kept", async () => {
+    await openLog();
+    await listReady();
+    fireEvent.press(screen.getByRole('button', { name: 'Log Medication' }));
+    fireEvent.changeText(sheet().getByTestId('medication-log-name'), 'Calpol');
+    fireEvent.changeText(sheet().getByTestId('medication-log-time'), '1999-06-09T08:00');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
+    await expectAlert('Error', 'The time given must be a real time from the year 2000 to 2199.');
+    expect(sheet().getByTestId('medication-log-time')).toHaveProp('value', '1999-06-09T08:00');
+    expect(await doses()).toHaveLength(0);
+  });
+
   test('deleting asks first; a viewer is told before any backend call', async () => {
     await given('Calpol', new Date(2025, 5, 9, 9, 0));
     await openLog();
@@ -307,7 +294,7 @@ describe('the medication log', () => {
     await given('Calpol', new Date(2025, 5, 9, 9, 0));
     await openLog(child(childId, family), 'viewer');
     await until(() => expect(screen.getByText('Calpol')).toBeOnTheScreen(), 15_000);
-    setMode('fail'); // any backend call would fail with another message
+    network.fail('offline'); // any backend call would fail with another message
     fireEvent.press(screen.getByRole('button', { name: 'Delete Calpol' }));
     await expectAlert('Read Only', 'Read-only access');
     fireEvent.press(screen.getByRole('button', { name: 'Log Medication' }));
@@ -322,7 +309,7 @@ describe('the medication log', () => {
     ['no family', 'family-child', null, 'Sign In Required', 'Sign In'],
     ['a child only on this phone', 'local', family, 'Sign In Required', 'Sign In'],
   ])('%s: says why, with nothing read', async (_label, which, familyId, title, button) => {
-    setMode('fail');
+    network.fail('offline');
     const selected =
       which === null ? null : which === 'local' ? child('local_child_1_ab') : child(childId);
     await openLog(selected, 'admin', familyId);
@@ -334,25 +321,30 @@ describe('the medication log', () => {
 
   test('a late answer for the child switched away from never reaches the new child’s log', async () => {
     const noah = randomUUID();
-    const made = await mockBackend
+    const made = await appClient
       .client!.from('children')
       .insert({ id: noah, family_id: family, name: 'Noah' });
     if (made.error) throw new Error(made.error.message);
     await given('Calpol', new Date(2025, 5, 9, 9, 0));
     await given('Infacol', new Date(2025, 5, 9, 10, 0), { child_id: noah });
-    held.match = new RegExp(`medication_logs.*child_id=eq\\.${childId}`);
+    // Emma's reads of her doses wait until they are let go.
+    const emmasReads = {
+      url: new RegExp(`medication_logs.*child_id=eq\\.${childId}`),
+      method: 'GET',
+    };
+    network.fail('hold', emmasReads);
     const { app } = await openLog(child(childId, family), 'admin', family, [
       { ...child(noah, family), name: 'Noah' },
     ]);
-    await until(() => expect(held.waiting).toHaveLength(1));
+    await until(() => expect(network.held(emmasReads)).toBe(1));
 
     await act(async () => {
       await app.current.selectChild(noah);
     });
     await until(() => expect(screen.getByText('Infacol')).toBeOnTheScreen());
     // Emma's read answers only now, after Noah's.
-    release();
-    await until(() => expect(held.answered).toBe(1));
+    network.release(emmasReads);
+    await until(() => expect(network.answered(emmasReads)).toBe(1));
     for (let i = 0; i < 5; i += 1) {
       await act(async () => {
         jest.advanceTimersByTime(100);
@@ -376,7 +368,7 @@ describe('the medication log', () => {
     await given('Calpol', new Date(2025, 5, 9, 9, 0));
     await openLog(child(childId, family), 'caregiver');
     await until(() => expect(screen.getByText('Calpol')).toBeOnTheScreen(), 15_000);
-    const demoted = await mockBackend
+    const demoted = await appClient
       .client!.from('user_profiles')
       .update({ role: 'viewer' })
       .eq('id', userId);

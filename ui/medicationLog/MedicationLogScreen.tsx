@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { calculateAge } from '@/services/childrenService';
+import { calculateAge } from '@/state/rules/childAge';
 import type { MedicationLog } from '@/services/medicationLogsService';
 import { randomUUIDv4 } from '@/services/randomText';
 import { useAppField } from '@/state/store/AppProvider';
@@ -57,13 +57,13 @@ function freshSheet() {
 
 export function MedicationLogScreen() {
   const weekColor = useAppField('weekColor');
-  const { familyProfile, selectedChild, isReadOnly, readAccess, writeAccess } = useChildRowAccess();
+  const { familyProfile, selectedChild, isReadOnly, readAccess } = useChildRowAccess();
   const { showAlert } = useAlert();
   const { accent, tint } = weekFamily(weekColor);
 
-  const { rows, notice, isLoading } = useLoggedDoses(readAccess);
-  const logDose = useLogTypedDose(writeAccess);
-  const deleteDose = useDeleteDose(writeAccess);
+  const { rows, notice, isLoading } = useLoggedDoses();
+  const logDose = useLogTypedDose();
+  const deleteDose = useDeleteDose();
 
   const [tab, setTab] = useState<MedicationLogTab>('today');
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -9,27 +9,21 @@ import { notifyManager } from '@tanstack/react-query';
 
 import type { AuthUser } from '@/backend/authTypes';
 import type { FamilyMessage } from '@/services/messagesService';
-import { stubAuthService } from '@/backend/testSupport/stubAuthService';
-import { realFetch, signedInAccount } from '@/services/testSupport/familyBackend';
+import { stubAuthService } from '@/testing/backend/stubAuthService';
+import { signedInAccount } from '@/testing/backend/familyBackend';
 import { FamilySession } from '@/state/sync/familySession';
-import { until } from '@/state/testSupport/phones';
+import { until } from '@/testing/state/phones';
 import type { FamilyRole, UserProfile } from '@/base/types';
 import { renderAppRouter, renderWithApp, waitForAppLoad } from '@/testing/renderWithApp';
 import { Colors } from '@/base/designConstants';
 import { MessageBoardScreen } from '@/ui/messageBoard/MessageBoardScreen';
 import { formatMessageTime } from '@/ui/messageBoard/messageTime';
 import { senderColour } from '@/ui/messageBoard/senderAvatar';
-import { topAlert } from '@/ui/routine/testUtils';
+import { topAlert } from '@/testing/screens/routineTab';
+import { appClient } from '@/testing/standIns/appClient';
+import { faultyNetwork, type FaultyNetwork, type Where } from '@/testing/faults';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
-// Jest has no native random source: without this every message id made on the phone is the same.
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-jest.mock('@/backend/client', () => ({
-  ...jest.requireActual('@/backend/client'),
-  getSupabaseClient: () => mockBackend.client,
-  getSharedSupabaseClient: () => mockBackend.client,
-}));
 
 // The query client hands its answers to the screen on a timer; the fake clock would hold them
 // back, so here they go on a promise (the board's own timer stays on the fake clock).
@@ -44,40 +38,9 @@ const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const newFamilyCode = () =>
   Array.from({ length: 8 }, () => ALPHABET[Math.floor(Math.random() * ALPHABET.length)]).join('');
 
-/**
- * The phone's fetch: counts the board's reads, and makes its reads or posts fail ("fail": never
- * sent; "lose": sent, answer lost), or holds the answer of the next read until released.
- */
-function boardFetch() {
-  const inner = realFetch();
-  const control = {
-    reads: 0,
-    readMode: 'pass' as 'pass' | 'fail',
-    posts: 'pass' as 'pass' | 'fail' | 'lose',
-    holdNextRead: null as Promise<void> | null,
-  };
-  const fetchImpl = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input instanceof Request ? input.url : input);
-    if (!url.includes('/rest/v1/messages')) return inner(input, init);
-    if ((init?.method ?? 'GET') === 'GET') {
-      control.reads += 1;
-      if (control.readMode === 'fail') throw new TypeError('Network request failed');
-      const hold = control.holdNextRead;
-      control.holdNextRead = null;
-      const response = await inner(input, init);
-      if (hold) await hold;
-      return response;
-    }
-    if (control.posts === 'fail') throw new TypeError('Network request failed');
-    const response = await inner(input, init);
-    if (control.posts === 'lose') {
-      await response.arrayBuffer();
-      throw new TypeError('Network request failed');
-    }
-    return response;
-  }) as typeof fetch;
-  return { fetchImpl, control };
-}
+/** The phone's reads of the board, and its posts to it. */
+const READS = { url: '/rest/v1/messages', method: 'GET' };
+const POSTS: Where = ({ url, method }) => url.includes('/rest/v1/messages') && method !== 'GET';
 
 type Member = { client: SupabaseClient; userId: string; email: string };
 
@@ -105,18 +68,17 @@ async function storedMessages(client: SupabaseClient, family: string) {
 
 let family: string;
 let phone: Member;
-let control: ReturnType<typeof boardFetch>['control'];
+let network: FaultyNetwork;
 let caregiver: Member;
 
 beforeEach(async () => {
-  const made = boardFetch();
-  control = made.control;
-  phone = await signedInAccount('board', made.fetchImpl);
+  network = faultyNetwork();
+  phone = await signedInAccount('board', network.fetch);
   family = newFamilyCode();
   await join(phone, family, 'admin');
   caregiver = await signedInAccount('nan');
   await join(caregiver, family, 'caregiver');
-  mockBackend.client = phone.client;
+  appClient.client = phone.client;
   await AsyncStorage.clear();
   jest.useFakeTimers();
 });
@@ -269,10 +231,10 @@ describe('reading and posting', () => {
     expect(screen.queryByText('Home by six')).toBeNull();
     await tick(1_000);
     await until(() => expect(screen.getByText('Home by six')).toBeOnTheScreen());
-    const reads = control.reads;
+    const reads = network.count(READS);
     unmount();
     await tick(30_000);
-    expect(control.reads).toBe(reads);
+    expect(network.count(READS)).toBe(reads);
   });
 
   test('reads go on while another screen covers the board and stop once it leaves the stack', async () => {
@@ -280,16 +242,16 @@ describe('reading and posting', () => {
     await until(() => expect(screen.getByText('No messages yet')).toBeOnTheScreen());
     act(() => router.push('/family-settings'));
     expect(rendered.getPathname()).toBe('/family-settings');
-    const covered = control.reads;
+    const covered = network.count(READS);
     await tick(10_000);
-    await until(() => expect(control.reads).toBeGreaterThan(covered));
+    await until(() => expect(network.count(READS)).toBeGreaterThan(covered));
     act(() => router.back());
     act(() => router.back());
     expect(rendered.getPathname()).toBe('/');
     await tick(1_000);
-    const gone = control.reads;
+    const gone = network.count(READS);
     await tick(30_000);
-    expect(control.reads).toBe(gone);
+    expect(network.count(READS)).toBe(gone);
   });
 
   test('a name typed in the sheet is stored as plain text and posts; a blank one keeps the default', async () => {
@@ -333,7 +295,7 @@ describe('what goes wrong', () => {
   test('a send that fails gives its text back with one alert; sent again it is stored once', async () => {
     await openBoard();
     await until(() => expect(screen.getByText('No messages yet')).toBeOnTheScreen());
-    control.posts = 'fail';
+    network.fail('offline', POSTS);
     await send('Calpol at 10');
     await until(() => expect(topAlert()).not.toBeNull());
     expect(dialogs()).toHaveLength(1);
@@ -344,13 +306,13 @@ describe('what goes wrong', () => {
     expect(bubbleOf('Calpol at 10')).toHaveLength(0);
 
     // Stored, but the answer is lost: the phone says so, and the re-send records nothing new.
-    control.posts = 'lose';
+    network.fail('lose answer', POSTS);
     fireEvent.press(sendButton());
     await until(() => expect(topAlert()).not.toBeNull());
     expect(within(topAlert()!).getByText('Message Not Sent')).toBeOnTheScreen();
     fireEvent.press(within(topAlert()!).getByRole('button'));
     expect(input()).toHaveProp('value', 'Calpol at 10');
-    control.posts = 'pass';
+    network.fail(null, POSTS);
     fireEvent.press(sendButton());
     await until(() => expect(input()).toHaveProp('value', ''));
     await sent();
@@ -360,28 +322,51 @@ describe('what goes wrong', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
+  test('a name too long for the backend is told in its words, and the text given back', async () => {
+    await openBoard();
+    await until(() => expect(screen.getByText('No messages yet')).toBeOnTheScreen());
+    fireEvent.press(screen.getByRole('link'));
+    fireEvent.changeText(
+      within(screen.getByTestId('name-sheet')).getByTestId('name-input'),
+      'N'.repeat(201),
+    );
+    fireEvent.press(
+      within(screen.getByTestId('name-sheet')).getByRole('button', { name: 'Save Name' }),
+    );
+    await until(() => expect(screen.queryByTestId('name-sheet')).toBeNull());
+    await send('Calpol at 10');
+    await until(() => expect(topAlert()).not.toBeNull());
+    expect(within(topAlert()!).getByText('Message Not Sent')).toBeOnTheScreen();
+    expect(
+      within(topAlert()!).getByText("The sender's name may hold at most 200 characters."),
+    ).toBeOnTheScreen();
+    fireEvent.press(within(topAlert()!).getByRole('button'));
+    expect(input()).toHaveProp('value', 'Calpol at 10');
+    expect(await storedMessages(caregiver.client, family)).toHaveLength(0);
+  });
+
   test('a message just sent stays through an older read that ends after it and reads that fail', async () => {
     await postAs(caregiver, family, 'Nan', 'Morning');
     await openBoard();
     await until(() => expect(screen.getByText('Morning')).toBeOnTheScreen());
-    let release!: () => void;
-    control.holdNextRead = new Promise<void>((resolve) => (release = resolve));
-    const held = control.reads + 1;
+    // The next read's answer waits.
+    network.fail('hold answer', READS, { times: 1 });
+    const held = network.count(READS) + 1;
     await tick(10_000);
-    await until(() => expect(control.reads).toBe(held));
+    await until(() => expect(network.count(READS)).toBe(held));
     // Every read from now on fails: only the phone knows the message is sent.
-    control.readMode = 'fail';
+    network.fail('offline', READS);
     await send('Off to the park');
     expect(bubbleOf('Off to the park')).toHaveLength(1);
     await sent();
-    release();
+    network.release(READS);
     await untilAdvancing(() => expect(screen.getByTestId('read-failed')).toBeOnTheScreen());
     expect(bubbleOf('Off to the park')).toHaveLength(1);
     expect(screen.getByText('Morning')).toBeOnTheScreen();
     expect(screen.queryByText('No messages yet')).toBeNull();
     expect(dialogs()).toHaveLength(0);
 
-    control.readMode = 'pass';
+    network.fail(null, READS);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await until(() => expect(screen.queryByTestId('read-failed')).toBeNull());
     expect(bubbleOf('Off to the park')).toHaveLength(1);
@@ -389,12 +374,12 @@ describe('what goes wrong', () => {
   });
 
   test('a first read that fails is a notice, never the empty board', async () => {
-    control.readMode = 'fail';
+    network.fail('offline', READS);
     await openBoard();
     await untilAdvancing(() => expect(screen.getByTestId('read-failed')).toBeOnTheScreen());
     expect(screen.getByText(/Network request failed/)).toBeOnTheScreen();
     expect(screen.queryByText('No messages yet')).toBeNull();
-    control.readMode = 'pass';
+    network.fail(null, READS);
     await postAs(caregiver, family, 'Nan', 'Back online');
     await tick(10_000);
     await until(() => expect(screen.getByText('Back online')).toBeOnTheScreen());
@@ -446,7 +431,7 @@ describe('what goes wrong', () => {
     expect(screen.queryByTestId('message-input')).toBeNull();
     expect(screen.getByText(/^Sending as/)).toBeOnTheScreen();
     await tick(20_000);
-    expect(control.reads).toBe(0);
+    expect(network.count(READS)).toBe(0);
   });
 
   test('"Go to Family Settings" opens the family settings', async () => {

@@ -44,8 +44,6 @@ export function MessageBoardScreen() {
   const defaultName = defaultDisplayName(familyProfile?.username, user?.email);
   const { name, save } = useDisplayName(defaultName);
   const { familyId, messages, notice, isLoading, sending, send } = useMessageBoard({
-    familyProfile,
-    isReadOnly,
     userId: user?.id ?? null,
     senderName: name,
     showAlert,

@@ -17,7 +17,7 @@ import { defaultDisplayName, displayNameFrom, nameToSave } from '@/ui/messageBoa
 import { InputBar } from '@/ui/messageBoard/InputBar';
 import { formatMessageTime } from '@/ui/messageBoard/messageTime';
 import { insertTag, MESSAGE_TAGS, messageParts } from '@/ui/messageBoard/messageTags';
-import { SENDER_COLOURS, senderColour, senderInitials } from '@/ui/messageBoard/senderAvatar';
+import { senderColour, senderInitials } from '@/ui/messageBoard/senderAvatar';
 
 describe('tags', () => {
   test.each([
@@ -106,11 +106,11 @@ describe('avatars', () => {
   });
 
   test.each([
-    ['Me', 4],
-    ['Grandma Jane', 0],
-    ['', 0],
-  ])('%p has colour %p', (name, index) => {
-    expect(senderColour(name)).toBe(SENDER_COLOURS[index]);
+    ['Me', '#A78BFA'],
+    ['Grandma Jane', '#E8A0BE'],
+    ['', '#E8A0BE'],
+  ])('%p has colour %p', (name, colour) => {
+    expect(senderColour(name)).toBe(colour);
   });
 });
 
@@ -132,7 +132,10 @@ describe('display name', () => {
   test.each([
     ['sam', 'sam.jones@example.com', 'sam'],
     ['', 'sam.jones@example.com', 'sam.jones'],
+    ['   ', 'sam.jones@example.com', 'sam.jones'],
+    [' Sam ', 'sam.jones@example.com', 'Sam'],
     [null, '@example.com', 'Me'],
+    [null, ' @example.com', 'Me'],
     [undefined, undefined, 'Me'],
   ])('username %p, e-mail %p: %p', (username, email, name) => {
     expect(defaultDisplayName(username, email)).toBe(name);
@@ -141,6 +144,7 @@ describe('display name', () => {
   test('a stored name wins when not empty; saving a blank name stores the default', () => {
     expect(displayNameFrom('Nan', 'sam')).toBe('Nan');
     expect(displayNameFrom('', 'sam')).toBe('sam');
+    expect(displayNameFrom('  ', 'sam')).toBe('sam');
     expect(displayNameFrom(null, 'sam')).toBe('sam');
     expect(nameToSave('  Grandma Jane ', 'sam')).toBe('Grandma Jane');
     expect(nameToSave('   ', 'sam')).toBe('sam');

@@ -3,7 +3,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { getRawItem, setRawItem } from '@/base/storage';
-import { DISPLAY_NAME_KEY, displayNameFrom, nameToSave } from '@/ui/messageBoard/displayName';
+import { MESSAGE_BOARD_DISPLAY_NAME_KEY as DISPLAY_NAME_KEY } from '@/base/storageKeys';
+import { displayNameFrom, nameToSave } from '@/ui/messageBoard/displayName';
 
 export function useDisplayName(defaultName: string) {
   const [stored, setStored] = useState<string | null>(null);

@@ -5,7 +5,6 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import { useBoardMessages, usePostMessage } from '@/state/queries/messages';
 import { usePhoneIds } from '@/state/queries/phoneIds';
-import { useReadAccess, useWriteAccess, type AccessFields } from '@/state/queries/rowAccess';
 import {
   boardList,
   messageToSend,
@@ -14,32 +13,15 @@ import {
   type LocalMessage,
 } from '@/ui/messageBoard/boardMessages';
 
-type Deps = Pick<AccessFields, 'familyProfile' | 'isReadOnly'> & {
+type Deps = {
   userId: string | null;
   senderName: string;
   showAlert: (title: string, message: string) => void;
 };
 
-const FAMILY_WIDE = { perChild: false };
-
-export function useMessageBoard({
-  familyProfile,
-  isReadOnly,
-  userId,
-  senderName,
-  showAlert,
-}: Deps) {
-  const fields: AccessFields = {
-    familyProfile,
-    isReadOnly,
-    selectedChild: null,
-    valuesChildId: null,
-  };
-  const readAccess = useReadAccess(fields, FAMILY_WIDE);
-  const writeAccess = useWriteAccess(fields, FAMILY_WIDE);
-  const familyId = readAccess.scope?.familyId ?? null;
-  const { rows, notice, isLoading } = useBoardMessages(readAccess);
-  const { run, isPending: sending } = usePostMessage(writeAccess);
+export function useMessageBoard({ userId, senderName, showAlert }: Deps) {
+  const { rows, notice, isLoading, familyId } = useBoardMessages();
+  const { run, isPending: sending } = usePostMessage();
   const { idFor, forget } = usePhoneIds();
   const [sends, setSends] = useState<LocalMessage[]>([]);
   /** The text of the last send that failed: sending it again reuses its id. */

@@ -1,12 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { SupabaseClient } from '@supabase/supabase-js';
 
-import {
-  BACKEND_FAULT_MESSAGE,
-  recordFamily,
-  type RecordFamily,
-} from '@/services/testSupport/recordFamily';
+import { recordFamily, type RecordFamily } from '@/testing/backend/recordFamily';
+import { BACKEND_DOWN_MESSAGE } from '@/testing/faults';
 import { toISODateString } from '@/base/dates';
 import { MilestoneTrackerScreen } from '@/ui/milestones/MilestoneTrackerScreen';
 import {
@@ -19,12 +15,10 @@ import {
   until,
   checkedOf,
   whenTrue,
-} from '@/ui/milestones/testUtils';
+} from '@/testing/screens/milestoneScreens';
+import { appClient } from '@/testing/standIns/appClient';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
 
 let f: RecordFamily;
 let childId: string;
@@ -34,7 +28,7 @@ beforeAll(async () => {
 });
 beforeEach(async () => {
   f.fail(null);
-  mockBackend.client = f.admin;
+  appClient.client = f.admin;
   childId = await backendChild(f.admin, f.family);
   await AsyncStorage.clear();
 });
@@ -189,7 +183,7 @@ describe('custom milestones', () => {
 describe('when the backend fails', () => {
   test('a failed read says so with a retry, and never shows the checklist as empty', async () => {
     await rowFor('ms_crawls', '2025-01-01');
-    f.fail('backendError');
+    f.fail('backend down');
     await renderScreen(<MilestoneTrackerScreen />, {
       selected: child(childId, f.family),
       who: profile(f.family),
@@ -197,7 +191,7 @@ describe('when the backend fails', () => {
     const notice = () => within(screen.getByTestId('rows-notice'));
     await until(() =>
       expect(
-        notice().getByText(`Could not load milestones: ${BACKEND_FAULT_MESSAGE}`),
+        notice().getByText(`Could not load milestones: ${BACKEND_DOWN_MESSAGE}`),
       ).toBeOnTheScreen(),
     );
     expect(screen.queryByRole('checkbox', { name: 'Crawls' })).toBeNull();
@@ -214,13 +208,13 @@ describe('when the backend fails', () => {
       () => checkedOf('Walks independently') === true,
       'Walks independently' + ' ticked',
     );
-    f.fail('backendError');
+    f.fail('backend down');
     tick('Crawls');
-    await answerAlert('Error', BACKEND_FAULT_MESSAGE);
+    await answerAlert('Error', BACKEND_DOWN_MESSAGE);
     expect(entry('Crawls')).not.toBeChecked();
     tick('Walks independently');
     await answerAlert('Unmark Milestone?', /Walks independently/, 'Uncheck');
-    await answerAlert('Error', BACKEND_FAULT_MESSAGE);
+    await answerAlert('Error', BACKEND_DOWN_MESSAGE);
     expect(entry('Walks independently')).toBeChecked();
     f.fail(null);
     expect((await stored()).map((r) => r.milestone_name)).toEqual(['ms_walks']);
@@ -231,7 +225,7 @@ describe('when the backend fails', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add Custom Milestone' }));
     const sheet = () => within(screen.getByTestId('custom-milestone-sheet'));
     fireEvent.changeText(sheet().getByTestId('custom-milestone-name'), 'Said first sentence');
-    f.fail('lostAnswer');
+    f.fail('lose answer');
     fireEvent.press(sheet().getByRole('button', { name: 'Save Milestone' }));
     await answerAlert('Error', /Network request failed/);
     expect(sheet().getByTestId('custom-milestone-name')).toHaveProp('value', 'Said first sentence');
@@ -250,7 +244,7 @@ describe('when the backend fails', () => {
 describe('who may change the milestones', () => {
   test('a viewer sees the rows, and every change answers "Read Only" before any call', async () => {
     await rowFor('custom_Social_Hugs', '2025-01-01');
-    mockBackend.client = f.viewer;
+    appClient.client = f.viewer;
     await open('viewer');
     await whenTrue(() => screen.queryByText('Hugs') !== null, 'Hugs');
     tick('Crawls');
@@ -267,7 +261,7 @@ describe('who may change the milestones', () => {
 
   test('a write the row rules refuse reads as refused, never as done', async () => {
     // The phone still thinks it is a caregiver; the backend knows better.
-    mockBackend.client = f.viewer;
+    appClient.client = f.viewer;
     await open('caregiver');
     tick('Crawls');
     await answerAlert('Read Only', 'Read-only access');
@@ -285,7 +279,7 @@ describe('who may change the milestones', () => {
     ],
   ])('%s: nothing is read, and a tick says why', async (_case, selected, subtitle, notice) => {
     const calls: string[] = [];
-    mockBackend.client = new Proxy(f.admin, {
+    appClient.client = new Proxy(f.admin, {
       get(target, key, receiver) {
         if (key === 'from') calls.push('from');
         return Reflect.get(target, key, receiver);
@@ -337,14 +331,14 @@ describe('who may change the milestones', () => {
     await whenTrue(() => checkedOf('Crawls') === false, 'Crawls' + ' open');
 
     // Back to Emma while the backend fails: her rows read before stay, with the notice.
-    f.fail('backendError');
+    f.fail('backend down');
     await act(async () => {
       await app.current.selectChild(childId);
     });
     await until(() =>
       expect(
         within(screen.getByTestId('rows-notice')).getByText(
-          `Could not load milestones: ${BACKEND_FAULT_MESSAGE}`,
+          `Could not load milestones: ${BACKEND_DOWN_MESSAGE}`,
         ),
       ).toBeOnTheScreen(),
     );

@@ -43,9 +43,9 @@ export function MilestoneTrackerScreen() {
   const { theme } = useTheme();
   const { showAlert } = useAlert();
   const weekColor = useAppField('weekColor');
-  const { selectedChild, readAccess, writeAccess } = useChildRowAccess();
-  const { rows, notice, isLoading } = useChildMilestones(readAccess);
-  const { run } = useMilestoneChange(writeAccess);
+  const { selectedChild, writeAccess } = useChildRowAccess();
+  const { rows, notice, isLoading } = useChildMilestones();
+  const { run } = useMilestoneChange();
   const { accent, tint } = weekFamily(weekColor);
 
   const [sheetOpen, setSheetOpen] = useState(false);

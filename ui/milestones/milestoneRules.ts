@@ -10,7 +10,7 @@ import {
 const CUSTOM_HEAD = 'custom_';
 const CATALOGUE_IDS: ReadonlySet<string> = new Set(ALL_MILESTONES.map((entry) => entry.id));
 
-export const isCatalogueId = (name: string) => CATALOGUE_IDS.has(name);
+const isCatalogueId = (name: string) => CATALOGUE_IDS.has(name);
 
 export const isCustomRow = (row: MilestoneRecord) =>
   !isCatalogueId(row.milestone_name) && row.milestone_name.startsWith(CUSTOM_HEAD);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { openGuideScreen } from '@/ui/guides/testUtils';
+import { openGuideScreen } from '@/testing/screens/guideScreens';
 import { MilkCalculatorScreen } from '@/ui/milkCalculator/MilkCalculatorScreen';
 
 beforeEach(async () => {

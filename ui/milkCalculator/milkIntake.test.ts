@@ -4,7 +4,6 @@ import {
   calculateMilkIntake,
   decimalText,
   inputOfForm,
-  readNumber,
   type MilkForm,
   type MilkIntakeResult,
 } from '@/ui/milkCalculator/milkIntake';
@@ -216,17 +215,18 @@ describe('age bounds', () => {
     expect(labels).toEqual(expected);
   });
 
-  test.each<[string, number | null]>([
+  // The longest leading decimal is read; a text with none reads as no weight (0).
+  test.each<[string, number]>([
     ['4', 4],
     ['4.5', 4.5],
     ['.5', 0.5],
     ['5.', 5],
     ['1.2.3', 1.2],
     ['06.50', 6.5],
-    ['.', null],
-    ['', null],
-  ])('"%s" reads %s', (text, value) => {
-    expect(readNumber(text)).toBe(value);
+    ['.', 0],
+    ['', 0],
+  ])('the weight "%s" reads %s kg', (text, value) => {
+    expect(inputOfForm(form({ weightText: text })).weightKg).toBe(value);
   });
 
   test('26 weeks reads as 6.0046 months and 104 weeks as 24.018, unrounded', () => {
@@ -266,5 +266,5 @@ test.each([
   ['4,5 kg', '4.5'],
 ])('the weight typed %j is kept as %j: a comma is the decimal point', (typed, kept) => {
   expect(decimalText(typed)).toBe(kept);
-  expect(readNumber(decimalText(typed))).toBe(4.5);
+  expect(inputOfForm(form({ weightText: decimalText(typed) })).weightKg).toBe(4.5);
 });

@@ -59,11 +59,10 @@ export type MilkIntakeResult = {
 const PINK = { accent: Colors.pinkDark, accentLight: Colors.pinkLight };
 const MINT = { accent: Colors.mintDark, accentLight: Colors.mintLight };
 
-export const OVER_TWO_TEXT =
+const OVER_TWO_TEXT =
   'From 2 years, children can move to semi‑skimmed milk if they are eating well and growing well.';
-export const ONE_TO_TWO_TEXT =
-  'Children aged 1 to 2 years should have around 350–400 ml of milk a day.';
-export const SIX_TO_TWELVE_TEXT =
+const ONE_TO_TWO_TEXT = 'Children aged 1 to 2 years should have around 350–400 ml of milk a day.';
+const SIX_TO_TWELVE_TEXT =
   'Many babies around 6–12 months will take around 600 ml of formula a day as they eat more solid foods.';
 export const SAFETY_TEXT =
   'If you are concerned your baby is not getting enough milk, speak to your midwife, health visitor or GP.';
@@ -123,7 +122,7 @@ function round(value: number): number {
 }
 
 /** The longest leading decimal of a text (4, 4.5, .5, 5.; 1.2.3 reads 1.2), or null. */
-export function readNumber(text: string): number | null {
+function readNumber(text: string): number | null {
   const match = /^(\d+\.?\d*|\.\d+)/.exec(text);
   return match ? Number(match[1]) : null;
 }

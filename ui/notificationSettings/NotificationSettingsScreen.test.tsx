@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { STORAGE_PREFIX } from '@/base/storageKeys';
-import { childProfile, recordAlerts } from '@/ui/home/testUtils';
-import { openGuideScreen } from '@/ui/guides/testUtils';
+import { childProfile, recordAlerts } from '@/testing/screens/homeScreens';
+import { openGuideScreen } from '@/testing/screens/guideScreens';
 import { NotificationSettingsScreen } from '@/ui/notificationSettings/NotificationSettingsScreen';
 import { holdDate } from '@/testing/holdDate';
 

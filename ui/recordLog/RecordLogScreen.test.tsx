@@ -1,24 +1,21 @@
 import { randomUUID } from 'node:crypto';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { realFetch } from '@/services/testSupport/familyBackend';
-import { familyWithChild } from '@/services/testSupport/familyWithChild';
+import { familyWithChild } from '@/testing/backend/familyWithChild';
 import { saveData } from '@/base/storage';
 import { childKey } from '@/base/storageKeys';
-import { until } from '@/state/testSupport/phones';
+import { until } from '@/testing/state/phones';
 import type { ChildProfile, FeedLog, NappyLog, PumpLog } from '@/base/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { RecordLogScreen } from '@/ui/recordLog/RecordLogScreen';
-import { child, profile, sessionOf } from '@/ui/routine/testUtils';
+import { child, profile, sessionOf } from '@/testing/screens/routineTab';
 import { holdDate } from '@/testing/holdDate';
+import { appClient } from '@/testing/standIns/appClient';
+import { faultyNetwork, type FaultyNetwork } from '@/testing/faults';
 
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), push: jest.fn() } }));
 
 jest.setTimeout(60_000);
@@ -26,56 +23,35 @@ const WAIT = 15_000;
 // The dose and sleep reads are retried by the backend client a few times before they fail.
 const FAILED_WAIT = 30_000;
 
-/** The phone's line to the backend: REST requests counted; reads matching `fail` fail, `hold` wait. */
-const line = {
-  rest: 0,
-  fail: null as RegExp | null,
-  hold: null as RegExp | null,
-  waiting: [] as (() => void)[],
-  answered: 0,
-};
-
-function phoneFetch(inner: typeof fetch): typeof fetch {
-  return (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input instanceof Request ? input.url : input);
-    if (!url.includes('/rest/v1/')) return inner(input, init);
-    line.rest += 1;
-    const read = (init?.method ?? 'GET') === 'GET';
-    if (read && line.fail?.test(url)) throw new TypeError('Network request failed');
-    if (!read || !line.hold?.test(url)) return inner(input, init);
-    await new Promise<void>((resolve) => line.waiting.push(resolve));
-    const response = await inner(input, init);
-    line.answered += 1;
-    return response;
-  }) as typeof fetch;
-}
-
-function release() {
-  line.hold = null;
-  line.waiting.splice(0).forEach((resolve) => resolve());
-}
+/** The phone's line to the backend; its requests to the tables are counted from `from`. */
+let network: FaultyNetwork;
+const REST = { url: '/rest/v1/' };
+let from = 0;
+const restRequests = () => network.count(REST) - from;
+/** Reads whose address matches. */
+const reads = (url: RegExp) => ({ url, method: 'GET' });
 
 let family: string;
 let childId: string;
 
 beforeEach(async () => {
-  Object.assign(line, { rest: 0, fail: null, hold: null, waiting: [], answered: 0 });
-  const made = await familyWithChild(phoneFetch(realFetch()), 'records');
+  network = faultyNetwork();
+  const made = await familyWithChild(network.fetch, 'records');
   ({ family, childId } = made);
-  line.rest = 0;
-  mockBackend.client = made.client;
+  from = network.count(REST);
+  appClient.client = made.client;
   await AsyncStorage.clear();
   jest.mocked(router.push).mockClear();
   // Monday 9 June 2025, early afternoon: six months back is 9 December 2024.
   holdDate(new Date(2025, 5, 9, 14, 0));
 });
 afterEach(() => {
-  release();
+  network.release();
   jest.useRealTimers();
 });
 
 async function insert(table: string, row: Record<string, unknown>, forChild = childId) {
-  const { error } = await mockBackend.client!.from(table).insert({
+  const { error } = await appClient.client!.from(table).insert({
     id: randomUUID(),
     child_id: forChild,
     family_id: family,
@@ -240,14 +216,14 @@ describe('the record log', () => {
     expect(screen.getByText('Height: 70cm · Weight: 8.2kg')).toBeTruthy();
     expect(screen.getByText('Tue 20 May 2025 · 00:00')).toBeTruthy();
     fireEvent.press(section('Milestones'));
-    expect(screen.getByText('Milestone: walks')).toBeTruthy();
+    expect(screen.getByText('Milestone: Walks independently')).toBeTruthy();
     fireEvent.press(section('Symptom Logs'));
     expect(screen.getByText('Severity: mild · Ongoing')).toBeTruthy();
     fireEvent.press(section('Medication Logs'));
     expect(screen.queryByText('Calpol')).toBeNull();
 
     // The windows only filter what is held: no request is made.
-    const requests = line.rest;
+    const requests = restRequests();
     chip('7 days');
     expect(figure('total').getByText('6')).toBeTruthy();
     expect(figure('categories').getByText('5')).toBeTruthy();
@@ -256,12 +232,12 @@ describe('the record log', () => {
     chip('3 months');
     expect(figure('total').getByText('8')).toBeTruthy();
     // Folding is kept while the list stays, also for a section the narrower window emptied.
-    expect(screen.getByText('Milestone: walks')).toBeTruthy();
+    expect(screen.getByText('Milestone: Walks independently')).toBeTruthy();
     expect(screen.queryByText('Calpol')).toBeNull();
     expect(screen.queryByText('Nurofen')).toBeNull();
     chip('6 months');
     expect(figure('total').getByText('9')).toBeTruthy();
-    expect(line.rest).toBe(requests);
+    expect(restRequests()).toBe(requests);
   });
 
   test('a window with nothing in it says so and keeps the chips; a wider one brings the rows back', async () => {
@@ -287,12 +263,12 @@ describe('the record log', () => {
     expect(screen.getByText('Select a child to view their complete record history.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go to Children' }));
     expect(router.push).toHaveBeenCalledWith('/children');
-    expect(line.rest).toBe(0);
+    expect(restRequests()).toBe(0);
   });
 
   test('a failed read names its categories, is never "No Records Found", keeps rows, and retries', async () => {
     await nap(new Date(2025, 5, 8, 13, 0), 45);
-    line.fail = /sleep_logs/;
+    network.fail('offline', reads(/sleep_logs/));
     await openLog();
     await until(() => expect(screen.getByTestId('read-failed-notice')).toBeTruthy(), FAILED_WAIT);
     const notice = within(screen.getByTestId('read-failed-notice'));
@@ -301,14 +277,17 @@ describe('the record log', () => {
     expect(screen.queryByText('No Records Found')).toBeNull();
     expect(figure('total').getByText('0')).toBeTruthy();
 
-    line.fail = null;
+    network.fail(null, reads(/sleep_logs/));
     await milestone('ms_walks', '2025-04-20');
     fireEvent.press(notice.getByRole('button', { name: 'Try again' }));
     await until(() => expect(figure('total').getByText('2')).toBeTruthy(), WAIT);
     expect(screen.queryByTestId('read-failed-notice')).toBeNull();
 
     // Every read fails now: what was read stays, and each failed category is named.
-    line.fail = /rest\/v1\/(medication_logs|sleep_logs|growth_records|milestones|symptom_logs)/;
+    network.fail(
+      'offline',
+      reads(/rest\/v1\/(medication_logs|sleep_logs|growth_records|milestones|symptom_logs)/),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await until(() => expect(screen.getByTestId('read-failed-notice')).toBeTruthy(), FAILED_WAIT);
     expect(
@@ -324,7 +303,7 @@ describe('the record log', () => {
 
   test("a late answer for the child switched away from never reaches the new child's log", async () => {
     const leo = randomUUID();
-    const made = await mockBackend
+    const made = await appClient
       .client!.from('children')
       .insert({ id: leo, family_id: family, name: 'Leo' });
     if (made.error) throw new Error(made.error.message);
@@ -343,11 +322,12 @@ describe('the record log', () => {
         },
       ],
     });
-    line.hold = new RegExp(`child_id=eq\\.${childId}`);
+    const childReads = reads(new RegExp(`child_id=eq\\.${childId}`));
+    network.fail('hold', childReads);
     const { app } = await openLog(child(childId, family), {
       others: [{ ...child(leo, family), name: 'Leo' }],
     });
-    await until(() => expect(line.waiting).toHaveLength(5), WAIT);
+    await until(() => expect(network.held(childReads)).toBe(5), WAIT);
     expect(screen.getByText('Loading 6-month history…')).toBeTruthy();
 
     await act(async () => {
@@ -357,8 +337,8 @@ describe('the record log', () => {
     expect(screen.getByText('Leo · Master 6-month history')).toBeTruthy();
     expect(screen.getByText('Pump Session — 90ml')).toBeTruthy();
     // Emma's reads answer only now, after Leo's.
-    release();
-    await until(() => expect(line.answered).toBe(5), WAIT);
+    network.release(childReads);
+    await until(() => expect(network.answered(childReads)).toBe(5), WAIT);
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
     expect(screen.queryByText('Calpol')).toBeNull();
     expect(screen.queryByText(/^Nappy Change/)).toBeNull();
@@ -395,7 +375,7 @@ describe('the record log', () => {
       expect(screen.getByText('Nappy Change — Wet')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
       await listShown();
-      expect(line.rest).toBe(0);
+      expect(restRequests()).toBe(0);
     },
   );
 

@@ -33,7 +33,7 @@ export function useRecordLog(): RecordLogData {
   const nappyLogs = useAppField('nappyLogs');
   const feedLogs = useAppField('feedLogs');
   const pumpLogs = useAppField('pumpLogs');
-  const sources = useRecordLogSources(readAccess);
+  const sources = useRecordLogSources();
   // Fixed for as long as the screen stays open.
   const [cutoff] = useState(() => recordLogCutoff(new Date()));
   const [reloads, setReloads] = useState(0);

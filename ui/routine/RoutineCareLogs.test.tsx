@@ -2,14 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { FeedLog, NappyLog, PumpLog } from '@/base/types';
-import { renderRoutine, topAlert } from '@/ui/routine/testUtils';
+import { renderRoutine, topAlert } from '@/testing/screens/routineTab';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
-jest.mock('@/backend/client', () => ({
-  getSupabaseClient: () => {
-    throw new Error('no backend in this test');
-  },
-}));
 
 const START = new Date(2025, 2, 5, 8, 30, 0);
 

@@ -2,15 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { RoutineItem } from '@/base/types';
-import { child, profile, renderRoutine, topAlert } from '@/ui/routine/testUtils';
+import { child, profile, renderRoutine, topAlert } from '@/testing/screens/routineTab';
 
 // The browser's dialogs, so a test can read them and press their buttons.
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
-jest.mock('@/backend/client', () => ({
-  getSupabaseClient: () => {
-    throw new Error('no backend in this test');
-  },
-}));
 
 beforeEach(async () => {
   await AsyncStorage.clear();

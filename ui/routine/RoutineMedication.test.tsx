@@ -1,19 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { ScheduledMedication } from '@/base/types';
-import { child, profile, renderRoutine, topAlert, expectAlert } from '@/ui/routine/testUtils';
-import { realFetch } from '@/services/testSupport/familyBackend';
-import { familyWithChild } from '@/services/testSupport/familyWithChild';
+import { child, profile, renderRoutine, topAlert, expectAlert } from '@/testing/screens/routineTab';
+import { familyWithChild } from '@/testing/backend/familyWithChild';
+import { appClient } from '@/testing/standIns/appClient';
+import { faultyNetwork } from '@/testing/faults';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
-// Jest has no native random source: without this every row id made on the phone would be the same.
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-// Row ids are made on the phone: random, as on a device.
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
 
 let family: string;
 let childId: string;
@@ -22,7 +16,7 @@ let childId: string;
 beforeEach(async () => {
   const made = await familyWithChild();
   ({ family, childId } = made);
-  mockBackend.client = made.client;
+  appClient.client = made.client;
   await AsyncStorage.clear();
   jest.useFakeTimers();
 });
@@ -32,7 +26,7 @@ const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const card = () => within(screen.getByTestId('medication-card'));
 
 async function doses() {
-  const { data, error } = await mockBackend
+  const { data, error } = await appClient
     .client!.from('medication_logs')
     .select('*')
     .eq('child_id', childId);
@@ -93,13 +87,9 @@ describe('the medication card', () => {
 
   test('a dose given stays GIVEN when the doses cannot be fetched again (offline)', async () => {
     jest.setSystemTime(new Date(2025, 2, 5, 8, 5, 0));
-    let dosesUnreachable = false;
-    const made = await familyWithChild(((input: RequestInfo | URL, init?: RequestInit) =>
-      dosesUnreachable &&
-      String(input instanceof Request ? input.url : input).includes('/rest/v1/medication_logs')
-        ? Promise.reject(new TypeError('Network request failed'))
-        : realFetch()(input, init)) as typeof fetch);
-    mockBackend.client = made.client;
+    const network = faultyNetwork();
+    const made = await familyWithChild(network.fetch);
+    appClient.client = made.client;
     const { app } = await renderRoutine({
       selected: child(made.childId, made.family),
       profile: profile(made.family),
@@ -109,7 +99,7 @@ describe('the medication card', () => {
     await expectAlert('Medication Logged', 'Calpol logged at 08:05.');
 
     // A new record of the same child (as a children sync gives) fetches its doses again.
-    dosesUnreachable = true;
+    network.fail('offline', { url: '/rest/v1/medication_logs' });
     await act(async () => {
       await app.current!.updateChild({ ...app.current!.selectedChild!, name: 'Emma L' });
     });
@@ -163,7 +153,7 @@ describe('the medication card', () => {
       notes: null,
       photo: null,
     });
-    await mockBackend
+    await appClient
       .client!.from('medication_logs')
       .insert([
         given('Calpol', new Date(2025, 2, 4, 23, 55)),

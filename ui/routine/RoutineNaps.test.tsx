@@ -1,18 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { realFetch } from '@/services/testSupport/familyBackend';
-import { child, profile, renderRoutine, topAlert, expectAlert } from '@/ui/routine/testUtils';
-import { familyWithChild } from '@/services/testSupport/familyWithChild';
+import { child, profile, renderRoutine, topAlert, expectAlert } from '@/testing/screens/routineTab';
+import { familyWithChild } from '@/testing/backend/familyWithChild';
+import { appClient } from '@/testing/standIns/appClient';
+import { faultyNetwork, type Where } from '@/testing/faults';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
-// Jest has no native random source: without this every row id made on the phone would be the same.
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-// Row ids are made on the phone: random, as on a device.
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
 
 let family: string;
 let childId: string;
@@ -20,7 +14,7 @@ let childId: string;
 beforeAll(async () => {
   const made = await familyWithChild();
   ({ family, childId } = made);
-  mockBackend.client = made.client;
+  appClient.client = made.client;
 });
 
 beforeEach(async () => {
@@ -34,10 +28,7 @@ const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const napRow = () => within(screen.getByTestId('nap-row-n1'));
 
 async function rowsOfChild(id: string) {
-  const { data, error } = await mockBackend
-    .client!.from('sleep_logs')
-    .select('*')
-    .eq('child_id', id);
+  const { data, error } = await appClient.client!.from('sleep_logs').select('*').eq('child_id', id);
   if (error) throw new Error(error.message);
   return data;
 }
@@ -74,8 +65,8 @@ describe('the nap tracker', () => {
 
   test('"Log" after the logged row was deleted elsewhere writes the nap again', async () => {
     const made = await familyWithChild();
-    const kept = mockBackend.client;
-    mockBackend.client = made.client;
+    const kept = appClient.client;
+    appClient.client = made.client;
     try {
       const start = Date.now() - 30 * 60_000;
       await renderRoutine({
@@ -93,7 +84,7 @@ describe('the nap tracker', () => {
       await expectAlert('Nap Logged! 😴', 'Nap of 30m saved to Sleep Tracker.');
       expect(await rowsOfChild(made.childId)).toHaveLength(1);
     } finally {
-      mockBackend.client = kept;
+      appClient.client = kept;
     }
   });
 
@@ -106,8 +97,8 @@ describe('the nap tracker', () => {
       const start = new Date(2025, 2, 5, 9, 0).getTime();
       const sessions = [{ napId: 'n2', startTime: start, endTime: start + 20_000 }];
       const made = await familyWithChild();
-      const kept = mockBackend.client;
-      mockBackend.client = made.client;
+      const kept = appClient.client;
+      appClient.client = made.client;
       try {
         if (stored) {
           await made.client.from('sleep_logs').insert({
@@ -133,26 +124,20 @@ describe('the nap tracker', () => {
         expect(topAlert()).toBeNull();
         expect(await rowsOfChild(made.childId)).toHaveLength(1);
       } finally {
-        mockBackend.client = kept;
+        appClient.client = kept;
       }
     },
   );
 
   describe('a nap stopped here that another phone has already stopped and logged', () => {
     // The phone is offline for reads of the sleep log, for writes to it, or for both.
-    const cut = { reads: false, writes: false };
-    const switchableFetch: typeof fetch = (input, init) => {
-      const url = input instanceof Request ? input.url : String(input);
-      const method = (init?.method ?? 'GET').toUpperCase();
-      const cutOff = method === 'GET' ? cut.reads : cut.writes;
-      if (url.includes('/rest/v1/sleep_logs') && cutOff) {
-        return Promise.reject(new TypeError('Network request failed'));
-      }
-      return realFetch()(input, init);
-    };
+    const network = faultyNetwork();
+    const READS = { url: '/rest/v1/sleep_logs', method: 'GET' };
+    const WRITES: Where = ({ url, method }) =>
+      url.includes('/rest/v1/sleep_logs') && method !== 'GET';
     afterEach(() => {
-      cut.reads = false;
-      cut.writes = false;
+      network.fail(null, READS);
+      network.fail(null, WRITES);
     });
     // The client retries a failed read three times, 1, 2 and 4 s apart, before it answers.
     async function pastReadRetries() {
@@ -163,9 +148,9 @@ describe('the nap tracker', () => {
       ["online: the other phone's row stands and no second one is written", false, 30, 1],
       ['the look-up fails: the nap is still written', true, 31, 2],
     ])('%s', async (_l, readsCut, shownMinutes, rowCount) => {
-      const made = await familyWithChild(switchableFetch);
-      const kept = mockBackend.client;
-      mockBackend.client = made.client;
+      const made = await familyWithChild(network.fetch);
+      const kept = appClient.client;
+      appClient.client = made.client;
       try {
         const start = Date.now() - 31 * 60_000;
         // What the other phone wrote when it stopped the same session a minute ago.
@@ -184,22 +169,22 @@ describe('the nap tracker', () => {
           profile: profile(made.family),
           stored: { napSessions: [{ napId: 'n1', startTime: start, endTime: null }] },
         });
-        cut.reads = readsCut;
+        network.fail(readsCut ? 'offline' : null, READS);
         fireEvent.press(napRow().getByRole('button', { name: 'Stop Nap 1' }));
         if (readsCut) await pastReadRetries();
         await expectAlert('Nap Logged! 😴', `Nap of ${shownMinutes}m saved to Sleep Tracker.`);
         expect(napRow().getByText('31m 00s ✓')).toBeOnTheScreen();
-        cut.reads = false;
+        network.fail(null, READS);
         expect(await rowsOfChild(made.childId)).toHaveLength(rowCount);
       } finally {
-        mockBackend.client = kept;
+        appClient.client = kept;
       }
     });
 
     test('offline: the failure is shown, nothing is reported saved, and "Log" writes it later', async () => {
-      const made = await familyWithChild(switchableFetch);
-      const kept = mockBackend.client;
-      mockBackend.client = made.client;
+      const made = await familyWithChild(network.fetch);
+      const kept = appClient.client;
+      appClient.client = made.client;
       try {
         const start = Date.now() - 20 * 60_000;
         await renderRoutine({
@@ -207,8 +192,8 @@ describe('the nap tracker', () => {
           profile: profile(made.family),
           stored: { napSessions: [{ napId: 'n1', startTime: start, endTime: null }] },
         });
-        cut.reads = true;
-        cut.writes = true;
+        network.fail('offline', READS);
+        network.fail('offline', WRITES);
         fireEvent.press(napRow().getByRole('button', { name: 'Stop Nap 1' }));
         await pastReadRetries();
         await waitFor(() => expect(topAlert()).not.toBeNull(), { timeout: 5000 });
@@ -218,14 +203,14 @@ describe('the nap tracker', () => {
         fireEvent.press(dialog.getAllByRole('button')[0]);
         expect(napRow().getByText('20m 00s ✓')).toBeOnTheScreen();
 
-        cut.reads = false;
-        cut.writes = false;
+        network.fail(null, READS);
+        network.fail(null, WRITES);
         expect(await rowsOfChild(made.childId)).toHaveLength(0);
         fireEvent.press(napRow().getByRole('button', { name: 'Log Nap 1' }));
         await expectAlert('Nap Logged! 😴', 'Nap of 20m saved to Sleep Tracker.');
         expect(await rowsOfChild(made.childId)).toHaveLength(1);
       } finally {
-        mockBackend.client = kept;
+        appClient.client = kept;
       }
     });
   });

@@ -2,20 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { RoutineItem } from '@/base/types';
-import type * as RenderCountsModule from '@/ui/routine/renderCounts';
+import type * as RenderCountsModule from '@/testing/fixtures/renderCounts';
 import {
   renderCounts as mockCounts,
   resetRenderCounts as resetCounts,
-} from '@/ui/routine/renderCounts';
-import { child, renderRoutine } from '@/ui/routine/testUtils';
-import { yearOfLogs } from '@/ui/routine/yearOfLogs';
+} from '@/testing/fixtures/renderCounts';
+import { child, renderRoutine } from '@/testing/screens/routineTab';
+import { yearOfLogs } from '@/testing/fixtures/yearOfLogs';
 
 type RenderCounts = typeof RenderCountsModule;
 
 // Every part of the screen that a change may redraw, counted where it renders.
 jest.mock('@/ui/routine/RoutineItemRow', () =>
   jest
-    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .requireActual<RenderCounts>('@/testing/fixtures/renderCounts')
     .countRenders(
       jest.requireActual('@/ui/routine/RoutineItemRow'),
       'RoutineItemRow',
@@ -24,7 +24,7 @@ jest.mock('@/ui/routine/RoutineItemRow', () =>
 );
 jest.mock('@/ui/routine/RoutineSectionBlock', () =>
   jest
-    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .requireActual<RenderCounts>('@/testing/fixtures/renderCounts')
     .countRenders(
       jest.requireActual('@/ui/routine/RoutineSectionBlock'),
       'RoutineSectionBlock',
@@ -33,7 +33,7 @@ jest.mock('@/ui/routine/RoutineSectionBlock', () =>
 );
 jest.mock('@/ui/routine/FeedLogRow', () =>
   jest
-    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .requireActual<RenderCounts>('@/testing/fixtures/renderCounts')
     .countRenders(
       jest.requireActual('@/ui/routine/FeedLogRow'),
       'FeedLogRow',
@@ -42,7 +42,7 @@ jest.mock('@/ui/routine/FeedLogRow', () =>
 );
 jest.mock('@/ui/routine/PumpLogRow', () =>
   jest
-    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .requireActual<RenderCounts>('@/testing/fixtures/renderCounts')
     .countRenders(
       jest.requireActual('@/ui/routine/PumpLogRow'),
       'PumpLogRow',
@@ -51,7 +51,7 @@ jest.mock('@/ui/routine/PumpLogRow', () =>
 );
 jest.mock('@/ui/routine/NappyLogRow', () =>
   jest
-    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .requireActual<RenderCounts>('@/testing/fixtures/renderCounts')
     .countRenders(
       jest.requireActual('@/ui/routine/NappyLogRow'),
       'NappyLogRow',
@@ -60,22 +60,22 @@ jest.mock('@/ui/routine/NappyLogRow', () =>
 );
 jest.mock('@/ui/routine/FeedLogCard', () =>
   jest
-    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .requireActual<RenderCounts>('@/testing/fixtures/renderCounts')
     .countRenders(jest.requireActual('@/ui/routine/FeedLogCard'), 'FeedLogCard'),
 );
 jest.mock('@/ui/routine/PumpLogCard', () =>
   jest
-    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .requireActual<RenderCounts>('@/testing/fixtures/renderCounts')
     .countRenders(jest.requireActual('@/ui/routine/PumpLogCard'), 'PumpLogCard'),
 );
 jest.mock('@/ui/routine/NappyTrackerCard', () =>
   jest
-    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .requireActual<RenderCounts>('@/testing/fixtures/renderCounts')
     .countRenders(jest.requireActual('@/ui/routine/NappyTrackerCard'), 'NappyTrackerCard'),
 );
 jest.mock('@/ui/routine/MedicationScheduleCard', () =>
   jest
-    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .requireActual<RenderCounts>('@/testing/fixtures/renderCounts')
     .countRenders(
       jest.requireActual('@/ui/routine/MedicationScheduleCard'),
       'MedicationScheduleCard',
@@ -83,24 +83,19 @@ jest.mock('@/ui/routine/MedicationScheduleCard', () =>
 );
 jest.mock('@/ui/routine/NapTrackerCard', () =>
   jest
-    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .requireActual<RenderCounts>('@/testing/fixtures/renderCounts')
     .countRenders(jest.requireActual('@/ui/routine/NapTrackerCard'), 'NapTrackerCard'),
 );
 jest.mock('@/ui/routine/FeedLogSheet', () =>
   jest
-    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .requireActual<RenderCounts>('@/testing/fixtures/renderCounts')
     .countRenders(jest.requireActual('@/ui/routine/FeedLogSheet'), 'FeedLogSheet'),
 );
 jest.mock('@/ui/routine/RoutineScreen', () =>
   jest
-    .requireActual<RenderCounts>('@/ui/routine/renderCounts')
+    .requireActual<RenderCounts>('@/testing/fixtures/renderCounts')
     .countRenders(jest.requireActual('@/ui/routine/RoutineScreen'), 'RoutineScreen'),
 );
-jest.mock('@/backend/client', () => ({
-  getSupabaseClient: () => {
-    throw new Error('no backend in this test');
-  },
-}));
 
 const NOW = new Date(2025, 2, 5, 7, 5, 0);
 

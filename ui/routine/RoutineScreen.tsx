@@ -1,46 +1,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  useAppField,
-  useIsReadOnly,
-  useRoutineProgress,
-  useSelectedChild,
-} from '@/state/store/AppProvider';
-import type { NapSession, RoutineItem, ScheduledMedication } from '@/base/types';
+import { useAppField, useRoutineProgress } from '@/state/store/AppProvider';
 import { useAlert } from '@/ui/alert';
 import { LiveClock, ProgressBar } from '@/ui/components';
 import { Colors, Spacing, Typography } from '@/base/designConstants';
 import { useTheme } from '@/base/theme';
-import { AddItemSheet } from '@/ui/routine/AddItemSheet';
-import { doneCount, removeItemMessage, routineAccent, SECTIONS } from '@/ui/routine/checklist';
-import { CompletionTimeSheet } from '@/ui/routine/CompletionTimeSheet';
+import { doneCount, routineAccent, SECTIONS } from '@/ui/routine/checklist';
 import { entriesOfDay } from '@/ui/routine/dayEntries';
 import { FeedLogCard } from '@/ui/routine/FeedLogCard';
-import type { FeedMode } from '@/ui/routine/feedLog';
-import { FeedLogSheet } from '@/ui/routine/FeedLogSheet';
 import { MedicationScheduleCard } from '@/ui/routine/MedicationScheduleCard';
-import { MedicationSheet } from '@/ui/routine/MedicationSheet';
 import { NapBanner } from '@/ui/routine/NapBanner';
-import { NappyLogSheet } from '@/ui/routine/NappyLogSheet';
 import { NappyTrackerCard } from '@/ui/routine/NappyTrackerCard';
 import { NapTrackerCard } from '@/ui/routine/NapTrackerCard';
-import { lastFinishedSession, runningSession } from '@/ui/routine/naps';
-import { NoteSheet } from '@/ui/routine/NoteSheet';
 import { PumpLogCard } from '@/ui/routine/PumpLogCard';
-import { PumpLogSheet } from '@/ui/routine/PumpLogSheet';
-import { RenameSheet } from '@/ui/routine/RenameSheet';
 import { RoutineSectionBlock } from '@/ui/routine/RoutineSectionBlock';
-import { ScheduledTimeSheet } from '@/ui/routine/ScheduledTimeSheet';
+import { RoutineSheets, useRoutineSheets } from '@/ui/routine/RoutineSheets';
 import { useChecklistRows } from '@/ui/routine/useChecklistRows';
-import { useNapSleepLog } from '@/ui/routine/useNapSleepLog';
-import { useSheet } from '@/ui/routine/useSheet';
+import { useRoutineFlows } from '@/ui/routine/useRoutineFlows';
 import { TouchTarget } from '@/ui/components/TouchTarget';
 import { useNarrowScreen } from '@/ui/components/useNarrowScreen';
 import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
-import { useSideTimingStore } from '@/ui/routine/useSideTimers';
 import { useTodaysDoses } from '@/ui/routine/useTodaysDoses';
 import { useChangeActions } from '@/ui/components/useChangeActions';
 
@@ -57,8 +39,6 @@ export function RoutineScreen() {
   const routineItems = useAppField('routineItems');
   const scheduledMedications = useAppField('scheduledMedications');
   const todayKey = useAppField('todayKey');
-  const selectedChild = useSelectedChild();
-  const isReadOnly = useIsReadOnly();
   const routineProgress = useRoutineProgress();
   const { theme } = useTheme();
   const { showAlert } = useAlert();
@@ -71,76 +51,13 @@ export function RoutineScreen() {
     [showAlert],
   );
 
-  const note = useSheet<RoutineItem>();
-  const rename = useSheet<RoutineItem>();
-  const add = useSheet();
-  const [addSection, setAddSection] = useState('Morning');
-  const scheduled = useSheet<RoutineItem>();
-  const completion = useSheet<RoutineItem>();
-  const medication = useSheet<ScheduledMedication | null>();
-  const feed = useSheet<FeedMode>();
-  const feedSides = useSideTimingStore();
-  const { freshUnlessRunning } = feedSides;
-  const openFeed = feed.open;
-  const onAddFeed = useCallback(
-    (mode: FeedMode) => {
-      freshUnlessRunning();
-      openFeed(mode);
-    },
-    [freshUnlessRunning, openFeed],
-  );
-  const pump = useSheet<number | null>();
-  const nappy = useSheet();
+  const sheets = useRoutineSheets();
 
-  // Nap handlers may have been made before the last change of the sessions: they read this.
-  const latestSessions = useRef<NapSession[]>(napSessions);
-  useEffect(() => {
-    latestSessions.current = napSessions;
-  }, [napSessions]);
-
-  const valuesChildId = useAppField('valuesChildId');
-  const rowAccess = { selectedChild, familyProfile, valuesChildId, isReadOnly };
-  const saveNap = useNapSleepLog({ ...rowAccess, showAlert: plainAlert });
+  const flows = useRoutineFlows(napSessions);
   const { todaysLogs, logDose } = useTodaysDoses({
-    ...rowAccess,
     familyUsername: familyProfile?.username,
     showAlert: plainAlert,
   });
-
-  const { startNap, stopNap } = actions;
-  const onStopNap = useCallback(
-    async (id: string) => {
-      // A viewer's stop is answered "Read Only" and nothing is logged.
-      if (isReadOnly) return stopNap(id);
-      const running = runningSession(latestSessions.current, id);
-      const end = Date.now();
-      stopNap(id);
-      // Another phone of the family may have stopped and logged the same session before this
-      // one pulled it: the sleep log is asked first, so the session gets one row.
-      if (running) await saveNap(running.startTime, end, true);
-    },
-    [stopNap, saveNap, isReadOnly],
-  );
-  const onLogNap = useCallback(
-    async (id: string) => {
-      const last = lastFinishedSession(latestSessions.current, id);
-      if (!last) {
-        showAlert('No Data', 'No completed nap session to log.');
-        return;
-      }
-      await saveNap(last.startTime, last.endTime, true);
-    },
-    [saveNap, showAlert],
-  );
-
-  const confirm = useCallback(
-    (title: string, message: string, label: string, action: () => void) =>
-      showAlert(title, message, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: label, style: 'destructive', onPress: action },
-      ]),
-    [showAlert],
-  );
 
   // Today's entries follow the phone's local day. The lists may hold a long history, so they are
   // filtered again only when they or the day change, and the cards keep their props otherwise.
@@ -150,87 +67,20 @@ export function RoutineScreen() {
   // Ticking one item hands every other section and the nap tracker the very lists they had.
   const rows = useChecklistRows(routineItems);
 
-  // The actions of the app-wide state never change, so these callbacks never do either.
-  const {
-    removeRoutineItem,
-    resetDay,
-    removeFeedLog,
-    clearTodayFeedLogs,
-    removePumpLog,
-    clearTodayPumpLogs,
-    removeNappyLog,
-    clearTodayNappyLogs,
-  } = actions;
-  const openAdd = add.open;
-  const openMedication = medication.open;
-  const openPump = pump.open;
-  const openNappy = nappy.open;
+  // The sheets' openers never change, so these callbacks never do either.
+  const openAdd = sheets.add.open;
+  const openMedication = sheets.medication.open;
+  const openPump = sheets.pump.open;
+  const openNappy = sheets.nappy.open;
   const callbacks = useMemo(
     () => ({
-      onRemoveItem: (item: RoutineItem) =>
-        confirm('Remove Item?', removeItemMessage(item.label), 'Remove', () =>
-          removeRoutineItem(item.id),
-        ),
-      onReset: () =>
-        confirm(
-          'Reset Today?',
-          'This will clear all completed items and timestamps.',
-          'Reset',
-          resetDay,
-        ),
+      ...flows,
       onAddItem: () => openAdd(null),
-      onStopNap: (id: string) => void onStopNap(id),
-      onLogNap: (id: string) => void onLogNap(id),
       onAddMedication: () => openMedication(null),
-      onRemoveFeed: (id: string) =>
-        confirm('Remove Feed?', 'Remove this feed log?', 'Remove', () => removeFeedLog(id)),
-      onClearFeeds: () =>
-        confirm(
-          "Clear Today's Feeds?",
-          'Remove all feed logs for today?',
-          'Clear',
-          clearTodayFeedLogs,
-        ),
       onManualPump: () => openPump(null),
-      onRemovePump: (id: string) =>
-        confirm('Remove Pump Log?', 'Remove this pump entry?', 'Remove', () => removePumpLog(id)),
-      onClearPumps: () =>
-        confirm(
-          "Clear Today's Pump Logs?",
-          'Remove all pump entries for today?',
-          'Clear',
-          clearTodayPumpLogs,
-        ),
       onAddNappy: () => openNappy(null),
-      onRemoveNappy: (id: string) =>
-        confirm('Remove Log?', 'Remove this nappy change record?', 'Remove', () =>
-          removeNappyLog(id),
-        ),
-      onClearNappies: () =>
-        confirm(
-          "Clear Today's Logs?",
-          'Remove all nappy changes logged today?',
-          'Clear',
-          clearTodayNappyLogs,
-        ),
     }),
-    [
-      confirm,
-      removeRoutineItem,
-      resetDay,
-      openAdd,
-      onStopNap,
-      onLogNap,
-      openMedication,
-      removeFeedLog,
-      clearTodayFeedLogs,
-      openPump,
-      removePumpLog,
-      clearTodayPumpLogs,
-      openNappy,
-      removeNappyLog,
-      clearTodayNappyLogs,
-    ],
+    [flows, openAdd, openMedication, openPump, openNappy],
   );
 
   return (
@@ -279,7 +129,7 @@ export function RoutineScreen() {
           accent={accent}
           soft={soft}
           textColor={theme.textPrimary}
-          onStart={startNap}
+          onStart={actions.startNap}
           onStop={callbacks.onStopNap}
           onLog={callbacks.onLogNap}
         />
@@ -290,20 +140,20 @@ export function RoutineScreen() {
           onLog={logDose}
           onAdd={callbacks.onAddMedication}
           onRemove={actions.removeScheduledMedication}
-          onEdit={medication.open}
+          onEdit={sheets.medication.open}
         />
         <FeedLogCard
           feedLogs={todaysFeeds}
           accent={accent}
           accentLight={soft}
-          onAdd={onAddFeed}
+          onAdd={sheets.onAddFeed}
           onRemove={callbacks.onRemoveFeed}
           onClear={callbacks.onClearFeeds}
         />
         <PumpLogCard
           pumpLogs={todaysPumps}
           onManualAdd={callbacks.onManualPump}
-          onStopwatchSave={pump.open}
+          onStopwatchSave={sheets.pump.open}
           onRemove={callbacks.onRemovePump}
           onClear={callbacks.onClearPumps}
         />
@@ -322,95 +172,17 @@ export function RoutineScreen() {
             rows={rows.sections[name]}
             accent={accent}
             onToggle={actions.toggleRoutineItem}
-            onRename={rename.open}
-            onScheduledTime={scheduled.open}
-            onCompletionTime={completion.open}
-            onNote={note.open}
+            onRename={sheets.rename.open}
+            onScheduledTime={sheets.scheduled.open}
+            onCompletionTime={sheets.completion.open}
+            onNote={sheets.note.open}
             onRemove={callbacks.onRemoveItem}
           />
         ))}
         <View style={styles.spacer} />
       </ScrollView>
 
-      <FeedLogSheet
-        key={`feed-${feed.openCount}`}
-        visible={feed.visible}
-        initialMode={feed.target ?? 'bottle'}
-        sideTimings={feedSides}
-        accent={accent}
-        onClose={feed.close}
-        onSave={actions.addFeedLog}
-        showAlert={plainAlert}
-      />
-      <PumpLogSheet
-        key={`pump-${pump.openCount}`}
-        visible={pump.visible}
-        stopwatchMs={pump.target}
-        onClose={pump.close}
-        onSave={actions.addPumpLog}
-        showAlert={plainAlert}
-      />
-      <NoteSheet
-        key={`note-${note.openCount}`}
-        visible={note.visible}
-        item={note.target}
-        accent={accent}
-        onClose={note.close}
-        onSave={actions.updateRoutineNote}
-      />
-      <RenameSheet
-        key={`rename-${rename.openCount}`}
-        visible={rename.visible}
-        item={rename.target}
-        accent={accent}
-        onClose={rename.close}
-        onSave={actions.updateRoutineLabel}
-      />
-      <ScheduledTimeSheet
-        key={`scheduled-${scheduled.openCount}`}
-        visible={scheduled.visible}
-        item={scheduled.target}
-        accent={accent}
-        soft={soft}
-        onClose={scheduled.close}
-        onSet={actions.setScheduledTime}
-        onInvalid={plainAlert}
-      />
-      <CompletionTimeSheet
-        key={`completion-${completion.openCount}`}
-        visible={completion.visible}
-        item={completion.target}
-        accent={accent}
-        onClose={completion.close}
-        onUpdate={actions.updateRoutineTimestamp}
-        showAlert={plainAlert}
-      />
-      <MedicationSheet
-        key={`medication-${medication.openCount}`}
-        visible={medication.visible}
-        editing={medication.target}
-        onClose={medication.close}
-        onAdd={actions.addScheduledMedication}
-        onUpdate={actions.updateScheduledMedication}
-        showAlert={plainAlert}
-      />
-      <AddItemSheet
-        key={`add-${add.openCount}`}
-        visible={add.visible}
-        accent={accent}
-        section={addSection}
-        onSectionChange={setAddSection}
-        onClose={add.close}
-        onAdd={actions.addRoutineItem}
-      />
-      <NappyLogSheet
-        key={`nappy-${nappy.openCount}`}
-        visible={nappy.visible}
-        accent={accent}
-        onClose={nappy.close}
-        onSave={actions.addNappyLog}
-        showAlert={plainAlert}
-      />
+      <RoutineSheets sheets={sheets} accent={accent} soft={soft} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import type { RoutineItem } from '@/base/types';
-import { doneCount, removeItemMessage, sectionRows } from '@/ui/routine/checklist';
+import { checklistRows, doneCount, removeItemMessage } from '@/ui/routine/checklist';
 
 function item(id: string, section: string, scheduledTime: string | null, completed = false) {
   return {
@@ -24,7 +24,7 @@ describe('checklist rows', () => {
       item('untimedB', 'Morning', null),
       item('nineThirtyB', 'Morning', '09:30'),
     ];
-    expect(sectionRows(items, 'Morning').map((i) => i.id)).toEqual([
+    expect(checklistRows(items).sections.Morning.map((i) => i.id)).toEqual([
       'nineThirtyA',
       'nineThirtyB',
       'ten',
@@ -36,7 +36,7 @@ describe('checklist rows', () => {
 
   test('an item of no known section is in no section but counts as done', () => {
     const items = [item('a', 'Elsewhere', null, true), item('b', 'Morning', null)];
-    expect(sectionRows(items, 'Morning').map((i) => i.id)).toEqual(['b']);
+    expect(checklistRows(items).sections.Morning.map((i) => i.id)).toEqual(['b']);
     expect(doneCount(items)).toBe(1);
   });
 

@@ -18,7 +18,7 @@ export function routineAccent(weekColor: WeekColor | string): { accent: string; 
 }
 
 /** Timed items first by "HH:MM"; untimed and equal times keep list order (a stable sort). */
-export function sectionRows(items: readonly RoutineItem[], section: string): RoutineItem[] {
+function sectionRows(items: readonly RoutineItem[], section: string): RoutineItem[] {
   return items
     .filter((item) => item.section === section)
     .map((item, index) => ({ item, index }))

@@ -1,9 +1,5 @@
 import { describeDoseDays, dose } from '@/ui/routine/medicationStatus.cases';
-import {
-  medicationRowColours,
-  medicationStatus,
-  scheduledMinute,
-} from '@/ui/routine/medicationStatus';
+import { medicationRowColours, medicationStatus } from '@/ui/routine/medicationStatus';
 
 const at = (h: number, m: number) => h * 60 + m;
 const calpol = { name: 'Calpol', scheduledTime: '08:00' };
@@ -63,8 +59,10 @@ describe('dose status', () => {
     ['08:00', 480],
     ['8', 480],
     ['', 0],
-  ])('scheduled minute of %p is %p', (time, minute) => {
-    expect(scheduledMinute(time)).toBe(minute);
+  ])('a dose scheduled at %p is due at minute %p and overdue from the next', (time, minute) => {
+    const med = { name: 'Calpol', scheduledTime: time };
+    expect(medicationStatus(med, [], minute)).toMatchObject({ dueNow: true, overdue: false });
+    expect(medicationStatus(med, [], minute + 1).overdue).toBe(true);
   });
 });
 

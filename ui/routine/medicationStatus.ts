@@ -12,7 +12,7 @@ export function minuteOfDay(date: Date): number {
 }
 
 /** Minutes after midnight of an "HH:MM"; a missing part counts as 0. */
-export function scheduledMinute(time: string): number {
+function scheduledMinute(time: string): number {
   const [h = '0', m = '0'] = time.split(':');
   return (Number.parseInt(h, 10) || 0) * 60 + (Number.parseInt(m, 10) || 0);
 }

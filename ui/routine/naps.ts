@@ -33,7 +33,7 @@ export function napTotalMs(sessions: readonly NapSession[], napId: string, now: 
     .reduce((sum, s) => sum + Math.max(0, (s.endTime ?? now) - s.startTime), 0);
 }
 
-export const NAP_LOG_NOTE = 'Auto-logged from nap tracker';
+const NAP_LOG_NOTE = 'Auto-logged from nap tracker';
 
 export function napSleepLogRow(
   childId: string,
@@ -58,9 +58,4 @@ export function napSleepLogRow(
 export function napLoggedMessage(durationMinutes: number): string {
   const h = Math.floor(durationMinutes / 60);
   return `Nap of ${h > 0 ? `${h}h ` : ''}${durationMinutes % 60}m saved to Sleep Tracker.`;
-}
-
-/** One nap session's identity in the sleep log: the child and the instant it began. */
-export function napLogKey(childId: string, startMs: number): string {
-  return `${childId}@${startMs}`;
 }

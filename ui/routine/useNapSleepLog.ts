@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
 
 import { outcomeAlert } from '@/state/queries/familyRows';
-import { useWriteAccess, type AccessFields } from '@/state/queries/rowAccess';
 import { useLogNapOnce } from '@/state/queries/sleepLogs';
 import { napLoggedMessage, napSleepLogRow } from '@/ui/routine/naps';
 import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import { READ_ONLY_TITLE } from '@/ui/components/useChangeActions';
 
-type Deps = AccessFields & { showAlert: (title: string, message: string) => void };
+type Deps = { showAlert: (title: string, message: string) => void };
 
 const SIGN_IN_MESSAGE =
   'Nap duration has been tracked. To save to the Sleep Tracker, please sign in and sync your family data so the child profile gets a permanent ID.';
@@ -16,8 +15,8 @@ const SIGN_IN_MESSAGE =
  * Writes a finished nap to the sleep log, once per session: a session being saved, or found in
  * the log (saved by this phone or another), is not written again, whichever button asked for it.
  */
-export function useNapSleepLog({ showAlert, ...fields }: Deps) {
-  const { run } = useLogNapOnce(useWriteAccess(fields));
+export function useNapSleepLog({ showAlert }: Deps) {
+  const { run } = useLogNapOnce();
 
   return useCallback(
     async (startMs: number, endMs: number, checkBackend: boolean) => {

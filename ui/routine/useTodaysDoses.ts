@@ -2,21 +2,20 @@ import { useCallback, useMemo } from 'react';
 
 import { useNewestDoses, useRecordDose } from '@/state/queries/medicationLogs';
 import { outcomeAlert } from '@/state/queries/familyRows';
-import { useReadAccess, useWriteAccess, type AccessFields } from '@/state/queries/rowAccess';
 import type { ScheduledMedication } from '@/base/types';
 import { dosesOfDay, medicationLogRow } from '@/ui/routine/medicationStatus';
 import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import { READ_ONLY_TITLE } from '@/ui/components/useChangeActions';
 
-type Deps = AccessFields & {
+type Deps = {
   familyUsername: string | null | undefined;
   showAlert: (title: string, message: string) => void;
 };
 
 /** Today's doses of the selected child, and recording a dose. */
-export function useTodaysDoses({ familyUsername, showAlert, ...fields }: Deps) {
-  const { rows } = useNewestDoses(useReadAccess(fields));
-  const { run } = useRecordDose(useWriteAccess(fields));
+export function useTodaysDoses({ familyUsername, showAlert }: Deps) {
+  const { rows } = useNewestDoses();
+  const { run } = useRecordDose();
   // A failed read keeps the doses known of this child, so a dose given is not shown as missed
   // (and given twice) while the phone is offline.
   const todaysLogs = useMemo(() => dosesOfDay(rows, new Date()), [rows]);

@@ -4,12 +4,12 @@ import { useState } from 'react';
 
 import { createAuthService } from '@/backend/authService';
 import { generateFamilyId } from '@/services/familyService';
-import { backendClient } from '@/services/testSupport/familyBackend';
+import { backendClient } from '@/testing/backend/familyBackend';
 import { getAutoWeekColor, getTodayKey } from '@/base/dates';
 import { familyBackendOf } from '@/state/sync/familyBackend';
 import { getDefaultRoutine } from '@/state/rules/defaults';
 import { STORAGE_PREFIX } from '@/base/storageKeys';
-import { familyMember } from '@/state/testSupport/phones';
+import { familyMember } from '@/testing/state/phones';
 import type { SyncStatus } from '@/base/types';
 import {
   familySession,
@@ -18,10 +18,8 @@ import {
   recordAlerts,
   signedInService,
   type AppOptions,
-} from '@/ui/home/testUtils';
-
-// Family codes from a real random source, so no two tests share a family.
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
+} from '@/testing/screens/homeScreens';
+import { faultyNetwork } from '@/testing/faults';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -209,11 +207,7 @@ describe('manual sync against the local backend', () => {
     const me = await familyMember(familyId, 'admin');
     // The backend answers every request with a server error.
     const unreachable = backendClient(
-      (async () =>
-        new Response(JSON.stringify({ message: 'backend down' }), {
-          status: 500,
-          headers: { 'Content-Type': 'application/json' },
-        })) as typeof fetch,
+      faultyNetwork({ rules: [{ where: {}, fault: 'server error' }] }).fetch,
     );
     const session = memberSession(me, familyId, {
       backend: familyBackendOf(() => (offline ? unreachable : me.client)),

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/backend';
-import { calculateAge } from '@/services/childrenService';
+import { calculateAge } from '@/state/rules/childAge';
 import { useAppActions, useAppField, useSelectedChild } from '@/state/store/AppProvider';
 import { clearAllData } from '@/base/storage';
 import { useAlert } from '@/ui/alert';

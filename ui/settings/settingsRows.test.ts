@@ -1,6 +1,5 @@
 import type { UserProfile } from '@/base/types';
 import {
-  childrenCountText,
   profileWeekLine,
   settingsSections,
   syncBadge,
@@ -183,8 +182,8 @@ describe('the other sections', () => {
     [0, '0 children added'],
     [1, '1 child added'],
     [3, '3 children added'],
-  ])('%i children read %s', (count, text) => {
-    expect(childrenCountText(count)).toBe(text);
+  ])('with no child selected, %i children read %s', (count, text) => {
+    expect(section({ childrenCount: count }, 'Children')[0].subtitle).toBe(text);
   });
 
   test.each<[Partial<SettingsInput>, string, string, string, string]>([

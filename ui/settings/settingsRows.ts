@@ -65,7 +65,7 @@ export type SettingsInput = {
 
 const open = (route: Href): RowAction => ({ kind: 'open', route });
 
-export function childrenCountText(count: number): string {
+function childrenCountText(count: number): string {
   return `${count} child${count === 1 ? '' : 'ren'} added`;
 }
 

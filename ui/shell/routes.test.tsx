@@ -19,14 +19,19 @@ function routeFiles(dir: string): string[] {
 }
 
 describe('routes', () => {
-  test('there are the 30 route files, and the stack declares a file for each of its 22 screens', () => {
-    const files = routeFiles(ROUTES);
-    expect(files).toHaveLength(30);
-    expect(STACK_SCREENS).toHaveLength(22);
-    for (const name of STACK_SCREENS) expect(files).toContain(name);
-    for (const name of ['_layout', '+not-found', '(tabs)/_layout', '(tabs)/index']) {
-      expect(files).toContain(name);
-    }
+  test('the route files are the layouts, the five tabs, the not-found page and the screens the stack declares', () => {
+    const expected = [
+      '_layout',
+      '+not-found',
+      '(tabs)/_layout',
+      '(tabs)/index',
+      '(tabs)/routine',
+      '(tabs)/meals',
+      '(tabs)/shopping',
+      '(tabs)/settings',
+      ...STACK_SCREENS,
+    ];
+    expect([...routeFiles(ROUTES)].sort()).toEqual(expected.sort());
   });
 
   test('an unknown path shows the not-found screen, whose button leads to Home', async () => {

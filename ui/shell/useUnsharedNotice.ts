@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useAppActions, useAppField } from '@/state/store/AppProvider';
 import { useAlert } from '@/ui/alert';
 
-export const UNSHARED_TITLE = 'Not shared with your family';
+const UNSHARED_TITLE = 'Not shared with your family';
 
 /** Tells the caregiver, once and wherever they are, which changes could not be shared. */
 export function useUnsharedNotice(): void {

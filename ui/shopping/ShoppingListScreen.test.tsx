@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ShoppingItem } from '@/base/types';
-import { readStored, recordAlerts, renderWithSeededApp } from '@/ui/meals/testUtils';
+import { readStored, recordAlerts, renderWithSeededApp } from '@/testing/screens/mealScreens';
 import { ShoppingListScreen } from '@/ui/shopping/ShoppingListScreen';
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,52 +1,37 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { focusManager } from '@tanstack/react-query';
 
-import { switchableFetch, type FetchMode } from '@/services/testSupport/familyBackend';
 import { saveData } from '@/base/storage';
 import type { ChildProfile, FamilyRole } from '@/base/types';
 import { renderWithApp } from '@/testing/renderWithApp';
 import { SleepTrackerScreen } from '@/ui/sleepTracker/SleepTrackerScreen';
-import { familyWithChild } from '@/services/testSupport/familyWithChild';
+import { familyWithChild } from '@/testing/backend/familyWithChild';
 import {
   child,
   expectAlertAdvancing as expectAlert,
   profile,
   sessionOf,
   untilAdvancing as until,
-} from '@/ui/routine/testUtils';
+} from '@/testing/screens/routineTab';
+import { appClient } from '@/testing/standIns/appClient';
+import { faultyNetwork, type FaultyNetwork } from '@/testing/faults';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
-// Jest has no native random source: without this every row id made on the phone would be the same.
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
 
-/** When set, reads of the sleep log fail before they leave; writes still go through. */
-const reads = { fail: false };
-
-function failingReads(inner: typeof fetch): typeof fetch {
-  return (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input instanceof Request ? input.url : input);
-    const isRead = (init?.method ?? 'GET') === 'GET' && url.includes('/rest/v1/sleep_logs');
-    if (reads.fail && isRead) throw new TypeError('Network request failed');
-    return inner(input, init);
-  }) as typeof fetch;
-}
+/** Reads of the sleep log, which a test makes fail before they leave while writes go through. */
+const READS = { url: '/rest/v1/sleep_logs', method: 'GET' };
 
 let family: string;
 let childId: string;
 let userId: string;
-let setMode: (mode: FetchMode) => void;
+let network: FaultyNetwork;
 
 beforeEach(async () => {
-  const line = switchableFetch();
-  setMode = line.setMode;
-  reads.fail = false;
-  const made = await familyWithChild(failingReads(line.fetch));
+  network = faultyNetwork();
+  const made = await familyWithChild(network.fetch);
   ({ family, childId, userId } = made);
-  mockBackend.client = made.client;
+  appClient.client = made.client;
   await AsyncStorage.clear();
   jest.useFakeTimers();
   // Thursday 6 March 2025, mid-afternoon.
@@ -55,7 +40,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 async function sessions() {
-  const { data, error } = await mockBackend
+  const { data, error } = await appClient
     .client!.from('sleep_logs')
     .select('*')
     .eq('child_id', childId);
@@ -64,7 +49,7 @@ async function sessions() {
 }
 
 async function slept(type: 'nap' | 'night', start: Date, minutes: number) {
-  const { error } = await mockBackend.client!.from('sleep_logs').insert({
+  const { error } = await appClient.client!.from('sleep_logs').insert({
     child_id: childId,
     family_id: family,
     sleep_type: type,
@@ -77,7 +62,7 @@ async function slept(type: 'nap' | 'night', start: Date, minutes: number) {
 
 /** A session begun on another phone and not stopped yet. */
 async function running(type: 'nap' | 'night', start: Date) {
-  const { error } = await mockBackend.client!.from('sleep_logs').insert({
+  const { error } = await appClient.client!.from('sleep_logs').insert({
     child_id: childId,
     family_id: family,
     sleep_type: type,
@@ -176,10 +161,10 @@ describe('the sleep tracker', () => {
     fireEvent.changeText(sheet().getByTestId('sleep-startMinute'), '00');
     fireEvent.changeText(sheet().getByTestId('sleep-endHour'), '13');
     fireEvent.changeText(sheet().getByTestId('sleep-endMinute'), '00');
-    setMode('loseAnswer');
+    network.fail('lose answer');
     fireEvent.press(sheet().getByRole('button', { name: 'Save Entry' }));
     await expectAlert('Error', 'TypeError: Network request failed');
-    setMode('pass');
+    network.fail(null);
     fireEvent.changeText(sheet().getByTestId('sleep-endMinute'), '40');
     fireEvent.changeText(sheet().getByTestId('sleep-notes'), 'in the pram');
     fireEvent.press(sheet().getByRole('button', { name: 'Save Entry' }));
@@ -198,7 +183,7 @@ describe('the sleep tracker', () => {
     await until(() => expect(screen.getByTestId('running-session')).toBeOnTheScreen());
     expect(within(screen.getByTestId('running-session')).getByText('Night Sleep')).toBeTruthy();
 
-    setMode('fail');
+    network.fail('offline');
     fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
     await expectAlert('Error', 'TypeError: Network request failed');
     expect(screen.getByTestId('running-session')).toBeOnTheScreen();
@@ -209,17 +194,17 @@ describe('the sleep tracker', () => {
     fireEvent.press(sheet().getByRole('button', { name: 'Save Entry' }));
     await expectAlert('Error', 'TypeError: Network request failed');
     expect(sheet().getByTestId('sleep-notes')).toHaveProp('value', 'typed');
-    setMode('pass');
+    network.fail(null);
     expect(await sessions()).toHaveLength(1);
   });
 
   test('a first read that fails shows the notice, neither start buttons nor "no logs"', async () => {
-    setMode('fail');
+    network.fail('offline');
     await openTracker();
     await until(() => expect(screen.getByTestId('read-failed-notice')).toBeOnTheScreen());
     expect(screen.queryByRole('button', { name: 'Start Nap' })).toBeNull();
     expect(screen.queryByText('No sleep logs yet. Start a timer or add manually.')).toBeNull();
-    setMode('pass');
+    network.fail(null);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await until(() => expect(screen.getByRole('button', { name: 'Start Nap' })).toBeOnTheScreen());
   });
@@ -228,7 +213,7 @@ describe('the sleep tracker', () => {
     await slept('nap', new Date(2025, 2, 6, 9, 0), 45);
     await openTracker('viewer');
     await until(() => expect(screen.getAllByText('45m').length).toBeGreaterThan(0));
-    setMode('fail');
+    network.fail('offline');
     fireEvent.press(screen.getByRole('button', { name: 'Start Nap' }));
     await expectAlert('Read Only', 'Read-only access');
     fireEvent.press(screen.getByRole('button', { name: 'Delete entry' }));
@@ -241,7 +226,7 @@ describe('the sleep tracker', () => {
     await until(() => expect(screen.getAllByText('45m').length).toBeGreaterThan(0));
 
     // The start is written; the read after it fails.
-    reads.fail = true;
+    network.fail('offline', READS);
     fireEvent.press(screen.getByRole('button', { name: 'Start Nap' }));
     await until(() => expect(screen.getByTestId('read-failed-notice')).toBeOnTheScreen());
     const kept = () => {
@@ -260,7 +245,7 @@ describe('the sleep tracker', () => {
     await until(() => expect(screen.queryByTestId('sleep-loading')).toBeNull());
     kept();
 
-    reads.fail = false;
+    network.fail(null, READS);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await until(() => expect(screen.queryByTestId('read-failed-notice')).toBeNull());
     expect(screen.getByTestId('running-session')).toBeOnTheScreen();
@@ -271,7 +256,7 @@ describe('the sleep tracker', () => {
     await running('night', new Date(2025, 2, 6, 13, 0));
     await openTracker();
     await until(() => expect(screen.getByTestId('running-session')).toBeOnTheScreen());
-    reads.fail = true;
+    network.fail('offline', READS);
     await act(async () => {
       focusManager.setFocused(false);
       focusManager.setFocused(true);
@@ -300,7 +285,7 @@ describe('the sleep tracker', () => {
     await running('nap', new Date(2025, 2, 6, 14, 0));
     await openTracker('caregiver');
     await until(() => expect(screen.getByTestId('running-session')).toBeOnTheScreen());
-    const demoted = await mockBackend
+    const demoted = await appClient
       .client!.from('user_profiles')
       .update({ role: 'viewer' })
       .eq('id', userId);

@@ -3,7 +3,8 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { randomUUIDv4 } from '@/services/randomText';
-import { formatSleepDuration, type SleepLog, type SleepType } from '@/services/sleepLogsService';
+import type { SleepLog, SleepType } from '@/services/sleepLogsService';
+import { formatSleepDuration } from '@/state/rules/sleepDuration';
 import { useAppField } from '@/state/store/AppProvider';
 import { outcomeAlert, type WriteOutcome } from '@/state/queries/familyRows';
 import {
@@ -65,10 +66,10 @@ export function SleepTrackerScreen() {
   const { showAlert } = useAlert();
   const { accent, tint } = weekFamily(weekColor);
 
-  const { rows, notice, isLoading } = useRecentSleep(readAccess, TRACKER_DAYS);
-  const insert = useInsertSession(writeAccess);
-  const stop = useStopSession(writeAccess);
-  const remove = useDeleteSession(writeAccess);
+  const { rows, notice, isLoading } = useRecentSleep(TRACKER_DAYS);
+  const insert = useInsertSession();
+  const stop = useStopSession();
+  const remove = useDeleteSession();
 
   const running = runningSession(rows);
   // The clock runs with or without a session: today's totals and the chart move on at midnight.

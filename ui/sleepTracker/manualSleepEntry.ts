@@ -2,7 +2,13 @@
 // times. Each time must be a real time of day; a night's end earlier than its start is the next
 // morning, and the entry is the latest one with those times that has begun.
 import type { NewSleepLog, SleepType } from '@/services/sleepLogsService';
-import { calcDurationMinutes, addDays, isPastInstant, localDateTime } from '@/base/dates';
+import {
+  calcDurationMinutes,
+  addDays,
+  instantMs,
+  isPastInstant,
+  localDateTime,
+} from '@/base/dates';
 import type { SaveRefusal } from '@/ui/routine/saveResult';
 import { currentTimeTexts } from '@/ui/routine/timeEntry';
 
@@ -139,11 +145,19 @@ export function startedSessionRow(input: {
   };
 }
 
-/** What "Stop" writes: the end now and the whole minutes from the start. */
+/**
+ * What "Stop" writes: the end now and the whole minutes from the start. A session started on a
+ * phone whose clock runs ahead of this one's ends when it started, never before: the backend
+ * refuses a sleep that ends before it starts.
+ */
 export function stopPatch(
   startIso: string,
   now: Date,
 ): { end_time: string; duration_minutes: number } {
-  const end = now.toISOString();
-  return { end_time: end, duration_minutes: calcDurationMinutes(startIso, end) };
+  const startMs = instantMs(startIso);
+  const end = new Date(Number.isNaN(startMs) ? now.getTime() : Math.max(now.getTime(), startMs));
+  return {
+    end_time: end.toISOString(),
+    duration_minutes: calcDurationMinutes(startIso, end.toISOString()),
+  };
 }

@@ -1,7 +1,8 @@
 // What the sleep tracker works out from the loaded sessions: each session's day, the running one,
 // the listed entries, today's totals and the seven-day chart. A session belongs wholly to the
 // local date on which it started, however far past midnight it runs.
-import { formatSleepDuration, type SleepLog, type SleepType } from '@/services/sleepLogsService';
+import type { SleepLog, SleepType } from '@/services/sleepLogsService';
+import { formatSleepDuration } from '@/state/rules/sleepDuration';
 import { addDays, formatDayLabel, instantMs, isoDateKey, toISODateString } from '@/base/dates';
 
 type Session = Pick<SleepLog, 'sleep_type' | 'start_time' | 'end_time' | 'duration_minutes'>;
@@ -24,7 +25,7 @@ export function runningSession<T extends Session>(entries: readonly T[]): T | nu
   return entries.find(isRunning) ?? null;
 }
 
-export const LISTED_ENTRIES = 30;
+const LISTED_ENTRIES = 30;
 
 /** The "All Entries" cards: finished or running sessions, in entry order, the first 30. */
 export function listedEntries<T extends Session>(entries: readonly T[]): T[] {
@@ -32,7 +33,7 @@ export function listedEntries<T extends Session>(entries: readonly T[]): T[] {
 }
 
 /** Minutes of finished sessions of one type (or both) whose day is `day`. */
-export function minutesOfDay(entries: readonly Session[], day: string, type?: SleepType): number {
+function minutesOfDay(entries: readonly Session[], day: string, type?: SleepType): number {
   return entries
     .filter((e) => isFinished(e) && sessionDay(e) === day && (!type || e.sleep_type === type))
     .reduce((sum, e) => sum + (e.duration_minutes ?? 0), 0);
@@ -48,7 +49,7 @@ export function todayTotals(
   return { naps, night, total: naps + night };
 }
 
-export const CHART_MIN_SCALE = 480;
+const CHART_MIN_SCALE = 480;
 const MIN_FILL_PERCENT = 4;
 
 export type ChartColumn = {

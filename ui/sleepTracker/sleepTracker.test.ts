@@ -243,6 +243,11 @@ describe('the typed entry', () => {
       end_time: new Date(now.getTime() + 65 * 60_000).toISOString(),
       duration_minutes: 65,
     });
+    // Started on a phone whose clock runs 3 minutes ahead: it ends when it started.
+    expect(stopPatch(new Date(now.getTime() + 180_000).toISOString(), now)).toEqual({
+      end_time: new Date(now.getTime() + 180_000).toISOString(),
+      duration_minutes: 0,
+    });
     const read = readSleepEntry(typed('19:00', '07:00'), now);
     if (!read.ok) throw new Error('refused');
     expect(

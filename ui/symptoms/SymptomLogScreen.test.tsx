@@ -2,8 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { focusManager } from '@tanstack/react-query';
 
-import { BACKEND_FAULT_MESSAGE, type RecordFamily } from '@/services/testSupport/recordFamily';
-import { until } from '@/state/testSupport/phones';
+import { type RecordFamily } from '@/testing/backend/recordFamily';
+import { BACKEND_DOWN_MESSAGE } from '@/testing/faults';
+import { until } from '@/testing/state/phones';
 import {
   backInForeground,
   countedAccount,
@@ -14,13 +15,10 @@ import {
   openWithSecondChild,
   renderRecordScreen,
   topAlert,
-} from '@/testing/renderRecordScreen';
+} from '@/testing/screens/recordScreens';
 import { SymptomLogScreen } from '@/ui/symptoms/SymptomLogScreen';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
-// Jest has no native random source: without this every row id made on the phone would be the same.
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-jest.mock('@/backend/client', () => jest.requireActual('@/testing/testBackendClient'));
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), push: jest.fn() } }));
 
 jest.setTimeout(60_000);
@@ -164,7 +162,7 @@ describe('the symptom log', () => {
     fireEvent.press(sheet().getByRole('button', { name: 'Severe' }));
     fireEvent.changeText(sheet().getByTestId('symptom-start'), '2025-03-04');
     fireEvent.changeText(sheet().getByTestId('symptom-notes'), 'On the arms');
-    fam.fail('lostAnswer');
+    fam.fail('lose answer');
     fireEvent.press(sheet().getByRole('button', { name: 'Save Symptom' }));
     expect(sheet().getByRole('button', { name: 'Save Symptom' })).toBeDisabled();
     await expectAlert('Error', 'TypeError: Network request failed');
@@ -198,14 +196,26 @@ describe('the symptom log', () => {
     expect(screen.queryByTestId('resolve-sheet')).toBeNull();
   });
 
+  test("an end before the start is refused in the backend's words, and the sheet kept", async () => {
+    await seed('Rash', false, '2025-03-04');
+    await open();
+    await until15(() => expect(cards()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Rash resolved' }));
+    fireEvent.changeText(resolveSheet().getByTestId('resolve-date'), '2025-03-02');
+    fireEvent.press(resolveSheet().getByRole('button', { name: 'Confirm Resolved' }));
+    await expectAlert('Error', 'A symptom cannot end before it starts.');
+    expect(resolveSheet().getByTestId('resolve-date')).toHaveProp('value', '2025-03-02');
+    expect(await stored()).toMatchObject([{ is_resolved: false, end_date: null }]);
+  });
+
   test('a delete that fails says so and the card stays', async () => {
     await seed('Vomiting');
     await open();
     await until15(() => expect(cards()).toHaveLength(1));
-    fam.fail('backendError');
+    fam.fail('backend down');
     fireEvent.press(screen.getByRole('button', { name: 'Delete Vomiting' }));
     await expectAlert('Delete Log?', 'Remove this symptom record?', 'Delete');
-    await expectAlert('Error', BACKEND_FAULT_MESSAGE);
+    await expectAlert('Error', BACKEND_DOWN_MESSAGE);
     expect(cards()).toHaveLength(1);
     fam.fail(null);
     expect(await stored()).toHaveLength(1);
@@ -222,7 +232,7 @@ describe('the symptom log', () => {
     expect(screen.getByText('🔴 Severe')).toBeOnTheScreen();
     expect(cards()[0]).toHaveStyle({ borderLeftColor: '#991B1B' });
     expect(cards()[0]).not.toHaveStyle({ opacity: 0.65 });
-    const before = counter.counted.rest;
+    const before = counter.counted.rest();
 
     openSheet();
     fireEvent.press(sheet().getByRole('button', { name: 'Cough' }));
@@ -240,7 +250,7 @@ describe('the symptom log', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete Cough' }));
     await expectAlert('Read Only', 'Read-only access');
     expect(topAlert()).toBeNull();
-    expect(counter.counted.rest).toBe(before);
+    expect(counter.counted.rest()).toBe(before);
     expect(await stored()).toEqual([expect.objectContaining({ is_resolved: false })]);
   });
 
@@ -259,7 +269,7 @@ describe('the symptom log', () => {
     expect(screen.getByText('1 active · 1 resolved')).toBeOnTheScreen();
     expect(screen.queryByTestId('read-failed-notice')).toBeNull();
 
-    fam.fail('backendError');
+    fam.fail('backend down');
     backInForeground();
     await until15(() =>
       expect(screen.getByText('Showing the records loaded before.')).toBeOnTheScreen(),
@@ -282,7 +292,7 @@ describe('the symptom log', () => {
     fireEvent.changeText(sheet().getByTestId('symptom-name'), 'Fever');
     fireEvent.press(sheet().getByRole('button', { name: 'Save Symptom' }));
     await expectAlert('No Child Selected', 'Please select a child from the Children screen first.');
-    expect(counter.counted.rest).toBe(0);
+    expect(counter.counted.rest()).toBe(0);
   });
 
   test('a child only on this phone says why and makes no backend call', async () => {
@@ -293,7 +303,7 @@ describe('the symptom log', () => {
     fireEvent.changeText(sheet().getByTestId('symptom-name'), 'Fever');
     fireEvent.press(sheet().getByRole('button', { name: 'Save Symptom' }));
     await expectAlert('Not Connected', 'Family sync is required to save symptoms.');
-    expect(counter.counted.rest).toBe(0);
+    expect(counter.counted.rest()).toBe(0);
   });
 
   test("a switch to another child never shows the first child's symptoms", async () => {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { SymptomLog } from '@/services/symptomLogsService';
 import { toISODateString } from '@/base/dates';
-import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/store/useAppField';
+import { useAppField, useSelectedChild } from '@/state/store/useAppField';
 import { ScreenHeader, ScreenHeaderButton } from '@/ui/ScreenHeader';
 import { useAlert } from '@/ui/alert';
 import { RecordList } from '@/ui/components/RecordList';
@@ -33,18 +33,9 @@ export function SymptomLogScreen() {
 function SymptomLogOf() {
   const child = useSelectedChild();
   const weekColor = useAppField('weekColor');
-  const familyProfile = useAppField('familyProfile');
-  const valuesChildId = useAppField('valuesChildId');
-  const isReadOnly = useIsReadOnly();
   const { showAlert } = useAlert();
   const { accent, tint } = weekFamily(weekColor);
-  const log = useSymptomLog({
-    familyProfile,
-    selectedChild: child,
-    valuesChildId,
-    isReadOnly,
-    showAlert,
-  });
+  const log = useSymptomLog({ showAlert });
 
   const [showResolved, setShowResolved] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);

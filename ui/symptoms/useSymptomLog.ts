@@ -3,13 +3,14 @@ import { useCallback } from 'react';
 import { toISODateString } from '@/base/dates';
 import type { SymptomLog } from '@/services/symptomLogsService';
 import type { WriteOutcome } from '@/state/queries/familyRows';
-import { useReadAccess, useWriteAccess, type AccessFields } from '@/state/queries/rowAccess';
+import { useReadAccess } from '@/state/queries/rowAccess';
 import {
   useAddSymptomLog,
   useDeleteSymptomLog,
   useResolveSymptom,
   useSymptomLogs,
 } from '@/state/queries/symptomLogs';
+import { useAppField, useIsReadOnly, useSelectedChild } from '@/state/store/useAppField';
 import type { AlertButton } from '@/ui/alert';
 import {
   DELETE_QUESTION,
@@ -20,7 +21,7 @@ import {
 } from '@/ui/symptoms/symptomRules';
 
 type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
-type Deps = AccessFields & { showAlert: ShowAlert };
+type Deps = { showAlert: ShowAlert };
 
 const FAILED_TO_SAVE = 'Failed to save.';
 
@@ -41,20 +42,17 @@ function told(outcome: WriteOutcome<unknown>, showAlert: ShowAlert) {
 }
 
 /** The selected child's symptoms, and logging, resolving and removing one with their alerts. */
-export function useSymptomLog({ showAlert, ...fields }: Deps) {
-  const read = useReadAccess(fields);
-  const write = useWriteAccess(fields);
-  const logs = useSymptomLogs(read);
-  const add = useAddSymptomLog(write);
-  const resolve = useResolveSymptom(write);
-  const remove = useDeleteSymptomLog(write);
+export function useSymptomLog({ showAlert }: Deps) {
+  const isReadOnly = useIsReadOnly();
+  const childId = useSelectedChild()?.id;
+  const familyId = useAppField('familyProfile')?.family_id;
+  const read = useReadAccess();
+  const logs = useSymptomLogs();
+  const add = useAddSymptomLog();
+  const resolve = useResolveSymptom();
+  const remove = useDeleteSymptomLog();
 
-  const ctx = {
-    isReadOnly: fields.isReadOnly,
-    childId: fields.selectedChild?.id,
-    familyId: fields.familyProfile?.family_id,
-    today: toISODateString(new Date()),
-  };
+  const ctx = { isReadOnly, childId, familyId, today: toISODateString(new Date()) };
 
   /** True when the symptom is saved. */
   const save = async (form: SymptomForm): Promise<boolean> => {
@@ -68,7 +66,7 @@ export function useSymptomLog({ showAlert, ...fields }: Deps) {
 
   /** True when the row reads as resolved. */
   const markResolved = async (log: SymptomLog, typedDay: string): Promise<boolean> => {
-    const changes = resolveChanges(typedDay, fields.isReadOnly, {
+    const changes = resolveChanges(typedDay, isReadOnly, {
       startDate: log.start_date,
       today: toISODateString(new Date()),
     });
@@ -79,7 +77,6 @@ export function useSymptomLog({ showAlert, ...fields }: Deps) {
     return told(await resolve.run({ id: log.id, endDate: changes.value.end_date }), showAlert);
   };
 
-  const { isReadOnly } = fields;
   const { run: runRemove } = remove;
   const askDelete = useCallback(
     (log: SymptomLog) => {

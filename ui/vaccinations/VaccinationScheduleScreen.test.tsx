@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { realFetch, signedInAccount } from '@/services/testSupport/familyBackend';
-import { recordFamily, type RecordFamily } from '@/services/testSupport/recordFamily';
+import { signedInAccount } from '@/testing/backend/familyBackend';
+import { recordFamily, type RecordFamily } from '@/testing/backend/recordFamily';
 import { generateScheduleForChild } from '@/services/vaccinationsService';
 import { toISODateString } from '@/base/dates';
 import { Colors } from '@/base/designConstants';
@@ -17,37 +17,19 @@ import {
   until,
   checkedOf,
   whenTrue,
-} from '@/ui/milestones/testUtils';
+} from '@/testing/screens/milestoneScreens';
 import { VaccinationScheduleScreen } from '@/ui/vaccinations/VaccinationScheduleScreen';
 import { holdDate } from '@/testing/holdDate';
+import { appClient } from '@/testing/standIns/appClient';
+import { BACKEND_DOWN_MESSAGE, faultyNetwork } from '@/testing/faults';
 
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
-jest.mock('expo-crypto', () => jest.requireActual('@/services/testSupport/nodeCrypto'));
-const mockBackend: { client: SupabaseClient | null } = { client: null };
-jest.mock('@/backend/client', () => ({ getSupabaseClient: () => mockBackend.client }));
 
-const FAULT = 'upstream connect error';
-/** What the caregiver's next requests to the schedule's table meet. */
-const faults = { reads: false, deletes: false, updates: false, writesLeft: Infinity };
-
-function faultyFetch(): typeof fetch {
-  return (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input instanceof Request ? input.url : input);
-    const method = init?.method ?? 'GET';
-    const failed = () =>
-      new Response(JSON.stringify({ message: FAULT, code: 'XX000' }), {
-        status: 503,
-        headers: { 'Content-Type': 'application/json' },
-      });
-    if (url.includes('/rest/v1/vaccination_records')) {
-      if (method === 'GET' && faults.reads) return failed();
-      if (method === 'DELETE' && faults.deletes) return failed();
-      if (method === 'PATCH' && faults.updates) return failed();
-      if (method === 'POST' && faults.writesLeft-- <= 0) return failed();
-    }
-    return realFetch()(input, init);
-  }) as typeof fetch;
-}
+const FAULT = BACKEND_DOWN_MESSAGE;
+/** The caregiver's requests to the schedule's table, by method. */
+const records = (method: string) => ({ url: '/rest/v1/vaccination_records', method });
+/** What the caregiver's requests meet. */
+const network = faultyNetwork();
 
 let f: RecordFamily;
 let caregiver: SupabaseClient;
@@ -55,7 +37,7 @@ let childId: string;
 
 beforeAll(async () => {
   f = await recordFamily();
-  const account = await signedInAccount('vaccinations', faultyFetch());
+  const account = await signedInAccount('vaccinations', network.fetch);
   const joined = await account.client
     .from('user_profiles')
     .update({ family_id: f.family, role: 'caregiver' })
@@ -64,8 +46,8 @@ beforeAll(async () => {
   caregiver = account.client;
 });
 beforeEach(async () => {
-  Object.assign(faults, { reads: false, deletes: false, updates: false, writesLeft: Infinity });
-  mockBackend.client = caregiver;
+  for (const method of ['GET', 'DELETE', 'PATCH', 'POST']) network.fail(null, records(method));
+  appClient.client = caregiver;
   childId = await backendChild(f.admin, f.family);
   await AsyncStorage.clear();
 });
@@ -282,7 +264,7 @@ describe('stage colours and badges by age (fake clock)', () => {
 describe('when the backend fails', () => {
   test('a failed read says so and never offers "Generate" for a child that has a schedule', async () => {
     await seedSchedule();
-    faults.reads = true;
+    network.fail('backend down', records('GET'));
     await open();
     const notice = () => within(screen.getByTestId('rows-notice'));
     await until(() =>
@@ -292,7 +274,7 @@ describe('when the backend fails', () => {
     );
     expect(screen.queryByRole('button', { name: 'Generate NHS Schedule' })).toBeNull();
     expect(screen.queryByText('No Schedule Generated')).toBeNull();
-    faults.reads = false;
+    network.fail(null, records('GET'));
     fireEvent.press(notice().getByRole('button', { name: 'Try Again' }));
     await whenTrue(
       () => screen.queryByText('0 / 17 vaccines completed') !== null,
@@ -308,7 +290,7 @@ describe('when the backend fails', () => {
       () => screen.queryByText('1 / 17 vaccines completed') !== null,
       '1 / 17 vaccines completed',
     );
-    faults.deletes = true;
+    network.fail('backend down', records('DELETE'));
     fireEvent.press(regenerateButton());
     await answerAlert('Schedule Exists', /1 vaccine marked as given will be erased/, 'Regenerate');
     await answerAlert(
@@ -323,7 +305,7 @@ describe('when the backend fails', () => {
   test('a generation tells how many rows could not be saved', async () => {
     await open();
     await until(() => expect(generateButton()).toBeOnTheScreen());
-    faults.writesLeft = 3;
+    network.fail('backend down', records('POST'), { after: 3 });
     fireEvent.press(generateButton());
     await answerAlert(
       'Error',
@@ -343,18 +325,37 @@ describe('when the backend fails', () => {
     fireEvent.press(vaccine('HPV vaccine'));
     const sheet = () => within(screen.getByTestId('mark-given-sheet'));
     fireEvent.changeText(sheet().getByTestId('given-batch'), 'XY9');
-    faults.updates = true;
+    network.fail('backend down', records('PATCH'));
     fireEvent.press(sheet().getByRole('button', { name: 'Confirm Given' }));
     await answerAlert('Error', FAULT);
     expect(sheet().getByTestId('given-batch')).toHaveProp('value', 'XY9');
     expect((await stored()).some((r) => r.completed)).toBe(false);
   });
 
+  test("a date given that is no real day is refused in the backend's words; a padded one is trimmed", async () => {
+    await seedSchedule();
+    await open();
+    await whenTrue(() => checkedOf('HPV vaccine') !== undefined, 'HPV vaccine');
+    fireEvent.press(vaccine('HPV vaccine'));
+    const sheet = () => within(screen.getByTestId('mark-given-sheet'));
+    fireEvent.changeText(sheet().getByTestId('given-date'), '4/3/25');
+    fireEvent.press(sheet().getByRole('button', { name: 'Confirm Given' }));
+    await answerAlert('Error', 'The date given must be a real date written YYYY-MM-DD.');
+    expect(sheet().getByTestId('given-date')).toHaveProp('value', '4/3/25');
+    expect((await stored()).some((r) => r.completed)).toBe(false);
+
+    fireEvent.changeText(sheet().getByTestId('given-date'), ' 2025-03-04 ');
+    fireEvent.press(sheet().getByRole('button', { name: 'Confirm Given' }));
+    await whenTrue(() => screen.queryByTestId('mark-given-sheet') === null, 'sheet closed');
+    const given = (await stored()).find((r) => r.vaccine_name === 'HPV vaccine');
+    expect(given).toMatchObject({ completed: true, date_given: '2025-03-04' });
+  });
+
   test('an "Unmark" that fails says so, and the vaccine stays given', async () => {
     await seedSchedule([14]);
     await open();
     await whenTrue(() => checkedOf('HPV vaccine') === true, 'HPV given');
-    faults.updates = true;
+    network.fail('backend down', records('PATCH'));
     fireEvent.press(vaccine('HPV vaccine'));
     await answerAlert('Unmark Vaccine?', 'Remove completion record for "HPV vaccine"?', 'Unmark');
     await answerAlert('Error', FAULT);
@@ -389,7 +390,7 @@ test('switching child shows that child’s schedule only', async () => {
 describe('who may change the schedule', () => {
   test('a viewer sees it, and generating, confirming and unmarking answer "Read Only"', async () => {
     await seedSchedule([0]);
-    mockBackend.client = f.viewer;
+    appClient.client = f.viewer;
     await open('viewer');
     await whenTrue(
       () => screen.queryByText('1 / 17 vaccines completed') !== null,
@@ -410,7 +411,7 @@ describe('who may change the schedule', () => {
 
   test('a write the row rules refuse reads as refused and keeps the sheet', async () => {
     await seedSchedule();
-    mockBackend.client = f.viewer;
+    appClient.client = f.viewer;
     await open('caregiver');
     await whenTrue(() => checkedOf('HPV vaccine') !== undefined, 'HPV vaccine');
     fireEvent.press(vaccine('HPV vaccine'));
@@ -436,7 +437,7 @@ describe('who may change the schedule', () => {
     ],
   ])('%s: nothing is read, and "Generate" says why', async (_case, selected, subtitle, why) => {
     const calls: string[] = [];
-    mockBackend.client = new Proxy(caregiver, {
+    appClient.client = new Proxy(caregiver, {
       get(target, key, receiver) {
         if (key === 'from') calls.push('from');
         return Reflect.get(target, key, receiver);

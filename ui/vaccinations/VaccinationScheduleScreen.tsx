@@ -42,10 +42,10 @@ export function VaccinationScheduleScreen() {
   const { theme } = useTheme();
   const { showAlert } = useAlert();
   const weekColor = useAppField('weekColor');
-  const { selectedChild, readAccess, writeAccess } = useChildRowAccess();
-  const { rows, notice, isLoading } = useVaccinationRecords(readAccess);
-  const generate = useGenerateSchedule(writeAccess);
-  const mark = useMarkVaccine(writeAccess);
+  const { selectedChild, writeAccess } = useChildRowAccess();
+  const { rows, notice, isLoading } = useVaccinationRecords();
+  const generate = useGenerateSchedule();
+  const mark = useMarkVaccine();
   const { accent, tint } = weekFamily(weekColor);
 
   const [marking, setMarking] = useState<VaccinationRecord | null>(null);

@@ -67,12 +67,18 @@ test('stages without rows and rows of other weeks are not shown', () => {
   ]);
 });
 
-test('"Confirm Given" sends the date as typed, batch and notes trimmed or null', () => {
+test('"Confirm Given" sends the date, batch and notes trimmed, or null when empty', () => {
   expect(givenPatch(' 2025-3-4', '  ', ' sleepy ')).toEqual({
     completed: true,
-    date_given: ' 2025-3-4',
+    date_given: '2025-3-4',
     batch_number: null,
     notes: 'sleepy',
+  });
+  expect(givenPatch('  ', 'AB1', '')).toEqual({
+    completed: true,
+    date_given: null,
+    batch_number: 'AB1',
+    notes: null,
   });
 });
 

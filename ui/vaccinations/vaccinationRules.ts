@@ -1,6 +1,6 @@
 // How the schedule is drawn for a child's age: each stage's state and colours, the "Coming up!"
 // badge, and the patches that mark a vaccine given or take the mark back.
-import { calculateAgeDetailed } from '@/services/childrenService';
+import { calculateAgeDetailed } from '@/state/rules/childAge';
 import {
   UK_VACCINATION_SCHEDULE,
   type VaccinationPatch,
@@ -63,10 +63,13 @@ export function stagesWithRows(
 
 const orNull = (text: string) => (text.trim() === '' ? null : text.trim());
 
-/** The date goes as typed; batch and notes trimmed, null when empty. */
+/**
+ * The date, batch and notes trimmed, null when empty. The backend takes only a real day written
+ * "YYYY-MM-DD" and says so for anything else, which the sheet shows.
+ */
 export const givenPatch = (date: string, batch: string, notes: string): VaccinationPatch => ({
   completed: true,
-  date_given: date,
+  date_given: orNull(date),
   batch_number: orNull(batch),
   notes: orNull(notes),
 });

@@ -4,10 +4,10 @@ import { useSyncExternalStore } from 'react';
 
 import { addDays, getAutoWeekColor, toISODateString } from '@/base/dates';
 import { STORAGE_PREFIX } from '@/base/storageKeys';
-import { recordingSession } from '@/state/testSupport/renderApp';
+import { recordingSession } from '@/testing/state/renderApp';
 import type { WeekSettings } from '@/base/types';
-import { recordAlerts } from '@/ui/home/testUtils';
-import { openGuideScreen, type GuideAppOptions } from '@/ui/guides/testUtils';
+import { recordAlerts } from '@/testing/screens/homeScreens';
+import { openGuideScreen, type GuideAppOptions } from '@/testing/screens/guideScreens';
 import { WeekSettingsScreen } from '@/ui/weekSettings/WeekSettingsScreen';
 
 beforeEach(async () => {

@@ -3,7 +3,7 @@ import type { WeekColor, WeekSettings } from '@/base/types';
 import {
   cyclePreview,
   dateFieldDigits,
-  isEnteredDate,
+  enteredCycle,
   joinDate,
   nextSwitchRow,
   splitDate,
@@ -30,7 +30,8 @@ describe('an entered start date', () => {
     ['024-06-05', false],
     ['', false],
   ])('%s entered: %s', (text, entered) => {
-    expect(isEnteredDate(text)).toBe(entered);
+    const cycle = entered ? { startDate: text, startWeekType: 'pink' } : null;
+    expect(enteredCycle(text, 'pink')).toEqual(cycle);
   });
 });
 

@@ -13,7 +13,7 @@ import {
 import type { WeekColor, WeekSettings } from '@/base/types';
 
 /** A real calendar date written "YYYY-MM-DD" with a four-digit year (29 February in leap years only). */
-export function isEnteredDate(text: string): boolean {
+function isEnteredDate(text: string): boolean {
   return /^\d{4}-\d{2}-\d{2}$/.test(text) && parseISODateString(text) !== null;
 }
 
@@ -72,7 +72,7 @@ export function cyclePreview(settings: WeekSettings, now: Date = new Date()): Cy
 }
 
 /** Day/month/year without leading zeros: 13/6/2024. */
-export function formatDayMonthYear(date: Date): string {
+function formatDayMonthYear(date: Date): string {
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
 
