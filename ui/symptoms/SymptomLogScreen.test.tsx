@@ -196,14 +196,15 @@ describe('the symptom log', () => {
     expect(screen.queryByTestId('resolve-sheet')).toBeNull();
   });
 
-  test("an end before the start is refused in the backend's words, and the sheet kept", async () => {
+  // The backend refuses such an end too (in its own words); the phone asks first.
+  test('an end before the start is refused, and the sheet kept', async () => {
     await seed('Rash', false, '2025-03-04');
     await open();
     await until15(() => expect(cards()).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'Mark Rash resolved' }));
     fireEvent.changeText(resolveSheet().getByTestId('resolve-date'), '2025-03-02');
     fireEvent.press(resolveSheet().getByRole('button', { name: 'Confirm Resolved' }));
-    await expectAlert('Error', 'A symptom cannot end before it starts.');
+    await expectAlert('Invalid Date', 'The resolved date cannot be before the symptom started.');
     expect(resolveSheet().getByTestId('resolve-date')).toHaveProp('value', '2025-03-02');
     expect(await stored()).toMatchObject([{ is_resolved: false, end_date: null }]);
   });
