@@ -5,11 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatTimeHHMM } from '@/base/dates';
-import {
-  useAppField,
-  useRoutineProgress,
-  useSelectedChild,
-} from '@/state/store/AppProvider';
+import { useAppField, useRoutineProgress, useSelectedChild } from '@/state/store/AppProvider';
 import { useNewestDoses } from '@/state/queries/medicationLogs';
 import { Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { AllergyAlertBanner } from '@/ui/home/AllergyAlertBanner';
