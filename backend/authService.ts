@@ -2,12 +2,7 @@
 // bounded in time; every failure becomes a result with a text and a kind, never a raised error
 // (only setting up the event subscription raises). Log lines carry messages of failures only:
 // never an address, a password, a code or a token.
-import {
-  isAuthRetryableFetchError,
-  type AuthChangeEvent,
-  type Session,
-  type SupabaseClient,
-} from '@supabase/supabase-js';
+import { isAuthRetryableFetchError, type AuthChangeEvent, type Session } from '@supabase/auth-js';
 import * as AuthSession from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 
@@ -23,7 +18,11 @@ import type {
   VerifyOTPOptions,
 } from '@/backend/authTypes';
 import { mapSessionToAuthUser, userFromVerification } from '@/backend/authUser';
-import { getSharedSupabaseClient, safeSupabaseOperation } from '@/backend/client';
+import {
+  getSharedSupabaseClient,
+  safeSupabaseOperation,
+  type BackendClient,
+} from '@/backend/client';
 import { mentionsTimeout, withTimeBound, type BoundLabel } from '@/backend/timeBound';
 
 const TAG = '[Template:AuthService]';
@@ -44,7 +43,7 @@ export type OpenAuthSession = (
 ) => Promise<{ type: string; url?: string }>;
 
 export type AuthServiceDeps = {
-  getClient?: () => SupabaseClient;
+  getClient?: () => BackendClient;
   /** The in-app browser step of Google sign-in. */
   openAuthSession?: OpenAuthSession;
   /** The address the browser returns to; by default the app's deep link "kelvaroapp://auth". */
@@ -88,7 +87,7 @@ function raisedFailure(
 }
 
 export class AuthService implements AuthServiceApi {
-  private readonly getClient: () => SupabaseClient;
+  private readonly getClient: () => BackendClient;
   private readonly openAuthSession: OpenAuthSession;
   private readonly redirectUri: () => string;
 
@@ -101,11 +100,11 @@ export class AuthService implements AuthServiceApi {
   }
 
   /** The shared client, asked afresh on each use. */
-  get supabase(): SupabaseClient {
+  get supabase(): BackendClient {
     return this.getClient();
   }
 
-  private bounded<T>(label: BoundLabel, call: (client: SupabaseClient) => PromiseLike<T>) {
+  private bounded<T>(label: BoundLabel, call: (client: BackendClient) => PromiseLike<T>) {
     return safeSupabaseOperation(
       (client) => withTimeBound(label, call(client)).then(raiseDroppedConnection),
       this.getClient,

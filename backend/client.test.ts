@@ -1,7 +1,6 @@
 // The app's own backend client, made as the app makes it: one instance, its session sealed in
 // the device store under an unprefixed key, browser sign-in by PKCE.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import WebSocket from 'ws';
 
 import * as client from '@/backend/client';
 import { nodeFetch } from '@/testing/backend/nodeFetch';
@@ -27,11 +26,17 @@ afterAll(() => jest.restoreAllMocks());
 
 describe('the shared backend client', () => {
   test('a failed creation keeps no client, and the next call makes one, warning of the second try', () => {
-    // Under Node 20 the client cannot be made without a WebSocket: the first try fails.
-    expect(() => client.getSupabaseClient()).toThrow(/WebSocket/);
+    // With an address that is no web address the client cannot be made: the first try fails.
+    const address = process.env.EXPO_PUBLIC_SUPABASE_URL;
+    process.env.EXPO_PUBLIC_SUPABASE_URL = 'backend.invalid';
+    try {
+      expect(() => client.getSupabaseClient()).toThrow(/HTTP or HTTPS/);
+    } finally {
+      if (address === undefined) delete process.env.EXPO_PUBLIC_SUPABASE_URL;
+      else process.env.EXPO_PUBLIC_SUPABASE_URL = address;
+    }
     expect(logs).toEqual(['[Template:Client] Creating Supabase client instance #1']);
 
-    (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
     // Node's own fetch in place of the test host's, so the client reaches the local backend.
     globalThis.fetch = nodeFetch();
     const made = client.getSupabaseClient();
@@ -50,6 +55,9 @@ describe('the shared backend client', () => {
     const email = uniqueEmail('shared');
     const { data, error } = await supabase.auth.signUp({ email, password: 'shared-client-1' });
     expect(error).toBeNull();
+    // The tables are read as the signed-in caregiver: the row rules show their own profile only.
+    const profiles = await supabase.from('user_profiles').select('id, email');
+    expect(profiles).toMatchObject({ error: null, data: [{ id: data.user?.id, email }] });
     const sessionKey = (await AsyncStorage.getAllKeys()).find((key) => key.endsWith('-auth-token'));
     expect(sessionKey?.startsWith(STORAGE_PREFIX)).toBe(false);
     const stored = (await AsyncStorage.getItem(sessionKey ?? '')) ?? '';

@@ -1,18 +1,64 @@
-// The one backend client of the app, made on first use and kept for the life of the app.
+// The one backend client of the app, made on first use and kept for the life of the app. It is
+// built from the two parts the app calls, the REST client and the auth client, as the full client
+// builds them (the same addresses, headers, session key and token on every request): the full
+// client also brings realtime, storage and functions code that the app never runs.
 import '@/backend/urlPolyfill';
 
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { AuthClient } from '@supabase/auth-js';
+import { PostgrestClient } from '@supabase/postgrest-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { backendAnonKeySetting, backendUrlSetting } from '@/backend/config';
 import { sessionStorage } from '@/platform/sessionStorage';
 
 const TAG = '[Template:Client]';
 
-let client: SupabaseClient | null = null;
+/** What the app calls on the backend: its tables, its functions and its auth. */
+export type BackendClient = Pick<SupabaseClient, 'from' | 'rpc' | 'auth'>;
+
+type AuthOptions = Pick<
+  ConstructorParameters<typeof AuthClient>[0],
+  'storage' | 'autoRefreshToken' | 'persistSession' | 'detectSessionInUrl' | 'flowType'
+>;
+
+/** The REST and auth clients over one backend, each request carrying the session's token. */
+export function createBackendClient(url: string, key: string, auth: AuthOptions): BackendClient {
+  const address = url.trim();
+  if (!/^https?:\/\//i.test(address))
+    throw new Error('The backend address must be an HTTP or HTTPS URL.');
+  const base = new URL(address.endsWith('/') ? address : `${address}/`);
+  const authClient = new AuthClient({
+    ...auth,
+    url: new URL('auth/v1', base).href,
+    headers: { Authorization: `Bearer ${key}`, apikey: key },
+    // The session's key in storage, as the full client names it: a session kept by an earlier
+    // build is still found.
+    storageKey: `sb-${base.hostname.split('.')[0]}-auth-token`,
+  });
+  const withToken: typeof fetch = async (input, init) => {
+    const { data } = await authClient.getSession();
+    const headers = new Headers(init?.headers);
+    if (!headers.has('apikey')) headers.set('apikey', key);
+    if (!headers.has('Authorization')) {
+      headers.set('Authorization', `Bearer ${data.session?.access_token ?? key}`);
+    }
+    return fetch(input, { ...init, headers });
+  };
+  const rest = new PostgrestClient(new URL('rest/v1', base).href, { fetch: withToken });
+  // The same classes as the full client's, though their types are declared once per module format.
+  return {
+    from: ((relation: string) => rest.from(relation)) as unknown as BackendClient['from'],
+    rpc: ((fn: string, args?: object, options?: object) =>
+      rest.rpc(fn, args, options)) as unknown as BackendClient['rpc'],
+    auth: authClient as unknown as BackendClient['auth'],
+  };
+}
+
+let client: BackendClient | null = null;
 let creating = false;
 let creationCount = 0;
 
-export function getSharedSupabaseClient(): SupabaseClient {
+export function getSharedSupabaseClient(): BackendClient {
   if (client) return client;
   if (creating) throw new Error(`${TAG} Client is being created, please wait`);
   creating = true;
@@ -26,14 +72,12 @@ export function getSharedSupabaseClient(): SupabaseClient {
         `${TAG} This may indicate a development environment hot reload or architecture issue.`,
       );
     }
-    const made = createClient(backendUrlSetting(), backendAnonKeySetting(), {
-      auth: {
-        storage: sessionStorage,
-        autoRefreshToken: true,
-        persistSession: true,
-        detectSessionInUrl: false,
-        flowType: 'pkce',
-      },
+    const made = createBackendClient(backendUrlSetting(), backendAnonKeySetting(), {
+      storage: sessionStorage,
+      autoRefreshToken: true,
+      persistSession: true,
+      detectSessionInUrl: false,
+      flowType: 'pkce',
     });
     console.log(`${TAG} Supabase client created successfully`);
     client = made;
@@ -48,8 +92,8 @@ export const getSupabaseClient = getSharedSupabaseClient;
 
 /** Runs `operation` with a client; failures reach the caller unchanged. */
 export async function safeSupabaseOperation<T>(
-  operation: (client: SupabaseClient) => Promise<T> | PromiseLike<T>,
-  getClient: () => SupabaseClient = getSharedSupabaseClient,
+  operation: (client: BackendClient) => Promise<T> | PromiseLike<T>,
+  getClient: () => BackendClient = getSharedSupabaseClient,
 ): Promise<T> {
   return operation(getClient());
 }

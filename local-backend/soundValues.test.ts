@@ -311,7 +311,6 @@ describe('created_at is the server’s time', () => {
     'symptom_logs',
     'vaccination_records',
     'messages',
-    'children',
   ];
 
   for (const table of RECORDS) {

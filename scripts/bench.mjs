@@ -2,11 +2,13 @@
 // built by this toolchain in the same run, then the figures of every bench/*.ts module. One JSON
 // line per figure.
 //
+// BENCH_MODULES (comma-separated names, like "export,recordLog") narrows the bench modules run.
+//
 // BENCH_BEFORE_DIR names another checkout of the app (a worktree of an earlier commit, with its
 // packages installed) to measure in the same run: its exports beside this tree's, its cold starts
 // interleaved with this tree's and the reference's, and the bench modules of its own bench/ folder
 // run in it after this tree's (copy this tree's bench/ there to take the same measurements).
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -18,6 +20,7 @@ const OUT = resolve('bench/out');
 const COLD_LOADS = Number(process.env.BENCH_COLD_LOADS ?? 9);
 const WARM_UPS = Number(process.env.BENCH_COLD_WARMUPS ?? 2);
 const CPU_SLOWDOWN = 4;
+const MODULES = process.env.BENCH_MODULES ? process.env.BENCH_MODULES.split(',') : null;
 const BEFORE_DIR = process.env.BENCH_BEFORE_DIR ? resolve(process.env.BENCH_BEFORE_DIR) : null;
 
 /** A mid-range Android phone in portrait. */
@@ -84,9 +87,15 @@ async function exportBuild(build, platform) {
 }
 
 const FONT = /\.(ttf|otf|woff2?)$/;
+/** The scripts the start page names: what a cold start loads before any route is asked for. */
+const startScripts = (dir) =>
+  [
+    ...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g),
+  ].map(([, src]) => join(dir, src));
 const exportFigures = {
   web: [
     ['web export JS', (dir) => bytes(filesUnder(dir).filter((f) => f.endsWith('.js'))), 'bytes'],
+    ['web JS loaded at start (Home)', (dir) => bytes(startScripts(dir)), 'bytes'],
     ['web export total', (dir) => bytes(filesUnder(dir)), 'bytes'],
     ['web export fonts', (dir) => filesUnder(dir).filter((f) => FONT.test(f)).length, 'files'],
   ],
@@ -243,6 +252,7 @@ for (const build of measured) {
   const benchDir = join(build.root, 'bench');
   for (const file of readdirSync(benchDir)
     .filter((name) => name.endsWith('.ts'))
+    .filter((name) => !MODULES || MODULES.includes(name.slice(0, -3)))
     .sort()) {
     console.log(`\n${file}${before ? ` (${build.name})` : ''}:`);
     const env = {

@@ -1,8 +1,7 @@
 // How the record services tell a change the row rules refused from one that was made: the rules
 // make a refused update or delete match no row, which the backend answers as done.
-import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { getSupabaseClient } from '@/backend/client';
+import { getSupabaseClient, type BackendClient } from '@/backend/client';
 import { READ_ONLY_ACCESS, errorText } from '@/base/serviceErrors';
 
 /** An update of a row this caller cannot read: it was removed, or belongs to another family. */
@@ -21,7 +20,7 @@ export async function confirmRowChange(
   id: string,
   changed: ChangedRows,
   kind: 'update' | 'delete',
-  client: () => SupabaseClient = getSupabaseClient,
+  client: () => BackendClient = getSupabaseClient,
 ): Promise<string | null> {
   if (changed.error) return errorText(changed.error);
   if (changed.data && changed.data.length > 0) return null;

@@ -1,8 +1,8 @@
 // The family's shared data (`family_sync`, one row per family and data type) and its membership
 // (`user_profiles`). Every function returns its payload beside `error` and never throws.
-import { isAuthSessionMissingError, type SupabaseClient } from '@supabase/supabase-js';
+import { isAuthSessionMissingError } from '@supabase/auth-js';
 
-import { getSupabaseClient } from '@/backend/client';
+import { getSupabaseClient, type BackendClient } from '@/backend/client';
 import { errorText } from '@/base/serviceErrors';
 import { randomText } from '@/services/randomText';
 import { withTimeLimit } from '@/services/withTimeLimit';
@@ -30,7 +30,7 @@ export type FamilyDataMap = Record<string, unknown>;
 export type FamilyRowMap = Record<string, { data: unknown; updatedAt: string | null }>;
 
 /** Where a function takes its backend client: the app's own unless another is given. */
-export type ClientSource = () => SupabaseClient;
+export type ClientSource = () => BackendClient;
 
 /** A push's result with whether the backend refused it for want of rights (never worth a retry). */
 export type PushResult = { error: string | null; refused: boolean };

@@ -2,9 +2,8 @@
 // id made on the phone, and a second send of that id (a retry after a lost answer) keeps the row
 // the first send stored and answers it; or, for a sheet that may be edited between the two sends,
 // writes the fields sent now over it, so what the sheet says was saved is what is stored.
-import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { getSupabaseClient } from '@/backend/client';
+import { getSupabaseClient, type BackendClient } from '@/backend/client';
 import { randomUUIDv4 } from '@/services/randomText';
 import { errorText, READ_ONLY_ACCESS } from '@/base/serviceErrors';
 
@@ -28,7 +27,7 @@ export type InsertOnceOptions = {
 export async function insertRowOnce<T extends { id: string }>(
   table: string,
   row: Readonly<Record<string, unknown>> & { id?: string },
-  client: () => SupabaseClient = getSupabaseClient,
+  client: () => BackendClient = getSupabaseClient,
   options: InsertOnceOptions = {},
 ): Promise<{ row: T | null; error: string | null }> {
   const backend = client();

@@ -192,3 +192,102 @@ test('a read that failed is named, never passed off as no records', () => {
   );
   expect(log.unavailable).toEqual(['medication', 'symptom']);
 });
+
+describe('the cut-off', () => {
+  // A row whose fields past its moment may not be read: building it into an entry throws.
+  const sealed = <T extends object>(row: T, open: (keyof T)[]): T =>
+    new Proxy(row, {
+      get(target, key, receiver) {
+        if (!open.includes(key as keyof T)) throw new Error(`read ${String(key)} of an old row`);
+        return Reflect.get(target, key, receiver);
+      },
+    });
+
+  test('a row before it is never built into an entry', () => {
+    const old = new Date(2024, 8, 19, 14, 0);
+    const log = buildRecordLog(
+      reads({
+        medications: {
+          rows: [
+            sealed(
+              {
+                ...ids,
+                id: 'm-old',
+                medication_name: 'Calpol',
+                dosage: null,
+                time_given: old.toISOString(),
+                who_administered: null,
+                notes: null,
+                photo: null,
+              },
+              ['time_given'],
+            ),
+          ],
+          error: null,
+        },
+        growth: {
+          rows: [
+            sealed(
+              {
+                ...ids,
+                id: 'g-old',
+                recorded_date: '2024-09-19',
+                height_cm: 60,
+                weight_kg: 6,
+                head_circumference_cm: null,
+                notes: null,
+              },
+              ['recorded_date'],
+            ),
+          ],
+          error: null,
+        },
+      }),
+      {
+        ...noLogs,
+        // A week and more before the cut-off, and the day before it: neither is built.
+        feedLogs: [
+          sealed(
+            { id: 'f-old', dateKey: '2024-09-01', time: '10:00', feedType: 'formula', notes: '' },
+            ['dateKey'],
+          ),
+          sealed(
+            { id: 'f-eve', dateKey: '2024-09-19', time: '23:59', feedType: 'formula', notes: '' },
+            ['dateKey', 'time'],
+          ),
+        ],
+      },
+      cutoff,
+    );
+    expect(shownRecords(log.groups, 180, now).total).toBe(0);
+  });
+
+  test('lists out of order give every entry after it, newest first', () => {
+    const feed = (id: string, dateKey: string, time: string) => ({
+      id,
+      dateKey,
+      time,
+      feedType: 'formula' as const,
+      amountMl: 100,
+      notes: '',
+    });
+    const log = buildRecordLog(
+      reads(),
+      {
+        ...noLogs,
+        feedLogs: [
+          feed('a', '2024-09-01', '10:00'),
+          feed('b', '2025-03-01', '08:00'),
+          feed('c', '2024-09-20', '13:59'),
+          feed('d', '2025-03-01', '09:00'),
+          feed('e', '2024-09-20', '14:00'),
+          feed('f', '2023-01-01', '10:00'),
+          feed('g', '2024-12-24', '18:30'),
+        ],
+      },
+      cutoff,
+    );
+    expect(log.groups.feed.map((entry) => entry.id)).toEqual(['d', 'b', 'g', 'e']);
+    expect(formatRecordMoment(log.groups.feed[0])).toBe('Sat 1 Mar 2025 · 09:00');
+  });
+});

@@ -257,10 +257,18 @@ export function entryMs(timestamp: string): number {
   return at ? at.getTime() : new Date(y, mo - 1, d, h, mi).getTime();
 }
 
+// The moment of each built entry, read once as it is built: the sort, every window and the row's
+// meta line take it from here instead of reading the text again.
+const builtMoments = new WeakMap<RecordEntry, number>();
+
+function momentOf(entry: RecordEntry): number {
+  return builtMoments.get(entry) ?? entryMs(entry.timestamp);
+}
+
 /** Whether the entry lies at or after a moment: dated records by their local date, the rest by instant. */
 export function entryOnOrAfter(entry: RecordEntry, start: Date): boolean {
   if (DATED.has(entry.category)) return entry.timestamp.slice(0, 10) >= toISODateString(start);
-  return entryMs(entry.timestamp) >= start.getTime();
+  return momentOf(entry) >= start.getTime();
 }
 
 /** The moment six calendar months before opening; a day the month lacks rolls into the next. */
@@ -291,32 +299,85 @@ export interface RecordLog {
   unavailable: RecordSourceCategory[];
 }
 
+type Held = { entry: RecordEntry; ms: number };
+
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * Gathers what lies at or after the cut-off into `held`, building an entry only for a row that
+ * does: a row before it costs a comparison of texts. The day logs' order is not relied on (a merge
+ * or an edit can leave one out of order), so every row is looked at; the compare is what is cheap.
+ */
+class CutoffGatherer {
+  readonly held = new Map<RecordCategoryKey, Held[]>(RECORD_CATEGORIES.map((c) => [c.key, []]));
+  private readonly cutoffMs: number;
+  private readonly cutoffDay: string;
+  // A day log dated a week before the cut-off's day cannot reach it, whatever its time of day
+  // (two digits of hours roll over at most four days); nearer ones are read in full.
+  private readonly surelyBefore: string;
+
+  constructor(cutoff: Date) {
+    this.cutoffMs = cutoff.getTime();
+    this.cutoffDay = toISODateString(cutoff);
+    this.surelyBefore = toISODateString(addDays(cutoff, -7));
+  }
+
+  private keep(entry: RecordEntry, ms: number) {
+    this.held.get(entry.category)!.push({ entry, ms });
+  }
+
+  /** Rows stamped with an instant (or a local stamp) of their own. */
+  instants<T>(rows: readonly T[], stamp: (row: T) => string, make: (row: T) => RecordEntry) {
+    for (const row of rows) {
+      const ms = entryMs(stamp(row));
+      if (ms >= this.cutoffMs) this.keep(make(row), ms);
+    }
+  }
+
+  /** Rows kept by date only: their local date against the cut-off's. */
+  dated<T>(rows: readonly T[], date: (row: T) => string, make: (row: T) => RecordEntry) {
+    for (const row of rows) {
+      const timestamp = `${date(row)}T00:00:00`;
+      if (timestamp.slice(0, 10) >= this.cutoffDay) this.keep(make(row), entryMs(timestamp));
+    }
+  }
+
+  /** The phone's day logs, stamped by their day key and time on the local clock. */
+  dayLogs<T extends { dateKey: string; time: string }>(
+    logs: readonly T[],
+    make: (log: T) => RecordEntry,
+  ) {
+    for (const log of logs) {
+      if (log.dateKey < this.surelyBefore && DAY_KEY.test(log.dateKey)) continue;
+      const ms = entryMs(localStamp(log.dateKey, log.time));
+      if (ms >= this.cutoffMs) this.keep(make(log), ms);
+    }
+  }
+}
+
 /** All entries at or after the cut-off, grouped by category, newest first (ties keep build order). */
 export function buildRecordLog(
   reads: RecordLogReads,
   logs: RecordLogDayLogs,
   cutoff: Date,
 ): RecordLog {
-  const built: RecordEntry[] = [
-    ...okRows(reads.medications).map(medicationEntry),
-    ...okRows(reads.sleep).map(sleepEntry),
-    ...okRows(reads.growth).map(growthEntry),
-    ...okRows(reads.milestones).map(milestoneEntry),
-    ...okRows(reads.symptoms).map(symptomEntry),
-    ...logs.nappyLogs.map(nappyEntry),
-    ...logs.feedLogs.map(feedEntry),
-    ...logs.pumpLogs.map(pumpEntry),
-  ];
+  const gather = new CutoffGatherer(cutoff);
+  gather.instants(okRows(reads.medications), (row) => row.time_given, medicationEntry);
+  gather.instants(okRows(reads.sleep), (row) => row.start_time, sleepEntry);
+  gather.dated(okRows(reads.growth), (row) => row.recorded_date, growthEntry);
+  gather.dated(okRows(reads.milestones), (row) => row.date_achieved, milestoneEntry);
+  gather.dated(okRows(reads.symptoms), (row) => row.start_date, symptomEntry);
+  gather.dayLogs(logs.nappyLogs, nappyEntry);
+  gather.dayLogs(logs.feedLogs, feedEntry);
+  gather.dayLogs(logs.pumpLogs, pumpEntry);
   const groups = emptyGroups();
-  for (const entry of built) {
-    if (entryOnOrAfter(entry, cutoff)) groups[entry.category].push(entry);
-  }
-  for (const key of Object.keys(groups) as RecordCategoryKey[]) {
+  for (const [key, held] of gather.held) {
     // Array sort is stable, so equal moments keep the order they were built in.
-    groups[key] = groups[key]
-      .map((entry) => ({ entry, ms: entryMs(entry.timestamp) }))
-      .sort((a, b) => (b.ms || 0) - (a.ms || 0))
-      .map(({ entry }) => entry);
+    held.sort((a, b) => (b.ms || 0) - (a.ms || 0));
+    groups[key] = held.map(({ entry, ms }) => {
+      builtMoments.set(entry, ms);
+      return entry;
+    });
   }
   const failed: [RecordSourceCategory, SourceRead<unknown>][] = [
     ['medication', reads.medications],
@@ -356,7 +417,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 /** The row's meta line moment: "Wed 5 Mar 2025 · 14:05" on the local clock. */
 export function formatRecordMoment(entry: RecordEntry): string {
-  const ms = entryMs(entry.timestamp);
+  const ms = momentOf(entry);
   if (!Number.isFinite(ms)) return entry.timestamp;
   const at = new Date(ms);
   const pad = (n: number) => String(n).padStart(2, '0');

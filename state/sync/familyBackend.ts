@@ -1,8 +1,7 @@
 // The backend calls the app-wide state makes, in one record, so that a phone can be given its own
 // backend client (two phones in one test process); the app's own record uses the app's client.
-import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { getSupabaseClient } from '@/backend/client';
+import { getSupabaseClient, type BackendClient } from '@/backend/client';
 import {
   deleteChildFromDB,
   fetchChildrenFromDB,
@@ -91,7 +90,7 @@ export function familyBackendOf(client: ClientSource): FamilyBackend {
       }
     },
     onAuthStateChange(listener) {
-      let auth: SupabaseClient['auth'];
+      let auth: BackendClient['auth'];
       try {
         auth = client().auth;
       } catch {

@@ -13,7 +13,8 @@
 -- read as sentences, and so that rows stored before them stay as they are: an update is checked
 -- for the columns it changes.
 --
--- created_at is the server's time of the insert, whatever the writer sent, and an update keeps it:
+-- created_at of the records and messages is the server's time of the insert, whatever the writer
+-- sent, and an update keeps it:
 -- a client time would let one member's clock (or a made-up date) order every member's board and
 -- lists. The backend's own service role may set a time itself (for repairs and tests).
 
@@ -409,8 +410,11 @@ begin
       t || '_sound_values', t, 'check_' || t || '_values');
   end loop;
 
+  -- Not children: their created_at is when the phone made the child, and it orders the family's
+  -- children as the phone that brought them listed them (a phone uploads its children side by
+  -- side, so the server's times would shuffle them).
   foreach t in array array[
-    'children', 'sleep_logs', 'medication_logs', 'growth_records', 'milestones', 'symptom_logs',
+    'sleep_logs', 'medication_logs', 'growth_records', 'milestones', 'symptom_logs',
     'vaccination_records', 'messages'
   ] loop
     execute format(

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RecordCategory, RecordEntry } from '@/state/recordLog/recordEntries';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
@@ -13,7 +13,13 @@ type Props = {
   onToggle: () => void;
 };
 
-/** A category's shown entries under a header that folds them away; nothing when it has none. */
+const entryKey = (entry: RecordEntry) => entry.id;
+
+/**
+ * A category's shown entries under a header that folds them away; nothing when it has none. The
+ * rows are a list nested in the screen's list, which mounts only those near the screen: two years
+ * of history would otherwise mount thousands of rows at once. A folded section mounts none.
+ */
 export function RecordCategorySection({ category, entries, expanded, onToggle }: Props) {
   if (entries.length === 0) return null;
   return (
@@ -37,15 +43,21 @@ export function RecordCategorySection({ category, entries, expanded, onToggle }:
         />
       </Pressable>
       {expanded ? (
-        <View style={styles.rows}>
-          {entries.map((entry) => (
-            <RecordRow key={entry.id} entry={entry} category={category} />
-          ))}
-        </View>
+        <FlatList
+          data={entries}
+          keyExtractor={entryKey}
+          renderItem={({ item }) => <RecordRow entry={item} category={category} />}
+          style={styles.rows}
+          initialNumToRender={ROWS_AT_FIRST}
+          maxToRenderPerBatch={ROWS_AT_FIRST}
+        />
       ) : null}
     </View>
   );
 }
+
+// About a phone screen of rows.
+const ROWS_AT_FIRST = 12;
 
 const styles = StyleSheet.create({
   section: { marginBottom: Spacing.md },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
-import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppField, useSelectedChild } from '@/state/store/AppProvider';
 import {
@@ -9,6 +9,7 @@ import {
   RECORD_CATEGORIES,
   RECORD_WINDOWS,
   shownRecords,
+  type RecordCategory,
   type RecordCategoryKey,
   type RecordGroups,
   type RecordWindowDays,
@@ -28,7 +29,8 @@ export function RecordLogScreen() {
   const log = useRecordLog();
   const [days, setDays] = useState<RecordWindowDays>(180);
 
-  const shown = shownRecords(log.groups, days, new Date());
+  // Worked out again only when the entries or the window change, not at every render.
+  const shown = useMemo(() => shownRecords(log.groups, days, new Date()), [log.groups, days]);
 
   let body;
   if (log.loading) {
@@ -153,9 +155,18 @@ function Figure({
   );
 }
 
-/** The shown entries by category; each section keeps its folding while the list stays on screen. */
+const categoryKey = (category: RecordCategory) => category.key;
+
+/**
+ * The shown entries by category; each section keeps its folding while the list stays on screen.
+ * A list, not a scroll view, so that only the rows near the screen are mounted.
+ */
 function RecordList({ groups }: { groups: RecordGroups }) {
   const [expanded, setExpanded] = useState<ReadonlySet<RecordCategoryKey>>(EXPANDED_AT_START);
+  const sections = useMemo(
+    () => RECORD_CATEGORIES.filter((category) => groups[category.key].length > 0),
+    [groups],
+  );
   const toggle = (key: RecordCategoryKey) =>
     setExpanded((held) => {
       const next = new Set(held);
@@ -163,34 +174,42 @@ function RecordList({ groups }: { groups: RecordGroups }) {
       return next;
     });
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="record-log-list">
-      <View style={styles.note}>
-        <MaterialIcons name="info-outline" size={16} color={Colors.textSecondary} />
-        <Text style={styles.noteText}>
-          All logs sync across caregivers and are retained for 6 months. Tap any category header to
-          collapse it.
-        </Text>
-      </View>
-      {RECORD_CATEGORIES.map((category) => (
+    <FlatList
+      data={sections}
+      keyExtractor={categoryKey}
+      extraData={expanded}
+      contentContainerStyle={styles.list}
+      testID="record-log-list"
+      ListHeaderComponent={
+        <View style={styles.note}>
+          <MaterialIcons name="info-outline" size={16} color={Colors.textSecondary} />
+          <Text style={styles.noteText}>
+            All logs sync across caregivers and are retained for 6 months. Tap any category header
+            to collapse it.
+          </Text>
+        </View>
+      }
+      renderItem={({ item: category }) => (
         <RecordCategorySection
-          key={category.key}
           category={category}
           entries={groups[category.key]}
           expanded={expanded.has(category.key)}
           onToggle={() => toggle(category.key)}
         />
-      ))}
-      <View style={styles.policy}>
-        <MaterialIcons name="history" size={20} color={Colors.textSecondary} />
-        <View style={styles.policyTexts}>
-          <Text style={styles.policyTitle}>6-Month Retention Policy</Text>
-          <Text style={styles.policyText}>
-            All records are stored securely for 6 full months and synced across all caregivers and
-            devices. Use the Export Data feature to keep a permanent copy.
-          </Text>
+      )}
+      ListFooterComponent={
+        <View style={styles.policy}>
+          <MaterialIcons name="history" size={20} color={Colors.textSecondary} />
+          <View style={styles.policyTexts}>
+            <Text style={styles.policyTitle}>6-Month Retention Policy</Text>
+            <Text style={styles.policyText}>
+              All records are stored securely for 6 full months and synced across all caregivers and
+              devices. Use the Export Data feature to keep a permanent copy.
+            </Text>
+          </View>
         </View>
-      </View>
-    </ScrollView>
+      }
+    />
   );
 }
 
