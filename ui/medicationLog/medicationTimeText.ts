@@ -14,6 +14,11 @@ export const INVALID_TIME_GIVEN = {
     'Please enter a real date and time as YYYY-MM-DDTHH:MM, for example 2025-06-05T14:30 (hours 00–23).',
 } as const;
 
+export const FUTURE_TIME_GIVEN = {
+  title: 'Invalid Date & Time',
+  message: 'The time given is in the future. Please enter when the dose was given.',
+} as const;
+
 /**
  * The UTC ISO text of a typed local "YYYY-MM-DDTHH:MM" (trimmed), or null when the text is not of
  * that form or names a time that does not exist (30 February, 25:00, a time skipped by a clock
