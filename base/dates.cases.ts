@@ -155,8 +155,9 @@ export function describeCalendarRules(): void {
       ['7 days after', fromToday, '2025-06-12', '00:00', 'pink', '2025-06-19', 7, '2025-06-12'],
       ['14 days after', fromToday, '2025-06-19', '12:00', 'green', '2025-06-26', 7, '2025-06-19'],
       ['start in the past', past, '2025-06-05', '12:00', 'pink', '2025-06-11', 6, '2025-06-04'],
-      ['start ahead', future, '2025-06-05', '12:00', 'green', '2025-07-08', 33, '2025-07-01'],
-      ['day before start', future, '2025-06-30', '23:59', 'green', '2025-07-08', 8, '2025-07-01'],
+      // Before a start ahead, this week is the block that holds today, counted back from the start.
+      ['start ahead', future, '2025-06-05', '12:00', 'green', '2025-07-08', 33, '2025-06-03'],
+      ['day before start', future, '2025-06-30', '23:59', 'green', '2025-07-08', 8, '2025-06-24'],
       ['DST day', acrossSummerTime, '2025-03-09', '12:00', 'pink', '2025-03-13', 4, '2025-03-06'],
       [
         'after DST',

@@ -278,10 +278,16 @@ export function getDaysUntilSwitch(
   return Math.max(0, daysBetween(now, getNextSwitchDate(settings, now)));
 }
 
-/** The 7 dates (local midnight) of the current block, or of the Thursday-to-Wednesday week. */
+/**
+ * The 7 dates (local midnight) of the block that holds today, or of the Thursday-to-Wednesday
+ * week. Before a start that lies ahead the blocks are counted back from it, so "this week" is
+ * always the week the phone is in, never the first block still to come.
+ */
 export function getCurrentWeekDays(settings?: WeekSettings | null, now: Date = new Date()): Date[] {
   const cycle = readCycle(settings);
-  const first = cycle ? addDays(cycle.start, blockOffset(cycle, now)) : getWeekThursday(now);
+  const first = cycle
+    ? addDays(cycle.start, 7 * Math.floor(daysBetween(cycle.start, now) / 7))
+    : getWeekThursday(now);
   return Array.from({ length: 7 }, (_, i) => addDays(first, i));
 }
 
@@ -297,6 +303,17 @@ export function instantMs(iso: string): number {
     .replace(' ', 'T')
     .replace(/([+-]\d{2})$/, '$1:00');
   return Date.parse(normal);
+}
+
+/**
+ * How far past the phone's clock a typed time may lie and still count as past: the giver's clock
+ * may run a little ahead of this phone's.
+ */
+export const CLOCK_SLACK_MS = 5 * 60_000;
+
+/** Whether an instant (epoch ms) lies in the past of `now`, give or take the clocks' slack. */
+export function isPastInstant(ms: number, now: Date): boolean {
+  return ms <= now.getTime() + CLOCK_SLACK_MS;
 }
 
 /** Whole minutes from start to end, halves rounded up, never below 0. */

@@ -3,13 +3,11 @@
 // slowed 4×), the time from a press on its row in Settings to its first rows shown, with the page's
 // element count once the list has settled. Past the 6-month window the history should cost
 // nothing. One JSON line per figure.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { figurePrinter, median, spread } from '@/bench/support/figures';
+import { webExport } from '@/bench/support/webExport';
 import { findChromium } from '../scripts/chromium.mjs';
-import { EXPO_ENV, run } from '../scripts/run.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
 import { childKey } from '@/base/storageKeys';
 import { NO_READ } from '@/state/export/exportData';
@@ -41,20 +39,6 @@ function nodeBuild(months: number) {
     times.push(performance.now() - started);
   }
   return { ms: median(times), shown, spread: spread(times, 2) };
-}
-
-/** The app's web export: the one `npm run bench` has just made, or a fresh one. */
-async function webExport(): Promise<string> {
-  const made = process.env.BENCH_WEB_EXPORT ?? join('bench', 'out', 'app-web');
-  if (existsSync(join(made, 'index.html'))) return made;
-  const dir = join('bench', 'out', 'record-log-web');
-  const { code, out } = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
-    { env: EXPO_ENV, quiet: true },
-  );
-  if (code !== 0) throw new Error(`web export failed:\n${out}`);
-  return dir;
 }
 
 function storedEntries(days: number): Record<string, string> {
@@ -156,7 +140,7 @@ async function main() {
     console.log(JSON.stringify({ bench: 'recordLog', skipped: 'no chromium on PATH' }));
     return;
   }
-  const dir = await webExport();
+  const dir = await webExport('record-log-web');
   const { server, port } = await serveStatic(dir);
   const browser = await chromium.launch({
     executablePath,

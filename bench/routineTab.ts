@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { figurePrinter, median } from '@/bench/support/figures';
+import { webExport } from '@/bench/support/webExport';
 import { findChromium } from '../scripts/chromium.mjs';
-import { EXPO_ENV, run } from '../scripts/run.mjs';
 import { serveStatic } from '../scripts/serve.mjs';
 import { childKey } from '@/base/storageKeys';
 import { yearOfLogs } from '@/testing/fixtures/yearOfLogs';
@@ -20,20 +20,6 @@ const TICKS = 4;
 const CHILD = 'local_child_bench';
 
 const print = figurePrinter('routineTab', 1);
-
-/** The app's web export: the one `npm run bench` has just made, or a fresh one. */
-async function webExport(): Promise<string> {
-  const made = process.env.BENCH_WEB_EXPORT ?? join('bench', 'out', 'app-web');
-  if (existsSync(join(made, 'index.html'))) return made;
-  const dir = join('bench', 'out', 'routine-web');
-  const { code, out } = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
-    { env: EXPO_ENV, quiet: true },
-  );
-  if (code !== 0) throw new Error(`web export failed:\n${out}`);
-  return dir;
-}
 
 /** What the phone holds before the load: one child and its logs of the last `days` days. */
 function storedEntries(days: number): Record<string, string> {
@@ -264,7 +250,7 @@ async function main() {
     console.log(JSON.stringify({ bench: 'routineTab', skipped: 'no chromium on PATH' }));
     return;
   }
-  const dir = await webExport();
+  const dir = await webExport('routine-web');
   const { server, port } = await serveStatic(dir);
   const browser = await chromium.launch({
     executablePath,

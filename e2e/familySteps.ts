@@ -68,11 +68,12 @@ export async function addFirstChild(page: Page, name: string) {
   await page.getByTestId('children-screen').getByText('Active', { exact: true }).waitFor();
 }
 
-/** From Settings with none picked: picks the family's child, and stays on Children with it active. */
+/**
+ * From Settings once the family's first child has arrived, which the phone selects itself: opens
+ * Children and stays there with that child active.
+ */
 export async function followChild(page: Page, name: string) {
-  await page.getByRole('button', { name: 'No child selected' }).click();
-  await page.getByTestId('children-screen').getByText(name, { exact: true }).click();
-  await answerDialog(page, `Switch to ${name}?`, 'Switch');
+  await page.getByRole('button', { name, exact: true }).click();
   await page.getByTestId('children-screen').getByText('Active', { exact: true }).waitFor();
 }
 

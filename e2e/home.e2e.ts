@@ -30,17 +30,16 @@ async function saveAllergy(page: Page, allergies: string) {
 }
 
 describe('Home, the emergency card and Clear All Data in the browser', () => {
-  test('a fresh start shows the week badge and the Up Next card', async () => {
+  test('a fresh start shows the week badge, the no-child card and no task as missed', async () => {
     const errors: string[] = [];
     const page = await openPage(app.browser, errors);
     const home = await openHome(page);
     // The header badge and the week hero both name the automatic week.
     await home.getByText(AUTO_WEEK, { exact: true }).first().waitFor();
     assert.equal(await home.getByText(AUTO_WEEK, { exact: true }).count(), 2);
-    const upNext = page.getByTestId('up-next-card');
-    await upNext.waitFor();
-    assert.match(await upNext.innerText(), /UP NEXT|MISSED TASK/i);
     await home.getByText('Add your first child').waitFor();
+    // Before any child exists there is no child's day to be late on.
+    assert.equal(await page.getByTestId('up-next-card').count(), 0);
     await home.getByText('0 feeds').waitFor();
     assert.deepEqual(errors, []);
     await page.context().close();

@@ -55,7 +55,7 @@ describe('the medication log and the sleep tracker on two phones of one family',
     await b.getByTestId('running-session').getByText('Nap in Progress').waitFor({ timeout: 15000 });
     assert.equal(await b.getByRole('button', { name: 'Start Nap' }).count(), 0);
 
-    // A stops it and types in a nap of an hour (the sheet opens on now to an hour later).
+    // A stops it and types in a nap of an hour (the sheet opens on the hour up to now).
     await a.getByRole('button', { name: 'Stop' }).click();
     await a.getByRole('button', { name: 'Start Nap' }).waitFor({ timeout: 15000 });
     await a.getByRole('button', { name: 'Add Sleep Entry' }).click();

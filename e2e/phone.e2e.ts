@@ -217,6 +217,10 @@ const ON_THIS_PHONE: readonly ScreenWay[] = [
       {
         sheet: 'nappy-sheet',
         open: steps(tapButton('Log Change', 'nappy-card'), tapButton('Dirty', 'nappy-sheet', true)),
+        // A type chosen and not saved: leaving asks first.
+        close: steps(tapButton('Close', 'nappy-sheet', true), async (page) => {
+          await answerDialog(page, 'Discard changes?', 'Discard');
+        }),
       },
       { sheet: 'medication-sheet', open: tapButton('Schedule', 'medication-card') },
       { sheet: 'note-sheet', open: tapButton('Add note') },

@@ -4,7 +4,7 @@
 // Every function resolves with its result and never throws.
 import { getSupabaseClient } from '@/backend/client';
 import { confirmRowChange } from '@/services/confirmRowChange';
-import { insertRowOnce } from '@/services/insertRowOnce';
+import { insertRowOnce, type InsertOnceOptions } from '@/services/insertRowOnce';
 import { errorText } from '@/base/serviceErrors';
 
 export type RowOrder = { column: string; ascending: boolean };
@@ -31,9 +31,10 @@ export async function fetchChildRows<T>(
 export async function insertChildRow<T extends { id: string }>(
   table: string,
   row: Readonly<Record<string, unknown>> & { id?: string },
+  options: InsertOnceOptions = {},
 ): Promise<{ row: T | null; error: string | null }> {
   try {
-    return await insertRowOnce<T>(table, row);
+    return await insertRowOnce<T>(table, row, undefined, options);
   } catch (e) {
     return { row: null, error: errorText(e) };
   }

@@ -161,18 +161,24 @@ describe('sleep log service on the backend', () => {
     });
   });
 
-  test('a row sent again with its phone-made id is recorded once and answered as stored', async () => {
+  test('a row sent again with its phone-made id is recorded once, as it was sent last', async () => {
     const id = randomUUID();
     const first = await insertSleepLog({ ...row(Date.now() - 30 * 60000, 30), id });
     expect(first).toEqual({
       log: expect.objectContaining({ id, duration_minutes: 30 }),
       error: null,
     });
-    // A retry whose row differs (a later end) changes nothing stored.
+    // A retry whose row differs (the sheet edited after a lost answer) stores what it sends.
     const again = await insertSleepLog({ ...row(Date.now() - 30 * 60000, 31), id });
-    expect(again).toEqual({ log: first.log, error: null });
-    const { data } = await appClient.client!.from('sleep_logs').select('id').eq('id', id);
-    expect(data).toHaveLength(1);
+    expect(again).toEqual({
+      log: expect.objectContaining({ id, duration_minutes: 31 }),
+      error: null,
+    });
+    const { data } = await appClient
+      .client!.from('sleep_logs')
+      .select('id, duration_minutes')
+      .eq('id', id);
+    expect(data).toEqual([{ id, duration_minutes: 31 }]);
   });
 
   test('a row the backend refuses comes back as its message, never as a throw', async () => {

@@ -62,8 +62,9 @@ export async function fetchSleepLogs(
 export async function insertSleepLog(
   row: NewSleepLog,
 ): Promise<{ log: SleepLog | null; error: string | null }> {
-  // A row without an id of its own gets one here: sent once, it is stored once.
-  const { row: stored, error } = await insertChildRow<SleepLog>(TABLE, row);
+  // A row without an id of its own gets one here: sent once, it is stored once. Sent again (the
+  // sheet may have been edited after a lost answer), it stores what is sent now.
+  const { row: stored, error } = await insertChildRow<SleepLog>(TABLE, row, { latest: true });
   return { log: stored, error };
 }
 

@@ -80,7 +80,7 @@ export function useLogNapOnce() {
       const made = row(scope);
       const { log, error } = await insertSleepLog({ ...made, id: idFor(session) });
       if (error !== null || !log) return { value: 0, error: error ?? UNKNOWN_ERROR };
-      // The row stored under this id: a retry after a lost answer finds the one sent first.
+      // The row stored under this id: a retry after a lost answer stores this one once.
       return { value: log.duration_minutes ?? made.duration_minutes ?? 0, error: null };
     },
     [idFor],

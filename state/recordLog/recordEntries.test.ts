@@ -157,8 +157,8 @@ test('each source gives its entry as the log shows it', () => {
     },
   ]);
   expect(shown('sleep').map((e) => [e.emoji, e.title, e.subtitle])).toEqual([
-    ['🌙', 'Nap', 'Duration: 0h 45m'],
-    ['😴', 'Night Sleep', undefined],
+    ['😴', 'Nap', 'Duration: 0h 45m'],
+    ['🌙', 'Night Sleep', undefined],
   ]);
   expect(shown('growth').map((e) => e.subtitle)).toEqual([
     'Height: 68.5cm · Head: 42cm',

@@ -138,7 +138,8 @@ function sleepEntry(row: SleepLog): RecordEntry {
     id: row.id,
     category: 'sleep',
     timestamp: row.start_time,
-    emoji: nap ? '🌙' : '😴',
+    // The app's own pairing, as the sleep tracker and the export draw them.
+    emoji: nap ? '😴' : '🌙',
     title: nap ? 'Nap' : 'Night Sleep',
     subtitle: total ? `Duration: ${Math.floor(total / 60)}h ${total % 60}m` : undefined,
     details: present(row.notes),

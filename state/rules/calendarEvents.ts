@@ -181,7 +181,38 @@ export function draftDateProblem(draft: EventDraft): string | null {
   return DRAFT_DATE_INVALID;
 }
 
-/** The form a draft gives: texts trimmed, blank optional fields left out. */
+/** A typed time of day as "HH:MM" ("9:30" and "9.30" read as 09:30), or null when it is none. */
+export function readEventTime(text: string): string | null {
+  const match = /^(\d{1,2})[:.](\d{2})$/.exec(text.trim());
+  if (!match) return null;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  if (hours > 23 || minutes > 59) return null;
+  return `${String(hours).padStart(2, '0')}:${match[2]}`;
+}
+
+/** Why the draft's times cannot be saved, or null: each is blank or a real time, the end later. */
+export function draftTimeProblem(draft: EventDraft): { title: string; message: string } | null {
+  const start = draft.startTime.trim();
+  const end = draft.endTime.trim();
+  const startTime = start ? readEventTime(start) : '';
+  const endTime = end ? readEventTime(end) : '';
+  if (startTime === null) {
+    return {
+      title: 'Invalid Time',
+      message: 'Start time must be a time as HH:MM, 00:00 to 23:59.',
+    };
+  }
+  if (endTime === null) {
+    return { title: 'Invalid Time', message: 'End time must be a time as HH:MM, 00:00 to 23:59.' };
+  }
+  if (startTime && endTime && endTime <= startTime) {
+    return { title: 'Invalid Time', message: 'End time must be after the start time.' };
+  }
+  return null;
+}
+
+/** The form a draft gives: texts trimmed, times as "HH:MM", blank optional fields left out. */
 export function formOfDraft(draft: EventDraft): EventForm {
   const form: EventForm = {
     childId: '',
@@ -194,8 +225,8 @@ export function formOfDraft(draft: EventDraft): EventForm {
   const startTime = draft.startTime.trim();
   const endTime = draft.endTime.trim();
   const notes = draft.notes.trim();
-  if (startTime) form.startTime = startTime;
-  if (endTime) form.endTime = endTime;
+  if (startTime) form.startTime = readEventTime(startTime) ?? startTime;
+  if (endTime) form.endTime = readEventTime(endTime) ?? endTime;
   if (notes) form.notes = notes;
   return form;
 }

@@ -256,3 +256,29 @@ test('an entry whose push landed without an answer, then removed by the other ph
     expect(phone.app().nappyLogs.map((log) => log.notes)).toEqual(['kept']);
   }
 });
+
+test('a caregiver made a viewer meanwhile is told why a bottle logged here left again', async () => {
+  const { a, b } = await householdOfTwo(phones);
+  act(() => a.app().addFeedLog({ time: '06:00', feedType: 'formula', amountMl: 120, notes: '' }));
+  await settled(a);
+  await pullNow(b);
+  const shared = b.app().feedLogs;
+  expect(shared).toHaveLength(1);
+  const lowered = await a.client
+    .from('user_profiles')
+    .update({ role: 'viewer' })
+    .eq('id', b.userId);
+  expect(lowered.error).toBeNull();
+
+  act(() => b.app().addFeedLog({ time: '07:20', feedType: 'formula', amountMl: 150, notes: '' }));
+  await settled(b);
+  await pullNow(b);
+  expect(b.app().feedLogs).toEqual(shared);
+  expect(b.app().unsharedNotice).toBe(
+    "Your latest changes to Ada's feed log could not be shared with your family: your account " +
+      'can only view the family’s data (Viewer). This phone now shows the family’s copy.',
+  );
+  act(() => b.app().dismissUnsharedNotice());
+  await pullNow(b);
+  expect(b.app().unsharedNotice).toBeNull();
+});

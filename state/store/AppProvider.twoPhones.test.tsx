@@ -9,8 +9,10 @@ import { childKey, childSyncType } from '@/base/storageKeys';
 import {
   householdOfTwo,
   inFamily,
+  openPhone,
   phonesOfEachTest,
   pullNow,
+  until,
   WET_NAPPY,
   type Phone,
   type PushFailure,
@@ -225,4 +227,39 @@ test("a viewer's phone changes nothing, and the backend refuses its writes outri
   expect(children ?? []).toEqual([]);
   await pullNow(a);
   expect(a.app().nappyLogs).toEqual([]);
+});
+
+test('a phone joining a family whose children arrive with none selected selects the first', async () => {
+  const a = await openPhone('a');
+  phones.push(a);
+  const familyId = a.familyId as string;
+  await inFamily(a, familyId);
+  for (const name of ['Ada', 'Ben']) {
+    await act(async () => {
+      await a.app().addChild({
+        name,
+        date_of_birth: '2025-01-10',
+        gender: 'female',
+        profile_photo: null,
+      });
+    });
+  }
+  const [ada, ben] = a.app().children.map((child) => child.id);
+  act(() => a.app().toggleRoutineItem('m1'));
+  await act(() => a.session.pushesDone());
+
+  const b = await openPhone('b', { role: 'caregiver', familyId });
+  phones.push(b);
+  await inFamily(b, familyId);
+  await until(() => expect(b.app().children.map((child) => child.id)).toEqual([ada, ben]));
+  await until(() => expect(b.app().selectedChildId).toBe(ada));
+  await until(() => expect(b.app().valuesChildId).toBe(ada));
+  await pullNow(b);
+  expect(b.app().routineItems.find((item) => item.id === 'm1')?.completed).toBe(true);
+  expect(JSON.parse((await b.keyValues.entries()).tamberlo_selectedChildId)).toBe(ada);
+
+  // A choice made on the phone stays when the list comes again.
+  await act(() => b.app().selectChild(ben));
+  await pullNow(b);
+  expect(b.app().selectedChildId).toBe(ben);
 });

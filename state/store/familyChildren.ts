@@ -198,6 +198,14 @@ export function createFamilyChildren(store: AppStore): FamilyChildren {
       // Taken away from under the screen, unlike a delete made here: the tabs are rebuilt.
       if (wasSelected) fields.childSwitchKey.set(fields.childSwitchKey.get() + 1);
     }
+    // The family's children arrived on a phone with none selected (a new phone, a join): the
+    // first is selected, as the first child added here is, so the screens show its day.
+    if (fields.selectedChildId.get() === null && next.length > 0) {
+      const first = next[0].id;
+      fields.selectedChildId.set(first);
+      void saveSelectedChildId(first, storage);
+      void store.loadChildData(first);
+    }
   }
 
   function forget(

@@ -11,7 +11,7 @@ import type { AppStore } from '@/state/store/appStore';
 import { formatTimeHHMM } from '@/base/dates';
 import type { FamilyChildren } from '@/state/store/familyChildren';
 import { syncIntervalSetting } from '@/state/sync/syncSettings';
-import { unsharedNotice } from '@/state/sync/unsharedNotice';
+import { refusedNotice, unsharedNotice } from '@/state/sync/unsharedNotice';
 import type { UserProfile } from '@/base/types';
 
 /** How long a run waits for its owed pushes before it pulls all the same. */
@@ -74,6 +74,8 @@ export function createFamilySync(
     } else {
       // The backend answers: pushes that keep failing all the same are given up, and their types
       // take the family's value like any other.
+      // Taken before the pull is laid over them: the refused changes leave the screen now.
+      const refused = session.pushes.takeRefused();
       let whole = cursor.wholeRows(read, pulled.rows);
       // A type the family holds no row of has no family value to give way to: it stays owed.
       const held = failed.filter((dataType) => dataType in whole || dataType in read.known);
@@ -101,8 +103,11 @@ export function createFamilySync(
           (marks.changedSince(dataType) || session.pushes.isUnsettled(dataType)),
       });
       cursor.applied(read, familyId, fields.selectedChildId.get(), whole, pulled.seen);
-      const notice = unsharedNotice(givenUp, fields.children.get());
-      if (notice) fields.unsharedNotice.set(notice);
+      const notices = [
+        refusedNotice(refused, fields.children.get()),
+        unsharedNotice(givenUp, fields.children.get()),
+      ].filter((text): text is string => text !== null);
+      if (notices.length > 0) fields.unsharedNotice.set(notices.join('\n\n'));
       fields.lastSyncTime.set(formatTimeHHMM());
       fields.syncStatus.set('idle');
     }

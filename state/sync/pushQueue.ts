@@ -80,6 +80,8 @@ export class PushQueue {
   private readonly write: PushWrite;
   /** Last push issued per data type: its types in the state "pushing". */
   private readonly pushTails = new Map<string, Promise<void>>();
+  /** Types whose push the row rules refused since `takeRefused` was last called. */
+  private readonly refusedTypes = new Set<string>();
   /** Sequence number of the last local change of each data type. */
   private readonly lastChange = new Map<string, number>();
   private changeCount = 0;
@@ -199,6 +201,13 @@ export class PushQueue {
     return stuck;
   }
 
+  /** The types whose push the row rules refused since the last call; the list starts again. */
+  takeRefused(): string[] {
+    const refused = [...this.refusedTypes];
+    this.refusedTypes.clear();
+    return refused;
+  }
+
   /** Drops what is owed of the types `drop` selects (a deleted or renamed child's). */
   forget(drop: (dataType: string) => boolean): void {
     this.pending.forget(drop);
@@ -229,6 +238,9 @@ export class PushQueue {
       const { next, clearTries } = afterAnswer(answer, newerChange);
       if (next === 'settled') this.pending.settle(dataType, familyId);
       if (clearTries) this.tries.reset(dataType);
+      // Refused for want of rights: the next pull lays the family's value over it, and the
+      // caregiver is told why.
+      if (answer.error && answer.refused) this.refusedTypes.add(dataType);
       return !answer.error;
     });
     const outcome = run.catch(() => false);

@@ -3,8 +3,7 @@
 // and insertions after an entry; an object by keys set and removed; anything else whole. The
 // backend applies a change exactly as `applyRowChange` does, so the phone that sends a change knows
 // the row it leaves, and a phone that holds a row at one stamp rebuilds it from the changes since.
-type Entry = { id: string } & Record<string, unknown>;
-type Plain = Record<string, unknown>;
+import { isEntryList, isPlain, type Entry, type Plain } from '@/state/sync/threeWayMerge';
 
 export type RowChange =
   | { whole: unknown }
@@ -19,18 +18,6 @@ export type RowChange =
 
 /** A change the backend logged, with the row's stamps before and after it. */
 export type LoggedChange = { change: RowChange; previousUpdatedAt: string; updatedAt: string };
-
-function isPlain(value: unknown): value is Plain {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isEntryList(value: unknown): value is Entry[] {
-  return (
-    Array.isArray(value) &&
-    value.every((entry) => isPlain(entry) && typeof entry.id === 'string') &&
-    new Set(value.map((entry) => (entry as Entry).id)).size === value.length
-  );
-}
 
 /** The same JSON text: values, entry order and key order alike. */
 const sameText = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);

@@ -11,14 +11,16 @@ import { sameJson } from '@/state/rules/sameJson';
 export const NO_BASE: unique symbol = Symbol('no base');
 export type Base = unknown | typeof NO_BASE;
 
-type Entry = { id: string } & Record<string, unknown>;
-type Plain = Record<string, unknown>;
+/** A list entry: a record with a string id. */
+export type Entry = { id: string } & Record<string, unknown>;
+export type Plain = Record<string, unknown>;
 
-function isPlain(value: unknown): value is Plain {
+export function isPlain(value: unknown): value is Plain {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isEntryList(value: unknown): value is Entry[] {
+/** A list whose entries are records with string ids, each id once: merged by id. */
+export function isEntryList(value: unknown): value is Entry[] {
   return (
     Array.isArray(value) &&
     value.every((entry) => isPlain(entry) && typeof entry.id === 'string') &&

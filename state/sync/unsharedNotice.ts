@@ -39,6 +39,19 @@ function listed(items: readonly string[]): string {
   return `${items.slice(0, -1).join(', ')} and ${items[items.length - 1]}`;
 }
 
+/** The message for the types whose push the row rules refused, or null when there are none. */
+export function refusedNotice(
+  dataTypes: readonly string[],
+  children: readonly ChildProfile[],
+): string | null {
+  const words = [...new Set(dataTypes.map((type) => valueInWords(type, children) ?? 'other data'))];
+  if (words.length === 0) return null;
+  return (
+    `Your latest changes to ${listed(words)} could not be shared with your family: your account ` +
+    'can only view the family’s data (Viewer). This phone now shows the family’s copy.'
+  );
+}
+
 /** The message for the types given up, or null when there is nothing to say. */
 export function unsharedNotice(
   dataTypes: readonly string[],

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
 
 import { toISODateString } from '@/base/dates';
 import { renderWithApp } from '@/testing/renderWithApp';
@@ -32,8 +32,8 @@ test('adding, editing and deleting an event changes the list, the panel and the 
   fireEvent.changeText(screen.getByLabelText('Start Time'), '9.30');
   fireEvent.press(screen.getByText('Save Event'));
   await waitFor(() => expect(screen.getByText('Events (1)')).toBeTruthy());
-  // A time that is not hours and minutes shows as typed.
-  expect(screen.getAllByText(/— 9\.30$/).length).toBeGreaterThan(0);
+  // A time typed with a point is the same hours and minutes.
+  expect(screen.getAllByText(/— 9:30 AM$/).length).toBeGreaterThan(0);
   expect(screen.queryByText(/NaN/)).toBeNull();
   expect((await stored()).map((e) => e.title)).toEqual(['Doctor']);
 
@@ -73,6 +73,22 @@ test('a save keeps an event that reached the list while the editor was open', as
   fireEvent.press(screen.getByText('Save Event'));
   await waitFor(() => expect(screen.getByText('Events (2)')).toBeTruthy());
   expect((await stored()).map((e) => e.title)).toEqual(['Theirs', 'Mine']);
+});
+
+test.each([
+  ['25:99', '', 'Start time must be a time as HH:MM, 00:00 to 23:59.'],
+  ['10:00', '7pm', 'End time must be a time as HH:MM, 00:00 to 23:59.'],
+  ['10:00', '09:30', 'End time must be after the start time.'],
+])('times %s to %s are refused and the editor kept', async (start, end, message) => {
+  await renderWithApp(<CalendarScreen />);
+  await addEvent('Clinic');
+  fireEvent.changeText(screen.getByLabelText('Start Time'), start);
+  fireEvent.changeText(screen.getByLabelText('End Time'), end);
+  fireEvent.press(screen.getByText('Save Event'));
+  await act(async () => {});
+  expect(alerts.mock.calls.at(-1)?.slice(0, 2)).toEqual(['Invalid Time', message]);
+  expect(await stored()).toEqual([]);
+  expect(screen.getByLabelText('Start Time').props.value).toBe(start);
 });
 
 test.each([['2025-02-30'], ['2025-6-5']])('a date like %s cannot be saved', async (date) => {
@@ -182,4 +198,11 @@ test('a week colour switched by hand changes the legend but not the colours of t
   await waitFor(() => expect(screen.queryByText(legend)).toBeNull());
   expect(screen.getByText(legend === 'Pink Wk' ? 'Green Wk' : 'Pink Wk')).toBeTruthy();
   expect(StyleSheet.flatten(cell().props.style).backgroundColor).toBe(before.backgroundColor);
+});
+
+test('the add-event strip carries its plus once', async () => {
+  await renderWithApp(<CalendarScreen />);
+  const strip = screen.getByRole('button', { name: `+ Add Event for ${today}` });
+  const texts = strip.findAllByType(Text);
+  expect(texts.map((node) => node.props.children)).toEqual([`+ Add Event for ${today}`]);
 });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, type Href } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -113,7 +112,7 @@ export function CalendarScreen() {
           style={styles.addStripArea}
           drawStyle={[styles.addStrip, { backgroundColor: accent }]}
         >
-          <MaterialIcons name="add" size={18} color={Colors.white} />
+          {/* The text's own "+" is the add mark: an icon beside it read "+ +". */}
           <Text style={styles.addStripText}>{`+ Add Event for ${dayKey}`}</Text>
         </Button>
 

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { BottomSheet } from '@/ui/components/BottomSheet';
 import { SheetButton } from '@/ui/components/SheetButton';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { useGuardedClose } from '@/ui/components/unsavedChanges';
 
 type Props = {
   visible: boolean;
@@ -17,12 +18,13 @@ type Props = {
 /** Mounted at each opening and keyed by the note, so its text starts as the note. */
 export function DayNoteSheet({ visible, dateKey, existingNote, accent, onSave, onClose }: Props) {
   const [text, setText] = useState(existingNote);
+  const close = useGuardedClose(visible, text, onClose);
   return (
     <BottomSheet
       visible={visible}
       title="Day Note"
       subtitle={dateKey}
-      onClose={onClose}
+      onClose={close}
       testID="day-note-sheet"
     >
       <TextInput
@@ -34,7 +36,7 @@ export function DayNoteSheet({ visible, dateKey, existingNote, accent, onSave, o
         style={styles.input}
       />
       <View style={styles.buttons}>
-        <SheetButton label="Cancel" kind="secondary" onPress={onClose} />
+        <SheetButton label="Cancel" kind="secondary" onPress={close} />
         <SheetButton label="Save Note" color={accent} onPress={() => onSave(text)} />
       </View>
     </BottomSheet>

@@ -9,10 +9,12 @@ import {
   canSaveDraft,
   draftDateProblem,
   draftOf,
+  draftTimeProblem,
   formOfDraft,
   type EventDraft,
   type EventForm,
 } from '@/state/rules/calendarEvents';
+import { useAlert } from '@/ui/alert';
 import type { CalendarEvent } from '@/base/types';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { Button } from '@/ui/components/Button';
@@ -21,6 +23,7 @@ import { TOUCH_CLOSE, TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchField } from '@/ui/components/TouchField';
 import { useNarrowScreen } from '@/ui/components/useNarrowScreen';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { useGuardedClose } from '@/ui/components/unsavedChanges';
 
 type Props = {
   visible: boolean;
@@ -46,9 +49,11 @@ export function EventEditorSheet({
   onDelete,
 }: Props) {
   const [draft, setDraft] = useState<EventDraft>(() => draftOf(event, defaultDate, accent));
+  const close = useGuardedClose(visible, draft, onClose);
   const [repeatOpen, setRepeatOpen] = useState(false);
   const [reminderOpen, setReminderOpen] = useState(false);
   const narrow = useNarrowScreen();
+  const { showAlert } = useAlert();
 
   const set = <K extends keyof EventDraft>(key: K, value: EventDraft[K]) =>
     setDraft((current) => ({ ...current, [key]: value }));
@@ -58,8 +63,8 @@ export function EventEditorSheet({
   const reminderLabel = REMINDER_OPTIONS.find((o) => o.value === draft.reminder)?.label ?? '';
 
   return (
-    <Sheet visible={visible} onRequestClose={onClose} testID="event-editor">
-      <SheetHeader title={event ? 'Edit Event' : '+ Add Event'} onClose={onClose} />
+    <Sheet visible={visible} onRequestClose={close} testID="event-editor">
+      <SheetHeader title={event ? 'Edit Event' : '+ Add Event'} onClose={close} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>Event Title *</Text>
         <TouchField
@@ -195,13 +200,16 @@ export function EventEditorSheet({
             <MaterialIcons name="delete-outline" size={22} color={Colors.error} />
           </Button>
         ) : null}
-        <SheetButton label="Cancel" kind="secondary" onPress={onClose} />
+        <SheetButton label="Cancel" kind="secondary" onPress={close} />
         <SheetButton
           label={event ? 'Update' : 'Save Event'}
           color={valid ? accent : Colors.textMuted}
           disabled={!valid || busy}
           onPress={() => {
-            if (valid && !busy) onSave(formOfDraft(draft));
+            if (!valid || busy) return;
+            const problem = draftTimeProblem(draft);
+            if (problem) showAlert(problem.title, problem.message);
+            else onSave(formOfDraft(draft));
           }}
         />
       </View>

@@ -14,6 +14,7 @@ import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { FieldLabel, sheetStyles } from '@/ui/forms/SheetFields';
+import { useGuardedClose } from '@/ui/components/unsavedChanges';
 
 type Props = {
   visible: boolean;
@@ -44,10 +45,11 @@ export function ChildSheet({
   onClose,
   onSave,
 }: Props) {
+  const close = useGuardedClose(visible, form, onClose);
   const hasDate = form.dateOfBirth !== '';
   return (
     <Sheet visible={visible} testID="child-sheet">
-      <SheetHeader title={title} onClose={onClose} />
+      <SheetHeader title={title} onClose={close} />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <FieldLabel>Name *</FieldLabel>
         <TouchField
@@ -149,7 +151,7 @@ export function ChildSheet({
       </ScrollView>
 
       <View style={sheetStyles.buttonRow}>
-        <Button label="Cancel" onPress={onClose} style={[styles.button, styles.cancel]}>
+        <Button label="Cancel" onPress={close} style={[styles.button, styles.cancel]}>
           <Text style={styles.cancelText}>Cancel</Text>
         </Button>
         <Button

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { generateFamilyId } from '@/services/familyService';
@@ -144,7 +145,8 @@ describe('the emergency card', () => {
     });
   });
 
-  test("another child's chip shows that child's card; back again, the unsaved edit is gone", async () => {
+  test("another child's chip asks first, then shows that child's card; back again, the unsaved edit is gone", async () => {
+    const alerts = recordAlerts();
     await seedChildren('c1', {
       emergency_data_child_c1: { gpName: 'Dr Emma', bloodType: 'O+' },
       emergency_data_child_c2: { gpName: 'Dr Leo' },
@@ -155,6 +157,11 @@ describe('the emergency card', () => {
     fireEvent.changeText(field('GP Name'), 'Dr Unsaved');
 
     fireEvent.press(screen.getByLabelText('Leo'));
+    await alerts.press('Discard changes?', 'Keep editing');
+    expect(probe.current.selectedChildId).toBe('c1');
+    expect(field('GP Name').props.value).toBe('Dr Unsaved');
+    fireEvent.press(screen.getByLabelText('Leo'));
+    await alerts.press('Discard changes?', 'Discard');
     await waitFor(() => expect(field('GP Name').props.value).toBe('Dr Leo'));
     expect(probe.current.selectedChildId).toBe('c2');
     expect(screen.getByText('Leo · Age unknown')).toBeTruthy();
@@ -162,6 +169,37 @@ describe('the emergency card', () => {
     fireEvent.press(screen.getByLabelText('Emma'));
     await waitFor(() => expect(field('GP Name').props.value).toBe('Dr Emma'));
     expect(await storedCard('emergency_data_child_c1')).toMatchObject({ gpName: 'Dr Emma' });
+  });
+
+  test('going back with unsaved details asks first: "Keep editing" keeps them, "Discard" leaves', async () => {
+    const alerts = recordAlerts();
+    await seedChildren('c1');
+    await openScreen('home-screen', {});
+    act(() => router.push('/emergency-contacts'));
+    await screen.findByTestId('emergency-card-screen');
+    fireEvent.changeText(field('Allergies ⚠️'), 'PEANUTS — severe, carries EpiPen');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    const asked = await alerts.waitFor('Discard changes?');
+    expect(asked.message).toBe('What you typed has not been saved.');
+    expect(asked.buttons.map((button) => button.text)).toEqual(['Keep editing', 'Discard']);
+    await alerts.press('Discard changes?', 'Keep editing');
+    expect(field('Allergies ⚠️').props.value).toBe('PEANUTS — severe, carries EpiPen');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await alerts.press('Discard changes?', 'Discard');
+    await waitFor(() => expect(screen.queryByTestId('emergency-card-screen')).toBeNull());
+
+    // Saved, the card leaves without a question.
+    act(() => router.push('/emergency-contacts'));
+    await screen.findByTestId('emergency-card-screen');
+    fireEvent.changeText(field('Allergies ⚠️'), 'PEANUTS');
+    fireEvent.press(screen.getByTestId('emergency-header-save'));
+    await alerts.waitFor('Saved');
+    const asks = alerts.titles().filter((title) => title === 'Discard changes?').length;
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByTestId('emergency-card-screen')).toBeNull());
+    expect(alerts.titles().filter((title) => title === 'Discard changes?')).toHaveLength(asks);
   });
 
   test("while Leo's card is still being read, Emma's is neither shown under his name nor saved as his", async () => {

@@ -17,6 +17,7 @@ import { SegmentedChoice } from '@/ui/components/SegmentedChoice';
 import { Button } from '@/ui/components/Button';
 import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
 import { TouchSwitch } from '@/ui/components/TouchSwitch';
+import { askDiscard, useLeaveGuard } from '@/ui/components/unsavedChanges';
 import { Colors, Radius, Spacing, Typography, weekFamily, textOn } from '@/base/designConstants';
 import { EmergencyField } from '@/ui/emergency/EmergencyField';
 import {
@@ -90,6 +91,14 @@ export function EmergencyCardScreen() {
   const age = child ? calculateAge(child.date_of_birth) : null;
   const week = weekFamily(weekColor);
   const draft = ready ? form.draft : BLANK_CARD;
+  // Typed details are lost by leaving the card, or by turning to another child's: ask first.
+  const unsaved = ready && form.dirty;
+  useLeaveGuard(unsaved);
+  const selectChild = (id: string) => {
+    if (id === selectedChildId) return;
+    if (unsaved) askDiscard(showAlert, () => void actions.selectChild(id));
+    else void actions.selectChild(id);
+  };
   const edit = (change: (card: EmergencyData) => EmergencyData) =>
     dispatch({ type: 'edit', change });
 
@@ -193,7 +202,7 @@ export function EmergencyCardScreen() {
                 icon: genderEmoji(entry.gender),
               }))}
               selected={selectedChildId}
-              onSelect={(id) => void actions.selectChild(id)}
+              onSelect={selectChild}
               colors={(_, chosen) =>
                 chosen
                   ? { fill: Colors.error, border: Colors.error, text: textOn(Colors.error) }

@@ -209,7 +209,9 @@ describe('the family settings screen', () => {
     fireEvent.changeText(codeInput(), `  ${family.toLowerCase()} extra-garbage`);
     expect(codeInput().props.value).toBe(family);
     fireEvent(codeInput(), 'submitEditing');
-    const question = `You will join family "${family}" as a Caregiver. Your current local data will remain on this device.`;
+    const question =
+      `You will join family "${family}" as a Caregiver, or with the role you last held there if ` +
+      'you were a member before. Your current local data will remain on this device.';
     expect(await answer('Join Family?', 'Cancel')).toBe(question);
     expect((await storedProfile(me)).family_id).toBeNull();
 

@@ -46,7 +46,8 @@ test('the texts built from a code, an e-mail and a count', () => {
     'Your family code is HJKM2345. Share it with caregivers to invite them.',
   );
   expect(joinQuestion('ABCDEF')).toBe(
-    'You will join family "ABCDEF" as a Caregiver. Your current local data will remain on this device.',
+    'You will join family "ABCDEF" as a Caregiver, or with the role you last held there if you ' +
+      'were a member before. Your current local data will remain on this device.',
   );
   expect(joinedMessage('ABCDEF')).toBe(
     'You are now part of family "ABCDEF". Data will start syncing shortly.',

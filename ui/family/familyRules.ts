@@ -54,8 +54,15 @@ export function createdMessage(code: string): string {
   return `Your family code is ${code}. Share it with caregivers to invite them.`;
 }
 
+/**
+ * The backend gives a member who comes back at most the role they held on leaving (a viewer stays
+ * a viewer), and the phone cannot know that beforehand: the question says so.
+ */
 export function joinQuestion(code: string): string {
-  return `You will join family "${code}" as a Caregiver. Your current local data will remain on this device.`;
+  return (
+    `You will join family "${code}" as a Caregiver, or with the role you last held there if you ` +
+    'were a member before. Your current local data will remain on this device.'
+  );
 }
 
 export function joinedMessage(code: string): string {

@@ -31,6 +31,12 @@ export const AMOUNT_TOO_LARGE = {
   message: `That is more than ${MAX_AMOUNT_ML} ml. Please check the amount.`,
 } as const;
 
+/** The refusal of a typed minus sign: no amount is negative, and none is read as missing. */
+export const NEGATIVE_AMOUNT = {
+  title: 'Check Amount',
+  message: 'An amount cannot be negative.',
+} as const;
+
 /**
  * A stored or pulled amount as a number: another phone's app may have written it as text, or not
  * at all, and a sum or a label must not break on that.

@@ -289,13 +289,14 @@ describe('the growth tracker', () => {
     expect(screen.getAllByText('72.5 cm')).toHaveLength(2);
   });
 
-  test('a measurement the backend refuses is told in its words, and the sheet keeps it', async () => {
+  // The backend refuses such a weight too (in its own words); the phone asks first, with its bounds.
+  test('a weight no child has is refused with its bounds, and the sheet keeps it', async () => {
     await open();
     await screen.findByText('No Growth Records', {}, WAIT);
     fireEvent.press(screen.getByRole('button', { name: 'Log Growth' }));
     typeGrowth({ weight: '500', notes: 'Scale in lb?' });
     fireEvent.press(sheet().getByRole('button', { name: 'Save Record' }));
-    await expectAlert('Error', 'Weight (kg) must be a number from 0 to 300.');
+    await expectAlert('Invalid Measurement', 'Weight must be between 0.3 and 50 kg.');
     expect(sheet().getByTestId('growth-weight')).toHaveProp('value', '500');
     expect(sheet().getByTestId('growth-notes')).toHaveProp('value', 'Scale in lb?');
     expect(await stored()).toHaveLength(0);

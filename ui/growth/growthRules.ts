@@ -28,6 +28,28 @@ export interface SaveContext {
   isReadOnly: boolean;
   childId: string | null | undefined;
   familyId: string | null | undefined;
+  /** The phone's day "YYYY-MM-DD": nothing is measured or reached after it. */
+  today?: string;
+  /** The child's date of birth as stored: nothing is measured or reached before it. */
+  birthDay?: string | null;
+}
+
+export const FUTURE_DATE = {
+  title: 'Invalid Date',
+  message: 'The date cannot be in the future.',
+} as const;
+
+/** Why a typed day cannot be the child's, or null. */
+function dayOutOfLife(day: string, ctx: SaveContext): Notice | null {
+  if (ctx.today && day > ctx.today) return FUTURE_DATE;
+  const birth = ctx.birthDay ? readTypedDay(ctx.birthDay.slice(0, 10)) : null;
+  if (birth && day < birth) {
+    return {
+      title: 'Invalid Date',
+      message: `The date cannot be before the date of birth (${formatRecordDate(birth)}).`,
+    };
+  }
+  return null;
 }
 
 /** A child only on this phone has no backend row for records to belong to. */
@@ -44,15 +66,43 @@ function trimmedOrNull(text: string): string | null {
 
 export type MeasurementKey = 'height_cm' | 'weight_kg' | 'head_circumference_cm';
 
+/** `min` and `max` are generous bounds for a child from birth to school age. */
 export const MEASUREMENT_FIELDS: readonly {
   key: MeasurementKey;
   label: string;
+  name: string;
   unit: 'cm' | 'kg';
   placeholder: string;
+  min: number;
+  max: number;
 }[] = [
-  { key: 'height_cm', label: 'Height (cm)', unit: 'cm', placeholder: 'e.g. 72.5' },
-  { key: 'weight_kg', label: 'Weight (kg)', unit: 'kg', placeholder: 'e.g. 9.2' },
-  { key: 'head_circumference_cm', label: 'Head (cm)', unit: 'cm', placeholder: 'e.g. 44' },
+  {
+    key: 'height_cm',
+    label: 'Height (cm)',
+    name: 'Height',
+    unit: 'cm',
+    placeholder: 'e.g. 72.5',
+    min: 20,
+    max: 150,
+  },
+  {
+    key: 'weight_kg',
+    label: 'Weight (kg)',
+    name: 'Weight',
+    unit: 'kg',
+    placeholder: 'e.g. 9.2',
+    min: 0.3,
+    max: 50,
+  },
+  {
+    key: 'head_circumference_cm',
+    label: 'Head (cm)',
+    name: 'Head',
+    unit: 'cm',
+    placeholder: 'e.g. 44',
+    min: 15,
+    max: 65,
+  },
 ];
 
 /**
@@ -99,10 +149,19 @@ export function growthEntry(form: GrowthForm, ctx: SaveContext): Checked<NewGrow
         message: `${field.label} must be a number, ${field.placeholder}.`,
       };
     }
+    if (value !== null && (value < field.min || value > field.max)) {
+      return {
+        ok: false,
+        title: 'Invalid Measurement',
+        message: `${field.name} must be between ${field.min} and ${field.max} ${field.unit}.`,
+      };
+    }
     values[field.key] = value;
   }
   const day = readTypedDay(form.date);
   if (!day) return { ok: false, ...INVALID_DATE };
+  const outOfLife = dayOutOfLife(day, ctx);
+  if (outOfLife) return { ok: false, ...outOfLife };
   if (!connected(ctx)) {
     return {
       ok: false,
@@ -132,6 +191,8 @@ export function milestoneEntry(form: MilestoneForm, ctx: SaveContext): Checked<N
     return { ok: false, title: 'Required', message: 'Please enter a milestone name.' };
   const day = readTypedDay(form.date);
   if (!day) return { ok: false, ...INVALID_DATE };
+  const outOfLife = dayOutOfLife(day, ctx);
+  if (outOfLife) return { ok: false, ...outOfLife };
   if (!connected(ctx)) {
     return {
       ok: false,

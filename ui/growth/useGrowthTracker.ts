@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { toISODateString } from '@/base/dates';
 import type { GrowthRecord } from '@/services/growthRecordsService';
 import type { MilestoneRecord } from '@/services/milestonesService';
 import type { WriteOutcome } from '@/state/queries/familyRows';
@@ -57,7 +58,8 @@ export function useGrowthTracker({ showAlert, confirm }: Deps) {
   const removeRecord = useDeleteGrowthRecord();
   const removeMilestone = useDeleteMilestone();
 
-  const ctx = { isReadOnly, childId, familyId };
+  const birthDay = useSelectedChild()?.date_of_birth;
+  const ctx = { isReadOnly, childId, familyId, today: toISODateString(new Date()), birthDay };
 
   /** True when the record is saved. */
   const saveRecord = async (form: GrowthForm): Promise<boolean> => {

@@ -38,12 +38,17 @@ const child = (id: string, name: string, gender: ChildProfile['gender']) =>
 const openHome = (options: AppOptions = {}) => openScreen('home-screen', options);
 
 describe('Home on a fresh start', () => {
-  test('shows the week badge, the Up Next card, the empty emergency card and the no-child card', async () => {
+  test('shows the week badge, the empty emergency card and the no-child card, and no task as missed', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    // Long after the default routine's "Wake Up" at 07:00.
+    jest.setSystemTime(new Date(2025, 5, 9, 18, 0));
     const { probe } = await openHome();
     const week = probe.current.weekColor === 'pink' ? 'Pink Week' : 'Green Week';
     // The header badge and the week hero's title.
     expect(screen.getAllByText(week)).toHaveLength(2);
-    expect(screen.getByTestId('up-next-card')).toBeTruthy();
+    // No child yet: there is no child's day to be late on.
+    expect(screen.queryByTestId('up-next-card')).toBeNull();
+    expect(screen.queryByText(/Missed Task/i)).toBeNull();
     expect(screen.getByText('Tap to add emergency contacts, allergies & GP details')).toBeTruthy();
     expect(screen.getByText('Add your first child')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Today' })).toBeTruthy();
@@ -149,16 +154,21 @@ describe('the quick bottle', () => {
   });
 });
 
-test('a viewer sees the same screen, but the week buttons and the bottle change nothing', async () => {
+test('a viewer sees the same screen; the week buttons and the bottle say "Read Only" and change nothing', async () => {
+  const alerts = recordAlerts();
   const { probe } = await openHome({ session: familySession('viewer-1', { role: 'viewer' }) });
   const before = probe.current.weekColor;
+  const readOnly = () =>
+    alerts.shown().filter((a) => a.title === 'Read Only' && a.message === 'Read-only access');
   fireEvent.press(screen.getByRole('button', { name: 'Switch Week' }));
+  expect(readOnly()).toHaveLength(1);
   fireEvent.press(screen.getByText('Auto'));
   fireEvent.press(screen.getByRole('button', { name: 'Bottle' }));
   const sheet = await screen.findByTestId('quick-bottle-sheet');
   fireEvent.press(within(sheet).getByRole('button', { name: '60' }));
   fireEvent.press(within(sheet).getByRole('button', { name: 'Log Bottle' }));
   await waitFor(() => expect(screen.queryByTestId('quick-bottle-sheet')).toBeNull());
+  expect(readOnly()).toHaveLength(3);
   expect(probe.current.weekColor).toBe(before);
   expect(probe.current.manualOverride).toBe(false);
   expect(screen.getByText('0 feeds')).toBeTruthy();

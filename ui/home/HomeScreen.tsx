@@ -5,12 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatTimeHHMM } from '@/base/dates';
-import {
-  useAppActions,
-  useAppField,
-  useRoutineProgress,
-  useSelectedChild,
-} from '@/state/store/AppProvider';
+import { useAppField, useRoutineProgress, useSelectedChild } from '@/state/store/AppProvider';
 import { useNewestDoses } from '@/state/queries/medicationLogs';
 import { Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { Button } from '@/ui/components/Button';
@@ -29,9 +24,10 @@ import { useMounted } from '@/ui/home/useMounted';
 import { WeekHero } from '@/ui/home/WeekHero';
 import { WeekStrip } from '@/ui/home/WeekStrip';
 import { useTheme } from '@/base/theme';
+import { useChangeActions } from '@/ui/components/useChangeActions';
 
 export function HomeScreen() {
-  const actions = useAppActions();
+  const actions = useChangeActions();
   const children = useAppField('children');
   const emergencyData = useAppField('emergencyData');
   const feedLogs = useAppField('feedLogs');
@@ -94,14 +90,17 @@ export function HomeScreen() {
       <ScrollView style={styles.scroll}>
         {/* Scrolls with the day: fixed, the cards left a small phone under half its height. */}
         <View style={styles.cards}>
-          <UpNextCard
-            routineItems={routineItems}
-            scheduledMeds={scheduledMedications}
-            doses={doses}
-            accent={week.fill}
-            accentLight={week.tint}
-            weekAccentDark={week.accent}
-          />
+          {/* Without a child there is no child's day to be late on. */}
+          {selectedChild ? (
+            <UpNextCard
+              routineItems={routineItems}
+              scheduledMeds={scheduledMedications}
+              doses={doses}
+              accent={week.fill}
+              accentLight={week.tint}
+              weekAccentDark={week.accent}
+            />
+          ) : null}
           <EmergencyInfoCard
             data={emergencyData}
             childName={selectedChild?.name ?? null}

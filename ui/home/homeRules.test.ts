@@ -42,6 +42,13 @@ describe('the week strip', () => {
     expect(cards[6]).toMatchObject({ dayLabel: 'Sun', lunch: 'Spag Bol with Cheese' });
   });
 
+  test('a cycle that starts in four days: This Week is the week of today, not the one to come', () => {
+    const days = getCurrentWeekDays({ startDate: '2025-12-24', startWeekType: 'green' }, now);
+    expect(weekRangeText(days)).toBe('17/12 – 23/12');
+    const cards = weekDayCards(days, getDefaultWeekMeals(), now);
+    expect(cards.filter((c) => c.isToday).map((c) => c.dateText)).toEqual(['20/12']);
+  });
+
   test('a missing day or empty slot reads —', () => {
     const plan = getDefaultWeekMeals();
     delete (plan as Partial<typeof plan>).Sat;

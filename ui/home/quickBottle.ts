@@ -4,6 +4,7 @@ import {
   AMOUNT_TOO_LARGE,
   MAX_AMOUNT_ML,
   amountFieldText,
+  NEGATIVE_AMOUNT,
   readPositiveAmount,
 } from '@/ui/forms/amounts';
 import type { Notice } from '@/base/serviceErrors';
@@ -23,9 +24,7 @@ export type BottleCheck = { ok: true; amount: number } | ({ ok: false } & Notice
  * amount no baby takes or a minus sign.
  */
 export function checkBottleAmount(text: string): BottleCheck | null {
-  if (text.includes('-')) {
-    return { ok: false, title: 'Check Amount', message: 'An amount cannot be negative.' };
-  }
+  if (text.includes('-')) return { ok: false, ...NEGATIVE_AMOUNT };
   const amount = readPositiveAmount(text);
   if (amount === null) return null;
   if (amount > MAX_AMOUNT_ML) return { ok: false, ...AMOUNT_TOO_LARGE };

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppActions, useAppField, useSelectedChild } from '@/state/store/AppProvider';
+import { useAppField, useSelectedChild } from '@/state/store/AppProvider';
 import { TouchField } from '@/ui/components/TouchField';
 import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography, weekFamily, textShade } from '@/base/designConstants';
@@ -17,9 +17,10 @@ import {
   preferencesTotal,
 } from '@/ui/mealPreferences/preferenceRules';
 import { useTheme } from '@/base/theme';
+import { useChangeActions } from '@/ui/components/useChangeActions';
 
 export function MealPreferencesScreen() {
-  const actions = useAppActions();
+  const actions = useChangeActions();
   const mealPreferences = useAppField('mealPreferences');
   const savedMeals = useAppField('savedMeals');
   const weekColor = useAppField('weekColor');

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppActions, useAppField, useSelectedChild } from '@/state/store/AppProvider';
+import { useAppField, useSelectedChild } from '@/state/store/AppProvider';
 import { DAYS_OF_WEEK } from '@/state/rules/defaults';
 import type { DayKey, MealMode, MealSlot, SavedMeal } from '@/base/types';
 import { useAlert } from '@/ui/alert';
@@ -46,6 +46,7 @@ import { SavedMealEditorModal } from '@/ui/meals/SavedMealEditorModal';
 import { SavedMealsPanel } from '@/ui/meals/SavedMealsPanel';
 import { deleteSavedMealPrompt, pouchToAdd, removePouchPrompt } from '@/ui/meals/savedMealRules';
 import { WeeklyOverviewCard } from '@/ui/meals/WeeklyOverviewCard';
+import { useChangeActions } from '@/ui/components/useChangeActions';
 
 type PickerRequest = { visible: boolean; slot: MealSlot | null; title: string };
 /** The typed entry belongs to the day it was opened on, so a commit never lands on another day. */
@@ -53,7 +54,7 @@ type TypedEntry = { day: DayKey; slot: MealSlot; text: string };
 type EditorRequest = { visible: boolean; editing: SavedMeal | null };
 
 export function MealPlannerScreen() {
-  const actions = useAppActions();
+  const actions = useChangeActions();
   const customPouches = useAppField('customPouches');
   const mealMode = useAppField('mealMode');
   const mealPreferences = useAppField('mealPreferences');

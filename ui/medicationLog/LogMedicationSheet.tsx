@@ -13,6 +13,7 @@ import {
   suggestionsFor,
 } from '@/ui/medicationLog/medicationSuggestions';
 import { currentLocalTimeText } from '@/ui/medicationLog/medicationTimeText';
+import { useGuardedClose } from '@/ui/components/unsavedChanges';
 
 type Props = {
   visible: boolean;
@@ -40,13 +41,14 @@ export function LogMedicationSheet({
   onSave,
   onClose,
 }: Props) {
+  const close = useGuardedClose(visible, fields, onClose);
   const set = (patch: Partial<MedicationFields>) => onChange({ ...fields, ...patch });
   const suggestions = suggestionsShown ? suggestionsFor(fields.name) : [];
   return (
     <BottomSheet
       visible={visible}
       title="Log Medication 💊"
-      onClose={onClose}
+      onClose={close}
       backdropColor="rgba(0,0,0,0.4)"
       testID="log-medication-sheet"
     >
@@ -160,7 +162,7 @@ export function LogMedicationSheet({
           drawnHeight={BUTTON_HEIGHT}
           style={styles.buttonArea}
           drawStyle={styles.cancel}
-          onPress={onClose}
+          onPress={close}
         >
           <Text style={styles.cancelText}>Cancel</Text>
         </Button>

@@ -180,6 +180,72 @@ describe('the medication log', () => {
     expect(screen.getAllByText('Calpol')).toHaveLength(1);
   });
 
+  test('closing the sheet with a typed dose asks first', async () => {
+    await openLog();
+    await listReady();
+    fireEvent.press(screen.getByRole('button', { name: 'Log Medication' }));
+    fireEvent.changeText(sheet().getByTestId('medication-log-name'), 'Calpol');
+    fireEvent.press(sheet().getByRole('button', { name: 'Close' }));
+    let dialog = within(topAlert()!);
+    expect(dialog.getByText('Discard changes?')).toBeOnTheScreen();
+    fireEvent.press(dialog.getByRole('button', { name: 'Keep editing' }));
+    expect(sheet().getByTestId('medication-log-name')).toHaveProp('value', 'Calpol');
+    fireEvent.press(sheet().getByRole('button', { name: 'Cancel' }));
+    dialog = within(topAlert()!);
+    fireEvent.press(dialog.getByRole('button', { name: 'Discard' }));
+    await until(() => expect(screen.queryByTestId('log-medication-sheet')).toBeNull());
+  });
+
+  test('edits made after a lost answer are what is stored and shown', async () => {
+    await openLog();
+    await listReady();
+    fireEvent.press(screen.getByRole('button', { name: 'Log Medication' }));
+    fireEvent.changeText(sheet().getByTestId('medication-log-name'), 'Calpol');
+    fireEvent.changeText(sheet().getByTestId('medication-log-dosage'), '5ml');
+    network.fail('lose answer');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
+    await expectAlert('Error', 'TypeError: Network request failed');
+    network.fail(null);
+    fireEvent.changeText(sheet().getByTestId('medication-log-dosage'), '2.5ml');
+    fireEvent.changeText(sheet().getByTestId('medication-log-by'), 'Dad');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
+    await until(() => expect(screen.queryByTestId('log-medication-sheet')).toBeNull(), 15_000);
+    const rows = await doses();
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ dosage: '2.5ml', who_administered: 'Dad' });
+    const card = within(await screen.findByTestId(/^dose-/));
+    expect(card.getByText('2.5ml')).toBeOnTheScreen();
+    expect(card.getByText('Given by: Dad')).toBeOnTheScreen();
+  });
+
+  test('a dose in the future is refused; one stored so is in neither Today nor This Week', async () => {
+    await given('Calpol', new Date(2025, 7, 1, 9, 0));
+    await openLog();
+    await until(() => expect(screen.getByText('No medications logged today')).toBeOnTheScreen());
+    expect(figure('today').getByText('0')).toBeOnTheScreen();
+    expect(figure('week').getByText('0')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'This Week' }));
+    expect(screen.getByText('No medications this week')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log Medication' }));
+    fireEvent.changeText(sheet().getByTestId('medication-log-name'), 'Nurofen');
+    fireEvent.changeText(sheet().getByTestId('medication-log-time'), '2025-08-01T09:00');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
+    await expectAlert(
+      'Invalid Date & Time',
+      'The time given is in the future. Please enter when the dose was given.',
+    );
+    expect(sheet().getByTestId('medication-log-name')).toHaveProp('value', 'Nurofen');
+    expect(await doses()).toHaveLength(1);
+
+    // A phone clock a few minutes behind the giver's is not a future dose.
+    fireEvent.changeText(sheet().getByTestId('medication-log-time'), '2025-06-09T14:08');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
+    await until(() => expect(screen.queryByTestId('log-medication-sheet')).toBeNull(), 15_000);
+    expect(figure('today').getByText('1')).toBeOnTheScreen();
+    expect(figure('week').getByText('1')).toBeOnTheScreen();
+  });
+
   test.each([
     ['30 February', '2025-02-30T08:00'],
     ['25 o’clock', '2025-06-09T25:00'],
@@ -315,6 +381,7 @@ describe('the medication log', () => {
     expect(sheet().getByTestId('medication-log-name')).toHaveProp('value', 'Nurofen');
     expect(screen.queryByText('Nurofen')).toBeNull();
     fireEvent.press(sheet().getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(within(topAlert()!).getByRole('button', { name: 'Discard' }));
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete Calpol' }));
     fireEvent.press(within(topAlert()!).getByRole('button', { name: 'Delete' }));

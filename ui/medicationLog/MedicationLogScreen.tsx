@@ -91,6 +91,7 @@ export function MedicationLogScreen() {
       childId: selectedChild?.id,
       familyId: familyProfile?.family_id,
       id: sheet.id,
+      now: new Date(),
     });
     if (!made.ok) {
       showAlert(made.title, made.message);

@@ -2,7 +2,12 @@
 import { isLocalChildId } from '@/services/childrenService';
 import type { NewMedicationLog } from '@/services/medicationLogsService';
 import { type Notice, READ_ONLY_NOTICE } from '@/base/serviceErrors';
-import { INVALID_TIME_GIVEN, readTimeGiven } from '@/ui/medicationLog/medicationTimeText';
+import { instantMs, isPastInstant } from '@/base/dates';
+import {
+  FUTURE_TIME_GIVEN,
+  INVALID_TIME_GIVEN,
+  readTimeGiven,
+} from '@/ui/medicationLog/medicationTimeText';
 
 export type MedicationFields = {
   name: string;
@@ -41,8 +46,9 @@ export function medicationLogRow(input: {
   familyId: string | null | undefined;
   /** Made once per typed entry, so a repeated save records one dose. */
   id: string;
+  now: Date;
 }): { ok: true; row: NewMedicationLog & { id: string } } | ({ ok: false } & Notice) {
-  const { fields, isReadOnly, childId, familyId, id } = input;
+  const { fields, isReadOnly, childId, familyId, id, now } = input;
   if (isReadOnly) return { ok: false, ...READ_ONLY_NOTICE };
   const name = fields.name.trim();
   if (!name) return { ok: false, ...NAME_REQUIRED };
@@ -50,6 +56,7 @@ export function medicationLogRow(input: {
   if (isLocalChildId(childId)) return { ok: false, ...LOCAL_CHILD };
   const timeGiven = readTimeGiven(fields.time);
   if (!timeGiven) return { ok: false, ...INVALID_TIME_GIVEN };
+  if (!isPastInstant(instantMs(timeGiven), now)) return { ok: false, ...FUTURE_TIME_GIVEN };
   return {
     ok: true,
     row: {

@@ -14,6 +14,7 @@ import { DOSAGE_PRESETS, suggestionsFor } from '@/ui/medicationLog/medicationSug
 import {
   currentLocalTimeText,
   doseTimeText,
+  FUTURE_TIME_GIVEN,
   INVALID_TIME_GIVEN,
   readTimeGiven,
 } from '@/ui/medicationLog/medicationTimeText';
@@ -41,10 +42,11 @@ describe('the windows start at local midnight', () => {
     expect(windowStart(tab, now).getTime()).toBe(start.getTime());
   });
 
-  test('each tab lists and counts its own window, future doses in all three', () => {
+  test('each tab lists and counts its own window; Today and This Week end now', () => {
     const now = local(2025, 6, 9, 14, 5);
     const entries = [
       dose('future', local(2025, 6, 10, 9)),
+      dose('clock-ahead', local(2025, 6, 9, 14, 9)),
       dose('today-early', local(2025, 6, 9, 0, 30)),
       dose('yesterday-late', local(2025, 6, 8, 23, 59)),
       dose('week-first', local(2025, 6, 3)),
@@ -54,10 +56,11 @@ describe('the windows start at local midnight', () => {
       { id: 'unreadable', time_given: 'not a time' },
     ];
     const ids = (tab: MedicationLogTab) => entriesInWindow(entries, tab, now).map((e) => e.id);
-    expect(ids('today')).toEqual(['future', 'today-early']);
-    expect(ids('week')).toEqual(['future', 'today-early', 'yesterday-late', 'week-first']);
+    expect(ids('today')).toEqual(['clock-ahead', 'today-early']);
+    expect(ids('week')).toEqual(['clock-ahead', 'today-early', 'yesterday-late', 'week-first']);
     expect(ids('history')).toEqual([
       'future',
+      'clock-ahead',
       'today-early',
       'yesterday-late',
       'week-first',
@@ -65,7 +68,7 @@ describe('the windows start at local midnight', () => {
       'half-year-first',
     ]);
     // A dose kept from before the window moved on is no longer counted where it is not listed.
-    expect(tabCounts(entries, now)).toEqual({ today: 2, week: 4, history: 6 });
+    expect(tabCounts(entries, now)).toEqual({ today: 2, week: 4, history: 7 });
   });
 
   test('date groups follow the local date, in order of first occurrence', () => {
@@ -150,7 +153,14 @@ describe('what "Save Log" sends', () => {
     administeredBy: '   ',
     notes: ' after lunch ',
   };
-  const base = { fields, isReadOnly: false, childId: 'c-1', familyId: 'FAM12345', id: 'id-1' };
+  const base = {
+    fields,
+    isReadOnly: false,
+    childId: 'c-1',
+    familyId: 'FAM12345',
+    id: 'id-1',
+    now: local(2025, 6, 5, 14, 30),
+  };
 
   test.each([
     [
@@ -167,6 +177,7 @@ describe('what "Save Log" sends', () => {
     ['no family', { familyId: undefined }, NOT_CONNECTED],
     ['a child only on this phone', { childId: 'local_child_1_ab' }, LOCAL_CHILD],
     ['30 February', { fields: { ...fields, time: '2025-02-30T08:00' } }, INVALID_TIME_GIVEN],
+    ['more than a few minutes ahead', { now: local(2025, 6, 5, 14, 24) }, FUTURE_TIME_GIVEN],
   ])('refused: %s', (_label, over, refusal) => {
     expect(medicationLogRow({ ...base, ...over })).toEqual({ ok: false, ...refusal });
   });

@@ -15,6 +15,11 @@ export const INVALID_TIME_GIVEN = {
     'Please enter a real date and time as DD/MM/YYYY HH:MM or YYYY-MM-DDTHH:MM, for example 05/06/2025 14:30 (hours 00–23).',
 } as const;
 
+export const FUTURE_TIME_GIVEN = {
+  title: 'Invalid Date & Time',
+  message: 'The time given is in the future. Please enter when the dose was given.',
+} as const;
+
 /**
  * The UTC ISO text of a typed local "YYYY-MM-DDTHH:MM" or "DD/MM/YYYY HH:MM" (trimmed), or null
  * when the text is of neither form or names a time that does not exist (30 February, 25:00, a time skipped by a clock

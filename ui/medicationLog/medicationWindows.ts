@@ -1,7 +1,14 @@
 // The medication log's three tabs: where each window starts, what it lists and counts, and the
 // date groups of the six-month tab. Every start is a local midnight taken from the clock passed in.
 import type { MedicationLog } from '@/services/medicationLogsService';
-import { instantMs, addDays, formatSettingsDate, monthsBefore, startOfDay } from '@/base/dates';
+import {
+  instantMs,
+  addDays,
+  formatSettingsDate,
+  isPastInstant,
+  monthsBefore,
+  startOfDay,
+} from '@/base/dates';
 
 export type MedicationLogTab = 'today' | 'week' | 'history';
 
@@ -35,21 +42,27 @@ export const MEDICATION_TABS: readonly {
   },
 ];
 
-/** Local midnight at which a tab's window starts; no window has an end. */
+/** Local midnight at which a tab's window starts. */
 export function windowStart(tab: MedicationLogTab, now: Date): Date {
   if (tab === 'today') return startOfDay(now);
   if (tab === 'week') return addDays(now, -6);
   return monthsBefore(now, 6);
 }
 
-/** The entries of a tab's window, in the order held. An unreadable time belongs to none. */
+/**
+ * The entries of a tab's window, in the order held. Today and This Week end now: a dose dated
+ * ahead was not given today. An unreadable time belongs to none.
+ */
 export function entriesInWindow<T extends Pick<MedicationLog, 'time_given'>>(
   entries: readonly T[],
   tab: MedicationLogTab,
   now: Date,
 ): T[] {
   const from = windowStart(tab, now).getTime();
-  return entries.filter((entry) => instantMs(entry.time_given) >= from);
+  return entries.filter((entry) => {
+    const ms = instantMs(entry.time_given);
+    return ms >= from && (tab === 'history' || isPastInstant(ms, now));
+  });
 }
 
 /** The figure of each tab, each counted over its own window. */

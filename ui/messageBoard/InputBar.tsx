@@ -4,7 +4,12 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-nati
 import { Button } from '@/ui/components/Button';
 import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
-import { canSend, MESSAGE_MAX_LENGTH, messageToSend } from '@/ui/messageBoard/boardMessages';
+import {
+  canSend,
+  lengthNote,
+  MESSAGE_MAX_LENGTH,
+  messageToSend,
+} from '@/ui/messageBoard/boardMessages';
 
 type Props = {
   value: string;
@@ -30,52 +35,73 @@ export function InputBar({
 }: Props) {
   const enabled = canSend(value, isReadOnly, sending);
   const filled = !isReadOnly && messageToSend(value) !== null;
+  const note = isReadOnly ? null : lengthNote(value);
   return (
-    <View style={styles.bar}>
-      <Button
-        label="Tags"
-        accessibilityState={{ expanded: tagsOpen }}
-        onPress={onToggleTags}
-        testID="tag-toggle"
-        drawnWidth={40}
-        drawnHeight={40}
-        drawStyle={[styles.toggle, tagsOpen && styles.toggleOpen]}
-      >
-        <Text style={[styles.toggleText, tagsOpen && styles.toggleTextOpen]}>@</Text>
-      </Button>
-      <TextInput
-        testID="message-input"
-        style={styles.input}
-        value={value}
-        onChangeText={onChange}
-        multiline
-        maxLength={MESSAGE_MAX_LENGTH}
-        placeholder={isReadOnly ? READ_ONLY_ACCESS : 'Type a message... use @ to tag someone'}
-        placeholderTextColor={Colors.textMuted}
-        editable={!isReadOnly && !sending}
-      />
-      <Button
-        label="Send"
-        accessibilityState={{ disabled: !enabled, busy: sending }}
-        aria-disabled={!enabled}
-        disabled={!enabled}
-        onPress={onSend}
-        testID="send-button"
-        drawnWidth={40}
-        drawnHeight={40}
-        drawStyle={[styles.send, { backgroundColor: filled ? ACCENT : Colors.border }]}
-      >
-        {sending ? (
-          <ActivityIndicator size="small" color={Colors.white} />
-        ) : (
-          <MaterialIcons name="send" size={20} color={Colors.white} />
-        )}
-      </Button>
+    <View style={styles.column}>
+      {note ? (
+        <Text
+          testID="message-length-note"
+          accessibilityLiveRegion="polite"
+          style={[styles.note, value.length > MESSAGE_MAX_LENGTH && styles.noteOver]}
+        >
+          {note}
+        </Text>
+      ) : null}
+      <View style={styles.bar}>
+        <Button
+          label="Tags"
+          accessibilityState={{ expanded: tagsOpen }}
+          onPress={onToggleTags}
+          testID="tag-toggle"
+          drawnWidth={40}
+          drawnHeight={40}
+          drawStyle={[styles.toggle, tagsOpen && styles.toggleOpen]}
+        >
+          <Text style={[styles.toggleText, tagsOpen && styles.toggleTextOpen]}>@</Text>
+        </Button>
+        <TextInput
+          testID="message-input"
+          style={styles.input}
+          value={value}
+          onChangeText={onChange}
+          multiline
+          maxLength={MESSAGE_MAX_LENGTH}
+          placeholder={isReadOnly ? READ_ONLY_ACCESS : 'Type a message... use @ to tag someone'}
+          placeholderTextColor={Colors.textMuted}
+          editable={!isReadOnly && !sending}
+        />
+        <Button
+          label="Send"
+          accessibilityState={{ disabled: !enabled, busy: sending }}
+          aria-disabled={!enabled}
+          disabled={!enabled}
+          onPress={onSend}
+          testID="send-button"
+          drawnWidth={40}
+          drawnHeight={40}
+          drawStyle={[styles.send, { backgroundColor: filled ? ACCENT : Colors.border }]}
+        >
+          {sending ? (
+            <ActivityIndicator size="small" color={Colors.white} />
+          ) : (
+            <MaterialIcons name="send" size={20} color={Colors.white} />
+          )}
+        </Button>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  column: { backgroundColor: Colors.white },
+  note: {
+    paddingHorizontal: Spacing.md,
+    paddingTop: Spacing.xs,
+    fontSize: Typography.sm,
+    color: Colors.textSecondary,
+    textAlign: 'right',
+  },
+  noteOver: { color: Colors.error },
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',

@@ -5,6 +5,7 @@ import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
 import { TouchField } from '@/ui/components/TouchField';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { useGuardedClose } from '@/ui/components/unsavedChanges';
 
 type Props = {
   /** The effective name, put into the input when the sheet opens. */
@@ -17,8 +18,9 @@ type Props = {
 /** The sheet for the name this phone posts under; mounted only while open. */
 export function NameSheet({ initialName, onCancel, onSave }: Props) {
   const [typed, setTyped] = useState(initialName);
+  const close = useGuardedClose(true, typed, onCancel);
   return (
-    <Sheet visible testID="name-sheet" onRequestClose={onCancel}>
+    <Sheet visible testID="name-sheet" onRequestClose={close}>
       <SheetHeader title="My Message Name" />
       <Text style={styles.text}>This is the name shown on your messages to family members.</Text>
       <TouchField
@@ -33,7 +35,7 @@ export function NameSheet({ initialName, onCancel, onSave }: Props) {
         onSubmitEditing={() => onSave(typed)}
       />
       <View style={styles.buttons}>
-        <SheetButton label="Cancel" kind="secondary" onPress={onCancel} />
+        <SheetButton label="Cancel" kind="secondary" onPress={close} />
         <SheetButton label="Save Name" onPress={() => onSave(typed)} />
       </View>
     </Sheet>

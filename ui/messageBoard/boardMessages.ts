@@ -12,6 +12,23 @@ export function messageToSend(input: string): string | null {
   return text.length > 0 && text.length <= MESSAGE_MAX_LENGTH ? text : null;
 }
 
+/** How near the limit the note of what is left starts to show. */
+export const LENGTH_NOTE_FROM = 50;
+
+/**
+ * What the field says of its length: the characters left near the limit, or how far over it a
+ * text is (a tag added at the end can take it over); null while there is room. The field takes no
+ * more than the limit, so nothing is ever cut without this being on screen.
+ */
+export function lengthNote(input: string): string | null {
+  const left = MESSAGE_MAX_LENGTH - input.length;
+  if (left < 0) {
+    return `Too long by ${-left}: a message holds at most ${MESSAGE_MAX_LENGTH} characters.`;
+  }
+  if (left > LENGTH_NOTE_FROM) return null;
+  return `${left} ${left === 1 ? 'character' : 'characters'} left`;
+}
+
 export function canSend(input: string, isReadOnly: boolean, sending: boolean): boolean {
   return !isReadOnly && !sending && messageToSend(input) !== null;
 }

@@ -9,14 +9,49 @@ export const SENDER_COLOURS = [
   '#F87171',
 ] as const;
 
-/** First character of each space-separated word, upper case, at most two. */
+const graphemes =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : null;
+
+/** Code points that stay with the one before them: selectors, joiners, skin tones, marks. */
+function joinsPrevious(cp: number): boolean {
+  return (
+    cp === 0xfe0f ||
+    cp === 0xfe0e ||
+    cp === 0x20e3 ||
+    (cp >= 0x1f3fb && cp <= 0x1f3ff) ||
+    (cp >= 0x0300 && cp <= 0x036f) ||
+    (cp >= 0xe0020 && cp <= 0xe007f)
+  );
+}
+
+const isRegionalIndicator = (cp: number) => cp >= 0x1f1e6 && cp <= 0x1f1ff;
+
+/** The first whole character of a text as a reader sees it (an emoji with its joined parts). */
+export function firstCharacter(text: string): string {
+  if (text === '') return '';
+  if (graphemes) return graphemes.segment(text)[Symbol.iterator]().next().value?.segment ?? '';
+  const points = Array.from(text);
+  const cp = (i: number) => points[i]?.codePointAt(0) ?? 0;
+  let end = 1;
+  if (isRegionalIndicator(cp(0)) && isRegionalIndicator(cp(1))) end = 2;
+  for (;;) {
+    if (end < points.length && joinsPrevious(cp(end))) end += 1;
+    else if (cp(end) === 0x200d && end + 1 < points.length) end += 2;
+    else break;
+  }
+  return points.slice(0, end).join('');
+}
+
+/** First whole character of each of the first two space-separated words, upper case. */
 export function senderInitials(name: string): string {
   return name
     .split(' ')
-    .map((word) => word.charAt(0))
-    .join('')
-    .toUpperCase()
-    .slice(0, 2);
+    .filter((word) => word !== '')
+    .slice(0, 2)
+    .map((word) => firstCharacter(word).toUpperCase())
+    .join('');
 }
 
 /**

@@ -12,6 +12,7 @@ import {
   MILESTONE_CATEGORY_STYLES,
   type MilestoneCategory,
 } from '@/ui/milestones/milestoneCatalogue';
+import { useGuardedClose } from '@/ui/components/unsavedChanges';
 
 type Props = {
   visible: boolean;
@@ -36,9 +37,10 @@ export function AddCustomMilestoneSheet({
   onSave,
   onClose,
 }: Props) {
+  const close = useGuardedClose(visible, { name, category }, onClose);
   return (
-    <Sheet visible={visible} testID="custom-milestone-sheet" onRequestClose={onClose}>
-      <SheetHeader title="Add Custom Milestone" onClose={onClose} />
+    <Sheet visible={visible} testID="custom-milestone-sheet" onRequestClose={close}>
+      <SheetHeader title="Add Custom Milestone" onClose={close} />
       <Text style={styles.label}>Milestone Name</Text>
       <TouchField
         testID="custom-milestone-name"
@@ -85,7 +87,7 @@ export function AddCustomMilestoneSheet({
         </Text>
       </View>
       <View style={styles.buttons}>
-        <SheetButton label="Cancel" kind="secondary" size="lg" onPress={onClose} />
+        <SheetButton label="Cancel" kind="secondary" size="lg" onPress={close} />
         {saving ? (
           <View
             style={[styles.spinnerButton, { backgroundColor: accent }]}

@@ -144,6 +144,7 @@ describe('custom milestones', () => {
     fireEvent.changeText(sheet().getByTestId('custom-milestone-name'), 'half typed');
     fireEvent.press(sheet().getByRole('radio', { name: '💪 Motor Skills' }));
     fireEvent.press(sheet().getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(within(topAlert()!).getByRole('button', { name: 'Discard' }));
     // Closing drops the name, keeps the category.
     fireEvent.press(screen.getByRole('button', { name: 'Add Custom Milestone' }));
     expect(sheet().getByTestId('custom-milestone-name')).toHaveProp('value', '');

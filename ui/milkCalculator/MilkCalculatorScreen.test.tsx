@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
 
 import { openGuideScreen } from '@/testing/screens/guideScreens';
 import { MilkCalculatorScreen } from '@/ui/milkCalculator/MilkCalculatorScreen';
@@ -62,6 +63,29 @@ describe('the milk intake screen', () => {
     fireEvent.changeText(screen.getByLabelText("Child's Age"), '45');
     expect(screen.queryByTestId('milk-result')).toBeNull();
     expect(screen.getByTestId('milk-placeholder')).toBeTruthy();
+  });
+
+  test.each([
+    ['150', false],
+    ['0.2', false],
+    ['30', true],
+  ])('a weight of %s kg is calculated: %p', async (weight, calculated) => {
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await open();
+    fireEvent.changeText(screen.getByLabelText("Child's Age"), '4');
+    fireEvent.changeText(screen.getByLabelText("Child's Weight (kg)"), weight);
+    fireEvent.press(screen.getByRole('button', { name: 'Calculate' }));
+    if (calculated) {
+      expect(within(result()).getByText(/ml per day/)).toBeTruthy();
+      expect(alerts).not.toHaveBeenCalled();
+    } else {
+      expect(alerts.mock.calls.at(-1)?.slice(0, 2)).toEqual([
+        'Check Weight',
+        'Weight must be between 0.5 and 30 kg.',
+      ]);
+      expect(screen.queryByTestId('milk-result')).toBeNull();
+    }
+    alerts.mockRestore();
   });
 
   test("cow's milk for a baby under 12 months gives a warning and no amount", async () => {

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '@/state/store/AppProvider';
+import { useAlert } from '@/ui/alert';
 import { TouchField } from '@/ui/components/TouchField';
 import { Button } from '@/ui/components/Button';
 import { TOUCH_CLOSE, TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
@@ -31,6 +32,7 @@ import {
   decimalText,
   feedsText,
   inputOfForm,
+  inputProblem,
   weightPill,
   type MilkForm,
 } from '@/ui/milkCalculator/milkIntake';
@@ -56,6 +58,7 @@ export function MilkCalculatorScreen() {
   const [guidanceOpen, setGuidanceOpen] = useState(true);
   const [form, setForm] = useState(INITIAL_FORM);
   const [calculated, setCalculated] = useState(false);
+  const { showAlert } = useAlert();
 
   // A typed change hides the result until the next "Calculate"; a chip recomputes it at once.
   const type = (changes: Partial<MilkForm>) => {
@@ -212,7 +215,11 @@ export function MilkCalculatorScreen() {
             label="Calculate"
             accessibilityState={{ disabled: !canCalculate }}
             disabled={!canCalculate}
-            onPress={() => setCalculated(true)}
+            onPress={() => {
+              const problem = inputProblem(input);
+              if (problem) showAlert(problem.title, problem.message);
+              else setCalculated(true);
+            }}
             style={styles.calculateArea}
           >
             <View

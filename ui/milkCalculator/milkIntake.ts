@@ -160,6 +160,22 @@ export function inputOfForm(form: MilkForm): MilkIntakeInput {
   };
 }
 
+/** Generous bounds of a child's weight: a typed weight outside them is a slip, not a child. */
+export const WEIGHT_BOUNDS_KG = { min: 0.5, max: 30 } as const;
+export const WEIGHT_OUT_OF_RANGE = {
+  title: 'Check Weight',
+  message: `Weight must be between ${WEIGHT_BOUNDS_KG.min} and ${WEIGHT_BOUNDS_KG.max} kg.`,
+} as const;
+
+/** Why the input cannot be calculated, or null. A weight left out (0) is allowed. */
+export function inputProblem(input: MilkIntakeInput): { title: string; message: string } | null {
+  const { weightKg } = input;
+  if (weightKg > 0 && (weightKg < WEIGHT_BOUNDS_KG.min || weightKg > WEIGHT_BOUNDS_KG.max)) {
+    return WEIGHT_OUT_OF_RANGE;
+  }
+  return null;
+}
+
 export function calculateMilkIntake(input: MilkIntakeInput): MilkIntakeResult {
   const result: MilkIntakeResult = {
     lines: [],

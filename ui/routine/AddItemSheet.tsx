@@ -7,6 +7,7 @@ import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { Button } from '@/ui/components/Button';
 import { scrollRowArea } from '@/ui/components/touchArea';
 import { CancelOrConfirm, FieldLabel, SheetInput } from '@/ui/forms/SheetFields';
+import { useGuardedClose } from '@/ui/components/unsavedChanges';
 
 export const AddItemSheet = memo(function AddItemSheet({
   visible,
@@ -24,6 +25,10 @@ export const AddItemSheet = memo(function AddItemSheet({
   onAdd: (label: string, section: string) => void;
 }) {
   const [text, setText] = useState('');
+  const close = useGuardedClose(visible, text, () => {
+    setText('');
+    onClose();
+  });
   const add = () => {
     const label = text.trim();
     if (!label) return;
@@ -72,15 +77,7 @@ export const AddItemSheet = memo(function AddItemSheet({
           })}
         </View>
       </ScrollView>
-      <CancelOrConfirm
-        onCancel={() => {
-          setText('');
-          onClose();
-        }}
-        label="Add"
-        onConfirm={add}
-        color={accent}
-      />
+      <CancelOrConfirm onCancel={close} label="Add" onConfirm={add} color={accent} />
     </Sheet>
   );
 });

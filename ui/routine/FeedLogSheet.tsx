@@ -18,6 +18,7 @@ import { FieldLabel, NotesField } from '@/ui/forms/SheetFields';
 import { checkTime, currentTimeTexts, INVALID_TIME_ALERT } from '@/ui/forms/timeEntry';
 import { TimeFields } from '@/ui/forms/TimeFields';
 import { useSideTimers, type SideTimingStore } from '@/ui/routine/useSideTimers';
+import { useGuardedClose } from '@/ui/components/unsavedChanges';
 
 type Props = {
   visible: boolean;
@@ -48,6 +49,7 @@ export const FeedLogSheet = memo(function FeedLogSheet({
     notes: '',
   }));
   const [breast, setBreast] = useState(() => ({ ...currentTimeTexts(), notes: '' }));
+  const close = useGuardedClose(visible, { mode, bottle, breast }, onClose);
   const sides = useSideTimers(sideTimings);
 
   const save = () => {
@@ -70,7 +72,7 @@ export const FeedLogSheet = memo(function FeedLogSheet({
       visible={visible}
       testID="feed-sheet"
       title="Log Feed"
-      onClose={onClose}
+      onClose={close}
       above={<FeedModeTabs mode={mode} accent={accent} onChange={setMode} />}
     >
       {mode === 'bottle' ? (

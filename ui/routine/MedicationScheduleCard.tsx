@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatTimeHHMM } from '@/base/dates';
+import { formatTimeHHMM, instantMs, isPastInstant } from '@/base/dates';
 import type { ScheduledMedication } from '@/base/types';
 import type { MedicationLog } from '@/services/medicationLogsService';
 import { useAlert } from '@/ui/alert';
@@ -15,11 +15,14 @@ import {
   medicationRowColours,
   medicationStatus,
   minuteOfDay,
+  todayAtIso,
 } from '@/ui/routine/medicationStatus';
 import { TimeFields } from '@/ui/forms/TimeFields';
 import { checkTime, INVALID_TIME_ALERT, splitTime } from '@/ui/forms/timeEntry';
 import { Button } from '@/ui/components/Button';
 import { useNow } from '@/ui/components/useNow';
+
+const DOSE_TIME_AHEAD = 'That time is later than now. Please enter when the dose was given.';
 
 const VIOLET = '#6D28D9';
 const VIOLET_LIGHT = '#EDE9FE';
@@ -74,6 +77,12 @@ export const MedicationScheduleCard = memo(function MedicationScheduleCard({
     // A dose is recorded only at the time typed; a time the check refuses is reported instead.
     if (!time) {
       showAlert(INVALID_TIME_ALERT.title, INVALID_TIME_ALERT.message);
+      return;
+    }
+    // A dose not given yet would count as given today.
+    const now = new Date();
+    if (!isPastInstant(instantMs(todayAtIso(time, now)), now)) {
+      showAlert(INVALID_TIME_ALERT.title, DOSE_TIME_AHEAD);
       return;
     }
     setEntryId(null);

@@ -12,6 +12,7 @@ import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
 import { FieldLabel, NotesField, SheetInput, sheetStyles } from '@/ui/forms/SheetFields';
 import { TimeFields } from '@/ui/forms/TimeFields';
+import { useGuardedClose } from '@/ui/components/unsavedChanges';
 
 const VIOLET = '#6D28D9';
 
@@ -37,6 +38,7 @@ export const MedicationSheet = memo(function MedicationSheet({
     editing ? medicationFieldsOf(editing) : emptyMedicationFields(),
   );
   const set = (changes: Partial<MedicationFields>) => setFields((f) => ({ ...f, ...changes }));
+  const close = useGuardedClose(visible, fields, onClose);
 
   const save = () => {
     const result = buildScheduledMedication(fields, editing);
@@ -53,7 +55,7 @@ export const MedicationSheet = memo(function MedicationSheet({
     <Sheet visible={visible} testID="medication-sheet">
       <SheetHeader
         title={editing ? 'Edit Scheduled Medication' : 'Schedule Medication'}
-        onClose={onClose}
+        onClose={close}
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={sheetStyles.body}>
         <FieldLabel>Medication Name *</FieldLabel>

@@ -24,6 +24,7 @@ import { settleSave } from '@/ui/forms/saveResult';
 import { FieldLabel, NotesField } from '@/ui/forms/SheetFields';
 import { currentTimeTexts } from '@/ui/forms/timeEntry';
 import { TimeFields } from '@/ui/forms/TimeFields';
+import { useGuardedClose } from '@/ui/components/unsavedChanges';
 
 const VIOLET = '#6D28D9';
 const RED = '#EF4444';
@@ -88,12 +89,13 @@ export const NappyLogSheet = memo(function NappyLogSheet({
   showAlert,
 }: Props) {
   const [form, setForm] = useState<NappyForm>(() => freshNappyForm(currentTimeTexts()));
+  const close = useGuardedClose(visible, form, onClose);
   const set = (changes: Partial<NappyForm>) => setForm((f) => ({ ...f, ...changes }));
 
   const save = () => settleSave(nappyEntry(form), { onSave, onClose, showAlert });
 
   return (
-    <LogSheet visible={visible} testID="nappy-sheet" title="Log Nappy Change" onClose={onClose}>
+    <LogSheet visible={visible} testID="nappy-sheet" title="Log Nappy Change" onClose={close}>
       <FieldLabel>Time</FieldLabel>
       <TimeFields
         testID="nappy-time"

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { RoutineItem } from '@/base/types';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { CancelOrConfirm, SheetInput } from '@/ui/forms/SheetFields';
+import { useGuardedClose } from '@/ui/components/unsavedChanges';
 
 export type ItemSheetProps = {
   visible: boolean;
@@ -20,6 +21,7 @@ export const NoteSheet = memo(function NoteSheet({
   onSave,
 }: ItemSheetProps & { onSave: (id: string, notes: string) => void }) {
   const [text, setText] = useState(item?.notes ?? '');
+  const close = useGuardedClose(visible, text, onClose);
   // Stored exactly as typed: an empty text clears the note.
   const save = () => {
     if (item) onSave(item.id, text);
@@ -38,7 +40,7 @@ export const NoteSheet = memo(function NoteSheet({
         autoFocus
         style={styles.fourLines}
       />
-      <CancelOrConfirm onCancel={onClose} label="Save" onConfirm={save} color={accent} />
+      <CancelOrConfirm onCancel={close} label="Save" onConfirm={save} color={accent} />
     </Sheet>
   );
 });

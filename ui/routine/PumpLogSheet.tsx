@@ -12,6 +12,7 @@ import { FieldLabel, SheetInput, NotesField } from '@/ui/forms/SheetFields';
 import { currentTimeTexts } from '@/ui/forms/timeEntry';
 import { TimeFields } from '@/ui/forms/TimeFields';
 import { useSideTimers } from '@/ui/routine/useSideTimers';
+import { useGuardedClose } from '@/ui/components/unsavedChanges';
 
 type Props = {
   visible: boolean;
@@ -37,6 +38,7 @@ export const PumpLogSheet = memo(function PumpLogSheet({
   }));
   const set = (changes: Partial<typeof form>) => setForm((f) => ({ ...f, ...changes }));
   const sides = useSideTimers();
+  const close = useGuardedClose(visible, form, onClose);
   const hasStopwatch = stopwatchMs !== null && stopwatchMs > 0;
 
   const save = () => {
@@ -55,7 +57,7 @@ export const PumpLogSheet = memo(function PumpLogSheet({
   };
 
   return (
-    <LogSheet visible={visible} testID="pump-sheet" title="Log Pump Session 🥛" onClose={onClose}>
+    <LogSheet visible={visible} testID="pump-sheet" title="Log Pump Session 🥛" onClose={close}>
       {hasStopwatch ? (
         <Text style={styles.banner}>{`Pump duration: ${formatDuration(stopwatchMs)}`}</Text>
       ) : null}

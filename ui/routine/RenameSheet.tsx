@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { ItemSheetProps } from '@/ui/routine/NoteSheet';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { CancelOrConfirm, SheetInput } from '@/ui/forms/SheetFields';
+import { useGuardedClose } from '@/ui/components/unsavedChanges';
 
 export const RenameSheet = memo(function RenameSheet({
   visible,
@@ -13,6 +14,7 @@ export const RenameSheet = memo(function RenameSheet({
   onSave,
 }: ItemSheetProps & { onSave: (id: string, label: string) => void }) {
   const [text, setText] = useState(item?.label ?? '');
+  const close = useGuardedClose(visible, text, onClose);
   // A blank text keeps the old label; the sheet closes either way.
   const save = () => {
     const label = text.trim();
@@ -37,7 +39,7 @@ export const RenameSheet = memo(function RenameSheet({
         blurOnSubmit
         style={styles.wholeName}
       />
-      <CancelOrConfirm onCancel={onClose} label="Save" onConfirm={save} color={accent} />
+      <CancelOrConfirm onCancel={close} label="Save" onConfirm={save} color={accent} />
     </Sheet>
   );
 });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { RoutineItem } from '@/base/types';
-import { child, renderRoutine, topAlert } from '@/testing/screens/routineTab';
+import { child, profile, renderRoutine, topAlert } from '@/testing/screens/routineTab';
 
 // The browser's dialogs, so a test can read them and press their buttons.
 jest.mock('@/platform/alertDialog', () => jest.requireActual('@/platform/alertDialog.web'));
@@ -30,6 +30,38 @@ function expectAlert(title: string, message?: string) {
 function pressAlert(label: string) {
   fireEvent.press(within(topAlert()!).getByRole('button', { name: label }));
 }
+
+describe('a viewer', () => {
+  test.each([
+    ['ticks an item', () => fireEvent.press(row('m1'))],
+    [
+      "clears today's feeds",
+      () => {
+        fireEvent.press(screen.getByRole('button', { name: "Clear today's feeds" }));
+        pressAlert('Clear');
+      },
+    ],
+    [
+      'resets the day',
+      () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
+        pressAlert('Reset');
+      },
+    ],
+  ])('who %s is told "Read Only" and nothing changes', async (_what, attempt) => {
+    const before = [{ id: 'f1', time: '06:30', feedType: 'formula', amountMl: 120, notes: '' }];
+    await renderRoutine({
+      selected: child('c1', 'FAMILY01'),
+      profile: profile('FAMILY01', 'viewer'),
+      stored: { feedLogs: before.map((log) => ({ ...log, dateKey: '2025-03-05' })) },
+    });
+    expect(screen.getByRole('button', { name: "Clear today's feeds" })).toBeOnTheScreen();
+    attempt();
+    expectAlert('Read Only', 'Read-only access');
+    expect(row('m1')).not.toBeChecked();
+    expect(screen.getByRole('button', { name: "Clear today's feeds" })).toBeOnTheScreen();
+  });
+});
 
 describe('the checklist', () => {
   test('a tick stamps the time, an untick clears it, a later tick stamps again', async () => {

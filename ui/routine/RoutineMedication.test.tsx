@@ -121,6 +121,16 @@ describe('the medication card', () => {
     await expectAlert('Invalid time', 'Please enter a valid HH:MM time.');
     expect(await doses()).toHaveLength(0);
 
+    // Later today than now: not given yet.
+    fireEvent.changeText(card().getByTestId(`dose-${calpol.id}-hour`), '21');
+    fireEvent.changeText(card().getByTestId(`dose-${calpol.id}-minute`), '00');
+    fireEvent.press(card().getByRole('button', { name: 'Confirm' }));
+    await expectAlert(
+      'Invalid time',
+      'That time is later than now. Please enter when the dose was given.',
+    );
+    expect(await doses()).toHaveLength(0);
+
     fireEvent.changeText(card().getByTestId(`dose-${calpol.id}-hour`), '8');
     fireEvent.changeText(card().getByTestId(`dose-${calpol.id}-minute`), '5');
     fireEvent.press(card().getByRole('button', { name: 'Confirm' }));
@@ -216,7 +226,7 @@ describe('the medication card', () => {
     expect(await doses()).toHaveLength(0);
   });
 
-  test('a viewer pressing "Log Now" records nothing and sees no message', async () => {
+  test('a viewer pressing "Log Now" records nothing and is told "Read Only"', async () => {
     jest.setSystemTime(new Date(2025, 2, 5, 8, 0, 0));
     await renderRoutine({
       selected: child(childId, family),
@@ -224,8 +234,7 @@ describe('the medication card', () => {
       stored: { scheduledMedications: [calpol] },
     });
     fireEvent.press(card().getByRole('button', { name: 'Log Now' }));
-    await waitFor(() => expect(card().getByRole('button', { name: 'Log Now' })).toBeEnabled());
-    expect(topAlert()).toBeNull();
+    await expectAlert('Read Only', 'Read-only access');
     expect(await doses()).toHaveLength(0);
   });
 });

@@ -232,7 +232,7 @@ describe('the nap tracker', () => {
     expect(await rowsOfChild(childId)).toHaveLength(before);
   });
 
-  test('a viewer pressing Stop sees nothing happen and writes nothing', async () => {
+  test('a viewer pressing Stop is told "Read Only" and writes nothing', async () => {
     const start = Date.now() - 5 * 60_000;
     const before = (await rowsOfChild(childId)).length;
     await renderRoutine({
@@ -244,7 +244,10 @@ describe('the nap tracker', () => {
     fireEvent.press(napRow().getByRole('button', { name: 'Stop Nap 1' }));
     tick(1000);
     expect(napRow().getByRole('button', { name: 'Stop Nap 1' })).toBeOnTheScreen();
-    expect(topAlert()).toBeNull();
+    const dialogs = screen.getAllByTestId('alert-dialog');
+    expect(dialogs).toHaveLength(1);
+    expect(within(dialogs[0]).getByText('Read Only')).toBeOnTheScreen();
+    expect(within(dialogs[0]).getByText('Read-only access')).toBeOnTheScreen();
     expect(await rowsOfChild(childId)).toHaveLength(before);
   });
 

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppActions, useAppField, useRoutineProgress } from '@/state/store/AppProvider';
+import { useAppField, useRoutineProgress } from '@/state/store/AppProvider';
 import { useAlert } from '@/ui/alert';
 import { LiveClock, ProgressBar } from '@/ui/components';
 import { Colors, Spacing, Typography, textShade } from '@/base/designConstants';
@@ -24,12 +24,13 @@ import { Button } from '@/ui/components/Button';
 import { useNarrowScreen } from '@/ui/components/useNarrowScreen';
 import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
 import { useTodaysDoses } from '@/ui/routine/useTodaysDoses';
+import { useChangeActions } from '@/ui/components/useChangeActions';
 
 /** The Routine tab: the day's checklist by section and the day-care trackers of the child. */
 export function RoutineScreen() {
   // Only the fields drawn here: a change elsewhere in the state (meals, shopping, sync) leaves the
   // tab as it is, and the nappy card reads its own list.
-  const actions = useAppActions();
+  const actions = useChangeActions();
   const weekColor = useAppField('weekColor');
   const napSessions = useAppField('napSessions');
   const familyProfile = useAppField('familyProfile');

@@ -3,7 +3,6 @@
 import { useCallback, useState } from 'react';
 
 import type { RoutineItem, ScheduledMedication } from '@/base/types';
-import { useAppActions } from '@/state/store/AppProvider';
 import { useAlert } from '@/ui/alert';
 import { AddItemSheet } from '@/ui/routine/AddItemSheet';
 import { CompletionTimeSheet } from '@/ui/routine/CompletionTimeSheet';
@@ -17,6 +16,7 @@ import { RenameSheet } from '@/ui/routine/RenameSheet';
 import { ScheduledTimeSheet } from '@/ui/routine/ScheduledTimeSheet';
 import { useSheet } from '@/ui/routine/useSheet';
 import { useSideTimingStore } from '@/ui/routine/useSideTimers';
+import { useChangeActions } from '@/ui/components/useChangeActions';
 
 export function useRoutineSheets() {
   const note = useSheet<RoutineItem>();
@@ -69,7 +69,7 @@ export function RoutineSheets({
   accent: string;
   soft: string;
 }) {
-  const actions = useAppActions();
+  const actions = useChangeActions();
   const { showAlert } = useAlert();
   const plainAlert = useCallback(
     (title: string, message: string) => showAlert(title, message),

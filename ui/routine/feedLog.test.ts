@@ -31,7 +31,7 @@ describe('bottle feed entry', () => {
     ['120,5', 120.5],
     ['12.5.7', 12.5],
     ['1000', 1000],
-    ['-80', 'Required'],
+    ['-80', 'Check Amount'],
     ['1000.5', 'Check Amount'],
     ['99999', 'Check Amount'],
   ])('typed %p saves %p', (typed, outcome) => {

@@ -2,7 +2,13 @@
 // saves.
 import type { FeedLog, FeedType, NewFeedLog } from '@/base/types';
 import { Colors } from '@/base/designConstants';
-import { AMOUNT_TOO_LARGE, MAX_AMOUNT_ML, amountOf, readPositiveAmount } from '@/ui/forms/amounts';
+import {
+  AMOUNT_TOO_LARGE,
+  MAX_AMOUNT_ML,
+  amountOf,
+  NEGATIVE_AMOUNT,
+  readPositiveAmount,
+} from '@/ui/forms/amounts';
 import type { SaveResult } from '@/ui/forms/saveResult';
 import { checkTime, INVALID_TIME_ALERT } from '@/ui/forms/timeEntry';
 
@@ -59,6 +65,7 @@ export function bottleFeedEntry(form: {
   feedType: BottleFeedType;
   notes: string;
 }): SaveResult<NewFeedLog> {
+  if (form.amount.includes('-')) return { ok: false, ...NEGATIVE_AMOUNT };
   const amountMl = readPositiveAmount(form.amount);
   if (amountMl === null) {
     return { ok: false, title: 'Required', message: 'Please enter a valid amount in ml.' };

@@ -87,7 +87,7 @@ export function medicationRowColours(status: MedicationStatus, neutral: RowColou
 }
 
 /** The instant of "HH:MM" on the local day of `now`, as ISO UTC text. */
-function todayAtIso(time: string, now: Date): string {
+export function todayAtIso(time: string, now: Date): string {
   const [h = '0', m = '0'] = time.split(':');
   const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), Number(h), Number(m), 0, 0);
   return at.toISOString();

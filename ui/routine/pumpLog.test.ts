@@ -44,7 +44,7 @@ describe('pump entry', () => {
   test.each<[string, number | string]>([
     ['80,5', 80.5],
     ['12.5.7', 12.5],
-    ['-80', 'Required'],
+    ['-50', 'Check Amount'],
     ['99999', 'Check Amount'],
   ])('typed %p saves %p', (typed, outcome) => {
     const result = pumpEntry({ ...form, amount: amountFieldText(typed) });
@@ -54,6 +54,23 @@ describe('pump entry', () => {
 
   test('a typed duration of "1,5" minutes is 90 s', () => {
     expect(pumpDurationMs({ ...form, minutesText: amountFieldText('1,5') })).toBe(90_000);
+  });
+
+  test.each([
+    ['999999', false],
+    ['241', false],
+    ['-5', false],
+    ['240', true],
+    ['', true],
+  ])('typed minutes %p saved: %p', (minutesText, saved) => {
+    const result = pumpEntry({ ...form, minutesText: amountFieldText(minutesText) });
+    if (saved) expect(result).toMatchObject({ ok: true });
+    else
+      expect(result).toEqual({
+        ok: false,
+        title: 'Check Duration',
+        message: 'Duration must be between 0 and 240 minutes.',
+      });
   });
 
   test('a time out of range is refused', () => {

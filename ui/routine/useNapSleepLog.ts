@@ -3,6 +3,8 @@ import { useCallback } from 'react';
 import { outcomeAlert } from '@/state/queries/familyRows';
 import { useLogNapOnce } from '@/state/queries/sleepLogs';
 import { napLoggedMessage, napSleepLogRow } from '@/ui/routine/naps';
+import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
+import { READ_ONLY_TITLE } from '@/ui/components/useChangeActions';
 
 type Deps = { showAlert: (title: string, message: string) => void };
 
@@ -28,7 +30,8 @@ export function useNapSleepLog({ showAlert }: Deps) {
         showAlert('Nap Logged! 😴', napLoggedMessage(outcome.value));
       } else if (outcome.status === 'blocked') {
         if (outcome.reason === 'noChild') showAlert('No Child', 'Please select a child first.');
-        else if (outcome.reason !== 'viewer') showAlert('Sign In Required', SIGN_IN_MESSAGE);
+        else if (outcome.reason === 'viewer') showAlert(READ_ONLY_TITLE, READ_ONLY_ACCESS);
+        else showAlert('Sign In Required', SIGN_IN_MESSAGE);
       } else if (outcome.status === 'failed') {
         showAlert('Error', `Could not save to Sleep Tracker: ${outcome.message}`);
       } else {

@@ -1,10 +1,11 @@
 // The Routine tab's flows: removing and clearing entries once confirmed, resetting the day, and
 // stopping or logging a nap into the sleep log. Each callback keeps its identity for the screen's
-// life (the actions never change), so the memoized cards it is handed are not redrawn by it.
+// life (the actions change only with the read-only flag), so the memoized cards it is handed are not redrawn by it.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { NapSession, RoutineItem } from '@/base/types';
-import { useAppActions } from '@/state/store/AppProvider';
+import { useIsReadOnly } from '@/state/store/AppProvider';
+import { useChangeActions } from '@/ui/components/useChangeActions';
 import { useAlert } from '@/ui/alert';
 import { removeItemMessage } from '@/ui/routine/checklist';
 import { lastFinishedSession, runningSession } from '@/ui/routine/naps';
@@ -21,7 +22,8 @@ export function useRoutineFlows(napSessions: NapSession[]) {
     clearTodayPumpLogs,
     removeNappyLog,
     clearTodayNappyLogs,
-  } = useAppActions();
+  } = useChangeActions();
+  const isReadOnly = useIsReadOnly();
   const { showAlert, confirm } = useAlert();
   const plainAlert = useCallback(
     (title: string, message: string) => showAlert(title, message),
@@ -37,6 +39,8 @@ export function useRoutineFlows(napSessions: NapSession[]) {
   const saveNap = useNapSleepLog({ showAlert: plainAlert });
   const onStopNap = useCallback(
     async (id: string) => {
+      // A viewer's stop is answered "Read Only" and nothing is logged.
+      if (isReadOnly) return stopNap(id);
       const running = runningSession(latestSessions.current, id);
       const end = Date.now();
       stopNap(id);
@@ -44,7 +48,7 @@ export function useRoutineFlows(napSessions: NapSession[]) {
       // one pulled it: the sleep log is asked first, so the session gets one row.
       if (running) await saveNap(running.startTime, end, true);
     },
-    [stopNap, saveNap],
+    [stopNap, saveNap, isReadOnly],
   );
   const onLogNap = useCallback(
     async (id: string) => {

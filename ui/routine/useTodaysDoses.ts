@@ -4,6 +4,8 @@ import { useNewestDoses, useRecordDose } from '@/state/queries/medicationLogs';
 import { outcomeAlert } from '@/state/queries/familyRows';
 import type { ScheduledMedication } from '@/base/types';
 import { dosesOfDay, medicationLogRow } from '@/ui/routine/medicationStatus';
+import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
+import { READ_ONLY_TITLE } from '@/ui/components/useChangeActions';
 
 type Deps = {
   familyUsername: string | null | undefined;
@@ -35,7 +37,9 @@ export function useTodaysDoses({ familyUsername, showAlert }: Deps) {
       if (outcome.status === 'done') {
         showAlert('Medication Logged', `${med.name} logged at ${time}.`);
       } else if (outcome.status === 'blocked') {
-        if (outcome.reason === 'noChild' || outcome.reason === 'noFamily') {
+        if (outcome.reason === 'viewer') {
+          showAlert(READ_ONLY_TITLE, READ_ONLY_ACCESS);
+        } else if (outcome.reason === 'noChild' || outcome.reason === 'noFamily') {
           showAlert('Sign In Required', 'Please sign in and sync to log medications.');
         } else if (outcome.reason === 'localChild') {
           showAlert(

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppActions, useAppField } from '@/state/store/AppProvider';
+import { useAppField } from '@/state/store/AppProvider';
 import type { ShoppingItem } from '@/base/types';
 import { useAlert } from '@/ui/alert';
 import { LiveClock, ProgressBar, WeekBadge } from '@/ui/components';
@@ -36,11 +36,12 @@ import {
   weekStripText,
   type ShoppingFilter,
 } from '@/ui/shopping/shoppingRules';
+import { useChangeActions } from '@/ui/components/useChangeActions';
 
 type PriceSheet = { visible: boolean; id: string; label: string; price: string; qty: string };
 
 export function ShoppingListScreen() {
-  const actions = useAppActions();
+  const actions = useChangeActions();
   const shoppingItems = useAppField('shoppingItems');
   const weekColor = useAppField('weekColor');
   const { showAlert, confirm } = useAlert();

@@ -7,6 +7,7 @@ import { TOUCH_MIN } from '@/ui/components/touchArea';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import type { SleepEntryFields } from '@/ui/sleepTracker/manualSleepEntry';
 import { timeFieldText } from '@/ui/forms/timeEntry';
+import { useGuardedClose } from '@/ui/components/unsavedChanges';
 
 type Props = {
   visible: boolean;
@@ -32,6 +33,7 @@ export function AddSleepEntrySheet({
   onSave,
   onClose,
 }: Props) {
+  const close = useGuardedClose(visible, fields, onClose);
   const set = (patch: Partial<SleepEntryFields>) => onChange({ ...fields, ...patch });
   const time = (
     label: string,
@@ -65,7 +67,7 @@ export function AddSleepEntrySheet({
     <BottomSheet
       visible={visible}
       title="Add Sleep Entry"
-      onClose={onClose}
+      onClose={close}
       backdropColor="rgba(0,0,0,0.4)"
       testID="add-sleep-sheet"
     >

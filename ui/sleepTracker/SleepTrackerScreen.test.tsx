@@ -122,13 +122,58 @@ describe('the sleep tracker', () => {
     fireEvent.changeText(sheet().getByTestId('sleep-notes'), 'woke once');
     fireEvent.press(sheet().getByRole('button', { name: 'Save Entry' }));
     await until(() => expect(screen.queryByTestId('add-sleep-sheet')).toBeNull());
-    // The night over midnight counts wholly for the day it started.
-    expect(total('Night').getByText('11h')).toBeOnTheScreen();
-    expect(total('Total').getByText('12h 5m')).toBeOnTheScreen();
-    expect(screen.getByText('2025-03-06 · 19:30 – 06:30')).toBeOnTheScreen();
+    // Typed in the afternoon, it is last night's, counted wholly for the day it started.
+    expect(screen.getByText('2025-03-05 · 19:30 – 06:30')).toBeOnTheScreen();
+    expect(total('Night').getByText('0m')).toBeOnTheScreen();
+    expect(total('Total').getByText('1h 5m')).toBeOnTheScreen();
     expect(screen.getByText('woke once')).toBeOnTheScreen();
-    expect(screen.getByTestId('fill-2025-03-06')).toHaveStyle({ height: '100%' });
+    expect(screen.getByTestId('fill-2025-03-05')).toHaveStyle({ height: '100%' });
     expect(await sessions()).toHaveLength(3);
+  });
+
+  test('with no session running, the day and the chart follow the clock past midnight', async () => {
+    jest.setSystemTime(new Date(2025, 2, 6, 23, 50));
+    await openTracker();
+    await pageReady();
+    await act(async () => {
+      jest.setSystemTime(new Date(2025, 2, 7, 0, 20));
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(screen.getByTestId('fill-2025-03-07')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Sleep Entry' }));
+    fireEvent.changeText(sheet().getByTestId('sleep-startHour'), '00');
+    fireEvent.changeText(sheet().getByTestId('sleep-startMinute'), '00');
+    fireEvent.changeText(sheet().getByTestId('sleep-endHour'), '00');
+    fireEvent.changeText(sheet().getByTestId('sleep-endMinute'), '15');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Entry' }));
+    await until(() => expect(screen.queryByTestId('add-sleep-sheet')).toBeNull());
+    expect(screen.getByText('2025-03-07 · 00:00 – 00:15')).toBeOnTheScreen();
+    expect(total('Naps').getByText('15m')).toBeOnTheScreen();
+    expect(screen.getByTestId('fill-2025-03-07')).toHaveStyle({ height: '4%' });
+    expect(screen.queryByTestId('fill-2025-02-28')).toBeNull();
+  });
+
+  test('an entry edited after a lost answer is stored as it reads now, once', async () => {
+    await openTracker();
+    await pageReady();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Sleep Entry' }));
+    fireEvent.changeText(sheet().getByTestId('sleep-startHour'), '12');
+    fireEvent.changeText(sheet().getByTestId('sleep-startMinute'), '00');
+    fireEvent.changeText(sheet().getByTestId('sleep-endHour'), '13');
+    fireEvent.changeText(sheet().getByTestId('sleep-endMinute'), '00');
+    network.fail('lose answer');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Entry' }));
+    await expectAlert('Error', 'TypeError: Network request failed');
+    network.fail(null);
+    fireEvent.changeText(sheet().getByTestId('sleep-endMinute'), '40');
+    fireEvent.changeText(sheet().getByTestId('sleep-notes'), 'in the pram');
+    fireEvent.press(sheet().getByRole('button', { name: 'Save Entry' }));
+    await until(() => expect(screen.queryByTestId('add-sleep-sheet')).toBeNull());
+    const stored = await sessions();
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({ duration_minutes: 100, notes: 'in the pram' });
+    expect(screen.getByText('2025-03-06 · 12:00 – 13:40')).toBeOnTheScreen();
+    expect(total('Naps').getByText('1h 40m')).toBeOnTheScreen();
   });
 
   test('a failed stop keeps the session running; a failed typed entry keeps its sheet', async () => {

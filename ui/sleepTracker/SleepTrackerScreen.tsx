@@ -81,7 +81,8 @@ export function SleepTrackerScreen() {
   const remove = useDeleteSession();
 
   const running = runningSession(rows);
-  const now = new Date(useNow(REDRAW_MS, running !== null));
+  // The clock runs with or without a session: today's totals and the chart move on at midnight.
+  const now = new Date(useNow(REDRAW_MS));
   const readFailed = notice?.kind === 'readFailed' ? notice : null;
   // Without a good read nobody knows whether a session runs: no start button invites a second.
   const sessionsKnown = !(readFailed && !readFailed.hasRows);

@@ -1,7 +1,14 @@
 // The "Add Sleep Entry" sheet: the times it opens with, and what "Save Entry" makes of the typed
-// times. Each time must be a real time of day; an end earlier than the start is the next morning.
+// times. Each time must be a real time of day; a night's end earlier than its start is the next
+// morning, and the entry is the latest one with those times that has begun.
 import type { NewSleepLog, SleepType } from '@/services/sleepLogsService';
-import { calcDurationMinutes, addDays, instantMs, localDateTime } from '@/base/dates';
+import {
+  calcDurationMinutes,
+  addDays,
+  instantMs,
+  isPastInstant,
+  localDateTime,
+} from '@/base/dates';
 import type { Notice } from '@/base/serviceErrors';
 import { currentTimeTexts } from '@/ui/forms/timeEntry';
 
@@ -16,10 +23,13 @@ export type SleepEntryFields = {
 
 const HOUR_MS = 3_600_000;
 
-/** The sheet as the add control opens it: now to one hour later, a nap, no notes. */
+/**
+ * The sheet as the add control opens it: the last hour, a nap, no notes. An entry must have ended,
+ * so the hour up to now is the one that can be saved as it stands.
+ */
 export function openingFields(now: Date): SleepEntryFields {
-  const start = currentTimeTexts(now);
-  const end = currentTimeTexts(new Date(now.getTime() + HOUR_MS));
+  const start = currentTimeTexts(new Date(now.getTime() - HOUR_MS));
+  const end = currentTimeTexts(now);
   return {
     type: 'nap',
     startHour: start.hour,
@@ -34,6 +44,10 @@ export const END_NOT_AFTER_START: Notice = {
   title: 'Invalid Time',
   message: 'End time must be after start time.',
 };
+export const ENDS_IN_FUTURE: Notice = {
+  title: 'Invalid Time',
+  message: 'That sleep has not ended yet. Start a timer, or enter times that have passed.',
+};
 export const NOT_A_TIME: Notice = {
   title: 'Invalid Time',
   message: 'Please enter real times: hours 00–23 and minutes 00–59.',
@@ -47,9 +61,10 @@ function timeOfDay(hour: string, minute: string): { hour: number; minute: number
 }
 
 /**
- * The typed session: it starts today at the start time; the end is today at the end time, or the
- * next day when that time is earlier than the start (a night over midnight). Empty fields, equal
- * times and times that do not exist are refused.
+ * The typed session: the latest one with these times that has begun, so last night's 19:30–06:30
+ * typed in the morning starts yesterday. Only a night runs past midnight (its end earlier than its
+ * start); a nap's end must be after its start. An entry that would end in the future, empty fields,
+ * equal times and times that do not exist are refused.
  */
 export function readSleepEntry(
   fields: SleepEntryFields,
@@ -62,12 +77,20 @@ export function readSleepEntry(
   const from = timeOfDay(startHour, startMinute);
   const to = timeOfDay(endHour, endMinute);
   if (!from || !to) return { ok: false, ...NOT_A_TIME };
-  const overnight = to.hour * 60 + to.minute < from.hour * 60 + from.minute;
-  const start = onDay(now, from);
-  const end = onDay(overnight ? addDays(now, 1) : now, to);
-  // A time skipped by a clock change exists on neither day.
+  const startMinutes = from.hour * 60 + from.minute;
+  const endMinutes = to.hour * 60 + to.minute;
+  if (endMinutes === startMinutes) return { ok: false, ...END_NOT_AFTER_START };
+  const overnight = endMinutes < startMinutes;
+  if (overnight && fields.type !== 'night') return { ok: false, ...END_NOT_AFTER_START };
+  const startToday = onDay(now, from);
+  // A time skipped by a clock change does not exist on that day.
+  if (!startToday) return { ok: false, ...NOT_A_TIME };
+  const day = isPastInstant(startToday.getTime(), now) ? now : addDays(now, -1);
+  const start = day === now ? startToday : onDay(day, from);
+  const end = onDay(overnight ? addDays(day, 1) : day, to);
   if (!start || !end) return { ok: false, ...NOT_A_TIME };
   if (end.getTime() <= start.getTime()) return { ok: false, ...END_NOT_AFTER_START };
+  if (!isPastInstant(end.getTime(), now)) return { ok: false, ...ENDS_IN_FUTURE };
   const startIso = start.toISOString();
   const endIso = end.toISOString();
   return { ok: true, start: startIso, end: endIso, minutes: calcDurationMinutes(startIso, endIso) };

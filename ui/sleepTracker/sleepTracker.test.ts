@@ -5,6 +5,7 @@
 import type { SleepLog } from '@/services/sleepLogsService';
 import {
   END_NOT_AFTER_START,
+  ENDS_IN_FUTURE,
   NOT_A_TIME,
   openingFields,
   readSleepEntry,
@@ -158,8 +159,8 @@ describe('the running session and the list', () => {
 });
 
 describe('the typed entry', () => {
-  test('the sheet opens with now and one hour later, also over midnight', () => {
-    expect(openingFields(local(2025, 3, 6, 23, 30))).toEqual({
+  test('the sheet opens with the hour up to now, also over midnight', () => {
+    expect(openingFields(local(2025, 3, 7, 0, 30))).toEqual({
       type: 'nap',
       startHour: '23',
       startMinute: '30',
@@ -169,22 +170,27 @@ describe('the typed entry', () => {
     });
   });
 
-  const typed = (start: string, end: string): SleepEntryFields => {
+  const typed = (start: string, end: string, type: 'nap' | 'night' = 'night'): SleepEntryFields => {
     const [startHour, startMinute] = start.split(':');
     const [endHour, endMinute] = end.split(':');
-    return { type: 'night', startHour, startMinute, endHour, endMinute, notes: '' };
+    return { type, startHour, startMinute, endHour, endMinute, notes: '' };
   };
 
+  // Each entry is the latest with its times that has begun: a night typed in the morning is last
+  // night's, a nap typed before its time is yesterday's.
   test.each([
     ['09:00', '10:30', NOW, local(2025, 3, 6, 9), 90],
-    ['19:00', '07:00', NOW, local(2025, 3, 6, 19), 720],
-    ['23:00', '00:30', NOW, local(2025, 3, 6, 23), 90],
-    ['23:30', '00:30', local(2025, 3, 6, 23, 30), local(2025, 3, 6, 23, 30), 60],
-    ['23:00', '01:00', local(2025, 1, 31, 8), local(2025, 1, 31, 23), 120],
-    ['23:00', '01:00', local(2024, 2, 29, 8), local(2024, 2, 29, 23), 120],
+    ['19:00', '07:00', NOW, local(2025, 3, 5, 19), 720],
+    ['23:00', '00:30', NOW, local(2025, 3, 5, 23), 90],
+    ['23:30', '00:30', local(2025, 3, 7, 0, 45), local(2025, 3, 6, 23, 30), 60],
+    ['23:00', '01:00', local(2025, 2, 1, 8), local(2025, 1, 31, 23), 120],
+    ['23:00', '01:00', local(2024, 3, 1, 8), local(2024, 2, 29, 23), 120],
     // The clocks go back an hour during this night: 13 hours pass.
-    ['19:00', '07:00', local(2025, 4, 5, 8), local(2025, 4, 5, 19), 780],
+    ['19:00', '07:00', local(2025, 4, 6, 8), local(2025, 4, 5, 19), 780],
     ['7:5', '8:05', NOW, local(2025, 3, 6, 7, 5), 60],
+    ['16:00', '17:00', NOW, local(2025, 3, 5, 16), 60],
+    // A phone clock a few minutes behind: ended "just now".
+    ['14:00', '15:03', NOW, local(2025, 3, 6, 14), 63],
   ])('%s to %s typed on %s starts %s and lasts %p minutes', (start, end, now, from, minutes) => {
     const read = readSleepEntry(typed(start, end), now);
     expect(read).toEqual({
@@ -201,8 +207,19 @@ describe('the typed entry', () => {
     ['hour 25', typed('25:00', '26:00'), NOT_A_TIME],
     ['hour 24 as the end', typed('23:00', '24:30'), NOT_A_TIME],
     ['minute 60', typed('09:60', '10:00'), NOT_A_TIME],
+    ['a nap ending before it starts', typed('14:00', '13:30', 'nap'), END_NOT_AFTER_START],
+    ['a nap still running', typed('14:00', '16:00', 'nap'), ENDS_IN_FUTURE],
+    ['tonight, begun and not ended', typed('14:30', '06:30'), ENDS_IN_FUTURE],
   ])('refused: %s', (_label, fields, refusal) => {
     expect(readSleepEntry(fields, NOW)).toEqual({ ok: false, ...refusal });
+  });
+
+  test('the sheet as it opens is the last hour, saved as it stands', () => {
+    expect(readSleepEntry({ ...openingFields(NOW), type: 'night' }, NOW)).toMatchObject({
+      ok: true,
+      start: local(2025, 3, 6, 14).toISOString(),
+      minutes: 60,
+    });
   });
 
   test('a start in the hour skipped by the clock change is refused', () => {

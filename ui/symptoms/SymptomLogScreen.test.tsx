@@ -128,7 +128,13 @@ describe('the symptom log', () => {
     fireEvent.changeText(resolveSheet().getByTestId('resolve-date'), '2025-03-32');
     fireEvent.press(resolveSheet().getByRole('button', { name: 'Confirm Resolved' }));
     await expectAlert('Invalid Date', 'Please enter a real date as DD/MM/YYYY or YYYY-MM-DD.');
-    fireEvent.changeText(resolveSheet().getByTestId('resolve-date'), ' 2025-03-07');
+    fireEvent.changeText(resolveSheet().getByTestId('resolve-date'), '2025-03-07');
+    fireEvent.press(resolveSheet().getByRole('button', { name: 'Confirm Resolved' }));
+    await expectAlert('Invalid Date', 'The date cannot be in the future.');
+    fireEvent.changeText(resolveSheet().getByTestId('resolve-date'), '2025-03-04');
+    fireEvent.press(resolveSheet().getByRole('button', { name: 'Confirm Resolved' }));
+    await expectAlert('Invalid Date', 'The resolved date cannot be before the symptom started.');
+    fireEvent.changeText(resolveSheet().getByTestId('resolve-date'), ' 2025-03-05');
     fireEvent.press(resolveSheet().getByRole('button', { name: 'Confirm Resolved' }));
     await until15(() => expect(screen.queryByTestId('resolve-sheet')).toBeNull());
     await until15(() => expect(screen.getByText('0 active · 1 resolved')).toBeOnTheScreen());
@@ -137,7 +143,7 @@ describe('the symptom log', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show resolved' }));
     expect(card().getByText('Resolved')).toBeOnTheScreen();
     expect(cards()[0]).toHaveStyle({ opacity: 0.65, borderLeftColor: '#9A3412' });
-    expect(card().getByText('Started: 2025-03-05 · Ended: 2025-03-07')).toBeOnTheScreen();
+    expect(card().getByText('Started: 2025-03-05 · Ended: 2025-03-05')).toBeOnTheScreen();
     expect(card().queryByRole('button', { name: 'Mark Fever resolved' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Hide resolved' })).toBeOnTheScreen();
 
@@ -190,14 +196,15 @@ describe('the symptom log', () => {
     expect(screen.queryByTestId('resolve-sheet')).toBeNull();
   });
 
-  test("an end before the start is refused in the backend's words, and the sheet kept", async () => {
+  // The backend refuses such an end too (in its own words); the phone asks first.
+  test('an end before the start is refused, and the sheet kept', async () => {
     await seed('Rash', false, '2025-03-04');
     await open();
     await until15(() => expect(cards()).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'Mark Rash resolved' }));
     fireEvent.changeText(resolveSheet().getByTestId('resolve-date'), '2025-03-02');
     fireEvent.press(resolveSheet().getByRole('button', { name: 'Confirm Resolved' }));
-    await expectAlert('Error', 'A symptom cannot end before it starts.');
+    await expectAlert('Invalid Date', 'The resolved date cannot be before the symptom started.');
     expect(resolveSheet().getByTestId('resolve-date')).toHaveProp('value', '2025-03-02');
     expect(await stored()).toMatchObject([{ is_resolved: false, end_date: null }]);
   });

@@ -3,7 +3,9 @@ import {
   datesLine,
   filterText,
   isPresetChosen,
+  FUTURE_DATE,
   resolveChanges,
+  RESOLVED_BEFORE_START,
   severityLook,
   shownLogs,
   statusLook,
@@ -125,6 +127,13 @@ describe('symptomEntry', () => {
     ['a viewer', form(), { ...IN_FAMILY, isReadOnly: true }, 'Read Only', 'Read-only access'],
     ['a blank name', form({ name: '   ' }), IN_FAMILY, 'Required', 'Please enter a symptom name.'],
     [
+      'a start after today',
+      form({ startDate: '2025-07-01' }),
+      { ...IN_FAMILY, today: '2025-03-07' },
+      'Invalid Date',
+      'The date cannot be in the future.',
+    ],
+    [
       'a day that does not exist',
       form({ startDate: '2025-04-31' }),
       IN_FAMILY,
@@ -172,5 +181,15 @@ describe('resolveChanges', () => {
     ['2025-03-07', true, { ok: false, title: 'Read Only', message: 'Read-only access' }],
   ])('%p (viewer: %p)', (typed, isReadOnly, result) => {
     expect(resolveChanges(typed, isReadOnly)).toEqual(result);
+  });
+
+  const within = { startDate: '2025-03-05', today: '2025-03-10' };
+  test.each([
+    ['the day it started', '2025-03-05', { ok: true }],
+    ['today', '2025-03-10', { ok: true }],
+    ['before it started', '2025-03-04', { ok: false, ...RESOLVED_BEFORE_START }],
+    ['after today', '2025-03-11', { ok: false, ...FUTURE_DATE }],
+  ])('resolved %s', (_label, typed, result) => {
+    expect(resolveChanges(typed, false, within)).toMatchObject(result);
   });
 });

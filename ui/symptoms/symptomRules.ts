@@ -86,7 +86,18 @@ export interface SaveContext {
   isReadOnly: boolean;
   childId: string | null | undefined;
   familyId: string | null | undefined;
+  /** The phone's day "YYYY-MM-DD": no symptom starts or ends after it. */
+  today?: string;
 }
+
+export const FUTURE_DATE: Notice = {
+  title: 'Invalid Date',
+  message: 'The date cannot be in the future.',
+};
+export const RESOLVED_BEFORE_START: Notice = {
+  title: 'Invalid Date',
+  message: 'The resolved date cannot be before the symptom started.',
+};
 
 export type SymptomForm = {
   name: string;
@@ -102,6 +113,7 @@ export function symptomEntry(form: SymptomForm, ctx: SaveContext): Checked<NewSy
   if (name === '') return { ok: false, title: 'Required', message: 'Please enter a symptom name.' };
   const day = readTypedDay(form.startDate);
   if (!day) return { ok: false, ...INVALID_DATE };
+  if (ctx.today && day > ctx.today) return { ok: false, ...FUTURE_DATE };
   if (!ctx.childId) {
     return {
       ok: false,
@@ -132,14 +144,20 @@ export function symptomEntry(form: SymptomForm, ctx: SaveContext): Checked<NewSy
   };
 }
 
-/** The one update that resolves a row, or why nothing is sent. */
+/**
+ * The one update that resolves a row, or why nothing is sent. With the symptom's start and the
+ * phone's day, the end lies between them.
+ */
 export function resolveChanges(
   typedDay: string,
   isReadOnly: boolean,
+  within: { startDate?: string; today?: string } = {},
 ): Checked<{ is_resolved: true; end_date: string }> {
   if (isReadOnly) return { ok: false, ...READ_ONLY_NOTICE };
   const day = readTypedDay(typedDay);
   if (!day) return { ok: false, ...INVALID_DATE };
+  if (within.today && day > within.today) return { ok: false, ...FUTURE_DATE };
+  if (within.startDate && day < within.startDate) return { ok: false, ...RESOLVED_BEFORE_START };
   return { ok: true, value: { is_resolved: true, end_date: day } };
 }
 

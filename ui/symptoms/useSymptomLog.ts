@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { toISODateString } from '@/base/dates';
 import type { SymptomLog } from '@/services/symptomLogsService';
 import type { WriteOutcome } from '@/state/queries/familyRows';
 import { useReadAccess } from '@/state/queries/rowAccess';
@@ -51,7 +52,7 @@ export function useSymptomLog({ showAlert, confirm }: Deps) {
   const resolve = useResolveSymptom();
   const remove = useDeleteSymptomLog();
 
-  const ctx = { isReadOnly, childId, familyId };
+  const ctx = { isReadOnly, childId, familyId, today: toISODateString(new Date()) };
 
   /** True when the symptom is saved. */
   const save = async (form: SymptomForm): Promise<boolean> => {
@@ -65,7 +66,10 @@ export function useSymptomLog({ showAlert, confirm }: Deps) {
 
   /** True when the row reads as resolved. */
   const markResolved = async (log: SymptomLog, typedDay: string): Promise<boolean> => {
-    const changes = resolveChanges(typedDay, isReadOnly);
+    const changes = resolveChanges(typedDay, isReadOnly, {
+      startDate: log.start_date,
+      today: toISODateString(new Date()),
+    });
     if (!changes.ok) {
       showAlert(changes.title, changes.message);
       return false;

@@ -6,6 +6,7 @@ import { TouchField } from '@/ui/components/TouchField';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { GIVEN_GREEN } from '@/ui/vaccinations/VaccineCard';
 import { givenDateProblem } from '@/ui/vaccinations/vaccinationRules';
+import { useGuardedClose } from '@/ui/components/unsavedChanges';
 
 export type GivenForm = { date: string; batch: string; notes: string };
 
@@ -20,9 +21,10 @@ type Props = {
 
 export function MarkGivenSheet({ vaccineName, form, onChange, saving, onConfirm, onClose }: Props) {
   const dateProblem = givenDateProblem(form.date);
+  const close = useGuardedClose(vaccineName !== null, form, onClose);
   return (
-    <Sheet visible={vaccineName !== null} testID="mark-given-sheet" onRequestClose={onClose}>
-      <SheetHeader title="Mark as Given" subtitle={vaccineName} onClose={onClose} />
+    <Sheet visible={vaccineName !== null} testID="mark-given-sheet" onRequestClose={close}>
+      <SheetHeader title="Mark as Given" subtitle={vaccineName} onClose={close} />
       <Text style={styles.label}>Date Given</Text>
       <TouchField
         testID="given-date"

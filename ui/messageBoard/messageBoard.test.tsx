@@ -2,6 +2,8 @@
  * @jest-environment ./testing/timeZoneTestEnvironment.js
  * @jest-environment-options {"timeZone": "Pacific/Auckland"}
  */
+import { render, screen } from '@testing-library/react-native';
+
 import type { FamilyMessage } from '@/services/messagesService';
 import {
   boardList,
@@ -9,8 +11,10 @@ import {
   messageToSend,
   sendsNotLoaded,
   type LocalMessage,
+  lengthNote,
 } from '@/ui/messageBoard/boardMessages';
 import { defaultDisplayName, displayNameFrom, nameToSave } from '@/ui/messageBoard/displayName';
+import { InputBar } from '@/ui/messageBoard/InputBar';
 import { formatMessageTime } from '@/ui/messageBoard/messageTime';
 import { insertTag, MESSAGE_TAGS, messageParts } from '@/ui/messageBoard/messageTags';
 import { senderColour, senderInitials } from '@/ui/messageBoard/senderAvatar';
@@ -74,8 +78,31 @@ describe('avatars', () => {
     ['', ''],
     ['anna  maria lou', 'AM'],
     ['élodie', 'É'],
+    ['😀 Mum', '😀M'],
+    ['👩‍👧 Nan', '👩‍👧N'],
+    ['👍🏽 dad', '👍🏽D'],
+    ['🇬🇧 Gran', '🇬🇧G'],
+    ['Mum ❤️', 'M❤️'],
   ])('initials of %p are %p', (name, initials) => {
     expect(senderInitials(name)).toBe(initials);
+  });
+
+  test('without a grapheme segmenter (as on some engines) emoji stay whole', () => {
+    const intl = Intl as { Segmenter?: unknown };
+    const segmenter = intl.Segmenter;
+    delete intl.Segmenter;
+    try {
+      jest.isolateModules(() => {
+        const avatar = jest.requireActual<typeof import('@/ui/messageBoard/senderAvatar')>(
+          '@/ui/messageBoard/senderAvatar',
+        );
+        expect(
+          ['😀 Mum', '👩‍👧 Nan', '👍🏽 dad', '🇬🇧 Gran', 'élodie'].map(avatar.senderInitials),
+        ).toEqual(['😀M', '👩‍👧N', '👍🏽D', '🇬🇧G', 'É']);
+      });
+    } finally {
+      intl.Segmenter = segmenter;
+    }
   });
 
   test.each([
@@ -158,5 +185,36 @@ describe('the input and the list', () => {
     // An older load that finishes after a send has not got it: the send stays in view.
     expect(boardList([row('a', 1)], [mine('x', 'sent')]).map((m) => m.id)).toEqual(['a', 'x']);
     expect(sendsNotLoaded(sends, loaded).map((m) => m.id)).toEqual(['x', 'y']);
+  });
+});
+
+describe('the length of a message being typed', () => {
+  test.each([
+    [449, null],
+    [450, '50 characters left'],
+    [499, '1 character left'],
+    [500, '0 characters left'],
+    [507, 'Too long by 7: a message holds at most 500 characters.'],
+  ])('%p characters: %p', (length, note) => {
+    expect(lengthNote('x'.repeat(length))).toBe(note);
+  });
+
+  test('the bar shows it, and a tag that takes the text over the limit is not sent silently', () => {
+    const props = {
+      onChange: () => {},
+      isReadOnly: false,
+      sending: false,
+      tagsOpen: false,
+      onToggleTags: () => {},
+      onSend: () => {},
+    };
+    const full = insertTag('x'.repeat(495), '@Grandad');
+    render(<InputBar {...props} value={full} />);
+    expect(screen.getByTestId('message-length-note')).toHaveTextContent(
+      'Too long by 5: a message holds at most 500 characters.',
+    );
+    expect(screen.getByTestId('send-button')).toBeDisabled();
+    render(<InputBar {...props} value="Hello" />);
+    expect(screen.queryByTestId('message-length-note')).toBeNull();
   });
 });
