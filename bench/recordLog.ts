@@ -3,12 +3,10 @@
 // slowed 4×), the time from a press on its row in Settings to its first rows shown, with the page's
 // element count once the list has settled. Past the 6-month window the history should cost
 // nothing. One JSON line per figure.
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { figurePrinter, median, spread } from '@/bench/support/figures';
-import { webExport } from '@/bench/support/webExport';
-import { findChromium } from '../scripts/chromium.mjs';
-import { serveStatic } from '../scripts/serve.mjs';
+import { withServedApp } from '@/bench/support/webExport';
 import { childKey } from '@/base/storageKeys';
 import { NO_READ } from '@/state/export/exportData';
 import { buildRecordLog, recordLogCutoff, shownRecords } from '@/state/recordLog/recordEntries';
@@ -135,25 +133,13 @@ async function main() {
   }
   print('record log build: 24 months / 1 month', builds[3].ms / builds[0].ms, 'ratio');
 
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log(JSON.stringify({ bench: 'recordLog', skipped: 'no chromium on PATH' }));
-    return;
-  }
-  const dir = await webExport('record-log-web');
-  const { server, port } = await serveStatic(dir);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
-  try {
+  await withServedApp('recordLog', 'record-log-web', async (browser, url) => {
     const taps: number[] = [];
     for (const months of MONTHS) {
       const stored = storedEntries(daysOf(months));
       const runs = [];
       for (let i = 0; i < LOADS; i++) {
-        runs.push(await openRecordLog(browser, `http://127.0.0.1:${port}`, stored));
+        runs.push(await openRecordLog(browser, url, stored));
       }
       const ms = median(runs.map((r) => r.ms));
       taps.push(ms);
@@ -172,10 +158,7 @@ async function main() {
       );
     }
     print('Record Log press to rows shown: 24 months / 1 month', taps[3] / taps[0], 'ratio');
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }
 
 main().catch((error: unknown) => {

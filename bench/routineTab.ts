@@ -6,11 +6,10 @@
 // shown, and from a press on a checklist row to its tick shown. One JSON line per figure.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { figurePrinter, median } from '@/bench/support/figures';
-import { webExport } from '@/bench/support/webExport';
-import { findChromium } from '../scripts/chromium.mjs';
+import { withServedApp } from '@/bench/support/webExport';
 import { serveStatic } from '../scripts/serve.mjs';
 import { childKey } from '@/base/storageKeys';
 import { yearOfLogs } from '@/testing/fixtures/yearOfLogs';
@@ -245,26 +244,10 @@ async function measure(
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log(JSON.stringify({ bench: 'routineTab', skipped: 'no chromium on PATH' }));
-    return;
-  }
-  const dir = await webExport('routine-web');
-  const { server, port } = await serveStatic(dir);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
-  try {
+  await withServedApp('routineTab', 'routine-web', async (browser, url) => {
     const refHeap = await referenceHeap(browser);
-    for (const { days, state } of HISTORIES)
-      await measure(browser, `http://127.0.0.1:${port}`, days, state, refHeap);
-  } finally {
-    await browser.close();
-    server.close();
-  }
+    for (const { days, state } of HISTORIES) await measure(browser, url, days, state, refHeap);
+  });
 }
 
 main().catch((error: unknown) => {

@@ -131,39 +131,13 @@ export async function writeFamilyRowIf(
   expectedUpdatedAt: string | null,
   client: ClientSource = getSupabaseClient,
 ): Promise<RowWriteResult> {
-  // Cancelled rather than only stopped waiting for, like a push.
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), PUSH_TIME_LIMIT_MS);
-  const failed = (error: string, refused = false): RowWriteResult => ({
-    error,
-    refused,
-    applied: false,
-    updatedAt: null,
+  const { previousUpdatedAt: _, ...result } = await callRowFunction(client, 'write_family_row', {
+    p_family_id: familyId,
+    p_data_type: dataType,
+    p_data: data,
+    p_expected_updated_at: expectedUpdatedAt,
   });
-  try {
-    const {
-      data: answer,
-      error,
-      status,
-    } = await client()
-      .rpc('write_family_row', {
-        p_family_id: familyId,
-        p_data_type: dataType,
-        p_data: data,
-        p_expected_updated_at: expectedUpdatedAt,
-      })
-      .abortSignal(abort.signal);
-    if (abort.signal.aborted) return failed(SYNC_TIMED_OUT);
-    if (error) return failed(errorText(error), error.code === NOT_ALLOWED || status === 403);
-    const result = answer as { applied?: unknown; updated_at?: unknown } | null;
-    const applied = result?.applied === true;
-    const updatedAt = typeof result?.updated_at === 'string' ? result.updated_at : null;
-    return { error: null, refused: false, applied, updatedAt };
-  } catch (error) {
-    return failed(abort.signal.aborted ? SYNC_TIMED_OUT : errorText(error));
-  } finally {
-    clearTimeout(timer);
-  }
+  return result;
 }
 
 /** An entry-level change's result: as a conditional write's, with the stamp it was applied over. */
@@ -174,7 +148,7 @@ export type RowChangeResult = RowWriteResult & { previousUpdatedAt: string | nul
  * only while the row is still the version stamped `expectedUpdatedAt`. `applied` false with no
  * error: another write came first, or there is no row.
  */
-export async function applyFamilyRowChange(
+export function applyFamilyRowChange(
   familyId: string,
   dataType: string,
   change: unknown,
@@ -182,7 +156,24 @@ export async function applyFamilyRowChange(
   client: ClientSource = getSupabaseClient,
   writeId: string | null = null,
 ): Promise<RowChangeResult> {
-  // Cancelled rather than only stopped waiting for, like a push.
+  return callRowFunction(client, 'apply_family_row_change', {
+    p_family_id: familyId,
+    p_data_type: dataType,
+    p_change: change,
+    p_expected_updated_at: expectedUpdatedAt,
+    p_write_id: writeId,
+  });
+}
+
+/**
+ * Calls one of the conditional row functions, cancelled (not only stopped waiting for) at a
+ * push's time limit; a refusal by the row rules is told apart from a failure.
+ */
+async function callRowFunction(
+  client: ClientSource,
+  fn: 'write_family_row' | 'apply_family_row_change',
+  args: Record<string, unknown>,
+): Promise<RowChangeResult> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), PUSH_TIME_LIMIT_MS);
   const failed = (error: string, refused = false): RowChangeResult => ({
@@ -193,19 +184,7 @@ export async function applyFamilyRowChange(
     previousUpdatedAt: null,
   });
   try {
-    const {
-      data: answer,
-      error,
-      status,
-    } = await client()
-      .rpc('apply_family_row_change', {
-        p_family_id: familyId,
-        p_data_type: dataType,
-        p_change: change,
-        p_expected_updated_at: expectedUpdatedAt,
-        p_write_id: writeId,
-      })
-      .abortSignal(abort.signal);
+    const { data: answer, error, status } = await client().rpc(fn, args).abortSignal(abort.signal);
     if (abort.signal.aborted) return failed(SYNC_TIMED_OUT);
     if (error) return failed(errorText(error), error.code === NOT_ALLOWED || status === 403);
     const result = answer as {
@@ -213,13 +192,13 @@ export async function applyFamilyRowChange(
       updated_at?: unknown;
       previous_updated_at?: unknown;
     } | null;
-    const text = (value: unknown) => (typeof value === 'string' ? value : null);
+    const stamp = (value: unknown) => (typeof value === 'string' ? value : null);
     return {
       error: null,
       refused: false,
       applied: result?.applied === true,
-      updatedAt: text(result?.updated_at),
-      previousUpdatedAt: text(result?.previous_updated_at),
+      updatedAt: stamp(result?.updated_at),
+      previousUpdatedAt: stamp(result?.previous_updated_at),
     };
   } catch (error) {
     return failed(abort.signal.aborted ? SYNC_TIMED_OUT : errorText(error));
