@@ -83,7 +83,7 @@ export function ShoppingItemRow({ item, accent, tint, onToggle, onPrice, onRemov
         style={styles.deleteArea}
       >
         <View style={styles.delete}>
-          <MaterialIcons name="delete-outline" size={18} color={Colors.error} />
+          <MaterialIcons name="delete-outline" size={18} color={Colors.errorText} />
         </View>
       </Button>
     </View>
