@@ -24,6 +24,23 @@ const app = servedApp({ backend: true });
 
 const PASSWORD = 'readable-pass-1';
 
+/** The routine with a row ticked, which shows the time it was done on the week's accent. */
+function withRowTicked(screen: ScreenWay): ScreenWay {
+  if (screen.path !== '/routine') return screen;
+  const ticked: Look = {
+    state: 'a row ticked',
+    open: async (page) => {
+      const row = page.getByRole('checkbox', { name: 'Wake Up', exact: true });
+      if ((await row.getAttribute('aria-checked')) !== 'true') await row.tap();
+      await page
+        .getByRole('button', { name: /^Completed at / })
+        .first()
+        .waitFor();
+    },
+  };
+  return { ...screen, looks: [...(screen.looks ?? []), ticked] };
+}
+
 /** The board with messages of both kinds, and a message typed with the tags open. */
 const BOARD: readonly Look[] = [
   {
@@ -174,7 +191,7 @@ describe('read on a phone', () => {
       const errors: string[] = [];
       const page = await openPhone(phone, errors, CHILD);
       await go(page, '/');
-      const unreadable = await tourScreens(page, ON_THIS_PHONE, unreadableTexts);
+      const unreadable = await tourScreens(page, ON_THIS_PHONE.map(withRowTicked), unreadableTexts);
       assert.deepEqual(unreadable, [], unreadable.join('\n'));
       assert.deepEqual(errors, []);
       await page.context().close();
