@@ -562,7 +562,7 @@ describe('a phone held in one hand', () => {
     });
   }
 
-  test("the browser's back button leaves an open sheet with its screen, and it is back with its screen", async () => {
+  test("the browser's back button closes an open sheet first, and the next one leaves its screen with nothing left over it", async () => {
     const errors: string[] = [];
     const page = await openPhone(PHONES[0], errors);
     await go(page, '/');
@@ -573,19 +573,20 @@ describe('a phone held in one hand', () => {
     const feed = page.getByTestId('feed-sheet');
     await feed.getByTestId('feed-amount').fill('130');
 
+    await page.goBack({ waitUntil: 'commit' });
+    await answerDialog(page, 'Discard changes?', 'Discard');
+    await feed.waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/routine');
     await page.goBack();
     await page.getByTestId('home-screen').waitFor();
-    await feed.waitFor({ state: 'detached' });
     // Home takes taps: nothing is left over it.
     await page.getByTestId('emergency-info-card').tap();
     await page.getByTestId('emergency-card-screen').waitFor();
     await page.goBack();
     await page.getByTestId('home-screen').waitFor();
-
-    // Nothing typed is lost: the sheet is open again on its own tab.
     await page.getByRole('tab', { name: 'Routine' }).tap();
-    await feed.waitFor();
-    assert.equal(await feed.getByTestId('feed-amount').inputValue(), '130');
+    await page.getByRole('heading', { name: 'Daily Routine' }).waitFor();
+    assert.equal(await feed.count(), 0);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
