@@ -77,13 +77,22 @@ async function back(page: Page) {
 describe('phone back over a sheet', () => {
   for (const phone of PHONES) {
     for (const sheetCase of SHEETS) {
-      test(`${phone.width}×${phone.height}: Back over a sheet with typed text on ${sheetCase.kind} asks first, then closes the sheet, then leaves the screen`, async () => {
+      test(`${phone.width}×${phone.height}: Back over a sheet with typed text on ${sheetCase.kind} asks first (and Back over the question keeps editing), then closes the sheet, then leaves the screen`, async () => {
         const errors: string[] = [];
         const page = await openPhone(app, phone, errors);
         await openScreen(page, sheetCase);
         await sheetCase.open(page);
         const sheet = page.getByTestId(sheetCase.sheet);
         await sheetCase.field(sheet).fill(sheetCase.text);
+
+        // The question is the innermost thing open: Back answers it as "Keep editing" does.
+        await back(page);
+        const question = page.getByTestId('alert-dialog').filter({ hasText: 'Discard changes?' });
+        await question.waitFor();
+        await back(page);
+        await question.waitFor({ state: 'detached' });
+        assert.equal(pathOf(page), sheetCase.path);
+        assert.equal(await sheetCase.field(sheet).inputValue(), sheetCase.text);
 
         await back(page);
         await answerDialog(page, 'Discard changes?', 'Keep editing');

@@ -1,6 +1,6 @@
 // The one sheet frame of the app: a sheet that slides up over a dimmed screen, and its header.
 // Two looks keep the screens as they are drawn: "form" (the routine and children forms: roomier,
-// on the theme's card, closing only through its own buttons) and "panel" (the meal and shopping
+// on the theme's card, never closed by a tap on the dimmed area) and "panel" (the meal and shopping
 // pickers: tighter, clear of the bottom inset, kept above the keyboard on every platform).
 // Every sheet is given its close: its close icon runs it, and so do Android's back button and
 // the browser's back, which thus close the sheet (asking first where it would lose typed text)
