@@ -148,7 +148,7 @@ describe('phone back over a sheet', () => {
     });
   }
 
-  test("the emergency card's typed details ask first when Back leaves the card", async () => {
+  test("the emergency card's typed details ask first when the browser's Back or the card's own leaves it", async () => {
     const errors: string[] = [];
     const page = await openPhone(app, PHONES[1], errors, withChild);
     await go(app, page, '/');
@@ -166,6 +166,21 @@ describe('phone back over a sheet', () => {
     await answerDialog(page, 'Discard changes?', 'Discard');
     await page.waitForURL((url) => url.pathname === '/');
     await page.getByTestId('home-screen').waitFor();
+
+    // The card's own back button, with the browser's step still over the card, leaves it too.
+    await page.goForward({ waitUntil: 'commit' });
+    await page.waitForURL((url) => url.pathname === '/emergency-contacts');
+    await gp.fill('Dr Adeyemi');
+    await page.getByTestId('emergency-card-screen').getByRole('button', { name: 'Back' }).tap();
+    await answerDialog(page, 'Discard changes?', 'Discard');
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByTestId('home-screen').waitFor();
+    await page.goForward({ waitUntil: 'commit' });
+    await page.waitForURL((url) => url.pathname === '/emergency-contacts');
+    assert.equal(await gp.inputValue(), '');
+    await back(page);
+    await page.waitForURL((url) => url.pathname === '/');
+    assert.equal(await page.getByTestId('alert-dialog').count(), 0);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
