@@ -7,9 +7,9 @@ type Props = {
   title: string;
   /** A line under the title, such as the item or the child the sheet is for. */
   subtitle?: string | null;
-  /** The close icon, the system back and the browser's back; sheets close only through these otherwise. */
+  /** The close icon, the system back and the browser's back: the only ways it closes otherwise. */
   onClose: () => void;
-  /** Shows a back arrow before the title, for a sheet with a second view; the system back runs it too. */
+  /** Shows a back arrow before the title, for a sheet with a second view; the back runs it too. */
   onBack?: () => void;
   children: ReactNode;
   backdropColor?: string;

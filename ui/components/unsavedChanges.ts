@@ -21,9 +21,9 @@ export function askDiscard(showAlert: AlertApi['showAlert'], discard: () => void
 export function useLeaveGuard(unsaved: boolean) {
   const navigation = useNavigation();
   const { showAlert } = useAlert();
-  // The browser's back moves through its history without a route action, which the listener
-  // below would see: it is turned into the route's own back. With nowhere to go back to in the
-  // app, it only asks, and after "Discard" the next Back leaves.
+  // The browser's back moves through its history without a route action, so the listener below
+  // would not hear of it: it is turned into the route's own back. With nowhere to go back to in
+  // the app, it only asks, and after "Discard" the next Back leaves.
   const [letGo, setLetGo] = useState(false);
   if (letGo && !unsaved) setLetGo(false);
   const release = useBrowserBack(unsaved && !letGo, () => {
@@ -35,7 +35,7 @@ export function useLeaveGuard(unsaved: boolean) {
     return navigation.addListener('beforeRemove', (event) => {
       event.preventDefault();
       askDiscard(showAlert, () => {
-        // Before the route leaves, so that its step back through the history comes after this.
+        // The browser's step goes first: the route's own move back through the history follows.
         release();
         navigation.dispatch(event.data.action);
       });
