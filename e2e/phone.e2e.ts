@@ -5,50 +5,24 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { answerDialog, servedApp, TAB_PATHS, waitFor, type TabName } from './harness';
+import {
+  go as goTo,
+  openPhone as openPhoneOf,
+  PHONES,
+  tapTab,
+  withChild,
+  type Phone,
+} from './phoneSteps';
 
 const app = servedApp({ backend: true });
 
 const PASSWORD = 'phone-pass-1';
 
-const PHONES = [
-  { width: 412, height: 915 },
-  { width: 360, height: 640 },
-] as const;
-type Phone = (typeof PHONES)[number];
-
 const TABS = Object.keys(TAB_PATHS) as TabName[];
 
-/** A touch phone of this size that fails the test on any uncaught page error. */
-async function openPhone(phone: Phone, errors: string[], prepare?: (page: Page) => Promise<void>) {
-  const context = await app.browser.newContext({ viewport: phone, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  page.setDefaultTimeout(10000);
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await prepare?.(page);
-  return page;
-}
-
-async function go(page: Page, path: string) {
-  await page.goto(`${app.url}${path}`);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
-}
-
-/** One child on this phone, with a long name: the Home header then holds all it can. */
-async function withChild(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('tamberlo_children')) return;
-    const child = {
-      id: 'local_child_1',
-      name: 'Charlotte',
-      date_of_birth: null,
-      gender: null,
-      profile_photo: null,
-      created_at: '2025-01-01T00:00:00.000Z',
-    };
-    localStorage.setItem('tamberlo_children', JSON.stringify([child]));
-    localStorage.setItem('tamberlo_selectedChildId', JSON.stringify('local_child_1'));
-  });
-}
+const openPhone = (phone: Phone, errors: string[], prepare?: (page: Page) => Promise<void>) =>
+  openPhoneOf(app, phone, errors, prepare);
+const go = (page: Page, path: string) => goTo(app, page, path);
 
 /** Signs up with a new address, creates a family and adds its first child, Emma; ends on Settings. */
 async function joinNewFamily(page: Page, email: string) {
@@ -439,13 +413,6 @@ function drawn(page: Page) {
   );
 }
 
-async function tapTab(page: Page, name: TabName) {
-  const tab = page.getByRole('tab', { name, selected: true });
-  if ((await tab.count()) > 0) return;
-  await page.getByRole('tab', { name }).tap();
-  await tab.waitFor();
-}
-
 /** Goes to the screen the way a person does, and waits until it has what it reads. */
 async function reach(page: Page, { path, way }: ScreenWay) {
   if ('address' in way) {
@@ -593,7 +560,7 @@ describe('a phone held in one hand', () => {
     });
   }
 
-  test("the browser's back button leaves an open sheet with its screen, and it is back with its screen", async () => {
+  test("the browser's back button closes an open sheet first, and the next one leaves its screen with nothing left over it", async () => {
     const errors: string[] = [];
     const page = await openPhone(PHONES[0], errors);
     await go(page, '/');
@@ -604,19 +571,20 @@ describe('a phone held in one hand', () => {
     const feed = page.getByTestId('feed-sheet');
     await feed.getByTestId('feed-amount').fill('130');
 
+    await page.goBack({ waitUntil: 'commit' });
+    await answerDialog(page, 'Discard changes?', 'Discard');
+    await feed.waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/routine');
     await page.goBack();
     await page.getByTestId('home-screen').waitFor();
-    await feed.waitFor({ state: 'detached' });
     // Home takes taps: nothing is left over it.
     await page.getByTestId('emergency-info-card').tap();
     await page.getByTestId('emergency-card-screen').waitFor();
     await page.goBack();
     await page.getByTestId('home-screen').waitFor();
-
-    // Nothing typed is lost: the sheet is open again on its own tab.
     await page.getByRole('tab', { name: 'Routine' }).tap();
-    await feed.waitFor();
-    assert.equal(await feed.getByTestId('feed-amount').inputValue(), '130');
+    await page.getByRole('heading', { name: 'Daily Routine' }).waitFor();
+    assert.equal(await feed.count(), 0);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
