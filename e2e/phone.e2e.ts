@@ -555,12 +555,10 @@ describe('a phone held in one hand', () => {
     assert.equal(await page.getByTestId('completion-time-sheet').count(), 0);
     assert.equal(await page.getByTestId('pump-sheet').count(), 0);
 
-    // The screen takes taps again once the sheet is gone. The finger goes on the tick circle at
-    // the row's left: a ticked row's middle lies beside its time badges, which the browser's touch
-    // adjustment takes for the control meant.
+    // The screen takes taps again once the sheet is gone: a finger on the row's middle.
     const row = await wakeUp.boundingBox();
     assert.ok(row);
-    await page.touchscreen.tap(row.x + 20, row.y + row.height / 2);
+    await page.touchscreen.tap(row.x + row.width / 2, row.y + row.height / 2);
     await page.getByText('0 of 14 done').waitFor();
     assert.deepEqual(errors, []);
     await page.context().close();
@@ -764,6 +762,29 @@ describe('a phone held in one hand', () => {
       await tummy.getByRole('button', { name: /^Completed at / }).waitFor();
       await tummy.getByRole('button', { name: '+ set time' }).tap();
       await page.getByTestId('scheduled-time-sheet').waitFor();
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
+  for (const phone of PHONES) {
+    test(`${phone.width}×${phone.height}: a finger on the middle of a ticked row un-ticks it and opens no time editor`, async () => {
+      const errors: string[] = [];
+      const page = await openPhone(phone, errors);
+      await go(page, '/routine');
+      const wakeUp = page.getByRole('checkbox', { name: 'Wake Up', exact: true });
+      await wakeUp.tap();
+      await page.getByText('1 of 14 done').waitFor();
+      await wakeUp.getByRole('button', { name: /^Completed at / }).waitFor();
+      await wakeUp.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+
+      const row = await wakeUp.boundingBox();
+      assert.ok(row);
+      await page.touchscreen.tap(row.x + row.width / 2, row.y + row.height / 2);
+      await page.getByText('0 of 14 done').waitFor();
+      assert.equal(await wakeUp.getAttribute('aria-checked'), 'false');
+      assert.equal(await page.getByTestId('completion-time-sheet').count(), 0);
+      assert.equal(await page.getByTestId('scheduled-time-sheet').count(), 0);
       assert.deepEqual(errors, []);
       await page.context().close();
     });

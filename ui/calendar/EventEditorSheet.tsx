@@ -24,6 +24,7 @@ import { TouchField } from '@/ui/components/TouchField';
 import { useNarrowScreen } from '@/ui/components/useNarrowScreen';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { useGuardedClose } from '@/ui/components/unsavedChanges';
+import { FieldProblem } from '@/ui/forms/SheetFields';
 
 type Props = {
   visible: boolean;
@@ -85,11 +86,7 @@ export function EventEditorSheet({
           keyboardType="numbers-and-punctuation"
           style={styles.input}
         />
-        {dateProblem ? (
-          <Text style={styles.fieldError} testID="event-date-error">
-            {dateProblem}
-          </Text>
-        ) : null}
+        <FieldProblem problem={dateProblem} testID="event-date-error" />
         <View style={styles.row}>
           <View style={styles.half}>
             <Text style={styles.label}>Start Time</Text>
@@ -249,7 +246,6 @@ const CHIP_HEIGHT = 21;
 const CHIP_TOUCH = TOUCH_CLOSE;
 
 const styles = StyleSheet.create({
-  fieldError: { color: Colors.errorText, fontSize: Typography.sm, marginTop: Spacing.xs },
   label: {
     fontSize: Typography.sm,
     fontWeight: '600',

@@ -114,10 +114,19 @@ type ButtonsProps = {
   accent: string;
   /** Draws a Cancel button before the save button. */
   onCancel?: () => void;
+  /** A field says why it cannot be saved: the save button is greyed out until it is mended. */
+  held?: boolean;
 };
 
 /** The foot of a record sheet: the save button is held, with a spinner, while the save runs. */
-export function RecordButtons({ saveLabel, onSave, saving, accent, onCancel }: ButtonsProps) {
+export function RecordButtons({
+  saveLabel,
+  onSave,
+  saving,
+  accent,
+  onCancel,
+  held = false,
+}: ButtonsProps) {
   return (
     <View style={f.buttons}>
       {onCancel ? (
@@ -127,8 +136,8 @@ export function RecordButtons({ saveLabel, onSave, saving, accent, onCancel }: B
         <SheetButton
           label={saveLabel}
           size="lg"
-          color={accent}
-          disabled={saving}
+          color={held ? Colors.textMuted : accent}
+          disabled={saving || held}
           onPress={onSave}
         />
         {saving ? (

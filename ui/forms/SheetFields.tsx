@@ -11,6 +11,19 @@ export function FieldLabel({ children }: { children: ReactNode }) {
   return <Text style={styles.fieldLabel}>{children}</Text>;
 }
 
+/**
+ * Why the field above cannot be saved as typed, said beside it while it is so; nothing otherwise.
+ * A sheet that shows one holds its confirming button back until the text is mended.
+ */
+export function FieldProblem({ problem, testID }: { problem: string | null; testID: string }) {
+  if (!problem) return null;
+  return (
+    <Text style={styles.fieldProblem} testID={testID} accessibilityLiveRegion="polite">
+      {problem}
+    </Text>
+  );
+}
+
 /** A field of a sheet: the sheet's input look, and the taller box when it takes several lines. */
 export function SheetInput({ style, multiline, ...props }: TextInputProps) {
   return (
@@ -91,6 +104,7 @@ export const sheetStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  fieldProblem: { color: Colors.errorText, fontSize: Typography.sm, marginTop: Spacing.xs },
   fieldLabel: {
     fontSize: Typography.sm,
     fontWeight: '600',

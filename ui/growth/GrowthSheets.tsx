@@ -11,6 +11,7 @@ import { Button } from '@/ui/components/Button';
 import { recordFormStyles as f } from '@/ui/components/recordFormStyles';
 import { TOUCH_CLOSE } from '@/ui/components/touchArea';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { FieldProblem } from '@/ui/forms/SheetFields';
 import { MEASUREMENT_FIELDS, type GrowthForm, type MilestoneForm } from '@/ui/growth/growthRules';
 
 const FIELD_OF = {
@@ -18,6 +19,9 @@ const FIELD_OF = {
   weight_kg: 'weight',
   head_circumference_cm: 'head',
 } as const;
+
+/** Why the typed date cannot be saved, said under its field; null while it can. */
+type DateProblem = { dateProblem: string | null };
 
 /** The Log Growth sheet: its texts live in the screen, so closing it loses nothing typed. */
 export function GrowthSheet({
@@ -28,7 +32,8 @@ export function GrowthSheet({
   onSave,
   saving,
   accent,
-}: RecordSheetProps<GrowthForm>) {
+  dateProblem,
+}: RecordSheetProps<GrowthForm> & DateProblem) {
   const set = textSetter(form, onChange);
   return (
     <RecordForm visible={visible} title="Log Growth" testID="growth-sheet" onClose={onClose}>
@@ -39,6 +44,7 @@ export function GrowthSheet({
         onChangeText={set('date')}
         testID="growth-date"
       />
+      <FieldProblem problem={dateProblem} testID="growth-date-error" />
       <View style={f.row}>
         {MEASUREMENT_FIELDS.map((field) => (
           <View key={field.key} style={f.cell}>
@@ -67,16 +73,18 @@ export function GrowthSheet({
         onSave={onSave}
         saving={saving}
         accent={accent}
+        held={dateProblem !== null}
       />
     </RecordForm>
   );
 }
 
-type MilestoneProps = RecordSheetProps<MilestoneForm> & {
-  suggestions: readonly string[];
-  onPickSuggestion: (name: string) => void;
-  tint: string;
-};
+type MilestoneProps = RecordSheetProps<MilestoneForm> &
+  DateProblem & {
+    suggestions: readonly string[];
+    onPickSuggestion: (name: string) => void;
+    tint: string;
+  };
 
 export function MilestoneSheet({
   visible,
@@ -89,6 +97,7 @@ export function MilestoneSheet({
   saving,
   accent,
   tint,
+  dateProblem,
 }: MilestoneProps) {
   const set = textSetter(form, onChange);
   return (
@@ -130,6 +139,7 @@ export function MilestoneSheet({
         onChangeText={set('date')}
         testID="milestone-date"
       />
+      <FieldProblem problem={dateProblem} testID="milestone-date-error" />
       <RecordField
         label="Notes"
         kind="notes"
@@ -144,6 +154,7 @@ export function MilestoneSheet({
         onSave={onSave}
         saving={saving}
         accent={accent}
+        held={dateProblem !== null}
       />
     </RecordForm>
   );

@@ -130,16 +130,6 @@ describe('the growth tracker', () => {
     [{ height: '72.5.1' }, 'Invalid Measurement', 'Height (cm) must be a number, e.g. 72.5.'],
     [{ weight: 'abc' }, 'Invalid Measurement', 'Weight (kg) must be a number, e.g. 9.2.'],
     [{ head: '0' }, 'Invalid Measurement', 'Head (cm) must be a number, e.g. 44.'],
-    [
-      { height: '70', date: '2025-02-30' },
-      'Invalid Date',
-      'Please enter a real date as DD/MM/YYYY or YYYY-MM-DD.',
-    ],
-    [
-      { height: '70', date: '2025-3-1' },
-      'Invalid Date',
-      'Please enter a real date as DD/MM/YYYY or YYYY-MM-DD.',
-    ],
   ])('%j is refused with "%s" and nothing is stored', async (fields, title, message) => {
     await open();
     await screen.findByText('No Growth Records', {}, WAIT);
@@ -149,6 +139,57 @@ describe('the growth tracker', () => {
     await expectAlert(title, message);
     expect(screen.getByTestId('growth-sheet')).toBeOnTheScreen();
     expect(await stored()).toEqual([]);
+  });
+
+  // Born 1 Feb 2024, today 5 Mar 2025.
+  test.each([
+    ['not a real day', '2025-02-30', 'Please enter a real date as DD/MM/YYYY or YYYY-MM-DD.'],
+    ['not padded', '2025-3-1', 'Please enter a real date as DD/MM/YYYY or YYYY-MM-DD.'],
+    ['empty', '', 'Please enter a real date as DD/MM/YYYY or YYYY-MM-DD.'],
+    ['after today', '06/03/2025', 'The date cannot be in the future.'],
+    ['before birth', '2024-01-31', 'The date cannot be before the date of birth (1 Feb 2024).'],
+  ])(
+    'a date %s (%j) is said beside the field, Save is held and nothing is stored',
+    async (_, date, message) => {
+      await open();
+      await screen.findByText('No Growth Records', {}, WAIT);
+      fireEvent.press(screen.getByRole('button', { name: 'Log Growth' }));
+      expect(sheet().queryByTestId('growth-date-error')).toBeNull();
+      typeGrowth({ height: '70', date });
+      expect(sheet().getByTestId('growth-date-error')).toHaveTextContent(message);
+      const save = sheet().getByRole('button', { name: 'Save Record' });
+      expect(save).toBeDisabled();
+      fireEvent.press(save);
+      expect(topAlert()).toBeNull();
+      expect(sheet().getByTestId('growth-date')).toHaveProp('value', date);
+      expect(sheet().getByTestId('growth-height')).toHaveProp('value', '70');
+
+      // Mended, the note goes and Save records the day in the ISO form.
+      typeGrowth({ date: '01/03/2025' });
+      expect(sheet().queryByTestId('growth-date-error')).toBeNull();
+      expect(await stored()).toEqual([]);
+      fireEvent.press(sheet().getByRole('button', { name: 'Save Record' }));
+      await until(() => expect(screen.queryByTestId('growth-sheet')).toBeNull(), 15_000);
+      expect((await stored()).map((row) => row.recorded_date)).toEqual(['2025-03-01']);
+    },
+  );
+
+  test('a milestone dated after today is said beside its date and not saved', async () => {
+    await open();
+    await screen.findByText('No Growth Records', {}, WAIT);
+    fireEvent.press(screen.getByRole('tab', { name: 'Milestones' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add Milestone' }));
+    const ms = within(screen.getByTestId('milestone-sheet'));
+    fireEvent.changeText(ms.getByTestId('milestone-name'), 'First word');
+    fireEvent.changeText(ms.getByTestId('milestone-date'), '2025-03-06');
+    expect(ms.getByTestId('milestone-date-error')).toHaveTextContent(
+      'The date cannot be in the future.',
+    );
+    expect(ms.getByRole('button', { name: 'Save Milestone' })).toBeDisabled();
+    fireEvent.press(ms.getByRole('button', { name: 'Save Milestone' }));
+    expect(topAlert()).toBeNull();
+    expect(ms.getByTestId('milestone-name')).toHaveProp('value', 'First word');
+    expect(await stored('milestones')).toEqual([]);
   });
 
   test('an entry for an earlier day goes below the latest; a record is removed after asking', async () => {

@@ -221,6 +221,7 @@ function ChildGrowth() {
         onSave={() => void saveRecord()}
         saving={tracker.savingRecord}
         accent={accent}
+        dateProblem={tracker.dateProblem(growthForm.date)}
       />
       <MilestoneSheet
         visible={sheet === 'milestones'}
@@ -240,6 +241,7 @@ function ChildGrowth() {
         saving={tracker.savingMilestone}
         accent={accent}
         tint={tint}
+        dateProblem={tracker.dateProblem(milestoneForm.date)}
       />
     </View>
   );

@@ -52,6 +52,15 @@ function dayOutOfLife(day: string, ctx: SaveContext): Notice | null {
   return null;
 }
 
+/**
+ * Why a typed date cannot be saved as the child's (unreadable, ahead of today, before birth), or
+ * null: the sheets say it beside the field and hold Save back.
+ */
+export function typedDayProblem(text: string, ctx: SaveContext): Notice | null {
+  const day = readTypedDay(text);
+  return day ? dayOutOfLife(day, ctx) : INVALID_DATE;
+}
+
 /** A child only on this phone has no backend row for records to belong to. */
 function connected(ctx: SaveContext): ctx is SaveContext & { childId: string; familyId: string } {
   return !!ctx.childId && !!ctx.familyId && !ctx.childId.startsWith('local_child_');
@@ -158,10 +167,9 @@ export function growthEntry(form: GrowthForm, ctx: SaveContext): Checked<NewGrow
     }
     values[field.key] = value;
   }
-  const day = readTypedDay(form.date);
-  if (!day) return { ok: false, ...INVALID_DATE };
-  const outOfLife = dayOutOfLife(day, ctx);
-  if (outOfLife) return { ok: false, ...outOfLife };
+  const dayProblem = typedDayProblem(form.date, ctx);
+  if (dayProblem) return { ok: false, ...dayProblem };
+  const day = readTypedDay(form.date)!;
   if (!connected(ctx)) {
     return {
       ok: false,
@@ -189,10 +197,9 @@ export function milestoneEntry(form: MilestoneForm, ctx: SaveContext): Checked<N
   const name = form.name.trim();
   if (name === '')
     return { ok: false, title: 'Required', message: 'Please enter a milestone name.' };
-  const day = readTypedDay(form.date);
-  if (!day) return { ok: false, ...INVALID_DATE };
-  const outOfLife = dayOutOfLife(day, ctx);
-  if (outOfLife) return { ok: false, ...outOfLife };
+  const dayProblem = typedDayProblem(form.date, ctx);
+  if (dayProblem) return { ok: false, ...dayProblem };
+  const day = readTypedDay(form.date)!;
   if (!connected(ctx)) {
     return {
       ok: false,

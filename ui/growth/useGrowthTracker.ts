@@ -24,6 +24,7 @@ import {
   deleteRecordQuestion,
   growthEntry,
   milestoneEntry,
+  typedDayProblem,
   type GrowthForm,
   type MilestoneForm,
 } from '@/ui/growth/growthRules';
@@ -112,6 +113,8 @@ export function useGrowthTracker({ showAlert, confirm }: Deps) {
     askDelete(deleteMilestoneQuestion(milestone), () => runRemoveMilestone(milestone.id));
 
   return {
+    /** What a sheet says beside its date field, or null. */
+    dateProblem: (typed: string) => typedDayProblem(typed, ctx)?.message ?? null,
     records,
     milestones,
     isLoading: read.block === 'waiting' || records.isLoading || milestones.isLoading,

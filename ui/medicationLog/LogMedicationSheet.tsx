@@ -12,7 +12,9 @@ import {
   showsSuggestions,
   suggestionsFor,
 } from '@/ui/medicationLog/medicationSuggestions';
-import { currentLocalTimeText } from '@/ui/medicationLog/medicationTimeText';
+import { currentLocalTimeText, timeGivenProblem } from '@/ui/medicationLog/medicationTimeText';
+import { FieldProblem } from '@/ui/forms/SheetFields';
+import { useNow } from '@/ui/components/useNow';
 import { useGuardedClose } from '@/ui/components/unsavedChanges';
 
 type Props = {
@@ -44,6 +46,10 @@ export function LogMedicationSheet({
   const close = useGuardedClose(visible, fields, onClose);
   const set = (patch: Partial<MedicationFields>) => onChange({ ...fields, ...patch });
   const suggestions = suggestionsShown ? suggestionsFor(fields.name) : [];
+  // Read again each half minute, so a time that was ahead of the clock is taken once it is past.
+  const now = useNow(30_000, visible);
+  const timeProblem = timeGivenProblem(fields.time, new Date(now))?.message ?? null;
+  const held = saving || timeProblem !== null;
   return (
     <BottomSheet
       visible={visible}
@@ -134,6 +140,7 @@ export function LogMedicationSheet({
             <Text style={[styles.chipText, { color: textShade(accent) }]}>Set to now</Text>
           </Button>
         </View>
+        <FieldProblem problem={timeProblem} testID="medication-log-time-error" />
 
         <Label text="Administered By" />
         <TouchField
@@ -168,12 +175,16 @@ export function LogMedicationSheet({
         </Button>
         <Button
           label="Save Log"
-          accessibilityState={{ disabled: saving, busy: saving }}
-          aria-disabled={saving}
-          disabled={saving}
+          accessibilityState={{ disabled: held, busy: saving }}
+          aria-disabled={held}
+          disabled={held}
           drawnHeight={BUTTON_HEIGHT}
           style={styles.buttonArea}
-          drawStyle={[styles.save, { backgroundColor: accent }, saving && styles.dimmed]}
+          drawStyle={[
+            styles.save,
+            { backgroundColor: timeProblem ? Colors.textMuted : accent },
+            saving && styles.dimmed,
+          ]}
           onPress={onSave}
         >
           {saving ? (

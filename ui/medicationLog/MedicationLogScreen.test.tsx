@@ -230,41 +230,52 @@ describe('the medication log', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Log Medication' }));
     fireEvent.changeText(sheet().getByTestId('medication-log-name'), 'Nurofen');
     fireEvent.changeText(sheet().getByTestId('medication-log-time'), '2025-08-01T09:00');
-    fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
-    await expectAlert(
-      'Invalid Date & Time',
-      'The time given is in the future. Please enter when the dose was given.',
-    );
-    expect(sheet().getByTestId('medication-log-name')).toHaveProp('value', 'Nurofen');
-    expect(await doses()).toHaveLength(1);
+    expect(sheet().getByRole('button', { name: 'Save Log' })).toBeDisabled();
 
     // A phone clock a few minutes behind the giver's is not a future dose.
     fireEvent.changeText(sheet().getByTestId('medication-log-time'), '2025-06-09T14:08');
+    expect(sheet().queryByTestId('medication-log-time-error')).toBeNull();
     fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
     await until(() => expect(screen.queryByTestId('log-medication-sheet')).toBeNull(), 15_000);
     expect(figure('today').getByText('1')).toBeOnTheScreen();
     expect(figure('week').getByText('1')).toBeOnTheScreen();
   });
 
+  const UNREAD =
+    'Please enter a real date and time as DD/MM/YYYY HH:MM or YYYY-MM-DDTHH:MM, for example 05/06/2025 14:30 (hours 00–23).';
   test.each([
-    ['30 February', '2025-02-30T08:00'],
-    ['25 o’clock', '2025-06-09T25:00'],
-    ['a date alone', '2025-06-09'],
-  ])('a time that does not exist (%s) is refused and the sheet kept', async (_label, text) => {
-    await openLog();
-    await listReady();
-    fireEvent.press(screen.getByRole('button', { name: 'Log Medication' }));
-    fireEvent.changeText(sheet().getByTestId('medication-log-name'), 'Calpol');
-    fireEvent.changeText(sheet().getByTestId('medication-log-time'), text);
-    fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
-    await expectAlert(
-      'Invalid Date & Time',
-      'Please enter a real date and time as DD/MM/YYYY HH:MM or YYYY-MM-DDTHH:MM, for example 05/06/2025 14:30 (hours 00–23).',
-    );
-    expect(sheet().getByTestId('medication-log-name')).toHaveProp('value', 'Calpol');
-    expect(sheet().getByRole('button', { name: 'Save Log' })).toBeEnabled();
-    expect(await doses()).toHaveLength(0);
-  });
+    ['30 February', '2025-02-30T08:00', UNREAD],
+    ['25 o’clock', '2025-06-09T25:00', UNREAD],
+    ['a date alone', '2025-06-09', UNREAD],
+    ['nothing', '', UNREAD],
+    [
+      'in the future',
+      '09/08/2025 09:00',
+      'The time given is in the future. Please enter when the dose was given.',
+    ],
+  ])(
+    'a time given (%s: %j) is told beside the field, Save is held and nothing is stored',
+    async (_label, text, message) => {
+      await openLog();
+      await listReady();
+      fireEvent.press(screen.getByRole('button', { name: 'Log Medication' }));
+      fireEvent.changeText(sheet().getByTestId('medication-log-name'), 'Calpol');
+      expect(sheet().queryByTestId('medication-log-time-error')).toBeNull();
+      fireEvent.changeText(sheet().getByTestId('medication-log-time'), text);
+      expect(sheet().getByTestId('medication-log-time-error')).toHaveTextContent(message);
+      expect(sheet().getByRole('button', { name: 'Save Log' })).toBeDisabled();
+      fireEvent.press(sheet().getByRole('button', { name: 'Save Log' }));
+      expect(topAlert()).toBeNull();
+      expect(sheet().getByTestId('medication-log-name')).toHaveProp('value', 'Calpol');
+      expect(sheet().getByTestId('medication-log-time')).toHaveProp('value', text);
+      expect(await doses()).toHaveLength(0);
+
+      // "Set to now" mends it.
+      fireEvent.press(sheet().getByRole('button', { name: 'Set to now' }));
+      expect(sheet().queryByTestId('medication-log-time-error')).toBeNull();
+      expect(sheet().getByRole('button', { name: 'Save Log' })).toBeEnabled();
+    },
+  );
 
   test("a time before 2000 is refused in the backend's words, and the sheet kept", async () => {
     await openLog();

@@ -2,12 +2,7 @@
 import { isLocalChildId } from '@/services/childrenService';
 import type { NewMedicationLog } from '@/services/medicationLogsService';
 import { type Notice, READ_ONLY_NOTICE } from '@/base/serviceErrors';
-import { instantMs, isPastInstant } from '@/base/dates';
-import {
-  FUTURE_TIME_GIVEN,
-  INVALID_TIME_GIVEN,
-  readTimeGiven,
-} from '@/ui/medicationLog/medicationTimeText';
+import { readTimeGiven, timeGivenProblem } from '@/ui/medicationLog/medicationTimeText';
 
 export type MedicationFields = {
   name: string;
@@ -54,9 +49,9 @@ export function medicationLogRow(input: {
   if (!name) return { ok: false, ...NAME_REQUIRED };
   if (!childId || !familyId) return { ok: false, ...NOT_CONNECTED };
   if (isLocalChildId(childId)) return { ok: false, ...LOCAL_CHILD };
-  const timeGiven = readTimeGiven(fields.time);
-  if (!timeGiven) return { ok: false, ...INVALID_TIME_GIVEN };
-  if (!isPastInstant(instantMs(timeGiven), now)) return { ok: false, ...FUTURE_TIME_GIVEN };
+  const timeProblem = timeGivenProblem(fields.time, now);
+  if (timeProblem) return { ok: false, ...timeProblem };
+  const timeGiven = readTimeGiven(fields.time)!;
   return {
     ok: true,
     row: {

@@ -1,5 +1,12 @@
 // The "Date & Time Given" field: its text for now, how a typed text is read, and the card's texts.
-import { formatTimeHHMM, instantMs, localDateTime, toISODateString } from '@/base/dates';
+import {
+  formatTimeHHMM,
+  instantMs,
+  isPastInstant,
+  localDateTime,
+  toISODateString,
+} from '@/base/dates';
+import type { Notice } from '@/base/serviceErrors';
 import { readTypedDayTime } from '@/state/rules/readTypedDay';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -30,6 +37,16 @@ export function readTimeGiven(text: string): string | null {
   if (!typed) return null;
   const at = localDateTime(typed.year, typed.month, typed.day, typed.hour, typed.minute);
   return at ? at.toISOString() : null;
+}
+
+/**
+ * Why the typed time cannot be saved as a dose given (unreadable, or ahead of `now`), or null: the
+ * sheet says it beside the field and holds Save back.
+ */
+export function timeGivenProblem(text: string, now: Date): Notice | null {
+  const timeGiven = readTimeGiven(text);
+  if (!timeGiven) return INVALID_TIME_GIVEN;
+  return isPastInstant(instantMs(timeGiven), now) ? null : FUTURE_TIME_GIVEN;
 }
 
 /** The card's time: local "HH:MM" of `time_given`; with the date, "5 Jun 2025 · 14:30". */

@@ -114,6 +114,12 @@ async function openLog(
 
 const listShown = () =>
   until(() => expect(screen.getByTestId('record-log-list')).toBeTruthy(), WAIT);
+/**
+ * Each list mounts its rows in batches, a moment after a change (VirtualizedList's batching
+ * period): the test waits for the last batch while it still watches the screen.
+ */
+const LIST_BATCH_MS = 50;
+const listsRendered = () => act(() => new Promise<void>((done) => setTimeout(done, LIST_BATCH_MS)));
 const figure = (id: string) => within(screen.getByTestId(`figure-${id}`));
 const section = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}, `) });
 const chip = (label: string) => fireEvent.press(screen.getByText(label));
@@ -238,6 +244,7 @@ describe('the record log', () => {
     chip('6 months');
     expect(figure('total').getByText('9')).toBeTruthy();
     expect(restRequests()).toBe(requests);
+    await listsRendered();
   });
 
   test('a window with nothing in it says so and keeps the chips; a wider one brings the rows back', async () => {
@@ -278,7 +285,8 @@ describe('the record log', () => {
     expect(figure('total').getByText('0')).toBeTruthy();
 
     network.fail(null, reads(/sleep_logs/));
-    await milestone('ms_walks', '2025-04-20');
+    // Written while the screen is mounted: whatever it is told meanwhile is drawn inside act.
+    await act(() => milestone('ms_walks', '2025-04-20'));
     fireEvent.press(notice.getByRole('button', { name: 'Try again' }));
     await until(() => expect(figure('total').getByText('2')).toBeTruthy(), WAIT);
     expect(screen.queryByTestId('read-failed-notice')).toBeNull();
@@ -383,11 +391,11 @@ describe('the record log', () => {
     const { app } = await openLog();
     await until(() => expect(screen.getByText('No Records Found')).toBeTruthy(), WAIT);
 
-    await dose('Calpol', new Date(2025, 5, 9, 9, 0));
+    await act(() => dose('Calpol', new Date(2025, 5, 9, 9, 0)));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await until(() => expect(screen.getByText('Calpol')).toBeTruthy(), WAIT);
 
-    await milestone('ms_walks', '2025-04-20');
+    await act(() => milestone('ms_walks', '2025-04-20'));
     await act(async () => {
       app.current.addNappyLog({
         time: '13:30',

@@ -40,75 +40,74 @@ export const RoutineItemRow = memo(function RoutineItemRow({
       onLongPress={() => onRename(item)}
       style={[styles.row, item.completed && styles.done]}
     >
-      <View
-        style={[
-          styles.check,
-          item.completed ? { backgroundColor: accent, borderColor: accent } : styles.checkEmpty,
-        ]}
-      >
-        {item.completed ? <MaterialIcons name="check" size={16} color={Colors.white} /> : null}
-      </View>
-      <View style={styles.body}>
+      <View style={styles.top}>
+        <View
+          style={[
+            styles.check,
+            item.completed ? { backgroundColor: accent, borderColor: accent } : styles.checkEmpty,
+          ]}
+        >
+          {item.completed ? <MaterialIcons name="check" size={16} color={Colors.white} /> : null}
+        </View>
         <Text style={[styles.label, item.completed && styles.labelDone]} numberOfLines={2}>
           {item.label}
         </Text>
-        {/* The time controls' touch boxes reach down over the row's free space below them
-            (and over the note, which they stay above), never up over the label. */}
-        <View style={[styles.meta, { marginBottom: hasNote ? -TIME_REACH : -BELOW_LAST_LINE }]}>
-          {item.scheduledTime ? (
-            <Button
-              label={`Scheduled time ${item.scheduledTime}`}
-              onPress={() => onScheduledTime(item)}
-              style={styles.timeArea}
-            >
-              <View style={styles.timeBadge}>
-                <MaterialIcons name="schedule" size={13} color={Colors.textSecondary} />
-                <Text style={styles.timeText}>{item.scheduledTime}</Text>
-              </View>
-            </Button>
-          ) : (
-            <Button
-              label="+ set time"
-              onPress={() => onScheduledTime(item)}
-              style={styles.timeArea}
-            >
-              <Text style={[styles.setTime, { color: textShade(accent) }]}>+ set time</Text>
-            </Button>
-          )}
-          {item.timestamp ? (
-            <Button
-              label={`Completed at ${item.timestamp}`}
-              onPress={() => onCompletionTime(item)}
-              style={styles.timeArea}
-            >
-              <View style={[styles.donePill, { backgroundColor: accent }]}>
-                <MaterialIcons name="check" size={12} color={Colors.white} />
-                <Text style={styles.donePillText}>{item.timestamp}</Text>
-                <MaterialIcons name="edit" size={11} color={Colors.white} />
-              </View>
-            </Button>
-          ) : null}
-        </View>
-        {hasNote ? (
-          <Text style={styles.note} numberOfLines={1}>
-            {item.notes}
-          </Text>
+        <Button
+          label={hasNote ? 'Edit note' : 'Add note'}
+          onPress={() => onNote(item)}
+          style={styles.iconButton}
+        >
+          <MaterialIcons
+            name={hasNote ? 'note' : 'note-add'}
+            size={20}
+            color={hasNote ? accent : Colors.textMuted}
+          />
+        </Button>
+        <Button label="Remove item" onPress={() => onRemove(item)} style={styles.iconButton}>
+          <MaterialIcons name="remove-circle-outline" size={20} color={Colors.textMuted} />
+        </Button>
+      </View>
+      {/* The time controls sit on a line of their own from the row's left edge, kept small, so
+          the row's middle, where a finger ticks it, lies clear of them: the browser's touch
+          adjustment hands a tap near a control inside the row to that control. Their touch
+          boxes reach down over the row's free space below them (and over the note, which they
+          stay above), never up over the label. */}
+      <View style={[styles.meta, { marginBottom: hasNote ? -TIME_REACH : -BELOW_LAST_LINE }]}>
+        {item.scheduledTime ? (
+          <Button
+            label={`Scheduled time ${item.scheduledTime}`}
+            onPress={() => onScheduledTime(item)}
+            style={styles.timeArea}
+          >
+            <View style={styles.timeBadge}>
+              <MaterialIcons name="schedule" size={13} color={Colors.textSecondary} />
+              <Text style={styles.timeText}>{item.scheduledTime}</Text>
+            </View>
+          </Button>
+        ) : (
+          <Button label="+ set time" onPress={() => onScheduledTime(item)} style={styles.timeArea}>
+            <Text style={[styles.setTime, { color: textShade(accent) }]}>+ set time</Text>
+          </Button>
+        )}
+        {item.timestamp ? (
+          <Button
+            label={`Completed at ${item.timestamp}`}
+            onPress={() => onCompletionTime(item)}
+            style={styles.timeArea}
+          >
+            <View style={[styles.donePill, { backgroundColor: accent }]}>
+              <MaterialIcons name="check" size={12} color={Colors.white} />
+              <Text style={styles.donePillText}>{item.timestamp}</Text>
+              <MaterialIcons name="edit" size={11} color={Colors.white} />
+            </View>
+          </Button>
         ) : null}
       </View>
-      <Button
-        label={hasNote ? 'Edit note' : 'Add note'}
-        onPress={() => onNote(item)}
-        style={styles.iconButton}
-      >
-        <MaterialIcons
-          name={hasNote ? 'note' : 'note-add'}
-          size={20}
-          color={hasNote ? accent : Colors.textMuted}
-        />
-      </Button>
-      <Button label="Remove item" onPress={() => onRemove(item)} style={styles.iconButton}>
-        <MaterialIcons name="remove-circle-outline" size={20} color={Colors.textMuted} />
-      </Button>
+      {hasNote ? (
+        <Text style={styles.note} numberOfLines={1}>
+          {item.notes}
+        </Text>
+      ) : null}
     </Pressable>
   );
 });
@@ -129,15 +128,13 @@ const BELOW_LAST_LINE = ROW_PADDING + ROW_GAP;
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingVertical: ROW_PADDING,
     paddingHorizontal: Spacing.sm,
     borderRadius: Radius.md,
     backgroundColor: Colors.white,
     marginBottom: ROW_GAP,
-    gap: Spacing.sm,
   },
+  top: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   done: { opacity: 0.75 },
   check: {
     width: 24,
@@ -148,16 +145,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkEmpty: { borderColor: Colors.border, backgroundColor: Colors.white },
-  body: { flex: 1 },
-  label: { fontSize: Typography.base, color: Colors.textPrimary, fontWeight: '500' },
+  label: { flex: 1, fontSize: Typography.base, color: Colors.textPrimary, fontWeight: '500' },
   labelDone: { textDecorationLine: 'line-through', color: Colors.textMuted },
-  meta: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm, zIndex: 1 },
+  // As wide as its controls: the icon buttons' touch boxes above reach down beside it.
+  meta: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    alignItems: 'flex-start',
+    gap: Spacing.xs,
+    zIndex: 1,
+  },
   timeArea: { paddingTop: META_GAP, paddingBottom: TIME_REACH },
   timeBadge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 3,
-    paddingHorizontal: 6,
+    gap: 2,
+    paddingHorizontal: 4,
     paddingVertical: 1,
     borderRadius: Radius.sm,
     backgroundColor: Colors.borderLight,
@@ -168,8 +171,8 @@ const styles = StyleSheet.create({
   donePill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 3,
-    paddingHorizontal: 6,
+    gap: 2,
+    paddingHorizontal: 5,
     paddingVertical: 1,
     borderRadius: Radius.full,
   },

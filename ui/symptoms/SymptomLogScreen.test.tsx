@@ -125,15 +125,7 @@ describe('the symptom log', () => {
     expect(resolveSheet().getByText('Mark as Resolved')).toBeOnTheScreen();
     expect(resolveSheet().getByText('Fever')).toBeOnTheScreen();
     expect(resolveSheet().getByTestId('resolve-date')).toHaveProp('value', '2025-03-05');
-    fireEvent.changeText(resolveSheet().getByTestId('resolve-date'), '2025-03-32');
-    fireEvent.press(resolveSheet().getByRole('button', { name: 'Confirm Resolved' }));
-    await expectAlert('Invalid Date', 'Please enter a real date as DD/MM/YYYY or YYYY-MM-DD.');
-    fireEvent.changeText(resolveSheet().getByTestId('resolve-date'), '2025-03-07');
-    fireEvent.press(resolveSheet().getByRole('button', { name: 'Confirm Resolved' }));
-    await expectAlert('Invalid Date', 'The date cannot be in the future.');
-    fireEvent.changeText(resolveSheet().getByTestId('resolve-date'), '2025-03-04');
-    fireEvent.press(resolveSheet().getByRole('button', { name: 'Confirm Resolved' }));
-    await expectAlert('Invalid Date', 'The resolved date cannot be before the symptom started.');
+    expect(resolveSheet().queryByTestId('resolve-date-error')).toBeNull();
     fireEvent.changeText(resolveSheet().getByTestId('resolve-date'), ' 2025-03-05');
     fireEvent.press(resolveSheet().getByRole('button', { name: 'Confirm Resolved' }));
     await until15(() => expect(screen.queryByTestId('resolve-sheet')).toBeNull());
@@ -196,18 +188,43 @@ describe('the symptom log', () => {
     expect(screen.queryByTestId('resolve-sheet')).toBeNull();
   });
 
-  // The backend refuses such an end too (in its own words); the phone asks first.
-  test('an end before the start is refused, and the sheet kept', async () => {
-    await seed('Rash', false, '2025-03-04');
-    await open();
-    await until15(() => expect(cards()).toHaveLength(1));
-    fireEvent.press(screen.getByRole('button', { name: 'Mark Rash resolved' }));
-    fireEvent.changeText(resolveSheet().getByTestId('resolve-date'), '2025-03-02');
-    fireEvent.press(resolveSheet().getByRole('button', { name: 'Confirm Resolved' }));
-    await expectAlert('Invalid Date', 'The resolved date cannot be before the symptom started.');
-    expect(resolveSheet().getByTestId('resolve-date')).toHaveProp('value', '2025-03-02');
-    expect(await stored()).toMatchObject([{ is_resolved: false, end_date: null }]);
-  });
+  // Today is 5 Mar 2025; the open symptom started on 4 Mar. The backend refuses an end before the
+  // start too (in its own words); the phone says so first, beside the field.
+  const LOG = { open: () => openSheet(), field: 'symptom-start', confirm: 'Save Symptom' };
+  const RESOLVE = {
+    open: () => fireEvent.press(screen.getByRole('button', { name: 'Mark Rash resolved' })),
+    field: 'resolve-date',
+    confirm: 'Confirm Resolved',
+  };
+  const UNREAD = 'Please enter a real date as DD/MM/YYYY or YYYY-MM-DD.';
+  test.each([
+    ['a new symptom', '2025-02-30', LOG, UNREAD],
+    ['a new symptom', '', LOG, UNREAD],
+    ['a new symptom', '06/03/2025', LOG, 'The date cannot be in the future.'],
+    ['a resolve', '2025-03-32', RESOLVE, UNREAD],
+    ['a resolve', '2025-03-06', RESOLVE, 'The date cannot be in the future.'],
+    ['a resolve', '02/03/2025', RESOLVE, 'The resolved date cannot be before the symptom started.'],
+  ])(
+    '%s dated %j is told beside the field, held back, and nothing is stored',
+    async (_, typed, sheetOf, message) => {
+      await seed('Rash', false, '2025-03-04');
+      await open();
+      await until15(() => expect(cards()).toHaveLength(1));
+      sheetOf.open();
+      if (sheetOf === LOG) fireEvent.changeText(sheet().getByTestId('symptom-name'), 'Cough');
+      const field = screen.getByTestId(sheetOf.field);
+      fireEvent.changeText(field, typed);
+      expect(screen.getByTestId(`${sheetOf.field}-error`)).toHaveTextContent(message);
+      const confirm = screen.getByRole('button', { name: sheetOf.confirm });
+      expect(confirm).toBeDisabled();
+      fireEvent.press(confirm);
+      expect(topAlert()).toBeNull();
+      expect(screen.getByTestId(sheetOf.field)).toHaveProp('value', typed);
+      expect(await stored()).toMatchObject([
+        { symptom_name: 'Rash', is_resolved: false, end_date: null },
+      ]);
+    },
+  );
 
   test('a delete that fails says so and the card stays', async () => {
     await seed('Vomiting');

@@ -13,7 +13,13 @@ import { TOUCH_MIN } from '@/ui/components/touchArea';
 import { Colors, Radius, Spacing, Typography, weekFamily, textShade } from '@/base/designConstants';
 import { SymptomCard } from '@/ui/symptoms/SymptomCard';
 import { LogSymptomSheet, ResolveSheet } from '@/ui/symptoms/SymptomSheets';
-import { filterText, shownLogs, type SymptomForm } from '@/ui/symptoms/symptomRules';
+import {
+  filterText,
+  resolvedDayProblem,
+  shownLogs,
+  startDayProblem,
+  type SymptomForm,
+} from '@/ui/symptoms/symptomRules';
 import { useSymptomLog } from '@/ui/symptoms/useSymptomLog';
 
 const today = () => toISODateString(new Date());
@@ -130,11 +136,18 @@ function SymptomLogOf() {
         onSave={() => void save()}
         saving={log.saving}
         accent={accent}
+        dateProblem={startDayProblem(form.startDate, today())?.message ?? null}
       />
       <ResolveSheet
         name={resolving?.symptom_name ?? null}
         day={resolvedDay}
         onChangeDay={setResolvedDay}
+        dateProblem={
+          resolving
+            ? (resolvedDayProblem(resolvedDay, { startDate: resolving.start_date, today: today() })
+                ?.message ?? null)
+            : null
+        }
         onCancel={() => setResolving(null)}
         onConfirm={() => void confirmResolved()}
         saving={log.resolving}

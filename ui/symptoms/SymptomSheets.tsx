@@ -12,6 +12,7 @@ import { Button } from '@/ui/components/Button';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { SheetButton } from '@/ui/components/SheetButton';
 import { recordFormStyles as f } from '@/ui/components/recordFormStyles';
+import { FieldProblem } from '@/ui/forms/SheetFields';
 import { scrollRowArea } from '@/ui/components/touchArea';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import {
@@ -30,7 +31,8 @@ export function LogSymptomSheet({
   onSave,
   saving,
   accent,
-}: RecordSheetProps<SymptomForm>) {
+  dateProblem,
+}: RecordSheetProps<SymptomForm> & { dateProblem: string | null }) {
   const set = textSetter(form, onChange);
   const setSeverity = (severity: SymptomSeverity) => onChange({ ...form, severity });
   return (
@@ -103,6 +105,7 @@ export function LogSymptomSheet({
         onChangeText={set('startDate')}
         testID="symptom-start"
       />
+      <FieldProblem problem={dateProblem} testID="symptom-start-error" />
       <RecordField
         label="Notes (optional)"
         kind="notes"
@@ -111,7 +114,13 @@ export function LogSymptomSheet({
         placeholder="Temperature, additional observations..."
         testID="symptom-notes"
       />
-      <RecordButtons saveLabel="Save Symptom" onSave={onSave} saving={saving} accent={accent} />
+      <RecordButtons
+        saveLabel="Save Symptom"
+        onSave={onSave}
+        saving={saving}
+        accent={accent}
+        held={dateProblem !== null}
+      />
     </RecordForm>
   );
 }
@@ -120,6 +129,8 @@ type ResolveProps = {
   name: string | null;
   day: string;
   onChangeDay: (day: string) => void;
+  /** Why the typed day cannot be saved, said under its field; null while it can. */
+  dateProblem: string | null;
   onCancel: () => void;
   onConfirm: () => void;
   saving: boolean;
@@ -129,6 +140,7 @@ export function ResolveSheet({
   name,
   day,
   onChangeDay,
+  dateProblem,
   onCancel,
   onConfirm,
   saving,
@@ -144,13 +156,14 @@ export function ResolveSheet({
         autoFocus
         testID="resolve-date"
       />
+      <FieldProblem problem={dateProblem} testID="resolve-date-error" />
       <View style={f.buttons}>
         <SheetButton label="Cancel" kind="secondary" size="lg" onPress={onCancel} />
         <SheetButton
           label="Confirm Resolved"
           size="lg"
-          color={CONFIRM_RESOLVED_COLOR}
-          disabled={saving}
+          color={dateProblem ? Colors.textMuted : CONFIRM_RESOLVED_COLOR}
+          disabled={saving || dateProblem !== null}
           onPress={onConfirm}
         />
       </View>

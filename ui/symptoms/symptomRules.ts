@@ -106,14 +106,33 @@ export type SymptomForm = {
   notes: string;
 };
 
+/** Why a typed start date cannot be saved, or null: the sheet says it beside the field. */
+export function startDayProblem(typedDay: string, today?: string): Notice | null {
+  const day = readTypedDay(typedDay);
+  if (!day) return INVALID_DATE;
+  return today && day > today ? FUTURE_DATE : null;
+}
+
+/** Why a typed resolved date cannot be saved, or null: it lies between the start and today. */
+export function resolvedDayProblem(
+  typedDay: string,
+  within: { startDate?: string; today?: string } = {},
+): Notice | null {
+  const problem = startDayProblem(typedDay, within.today);
+  if (problem) return problem;
+  return within.startDate && readTypedDay(typedDay)! < within.startDate
+    ? RESOLVED_BEFORE_START
+    : null;
+}
+
 /** The row a Save Symptom sends (without its id), or why nothing is sent. */
 export function symptomEntry(form: SymptomForm, ctx: SaveContext): Checked<NewSymptomLog> {
   if (ctx.isReadOnly) return { ok: false, ...READ_ONLY_NOTICE };
   const name = form.name.trim();
   if (name === '') return { ok: false, title: 'Required', message: 'Please enter a symptom name.' };
-  const day = readTypedDay(form.startDate);
-  if (!day) return { ok: false, ...INVALID_DATE };
-  if (ctx.today && day > ctx.today) return { ok: false, ...FUTURE_DATE };
+  const dayProblem = startDayProblem(form.startDate, ctx.today);
+  if (dayProblem) return { ok: false, ...dayProblem };
+  const day = readTypedDay(form.startDate)!;
   if (!ctx.childId) {
     return {
       ok: false,
@@ -154,11 +173,9 @@ export function resolveChanges(
   within: { startDate?: string; today?: string } = {},
 ): Checked<{ is_resolved: true; end_date: string }> {
   if (isReadOnly) return { ok: false, ...READ_ONLY_NOTICE };
-  const day = readTypedDay(typedDay);
-  if (!day) return { ok: false, ...INVALID_DATE };
-  if (within.today && day > within.today) return { ok: false, ...FUTURE_DATE };
-  if (within.startDate && day < within.startDate) return { ok: false, ...RESOLVED_BEFORE_START };
-  return { ok: true, value: { is_resolved: true, end_date: day } };
+  const dayProblem = resolvedDayProblem(typedDay, within);
+  if (dayProblem) return { ok: false, ...dayProblem };
+  return { ok: true, value: { is_resolved: true, end_date: readTypedDay(typedDay)! } };
 }
 
 /** A preset chip is filled while the field's text is exactly its name. */

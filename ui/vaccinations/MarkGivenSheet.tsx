@@ -7,6 +7,7 @@ import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { GIVEN_GREEN } from '@/ui/vaccinations/VaccineCard';
 import { givenDateProblem } from '@/ui/vaccinations/vaccinationRules';
 import { useGuardedClose } from '@/ui/components/unsavedChanges';
+import { FieldProblem } from '@/ui/forms/SheetFields';
 
 export type GivenForm = { date: string; batch: string; notes: string };
 
@@ -35,11 +36,7 @@ export function MarkGivenSheet({ vaccineName, form, onChange, saving, onConfirm,
         placeholderTextColor={Colors.textMuted}
         autoFocus
       />
-      {dateProblem ? (
-        <Text style={styles.fieldError} testID="given-date-error">
-          {dateProblem}
-        </Text>
-      ) : null}
+      <FieldProblem problem={dateProblem} testID="given-date-error" />
       <Text style={styles.label}>Batch Number (optional)</Text>
       <TouchField
         testID="given-batch"
@@ -73,7 +70,6 @@ export function MarkGivenSheet({ vaccineName, form, onChange, saving, onConfirm,
 }
 
 const styles = StyleSheet.create({
-  fieldError: { color: Colors.errorText, fontSize: Typography.sm, marginTop: Spacing.xs },
   label: {
     fontSize: Typography.sm,
     fontWeight: '700',
