@@ -16,9 +16,6 @@ import { sessionStorage } from '@/platform/sessionStorage';
 
 const TAG = '[Template:Client]';
 
-/** What the app calls on the backend: its tables, its functions and its auth. */
-export type BackendClient = Pick<SupabaseClient, 'from' | 'rpc' | 'auth'>;
-
 type AuthOptions = Pick<
   ConstructorParameters<typeof AuthClient>[0],
   'storage' | 'autoRefreshToken' | 'persistSession' | 'detectSessionInUrl' | 'flowType'
@@ -39,6 +36,14 @@ const AUTH_CALLS = [
   'signInWithOAuth',
   'exchangeCodeForSession',
 ] as const;
+
+/**
+ * The client as the app sees it: the REST calls, and of the auth client only the calls it makes
+ * (the auth client is loaded on first use, so a call outside this list would not exist).
+ */
+export type BackendClient = Pick<SupabaseClient, 'from' | 'rpc'> & {
+  auth: Pick<SupabaseClient['auth'], (typeof AUTH_CALLS)[number] | 'onAuthStateChange'>;
+};
 
 /**
  * The auth client's calls before its code is loaded: every call waits for the client; a listener
