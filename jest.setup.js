@@ -8,6 +8,11 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   ...jest.requireActual('@/testing/standIns/nodeCrypto'),
 }));
+// Jest runs no dynamic import: the modules fetched on first use are required in place.
+jest.mock('@/backend/lazyModules', () => ({
+  loadAuthModule: async () => jest.requireActual('@supabase/auth-js'),
+  loadBrowserSignIn: async () => jest.requireActual('@/backend/browserSignIn'),
+}));
 // The services take the client of the member a test signs in (testing/standIns/appClient.ts).
 jest.mock('@/backend/client', () => {
   const standIn = jest.requireActual('@/testing/standIns/appClient');

@@ -2,9 +2,8 @@
 // bounded in time; every failure becomes a result with a text and a kind, never a raised error
 // (only setting up the event subscription raises). Log lines carry messages of failures only:
 // never an address, a password, a code or a token.
-import { isAuthRetryableFetchError, type AuthChangeEvent, type Session } from '@supabase/auth-js';
-import * as AuthSession from 'expo-auth-session';
-import * as WebBrowser from 'expo-web-browser';
+import type { AuthChangeEvent, Session } from '@supabase/auth-js';
+import { Platform } from 'react-native';
 
 import { setPasswordStep, shouldIgnoreAuthEvent } from '@/backend/authEventFilter';
 import type {
@@ -23,6 +22,7 @@ import {
   safeSupabaseOperation,
   type BackendClient,
 } from '@/backend/client';
+import { loadAuthModule, loadBrowserSignIn } from '@/backend/lazyModules';
 import { mentionsTimeout, withTimeBound, type BoundLabel } from '@/backend/timeBound';
 
 const TAG = '[Template:AuthService]';
@@ -34,8 +34,12 @@ const PASSWORD_STEP_SETTLE_MS = 1000;
 const SESSION_RETRY_MS = 500;
 const PASSWORD_TIMEOUT_TEXT = 'Password setup timeout, please retry';
 
-// Completes a browser sign-in that returned to this page (the web build's popup).
-WebBrowser.maybeCompleteAuthSession();
+// Completes a browser sign-in that returned to this page (the web build's popup; the phone's
+// browser returns through the deep link). Its code is fetched after the start, so the first
+// screen does not wait for it.
+if (Platform.OS === 'web') {
+  void loadBrowserSignIn().then(({ WebBrowser }) => WebBrowser.maybeCompleteAuthSession());
+}
 
 export type OpenAuthSession = (
   url: string,
@@ -47,10 +51,18 @@ export type AuthServiceDeps = {
   /** The in-app browser step of Google sign-in. */
   openAuthSession?: OpenAuthSession;
   /** The address the browser returns to; by default the app's deep link "kelvaroapp://auth". */
-  redirectUri?: () => string;
+  redirectUri?: () => string | Promise<string>;
 };
 
-const appRedirectUri = () => AuthSession.makeRedirectUri({ scheme: 'kelvaroapp', path: 'auth' });
+const appRedirectUri = async () => {
+  const { AuthSession } = await loadBrowserSignIn();
+  return AuthSession.makeRedirectUri({ scheme: 'kelvaroapp', path: 'auth' });
+};
+
+const openInBrowser: OpenAuthSession = async (url, redirectUrl) => {
+  const { WebBrowser } = await loadBrowserSignIn();
+  return WebBrowser.openAuthSessionAsync(url, redirectUrl);
+};
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -59,9 +71,9 @@ function messageOf(error: unknown, fallback: string): string {
 }
 
 /** A dropped connection comes back from the client as an answered error; here it is a raised one. */
-function raiseDroppedConnection<T>(answer: T): T {
+async function raiseDroppedConnection<T>(answer: T): Promise<T> {
   const error = (answer as { error?: unknown } | null)?.error;
-  if (error && isAuthRetryableFetchError(error)) throw error;
+  if (error && (await loadAuthModule()).isAuthRetryableFetchError(error)) throw error;
   return answer;
 }
 
@@ -89,13 +101,11 @@ function raisedFailure(
 export class AuthService implements AuthServiceApi {
   private readonly getClient: () => BackendClient;
   private readonly openAuthSession: OpenAuthSession;
-  private readonly redirectUri: () => string;
+  private readonly redirectUri: () => string | Promise<string>;
 
   constructor(deps: AuthServiceDeps = {}) {
     this.getClient = deps.getClient ?? getSharedSupabaseClient;
-    this.openAuthSession =
-      deps.openAuthSession ??
-      ((url, redirectUrl) => WebBrowser.openAuthSessionAsync(url, redirectUrl));
+    this.openAuthSession = deps.openAuthSession ?? openInBrowser;
     this.redirectUri = deps.redirectUri ?? appRedirectUri;
   }
 
@@ -296,7 +306,7 @@ export class AuthService implements AuthServiceApi {
 
   async signInWithGoogle(): Promise<GoogleSignInResult> {
     try {
-      const redirectTo = this.redirectUri();
+      const redirectTo = await this.redirectUri();
       const { data, error } = await withTimeBound(
         'GoogleOAuth',
         this.supabase.auth.signInWithOAuth({

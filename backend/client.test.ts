@@ -6,7 +6,7 @@ import * as client from '@/backend/client';
 import { nodeFetch } from '@/testing/backend/nodeFetch';
 import { clearAllData, saveData } from '@/base/storage';
 import { STORAGE_PREFIX } from '@/base/storageKeys';
-import { uniqueEmail } from '@/testing/backend/localBackend';
+import { testBackend, uniqueEmail } from '@/testing/backend/localBackend';
 
 // The module under test, not the tests' stand-in for it.
 jest.unmock('@/backend/client');
@@ -83,6 +83,38 @@ describe('the shared backend client', () => {
     const asked = new URL(data.url ?? '');
     expect(asked.searchParams.get('code_challenge')).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(asked.searchParams.get('code_challenge_method')).toBe('s256');
+  });
+
+  test('an auth listener taken off before the auth client is loaded hears nothing; one kept hears the sign-in', async () => {
+    globalThis.fetch = nodeFetch();
+    const kept = new Map<string, string>();
+    const { url, anonKey } = testBackend();
+    const fresh = client.createBackendClient(url, anonKey, {
+      storage: {
+        getItem: async (key) => kept.get(key) ?? null,
+        setItem: async (key, value) => void kept.set(key, value),
+        removeItem: async (key) => void kept.delete(key),
+      },
+      autoRefreshToken: false,
+      persistSession: true,
+      detectSessionInUrl: false,
+      flowType: 'pkce',
+    });
+    const heard: string[] = [];
+    const removed: string[] = [];
+    fresh.auth.onAuthStateChange((event) => void heard.push(event));
+    fresh.auth
+      .onAuthStateChange((event) => void removed.push(event))
+      .data.subscription.unsubscribe();
+
+    const { error } = await fresh.auth.signUp({
+      email: uniqueEmail('listener'),
+      password: 'listener-client-1',
+    });
+    expect(error).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toEqual(['INITIAL_SESSION', 'SIGNED_IN']);
+    expect(removed).toEqual([]);
   });
 
   test('safeSupabaseOperation hands the shared client to the operation and passes failures on', async () => {

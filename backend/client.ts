@@ -1,25 +1,90 @@
 // The one backend client of the app, made on first use and kept for the life of the app. It is
 // built from the two parts the app calls, the REST client and the auth client, as the full client
 // builds them (the same addresses, headers, session key and token on every request): the full
-// client also brings realtime, storage and functions code that the app never runs.
+// client also brings realtime, storage and functions code that the app never runs. The auth
+// client's code is fetched at its first call (the start's first session read, made once the first
+// screen is drawn), so the web build's start does not load it.
 import '@/backend/urlPolyfill';
 
-import { AuthClient } from '@supabase/auth-js';
+import type { AuthClient } from '@supabase/auth-js';
 import { PostgrestClient } from '@supabase/postgrest-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { backendAnonKeySetting, backendUrlSetting } from '@/backend/config';
+import { loadAuthModule } from '@/backend/lazyModules';
 import { sessionStorage } from '@/platform/sessionStorage';
 
 const TAG = '[Template:Client]';
-
-/** What the app calls on the backend: its tables, its functions and its auth. */
-export type BackendClient = Pick<SupabaseClient, 'from' | 'rpc' | 'auth'>;
 
 type AuthOptions = Pick<
   ConstructorParameters<typeof AuthClient>[0],
   'storage' | 'autoRefreshToken' | 'persistSession' | 'detectSessionInUrl' | 'flowType'
 >;
+type AuthInstance = InstanceType<typeof AuthClient>;
+
+/** The auth calls the app makes; each waits for the auth client, which is made once. */
+const AUTH_CALLS = [
+  'getSession',
+  'getUser',
+  'signInWithOtp',
+  'verifyOtp',
+  'updateUser',
+  'signOut',
+  'signUp',
+  'signInWithPassword',
+  'refreshSession',
+  'signInWithOAuth',
+  'exchangeCodeForSession',
+] as const;
+
+/**
+ * The client as the app sees it: the REST calls, and of the auth client only the calls it makes
+ * (the auth client is loaded on first use, so a call outside this list would not exist).
+ */
+export type BackendClient = Pick<SupabaseClient, 'from' | 'rpc'> & {
+  auth: Pick<SupabaseClient['auth'], (typeof AUTH_CALLS)[number] | 'onAuthStateChange'>;
+};
+
+/**
+ * The auth client's calls before its code is loaded: every call waits for the client; a listener
+ * is added once it exists, unless it was removed first.
+ */
+function authOnFirstUse(make: () => Promise<AuthInstance>): AuthInstance {
+  let made: Promise<AuthInstance> | null = null;
+  // A load that failed (the web build's file not reached) is tried again at the next call.
+  const authClient = () =>
+    (made ??= make().catch((failure: unknown) => {
+      made = null;
+      throw failure;
+    }));
+  const calls = Object.fromEntries(
+    AUTH_CALLS.map((name) => [
+      name,
+      async (...args: unknown[]) =>
+        ((await authClient())[name] as (...given: unknown[]) => unknown)(...args),
+    ]),
+  );
+  const onAuthStateChange: AuthInstance['onAuthStateChange'] = (callback) => {
+    let removed = false;
+    let added: { unsubscribe(): void } | null = null;
+    authClient().then(
+      (client) => {
+        if (!removed) added = client.onAuthStateChange(callback).data.subscription;
+      },
+      (failure: unknown) => console.warn(`${TAG} Auth client not loaded:`, String(failure)),
+    );
+    const subscription = {
+      id: Symbol('auth listener'),
+      callback,
+      unsubscribe: () => {
+        removed = true;
+        added?.unsubscribe();
+      },
+    };
+    return { data: { subscription } } as ReturnType<AuthInstance['onAuthStateChange']>;
+  };
+  return { ...calls, onAuthStateChange } as unknown as AuthInstance;
+}
 
 /** The REST and auth clients over one backend, each request carrying the session's token. */
 export function createBackendClient(url: string, key: string, auth: AuthOptions): BackendClient {
@@ -27,13 +92,16 @@ export function createBackendClient(url: string, key: string, auth: AuthOptions)
   if (!/^https?:\/\//i.test(address))
     throw new Error('The backend address must be an HTTP or HTTPS URL.');
   const base = new URL(address.endsWith('/') ? address : `${address}/`);
-  const authClient = new AuthClient({
-    ...auth,
-    url: new URL('auth/v1', base).href,
-    headers: { Authorization: `Bearer ${key}`, apikey: key },
-    // The session's key in storage, as the full client names it: a session kept by an earlier
-    // build is still found.
-    storageKey: `sb-${base.hostname.split('.')[0]}-auth-token`,
+  const authClient = authOnFirstUse(async () => {
+    const { AuthClient } = await loadAuthModule();
+    return new AuthClient({
+      ...auth,
+      url: new URL('auth/v1', base).href,
+      headers: { Authorization: `Bearer ${key}`, apikey: key },
+      // The session's key in storage, as the full client names it: a session kept by an earlier
+      // build is still found.
+      storageKey: `sb-${base.hostname.split('.')[0]}-auth-token`,
+    });
   });
   const withToken: typeof fetch = async (input, init) => {
     const { data } = await authClient.getSession();

@@ -11,8 +11,4 @@ export type { AuthResult, AuthUser } from '@/backend/authTypes';
 export { useAuth } from '@/backend/useAuth';
 export { AuthProvider } from '@/backend/AuthProvider';
 export { AuthRouter } from '@/backend/AuthRouter';
-export { mockAuthService } from '@/backend/mock/mockAuthService';
-export { useMockAuth } from '@/backend/mock/useMockAuth';
-export { useMockAuthDebug } from '@/backend/mock/useMockAuthDebug';
-export { MockAuthProvider } from '@/backend/mock/MockAuthProvider';
-export { MockAuthRouter } from '@/backend/mock/MockAuthRouter';
+// The development mock auth is taken from backend/mock/ itself, so that the app does not carry it.

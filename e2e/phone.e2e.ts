@@ -4,21 +4,24 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { servedApp, TAB_PATHS, type TabName } from './harness';
+import { answerDialog, servedApp, TAB_PATHS, type TabName } from './harness';
+import {
+  go as goTo,
+  openPhone as openPhoneOf,
+  PHONES,
+  tapTab,
+  withChild,
+  type Phone,
+} from './phoneSteps';
 import {
   addFamilyRows,
   centre,
   closeSheet,
   IN_A_FAMILY,
   joinNewFamily,
-  loaded,
   ON_THIS_PHONE,
-  PHONES,
   settled,
-  tapTab,
   tourScreens,
-  withChild,
-  type Phone,
 } from './screenTour';
 
 const app = servedApp({ backend: true });
@@ -27,20 +30,9 @@ const PASSWORD = 'phone-pass-1';
 
 const TABS = Object.keys(TAB_PATHS) as TabName[];
 
-/** A touch phone of this size that fails the test on any uncaught page error. */
-async function openPhone(phone: Phone, errors: string[], prepare?: (page: Page) => Promise<void>) {
-  const context = await app.browser.newContext({ viewport: phone, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  page.setDefaultTimeout(10000);
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await prepare?.(page);
-  return page;
-}
-
-async function go(page: Page, path: string) {
-  await page.goto(`${app.url}${path}`);
-  await loaded(page);
-}
+const openPhone = (phone: Phone, errors: string[], prepare?: (page: Page) => Promise<void>) =>
+  openPhoneOf(app, phone, errors, prepare);
+const go = (page: Page, path: string) => goTo(app, page, path);
 
 /** The label of the control (checkbox, button, tab) that a tap at this point would reach. */
 function controlAt(page: Page, point: { x: number; y: number }) {
@@ -169,7 +161,7 @@ describe('a phone held in one hand', () => {
     });
   }
 
-  test("the browser's back button leaves an open sheet with its screen, and it is back with its screen", async () => {
+  test("the browser's back button closes an open sheet first, and the next one leaves its screen with nothing left over it", async () => {
     const errors: string[] = [];
     const page = await openPhone(PHONES[0], errors);
     await go(page, '/');
@@ -180,19 +172,20 @@ describe('a phone held in one hand', () => {
     const feed = page.getByTestId('feed-sheet');
     await feed.getByTestId('feed-amount').fill('130');
 
+    await page.goBack({ waitUntil: 'commit' });
+    await answerDialog(page, 'Discard changes?', 'Discard');
+    await feed.waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/routine');
     await page.goBack();
     await page.getByTestId('home-screen').waitFor();
-    await feed.waitFor({ state: 'detached' });
     // Home takes taps: nothing is left over it.
     await page.getByTestId('emergency-info-card').tap();
     await page.getByTestId('emergency-card-screen').waitFor();
     await page.goBack();
     await page.getByTestId('home-screen').waitFor();
-
-    // Nothing typed is lost: the sheet is open again on its own tab.
     await page.getByRole('tab', { name: 'Routine' }).tap();
-    await feed.waitFor();
-    assert.equal(await feed.getByTestId('feed-amount').inputValue(), '130');
+    await page.getByRole('heading', { name: 'Daily Routine' }).waitFor();
+    assert.equal(await feed.count(), 0);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -7,16 +7,14 @@ import type { Locator, Page } from 'playwright-core';
 
 import { familyOfTwo } from './familySteps';
 import { openPage, servedApp } from './harness';
+import { CHILD, PHONES, type Phone } from './phoneSteps';
 import {
   addFamilyRows,
-  CHILD,
   IN_A_FAMILY,
   ON_THIS_PHONE,
-  PHONES,
   settingsRow,
   tourScreens,
   type Look,
-  type Phone,
   type ScreenWay,
 } from './screenTour';
 

@@ -5,36 +5,11 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { answerDialog, TAB_PATHS, waitFor, type ServedApp, type TabName } from './harness';
-
-export const PHONES = [
-  { width: 412, height: 915 },
-  { width: 360, height: 640 },
-] as const;
-export type Phone = (typeof PHONES)[number];
-
-/** The name of the child that `withChild` puts on the phone, as the Settings tab shows it. */
-export const CHILD = 'Charlotte';
+import { CHILD, tapTab, type Phone } from './phoneSteps';
 
 /** Waits until the app has read what it keeps on the phone. */
 export async function loaded(page: Page) {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
-}
-
-/** One child on this phone, with a long name: the Home header then holds all it can. */
-export async function withChild(page: Page) {
-  await page.addInitScript((name) => {
-    if (localStorage.getItem('tamberlo_children')) return;
-    const child = {
-      id: 'local_child_1',
-      name,
-      date_of_birth: null,
-      gender: null,
-      profile_photo: null,
-      created_at: '2025-01-01T00:00:00.000Z',
-    };
-    localStorage.setItem('tamberlo_children', JSON.stringify([child]));
-    localStorage.setItem('tamberlo_selectedChildId', JSON.stringify('local_child_1'));
-  }, CHILD);
 }
 
 export async function centre(locator: Locator) {
@@ -335,13 +310,6 @@ export function drawn(page: Page) {
         requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => resolve()), 0)),
       ),
   );
-}
-
-export async function tapTab(page: Page, name: TabName) {
-  const tab = page.getByRole('tab', { name, selected: true });
-  if ((await tab.count()) > 0) return;
-  await page.getByRole('tab', { name }).tap();
-  await tab.waitFor();
 }
 
 /** Goes to the screen the way a person does, and waits until it has what it reads. */

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBrowserBack } from '@/platform/browserBack';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { LightTheme } from '@/base/theme';
 
@@ -35,6 +36,15 @@ export function useAlertDialogs(): AlertDialogs {
   const close = useCallback((id: number) => {
     setDialogs((open) => open.filter((dialog) => dialog.id !== id));
   }, []);
+
+  // The browser's back answers the dialog on top as its cancel button does, or only closes it:
+  // the innermost thing open closes first.
+  useBrowserBack(dialogs.length > 0, () => {
+    const top = dialogs.at(-1);
+    if (!top) return;
+    close(top.id);
+    top.buttons.find((button) => button.style === 'cancel')?.onPress?.();
+  });
 
   const host = useMemo(
     () =>

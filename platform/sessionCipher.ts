@@ -1,7 +1,6 @@
 // Authenticated encryption of the saved backend session: AES-256-GCM through the platform's own
 // cipher (expo-crypto), a fresh 12-byte nonce per write, and the storage key name bound in as
 // associated data so that a value moved to another key does not open.
-import aesjs from 'aes-js';
 import {
   AESEncryptionKey,
   AESKeySize,
@@ -9,6 +8,15 @@ import {
   aesDecryptAsync,
   aesEncryptAsync,
 } from 'expo-crypto';
+
+/** The UTF-8 bytes of a text. */
+const utf8Bytes = (text: string) => new TextEncoder().encode(text);
+
+/** The text of UTF-8 bytes; raises on bytes that are not UTF-8. */
+const utf8Text = (bytes: Uint8Array) =>
+  decodeURIComponent(
+    Array.from(bytes, (byte) => `%${byte.toString(16).padStart(2, '0')}`).join(''),
+  );
 
 /** Marks the format, so that a later scheme can tell old values apart. */
 const FORMAT = 'gcm1.';
@@ -26,8 +34,8 @@ function importKey(keyBase64: string): Promise<AESEncryptionKey> {
 /** The sealed text of `plain` under the key, bound to `label`. */
 export async function sealText(keyBase64: string, plain: string, label: string): Promise<string> {
   const key = await importKey(keyBase64);
-  const sealed = await aesEncryptAsync(aesjs.utils.utf8.toBytes(plain), key, {
-    additionalData: aesjs.utils.utf8.toBytes(label),
+  const sealed = await aesEncryptAsync(utf8Bytes(plain), key, {
+    additionalData: utf8Bytes(label),
   });
   return FORMAT + (await sealed.combined('base64'));
 }
@@ -44,9 +52,9 @@ export async function openText(
     const sealed = AESSealedData.fromCombined(sealedText.slice(FORMAT.length));
     const bytes = await aesDecryptAsync(sealed, key, {
       output: 'bytes',
-      additionalData: aesjs.utils.utf8.toBytes(label),
+      additionalData: utf8Bytes(label),
     });
-    return aesjs.utils.utf8.fromBytes(bytes);
+    return utf8Text(bytes);
   } catch {
     return null;
   }

@@ -1,8 +1,7 @@
 // The family's shared data (`family_sync`, one row per family and data type) and its membership
 // (`user_profiles`). Every function returns its payload beside `error` and never throws.
-import { isAuthSessionMissingError } from '@supabase/auth-js';
-
 import { getSupabaseClient, type BackendClient } from '@/backend/client';
+import { loadAuthModule } from '@/backend/lazyModules';
 import { errorText } from '@/base/serviceErrors';
 import { randomText } from '@/services/randomText';
 import { withTimeLimit } from '@/services/withTimeLimit';
@@ -478,7 +477,7 @@ export async function getCurrentUserProfile(client: ClientSource = getSupabaseCl
   try {
     const backend = client();
     const { data: userData, error: userError } = await backend.auth.getUser();
-    if (userError && !isAuthSessionMissingError(userError)) {
+    if (userError && !(await loadAuthModule()).isAuthSessionMissingError(userError)) {
       return { profile: null, error: errorText(userError) };
     }
     const user = userData?.user;

@@ -1,13 +1,18 @@
 // The mock keeps a password only as a salted, deliberately slow hash: PBKDF2 with SHA-256 through
 // the platform's WebCrypto. A runtime without it (the phone's) cannot hash, and says so.
-import aesjs from 'aes-js';
-
 import { randomBytes } from '@/backend/mock/randomBytes';
 
 const SCHEME = 'pbkdf2-sha256';
 const ITERATIONS = 600_000;
 const SALT_BYTES = 16;
 const HASH_BITS = 256;
+
+const hexOf = (bytes: Uint8Array) =>
+  Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+
+/** The bytes of a hex text; a character that is no hex digit reads as 0. */
+const bytesOfHex = (hex: string) =>
+  Uint8Array.from(hex.match(/../g) ?? [], (pair) => parseInt(pair, 16) || 0);
 
 function subtle(): SubtleCrypto {
   const api = globalThis.crypto?.subtle;
@@ -19,7 +24,7 @@ async function derive(password: string, salt: Uint8Array, iterations: number): P
   const api = subtle();
   const material = await api.importKey(
     'raw',
-    aesjs.utils.utf8.toBytes(password) as BufferSource,
+    new TextEncoder().encode(password) as BufferSource,
     'PBKDF2',
     false,
     ['deriveBits'],
@@ -36,12 +41,7 @@ async function derive(password: string, salt: Uint8Array, iterations: number): P
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(SALT_BYTES);
   const hash = await derive(password, salt, ITERATIONS);
-  return [
-    SCHEME,
-    ITERATIONS,
-    aesjs.utils.hex.fromBytes(salt),
-    aesjs.utils.hex.fromBytes(hash),
-  ].join('$');
+  return [SCHEME, ITERATIONS, hexOf(salt), hexOf(hash)].join('$');
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -59,7 +59,7 @@ export async function verifyPassword(
   if (parts.length !== 4 || parts[0] !== SCHEME) return false;
   const iterations = Number(parts[1]);
   if (!Number.isInteger(iterations) || iterations < 1) return false;
-  const expected = aesjs.utils.hex.toBytes(parts[3]);
-  const actual = await derive(password, aesjs.utils.hex.toBytes(parts[2]), iterations);
+  const expected = bytesOfHex(parts[3]);
+  const actual = await derive(password, bytesOfHex(parts[2]), iterations);
   return sameBytes(actual, expected);
 }

@@ -64,8 +64,20 @@ export function EventEditorSheet({
   const reminderLabel = REMINDER_OPTIONS.find((o) => o.value === draft.reminder)?.label ?? '';
 
   return (
-    <Sheet visible={visible} onRequestClose={close} testID="event-editor">
-      <SheetHeader title={event ? 'Edit Event' : '+ Add Event'} onClose={close} />
+    <Sheet
+      visible={visible}
+      onClose={close}
+      onStepBack={
+        repeatOpen || reminderOpen
+          ? () => {
+              setRepeatOpen(false);
+              setReminderOpen(false);
+            }
+          : undefined
+      }
+      testID="event-editor"
+    >
+      <SheetHeader title={event ? 'Edit Event' : '+ Add Event'} withClose />
       <ScrollView keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>Event Title *</Text>
         <TouchField

@@ -48,8 +48,13 @@ export function ChildSheet({
   const close = useGuardedClose(visible, form, onClose);
   const hasDate = form.dateOfBirth !== '';
   return (
-    <Sheet visible={visible} testID="child-sheet">
-      <SheetHeader title={title} onClose={close} />
+    <Sheet
+      visible={visible}
+      testID="child-sheet"
+      onClose={close}
+      onStepBack={calendarOpen ? () => onCalendarOpen(false) : undefined}
+    >
+      <SheetHeader title={title} withClose />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <FieldLabel>Name *</FieldLabel>
         <TouchField

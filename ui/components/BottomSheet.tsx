@@ -7,9 +7,9 @@ type Props = {
   title: string;
   /** A line under the title, such as the item or the child the sheet is for. */
   subtitle?: string | null;
-  /** The close icon and the system back action; sheets close only through these otherwise. */
+  /** The close icon, the system back and the browser's back: the only ways it closes otherwise. */
   onClose: () => void;
-  /** Shows a back arrow before the title, for a sheet with a second view. */
+  /** Shows a back arrow before the title, for a sheet with a second view; the back runs it too. */
   onBack?: () => void;
   children: ReactNode;
   backdropColor?: string;
@@ -31,17 +31,12 @@ export function BottomSheet({
     <Sheet
       visible={visible}
       look="panel"
-      onRequestClose={onClose}
+      onClose={onClose}
+      onStepBack={onBack}
       backdropColor={backdropColor}
       testID={testID}
     >
-      <SheetHeader
-        look="panel"
-        title={title}
-        subtitle={subtitle}
-        onClose={onClose}
-        onBack={onBack}
-      />
+      <SheetHeader look="panel" title={title} subtitle={subtitle} withClose onBack={onBack} />
       {children}
     </Sheet>
   );

@@ -46,8 +46,8 @@ type FormProps = {
 /** A record sheet: its title and close icon over a form that scrolls under the keyboard. */
 export function RecordForm({ visible, title, testID, onClose, children }: FormProps) {
   return (
-    <Sheet visible={visible} testID={testID} onRequestClose={onClose}>
-      <SheetHeader title={title} onClose={onClose} />
+    <Sheet visible={visible} testID={testID} onClose={onClose}>
+      <SheetHeader title={title} withClose />
       <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
     </Sheet>
   );

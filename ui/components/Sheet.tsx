@@ -1,15 +1,19 @@
 // The one sheet frame of the app: a sheet that slides up over a dimmed screen, and its header.
 // Two looks keep the screens as they are drawn: "form" (the routine and children forms: roomier,
-// on the theme's card, closing only through its own buttons) and "panel" (the meal and shopping
+// on the theme's card, never closed by a tap on the dimmed area) and "panel" (the meal and shopping
 // pickers: tighter, clear of the bottom inset, kept above the keyboard on every platform).
+// Every sheet is given its close: its close icon runs it, and so do Android's back button and
+// the browser's back, which thus close the sheet (asking first where it would lose typed text)
+// rather than leave the screen beneath it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { touchArea } from '@/ui/components/touchArea';
 import { Button } from '@/ui/components/Button';
 import { SheetOpenContext, useSheetPresence } from '@/ui/components/useSheetPresence';
+import { useBrowserBack } from '@/platform/browserBack';
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { LightTheme, useTheme } from '@/base/theme';
 
@@ -20,27 +24,41 @@ type Props = {
   children: ReactNode;
   testID?: string;
   look?: SheetLook;
-  /** The system back action; by default it does nothing. */
-  onRequestClose?: () => void;
+  /**
+   * The sheet's close, the same one its "Cancel" runs: the header's close icon, the system back
+   * and the browser's back run it.
+   */
+  onClose: () => void;
+  /**
+   * While set, an inner view, list or picker is open in the sheet: the system back and the
+   * browser's back run this instead, so they close the innermost first.
+   */
+  onStepBack?: () => void;
   backdropColor?: string;
 };
 
 const ignore = () => {};
+
+/** The close of the sheet around a header. */
+const SheetCloseContext = createContext<(() => void) | null>(null);
 
 export function Sheet({
   visible,
   children,
   testID,
   look = 'form',
-  onRequestClose = ignore,
+  onClose,
+  onStepBack,
   backdropColor,
 }: Props) {
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
   const { shown, shielding } = useSheetPresence(visible);
+  const back = onStepBack ?? onClose;
+  useBrowserBack(shown, back);
   const frame =
     look === 'panel' ? (
-      <Modal visible={shown} transparent animationType="slide" onRequestClose={onRequestClose}>
+      <Modal visible={shown} transparent animationType="slide" onRequestClose={back}>
         <KeyboardAvoidingView behavior="padding" style={styles.fill}>
           <View style={[styles.backdrop, { backgroundColor: backdropColor ?? LightTheme.overlay }]}>
             <View
@@ -53,7 +71,7 @@ export function Sheet({
         </KeyboardAvoidingView>
       </Modal>
     ) : (
-      <Modal visible={shown} transparent animationType="slide" onRequestClose={onRequestClose}>
+      <Modal visible={shown} transparent animationType="slide" onRequestClose={back}>
         <View style={[styles.backdrop, { backgroundColor: backdropColor ?? theme.overlay }]}>
           {/* Android resizes the modal's window for the keyboard itself; only iOS needs the padding. */}
           <KeyboardAvoidingView
@@ -69,7 +87,7 @@ export function Sheet({
     );
   return (
     <SheetOpenContext.Provider value={shown}>
-      {frame}
+      <SheetCloseContext.Provider value={onClose}>{frame}</SheetCloseContext.Provider>
       <TapShield active={shielding} />
     </SheetOpenContext.Provider>
   );
@@ -97,15 +115,16 @@ type HeaderProps = {
   title: string;
   /** A line under the title, such as the item or the child the sheet is for. */
   subtitle?: string | null;
-  /** Draws the "close" icon, which closes without saving. */
-  onClose?: () => void;
+  /** Draws the "close" icon, which runs the sheet's close. */
+  withClose?: boolean;
   /** Shows a back arrow before the title, for a sheet with a second view. */
   onBack?: () => void;
   look?: SheetLook;
 };
 
-export function SheetHeader({ title, subtitle, onClose, onBack, look = 'form' }: HeaderProps) {
+export function SheetHeader({ title, subtitle, withClose, onBack, look = 'form' }: HeaderProps) {
   const panel = look === 'panel';
+  const close = useContext(SheetCloseContext);
   return (
     <View style={panel ? styles.panelHeader : styles.formHeader}>
       {onBack ? (
@@ -119,12 +138,8 @@ export function SheetHeader({ title, subtitle, onClose, onBack, look = 'form' }:
         </Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
-      {onClose ? (
-        <Button
-          label="Close"
-          onPress={onClose}
-          style={panel ? touchArea(22, 22) : touchArea(24, 24)}
-        >
+      {withClose && close ? (
+        <Button label="Close" onPress={close} style={panel ? touchArea(22, 22) : touchArea(24, 24)}>
           <MaterialIcons name="close" size={panel ? 22 : 24} color={Colors.textSecondary} />
         </Button>
       ) : null}

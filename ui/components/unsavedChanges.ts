@@ -4,6 +4,7 @@ import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAlert, type AlertApi } from '@/ui/alert';
+import { useBrowserBack } from '@/platform/browserBack';
 
 export const DISCARD_TITLE = 'Discard changes?';
 export const DISCARD_MESSAGE = 'What you typed has not been saved.';
@@ -20,13 +21,26 @@ export function askDiscard(showAlert: AlertApi['showAlert'], discard: () => void
 export function useLeaveGuard(unsaved: boolean) {
   const navigation = useNavigation();
   const { showAlert } = useAlert();
+  // The browser's back moves through its history without a route action, so the listener below
+  // would not hear of it: it is turned into the route's own back. With nowhere to go back to in
+  // the app, it only asks, and after "Discard" the next Back leaves.
+  const [letGo, setLetGo] = useState(false);
+  if (letGo && !unsaved) setLetGo(false);
+  const release = useBrowserBack(unsaved && !letGo, () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else askDiscard(showAlert, () => setLetGo(true));
+  });
   useEffect(() => {
     if (!unsaved) return;
     return navigation.addListener('beforeRemove', (event) => {
       event.preventDefault();
-      askDiscard(showAlert, () => navigation.dispatch(event.data.action));
+      askDiscard(showAlert, () => {
+        // The browser's step goes first: the route's own move back through the history follows.
+        release();
+        navigation.dispatch(event.data.action);
+      });
     });
-  }, [unsaved, navigation, showAlert]);
+  }, [unsaved, navigation, showAlert, release]);
 }
 
 /**

@@ -50,8 +50,8 @@ export function QuickAddBottleModal({ visible, onClose, onSave, accent }: Props)
   };
 
   return (
-    // A tap on the dimmed area does nothing: the sheet closes through its own buttons only.
-    <Sheet visible={visible} testID="quick-bottle-sheet">
+    // A tap on the dimmed area does nothing: the sheet closes through its own close (and the back).
+    <Sheet visible={visible} testID="quick-bottle-sheet" onClose={onClose}>
       <View style={styles.sheet}>
         <View style={styles.header}>
           <Text accessibilityRole="header" style={[styles.title, { color: theme.textPrimary }]}>

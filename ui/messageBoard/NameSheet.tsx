@@ -20,7 +20,7 @@ export function NameSheet({ initialName, onCancel, onSave }: Props) {
   const [typed, setTyped] = useState(initialName);
   const close = useGuardedClose(true, typed, onCancel);
   return (
-    <Sheet visible testID="name-sheet" onRequestClose={close}>
+    <Sheet visible testID="name-sheet" onClose={close}>
       <SheetHeader title="My Message Name" />
       <Text style={styles.text}>This is the name shown on your messages to family members.</Text>
       <TouchField

@@ -39,8 +39,8 @@ export function AddCustomMilestoneSheet({
 }: Props) {
   const close = useGuardedClose(visible, { name, category }, onClose);
   return (
-    <Sheet visible={visible} testID="custom-milestone-sheet" onRequestClose={close}>
-      <SheetHeader title="Add Custom Milestone" onClose={close} />
+    <Sheet visible={visible} testID="custom-milestone-sheet" onClose={close}>
+      <SheetHeader title="Add Custom Milestone" withClose />
       <Text style={styles.label}>Milestone Name</Text>
       <TouchField
         testID="custom-milestone-name"

@@ -37,7 +37,7 @@ export const AddItemSheet = memo(function AddItemSheet({
     onClose();
   };
   return (
-    <Sheet visible={visible} testID="add-item-sheet">
+    <Sheet visible={visible} testID="add-item-sheet" onClose={close}>
       <SheetHeader title="Add Routine Item" />
       <SheetInput
         testID="add-item-input"

@@ -38,7 +38,7 @@ export const CompletionTimeSheet = memo(function CompletionTimeSheet({
     showAlert('Time Updated', `Completion time updated to ${time}`);
   };
   return (
-    <Sheet visible={visible} testID="completion-time-sheet">
+    <Sheet visible={visible} testID="completion-time-sheet" onClose={onClose}>
       <SheetHeader title="Edit Completion Time" />
       <Text style={styles.hint}>{`Correct the time for ${item?.label ?? ''}`}</Text>
       <TimeFields

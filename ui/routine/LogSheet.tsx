@@ -30,8 +30,8 @@ type FrameProps = {
 /** A care-log sheet: its title with the "close" icon over a body that scrolls, taps acting at once. */
 export function LogSheet({ visible, testID, title, onClose, above, children }: FrameProps) {
   return (
-    <Sheet visible={visible} testID={testID}>
-      <SheetHeader title={title} onClose={onClose} />
+    <Sheet visible={visible} testID={testID} onClose={onClose}>
+      <SheetHeader title={title} withClose />
       {above}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={sheetStyles.body}>
         {children}

@@ -52,10 +52,10 @@ export const MedicationSheet = memo(function MedicationSheet({
   };
 
   return (
-    <Sheet visible={visible} testID="medication-sheet">
+    <Sheet visible={visible} testID="medication-sheet" onClose={close}>
       <SheetHeader
         title={editing ? 'Edit Scheduled Medication' : 'Schedule Medication'}
-        onClose={close}
+        withClose
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={sheetStyles.body}>
         <FieldLabel>Medication Name *</FieldLabel>

@@ -28,7 +28,7 @@ export const NoteSheet = memo(function NoteSheet({
     onClose();
   };
   return (
-    <Sheet visible={visible} testID="note-sheet">
+    <Sheet visible={visible} testID="note-sheet" onClose={close}>
       <SheetHeader title={`Note for ${item?.label ?? ''}`} />
       <SheetInput
         testID="note-input"

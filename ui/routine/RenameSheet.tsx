@@ -22,7 +22,7 @@ export const RenameSheet = memo(function RenameSheet({
     onClose();
   };
   return (
-    <Sheet visible={visible} testID="rename-sheet">
+    <Sheet visible={visible} testID="rename-sheet" onClose={close}>
       <SheetHeader title="Rename Item" />
       <SheetInput
         testID="rename-input"

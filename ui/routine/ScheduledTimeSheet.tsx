@@ -31,8 +31,8 @@ export const ScheduledTimeSheet = memo(function ScheduledTimeSheet({
 }: Props) {
   const [texts, setTexts] = useState(() => splitTime(item?.scheduledTime));
   return (
-    <Sheet visible={visible} testID="scheduled-time-sheet">
-      <SheetHeader title="Scheduled Time" subtitle={item?.label} onClose={onClose} />
+    <Sheet visible={visible} testID="scheduled-time-sheet" onClose={onClose}>
+      <SheetHeader title="Scheduled Time" subtitle={item?.label} withClose />
       <HourMinutePicker
         hour={texts.hour}
         minute={texts.minute}

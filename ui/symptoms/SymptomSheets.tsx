@@ -154,7 +154,7 @@ export function ResolveSheet({
   saving,
 }: ResolveProps) {
   return (
-    <Sheet visible={name !== null} testID="resolve-sheet" onRequestClose={onCancel}>
+    <Sheet visible={name !== null} testID="resolve-sheet" onClose={onCancel}>
       <SheetHeader title="Mark as Resolved" subtitle={name} />
       <RecordField
         label="Date Resolved"

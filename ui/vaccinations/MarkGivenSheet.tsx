@@ -24,8 +24,8 @@ export function MarkGivenSheet({ vaccineName, form, onChange, saving, onConfirm,
   const dateProblem = givenDateProblem(form.date);
   const close = useGuardedClose(vaccineName !== null, form, onClose);
   return (
-    <Sheet visible={vaccineName !== null} testID="mark-given-sheet" onRequestClose={close}>
-      <SheetHeader title="Mark as Given" subtitle={vaccineName} onClose={close} />
+    <Sheet visible={vaccineName !== null} testID="mark-given-sheet" onClose={close}>
+      <SheetHeader title="Mark as Given" subtitle={vaccineName} withClose />
       <Text style={styles.label}>Date Given</Text>
       <TouchField
         testID="given-date"
