@@ -251,6 +251,11 @@ export const TEXT_PAIRS: readonly TextPair[] = [
     '#8B5CF6',
     '#10B981',
     '#EC4899',
+    // The message board's avatar colours, under their initials.
+    '#A78BFA',
+    '#F87171',
+    // The stopwatch's reset button.
+    Colors.textMuted,
   ].map((fill) => ({ name: `textOn(${fill}) on ${fill}`, text: textOn(fill), on: fill })),
   ...[Colors.pinkDark, Colors.mintDark, Colors.error, Colors.warning, Colors.info].flatMap(
     (accent) =>
@@ -260,4 +265,31 @@ export const TEXT_PAIRS: readonly TextPair[] = [
         on,
       })),
   ),
+  // The screens' own colours drawn as words through `textShade`, on the pale ground each stands
+  // on: a sync badge, feed and nappy types, a shortcut, meal preferences, record and milestone
+  // categories.
+  ...(
+    [
+      ['#10B981', Colors.white],
+      ['#F59E0B', Colors.white],
+      ['#EF4444', Colors.white],
+      ['#8B5CF6', Colors.white],
+      ['#0EA5E9', Colors.white],
+      ['#60A5FA', Colors.white],
+      ['#A78BFA', Colors.white],
+      ['#E11D48', '#FFF1F2'],
+      [Colors.textMuted, '#F3F4F6'],
+      ['#DC2626', '#FEE2E2'],
+      ['#0369A1', '#E0F2FE'],
+      ['#B05080', '#FDE8F0'],
+      ['#6D28D9', '#EDE9FE'],
+      ['#065F46', '#D1FAE5'],
+      ['#854D0E', '#FEF9C3'],
+      ['#92400E', '#FEF3C7'],
+    ] as const
+  ).map(([colour, on]) => ({
+    name: `textShade(${colour}) on ${on}`,
+    text: textShade(colour, on),
+    on,
+  })),
 ];

@@ -31,13 +31,16 @@ export async function go(app: ServedApp, page: Page, path: string) {
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
 }
 
+/** The name of the child that `withChild` puts on the phone, as the Settings tab shows it. */
+export const CHILD = 'Charlotte';
+
 /** One child on this phone, with a long name: the Home header then holds all it can. */
 export async function withChild(page: Page) {
-  await page.addInitScript(() => {
+  await page.addInitScript((name) => {
     if (localStorage.getItem('tamberlo_children')) return;
     const child = {
       id: 'local_child_1',
-      name: 'Charlotte',
+      name,
       date_of_birth: null,
       gender: null,
       profile_photo: null,
@@ -45,7 +48,7 @@ export async function withChild(page: Page) {
     };
     localStorage.setItem('tamberlo_children', JSON.stringify([child]));
     localStorage.setItem('tamberlo_selectedChildId', JSON.stringify('local_child_1'));
-  });
+  }, CHILD);
 }
 
 /** Taps the tab (unless it is the one shown) and waits until it is chosen. */

@@ -5,22 +5,73 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { servedApp } from './harness';
+import { familyOfTwo } from './familySteps';
+import { openPage, servedApp } from './harness';
+import { CHILD, PHONES, type Phone } from './phoneSteps';
+import {
+  addFamilyRows,
+  IN_A_FAMILY,
+  ON_THIS_PHONE,
+  settingsRow,
+  tourScreens,
+  type Look,
+  type ScreenWay,
+} from './screenTour';
 
-const app = servedApp();
+const app = servedApp({ backend: true });
 
-const PHONES = [
-  { width: 412, height: 915 },
-  { width: 360, height: 640 },
-] as const;
-type Phone = (typeof PHONES)[number];
+const PASSWORD = 'readable-pass-1';
 
-/** One child on this phone, named as a parent would; the week and day are the phone's own. */
-async function openPhone(phone: Phone, errors: string[], childName = 'Penelope Rose') {
+/** The routine with a row ticked, which shows the time it was done on the week's accent. */
+function withRowTicked(screen: ScreenWay): ScreenWay {
+  if (screen.path !== '/routine') return screen;
+  const ticked: Look = {
+    state: 'a row ticked',
+    open: async (page) => {
+      const row = page.getByRole('checkbox', { name: 'Wake Up', exact: true });
+      if ((await row.getAttribute('aria-checked')) !== 'true') await row.tap();
+      await page
+        .getByRole('button', { name: /^Completed at / })
+        .first()
+        .waitFor();
+    },
+  };
+  return { ...screen, looks: [...(screen.looks ?? []), ticked] };
+}
+
+/** The board with messages of both kinds, and a message typed with the tags open. */
+const BOARD: readonly Look[] = [
+  {
+    state: "another member's message and one of its own",
+    open: async (page) => {
+      await page.getByText('Grandma Jane', { exact: true }).waitFor({ timeout: 15000 });
+      await page.getByTestId('message-input').fill('Nap at 2');
+      await page.getByRole('button', { name: 'Send' }).tap();
+      await page.getByText('Nap at 2', { exact: true }).waitFor();
+    },
+  },
+  {
+    state: 'a message typed with the tags open',
+    open: async (page) => {
+      await page.getByTestId('message-input').fill('Teeth brushed');
+      await page.getByTestId('tag-toggle').tap();
+      await page.getByTestId('tag-bar').waitFor();
+    },
+  },
+];
+
+/** One child on this phone (none for `null`), named as a parent would; the week and day are the
+ * phone's own. */
+async function openPhone(
+  phone: Phone,
+  errors: string[],
+  childName: string | null = 'Penelope Rose',
+) {
   const context = await app.browser.newContext({ viewport: phone, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   page.setDefaultTimeout(10000);
   page.on('pageerror', (error) => errors.push(String(error)));
+  if (childName === null) return page;
   await page.addInitScript((name) => {
     if (localStorage.getItem('tamberlo_children')) return;
     const child = {
@@ -49,14 +100,18 @@ async function box(locator: Locator) {
 }
 
 /**
- * Every text on the page whose contrast with the colour it stands on is under the WCAG level:
- * 4.5:1, or 3:1 for bold text of 18.66 px and up (any text of 24 px and up). The colour it
- * stands on is the first opaque background among its ancestors, tints laid over it blended in.
+ * Every text inside `scope` (the test id of a sheet; the whole page by default) whose contrast
+ * with the colour it stands on is under the WCAG level: 4.5:1, or 3:1 for bold text of 18.66 px
+ * and up (any text of 24 px and up). An icon that is all a control shows, such as a send arrow,
+ * carries its meaning alone and needs 3:1. The colour it stands on is the first opaque
+ * background among its ancestors, tints laid over it blended in.
  */
-function unreadableTexts(page: Page): Promise<string[]> {
+function unreadableTexts(page: Page, scope?: string): Promise<string[]> {
   // Handed over as text: the test runner's compiler names inner functions through a helper that
   // the page does not have.
-  return page.evaluate(`(() => {
+  return page.evaluate(`((testId) => {
+    const root = testId ? document.querySelector('[data-testid="' + testId + '"]') : document.body;
+    if (!root) return ['no ' + testId + ' on the screen'];
     const parse = (css) => {
       const parts = (css.match(/[\\d.]+/g) || [0, 0, 0, 0]).map(Number);
       return [parts[0], parts[1], parts[2], parts[3] === undefined ? 1 : parts[3]];
@@ -82,56 +137,105 @@ function unreadableTexts(page: Page): Promise<string[]> {
       }
       return layers.reduceRight((under, top) => over(top, under), [255, 255, 255, 1]);
     };
+    const ownText = (element) =>
+      [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent || '')
+        .join('');
+    const isIcon = (element) => /material/i.test(getComputedStyle(element).fontFamily);
     const found = [];
-    for (const element of document.querySelectorAll('body *')) {
-      const own = [...element.childNodes].some(
-        (node) => node.nodeType === Node.TEXT_NODE && /[A-Za-z0-9]/.test(node.textContent || ''),
-      );
-      if (!own) continue;
+    for (const element of root.querySelectorAll('*')) {
+      const text = ownText(element);
+      const icon = isIcon(element) && text.trim() !== '';
+      if (!icon && !/[A-Za-z0-9]/.test(text)) continue;
       const rect = element.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden') continue;
+      // Screens kept behind the one shown, such as the other tabs, are hidden from every reader.
+      if (element.closest('[aria-hidden="true"]')) continue;
       // A control that takes no press is out of the rule, as it is on every platform.
       if (element.closest('[aria-disabled="true"]')) continue;
+      let needed;
+      if (icon) {
+        const control = element.closest('[role=button],[role=link],button,a');
+        const words = control
+          ? [...control.querySelectorAll('*')].filter((at) => !isIcon(at)).map(ownText).join('')
+          : '';
+        // An icon beside words only adorns them.
+        if (!control || /[A-Za-z0-9]/.test(words)) continue;
+        needed = 3;
+      } else {
+        const size = parseFloat(style.fontSize);
+        const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+        needed = large ? 3 : 4.5;
+      }
       const ground = groundOf(element);
-      const colour = over(parse(style.color), ground);
-      const size = parseFloat(style.fontSize);
-      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-      const measured = ratio(colour, ground);
-      if (measured < (large ? 3 : 4.5)) {
-        found.push('"' + element.textContent.trim().slice(0, 40) + '" ' + measured.toFixed(2) + ':1');
+      const measured = ratio(over(parse(style.color), ground), ground);
+      if (measured < needed) {
+        const label = icon
+          ? 'icon of ' + (element.closest('[aria-label]')?.getAttribute('aria-label') || '?')
+          : element.textContent.trim().slice(0, 40);
+        found.push('"' + label + '" ' + measured.toFixed(2) + ':1');
       }
     }
     return found;
-  })()`);
+  })(${JSON.stringify(scope ?? null)})`);
 }
 
 describe('read on a phone', () => {
   for (const phone of PHONES) {
-    test(`${phone.width}×${phone.height}: the text of the guides, the family card and the week's screens stands out from what it is drawn on`, async () => {
+    test(`${phone.width}×${phone.height}: the text of every screen and sheet a newcomer reaches stands out from what it is drawn on`, async () => {
       const errors: string[] = [];
-      const page = await openPhone(phone, errors);
-      const unreadable: string[] = [];
-      // The five tabs, and the screens with the longest texts on the week's tints.
-      for (const path of [
-        '/',
-        '/routine',
-        '/meals',
-        '/shopping',
-        '/settings',
-        '/milk-calculator',
-        '/choking-guide',
-        '/family-settings',
-      ]) {
-        await go(page, path);
-        for (const text of await unreadableTexts(page)) unreadable.push(`${path}: ${text}`);
-      }
-      assert.deepEqual(unreadable, []);
+      const page = await openPhone(phone, errors, CHILD);
+      await go(page, '/');
+      const unreadable = await tourScreens(page, ON_THIS_PHONE.map(withRowTicked), unreadableTexts);
+      assert.deepEqual(unreadable, [], unreadable.join('\n'));
       assert.deepEqual(errors, []);
       await page.context().close();
     });
+  }
 
+  test("in a family: the text of the screens over its rows, their sheets and another member's message stands out at both sizes", async () => {
+    const errors: string[] = [];
+    const page = await openPhone(PHONES[0], errors, null);
+    const other = await openPage(app.browser, errors);
+    await familyOfTwo(app, page, other, { tag: 'readable', password: PASSWORD, child: 'Emma' });
+    // Another member posts under a name of their own, so the board shows their avatar.
+    await other.getByText('Family Message Board', { exact: true }).click();
+    await other.getByTestId('name-button').click();
+    await other.getByTestId('name-input').fill('Grandma Jane');
+    await other.getByRole('button', { name: 'Save Name' }).click();
+    await other.getByTestId('name-sheet').waitFor({ state: 'detached' });
+    await other.getByTestId('message-input').fill('Bath at 7 @Everyone');
+    await other.getByRole('button', { name: 'Send' }).click();
+    await other.getByText('@Everyone').waitFor();
+    await other.context().close();
+    await addFamilyRows(page);
+
+    const screens: ScreenWay[] = [
+      ...IN_A_FAMILY.map((screen) =>
+        screen.path === '/message-board'
+          ? { ...screen, looks: [...(screen.looks ?? []), ...BOARD] }
+          : screen,
+      ),
+      // The screens that read the family's rows whole.
+      { path: '/record-log', way: settingsRow('Record Log') },
+      {
+        path: '/export-data',
+        way: settingsRow('Export Data'),
+        looks: [
+          { state: 'the spreadsheet chosen', open: (page) => page.getByTestId('format-csv').tap() },
+        ],
+      },
+    ];
+    const unreadable = await tourScreens(page, screens, unreadableTexts, PHONES);
+    assert.deepEqual(unreadable, [], unreadable.join('\n'));
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  for (const phone of PHONES) {
     test(`${phone.width}×${phone.height}: the date-of-birth calendar sets each day under its weekday`, async () => {
       const errors: string[] = [];
       const page = await openPhone(phone, errors);

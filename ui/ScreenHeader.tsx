@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
-import type { ComponentProps, ReactNode } from 'react';
+import { createContext, useContext, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +25,14 @@ type Props = {
   subtitleLines?: number;
 };
 
+/** The text colour of the header being drawn, for the controls laid on its fill. */
+const HeaderInk = createContext<string>(textOn(Colors.pinkDark));
+
+/** The colour text and icons take on the header they stand in, such as a clock under the title. */
+export function useHeaderInk(): string {
+  return useContext(HeaderInk);
+}
+
 /** A round icon button at the header's end, such as an add button. */
 export function ScreenHeaderButton({
   icon,
@@ -43,7 +51,7 @@ export function ScreenHeaderButton({
       drawnHeight={36}
       drawStyle={styles.round}
     >
-      <MaterialIcons name={icon} size={24} color={Colors.white} />
+      <MaterialIcons name={icon} size={24} color={useHeaderInk()} />
     </Button>
   );
 }
@@ -63,35 +71,39 @@ export function ScreenHeader({
   const insets = useSafeAreaInsets();
   const ink = textOn(color);
   return (
-    <View style={[styles.header, { backgroundColor: color, paddingTop: insets.top + Spacing.sm }]}>
-      {showBack ? (
-        <Button
-          label="Back"
-          onPress={() => router.back()}
-          drawnWidth={36}
-          drawnHeight={36}
-          drawStyle={styles.round}
-        >
-          <MaterialIcons name="arrow-back" size={22} color={ink} />
-        </Button>
-      ) : null}
-      <View style={[styles.texts, centred && styles.centred]}>
-        <Text
-          accessibilityRole="header"
-          style={[styles.title, { color: ink }]}
-          numberOfLines={titleLines}
-        >
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text style={[styles.subtitle, { color: ink }]} numberOfLines={subtitleLines}>
-            {subtitle}
-          </Text>
+    <HeaderInk.Provider value={ink}>
+      <View
+        style={[styles.header, { backgroundColor: color, paddingTop: insets.top + Spacing.sm }]}
+      >
+        {showBack ? (
+          <Button
+            label="Back"
+            onPress={() => router.back()}
+            drawnWidth={36}
+            drawnHeight={36}
+            drawStyle={styles.round}
+          >
+            <MaterialIcons name="arrow-back" size={22} color={ink} />
+          </Button>
         ) : null}
-        {below}
+        <View style={[styles.texts, centred && styles.centred]}>
+          <Text
+            accessibilityRole="header"
+            style={[styles.title, { color: ink }]}
+            numberOfLines={titleLines}
+          >
+            {title}
+          </Text>
+          {subtitle ? (
+            <Text style={[styles.subtitle, { color: ink }]} numberOfLines={subtitleLines}>
+              {subtitle}
+            </Text>
+          ) : null}
+          {below}
+        </View>
+        {right}
       </View>
-      {right}
-    </View>
+    </HeaderInk.Provider>
   );
 }
 

@@ -5,7 +5,7 @@ import { router, type Href } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toISODateString } from '@/base/dates';
-import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn, textShade } from '@/base/designConstants';
 import type { ChildProfile, WeekColor, WeekSettings } from '@/base/types';
 import { CalendarDayCell } from '@/ui/calendar/CalendarDayCell';
 import { GRID_WEEKDAYS, MARKER_COLORS, weekColorOfDate } from '@/ui/calendar/calendarMonth';
@@ -25,21 +25,22 @@ export function CalendarHeader({
   childName: string | null;
   onToday: () => void;
 }) {
+  const ink = textOn(accent);
   return (
     <View style={[styles.header, { backgroundColor: accent }]}>
       <Button label="Back" onPress={() => router.back()} style={touchArea(22, 22)}>
-        <MaterialIcons name="arrow-back" size={22} color={Colors.white} />
+        <MaterialIcons name="arrow-back" size={22} color={ink} />
       </Button>
       <View style={styles.headerTexts}>
-        <Text accessibilityRole="header" style={styles.headerTitle}>
+        <Text accessibilityRole="header" style={[styles.headerTitle, { color: ink }]}>
           Calendar
         </Text>
         <Text
-          style={styles.headerSub}
+          style={[styles.headerSub, { color: ink }]}
         >{`${childName ?? 'No child selected'} · Private Calendar`}</Text>
       </View>
       <View style={styles.clock}>
-        <LiveClock color={Colors.white} size={14} />
+        <LiveClock color={ink} size={14} />
       </View>
       <Button label="Today" onPress={onToday} drawnHeight={19} drawStyle={styles.todayButton}>
         <Text style={[styles.todayText, { color: textShade(accent) }]}>Today</Text>
@@ -78,7 +79,7 @@ export function ChildChips({
             drawnHeight={CHIP_HEIGHT}
             drawStyle={[styles.chip, chosen && { backgroundColor: accent, borderColor: accent }]}
           >
-            <Text style={[styles.chipText, chosen && { color: Colors.white }]}>
+            <Text style={[styles.chipText, chosen && { color: textOn(accent) }]}>
               {`${child.gender === 'female' || child.gender === 'male' ? CHILD_EMOJI[child.gender] : '🧒'} ${child.name}`}
             </Text>
           </Button>
@@ -103,11 +104,11 @@ export function MonthNav({
   return (
     <View style={styles.monthNav}>
       <Button label="Previous month" onPress={() => onShift(-1)} style={touchArea(28, 28)}>
-        <MaterialIcons name="chevron-left" size={28} color={accent} />
+        <MaterialIcons name="chevron-left" size={28} color={textShade(accent)} />
       </Button>
       <Text style={styles.monthTitle}>{monthTitle({ year, month })}</Text>
       <Button label="Next month" onPress={() => onShift(1)} style={touchArea(28, 28)}>
-        <MaterialIcons name="chevron-right" size={28} color={accent} />
+        <MaterialIcons name="chevron-right" size={28} color={textShade(accent)} />
       </Button>
     </View>
   );
@@ -235,7 +236,7 @@ export function CalendarShortcuts({
             <View style={[styles.actionIcon, { backgroundColor: `${color}18` }]}>
               <MaterialIcons name={icon} size={20} color={color} />
             </View>
-            <Text style={[styles.actionText, { color }]}>{label}</Text>
+            <Text style={[styles.actionText, { color: textShade(color) }]}>{label}</Text>
           </Button>
         ))}
       </View>
@@ -245,8 +246,8 @@ export function CalendarShortcuts({
         onPress={() => onOpen('/(tabs)')}
         style={[styles.back, { backgroundColor: accent }]}
       >
-        <MaterialIcons name="home" size={18} color={Colors.white} />
-        <Text style={styles.backText}>Back to Dashboard</Text>
+        <MaterialIcons name="home" size={18} color={textOn(accent)} />
+        <Text style={[styles.backText, { color: textOn(accent) }]}>Back to Dashboard</Text>
       </Button>
     </>
   );
@@ -266,8 +267,8 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing.md,
   },
   headerTexts: { flex: 1 },
-  headerTitle: { color: Colors.white, fontSize: Typography.lg, fontWeight: '700' },
-  headerSub: { color: Colors.white, fontSize: Typography.xs },
+  headerTitle: { fontSize: Typography.lg, fontWeight: '700' },
+  headerSub: { fontSize: Typography.xs },
   clock: { opacity: 0.9 },
   todayButton: {
     backgroundColor: Colors.white,
@@ -325,5 +326,5 @@ const styles = StyleSheet.create({
     padding: Spacing.md,
     marginTop: Spacing.md,
   },
-  backText: { color: Colors.white, fontWeight: '700' },
+  backText: { fontWeight: '700' },
 });

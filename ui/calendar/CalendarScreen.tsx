@@ -26,7 +26,7 @@ import { useCalendarMonth } from '@/ui/calendar/useCalendarMonth';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { Button } from '@/ui/components/Button';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn, weekFamily } from '@/base/designConstants';
 
 export function CalendarScreen() {
   const app = useApp();
@@ -113,7 +113,9 @@ export function CalendarScreen() {
           drawStyle={[styles.addStrip, { backgroundColor: accent }]}
         >
           {/* The text's own "+" is the add mark: an icon beside it read "+ +". */}
-          <Text style={styles.addStripText}>{`+ Add Event for ${dayKey}`}</Text>
+          <Text
+            style={[styles.addStripText, { color: textOn(accent) }]}
+          >{`+ Add Event for ${dayKey}`}</Text>
         </Button>
 
         <Text style={styles.sectionTitle}>
@@ -197,7 +199,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     padding: Spacing.sm,
   },
-  addStripText: { color: Colors.white, fontWeight: '700' },
+  addStripText: { fontWeight: '700' },
   sectionTitle: {
     fontSize: Typography.md,
     fontWeight: '700',

@@ -12,7 +12,7 @@ import { EventCard } from '@/ui/calendar/EventCard';
 import { measurementLine } from '@/ui/calendar/calendarMonth';
 import { TOUCH_CLOSE, TOUCH_MIN } from '@/ui/components/touchArea';
 import { Button } from '@/ui/components/Button';
-import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn, textShade } from '@/base/designConstants';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const ROUTINE_SHOWN = 6;
@@ -88,7 +88,9 @@ export function DayDetailPanel(props: Props) {
           {`${day.getDate()} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`}
         </Text>
         {props.isToday ? (
-          <Text style={[styles.pill, { backgroundColor: accent }]}>Today</Text>
+          <Text style={[styles.pill, { backgroundColor: accent, color: textOn(accent) }]}>
+            Today
+          </Text>
         ) : null}
       </View>
 
@@ -248,7 +250,6 @@ const styles = StyleSheet.create({
   badge: { fontWeight: '700', fontSize: Typography.sm },
   date: { flex: 1, fontSize: Typography.sm, color: Colors.textPrimary },
   pill: {
-    color: Colors.white,
     fontSize: Typography.xs,
     paddingHorizontal: Spacing.sm,
     borderRadius: Radius.full,

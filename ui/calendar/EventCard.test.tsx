@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Colors } from '@/base/designConstants';
 import type { CalendarEvent } from '@/base/types';
 import { EventCard } from '@/ui/calendar/EventCard';
 
@@ -43,7 +44,7 @@ describe('the event card', () => {
     const onEdit = jest.fn();
     const event = { ...base, color: '', notes: 'Bring towel' };
     await show(<EventCard event={event} onEdit={onEdit} />);
-    expect(screen.getByText('Wednesday, 4 Jun')).toHaveStyle({ color: '#E8A0BE' });
+    expect(screen.getByText('Wednesday, 4 Jun')).toHaveStyle({ color: Colors.pinkText });
     expect(screen.getByText('Bring towel')).toHaveStyle({ fontStyle: 'italic' });
     fireEvent.press(screen.getByLabelText('Edit Swim'));
     expect(onEdit).toHaveBeenCalledWith(event);

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { REPEAT_OPTIONS, eventHeadline, formatTime12h } from '@/state/rules/calendarEvents';
 import type { CalendarEvent } from '@/base/types';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn, textShade } from '@/base/designConstants';
 import { Button } from '@/ui/components/Button';
 
 type Props = { event: CalendarEvent; onEdit: (event: CalendarEvent) => void };
@@ -18,10 +18,10 @@ export function EventCard({ event, onEdit }: Props) {
       style={[styles.card, { backgroundColor: `${color}22`, borderLeftColor: color }]}
     >
       <View style={[styles.icon, { backgroundColor: color }]}>
-        <MaterialIcons name="event" size={16} color={Colors.white} />
+        <MaterialIcons name="event" size={16} color={textOn(color)} />
       </View>
       <View style={styles.body}>
-        <Text style={[styles.headline, { color }]}>{eventHeadline(event)}</Text>
+        <Text style={[styles.headline, { color: textShade(color) }]}>{eventHeadline(event)}</Text>
         <Text style={styles.title}>{event.title}</Text>
         <View style={styles.marks}>
           {event.startTime && event.endTime ? (

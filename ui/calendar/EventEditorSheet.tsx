@@ -22,7 +22,7 @@ import { SheetButton } from '@/ui/components/SheetButton';
 import { TOUCH_CLOSE, TOUCH_MIN } from '@/ui/components/touchArea';
 import { TouchField } from '@/ui/components/TouchField';
 import { useNarrowScreen } from '@/ui/components/useNarrowScreen';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn } from '@/base/designConstants';
 import { useGuardedClose } from '@/ui/components/unsavedChanges';
 import { FieldProblem } from '@/ui/forms/SheetFields';
 
@@ -246,7 +246,7 @@ function Chip({
       min={CHIP_TOUCH}
       drawStyle={[styles.chip, chosen && { backgroundColor: accent, borderColor: accent }]}
     >
-      <Text style={[styles.chipText, chosen && { color: Colors.white }]}>{label}</Text>
+      <Text style={[styles.chipText, chosen && { color: textOn(accent) }]}>{label}</Text>
     </Button>
   );
 }

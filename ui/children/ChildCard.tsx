@@ -10,7 +10,15 @@ import {
   formatDateOfBirth,
   isGender,
 } from '@/ui/children/childRules';
-import { Colors, Radius, Shadow, Spacing, Typography, textShade } from '@/base/designConstants';
+import {
+  Colors,
+  Radius,
+  Shadow,
+  Spacing,
+  Typography,
+  textOn,
+  textShade,
+} from '@/base/designConstants';
 import { Button } from '@/ui/components/Button';
 
 const DELETE_FILL = '#FEE2E2';
@@ -68,8 +76,8 @@ export function ChildCard({
     >
       {active ? (
         <View style={[styles.badge, { backgroundColor: accent }]}>
-          <MaterialIcons name="check" size={12} color={Colors.white} />
-          <Text style={styles.badgeText}>Active</Text>
+          <MaterialIcons name="check" size={12} color={textOn(accent)} />
+          <Text style={[styles.badgeText, { color: textOn(accent) }]}>Active</Text>
         </View>
       ) : null}
       <View style={styles.top}>
@@ -140,7 +148,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.full,
     zIndex: 1,
   },
-  badgeText: { color: Colors.white, fontSize: Typography.xs, fontWeight: '700' },
+  badgeText: { fontSize: Typography.xs, fontWeight: '700' },
   top: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm + 4 },
   avatar: {
     width: 56,

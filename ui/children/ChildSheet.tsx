@@ -11,7 +11,7 @@ import {
 import { DateOfBirthPicker } from '@/ui/children/DateOfBirthPicker';
 import { TouchField } from '@/ui/components/TouchField';
 import { Button } from '@/ui/components/Button';
-import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn, textShade } from '@/base/designConstants';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { FieldLabel, sheetStyles } from '@/ui/forms/SheetFields';
 import { useGuardedClose } from '@/ui/components/unsavedChanges';
@@ -168,9 +168,11 @@ export function ChildSheet({
           style={[styles.button, { backgroundColor: accent }, saving && styles.dimmed]}
         >
           {saving ? (
-            <ActivityIndicator size="small" color={Colors.white} />
+            <ActivityIndicator size="small" color={textOn(accent)} />
           ) : (
-            <Text style={styles.saveText}>{adding ? 'Add Child' : 'Save Changes'}</Text>
+            <Text style={[styles.saveText, { color: textOn(accent) }]}>
+              {adding ? 'Add Child' : 'Save Changes'}
+            </Text>
           )}
         </Button>
       </View>

@@ -19,7 +19,15 @@ import {
 } from '@/ui/children/childRules';
 import { ChildSheet } from '@/ui/children/ChildSheet';
 import { Button } from '@/ui/components/Button';
-import { Colors, Radius, Spacing, Typography, weekFamily, textShade } from '@/base/designConstants';
+import {
+  Colors,
+  Radius,
+  Spacing,
+  Typography,
+  weekFamily,
+  textOn,
+  textShade,
+} from '@/base/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 export function ChildrenScreen() {
@@ -116,7 +124,7 @@ export function ChildrenScreen() {
       drawnHeight={36}
       drawStyle={[styles.headerAdd, { backgroundColor: accent }]}
     >
-      <MaterialIcons name="add" size={22} color={Colors.white} />
+      <MaterialIcons name="add" size={22} color={textOn(accent)} />
     </Button>
   );
 
@@ -140,8 +148,8 @@ export function ChildrenScreen() {
           onPress={openAdd}
           style={[styles.firstButton, { backgroundColor: accent }]}
         >
-          <MaterialIcons name="add" size={20} color={Colors.white} />
-          <Text style={styles.firstText}>Add First Child</Text>
+          <MaterialIcons name="add" size={20} color={textOn(accent)} />
+          <Text style={[styles.firstText, { color: textOn(accent) }]}>Add First Child</Text>
         </Button>
       </View>
     );
@@ -241,7 +249,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm + 4,
     borderRadius: Radius.md,
   },
-  firstText: { color: Colors.white, fontWeight: '700', fontSize: Typography.base },
+  firstText: { fontWeight: '700', fontSize: Typography.base },
   another: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -182,7 +182,7 @@ export function EmergencyCardScreen() {
             <MaterialIcons
               name={ready && form.saved ? 'check' : 'save'}
               size={20}
-              color={ready && form.saved ? Colors.white : Colors.error}
+              color={ready && form.saved ? textOn(SAVED_GREEN) : Colors.errorText}
             />
           </Button>
         }
@@ -304,7 +304,7 @@ export function EmergencyCardScreen() {
             style={styles.addArea}
             drawStyle={styles.addButton}
           >
-            <MaterialIcons name="add" size={16} color={Colors.white} />
+            <MaterialIcons name="add" size={16} color={textOn(Colors.error)} />
             <Text style={styles.addText}>Add</Text>
           </Button>
         </View>
@@ -360,7 +360,7 @@ export function EmergencyCardScreen() {
           disabled={!ready}
           style={[styles.saveButton, !ready && styles.disabled]}
         >
-          <MaterialIcons name="save" size={20} color={Colors.white} />
+          <MaterialIcons name="save" size={20} color={textOn(Colors.error)} />
           <Text style={styles.saveText}>{saveButtonText(child)}</Text>
         </Button>
 
@@ -430,7 +430,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   addArea: { marginTop: Spacing.sm - (TOUCH_MIN - ADD_HEIGHT) / 2 },
-  addText: { color: Colors.white, fontSize: Typography.xs + 1, fontWeight: '700' },
+  addText: { color: textOn(Colors.error), fontSize: Typography.xs + 1, fontWeight: '700' },
   emptyContacts: {
     alignItems: 'center',
     gap: 6,
@@ -454,5 +454,5 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   noTouch: { pointerEvents: 'none' },
-  saveText: { color: Colors.white, fontSize: Typography.base, fontWeight: '700' },
+  saveText: { color: textOn(Colors.error), fontSize: Typography.base, fontWeight: '700' },
 });

@@ -36,7 +36,7 @@ export function EmergencyField({
         !last && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.border },
       ]}
     >
-      <Text style={[styles.label, { color: highlight ? Colors.error : theme.textSecondary }]}>
+      <Text style={[styles.label, { color: highlight ? Colors.errorText : theme.textSecondary }]}>
         {label}
       </Text>
       <TouchField

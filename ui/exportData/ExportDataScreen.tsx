@@ -33,7 +33,7 @@ export function ExportDataScreen() {
         title="Export Data"
         subtitle={headerSubtitle(child?.name ?? null, childCount)}
         color={week.accent}
-        right={<MaterialIcons name="download" size={24} color={Colors.white} />}
+        right={<MaterialIcons name="download" size={24} color={week.onAccent} />}
       />
       <ScrollView contentContainerStyle={styles.content}>
         <ChildBadge child={child} week={week} />

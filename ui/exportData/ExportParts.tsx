@@ -14,6 +14,8 @@ import {
   Shadow,
   Spacing,
   Typography,
+  textOn,
+  textShade,
   type WeekFamily,
 } from '@/base/designConstants';
 import {
@@ -117,7 +119,7 @@ export function RangeCard({
         <Text style={styles.rangeIcon}>{range.icon}</Text>
       </View>
       <View style={styles.rangeTexts}>
-        <Text style={[styles.rangeLabel, { color }]}>{range.label}</Text>
+        <Text style={[styles.rangeLabel, { color: textShade(color) }]}>{range.label}</Text>
         <Text style={styles.rangeLine}>{rangeLine(range, format)}</Text>
       </View>
       {running ? (
@@ -129,7 +131,7 @@ export function RangeCard({
           <MaterialIcons
             name={format === 'pdf' ? 'picture-as-pdf' : 'table-chart'}
             size={20}
-            color={Colors.white}
+            color={textOn(color)}
           />
         </View>
       )}

@@ -6,7 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import type { FamilyRole, UserProfile } from '@/base/types';
 import { Button } from '@/ui/components/Button';
 import { TouchField } from '@/ui/components/TouchField';
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography, textOn } from '@/base/designConstants';
 import {
   ROLE_DESCRIPTIONS,
   avatarLetter,
@@ -66,7 +66,7 @@ export function FamilySettingsScreen() {
             drawnHeight={36}
             drawStyle={styles.headerButton}
           >
-            <MaterialIcons name="refresh" size={22} color={Colors.white} />
+            <MaterialIcons name="refresh" size={22} color={textOn(Colors.pinkDark)} />
           </Button>
         }
       />

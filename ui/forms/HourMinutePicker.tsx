@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { scrollRowArea, TOUCH_MIN } from '@/ui/components/touchArea';
 import { Button } from '@/ui/components/Button';
-import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn, textShade } from '@/base/designConstants';
 import {
   isQuickTimeChosen,
   QUICK_TIMES,
@@ -50,7 +50,7 @@ export function HourMinutePicker({
     return (
       <View style={styles.column}>
         <Button label={`${unit} up`} onPress={up} style={styles.upArea}>
-          <MaterialIcons name="keyboard-arrow-up" size={36} color={accent} />
+          <MaterialIcons name="keyboard-arrow-up" size={36} color={textShade(accent)} />
         </Button>
         {editing === part ? (
           <TextInput
@@ -77,7 +77,7 @@ export function HourMinutePicker({
         )}
         <Text style={styles.unit}>{unit}</Text>
         <Button label={`${unit} down`} onPress={down} style={styles.downArea}>
-          <MaterialIcons name="keyboard-arrow-down" size={36} color={accent} />
+          <MaterialIcons name="keyboard-arrow-down" size={36} color={textShade(accent)} />
         </Button>
       </View>
     );
@@ -137,7 +137,7 @@ export function HourMinutePicker({
                   chosen && { backgroundColor: accent, borderColor: accent },
                 ]}
               >
-                <Text style={[styles.quickText, chosen && styles.quickTextChosen]}>{quick}</Text>
+                <Text style={[styles.quickText, chosen && { color: textOn(accent) }]}>{quick}</Text>
               </Button>
             );
           })}
@@ -208,5 +208,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   quickText: { fontSize: Typography.sm, color: Colors.textPrimary, fontWeight: '600' },
-  quickTextChosen: { color: Colors.white },
 });

@@ -13,7 +13,7 @@ import { Button } from '@/ui/components/Button';
 import { useNow } from '@/ui/components/useNow';
 import { RecordList } from '@/ui/components/RecordList';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn, weekFamily } from '@/base/designConstants';
 import { EmptyCard, MilestoneCard, PillRow, RecordCard } from '@/ui/growth/GrowthParts';
 import { GrowthSheet, MilestoneSheet } from '@/ui/growth/GrowthSheets';
 import {
@@ -125,7 +125,7 @@ function ChildGrowth() {
         color={accent}
         right={
           <View style={styles.headerRight}>
-            <LiveClock color={Colors.white} size={14} />
+            <LiveClock color={textOn(accent)} size={14} />
             <ScreenHeaderButton
               icon="add"
               label={tab === 'growth' ? 'Log Growth' : 'Add Milestone'}
@@ -159,9 +159,9 @@ function ChildGrowth() {
               <MaterialIcons
                 name={icon}
                 size={18}
-                color={active ? Colors.white : Colors.textSecondary}
+                color={active ? textOn(accent) : Colors.textSecondary}
               />
-              <Text style={[styles.tabText, active && styles.tabTextActive]}>{label}</Text>
+              <Text style={[styles.tabText, active && { color: textOn(accent) }]}>{label}</Text>
             </TouchTarget>
           );
         })}
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm + 4,
     borderRadius: Radius.md,
   },
-  goText: { color: Colors.white, fontWeight: '700', fontSize: Typography.base },
+  goText: { color: textOn(Colors.mintDark), fontWeight: '700', fontSize: Typography.base },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   ageCard: { margin: Spacing.md, marginBottom: 0, padding: Spacing.md, borderRadius: Radius.lg },
   tabs: { flexDirection: 'row', gap: Spacing.sm, padding: Spacing.md, paddingBottom: 0 },
@@ -284,5 +284,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   tabText: { fontSize: Typography.sm, fontWeight: '600', color: Colors.textSecondary },
-  tabTextActive: { color: Colors.white },
 });

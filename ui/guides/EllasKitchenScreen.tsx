@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Spacing, textShade } from '@/base/designConstants';
 import { Button } from '@/ui/components/Button';
-import { guideStyles } from '@/ui/guides/guideStyles';
+import { guideButtonInk, guideStyles } from '@/ui/guides/guideStyles';
 import { ACCENTS, BRAND_DISCLAIMER, BRAND_REASONS } from '@/ui/guides/guidePagesContent';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
@@ -64,7 +64,7 @@ export function EllasKitchenScreen() {
           onPress={() => router.push('/(tabs)/meals')}
           style={({ pressed }) => [guideStyles.button, pressed && { opacity: 0.8 }]}
         >
-          <MaterialIcons name="restaurant-menu" size={20} color={Colors.white} />
+          <MaterialIcons name="restaurant-menu" size={20} color={guideButtonInk} />
           <Text style={guideStyles.buttonText}>Back to Meal Planner</Text>
         </Button>
       </View>

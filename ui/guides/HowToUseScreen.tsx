@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { Button } from '@/ui/components/Button';
-import { guideStyles } from '@/ui/guides/guideStyles';
+import { guideButtonInk, guideStyles } from '@/ui/guides/guideStyles';
 import { ACCENTS, HOW_TO_USE_INTRO, QUICK_TIP, USAGE_GUIDE } from '@/ui/guides/guidePagesContent';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
@@ -68,7 +68,7 @@ export function HowToUseScreen() {
           onPress={() => router.push('/(tabs)')}
           style={({ pressed }) => [guideStyles.button, pressed && { opacity: 0.75 }]}
         >
-          <MaterialIcons name="home" size={20} color={Colors.white} />
+          <MaterialIcons name="home" size={20} color={guideButtonInk} />
           <Text style={guideStyles.buttonText}>Back to Dashboard</Text>
         </Button>
       </ScrollView>

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
 import { Button } from '@/ui/components/Button';
-import { guideStyles } from '@/ui/guides/guideStyles';
+import { guideButtonInk, guideStyles } from '@/ui/guides/guideStyles';
 import { CREATOR_QUOTE, DESIGNER_LINE, STORY_REASONS } from '@/ui/guides/guidePagesContent';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
@@ -56,7 +56,7 @@ export function WhyThisAppScreen() {
           onPress={() => router.push('/(tabs)')}
           style={({ pressed }) => [guideStyles.button, pressed && { opacity: 0.8 }]}
         >
-          <MaterialIcons name="home" size={20} color={Colors.white} />
+          <MaterialIcons name="home" size={20} color={guideButtonInk} />
           <Text style={guideStyles.buttonText}>Back to Dashboard</Text>
         </Button>
         <View style={styles.tagline}>

@@ -1,6 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, Radius, Shadow, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Shadow, Spacing, Typography, textOn } from '@/base/designConstants';
+
+/** The colour of the words and icon on the pages' pink button. */
+export const guideButtonInk = textOn(Colors.pinkDark);
 
 /** The look the brand, how-to-use and story pages share. */
 export const guideStyles = StyleSheet.create({
@@ -48,5 +51,5 @@ export const guideStyles = StyleSheet.create({
     borderRadius: Radius.md,
     paddingVertical: Spacing.md - 2,
   },
-  buttonText: { color: Colors.white, fontWeight: '700', fontSize: Typography.base },
+  buttonText: { color: guideButtonInk, fontWeight: '700', fontSize: Typography.base },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Spacing, Typography, textOn } from '@/base/designConstants';
 import { Button } from '@/ui/components/Button';
 import { isBlank } from '@/ui/home/emergencySummary';
 
@@ -11,13 +11,13 @@ export function AllergyAlertBanner({ allergies, onDismiss }: Props) {
   if (isBlank(allergies)) return null;
   return (
     <View style={styles.strip} testID="allergy-banner" accessibilityRole="alert">
-      <MaterialIcons name="warning" size={18} color={Colors.white} />
+      <MaterialIcons name="warning" size={18} color={textOn(Colors.error)} />
       <Text style={styles.text} numberOfLines={2}>
         <Text style={styles.bold}>⚠️ Allergy Alert: </Text>
         {allergies}
       </Text>
       <Button label="Dismiss allergy alert" onPress={onDismiss} hitSlop={8}>
-        <MaterialIcons name="close" size={18} color={Colors.white} />
+        <MaterialIcons name="close" size={18} color={textOn(Colors.error)} />
       </Button>
     </View>
   );
@@ -32,6 +32,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
   },
-  text: { flex: 1, color: Colors.white, fontSize: Typography.sm },
+  text: { flex: 1, color: textOn(Colors.error), fontSize: Typography.sm },
   bold: { fontWeight: '700' },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ChildProfile } from '@/base/types';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
 import { Button } from '@/ui/components/Button';
-import { Radius, Spacing, Typography, textOn } from '@/base/designConstants';
+import { Radius, Spacing, Typography, textOn, textShade } from '@/base/designConstants';
 import { genderEmoji } from '@/ui/home/homeRules';
 import { useTheme } from '@/base/theme';
 
@@ -62,7 +62,7 @@ export function ChildChips({ childList, selectedId, accent, onSelect, onAdd }: P
           drawnHeight={32}
           drawStyle={[styles.add, { borderColor: accent }]}
         >
-          <MaterialIcons name="add" size={18} color={accent} />
+          <MaterialIcons name="add" size={18} color={textShade(accent)} />
         </Button>
       </ScrollView>
     </View>

@@ -6,7 +6,7 @@ import { useAlert } from '@/ui/alert';
 import { Sheet } from '@/ui/components/Sheet';
 import { Button } from '@/ui/components/Button';
 import { TOUCH_CLOSE, touchArea } from '@/ui/components/touchArea';
-import { Colors, Radius, Spacing, Typography, textOn } from '@/base/designConstants';
+import { Radius, Spacing, Typography, textOn } from '@/base/designConstants';
 import {
   BOTTLE_PRESETS,
   bottleFieldText,
@@ -115,7 +115,7 @@ export function QuickAddBottleModal({ visible, onClose, onSave, accent }: Props)
           onPress={logBottle}
           style={[styles.logButton, { backgroundColor: accent }]}
         >
-          <Text style={styles.logText}>Log Bottle</Text>
+          <Text style={[styles.logText, { color: textOn(accent) }]}>Log Bottle</Text>
         </Button>
       </View>
     </Sheet>
@@ -167,5 +167,5 @@ const styles = StyleSheet.create({
   },
   presetText: { fontSize: Typography.sm + 1, fontWeight: '600' },
   logButton: { borderRadius: Radius.md, paddingVertical: 14, alignItems: 'center' },
-  logText: { color: Colors.white, fontSize: Typography.base, fontWeight: '700' },
+  logText: { fontSize: Typography.base, fontWeight: '700' },
 });

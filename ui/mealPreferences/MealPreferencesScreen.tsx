@@ -89,7 +89,9 @@ export function MealPreferencesScreen() {
               style={[styles.summaryPill, { backgroundColor: style.background }]}
               testID={`preference-summary-${style.pref}`}
             >
-              <Text style={[styles.summaryText, { color: style.color }]}>
+              <Text
+                style={[styles.summaryText, { color: textShade(style.color, style.background) }]}
+              >
                 {`${style.emoji} ${groups[style.pref].length} ${style.word}`}
               </Text>
             </View>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn, textShade } from '@/base/designConstants';
 import { Button } from '@/ui/components/Button';
 import {
   emptyGroupText,
@@ -24,9 +24,12 @@ export function PreferenceSection({ preference, meals, onClear }: Props) {
     >
       <View style={styles.header}>
         <Text style={styles.emoji}>{emoji}</Text>
-        <Text style={[styles.title, { color }]}>{sectionLabel}</Text>
+        <Text style={[styles.title, { color: textShade(color, background) }]}>{sectionLabel}</Text>
         <View style={[styles.badge, { backgroundColor: color }]}>
-          <Text style={styles.badgeText} testID={`preference-count-${pref}`}>
+          <Text
+            style={[styles.badgeText, { color: textOn(color) }]}
+            testID={`preference-count-${pref}`}
+          >
             {meals.length}
           </Text>
         </View>
@@ -39,7 +42,7 @@ export function PreferenceSection({ preference, meals, onClear }: Props) {
             <View style={styles.texts}>
               <Text style={styles.name}>{meal.name}</Text>
               <View style={[styles.typePill, { borderColor: color }]}>
-                <Text style={[styles.typeText, { color }]}>{meal.mealType}</Text>
+                <Text style={[styles.typeText, { color: textShade(color) }]}>{meal.mealType}</Text>
               </View>
             </View>
             <Text style={styles.rowEmoji}>{emoji}</Text>
@@ -49,7 +52,7 @@ export function PreferenceSection({ preference, meals, onClear }: Props) {
               onPress={() => onClear(meal.name)}
               style={[styles.clear, { backgroundColor: `${color}22` }]}
             >
-              <MaterialIcons name="close" size={14} color={color} />
+              <MaterialIcons name="close" size={14} color={textShade(color)} />
             </Button>
           </View>
         ))
@@ -71,7 +74,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: Typography.xs, fontWeight: '700', color: Colors.white },
+  badgeText: { fontSize: Typography.xs, fontWeight: '700' },
   empty: { fontSize: Typography.sm, fontStyle: 'italic', color: Colors.textSecondary },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.sm },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { touchArea } from '@/ui/components/touchArea';
 import { Button } from '@/ui/components/Button';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn } from '@/base/designConstants';
 import { BottomSheet } from '@/ui/components/BottomSheet';
 import { TouchField } from '@/ui/components/TouchField';
 
@@ -58,7 +58,7 @@ export function CustomPouchesModal({
           drawnHeight={ROW_HEIGHT}
           drawStyle={[styles.addButton, { backgroundColor: accent }]}
         >
-          <MaterialIcons name="add" size={22} color={Colors.white} />
+          <MaterialIcons name="add" size={22} color={textOn(accent)} />
         </Button>
       </View>
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
@@ -71,7 +71,7 @@ export function CustomPouchesModal({
                 {name}
               </Text>
               <Button label={`Remove ${name}`} onPress={() => onRemove(name)} style={styles.remove}>
-                <MaterialIcons name="remove-circle" size={20} color={Colors.error} />
+                <MaterialIcons name="remove-circle" size={20} color={Colors.errorText} />
               </Button>
             </View>
           ))

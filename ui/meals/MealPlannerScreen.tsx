@@ -202,8 +202,10 @@ export function MealPlannerScreen() {
             </View>
             {savedMeals.length > 0 ? (
               <View style={[styles.badge, { backgroundColor: accent }]} testID="saved-meals-badge">
-                <MaterialIcons name="bookmark" size={12} color={Colors.white} />
-                <Text style={styles.badgeText}>{savedMeals.length}</Text>
+                <MaterialIcons name="bookmark" size={12} color={textOn(accent)} />
+                <Text style={[styles.badgeText, { color: textOn(accent) }]}>
+                  {savedMeals.length}
+                </Text>
               </View>
             ) : null}
           </View>
@@ -384,7 +386,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: Radius.full,
   },
-  badgeText: { fontSize: Typography.xs, fontWeight: '700', color: Colors.white },
+  badgeText: { fontSize: Typography.xs, fontWeight: '700' },
   days: { paddingBottom: Spacing.sm },
   scroll: { flex: 1 },
   scrollContent: { padding: Spacing.md, paddingTop: Spacing.sm, paddingBottom: Spacing.xl },

@@ -6,7 +6,7 @@ import { MEAL_CATEGORY_OPTIONS } from '@/services/savedMealsService';
 import type { SavedMeal, SavedMealCategory } from '@/base/types';
 import { TOUCH_CLOSE } from '@/ui/components/touchArea';
 import { Button } from '@/ui/components/Button';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn } from '@/base/designConstants';
 import { BottomSheet } from '@/ui/components/BottomSheet';
 import { TouchField } from '@/ui/components/TouchField';
 import { SheetButton } from '@/ui/components/SheetButton';
@@ -113,7 +113,10 @@ export function SavedMealEditorModal({
               >
                 <Text style={styles.chipEmoji}>{MEAL_CATEGORY_EMOJI[category]}</Text>
                 <Text
-                  style={[styles.chipText, { color: selected ? Colors.white : Colors.textPrimary }]}
+                  style={[
+                    styles.chipText,
+                    { color: selected ? textOn(accent) : Colors.textPrimary },
+                  ]}
                 >
                   {category}
                 </Text>

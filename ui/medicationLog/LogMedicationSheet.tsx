@@ -5,7 +5,7 @@ import { BottomSheet } from '@/ui/components/BottomSheet';
 import { Button } from '@/ui/components/Button';
 import { TouchField } from '@/ui/components/TouchField';
 import { scrollRowArea, TOUCH_MIN } from '@/ui/components/touchArea';
-import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn, textShade } from '@/base/designConstants';
 import type { MedicationFields } from '@/ui/medicationLog/medicationEntry';
 import {
   DOSAGE_PRESETS,
@@ -136,7 +136,7 @@ export function LogMedicationSheet({
             drawStyle={[styles.nowPill, { backgroundColor: tint }]}
             onPress={() => set({ time: currentLocalTimeText(new Date()) })}
           >
-            <MaterialIcons name="update" size={16} color={accent} />
+            <MaterialIcons name="update" size={16} color={textShade(accent)} />
             <Text style={[styles.chipText, { color: textShade(accent) }]}>Set to now</Text>
           </Button>
         </View>
@@ -188,9 +188,9 @@ export function LogMedicationSheet({
           onPress={onSave}
         >
           {saving ? (
-            <ActivityIndicator size="small" color={Colors.white} />
+            <ActivityIndicator size="small" color={textOn(accent)} />
           ) : (
-            <Text style={styles.saveText}>Save Log</Text>
+            <Text style={[styles.saveText, { color: textOn(accent) }]}>Save Log</Text>
           )}
         </Button>
       </View>
@@ -277,6 +277,6 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm + 4,
     borderRadius: Radius.md,
   },
-  saveText: { fontSize: Typography.base, fontWeight: '700', color: Colors.white },
+  saveText: { fontSize: Typography.base, fontWeight: '700' },
   dimmed: { opacity: 0.6 },
 });

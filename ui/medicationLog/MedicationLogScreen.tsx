@@ -24,6 +24,7 @@ import {
   Typography,
   weekFamily,
   textShade,
+  textOn,
 } from '@/base/designConstants';
 import { LogMedicationSheet } from '@/ui/medicationLog/LogMedicationSheet';
 import { MedicationLogCard } from '@/ui/medicationLog/MedicationLogCard';
@@ -66,7 +67,7 @@ export function MedicationLogScreen() {
   const weekColor = useAppField('weekColor');
   const { familyProfile, selectedChild, isReadOnly, readAccess } = useChildRowAccess();
   const { showAlert, confirm } = useAlert();
-  const { accent, tint } = weekFamily(weekColor);
+  const { accent, tint, onAccent: ink } = weekFamily(weekColor);
 
   const { rows, notice, isLoading } = useLoggedDoses();
   const logDose = useLogTypedDose();
@@ -151,7 +152,7 @@ export function MedicationLogScreen() {
       color={accent}
       below={
         <View style={styles.clock}>
-          <LiveClock color="rgba(255,255,255,0.9)" size={13} />
+          <LiveClock color={ink} size={13} />
         </View>
       }
       right={<ScreenHeaderButton icon="add" label="Log Medication" onPress={openSheet} />}
@@ -256,12 +257,7 @@ export function MedicationLogScreen() {
                       { backgroundColor: selected ? accent : Colors.borderLight },
                     ]}
                   >
-                    <Text
-                      style={[
-                        styles.badgeText,
-                        { color: selected ? Colors.white : Colors.textMuted },
-                      ]}
-                    >
+                    <Text style={[styles.badgeText, { color: selected ? ink : Colors.textMuted }]}>
                       {counts[t.key]}
                     </Text>
                   </View>
@@ -302,9 +298,7 @@ export function MedicationLogScreen() {
                       {group.dateText}
                     </Text>
                     <View style={[styles.badge, { backgroundColor: accent }]}>
-                      <Text style={[styles.badgeText, { color: Colors.white }]}>
-                        {group.entries.length}
-                      </Text>
+                      <Text style={[styles.badgeText, { color: ink }]}>{group.entries.length}</Text>
                     </View>
                   </View>
                   {group.entries.map((log) => (
@@ -375,7 +369,7 @@ function Notice({ emoji, title, text, button, accent, onPress }: NoticeProps) {
         drawStyle={[styles.noticeButton, { backgroundColor: accent }]}
         onPress={onPress}
       >
-        <Text style={styles.noticeButtonText}>{button}</Text>
+        <Text style={[styles.noticeButtonText, { color: textOn(accent) }]}>{button}</Text>
       </Button>
     </View>
   );
@@ -485,5 +479,5 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm + 4,
     borderRadius: Radius.md,
   },
-  noticeButtonText: { color: Colors.white, fontWeight: '700', fontSize: Typography.base },
+  noticeButtonText: { fontWeight: '700', fontSize: Typography.base },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/ui/components/Button';
-import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn, textShade } from '@/base/designConstants';
 import { READ_ONLY_ACCESS } from '@/base/serviceErrors';
 import {
   canSend,
@@ -82,9 +82,15 @@ export function InputBar({
           drawStyle={[styles.send, { backgroundColor: filled ? ACCENT : Colors.border }]}
         >
           {sending ? (
-            <ActivityIndicator size="small" color={Colors.white} />
+            <ActivityIndicator size="small" color={textOn(ACCENT)} />
           ) : (
-            <MaterialIcons name="send" size={20} color={Colors.white} />
+            // The arrow is all the button shows, so it keeps 3:1 on the fill as any icon that
+            // carries meaning does.
+            <MaterialIcons
+              name="send"
+              size={20}
+              color={filled ? textOn(ACCENT) : Colors.textMuted}
+            />
           )}
         </Button>
       </View>
@@ -122,7 +128,7 @@ const styles = StyleSheet.create({
   },
   toggleOpen: { backgroundColor: ACCENT },
   toggleText: { fontSize: Typography.md, fontWeight: '700', color: textShade(ACCENT) },
-  toggleTextOpen: { color: Colors.white },
+  toggleTextOpen: { color: textOn(ACCENT) },
   input: {
     flex: 1,
     minHeight: 40,

@@ -209,9 +209,7 @@ describe('reading and posting', () => {
     expect(flat(within(mine).getByTestId(/^avatar-/).props.style).backgroundColor).toBe(
       `${Colors.pinkDark}33`,
     );
-    expect(flat(within(mine).getByText('@Social Worker').props.style).color).toBe(
-      'rgba(255,255,255,0.9)',
-    );
+    expect(flat(within(mine).getByText('@Social Worker').props.style).color).toBe(Colors.pinkDeep);
     await sent();
     const rows = await storedMessages(caregiver.client, family);
     expect(rows.map((r) => [r.sender_name, r.content])).toEqual(

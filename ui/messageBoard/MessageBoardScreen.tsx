@@ -21,7 +21,7 @@ import { Button } from '@/ui/components/Button';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { useNow } from '@/ui/components/useNow';
 import { touchArea } from '@/ui/components/touchArea';
-import { Colors, Spacing, Typography, textShade } from '@/base/designConstants';
+import { Colors, Spacing, Typography, textOn, textShade } from '@/base/designConstants';
 import { defaultDisplayName } from '@/ui/messageBoard/displayName';
 import { InputBar } from '@/ui/messageBoard/InputBar';
 import { MessageBubble } from '@/ui/messageBoard/MessageBubble';
@@ -93,7 +93,9 @@ export function MessageBoardScreen() {
             drawStyle={styles.nameButton}
             testID="name-button"
           >
-            <Text style={styles.nameButtonText}>{senderInitials(name)}</Text>
+            <Text style={[styles.nameButtonText, { color: textOn(ACCENT) }]}>
+              {senderInitials(name)}
+            </Text>
           </Button>
         }
       />
@@ -238,7 +240,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.25)',
   },
-  nameButtonText: { color: Colors.white, fontWeight: '700', fontSize: Typography.sm },
+  nameButtonText: { fontWeight: '700', fontSize: Typography.sm },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FamilyMessage } from '@/services/messagesService';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn } from '@/base/designConstants';
 import { formatMessageTime } from '@/ui/messageBoard/messageTime';
 import { senderColour, senderInitials } from '@/ui/messageBoard/senderAvatar';
 import { TaggedMessageText } from '@/ui/messageBoard/TaggedMessageText';
@@ -19,7 +19,9 @@ export function MessageBubble({ message, isMe, now }: Props) {
       testID={`avatar-${message.id}`}
       style={[styles.avatar, { backgroundColor: isMe ? `${ACCENT}33` : senderColour(name) }]}
     >
-      <Text style={[styles.initials, { color: isMe ? Colors.pinkText : Colors.white }]}>
+      <Text
+        style={[styles.initials, { color: isMe ? Colors.pinkText : textOn(senderColour(name)) }]}
+      >
         {initials}
       </Text>
     </View>

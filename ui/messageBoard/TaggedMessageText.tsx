@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors, Typography } from '@/base/designConstants';
+import { Colors, Typography, textOn } from '@/base/designConstants';
 import { messageParts } from '@/ui/messageBoard/messageTags';
 
 type Props = { content: string; isMe: boolean };
@@ -24,9 +24,9 @@ export function TaggedMessageText({ content, isMe }: Props) {
 
 const styles = StyleSheet.create({
   text: { fontSize: Typography.base - 1, lineHeight: 21 },
-  ownText: { color: Colors.white },
+  ownText: { color: textOn(Colors.pinkDark) },
   otherText: { color: Colors.textPrimary },
   tag: { fontWeight: '700' },
-  ownTag: { color: 'rgba(255,255,255,0.9)', backgroundColor: 'rgba(255,255,255,0.2)' },
+  ownTag: { color: textOn(Colors.pinkDark), backgroundColor: 'rgba(255,255,255,0.2)' },
   otherTag: { color: Colors.pinkText, backgroundColor: Colors.pinkLight },
 });

@@ -6,7 +6,7 @@ import { SheetButton } from '@/ui/components/SheetButton';
 import { TouchField } from '@/ui/components/TouchField';
 import { scrollRowArea } from '@/ui/components/touchArea';
 import { TouchTarget } from '@/ui/components/TouchTarget';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn, textShade } from '@/base/designConstants';
 import {
   MILESTONE_CATEGORIES,
   MILESTONE_CATEGORY_STYLES,
@@ -73,7 +73,12 @@ export function AddCustomMilestoneSheet({
               style={styles.chipArea}
               drawStyle={[styles.chip, { backgroundColor: chosen ? style.text : style.bg }]}
             >
-              <Text style={[styles.chipText, { color: chosen ? Colors.white : style.text }]}>
+              <Text
+                style={[
+                  styles.chipText,
+                  { color: chosen ? textOn(style.text) : textShade(style.text, style.bg) },
+                ]}
+              >
                 {`${style.icon} ${option}`}
               </Text>
             </TouchTarget>

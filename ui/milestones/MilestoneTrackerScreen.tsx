@@ -11,7 +11,7 @@ import { READ_ONLY_NOTICE } from '@/base/serviceErrors';
 import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
 import { Button } from '@/ui/components/Button';
 import { useAlert } from '@/ui/alert';
-import { Colors, Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
+import { Radius, Spacing, Typography, weekFamily } from '@/base/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { AddCustomMilestoneSheet } from '@/ui/milestones/AddCustomMilestoneSheet';
 import { CustomMilestonesSection } from '@/ui/milestones/CustomMilestonesSection';
@@ -46,7 +46,7 @@ export function MilestoneTrackerScreen() {
   const { selectedChild, writeAccess } = useChildRowAccess();
   const { rows, notice, isLoading } = useChildMilestones();
   const { run } = useMilestoneChange();
-  const { accent, tint } = weekFamily(weekColor);
+  const { accent, tint, onAccent: ink } = weekFamily(weekColor);
 
   const [sheetOpen, setSheetOpen] = useState(false);
   const [customName, setCustomName] = useState('');
@@ -186,7 +186,7 @@ export function MilestoneTrackerScreen() {
             drawnHeight={36}
             drawStyle={styles.plus}
           >
-            <MaterialIcons name="add" size={22} color={Colors.white} />
+            <MaterialIcons name="add" size={22} color={ink} />
           </Button>
         }
       />
@@ -201,8 +201,8 @@ export function MilestoneTrackerScreen() {
           </View>
         </View>
         <View style={[styles.badge, { backgroundColor: accent }]} testID="overall-badge">
-          <Text style={styles.badgeCount}>{counts.done}</Text>
-          <Text style={styles.badgeOf}>{`of ${counts.total}`}</Text>
+          <Text style={[styles.badgeCount, { color: ink }]}>{counts.done}</Text>
+          <Text style={[styles.badgeOf, { color: ink }]}>{`of ${counts.total}`}</Text>
         </View>
       </View>
       <View style={styles.info}>
@@ -288,8 +288,8 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
     borderRadius: Radius.md,
   },
-  badgeCount: { color: Colors.white, fontSize: Typography.lg, fontWeight: '800' },
-  badgeOf: { color: Colors.white, fontSize: Typography.xs },
+  badgeCount: { fontSize: Typography.lg, fontWeight: '800' },
+  badgeOf: { fontSize: Typography.xs },
   info: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -305,7 +305,9 @@ function SectionCard({
     <View style={styles.card}>
       <View style={[styles.cardHeader, { backgroundColor: headerColor ?? Colors.pinkLight }]}>
         {icon ? <MaterialIcons name={icon} size={16} color={Colors.white} /> : null}
-        <Text style={[styles.cardTitle, { color: night ? Colors.white : ACCENT }]}>{title}</Text>
+        <Text style={[styles.cardTitle, { color: night ? Colors.white : textShade(ACCENT) }]}>
+          {title}
+        </Text>
       </View>
       <View style={styles.cardBody}>{children}</View>
     </View>

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { RecordCategory, RecordEntry } from '@/state/recordLog/recordEntries';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
 import { Button } from '@/ui/components/Button';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Radius, Spacing, Typography, textOn, textShade } from '@/base/designConstants';
 import { RecordRow } from '@/ui/recordLog/RecordRow';
 
 type Props = {
@@ -32,9 +32,13 @@ export function RecordCategorySection({ category, entries, expanded, onToggle }:
         style={[styles.header, { backgroundColor: category.background }]}
       >
         <Text style={styles.emoji}>{category.emoji}</Text>
-        <Text style={[styles.label, { color: category.color }]}>{category.label}</Text>
+        <Text style={[styles.label, { color: textShade(category.color, category.background) }]}>
+          {category.label}
+        </Text>
         <View style={[styles.badge, { backgroundColor: category.color }]}>
-          <Text style={styles.badgeText}>{entries.length}</Text>
+          <Text style={[styles.badgeText, { color: textOn(category.color) }]}>
+            {entries.length}
+          </Text>
         </View>
         <MaterialIcons
           name={expanded ? 'expand-less' : 'expand-more'}
@@ -79,6 +83,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: Colors.white, fontSize: Typography.xs + 1, fontWeight: '700' },
+  badgeText: { fontSize: Typography.xs + 1, fontWeight: '700' },
   rows: { marginTop: Spacing.sm },
 });

@@ -16,7 +16,16 @@ import {
 } from '@/state/recordLog/recordEntries';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { Button } from '@/ui/components/Button';
-import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/base/designConstants';
+import {
+  Colors,
+  Radius,
+  Shadow,
+  Spacing,
+  Typography,
+  textOn,
+  textShade,
+  weekFamily,
+} from '@/base/designConstants';
 import { RecordCategorySection } from '@/ui/recordLog/RecordCategorySection';
 import { failedSourcesText, OFFLINE_TEXTS } from '@/ui/recordLog/recordLogTexts';
 import { useRecordLog } from '@/ui/recordLog/useRecordLog';
@@ -53,7 +62,7 @@ export function RecordLogScreen() {
           style={styles.goArea}
           onPress={() => router.push('/children')}
         >
-          <Text style={styles.goText}>Go to Children</Text>
+          <Text style={[styles.goText, { color: textOn(accent) }]}>Go to Children</Text>
         </Button>
       </View>
     );
@@ -103,7 +112,7 @@ export function RecordLogScreen() {
               drawStyle={[styles.chip, { backgroundColor: selected ? accent : tint }]}
               onPress={() => setDays(window.days)}
             >
-              <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+              <Text style={[styles.chipText, selected && { color: textOn(accent) }]}>
                 {window.label}
               </Text>
             </Button>
@@ -149,7 +158,7 @@ function Figure({
 }) {
   return (
     <View style={styles.figure} testID={`figure-${id}`}>
-      <Text style={[styles.figureValue, { color }]}>{value}</Text>
+      <Text style={[styles.figureValue, { color: textShade(color) }]}>{value}</Text>
       <Text style={styles.figureLabel}>{label}</Text>
     </View>
   );
@@ -239,7 +248,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipText: { fontSize: Typography.xs + 1, fontWeight: '600', color: Colors.textPrimary },
-  chipTextSelected: { color: Colors.white },
   offline: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -274,7 +282,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  goText: { color: Colors.white, fontWeight: '700', fontSize: Typography.base },
+  goText: { fontWeight: '700', fontSize: Typography.base },
   list: { padding: Spacing.md, paddingBottom: Spacing.xxl },
   note: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn } from '@/base/designConstants';
 import { SECTIONS } from '@/ui/routine/checklist';
 import { Sheet, SheetHeader } from '@/ui/components/Sheet';
 import { Button } from '@/ui/components/Button';
@@ -71,7 +71,15 @@ export const AddItemSheet = memo(function AddItemSheet({
                   chosen && { backgroundColor: accent, borderColor: accent },
                 ]}
               >
-                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{name}</Text>
+                <Text
+                  style={[
+                    styles.chipText,
+                    chosen && styles.chipTextChosen,
+                    chosen && { color: textOn(accent) },
+                  ]}
+                >
+                  {name}
+                </Text>
               </Button>
             );
           })}
@@ -97,5 +105,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   chipText: { fontSize: Typography.sm, color: Colors.textPrimary, fontWeight: '500' },
-  chipTextChosen: { color: Colors.white, fontWeight: '700' },
+  chipTextChosen: { fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/components/Button';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn, textShade } from '@/base/designConstants';
 import { formatMinSec } from '@/ui/routine/durations';
 
 type Props = {
@@ -25,7 +25,7 @@ export function BreastTimer({ side, color, elapsedMs, isRunning, onStart, onStop
         isRunning ? { borderColor: color, backgroundColor: `${color}22` } : styles.idle,
       ]}
     >
-      <Text style={[styles.label, { color }]}>{label}</Text>
+      <Text style={[styles.label, { color: textShade(color) }]}>{label}</Text>
       <Text style={styles.time}>{formatMinSec(elapsedMs)}</Text>
       {isRunning ? (
         <Button
@@ -34,8 +34,8 @@ export function BreastTimer({ side, color, elapsedMs, isRunning, onStart, onStop
           drawnHeight={BUTTON_HEIGHT}
           drawStyle={[styles.button, { backgroundColor: Colors.error }]}
         >
-          <MaterialIcons name="pause" size={16} color={Colors.white} />
-          <Text style={styles.buttonText}>Pause</Text>
+          <MaterialIcons name="pause" size={16} color={textOn(Colors.error)} />
+          <Text style={[styles.buttonText, { color: textOn(Colors.error) }]}>Pause</Text>
         </Button>
       ) : (
         <Button
@@ -44,8 +44,10 @@ export function BreastTimer({ side, color, elapsedMs, isRunning, onStart, onStop
           drawnHeight={BUTTON_HEIGHT}
           drawStyle={[styles.button, { backgroundColor: color }]}
         >
-          <MaterialIcons name="play-arrow" size={16} color={Colors.white} />
-          <Text style={styles.buttonText}>{elapsedMs > 0 ? 'Resume' : 'Start'}</Text>
+          <MaterialIcons name="play-arrow" size={16} color={textOn(color)} />
+          <Text style={[styles.buttonText, { color: textOn(color) }]}>
+            {elapsedMs > 0 ? 'Resume' : 'Start'}
+          </Text>
         </Button>
       )}
     </View>
@@ -80,5 +82,5 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xs + 2,
     borderRadius: Radius.full,
   },
-  buttonText: { color: Colors.white, fontWeight: '700', fontSize: Typography.sm },
+  buttonText: { fontWeight: '700', fontSize: Typography.sm },
 });

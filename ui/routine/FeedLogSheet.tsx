@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { textShade } from '@/base/designConstants';
 import type { NewFeedLog } from '@/base/types';
 import {
   BOTTLE_FEED_TYPES,
@@ -93,7 +94,7 @@ export const FeedLogSheet = memo(function FeedLogSheet({
                   ]}
                 >
                   <Text style={styles.tileEmoji}>{type.emoji}</Text>
-                  <Text style={[styles.tileLabel, chosen && { color: type.color }]}>
+                  <Text style={[styles.tileLabel, chosen && { color: textShade(type.color) }]}>
                     {type.label}
                   </Text>
                 </Pressable>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { Colors } from '@/base/designConstants';
+import { Colors, textShade } from '@/base/designConstants';
 import { amountFieldText } from '@/ui/forms/amounts';
 import { BreastTimer } from '@/ui/routine/BreastTimer';
 import {
@@ -99,7 +99,9 @@ export function AmountField({
             min={CHIP_TOUCH}
             drawStyle={[logSheetStyles.chip, { borderColor: chipColor }]}
           >
-            <Text style={[logSheetStyles.chipText, { color: chipColor }]}>{`${ml}`}</Text>
+            <Text
+              style={[logSheetStyles.chipText, { color: textShade(chipColor) }]}
+            >{`${ml}`}</Text>
           </Button>
         ))}
       </View>

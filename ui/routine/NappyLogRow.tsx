@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { NappyLog } from '@/base/types';
-import { Colors, Spacing } from '@/base/designConstants';
+import { Colors, Spacing, textOn, textShade } from '@/base/designConstants';
 import { cardStyles } from '@/ui/routine/cardStyles';
 import { LogNotes, LogRow, logRowStyles } from '@/ui/routine/LogRow';
 import { nappyPills, nappyTypeOf, type NappyPill } from '@/ui/routine/nappy';
@@ -57,11 +57,11 @@ export const NappyLogRow = memo(function NappyLogRow({ log, accentLight, onRemov
     >
       <View style={styles.line}>
         <Text style={styles.emoji}>{type.emoji}</Text>
-        <Text style={[logRowStyles.title, { color: type.color }]}>{type.label}</Text>
+        <Text style={[logRowStyles.title, { color: textShade(type.color) }]}>{type.label}</Text>
         <Text style={logRowStyles.time}>{`@ ${log.time}`}</Text>
         {log.isBlowout ? (
           <View style={[cardStyles.pill, { backgroundColor: '#EF4444' }]}>
-            <Text style={[cardStyles.pillText, { color: Colors.white }]}>💥 Blowout</Text>
+            <Text style={[cardStyles.pillText, { color: textOn('#EF4444') }]}>💥 Blowout</Text>
           </View>
         ) : null}
       </View>

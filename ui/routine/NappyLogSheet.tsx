@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { NewNappyLog } from '@/base/types';
 import { TouchSwitch } from '@/ui/components/TouchSwitch';
 import { Button } from '@/ui/components/Button';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import { LogSheet, SaveLogButton } from '@/ui/routine/LogSheet';
 import { CHIP_HEIGHT, CHIP_TOUCH, logSheetStyles } from '@/ui/routine/logSheetStyles';
 import {
@@ -123,7 +123,7 @@ export const NappyLogSheet = memo(function NappyLogSheet({
               <Text
                 style={[
                   logSheetStyles.tileLabel,
-                  chosen && { color: type.color, fontWeight: '700' },
+                  chosen && { color: textShade(type.color), fontWeight: '700' },
                 ]}
               >
                 {type.label}

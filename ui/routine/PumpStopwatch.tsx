@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Radius, Spacing, textShade } from '@/base/designConstants';
+import { Colors, Radius, Spacing, textOn, textShade } from '@/base/designConstants';
 import { formatMinSec } from '@/ui/routine/durations';
 import { IDLE_SIDE, pauseSide, sideElapsed, startSide } from '@/ui/routine/sideTiming';
 import { useNow } from '@/ui/components/useNow';
@@ -37,8 +37,8 @@ export function PumpStopwatch({ accent, onSave }: Props) {
             onPress={() => setTiming((t) => pauseSide(t, Date.now()))}
             style={[styles.button, { backgroundColor: '#F59E0B' }]}
           >
-            <MaterialIcons name="pause" size={18} color={Colors.white} />
-            <Text style={styles.text}>Pause</Text>
+            <MaterialIcons name="pause" size={18} color={textOn('#F59E0B')} />
+            <Text style={[styles.text, { color: textOn('#F59E0B') }]}>Pause</Text>
           </Button>
         ) : (
           <Button
@@ -46,8 +46,10 @@ export function PumpStopwatch({ accent, onSave }: Props) {
             onPress={() => setTiming((t) => startSide(t, Date.now()))}
             style={[styles.button, { backgroundColor: accent }]}
           >
-            <MaterialIcons name="play-arrow" size={18} color={Colors.white} />
-            <Text style={styles.text}>{shown > 0 ? 'Resume' : 'Start'}</Text>
+            <MaterialIcons name="play-arrow" size={18} color={textOn(accent)} />
+            <Text style={[styles.text, { color: textOn(accent) }]}>
+              {shown > 0 ? 'Resume' : 'Start'}
+            </Text>
           </Button>
         )}
         {shown > 0 ? (
@@ -57,15 +59,15 @@ export function PumpStopwatch({ accent, onSave }: Props) {
               onPress={() => setTiming(IDLE_SIDE)}
               style={[styles.button, { backgroundColor: Colors.textMuted }]}
             >
-              <MaterialIcons name="refresh" size={18} color={Colors.white} />
+              <MaterialIcons name="refresh" size={18} color={textOn(Colors.textMuted)} />
             </Button>
             <Button
               label="Save"
               onPress={save}
               style={[styles.button, { backgroundColor: '#10B981' }]}
             >
-              <MaterialIcons name="save" size={18} color={Colors.white} />
-              <Text style={styles.text}>Save</Text>
+              <MaterialIcons name="save" size={18} color={textOn('#10B981')} />
+              <Text style={[styles.text, { color: textOn('#10B981') }]}>Save</Text>
             </Button>
           </>
         ) : null}
@@ -91,5 +93,5 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
     borderRadius: Radius.full,
   },
-  text: { color: Colors.white, fontWeight: '700' },
+  text: { fontWeight: '700' },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RoutineItem } from '@/base/types';
 import { TOUCH_CLOSE, touchArea } from '@/ui/components/touchArea';
 import { Button } from '@/ui/components/Button';
-import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn, textShade } from '@/base/designConstants';
 
 type Props = {
   item: RoutineItem;
@@ -47,7 +47,7 @@ export const RoutineItemRow = memo(function RoutineItemRow({
             item.completed ? { backgroundColor: accent, borderColor: accent } : styles.checkEmpty,
           ]}
         >
-          {item.completed ? <MaterialIcons name="check" size={16} color={Colors.white} /> : null}
+          {item.completed ? <MaterialIcons name="check" size={16} color={textOn(accent)} /> : null}
         </View>
         <Text style={[styles.label, item.completed && styles.labelDone]} numberOfLines={2}>
           {item.label}
@@ -96,9 +96,9 @@ export const RoutineItemRow = memo(function RoutineItemRow({
             style={styles.timeArea}
           >
             <View style={[styles.donePill, { backgroundColor: accent }]}>
-              <MaterialIcons name="check" size={12} color={Colors.white} />
-              <Text style={styles.donePillText}>{item.timestamp}</Text>
-              <MaterialIcons name="edit" size={11} color={Colors.white} />
+              <MaterialIcons name="check" size={12} color={textOn(accent)} />
+              <Text style={[styles.donePillText, { color: textOn(accent) }]}>{item.timestamp}</Text>
+              <MaterialIcons name="edit" size={11} color={textOn(accent)} />
             </View>
           </Button>
         ) : null}
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     borderRadius: Radius.full,
   },
-  donePillText: { fontSize: Typography.xs, color: Colors.white, fontWeight: '700' },
+  donePillText: { fontSize: Typography.xs, fontWeight: '700' },
   note: { fontSize: Typography.xs, color: Colors.textSecondary, marginTop: 3 },
   // Side by side, the two icon buttons' boxes meet over the gap between them.
   iconButton: {

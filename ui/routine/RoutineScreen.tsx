@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppField, useRoutineProgress } from '@/state/store/AppProvider';
 import { useAlert } from '@/ui/alert';
 import { LiveClock, ProgressBar } from '@/ui/components';
-import { Colors, Spacing, Typography, textShade } from '@/base/designConstants';
+import { Colors, Spacing, Typography, textOn, textShade } from '@/base/designConstants';
 import { useTheme } from '@/base/theme';
 import { doneCount, routineAccent, SECTIONS } from '@/ui/routine/checklist';
 import { entriesOfDay } from '@/ui/routine/dayEntries';
@@ -105,7 +105,7 @@ export function RoutineScreen() {
           drawnHeight={36}
           drawStyle={[styles.addButton, { backgroundColor: accent }]}
         >
-          <MaterialIcons name="add" size={22} color={Colors.white} />
+          <MaterialIcons name="add" size={22} color={textOn(accent)} />
         </Button>
         <Button label="Reset" onPress={callbacks.onReset} style={styles.reset}>
           <MaterialIcons name="refresh" size={18} color={Colors.error} />

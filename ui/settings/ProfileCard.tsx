@@ -1,7 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { WeekColor } from '@/base/types';
-import { Colors, Radius, Spacing, Typography, type WeekFamily } from '@/base/designConstants';
+import {
+  Colors,
+  Radius,
+  Spacing,
+  Typography,
+  textShade,
+  type WeekFamily,
+} from '@/base/designConstants';
 import type { SyncBadge } from '@/ui/settings/settingsRows';
 import { useTheme } from '@/base/theme';
 
@@ -27,7 +34,7 @@ export function ProfileCard({ weekColor, week, weekLine, badge }: Props) {
       {badge ? (
         <View style={styles.badge} testID="sync-badge">
           <View style={[styles.dot, { backgroundColor: badge.colour }]} />
-          <Text style={[styles.badgeText, { color: badge.colour }]}>{badge.text}</Text>
+          <Text style={[styles.badgeText, { color: textShade(badge.colour) }]}>{badge.text}</Text>
         </View>
       ) : null}
     </View>

@@ -79,7 +79,7 @@ export function PriceQuantityModal({
               style={[touchArea(20, 20), styles.lessReach]}
               onPress={() => onChangeQty(stepQuantity(qty, -1))}
             >
-              <MaterialIcons name="remove" size={20} color={accent} />
+              <MaterialIcons name="remove" size={20} color={textShade(accent)} />
             </Button>
             <TouchField
               testID="qty-input"
@@ -96,7 +96,7 @@ export function PriceQuantityModal({
               style={[touchArea(20, 20), styles.moreReach]}
               onPress={() => onChangeQty(stepQuantity(qty, 1))}
             >
-              <MaterialIcons name="add" size={20} color={accent} />
+              <MaterialIcons name="add" size={20} color={textShade(accent)} />
             </Button>
           </View>
         </View>

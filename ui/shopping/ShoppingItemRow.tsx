@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ShoppingItem } from '@/base/types';
 import { touchArea } from '@/ui/components/touchArea';
 import { Button } from '@/ui/components/Button';
-import { Colors, Radius, Spacing, Typography, textShade } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn, textShade } from '@/base/designConstants';
 import { categoryIcon, formatPounds, itemPriceLine, priceOf } from '@/ui/shopping/shoppingRules';
 
 type Props = {
@@ -35,7 +35,7 @@ export function ShoppingItemRow({ item, accent, tint, onToggle, onPrice, onRemov
             item.checked ? { backgroundColor: accent, borderColor: accent } : styles.checkboxEmpty,
           ]}
         >
-          {item.checked ? <MaterialIcons name="check" size={16} color={Colors.white} /> : null}
+          {item.checked ? <MaterialIcons name="check" size={16} color={textOn(accent)} /> : null}
         </View>
       </Pressable>
       <Pressable
@@ -83,7 +83,7 @@ export function ShoppingItemRow({ item, accent, tint, onToggle, onPrice, onRemov
         style={styles.deleteArea}
       >
         <View style={styles.delete}>
-          <MaterialIcons name="delete-outline" size={18} color={Colors.error} />
+          <MaterialIcons name="delete-outline" size={18} color={Colors.errorText} />
         </View>
       </Button>
     </View>

@@ -212,7 +212,7 @@ export function ShoppingListScreen() {
               onPress={addItem}
               style={[styles.addIcon, { backgroundColor: accent }]}
             >
-              <MaterialIcons name="add" size={20} color={Colors.white} />
+              <MaterialIcons name="add" size={20} color={textOn(accent)} />
             </Button>
             <Button
               label="Cancel new item"

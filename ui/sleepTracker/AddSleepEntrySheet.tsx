@@ -4,7 +4,7 @@ import { BottomSheet } from '@/ui/components/BottomSheet';
 import { Button } from '@/ui/components/Button';
 import { TouchField } from '@/ui/components/TouchField';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn } from '@/base/designConstants';
 import type { SleepEntryFields } from '@/ui/sleepTracker/manualSleepEntry';
 import { timeFieldText } from '@/ui/forms/timeEntry';
 import { useGuardedClose } from '@/ui/components/unsavedChanges';
@@ -85,7 +85,7 @@ export function AddSleepEntrySheet({
               onPress={() => set({ type })}
             >
               <Text>{emoji}</Text>
-              <Text style={[styles.chipText, chosen && { color: Colors.white }]}>{label}</Text>
+              <Text style={[styles.chipText, chosen && { color: textOn(accent) }]}>{label}</Text>
             </Button>
           );
         })}
@@ -111,7 +111,7 @@ export function AddSleepEntrySheet({
         drawStyle={[styles.save, { backgroundColor: accent }, saving && styles.dimmed]}
         onPress={onSave}
       >
-        <Text style={styles.saveText}>Save Entry</Text>
+        <Text style={[styles.saveText, { color: textOn(accent) }]}>Save Entry</Text>
       </Button>
     </BottomSheet>
   );
@@ -168,6 +168,6 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm + 4,
     borderRadius: Radius.md,
   },
-  saveText: { color: Colors.white, fontWeight: '700', fontSize: Typography.base },
+  saveText: { fontWeight: '700', fontSize: Typography.base },
   dimmed: { opacity: 0.6 },
 });

@@ -27,6 +27,7 @@ import {
   Typography,
   weekFamily,
   textShade,
+  textOn,
 } from '@/base/designConstants';
 import { READ_ONLY_NOTICE, type Notice } from '@/base/serviceErrors';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
@@ -56,8 +57,8 @@ const LOCAL_CHILD = {
   title: 'Sign In Required',
   message: 'Please sign in and sync your family data to track sleep for this child.',
 };
-const NAP = { fill: Colors.pinkLight, strong: Colors.pinkDark };
-const NIGHT = { fill: Colors.mintLight, strong: Colors.mintDark };
+const NAP = { fill: Colors.pinkLight, strong: Colors.pinkDark, text: Colors.pinkText };
+const NIGHT = { fill: Colors.mintLight, strong: Colors.mintDark, text: Colors.mintText };
 const familyOf = (type: SleepType) => (type === 'nap' ? NAP : NIGHT);
 
 /** The alert for an outcome that did not succeed, or null. */
@@ -200,12 +201,14 @@ export function SleepTrackerScreen() {
         <ScrollView contentContainerStyle={styles.page} testID="sleep-page">
           {running ? (
             <View style={[styles.running, { backgroundColor: accent }]} testID="running-session">
-              <Text style={styles.dot}>●</Text>
+              <Text style={[styles.dot, { color: textOn(accent) }]}>●</Text>
               <View style={styles.runningTexts}>
-                <Text style={styles.runningTitle}>
+                <Text style={[styles.runningTitle, { color: textOn(accent) }]}>
                   {running.sleep_type === 'nap' ? 'Nap in Progress' : 'Night Sleep'}
                 </Text>
-                <Text style={styles.runningLine}>{startedLine(running.start_time, now)}</Text>
+                <Text style={[styles.runningLine, { color: textOn(accent) }]}>
+                  {startedLine(running.start_time, now)}
+                </Text>
               </View>
               <Button
                 label="Stop"
@@ -238,7 +241,7 @@ export function SleepTrackerScreen() {
                   onPress={() => void start(type)}
                 >
                   <Text style={styles.startEmoji}>{emoji}</Text>
-                  <Text style={[styles.startText, { color: familyOf(type).strong }]}>{label}</Text>
+                  <Text style={[styles.startText, { color: familyOf(type).text }]}>{label}</Text>
                 </Button>
               ))}
             </View>
@@ -246,15 +249,21 @@ export function SleepTrackerScreen() {
 
           <Text style={styles.section}>Today</Text>
           <View style={styles.totals}>
-            <Total emoji="😴" value={totals.naps} label="Naps" fill={NAP.fill} color={NAP.strong} />
+            <Total emoji="😴" value={totals.naps} label="Naps" fill={NAP.fill} color={NAP.text} />
             <Total
               emoji="🌙"
               value={totals.night}
               label="Night"
               fill={NIGHT.fill}
-              color={NIGHT.strong}
+              color={NIGHT.text}
             />
-            <Total emoji="⏱" value={totals.total} label="Total" fill={tint} color={accent} />
+            <Total
+              emoji="⏱"
+              value={totals.total}
+              label="Total"
+              fill={tint}
+              color={textShade(accent)}
+            />
           </View>
 
           <Text style={styles.section}>Last 7 Days</Text>
@@ -317,7 +326,7 @@ export function SleepTrackerScreen() {
                   </View>
                   {isFinished(session) ? (
                     <View style={[styles.pill, { backgroundColor: type.fill }]}>
-                      <Text style={[styles.pillText, { color: type.strong }]}>
+                      <Text style={[styles.pillText, { color: type.text }]}>
                         {formatSleepDuration(session.duration_minutes ?? 0)}
                       </Text>
                     </View>
@@ -371,10 +380,10 @@ const styles = StyleSheet.create({
     padding: Spacing.md,
     borderRadius: Radius.lg,
   },
-  dot: { color: Colors.white, fontSize: Typography.md },
+  dot: { fontSize: Typography.md },
   runningTexts: { flex: 1 },
-  runningTitle: { color: Colors.white, fontWeight: '700', fontSize: Typography.base },
-  runningLine: { color: Colors.white, fontSize: Typography.sm, opacity: 0.9 },
+  runningTitle: { fontWeight: '700', fontSize: Typography.base },
+  runningLine: { fontSize: Typography.sm, opacity: 0.9 },
   stop: {
     flexDirection: 'row',
     alignItems: 'center',

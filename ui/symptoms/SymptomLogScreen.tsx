@@ -10,7 +10,15 @@ import { useAlert } from '@/ui/alert';
 import { RecordList } from '@/ui/components/RecordList';
 import { Button } from '@/ui/components/Button';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
-import { Colors, Radius, Spacing, Typography, weekFamily, textShade } from '@/base/designConstants';
+import {
+  Colors,
+  Radius,
+  Spacing,
+  Typography,
+  weekFamily,
+  textShade,
+  textOn,
+} from '@/base/designConstants';
 import { SymptomCard } from '@/ui/symptoms/SymptomCard';
 import { LogSymptomSheet, ResolveSheet } from '@/ui/symptoms/SymptomSheets';
 import {
@@ -110,7 +118,7 @@ function SymptomLogOf() {
               style={styles.emptyButtonArea}
               drawStyle={[styles.emptyButton, { backgroundColor: accent }]}
             >
-              <Text style={styles.emptyButtonText}>Log Symptom</Text>
+              <Text style={[styles.emptyButtonText, { color: textOn(accent) }]}>Log Symptom</Text>
             </Button>
           </View>
         ) : (
@@ -187,5 +195,5 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm + 4,
     borderRadius: Radius.md,
   },
-  emptyButtonText: { color: Colors.white, fontWeight: '700', fontSize: Typography.base },
+  emptyButtonText: { fontWeight: '700', fontSize: Typography.base },
 });

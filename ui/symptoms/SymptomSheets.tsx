@@ -14,7 +14,7 @@ import { SheetButton } from '@/ui/components/SheetButton';
 import { recordFormStyles as f } from '@/ui/components/recordFormStyles';
 import { FieldProblem } from '@/ui/forms/SheetFields';
 import { scrollRowArea } from '@/ui/components/touchArea';
-import { Colors, Radius, Spacing, Typography } from '@/base/designConstants';
+import { Colors, Radius, Spacing, Typography, textOn } from '@/base/designConstants';
 import {
   CONFIRM_RESOLVED_COLOR,
   SYMPTOM_PRESETS,
@@ -68,7 +68,15 @@ export function LogSymptomSheet({
                 chosen && { backgroundColor: accent },
               ]}
             >
-              <Text style={[styles.presetText, chosen && styles.presetChosenText]}>{preset}</Text>
+              <Text
+                style={[
+                  styles.presetText,
+                  chosen && styles.presetChosenText,
+                  chosen && { color: textOn(accent) },
+                ]}
+              >
+                {preset}
+              </Text>
             </Button>
           );
         })}
@@ -186,7 +194,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   presetText: { fontSize: Typography.sm, color: Colors.textPrimary },
-  presetChosenText: { color: Colors.white, fontWeight: '700' },
+  presetChosenText: { fontWeight: '700' },
   severity: {
     flex: 1,
     alignItems: 'center',

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { VaccinationRecord, VaccinationStage } from '@/services/vaccinationsService';
-import { Radius, Spacing, Typography } from '@/base/designConstants';
+import { Radius, Spacing, Typography, textShade } from '@/base/designConstants';
 import type { LightTheme } from '@/base/theme';
 import { VaccineCard } from '@/ui/vaccinations/VaccineCard';
 import { isComingUp, stageColours, stageState } from '@/ui/vaccinations/vaccinationRules';
@@ -31,7 +31,9 @@ export function StageBlock({ stage, rows, ageWeeks, accent, theme, onPressRow }:
       </View>
       <View style={styles.body}>
         <View style={styles.heading}>
-          <Text style={[styles.label, { color: colours.heading }]}>{stage.age_label}</Text>
+          <Text style={[styles.label, { color: textShade(colours.heading) }]}>
+            {stage.age_label}
+          </Text>
           {isComingUp(stage.age_weeks, ageWeeks) ? (
             <View style={[styles.badge, { backgroundColor: '#FEF3C7' }]}>
               <Text style={[styles.badgeText, { color: '#92400E' }]}>Coming up!</Text>

@@ -6,7 +6,7 @@ import { signedInAccount } from '@/testing/backend/familyBackend';
 import { recordFamily, type RecordFamily } from '@/testing/backend/recordFamily';
 import { generateScheduleForChild } from '@/services/vaccinationsService';
 import { toISODateString } from '@/base/dates';
-import { Colors } from '@/base/designConstants';
+import { Colors, textShade } from '@/base/designConstants';
 import {
   answerAlert,
   backendChild,
@@ -257,7 +257,8 @@ describe('stage colours and badges by age (fake clock)', () => {
     expect(stage.getByText('Complete')).toBeOnTheScreen();
     expect(stage.getByText('Coming up!')).toBeOnTheScreen();
     expect(screen.getByTestId('stage-12-dot')).toHaveStyle({ backgroundColor: green });
-    expect(stage.getByText('12 weeks')).toHaveStyle({ color: green });
+    // Its heading is drawn in the readable shade of the same green.
+    expect(stage.getByText('12 weeks')).toHaveStyle({ color: textShade(green) });
   });
 });
 

@@ -16,7 +16,15 @@ import { useChildRowAccess } from '@/ui/components/useChildRowAccess';
 import { Button } from '@/ui/components/Button';
 import { useAlert } from '@/ui/alert';
 import { TOUCH_MIN } from '@/ui/components/touchArea';
-import { Colors, Radius, Spacing, Typography, weekFamily, textShade } from '@/base/designConstants';
+import {
+  Colors,
+  Radius,
+  Spacing,
+  Typography,
+  weekFamily,
+  textShade,
+  textOn,
+} from '@/base/designConstants';
 import { RowsNoticeBanner } from '@/ui/components/RowsNoticeBanner';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/base/theme';
@@ -203,9 +211,11 @@ export function VaccinationScheduleScreen() {
             drawStyle={[styles.generate, { backgroundColor: accent }]}
           >
             {generate.isPending ? (
-              <ActivityIndicator size="small" color={Colors.white} />
+              <ActivityIndicator size="small" color={textOn(accent)} />
             ) : (
-              <Text style={styles.generateText}>Generate NHS Schedule</Text>
+              <Text style={[styles.generateText, { color: textOn(accent) }]}>
+                Generate NHS Schedule
+              </Text>
             )}
           </Button>
         </View>
@@ -275,7 +285,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
     borderRadius: Radius.md,
   },
-  generateText: { color: Colors.white, fontSize: Typography.base, fontWeight: '700' },
+  generateText: { fontSize: Typography.base, fontWeight: '700' },
   list: { paddingBottom: Spacing.xl },
   regenerateRow: { alignItems: 'flex-end', padding: Spacing.md },
   regenerate: {

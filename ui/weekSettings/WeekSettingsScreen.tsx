@@ -9,7 +9,15 @@ import { formatSettingsDate, toISODateString } from '@/base/dates';
 import type { WeekColor } from '@/base/types';
 import { TOUCH_MIN, touchArea } from '@/ui/components/touchArea';
 import { Button } from '@/ui/components/Button';
-import { Colors, Radius, Shadow, Spacing, Typography, weekFamily } from '@/base/designConstants';
+import {
+  Colors,
+  Radius,
+  Shadow,
+  Spacing,
+  Typography,
+  textOn,
+  weekFamily,
+} from '@/base/designConstants';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { StartDateInput } from '@/ui/weekSettings/StartDateInput';
 import {
@@ -163,7 +171,9 @@ export function WeekSettingsScreen() {
           </Text>
           {app.manualOverride ? (
             <View style={[styles.pill, { backgroundColor: current.accent }]}>
-              <Text style={styles.pillText}>Manual Override Active</Text>
+              <Text style={[styles.pillText, { color: textOn(current.accent) }]}>
+                Manual Override Active
+              </Text>
             </View>
           ) : null}
           <Button
@@ -172,8 +182,8 @@ export function WeekSettingsScreen() {
             style={({ pressed }) => [buttonArea, pressed && styles.pressed]}
           >
             <View style={[styles.button, { backgroundColor: current.accent }]}>
-              <MaterialIcons name="swap-horiz" size={18} color={Colors.white} />
-              <Text style={styles.buttonText}>Switch Now</Text>
+              <MaterialIcons name="swap-horiz" size={18} color={textOn(current.accent)} />
+              <Text style={[styles.buttonText, { color: textOn(current.accent) }]}>Switch Now</Text>
             </View>
           </Button>
           {cycle ? (
@@ -232,8 +242,10 @@ export function WeekSettingsScreen() {
             ]}
           >
             <View style={[styles.button, { backgroundColor: current.accent }]}>
-              <MaterialIcons name="save" size={18} color={Colors.white} />
-              <Text style={styles.buttonText}>{saving ? 'Saving...' : 'Save Week Settings'}</Text>
+              <MaterialIcons name="save" size={18} color={textOn(current.accent)} />
+              <Text style={[styles.buttonText, { color: textOn(current.accent) }]}>
+                {saving ? 'Saving...' : 'Save Week Settings'}
+              </Text>
             </View>
           </Button>
         </View>
@@ -323,7 +335,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm,
     paddingVertical: 2,
   },
-  pillText: { color: Colors.white, fontSize: Typography.xs, fontWeight: '700' },
+  pillText: { fontSize: Typography.xs, fontWeight: '700' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -334,7 +346,7 @@ const styles = StyleSheet.create({
   },
   saveButton: { marginTop: Spacing.sm - (TOUCH_MIN - BUTTON_HEIGHT) / 2 },
   pressed: { opacity: 0.7 },
-  buttonText: { color: Colors.white, fontWeight: '700', fontSize: Typography.sm },
+  buttonText: { fontWeight: '700', fontSize: Typography.sm },
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   // Drawn only by its line: the padding reaches beyond it to a finger's height.
   link: {

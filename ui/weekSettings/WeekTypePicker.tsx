@@ -37,7 +37,9 @@ export function WeekTypePicker({ value, onChange }: Props) {
             >
               {chip.label}
             </Text>
-            {selected ? <MaterialIcons name="check-circle" size={18} color={Colors.white} /> : null}
+            {selected ? (
+              <MaterialIcons name="check-circle" size={18} color={textOn(chip.fill)} />
+            ) : null}
           </Button>
         );
       })}
