@@ -121,6 +121,8 @@ function ChildGrowth() {
     <View style={styles.screen} testID="growth-tracker-screen">
       <ScreenHeader
         title="Growth Tracker"
+        // Beside the clock and the add button a phone 360 wide has no room for the title on one line.
+        titleLines={2}
         subtitle={growthSubtitle(child, now)}
         color={accent}
         right={

@@ -77,6 +77,8 @@ function SymptomLogOf() {
     <View style={styles.screen} testID="symptom-log-screen">
       <ScreenHeader
         title="Symptom & Illness Log"
+        // Beside the clock and the add button a phone 360 wide has no room for the title on one line.
+        titleLines={2}
         subtitle={child ? child.name : 'Select a child'}
         color={accent}
         right={<ScreenHeaderButton icon="add" label="Log Symptom" onPress={openSheet} />}
