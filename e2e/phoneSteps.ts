@@ -34,8 +34,8 @@ export async function go(app: ServedApp, page: Page, path: string) {
 /** The name of the child that `withChild` puts on the phone, as the Settings tab shows it. */
 export const CHILD = 'Charlotte';
 
-/** One child on this phone, with a long name: the Home header then holds all it can. */
-export async function withChild(page: Page) {
+/** One child on this phone, by default with a long name: the Home header then holds all it can. */
+export async function withChild(page: Page, childName = CHILD) {
   await page.addInitScript((name) => {
     if (localStorage.getItem('tamberlo_children')) return;
     const child = {
@@ -48,7 +48,7 @@ export async function withChild(page: Page) {
     };
     localStorage.setItem('tamberlo_children', JSON.stringify([child]));
     localStorage.setItem('tamberlo_selectedChildId', JSON.stringify('local_child_1'));
-  }, CHILD);
+  }, childName);
 }
 
 /** Taps the tab (unless it is the one shown) and waits until it is chosen. */

@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { familyOfTwo } from './familySteps';
 import { openPage, servedApp } from './harness';
-import { CHILD, PHONES, type Phone } from './phoneSteps';
+import { CHILD, PHONES, go, withChild, type Phone } from './phoneSteps';
 import {
   addFamilyRows,
   IN_A_FAMILY,
@@ -71,26 +71,8 @@ async function openPhone(
   const page = await context.newPage();
   page.setDefaultTimeout(10000);
   page.on('pageerror', (error) => errors.push(String(error)));
-  if (childName === null) return page;
-  await page.addInitScript((name) => {
-    if (localStorage.getItem('tamberlo_children')) return;
-    const child = {
-      id: 'local_child_1',
-      name,
-      date_of_birth: null,
-      gender: null,
-      profile_photo: null,
-      created_at: '2025-01-01T00:00:00.000Z',
-    };
-    localStorage.setItem('tamberlo_children', JSON.stringify([child]));
-    localStorage.setItem('tamberlo_selectedChildId', JSON.stringify('local_child_1'));
-  }, childName);
+  if (childName !== null) await withChild(page, childName);
   return page;
-}
-
-async function go(page: Page, path: string) {
-  await page.goto(`${app.url}${path}`);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 8000 });
 }
 
 async function box(locator: Locator) {
@@ -188,7 +170,7 @@ describe('read on a phone', () => {
     test(`${phone.width}×${phone.height}: the text of every screen and sheet a newcomer reaches stands out from what it is drawn on`, async () => {
       const errors: string[] = [];
       const page = await openPhone(phone, errors, CHILD);
-      await go(page, '/');
+      await go(app, page, '/');
       const unreadable = await tourScreens(page, ON_THIS_PHONE.map(withRowTicked), unreadableTexts);
       assert.deepEqual(unreadable, [], unreadable.join('\n'));
       assert.deepEqual(errors, []);
@@ -239,7 +221,7 @@ describe('read on a phone', () => {
     test(`${phone.width}×${phone.height}: the date-of-birth calendar sets each day under its weekday`, async () => {
       const errors: string[] = [];
       const page = await openPhone(phone, errors);
-      await go(page, '/children');
+      await go(app, page, '/children');
       await page.getByRole('button', { name: 'Add child' }).first().tap();
       const sheet = page.getByTestId('child-sheet');
       await sheet.getByRole('button', { name: 'Date of Birth' }).tap();
@@ -272,7 +254,7 @@ describe('read on a phone', () => {
     test(`${phone.width}×${phone.height}: the nappy sheet's Yes and No pills hold their labels inside their borders`, async () => {
       const errors: string[] = [];
       const page = await openPhone(phone, errors);
-      await go(page, '/routine');
+      await go(app, page, '/routine');
       await page.getByTestId('nappy-card').getByRole('button', { name: 'Log Change' }).tap();
       const sheet = page.getByTestId('nappy-sheet');
       await sheet.getByRole('button', { name: 'Nappy Rash Yes' }).tap();
@@ -302,7 +284,7 @@ describe('read on a phone', () => {
     test(`${phone.width}×${phone.height}: the calendar takes a day typed first and says beside the field when a date is not real`, async () => {
       const errors: string[] = [];
       const page = await openPhone(phone, errors);
-      await go(page, '/calendar');
+      await go(app, page, '/calendar');
       await page.getByRole('button', { name: 'Add event for this day' }).first().tap();
       const sheet = page.getByTestId('event-editor');
       await sheet.getByPlaceholder('e.g. Doctor appointment').fill('Clinic visit');
@@ -332,7 +314,7 @@ describe('read on a phone', () => {
     test(`${phone.width}×${phone.height}: Home's child selector shows at least the first word of the child's name`, async () => {
       const errors: string[] = [];
       const page = await openPhone(phone, errors);
-      await go(page, '/');
+      await go(app, page, '/');
       const name = page
         .getByRole('button', { name: 'Child: Penelope Rose' })
         .getByText('Penelope Rose');
