@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as client from '@/backend/client';
+import type * as LazyModules from '@/backend/lazyModules';
 import { nodeFetch } from '@/testing/backend/nodeFetch';
 import { clearAllData, saveData } from '@/base/storage';
 import { STORAGE_PREFIX } from '@/base/storageKeys';
@@ -85,11 +86,12 @@ describe('the shared backend client', () => {
     expect(asked.searchParams.get('code_challenge_method')).toBe('s256');
   });
 
-  test('an auth listener taken off before the auth client is loaded hears nothing; one kept hears the sign-in', async () => {
+  /** A client of its own over the local backend, its session kept in a map. */
+  function freshClient() {
     globalThis.fetch = nodeFetch();
     const kept = new Map<string, string>();
     const { url, anonKey } = testBackend();
-    const fresh = client.createBackendClient(url, anonKey, {
+    return client.createBackendClient(url, anonKey, {
       storage: {
         getItem: async (key) => kept.get(key) ?? null,
         setItem: async (key, value) => void kept.set(key, value),
@@ -100,6 +102,10 @@ describe('the shared backend client', () => {
       detectSessionInUrl: false,
       flowType: 'pkce',
     });
+  }
+
+  test('an auth listener taken off before the auth client is loaded hears nothing; one kept hears the sign-in', async () => {
+    const fresh = freshClient();
     const heard: string[] = [];
     const removed: string[] = [];
     fresh.auth.onAuthStateChange((event) => void heard.push(event));
@@ -115,6 +121,33 @@ describe('the shared backend client', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(heard).toEqual(['INITIAL_SESSION', 'SIGNED_IN']);
     expect(removed).toEqual([]);
+  });
+
+  test("a listener added while the auth client's code fails to load is added by the next load that succeeds", async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    // The module object the client calls (jest.setup.js stands it in).
+    const lazyModules = jest.requireMock<typeof LazyModules>('@/backend/lazyModules');
+    jest
+      .spyOn(lazyModules, 'loadAuthModule')
+      .mockRejectedValueOnce(new Error('the file could not be reached'));
+    const fresh = freshClient();
+    const heard: string[] = [];
+    fresh.auth.onAuthStateChange((event) => void heard.push(event));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('Auth client not loaded'),
+      expect.stringContaining('could not be reached'),
+    );
+    expect(heard).toEqual([]);
+
+    const { error } = await fresh.auth.signUp({
+      email: uniqueEmail('listener-retry'),
+      password: 'listener-client-2',
+    });
+    expect(error).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toEqual(['INITIAL_SESSION', 'SIGNED_IN']);
+    warn.mockRestore();
   });
 
   test('safeSupabaseOperation hands the shared client to the operation and passes failures on', async () => {

@@ -47,16 +47,25 @@ export type BackendClient = Pick<SupabaseClient, 'from' | 'rpc'> & {
 
 /**
  * The auth client's calls before its code is loaded: every call waits for the client; a listener
- * is added once it exists, unless it was removed first.
+ * is added once it exists (after a failed load, by the next load that succeeds), unless it was
+ * removed first.
  */
 function authOnFirstUse(make: () => Promise<AuthInstance>): AuthInstance {
   let made: Promise<AuthInstance> | null = null;
+  /** Listeners not yet added: a load that failed leaves them here for the next one. */
+  const waiting = new Set<(client: AuthInstance) => void>();
   // A load that failed (the web build's file not reached) is tried again at the next call.
   const authClient = () =>
-    (made ??= make().catch((failure: unknown) => {
-      made = null;
-      throw failure;
-    }));
+    (made ??= make().then(
+      (client) => {
+        for (const add of [...waiting]) add(client);
+        return client;
+      },
+      (failure: unknown) => {
+        made = null;
+        throw failure;
+      },
+    ));
   const calls = Object.fromEntries(
     AUTH_CALLS.map((name) => [
       name,
@@ -65,11 +74,15 @@ function authOnFirstUse(make: () => Promise<AuthInstance>): AuthInstance {
     ]),
   );
   const onAuthStateChange: AuthInstance['onAuthStateChange'] = (callback) => {
-    let removed = false;
     let added: { unsubscribe(): void } | null = null;
+    const add = (client: AuthInstance) => {
+      waiting.delete(add);
+      added = client.onAuthStateChange(callback).data.subscription;
+    };
+    waiting.add(add);
     authClient().then(
       (client) => {
-        if (!removed) added = client.onAuthStateChange(callback).data.subscription;
+        if (waiting.has(add)) add(client);
       },
       (failure: unknown) => console.warn(`${TAG} Auth client not loaded:`, String(failure)),
     );
@@ -77,7 +90,7 @@ function authOnFirstUse(make: () => Promise<AuthInstance>): AuthInstance {
       id: Symbol('auth listener'),
       callback,
       unsubscribe: () => {
-        removed = true;
+        waiting.delete(add);
         added?.unsubscribe();
       },
     };

@@ -50,6 +50,8 @@ export function LogMedicationSheet({
   const now = useNow(30_000, visible);
   const timeProblem = timeGivenProblem(fields.time, new Date(now))?.message ?? null;
   const held = saving || timeProblem !== null;
+  // A held Save is drawn grey, its label in the shade that reads on grey.
+  const fill = timeProblem ? Colors.textMuted : accent;
   return (
     <BottomSheet
       visible={visible}
@@ -180,17 +182,13 @@ export function LogMedicationSheet({
           disabled={held}
           drawnHeight={BUTTON_HEIGHT}
           style={styles.buttonArea}
-          drawStyle={[
-            styles.save,
-            { backgroundColor: timeProblem ? Colors.textMuted : accent },
-            saving && styles.dimmed,
-          ]}
+          drawStyle={[styles.save, { backgroundColor: fill }, saving && styles.dimmed]}
           onPress={onSave}
         >
           {saving ? (
-            <ActivityIndicator size="small" color={textOn(accent)} />
+            <ActivityIndicator size="small" color={textOn(fill)} />
           ) : (
-            <Text style={[styles.saveText, { color: textOn(accent) }]}>Save Log</Text>
+            <Text style={[styles.saveText, { color: textOn(fill) }]}>Save Log</Text>
           )}
         </Button>
       </View>
