@@ -148,6 +148,31 @@ describe('phone back over a sheet', () => {
     });
   }
 
+  test('a jump of two entries back from an open sheet leaves its screen, and Forward returns to the screen without the sheet', async () => {
+    const errors: string[] = [];
+    const page = await openPhone(app, PHONES[0], errors);
+    const sheetCase = SHEETS[1];
+    await openScreen(page, sheetCase);
+    await sheetCase.open(page);
+    const sheet = page.getByTestId(sheetCase.sheet);
+    await sheet.waitFor();
+    // As the browser's long press on Back does: past the sheet's step and its screen at once.
+    await page.evaluate(() => window.history.go(-2));
+    await page.waitForURL((url) => url.pathname === sheetCase.before);
+    await page.getByTestId('settings-screen').waitFor();
+    await sheet.waitFor({ state: 'detached' });
+
+    await page.goForward({ waitUntil: 'commit' });
+    await page.waitForURL((url) => url.pathname === sheetCase.path);
+    await page.getByRole('button', { name: 'Add event for this day' }).waitFor();
+    assert.equal(await sheet.count(), 0);
+    await back(page);
+    await page.waitForURL((url) => url.pathname === sheetCase.before);
+    await page.getByTestId('settings-screen').waitFor();
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   test("the emergency card's typed details ask first when the browser's Back or the card's own leaves it", async () => {
     const errors: string[] = [];
     const page = await openPhone(app, PHONES[1], errors, withChild);

@@ -10,7 +10,8 @@
 // the navigation's listener, which would otherwise reset the route to what it stored for it.
 import { useCallback, useEffect, useRef } from 'react';
 
-type Layer = { onBack: () => void; removed: boolean };
+/** What is open, and the navigation entry of the screen it was opened on. */
+type Layer = { onBack: () => void; removed: boolean; entryId: unknown };
 
 const MARK = 'backStep';
 
@@ -59,6 +60,10 @@ function settle() {
   settling = false;
   if (ownPops > 0) return; // settled again when that pop arrives
   if (layers.length > 0) {
+    // Only over the screen it was opened on: after a jump past that screen, nothing is put
+    // over the screen landed on while the layer is still going.
+    const openedOn = layers.at(-1)!.entryId;
+    if (openedOn !== undefined && entryState()?.id !== openedOn) return;
     if (onHeldStep()) {
       if (markHere() === undefined) putStep(false);
       return;
@@ -79,13 +84,20 @@ function settleSoon() {
 }
 
 function onPopState(event: PopStateEvent) {
+  const mark = markHere();
   if (ownPops > 0) {
     ownPops--;
     event.stopImmediatePropagation();
+    if (mark !== undefined && taken.has(mark)) {
+      // The navigation wrote an entry while the step was being taken away, so the step back
+      // landed on the step instead of under it: return to the navigation's entry.
+      ownPops++;
+      window.history.go(1);
+      return;
+    }
     settleSoon();
     return;
   }
-  const mark = markHere();
   if (held !== null && mark !== held.token && entryState()?.id === held.entryId) {
     // Back from the step onto the screen's own entry: the one opened last answers it.
     taken.add(held.token);
@@ -93,6 +105,13 @@ function onPopState(event: PopStateEvent) {
     event.stopImmediatePropagation();
     layers.at(-1)?.onBack();
     settleSoon();
+    return;
+  }
+  if (held !== null && mark !== held.token && entryState()?.id !== held.entryId) {
+    // A jump past the screen under the step (the browser's long press on Back): the navigation
+    // moves as it would; the step stays behind, used, and what was open goes with its screen.
+    taken.add(held.token);
+    held = null;
     return;
   }
   if (mark !== undefined && taken.has(mark) && layers.length === 0) {
@@ -104,7 +123,8 @@ function onPopState(event: PopStateEvent) {
 }
 
 if (typeof window !== 'undefined') {
-  // Capturing, so that it runs before the navigation's listener on the window and can stop it.
+  // Listeners on the window run in the order they were added, so this one must be added before
+  // the navigation's: this module is loaded at the start, by the web alert dialog's module.
   window.addEventListener('popstate', onPopState, true);
 }
 
@@ -128,7 +148,11 @@ export function useBrowserBack(active: boolean, onBack: () => void): () => void 
   });
   useEffect(() => {
     if (!active) return;
-    const layer: Layer = { onBack: () => latest.current(), removed: false };
+    const layer: Layer = {
+      onBack: () => latest.current(),
+      removed: false,
+      entryId: entryState()?.id,
+    };
     current.current = layer;
     layers.push(layer);
     settle();
