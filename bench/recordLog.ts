@@ -5,9 +5,9 @@
 // nothing. One JSON line per figure.
 import type { Browser } from 'playwright-core';
 
+import { storedLogs } from '@/bench/support/storedLogs';
 import { figurePrinter, median, spread } from '@/bench/support/figures';
 import { withServedApp } from '@/bench/support/webExport';
-import { childKey } from '@/base/storageKeys';
 import { NO_READ } from '@/state/export/exportData';
 import { buildRecordLog, recordLogCutoff, shownRecords } from '@/state/recordLog/recordEntries';
 import { yearOfLogs } from '@/testing/fixtures/yearOfLogs';
@@ -15,7 +15,6 @@ import { yearOfLogs } from '@/testing/fixtures/yearOfLogs';
 const MONTHS = [1, 6, 12, 24];
 const RUNS = Number(process.env.BENCH_RECORD_LOG_RUNS ?? 15);
 const LOADS = Number(process.env.BENCH_RECORD_LOG_LOADS ?? 5);
-const CHILD = 'local_child_bench';
 const print = figurePrinter('recordLog', 2);
 const daysOf = (months: number) => Math.round((months * 365) / 12);
 
@@ -37,26 +36,6 @@ function nodeBuild(months: number) {
     times.push(performance.now() - started);
   }
   return { ms: median(times), shown, spread: spread(times, 2) };
-}
-
-function storedEntries(days: number): Record<string, string> {
-  const child = {
-    id: CHILD,
-    name: 'Ada',
-    date_of_birth: '2024-05-07',
-    gender: 'female',
-    profile_photo: null,
-    created_at: '2024-05-07T00:00:00.000Z',
-  };
-  const logs = yearOfLogs(new Date(), days);
-  const entries: Record<string, unknown> = {
-    tamberlo_children: [child],
-    tamberlo_selectedChildId: CHILD,
-    [`tamberlo_${childKey('feedLogs', CHILD)}`]: logs.feedLogs,
-    [`tamberlo_${childKey('nappyLogs', CHILD)}`]: logs.nappyLogs,
-    [`tamberlo_${childKey('pumpLogs', CHILD)}`]: logs.pumpLogs,
-  };
-  return Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, JSON.stringify(v)]));
 }
 
 /** Put into the page as plain text: the stored logs, and the marks of a press and of rows shown. */
@@ -136,7 +115,7 @@ async function main() {
   await withServedApp('recordLog', 'record-log-web', async (browser, url) => {
     const taps: number[] = [];
     for (const months of MONTHS) {
-      const stored = storedEntries(daysOf(months));
+      const stored = storedLogs(daysOf(months));
       const runs = [];
       for (let i = 0; i < LOADS; i++) {
         runs.push(await openRecordLog(browser, url, stored));

@@ -8,40 +8,15 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
+import { storedLogs } from '@/bench/support/storedLogs';
 import { figurePrinter, median } from '@/bench/support/figures';
 import { withServedApp } from '@/bench/support/webExport';
 import { serveStatic } from '../scripts/serve.mjs';
-import { childKey } from '@/base/storageKeys';
-import { yearOfLogs } from '@/testing/fixtures/yearOfLogs';
 
 const LOADS = Number(process.env.BENCH_ROUTINE_LOADS ?? 7);
 const TICKS = 4;
-const CHILD = 'local_child_bench';
 
 const print = figurePrinter('routineTab', 1);
-
-/** What the phone holds before the load: one child and its logs of the last `days` days. */
-function storedEntries(days: number): Record<string, string> {
-  const child = {
-    id: CHILD,
-    name: 'Ada',
-    date_of_birth: '2024-05-07',
-    gender: 'female',
-    profile_photo: null,
-    created_at: '2024-05-07T00:00:00.000Z',
-  };
-  const entries: Record<string, unknown> = {
-    tamberlo_children: [child],
-    tamberlo_selectedChildId: CHILD,
-  };
-  if (days > 0) {
-    const logs = yearOfLogs(new Date(), days);
-    entries[`tamberlo_${childKey('feedLogs', CHILD)}`] = logs.feedLogs;
-    entries[`tamberlo_${childKey('nappyLogs', CHILD)}`] = logs.nappyLogs;
-    entries[`tamberlo_${childKey('pumpLogs', CHILD)}`] = logs.pumpLogs;
-  }
-  return Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, JSON.stringify(v)]));
-}
 
 /**
  * Put into the page before its own scripts, as plain text so that nothing of this module's
@@ -167,7 +142,7 @@ async function measure(
   state: string,
   refHeap: number | null,
 ) {
-  const entries = storedEntries(days);
+  const entries = storedLogs(days);
   const expectedToday = days > 0 ? '7 today' : '0 today';
   const opens: number[] = [];
   const animationEnds: number[] = [];

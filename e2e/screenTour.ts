@@ -240,7 +240,19 @@ export const IN_A_FAMILY: readonly ScreenWay[] = [
   {
     path: '/medication-log',
     way: settingsRow('Medication Log'),
-    looks: [{ sheet: 'log-medication-sheet', open: tapButton('Log Medication') }],
+    looks: [
+      { sheet: 'log-medication-sheet', open: tapButton('Log Medication') },
+      {
+        sheet: 'log-medication-sheet',
+        // A time that cannot be read: the note beside the field shows.
+        open: steps(tapButton('Log Medication'), (page) =>
+          page.getByTestId('medication-log-time').fill('not a time'),
+        ),
+        close: steps(tapButton('Close', 'log-medication-sheet', true), async (page) => {
+          await answerDialog(page, 'Discard changes?', 'Discard');
+        }),
+      },
+    ],
   },
   {
     path: '/sleep-tracker',

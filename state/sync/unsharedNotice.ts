@@ -39,12 +39,17 @@ function listed(items: readonly string[]): string {
   return `${items.slice(0, -1).join(', ')} and ${items[items.length - 1]}`;
 }
 
+/** Each type in words once, in order; a type the app cannot name is "other data". */
+function typesInWords(dataTypes: readonly string[], children: readonly ChildProfile[]): string[] {
+  return [...new Set(dataTypes.map((type) => valueInWords(type, children) ?? 'other data'))];
+}
+
 /** The message for the types whose push the row rules refused, or null when there are none. */
 export function refusedNotice(
   dataTypes: readonly string[],
   children: readonly ChildProfile[],
 ): string | null {
-  const words = [...new Set(dataTypes.map((type) => valueInWords(type, children) ?? 'other data'))];
+  const words = typesInWords(dataTypes, children);
   if (words.length === 0) return null;
   return (
     `Your latest changes to ${listed(words)} could not be shared with your family: your account ` +
@@ -57,7 +62,7 @@ export function unsharedNotice(
   dataTypes: readonly string[],
   children: readonly ChildProfile[],
 ): string | null {
-  const words = [...new Set(dataTypes.map((type) => valueInWords(type, children) ?? 'other data'))];
+  const words = typesInWords(dataTypes, children);
   if (words.length === 0) return null;
   return (
     `Your latest changes to ${listed(words)} could not be shared with your family after several ` +
